@@ -1,0 +1,40 @@
+// Two projects: plain Node for the server, the local store and the service client
+// (their import graphs hold no React Native module), and jest-expo for screens and widgets.
+const allow = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-picker',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-toast-message',
+  'react-native-webview',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  'immer',
+  'redux',
+  '@reduxjs',
+  'react-redux',
+  '@noble',
+];
+const transformIgnorePatterns = [`node_modules/(?!((${allow.join('|')})(/|$)))`];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/src/store/**/*.test.ts', '<rootDir>/src/service/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/core/**/*.test.ts', '<rootDir>/src/platform/**/*.test.ts', '<rootDir>/src/screens/**/*.test.ts'],
+      transformIgnorePatterns,
+    },
+  ],
+};

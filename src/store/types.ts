@@ -1,0 +1,32 @@
+/** One stored sign-in: the user name exactly as typed, the password and the current token. */
+export interface Credentials {
+  readonly username: string;
+  readonly password: string;
+  readonly Authentication: string;
+}
+
+/**
+ * The synchronous local store. Every save replaces the one object of its type in a single
+ * write; a getter returns undefined when nothing of its type is stored.
+ */
+export interface LocalStore {
+  saveCredentials(username: string, password: string, token: string): void;
+  getCredentials(): Credentials | undefined;
+  deleteCredentials(): void;
+  /** Absent elements (lookups that found nothing) are dropped; the rest keep their order. */
+  saveMenuItems(items: ReadonlyArray<string | null | undefined>): void;
+  getMenuItems(): string[] | undefined;
+  deleteMenuItems(): void;
+  saveSignedInPreference(keepMeSignedIn: boolean): void;
+  getSignedInPreference(): boolean | undefined;
+  deleteSignedInPreference(): void;
+  saveLaunguagePrefrence(code: string): void;
+  getLaunguagePrefrence(): string | undefined;
+}
+
+/** Ends the stored sign-in: credentials, then menu entries, then the preference. The language stays. */
+export function clearStoredSignIn(store: LocalStore): void {
+  store.deleteCredentials();
+  store.deleteMenuItems();
+  store.deleteSignedInPreference();
+}
