@@ -1,0 +1,192 @@
+// What every server operation shares: body forms, headers, the time-out, the success test
+// and the mapping of failures to the one line of text a subscriber is shown.
+
+import type { LocalStore } from '../store/types';
+
+/** The failure of every operation: its message is shown to the subscriber unchanged. */
+export class ServiceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServiceError';
+  }
+}
+
+export const NETWORK_FAILURE = 'Network request failed';
+export const NETWORK_TEXT = 'Please check your internet connection and try again.';
+export const TIMEOUT_TEXT = 'The server did not answer in time. Please try again.';
+export const REQUEST_TIMEOUT_MS = 6000;
+
+export const CommonHeaders: Readonly<Record<string, string>> = Object.freeze({
+  'cache-control': 'no-cache',
+  referer: 'KVO-System/User-App-Requests',
+});
+
+/** One text field of a form body: name and value, sent in list order. */
+export type Field = readonly [name: string, value: string | number | null | undefined];
+
+/** The multipart body of an operation. */
+export type FormBody = FormData;
+
+function fieldValue(v: Field[1]): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** Copies the pairs and appends each, in order, as a text field of a new form body. */
+export function toFormData(pairs: readonly Field[]): FormBody {
+  const body = new FormData();
+  for (const [name, value] of [...pairs]) body.append(name, fieldValue(value));
+  return body;
+}
+
+/** The same pairs as one application/x-www-form-urlencoded text. */
+export function toUrlEncoded(pairs: readonly Field[]): string {
+  return pairs.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(fieldValue(v))}`).join('&');
+}
+
+/** True exactly when the failure never reached the server. */
+export function isNetworkError(e: unknown): boolean {
+  return e instanceof Error ? e.message === NETWORK_FAILURE : false;
+}
+
+/** The user-facing text of any failure of a mapped operation. */
+export function errorText(e: unknown): string {
+  if (isNetworkError(e)) return NETWORK_TEXT;
+  if (e instanceof Error && e.message) return e.message;
+  return typeof e === 'string' && e ? e : NETWORK_TEXT;
+}
+
+/** Runs an operation and turns any failure into a `ServiceError` with the subscriber's text. */
+export async function mapped<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    if (e instanceof ServiceError) throw e;
+    throw new ServiceError(errorText(e));
+  }
+}
+
+/** Trims, splits at runs of white space and upper-cases each word's first character. */
+export function capitalize(value: string): string {
+  return value
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+    .join(' ');
+}
+
+/** Rounds rupees to the nearest whole number; an exact half goes up towards positive infinity. */
+export function roundPriceToCeil(amount: number | string): number {
+  const n = typeof amount === 'number' ? amount : amount.trim() === '' ? NaN : Number(amount);
+  return Math.round(n);
+}
+
+/** The usual success test: status "ok" or code 200, either is enough. */
+export function okOr200(answer: unknown): boolean {
+  const a = answer as { status?: unknown; code?: unknown } | null;
+  return !!a && (a.status === 'ok' || a.code === 200 || a.code === '200');
+}
+
+/** The server's message of a refusal, or the given text when it sent none. */
+export function refusalText(answer: unknown, fallback: string): string {
+  const m = (answer as { message?: unknown } | null)?.message;
+  return typeof m === 'string' && m.trim() !== '' ? m : fallback;
+}
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+// React Native, browsers and Node word a request that never reached the server differently.
+const NETWORK_MESSAGES = new Set([
+  NETWORK_FAILURE,
+  'Failed to fetch',
+  'fetch failed',
+  'Load failed',
+  'NetworkError when attempting to fetch resource.',
+  'terminated',
+  'network error',
+]);
+
+function asNetworkFailure(e: unknown): Error {
+  if (e instanceof Error && NETWORK_MESSAGES.has(e.message)) return new Error(NETWORK_FAILURE);
+  return e instanceof Error ? e : new Error(String(e));
+}
+
+export interface Transport {
+  /** The full address of a path on the server. */
+  url(path: string): string;
+  /** POST a multipart form; resolves with the parsed JSON answer. */
+  postForm(path: string, fields: readonly Field[], token?: string | null): Promise<unknown>;
+  /** POST a URL-encoded form with only "Authentication" and "Content-Type"; resolves with the JSON answer. */
+  postUrlEncoded(path: string, fields: readonly Field[], token: string | null | undefined): Promise<unknown>;
+}
+
+export interface TransportOptions {
+  baseUrl: string;
+  fetch?: FetchLike;
+  timeoutMs?: number;
+}
+
+/** The one transport of the service client. */
+export function createTransport({ baseUrl, fetch: fetchImpl, timeoutMs = REQUEST_TIMEOUT_MS }: TransportOptions): Transport {
+  const base = baseUrl.replace(/\/+$/, '');
+  const doFetch: FetchLike = fetchImpl ?? ((input, init) => fetch(input, init));
+
+  async function send(path: string, init: RequestInit): Promise<unknown> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const res = await doFetch(base + path, { ...init, method: 'POST', signal: controller.signal });
+      const body = await res.text();
+      return JSON.parse(body);
+    } catch (e) {
+      if (timedOut) throw new Error(TIMEOUT_TEXT);
+      throw asNetworkFailure(e);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  return {
+    url: (path) => base + path,
+    postForm(path, fields, token) {
+      const headers: Record<string, string> = {};
+      if (token !== undefined) headers.Authentication = token ?? '';
+      Object.assign(headers, CommonHeaders);
+      return send(path, { headers, body: toFormData(fields) });
+    },
+    postUrlEncoded(path, fields, token) {
+      const headers = {
+        Authentication: token ?? '',
+        'Content-Type': 'application/x-www-form-urlencoded',
+      };
+      return send(path, { headers, body: toUrlEncoded(fields) });
+    },
+  };
+}
+
+/** What each family of operations is built from. */
+export interface ServiceContext {
+  readonly http: Transport;
+  readonly store: LocalStore;
+  /** The base address, for addresses built outside the operations (documents, pictures). */
+  readonly domain: string;
+}
+
+/** The stored token, or null when nobody is signed in. */
+export function storedToken(ctx: ServiceContext): string | null {
+  return ctx.store.getCredentials()?.Authentication ?? null;
+}
+
+/** The token given to an operation, else the stored one. */
+export function tokenOf(ctx: ServiceContext, given?: string | null): string | null {
+  return given !== undefined && given !== null ? given : storedToken(ctx);
+}
+
+export const REQUEST_SOURCE: readonly Field[] = [
+  ['request_source', 'app'],
+  ['request_app', 'user_app'],
+];
