@@ -5,10 +5,30 @@ import type { LocalStore } from '../store/types';
 
 /** The failure of every operation: its message is shown to the subscriber unchanged. */
 export class ServiceError extends Error {
-  constructor(message: string) {
+  /** Set when the request never got an answer: no connection, or the time-out. */
+  readonly connectivity: boolean;
+
+  constructor(message: string, connectivity = false) {
     super(message);
     this.name = 'ServiceError';
+    this.connectivity = connectivity;
   }
+}
+
+/** A request that got no answer; `timeout` tells the time-out from an unreachable server. */
+export class TransportError extends Error {
+  readonly timeout: boolean;
+
+  constructor(message: string, timeout: boolean) {
+    super(message);
+    this.name = 'TransportError';
+    this.timeout = timeout;
+  }
+}
+
+/** True for a failure that got no answer from the server (no connection, time-out). */
+export function isConnectivityFailure(e: unknown): boolean {
+  return e instanceof TransportError || (e instanceof ServiceError && e.connectivity);
 }
 
 export const NETWORK_FAILURE = 'Network request failed';
@@ -61,7 +81,7 @@ export async function mapped<T>(run: () => Promise<T>): Promise<T> {
     return await run();
   } catch (e) {
     if (e instanceof ServiceError) throw e;
-    throw new ServiceError(errorText(e));
+    throw new ServiceError(errorText(e), e instanceof TransportError);
   }
 }
 
@@ -107,7 +127,7 @@ const NETWORK_MESSAGES = new Set([
 ]);
 
 function asNetworkFailure(e: unknown): Error {
-  if (e instanceof Error && NETWORK_MESSAGES.has(e.message)) return new Error(NETWORK_FAILURE);
+  if (e instanceof Error && NETWORK_MESSAGES.has(e.message)) return new TransportError(NETWORK_FAILURE, false);
   return e instanceof Error ? e : new Error(String(e));
 }
 
@@ -143,7 +163,7 @@ export function createTransport({ baseUrl, fetch: fetchImpl, timeoutMs = REQUEST
       const body = await res.text();
       return JSON.parse(body);
     } catch (e) {
-      if (timedOut) throw new Error(TIMEOUT_TEXT);
+      if (timedOut) throw new TransportError(TIMEOUT_TEXT, true);
       throw asNetworkFailure(e);
     } finally {
       clearTimeout(timer);
