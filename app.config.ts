@@ -1,0 +1,54 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Every address comes from the environment at build time; the defaults are the
+// public pages of the stores and gateways, never a server of ours.
+const env = (name: string, fallback = '') => process.env[name]?.trim() || fallback;
+
+const versionName = env('TARVEX_VERSION_NAME', '1.0.0');
+const buildNumber = Number(env('TARVEX_BUILD_NUMBER', '1'));
+const androidPackage = env('TARVEX_ANDROID_PACKAGE', 'in.tarvex.selfcare');
+
+export interface TarvexSettings {
+  /** The server's host name; the base address is "https://" followed by it. */
+  domainUrl: string;
+  /** A full base address (scheme included) that overrides `domainUrl`, e.g. for a local server. */
+  baseUrl: string;
+  /** The app's page in the store, without its query. */
+  storePage: string;
+  paytmCallbackHost: string;
+  speedTestPage: string;
+  versionName: string;
+  buildNumber: number;
+  androidPackage: string;
+}
+
+const settings: TarvexSettings = {
+  domainUrl: env('TARVEX_DOMAIN_URL'),
+  baseUrl: env('TARVEX_BASE_URL'),
+  storePage: env('TARVEX_STORE_PAGE', 'https://play.google.com/store/apps/details'),
+  paytmCallbackHost: env('TARVEX_PAYTM_CALLBACK_HOST', 'https://securegw.paytm.in'),
+  speedTestPage: env('TARVEX_SPEED_TEST_PAGE', 'https://fast.com'),
+  versionName,
+  buildNumber,
+  androidPackage,
+};
+
+const config: ExpoConfig = {
+  name: 'Tarvex',
+  slug: 'tarvex',
+  version: versionName,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: androidPackage,
+    versionCode: buildNumber,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-secure-store'],
+  extra: { tarvex: settings },
+};
+
+export default config;

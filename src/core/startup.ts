@@ -1,0 +1,75 @@
+// The start-up check of the splash screen, kept free of React so it runs anywhere.
+
+import type { Auth } from '../service/session';
+import { buildMenuEntries } from '../service/session/menu';
+import { isConnectivityFailure } from '../service/core';
+import { clearStoredSignIn, type LocalStore } from '../store/types';
+import { IS_USER_AUTHENTICATED, UPDATE_NOTIFICATIONDETAILS, USER_LOGGED_OUT } from './state/actions';
+
+/** The operations the sign-in paths use. */
+export interface SessionApi {
+  handleTokenUpdate(): Promise<boolean>;
+  authenticate(username: string, password: string, otp?: string, resendOtp?: string, phoneNo?: string): Promise<{ token?: unknown; username?: unknown; auth_type?: unknown }>;
+  authUser(username: string | undefined, token: string | undefined): Promise<Auth>;
+  lastTenNotification(username: string, token: string): Promise<readonly unknown[]>;
+}
+
+export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+
+export interface StartupDeps {
+  api: SessionApi;
+  store: LocalStore;
+  buildNumber: string;
+  dispatch: Dispatch;
+}
+
+/** Where start-up leads: "Home", "SignIn", or the update prompt (the splash screen stays). */
+export type StartupOutcome = 'Home' | 'SignIn' | 'UpdatePrompt';
+
+/** Starts the notification fetch without waiting; a failure changes nothing. */
+export function fetchNotifications(deps: StartupDeps, username: string, token: string, keepEmpty: boolean): void {
+  deps.api.lastTenNotification(username, token).then(
+    (list) => {
+      if (Array.isArray(list) && (keepEmpty || list.length > 0)) deps.dispatch(UPDATE_NOTIFICATIONDETAILS(list));
+    },
+    () => undefined,
+  );
+}
+
+export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome> {
+  const { api, store, dispatch } = deps;
+  const toSignIn = (clear: boolean): StartupOutcome => {
+    if (clear) clearStoredSignIn(store);
+    dispatch(USER_LOGGED_OUT());
+    return 'SignIn';
+  };
+
+  try {
+    if ((await api.handleTokenUpdate()) !== true) return toSignIn(true);
+    if (store.getSignedInPreference() !== true) return toSignIn(true);
+
+    const creds = store.getCredentials();
+    if (!creds) return toSignIn(true);
+    const { username: U, password: W } = creds;
+
+    const login = await api.authenticate(U, W);
+    const T = typeof login.token === 'string' ? login.token : undefined;
+    const N = typeof login.username === 'string' ? login.username : undefined;
+    const account = await api.authUser(N, T);
+
+    const serverVersion = account.androidAppVersion;
+    if (serverVersion === undefined || serverVersion === null) throw new Error('No app version from the server.');
+    if (String(serverVersion) !== deps.buildNumber) return 'UpdatePrompt';
+
+    const entries = buildMenuEntries(account.sideMenu);
+    store.saveCredentials(U, W, T as string);
+    dispatch(IS_USER_AUTHENTICATED(true));
+    store.saveMenuItems(entries);
+    fetchNotifications(deps, U, T as string, false);
+    return 'Home';
+  } catch (e) {
+    // A dead zone at start must not cost the subscriber the stored sign-in: only a failure
+    // that got an answer from the server ends it.
+    return toSignIn(!isConnectivityFailure(e));
+  }
+}

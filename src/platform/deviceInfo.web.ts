@@ -1,0 +1,12 @@
+import { loadConfig } from '../config';
+
+/** In the browser the build's own settings are the version. */
+export function getDeviceVersion(): { versionName: string; buildNumber: string } {
+  const cfg = loadConfig();
+  return { versionName: cfg.versionName, buildNumber: String(cfg.buildNumber) };
+}
+
+/** The page's own origin: any server that serves the web build is its peer. */
+export function pageOrigin(): string | undefined {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
+}

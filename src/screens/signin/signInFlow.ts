@@ -1,0 +1,50 @@
+// What pressing "Login" does, apart from the button and the keyboard.
+
+import { errorText } from '../../service/core';
+import { buildMenuEntries } from '../../service/session/menu';
+import { fetchNotifications, type StartupDeps } from '../../core/startup';
+import { IS_USER_AUTHENTICATED } from '../../core/state/actions';
+
+export const PASSWORD_AUTH_TEXT =
+  'This account needs a sign-in step that the app cannot complete. Please contact your service provider.';
+
+export type SignInResult =
+  | { kind: 'home' }
+  | { kind: 'error'; message: string }
+  | { kind: 'updatePrompt' };
+
+export interface SignInInput {
+  username: string;
+  password: string;
+  keepSignedIn: boolean;
+}
+
+/** The update prompt is needed when neither the release nor a present beta version matches. */
+export function needsUpdate(release: unknown, beta: unknown, buildNumber: string): boolean {
+  return String(release) !== buildNumber && beta !== undefined && beta !== null && String(beta) !== buildNumber;
+}
+
+export async function signIn(deps: StartupDeps, { username, password, keepSignedIn }: SignInInput): Promise<SignInResult> {
+  if (username.trim() === '') return { kind: 'error', message: 'Enter a username' };
+  if (password.trim() === '') return { kind: 'error', message: 'Enter your password' };
+  const { api, store, dispatch } = deps;
+  try {
+    const D = await api.authenticate(username, password, '', 'no', '');
+    if (D.auth_type === 'password') return { kind: 'error', message: PASSWORD_AUTH_TEXT };
+
+    const token = D.token as string;
+    store.saveSignedInPreference(keepSignedIn);
+    store.saveCredentials(username, password, token);
+
+    const account = await api.authUser(typeof D.username === 'string' ? D.username : undefined, token);
+    if (needsUpdate(account.androidAppVersion, account.androidBetaAppVersion, deps.buildNumber)) {
+      return { kind: 'updatePrompt' };
+    }
+    store.saveMenuItems(buildMenuEntries(account.sideMenu));
+    dispatch(IS_USER_AUTHENTICATED(true));
+    fetchNotifications(deps, username, token, true);
+    return { kind: 'home' };
+  } catch (e) {
+    return { kind: 'error', message: errorText(e) };
+  }
+}
