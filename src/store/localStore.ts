@@ -1,0 +1,222 @@
+import { isBytes } from '@noble/ciphers/utils';
+import { SLOT_NAMES, type SlotName, type StorageBackend } from './backend';
+import { KEY_LENGTH, deriveCipherKey, seal, toAsciiJson, unseal, type RandomBytes } from './envelope';
+import { LocalStoreOpenError } from './errors';
+import type { Credentials, LocalStore } from './types';
+
+export interface LocalStoreOptions {
+  /**
+   * Source of the nonces. Defaults to the global crypto.getRandomValues; the app passes the
+   * platform's own (expo-crypto on Android) so the store does not depend on that global.
+   */
+  readonly randomBytes?: RandomBytes;
+}
+
+/** The five object types, each held at most once. Field names are those of the stored objects. */
+interface Objects {
+  readonly Credentials?: Credentials;
+  readonly Menu?: { readonly menuItems: readonly string[] };
+  readonly signedInPreference?: { readonly keepMeSignedIn: boolean };
+  readonly launguageObject?: { readonly launguage: string };
+}
+
+type MutableObjects = { -readonly [K in keyof Objects]: Objects[K] };
+
+interface Document {
+  readonly generation: number;
+  readonly objects: Objects;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Reads an authenticated document back, checking every field; undefined for anything malformed. */
+function parseDocument(text: string): Document | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(parsed) || !isRecord(parsed.objects)) return undefined;
+  const { generation } = parsed;
+  if (typeof generation !== 'number' || !Number.isSafeInteger(generation) || generation < 1) return undefined;
+  const raw = parsed.objects;
+  const objects: MutableObjects = {};
+
+  if (raw.Credentials !== undefined) {
+    const c = raw.Credentials;
+    if (!isRecord(c) || !isText(c.username) || !isText(c.password) || !isText(c.Authentication)) return undefined;
+    objects.Credentials = { username: c.username, password: c.password, Authentication: c.Authentication };
+  }
+  if (raw.Menu !== undefined) {
+    const m = raw.Menu;
+    if (!isRecord(m) || !Array.isArray(m.menuItems) || !m.menuItems.every(isText)) return undefined;
+    objects.Menu = { menuItems: m.menuItems.slice() };
+  }
+  if (raw.signedInPreference !== undefined) {
+    const p = raw.signedInPreference;
+    if (!isRecord(p) || typeof p.keepMeSignedIn !== 'boolean') return undefined;
+    objects.signedInPreference = { keepMeSignedIn: p.keepMeSignedIn };
+  }
+  if (raw.launguageObject !== undefined) {
+    const l = raw.launguageObject;
+    if (!isRecord(l) || !isText(l.launguage)) return undefined;
+    objects.launguageObject = { launguage: l.launguage };
+  }
+  return { generation, objects };
+}
+
+function globalRandomBytes(): RandomBytes {
+  const source = globalThis.crypto;
+  if (source === undefined || typeof source.getRandomValues !== 'function') {
+    throw new Error('No source of random bytes: pass randomBytes to openLocalStore.');
+  }
+  return (length) => source.getRandomValues(new Uint8Array(length));
+}
+
+/** The newest document that authenticates in either slot, or undefined when both slots are empty. */
+function readNewest(backend: StorageBackend, cipherKey: Uint8Array): { slot: SlotName; document: Document } | undefined {
+  let newest: { slot: SlotName; document: Document } | undefined;
+  let present = 0;
+  for (const slot of SLOT_NAMES) {
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = backend.read(slot);
+    } catch (error) {
+      throw new LocalStoreOpenError('backend', 'The local data could not be read.', error);
+    }
+    if (bytes === undefined) continue;
+    present += 1;
+    const text = unseal(cipherKey, slot, bytes);
+    const document = text === undefined ? undefined : parseDocument(text);
+    if (document !== undefined && (newest === undefined || document.generation > newest.document.generation)) {
+      newest = { slot, document };
+    }
+  }
+  if (newest === undefined && present > 0) {
+    throw new LocalStoreOpenError('unreadable', 'The local data cannot be read: it is damaged or was sealed with another key.');
+  }
+  return newest;
+}
+
+function missing(what: string, field: string): never {
+  throw new TypeError(`Cannot save the ${what}: the ${field} is missing.`);
+}
+
+/**
+ * Opens the store kept in `backend`, sealed with the installation's 64-byte `key`. Everything is
+ * read once here and kept in memory; each save or delete then writes the whole store as one
+ * sealed document and only updates memory once that write has succeeded.
+ *
+ * Throws LocalStoreOpenError when stored data exists but cannot be read (wrong key, damaged
+ * bytes) or the backend fails, and RangeError when the key is not 64 bytes long.
+ */
+export function openLocalStore(backend: StorageBackend, key: Uint8Array, options: LocalStoreOptions = {}): LocalStore {
+  if (!isBytes(key) || key.length !== KEY_LENGTH) {
+    throw new RangeError(`The local store key must be exactly ${KEY_LENGTH} bytes.`);
+  }
+  const randomBytes = options.randomBytes ?? globalRandomBytes();
+  const cipherKey = deriveCipherKey(key);
+  const found = readNewest(backend, cipherKey);
+
+  let objects: Objects = found?.document.objects ?? {};
+  let generation = found?.document.generation ?? 0;
+  let current: SlotName | undefined = found?.slot;
+
+  // Writing a new store is split in two so that opening can tell a failing backend from a
+  // failing random source.
+  const prepare = (next: Objects): { target: SlotName; sealed: Uint8Array } => {
+    const target: SlotName = current === 'a' ? 'b' : 'a';
+    return { target, sealed: seal(cipherKey, target, toAsciiJson({ generation: generation + 1, objects: next }), randomBytes) };
+  };
+  const write = (next: Objects, { target, sealed }: { target: SlotName; sealed: Uint8Array }): void => {
+    try {
+      backend.write(target, sealed);
+    } catch (error) {
+      // The write may still have landed in full before failing; emptying the slot makes sure a
+      // save reported as failed does not turn up at the next start.
+      try {
+        backend.remove(target);
+      } catch {
+        // The slot stays as the failed write left it; the other slot still holds the current store.
+      }
+      throw error;
+    }
+    objects = next;
+    generation += 1;
+    current = target;
+  };
+  const commit = (next: Objects): void => write(next, prepare(next));
+
+  const without = (type: keyof Objects): void => {
+    if (objects[type] === undefined) return;
+    const next: MutableObjects = { ...objects };
+    delete next[type];
+    commit(next);
+  };
+
+  if (found === undefined) {
+    // First start: seal an empty store at once, so that every later save has a readable
+    // predecessor in the other slot and a wrong key is noticed even before anything is saved.
+    const initial = prepare({});
+    try {
+      write({}, initial);
+    } catch (error) {
+      throw new LocalStoreOpenError('backend', 'The local data could not be written.', error);
+    }
+  }
+
+  return {
+    saveCredentials(username, password, token) {
+      if (!isText(username)) missing('sign-in', 'user name');
+      if (!isText(password)) missing('sign-in', 'password');
+      if (!isText(token)) missing('sign-in', 'token');
+      commit({ ...objects, Credentials: { username, password, Authentication: token } });
+    },
+    getCredentials() {
+      const c = objects.Credentials;
+      return c === undefined ? undefined : { username: c.username, password: c.password, Authentication: c.Authentication };
+    },
+    deleteCredentials() {
+      without('Credentials');
+    },
+
+    saveMenuItems(items) {
+      if (!Array.isArray(items)) missing('menu entries', 'list');
+      const menuItems: string[] = [];
+      for (const item of items) {
+        if (item === null || item === undefined) continue;
+        if (!isText(item)) throw new TypeError('Cannot save the menu entries: an entry is not a text.');
+        menuItems.push(item);
+      }
+      commit({ ...objects, Menu: { menuItems } });
+    },
+    getMenuItems() {
+      return objects.Menu?.menuItems.slice();
+    },
+    deleteMenuItems() {
+      without('Menu');
+    },
+
+    saveSignedInPreference(keepMeSignedIn) {
+      if (typeof keepMeSignedIn !== 'boolean') missing('signed-in preference', 'choice');
+      commit({ ...objects, signedInPreference: { keepMeSignedIn } });
+    },
+    getSignedInPreference() {
+      return objects.signedInPreference?.keepMeSignedIn;
+    },
+    deleteSignedInPreference() {
+      without('signedInPreference');
+    },
+
+    saveLaunguagePrefrence(code) {
+      if (!isText(code)) missing('language preference', 'language code');
+      commit({ ...objects, launguageObject: { launguage: code } });
+    },
+    getLaunguagePrefrence() {
+      return objects.launguageObject?.launguage;
+    },
+  };
+}
