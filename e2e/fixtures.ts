@@ -1,0 +1,14 @@
+import { test as base } from '@playwright/test';
+import { startSandbox, type SandboxHandle } from '../sandbox';
+import { DIST } from '../scripts/webBuild';
+
+/** Each test gets its own sandbox serving the web build on a free port, so a fresh origin. */
+export const test = base.extend<{ sandbox: SandboxHandle }>({
+  sandbox: async ({}, use) => {
+    const sandbox = await startSandbox({ port: 0, quiet: true, staticDir: DIST });
+    await use(sandbox);
+    await sandbox.stop();
+  },
+});
+
+export { expect } from '@playwright/test';

@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+import App from './src/core/App';
+
+// The native shell starts the root view by this name.
+AppRegistry.registerComponent('Tarvex', () => App);
+
+// In the browser nothing starts the root view for us: run it in the page's root element.
+if (typeof document !== 'undefined') {
+  AppRegistry.runApplication('Tarvex', { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,59 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useServices } from '../../core/services';
+import { runStartupCheck } from '../../core/startup';
+import { useAppDispatch, useLoginMapping } from '../../core/state';
+import { DefaultTheme } from '../../core/theme';
+import type { RootParamList } from '../../core/routes';
+import { showUpdatePrompt } from '../../platform/alert';
+import { openAddress } from '../../platform/opener';
+import { Backdrop } from './Backdrop';
+
+const splash = require('../../assests/splash.png');
+const { colors } = DefaultTheme;
+
+export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamList, 'SplashScreen'>) {
+  const services = useServices();
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+  const { isAuthenticated } = useLoginMapping();
+  const [next, setNext] = useState<'Home' | 'SignIn' | undefined>(undefined);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const { api, store, config, version } = services;
+    runStartupCheck({ api, store, dispatch, buildNumber: version.buildNumber }).then((outcome) => {
+      if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress));
+      else setNext(outcome);
+    });
+  }, [services, dispatch, navigation]);
+
+  // "Home" exists once the signed-in routes are in force; move only when they are.
+  useEffect(() => {
+    if (next === 'SignIn' || (next === 'Home' && isAuthenticated)) navigation.replace(next);
+  }, [next, isAuthenticated, navigation]);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <StatusBar backgroundColor={colors.statusbar} barStyle="light-content" />
+      <View style={styles.band} />
+      <Backdrop>
+        <View style={styles.centre}>
+          <Image source={splash} resizeMode="contain" style={styles.logo} />
+          <ActivityIndicator size="large" color={colors.background} />
+        </View>
+        <Text style={styles.version}> Version: {services.version.versionName}</Text>
+      </Backdrop>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  band: { height: 40, backgroundColor: colors.statusbar },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 300, height: 300 },
+  version: { textAlign: 'center', color: colors.stumpColor, marginBottom: 16 },
+});
