@@ -8,7 +8,15 @@ import {
   type FetchLike,
   type ServiceContext,
 } from './core';
+import { complaintOperations } from './complaints';
+import { deviceOperations } from './device';
+import { ledgerOperations } from './ledger';
+import { notificationOperations } from './notifications';
+import { paymentOperations } from './payments';
+import { planOperations } from './plans';
+import { profileOperations } from './profile';
 import { sessionOperations } from './session';
+import { usageOperations } from './usage';
 
 export interface ApiOptions {
   /** The server's base address, e.g. "https://kvo.example.net". */
@@ -24,6 +32,14 @@ export function createApi({ baseUrl, store, fetch, timeoutMs }: ApiOptions) {
   const ctx: ServiceContext = { http, store, domain: baseUrl.replace(/\/+$/, '') };
   return {
     ...sessionOperations(ctx),
+    ...deviceOperations(ctx),
+    ...usageOperations(ctx),
+    ...notificationOperations(ctx),
+    ...profileOperations(ctx),
+    ...planOperations(ctx),
+    ...paymentOperations(ctx),
+    ...ledgerOperations(ctx),
+    ...complaintOperations(ctx),
     toFormData,
     isNetworkError,
     capitalize,
