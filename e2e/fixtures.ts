@@ -7,7 +7,8 @@ export const test = base.extend<{ sandbox: SandboxHandle }>({
   sandbox: async ({}, use) => {
     const sandbox = await startSandbox({ port: 0, quiet: true, staticDir: DIST });
     await use(sandbox);
-    await sandbox.stop();
+    // A test may have stopped it already, to play a lost server.
+    await sandbox.stop().catch(() => undefined);
   },
 });
 

@@ -1,0 +1,143 @@
+// `npm run bench`: each figure is the median of several runs in this one invocation, printed
+// beside its floor measured in the same run.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import { startSandbox } from '../sandbox';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const EMPTY_APP = join(ROOT, 'bench', 'empty-app');
+const EMPTY_DIST = join(ROOT, 'bench', '.empty-dist');
+const DEMO = { username: 'demo', password: 'demo123' };
+// authenticate, then the account record: the requests "Login" waits for one after the other.
+const LOGIN_CRITICAL_REQUESTS = 2;
+const ADDED_LATENCY_MS = 50;
+
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  floor?: number;
+  target?: string;
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function repeat(n: number, run: () => Promise<number>): Promise<number> {
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) out.push(await run());
+  return median(out);
+}
+
+function jsFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...jsFiles(p));
+    else if (name.endsWith('.js')) out.push(p);
+  }
+  return out;
+}
+
+function gzipSizeOf(dir: string): number {
+  return jsFiles(dir).reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+}
+
+/** Milliseconds from navigation start until `selector` is on the page and enabled. */
+async function timeToInteractive(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(selector, { state: 'visible' });
+  const ms = await page.evaluate(() => performance.now());
+  await context.close();
+  return ms;
+}
+
+async function loginToHome(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByPlaceholder('Enter Username').fill(DEMO.username);
+  await page.getByPlaceholder('Enter Password').fill(DEMO.password);
+  await page.getByTestId('login-button').waitFor();
+  const start = await page.evaluate(() => performance.now());
+  await page.getByTestId('login-button').click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'visible' });
+  const end = await page.evaluate(() => performance.now());
+  await context.close();
+  return end - start;
+}
+
+async function browserFigures(): Promise<Figure[]> {
+  ensureWebBuild();
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', EMPTY_DIST], {
+    cwd: EMPTY_APP,
+    stdio: 'ignore',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+
+  const app = await startSandbox({ port: 0, quiet: true, staticDir: DIST });
+  const empty = await startSandbox({ port: 0, quiet: true, staticDir: EMPTY_DIST });
+  const slow = await startSandbox({ port: 0, quiet: true, staticDir: DIST });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    const signInReady = '[data-testid="login-button"]';
+    const emptyTti = await repeat(RUNS, () => timeToInteractive(browser, empty.url, '[data-testid="ready"]'));
+    const appTti = await repeat(RUNS, () => timeToInteractive(browser, app.url, signInReady));
+    // Latency only on the API, after the page itself has loaded.
+    slow.setLatency(ADDED_LATENCY_MS);
+    const login = await repeat(RUNS, () => loginToHome(browser, slow.url));
+    const loginFloor = LOGIN_CRITICAL_REQUESTS * ADDED_LATENCY_MS;
+    const appGzip = await repeat(RUNS, async () => gzipSizeOf(DIST));
+    const emptyGzip = await repeat(RUNS, async () => gzipSizeOf(EMPTY_DIST));
+    return [
+      { name: 'web build JavaScript, gzip', value: appGzip / 1024, unit: 'KiB', floor: emptyGzip / 1024 },
+      { name: 'navigation start to interactive sign-in', value: appTti, unit: 'ms', floor: emptyTti, target: `<= ${(1.5 * emptyTti).toFixed(0)} ms (1.5 x empty app)` },
+      { name: '"Login" to home tabs, +50 ms per answer', value: login, unit: 'ms', floor: loginFloor, target: `<= ${loginFloor + 300} ms (floor + 300)` },
+    ];
+  } finally {
+    await browser.close();
+    await Promise.all([app.stop(), empty.stop(), slow.stop()]);
+  }
+}
+
+async function loadExtraBenches(): Promise<Figure[]> {
+  const out: Figure[] = [];
+  try {
+    const { benchPlans } = await import('./plans.bench');
+    out.push(...(await benchPlans()));
+  } catch (e) {
+    if ((e as { code?: string }).code !== 'MODULE_NOT_FOUND' && (e as { code?: string }).code !== 'ERR_MODULE_NOT_FOUND') throw e;
+  }
+  return out;
+}
+
+function print(figures: Figure[]) {
+  for (const f of figures) {
+    const floor = f.floor === undefined ? '' : `   floor ${f.floor.toFixed(1)} ${f.unit}`;
+    const target = f.target ? `   target ${f.target}` : '';
+    process.stdout.write(`${f.name.padEnd(48)} ${f.value.toFixed(1).padStart(9)} ${f.unit}${floor}${target}\n`);
+  }
+}
+
+async function main() {
+  process.stdout.write(`median of ${RUNS} runs each\n`);
+  print(await loadExtraBenches());
+  print(await browserFigures());
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    process.stderr.write(`${e instanceof Error ? e.stack : String(e)}\n`);
+    process.exit(1);
+  });
+}

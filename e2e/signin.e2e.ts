@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEMO, MISMATCH_USER } from './accounts';
+
+const NETWORK_TEXT = 'Please check your internet connection and try again.';
+
+async function openSignIn(page: Page, url: string) {
+  await page.goto(url);
+  await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
+}
+
+async function fillAndLogin(page: Page, username: string, password: string) {
+  await page.getByPlaceholder('Enter Username').fill(username);
+  await page.getByPlaceholder('Enter Password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+const tabBar = (page: Page) => page.getByRole('tablist').or(page.locator('[role="tablist"]'));
+
+test('an empty user name is refused before anything is sent', async ({ page, sandbox }) => {
+  await openSignIn(page, sandbox.url);
+  sandbox.clearJournal();
+  await page.getByPlaceholder('Enter Password').fill('secret');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('Enter a username')).toBeVisible();
+  expect(sandbox.journal().filter((e) => e.operation === 'selfcareKvoUserLogin')).toHaveLength(0);
+});
+
+test('a wrong password shows the server message', async ({ page, sandbox }) => {
+  const answer = await fetch(`${sandbox.url}/kvo/api/selfcareKvoUserLogin`, {
+    method: 'POST',
+    body: (() => {
+      const f = new FormData();
+      f.append('username', DEMO.username);
+      f.append('password', 'wrong-password');
+      return f;
+    })(),
+  }).then((r) => r.json());
+  await openSignIn(page, sandbox.url);
+  await fillAndLogin(page, DEMO.username, 'wrong-password');
+  await expect(page.getByText(answer.message)).toBeVisible();
+  await expect(page.getByPlaceholder('Enter Username')).toHaveValue(DEMO.username);
+});
+
+test('signing in and staying signed in carries over a reload', async ({ page, sandbox }) => {
+  await openSignIn(page, sandbox.url);
+  await fillAndLogin(page, DEMO.username, DEMO.password);
+  const tabs = tabBar(page);
+  for (const name of ['Home', 'Renew', 'Pay Bill', 'Support', 'Contact', 'More']) {
+    await expect(tabs.getByRole('tab', { name })).toBeVisible();
+  }
+  await expect(tabs.getByRole('tab', { name: 'Usage' })).toHaveCount(0);
+  sandbox.clearJournal();
+  await page.reload();
+  await expect(tabBar(page).getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByPlaceholder('Enter Username')).toHaveCount(0);
+  // The carried-over start signed in again with the stored credentials.
+  const logins = sandbox.journal().filter((e) => e.operation === 'selfcareKvoUserLogin');
+  expect(logins.map((e) => Object.fromEntries(e.fields).username)).toEqual([DEMO.username]);
+});
+
+test('without "Keep me signed in" a reload ends on the sign-in screen and clears the sign-in', async ({ page, sandbox }) => {
+  await openSignIn(page, sandbox.url);
+  await page.getByTestId('keep-signed-in').click();
+  await fillAndLogin(page, DEMO.username, DEMO.password);
+  await expect(tabBar(page).getByRole('tab', { name: 'Home' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
+  // Cleared: the next start checks the token with no stored user name or token.
+  sandbox.clearJournal();
+  await page.reload();
+  await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
+  const check = sandbox.journal().find((e) => e.operation === 'selfcareHelpdesk');
+  expect(check && Object.fromEntries(check.fields).username).toBe('');
+  expect(check?.headers.find(([n]) => n === 'authentication')?.[1] ?? '').toBe('');
+});
+
+test('picking Gujarati switches the labels', async ({ page, sandbox }) => {
+  await openSignIn(page, sandbox.url);
+  await page.getByTestId('language-picker').click();
+  await page.getByText('ગુજરાતી').click();
+  await expect(page.getByPlaceholder('વપરાશકર્તા નામ દાખલ કરો')).toBeVisible();
+  await expect(page.getByPlaceholder('પાસવર્ડ દાખલ કરો')).toBeVisible();
+  await expect(page.getByText('મને સહી રાખો')).toBeVisible();
+  await expect(page.getByText('પ્રવેશ કરો')).toBeVisible();
+});
+
+test('a build the server does not expect sees the update prompt', async ({ page, sandbox }) => {
+  await openSignIn(page, sandbox.url);
+  await fillAndLogin(page, MISMATCH_USER.username, MISMATCH_USER.password);
+  await expect(page.getByText('Update Tarvex App!')).toBeVisible();
+  await expect(page.getByText('Tarvex recommends that you update to the latest version of app.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
+});
+
+test('with the server gone, sign-in shows the connection text', async ({ page, sandbox }) => {
+  await openSignIn(page, sandbox.url);
+  await page.getByPlaceholder('Enter Username').fill(DEMO.username);
+  await page.getByPlaceholder('Enter Password').fill(DEMO.password);
+  // The page stays loaded; the server that served it goes away.
+  await sandbox.stop();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText(NETWORK_TEXT)).toBeVisible();
+});
