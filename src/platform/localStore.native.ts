@@ -1,0 +1,117 @@
+import { getRandomBytes } from 'expo-crypto';
+import { File, Paths } from 'expo-file-system';
+import * as SecureStore from 'expo-secure-store';
+import { bytesToHex, hexToBytes } from '@noble/ciphers/utils';
+import {
+  KEY_LENGTH,
+  LocalStoreOpenError,
+  SLOT_NAMES,
+  openLocalStore,
+  type LocalStore,
+  type SlotName,
+  type StorageBackend,
+} from '../store';
+
+/**
+ * Android: the two store slots are files in the app's private document directory; the 64-byte
+ * installation key lives in expo-secure-store, whose entries are encrypted with a key held in
+ * the Android keystore, so the key is never on disk in the clear beside the data.
+ */
+const KEY_ENTRY = 'tarvex.localstore.key';
+const slotFile = (slot: SlotName): File => new File(Paths.document, `tarvex-store-${slot}.bin`);
+
+const fileBackend: StorageBackend = {
+  read(slot) {
+    const file = slotFile(slot);
+    return file.exists ? file.bytesSync() : undefined;
+  },
+  write(slot, bytes) {
+    slotFile(slot).write(bytes);
+  },
+  remove(slot) {
+    const file = slotFile(slot);
+    if (file.exists) file.delete();
+  },
+  wipe() {
+    for (const slot of SLOT_NAMES) fileBackend.remove(slot);
+  },
+};
+
+function hasStoredData(): boolean {
+  return SLOT_NAMES.some((slot) => slotFile(slot).exists);
+}
+
+function newKey(): Uint8Array {
+  const key = getRandomBytes(KEY_LENGTH);
+  if (key.length !== KEY_LENGTH) throw new Error('The random source gave too few bytes.');
+  return key;
+}
+
+function keepKey(key: Uint8Array): void {
+  try {
+    SecureStore.setItem(KEY_ENTRY, bytesToHex(key));
+  } catch (error) {
+    throw new LocalStoreOpenError('key', 'The key of the local data cannot be kept on this device.', error);
+  }
+}
+
+/** The installation key: the one kept in the key store, or a new one at first start. */
+function installationKey(): Uint8Array {
+  let kept: string | null;
+  try {
+    kept = SecureStore.getItem(KEY_ENTRY);
+  } catch (error) {
+    throw new LocalStoreOpenError('key', 'The key of the local data cannot be read.', error);
+  }
+  if (kept === null) {
+    // No key but data: the key was lost (for instance the key store was reset or the files were
+    // restored from a backup). A new key could not read that data.
+    if (hasStoredData()) throw new LocalStoreOpenError('key', 'The key of the local data is missing.');
+    const key = newKey();
+    keepKey(key);
+    return key;
+  }
+  if (!/^[0-9a-f]{128}$/.test(kept)) throw new LocalStoreOpenError('key', 'The key of the local data is damaged.');
+  return hexToBytes(kept);
+}
+
+let opened: LocalStore | undefined;
+
+/**
+ * Opens the device's local store; the first call of a run opens it, later calls give the same
+ * store. Throws LocalStoreOpenError when it cannot be opened (wrong or lost key, damaged data):
+ * wipeDeviceStore then clears it so that the next call starts empty.
+ */
+export function openDeviceStore(): LocalStore {
+  if (opened === undefined) {
+    opened = openLocalStore(fileBackend, installationKey(), { randomBytes: getRandomBytes });
+  }
+  return opened;
+}
+
+/**
+ * Deletes the local data and replaces the key with a new one (the key store offers no
+ * synchronous delete, and the old key must not outlive its data), so that the next
+ * openDeviceStore starts with an empty store. A store opened before the wipe must not be used
+ * afterwards.
+ *
+ * It does not throw: it is called from the screen that offers the way out of a store that cannot
+ * be opened. If a step fails, the next openDeviceStore fails again with its own
+ * LocalStoreOpenError and that screen stays; if only the new key cannot be kept, the old one
+ * stays and the next open starts empty with it.
+ */
+export function wipeDeviceStore(): void {
+  opened = undefined;
+  for (const slot of SLOT_NAMES) {
+    try {
+      fileBackend.remove(slot);
+    } catch {
+      // Reported by the next open, which cannot read what is left.
+    }
+  }
+  try {
+    keepKey(newKey());
+  } catch {
+    // The old key stays; with the data gone it opens an empty store.
+  }
+}

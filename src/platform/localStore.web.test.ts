@@ -1,0 +1,83 @@
+import { webcrypto } from 'crypto';
+
+/** A localStorage of one browser profile, kept across simulated page loads. */
+class MemoryStorage {
+  readonly entries = new Map<string, string>();
+  get length() {
+    return this.entries.size;
+  }
+  key(index: number) {
+    return [...this.entries.keys()][index] ?? null;
+  }
+  getItem(name: string) {
+    return this.entries.get(name) ?? null;
+  }
+  setItem(name: string, value: string) {
+    this.entries.set(name, String(value));
+  }
+  removeItem(name: string) {
+    this.entries.delete(name);
+  }
+  clear() {
+    this.entries.clear();
+  }
+}
+
+const storage = new MemoryStorage();
+const globals = globalThis as unknown as { localStorage?: Storage; crypto?: Crypto };
+const saved = { localStorage: globals.localStorage, crypto: globals.crypto };
+
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true, writable: true });
+  if (typeof globals.crypto?.getRandomValues !== 'function') {
+    Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true, writable: true });
+  }
+});
+afterAll(() => {
+  Object.defineProperty(globalThis, 'localStorage', { value: saved.localStorage, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'crypto', { value: saved.crypto, configurable: true, writable: true });
+});
+beforeEach(() => storage.clear());
+
+type Layer = typeof import('./localStore.web');
+function load(): Layer {
+  jest.resetModules();
+  return require('./localStore.web') as Layer;
+}
+
+const keyEntry = () => [...storage.entries].filter(([, value]) => /^[0-9a-f]{128}$/.test(value));
+
+describe('device store in the browser', () => {
+  it('keeps the key in its own entry, made once, and no secret in the data entries', () => {
+    load().openDeviceStore().saveCredentials('Asha.K', 'Secret-Pass-42', 'token-xyz');
+    const keys = keyEntry();
+    expect(keys).toHaveLength(1);
+    const [keyName, key] = keys[0];
+
+    const again = load().openDeviceStore();
+    expect(again.getCredentials()?.Authentication).toBe('token-xyz');
+    expect(storage.getItem(keyName)).toBe(key);
+
+    const dataEntries = [...storage.entries].filter(([name]) => name !== keyName).map(([, value]) => value);
+    expect(dataEntries.length).toBeGreaterThan(0);
+    const hexOf = (text: string) => Buffer.from(text).toString('hex');
+    for (const value of dataEntries) {
+      for (const needle of [key, 'Secret-Pass-42', hexOf('Secret-Pass-42'), 'token-xyz', hexOf('token-xyz')]) {
+        expect(value.includes(needle)).toBe(false);
+      }
+    }
+  });
+
+  it.each([
+    ['the key entry is gone', 'key', (keyName: string) => storage.removeItem(keyName)],
+    ['a data entry is not hex', 'unreadable', (keyName: string) => storage.entries.forEach((_v, name) => name !== keyName && storage.setItem(name, 'garbage'))],
+  ])('fails with LocalStoreOpenError when %s, and starts empty after a wipe', (_name, reason, breakIt) => {
+    load().openDeviceStore().saveLaunguagePrefrence('hi');
+    breakIt(keyEntry()[0][0]);
+
+    const layer = load();
+    expect(() => layer.openDeviceStore()).toThrow(expect.objectContaining({ name: 'LocalStoreOpenError', reason }));
+    layer.wipeDeviceStore();
+    expect(layer.openDeviceStore().getLaunguagePrefrence()).toBeUndefined();
+  });
+});

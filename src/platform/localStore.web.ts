@@ -1,0 +1,104 @@
+import { bytesToHex, hexToBytes } from '@noble/ciphers/utils';
+import {
+  KEY_LENGTH,
+  LocalStoreOpenError,
+  SLOT_NAMES,
+  openLocalStore,
+  type LocalStore,
+  type SlotName,
+  type StorageBackend,
+} from '../store';
+import type * as NativeLayer from './localStore.native';
+
+/**
+ * Browser: the two store slots and the 64-byte installation key are separate localStorage
+ * entries. The store's operations are synchronous, and the browser's only synchronous
+ * persistent storage is localStorage; a non-extractable WebCrypto key in IndexedDB can only be
+ * used asynchronously. So the key keeps the data entries unreadable on their own (a copied or
+ * glanced-at data entry gives nothing away) but does not protect against anyone or anything
+ * that can read this origin's storage: the browser profile on disk, an extension with access
+ * to the page, or a script running in the page. See src/store/README-web-key.md.
+ */
+const KEY_ENTRY = 'tarvex.localstore.key';
+const slotEntry = (slot: SlotName) => `tarvex.localstore.${slot}`;
+const HEX = /^(?:[0-9a-f]{2})*$/;
+
+function storage(): Storage {
+  const found = globalThis.localStorage;
+  if (found === undefined || found === null) throw new Error('This browser keeps no local storage.');
+  return found;
+}
+
+const localStorageBackend: StorageBackend = {
+  read(slot) {
+    const text = storage().getItem(slotEntry(slot));
+    if (text === null) return undefined;
+    // An entry that is not hex is damaged; an empty document lets the store treat it so.
+    return HEX.test(text) ? hexToBytes(text) : new Uint8Array(0);
+  },
+  write(slot, bytes) {
+    storage().setItem(slotEntry(slot), bytesToHex(bytes));
+  },
+  remove(slot) {
+    storage().removeItem(slotEntry(slot));
+  },
+  wipe() {
+    for (const slot of SLOT_NAMES) storage().removeItem(slotEntry(slot));
+  },
+};
+
+function randomBytes(length: number): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(length));
+}
+
+function installationKey(): Uint8Array {
+  let kept: string | null;
+  let hasData: boolean;
+  try {
+    kept = storage().getItem(KEY_ENTRY);
+    hasData = SLOT_NAMES.some((slot) => storage().getItem(slotEntry(slot)) !== null);
+  } catch (error) {
+    throw new LocalStoreOpenError('backend', 'The local data of this browser cannot be read.', error);
+  }
+  if (kept === null) {
+    if (hasData) throw new LocalStoreOpenError('key', 'The key of the local data is missing.');
+    const key = randomBytes(KEY_LENGTH);
+    try {
+      storage().setItem(KEY_ENTRY, bytesToHex(key));
+    } catch (error) {
+      throw new LocalStoreOpenError('key', 'The key of the local data cannot be kept in this browser.', error);
+    }
+    return key;
+  }
+  if (!/^[0-9a-f]{128}$/.test(kept)) throw new LocalStoreOpenError('key', 'The key of the local data is damaged.');
+  return hexToBytes(kept);
+}
+
+let opened: LocalStore | undefined;
+
+/** Opens this browser's local store; later calls of a run give the same store. */
+export function openDeviceStore(): LocalStore {
+  if (opened === undefined) {
+    opened = openLocalStore(localStorageBackend, installationKey(), { randomBytes });
+  }
+  return opened;
+}
+
+/**
+ * Deletes the local data and the key, so that the next openDeviceStore starts empty with a new
+ * key. It does not throw: when the storage cannot be changed, the next openDeviceStore fails
+ * with its own LocalStoreOpenError.
+ */
+export function wipeDeviceStore(): void {
+  opened = undefined;
+  for (const entry of [...SLOT_NAMES.map(slotEntry), KEY_ENTRY]) {
+    try {
+      storage().removeItem(entry);
+    } catch {
+      // Reported by the next open.
+    }
+  }
+}
+
+// Both platform layers offer the same functions.
+({ openDeviceStore, wipeDeviceStore }) satisfies Pick<typeof NativeLayer, 'openDeviceStore' | 'wipeDeviceStore'>;
