@@ -42,6 +42,8 @@ const config: ExpoConfig = {
   android: {
     package: androidPackage,
     versionCode: buildNumber,
+    // The local store's key stays in the key store, which backups do not restore.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',

@@ -1,0 +1,152 @@
+import { NETWORK_TEXT, TIMEOUT_TEXT, ServiceError } from '../core';
+import { headersNamed, requestsTo, signInAs, startHarness, type Harness } from '../testing/harness';
+
+const TOKEN_HEADERS = ['authentication', 'cache-control', 'referer'] as const;
+
+describe('session operations against the server', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await startHarness({ timeoutMs: 800 });
+  });
+  afterEach(() => h.stop());
+
+  it('authenticate sends the login fields in order, lower-cased and trimmed, with the common headers', async () => {
+    const data = await h.api.authenticate('  DeMo ', 'demo123', '', 'no', '');
+    expect(typeof data.token).toBe('string');
+    expect(data.username).toBe('demo');
+    const [req] = requestsTo(h.sandbox, 'selfcareKvoUserLogin');
+    expect(req.method).toBe('POST');
+    expect(req.contentType).toBe('multipart/form-data');
+    expect(req.fields).toEqual([
+      ['username', 'demo'], ['password', 'demo123'], ['otp', ''], ['resend_otp', 'no'], ['phone_no', ''],
+      ['user_type', 'user'], ['login_from', 'app'], ['request_source', 'app'], ['request_app', 'user_app'],
+    ]);
+    expect(headersNamed(req, TOKEN_HEADERS)).toEqual([
+      ['cache-control', 'no-cache'], ['referer', 'KVO-System/User-App-Requests'],
+    ]);
+  });
+
+  it('authenticate defaults: empty OTP and resend flag "none"', async () => {
+    await h.api.authenticate('demo', 'demo123');
+    const [req] = requestsTo(h.sandbox, 'selfcareKvoUserLogin');
+    expect(req.fields.slice(2, 5)).toEqual([['otp', ''], ['resend_otp', 'none'], ['phone_no', '']]);
+  });
+
+  it('authUser sends the token header first and builds the account record', async () => {
+    const data = await h.api.authenticate('demo', 'demo123');
+    const auth = await h.api.authUser(' DEMO', data.token as string);
+    expect(auth.username).toBe('demo');
+    expect(auth.sideMenu).toContain('Online Payment');
+    const [req] = requestsTo(h.sandbox, 'selfcareHelpdesk');
+    expect(req.fields).toEqual([
+      ['username', 'demo'], ['fetch_company_details', 'yes'], ['request_source', 'app'], ['request_app', 'user_app'],
+    ]);
+    expect(headersNamed(req, TOKEN_HEADERS)).toEqual([
+      ['authentication', data.token], ['cache-control', 'no-cache'], ['referer', 'KVO-System/User-App-Requests'],
+    ]);
+  });
+
+  it('checkAuthTokenValidity and regenerateToken send the stored user name and secrets', async () => {
+    const token = await signInAs(h, ' Demo ', 'demo123');
+    h.sandbox.clearJournal();
+    await expect(h.api.checkAuthTokenValidity()).resolves.toBe(true);
+    const fresh = await h.api.regenerateToken();
+    expect(typeof fresh).toBe('string');
+    const [check] = requestsTo(h.sandbox, 'selfcareHelpdesk');
+    expect(check.fields[0]).toEqual(['username', 'demo']);
+    expect(headersNamed(check, TOKEN_HEADERS)[0]).toEqual(['authentication', token]);
+    const [renew] = requestsTo(h.sandbox, 'selfcareKvoUserLogin');
+    expect(renew.fields).toEqual([
+      ['username', 'demo'], ['password', 'demo123'], ['login_from', 'app'], ['request_source', 'app'], ['request_app', 'user_app'],
+    ]);
+    expect(headersNamed(renew, TOKEN_HEADERS).map(([n]) => n)).toEqual(['cache-control', 'referer']);
+  });
+
+  describe('error mapping', () => {
+    it('a refused password gives the server message', async () => {
+      const err = await h.api.authenticate('demo', 'wrong').catch((e) => e);
+      expect(err).toBeInstanceOf(ServiceError);
+      expect(err.message).not.toBe(NETWORK_TEXT);
+      expect(err.message.length).toBeGreaterThan(0);
+      expect(requestsTo(h.sandbox, 'selfcareKvoUserLogin')).toHaveLength(1);
+    });
+
+    it('a refused account request gives the fixed text whatever the server said', async () => {
+      await expect(h.api.authUser('demo', 'not-a-token')).rejects.toThrow(new ServiceError('Invalid username or passwordd'));
+    });
+
+    it.each<[string, () => void, string | RegExp]>([
+      ['an answer that is not JSON', () => h.sandbox.setFaults([{ kind: 'notJson' }]), /JSON/],
+      ['a dropped connection', () => h.sandbox.setFaults([{ kind: 'drop' }]), NETWORK_TEXT],
+      ['a hang past the time-out', () => h.sandbox.setFaults([{ kind: 'hang' }]), TIMEOUT_TEXT],
+    ])('%s', async (_name, arrange, expected) => {
+      arrange();
+      const err = await h.api.authenticate('demo', 'demo123').catch((e) => e);
+      expect(err).toBeInstanceOf(ServiceError);
+      if (typeof expected === 'string') expect(err.message).toBe(expected);
+      else expect(err.message).toMatch(expected);
+    });
+
+    it('no server gives the connection text', async () => {
+      await h.stop();
+      await expect(h.api.authenticate('demo', 'demo123')).rejects.toThrow(new ServiceError(NETWORK_TEXT));
+      await expect(h.api.authUser('demo', 'x')).rejects.toThrow(new ServiceError(NETWORK_TEXT));
+    });
+  });
+
+  describe('handleTokenUpdate', () => {
+    const stored = () => ({
+      creds: h.store.getCredentials(),
+      menu: h.store.getMenuItems(),
+      keep: h.store.getSignedInPreference(),
+    });
+
+    it('a valid token gives true and changes nothing, whatever the preference', async () => {
+      await signInAs(h, 'demo', 'demo123', false);
+      h.store.saveMenuItems(['Home']);
+      const before = stored();
+      await expect(h.api.handleTokenUpdate()).resolves.toBe(true);
+      expect(stored()).toEqual(before);
+      expect(requestsTo(h.sandbox, 'selfcareKvoUserLogin')).toHaveLength(1);
+    });
+
+    it('an invalid token with the preference true is renewed and stored', async () => {
+      const old = await signInAs(h, 'Demo', 'demo123', true);
+      h.sandbox.expireTokens('demo');
+      await expect(h.api.handleTokenUpdate()).resolves.toBe(true);
+      const creds = h.store.getCredentials()!;
+      expect(creds.username).toBe('Demo');
+      expect(creds.password).toBe('demo123');
+      expect(creds.Authentication).not.toBe(old);
+      await expect(h.api.checkAuthTokenValidity()).resolves.toBe(true);
+    });
+
+    it('a refused renewal clears the stored sign-in and gives false; the language stays', async () => {
+      await signInAs(h, 'demo', 'demo123', true);
+      h.store.saveMenuItems(['Home']);
+      h.store.saveLaunguagePrefrence('gu');
+      h.sandbox.expireTokens('demo');
+      h.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', kind: 'refuse', message: 'Invalid login' }]);
+      await expect(h.api.handleTokenUpdate()).resolves.toBe(false);
+      expect(stored()).toEqual({ creds: undefined, menu: undefined, keep: undefined });
+      expect(h.store.getLaunguagePrefrence()).toBe('gu');
+    });
+
+    it('the preference false clears without asking for a new token', async () => {
+      await signInAs(h, 'demo', 'demo123', false);
+      h.sandbox.expireTokens('demo');
+      h.sandbox.clearJournal();
+      await expect(h.api.handleTokenUpdate()).resolves.toBe(false);
+      expect(stored()).toEqual({ creds: undefined, menu: undefined, keep: undefined });
+      expect(requestsTo(h.sandbox, 'selfcareKvoUserLogin')).toHaveLength(0);
+    });
+
+    it('no network fails with the HTTP layer text and clears nothing', async () => {
+      await signInAs(h, 'demo', 'demo123', true);
+      const before = stored();
+      await h.stop();
+      await expect(h.api.handleTokenUpdate()).rejects.toThrow('Network request failed');
+      expect(stored()).toEqual(before);
+    });
+  });
+});

@@ -1,0 +1,42 @@
+// Test helpers: a service client over a real sandbox server on a free port, with an in-memory store.
+import { randomBytes } from 'node:crypto';
+import { startSandbox, type SandboxHandle, type SandboxOptions } from '../../../sandbox';
+import { memoryBackend, openLocalStore, type LocalStore } from '../../store';
+import { createApi, type Api } from '../api';
+
+export interface Harness {
+  sandbox: SandboxHandle;
+  store: LocalStore;
+  api: Api;
+  stop(): Promise<void>;
+}
+
+export function newStore(): LocalStore {
+  return openLocalStore(memoryBackend(), new Uint8Array(randomBytes(64)));
+}
+
+export async function startHarness(opts: SandboxOptions & { timeoutMs?: number } = {}): Promise<Harness> {
+  const { timeoutMs, ...sandboxOpts } = opts;
+  const sandbox = await startSandbox({ port: 0, quiet: true, ...sandboxOpts });
+  const store = newStore();
+  const api = createApi({ baseUrl: sandbox.url, store, timeoutMs });
+  return { sandbox, store, api, stop: () => sandbox.stop() };
+}
+
+/** The journal entries of one operation. */
+export function requestsTo(sandbox: SandboxHandle, operation: string) {
+  return sandbox.journal().filter((e) => e.operation === operation);
+}
+
+/** The named headers of a request, in the order they were sent. */
+export function headersNamed(entry: { headers: [string, string][] }, names: readonly string[]) {
+  return entry.headers.filter(([n]) => names.includes(n));
+}
+
+/** Signs in through the API and stores the credentials as the sign-in screen does. */
+export async function signInAs(h: Harness, username: string, password: string, keep = true): Promise<string> {
+  const data = await h.api.authenticate(username, password, '', 'no', '');
+  h.store.saveSignedInPreference(keep);
+  h.store.saveCredentials(username, password, data.token as string);
+  return data.token as string;
+}
