@@ -54,7 +54,7 @@ export function amount(v: unknown): number | undefined {
 export function roundAmount(v: unknown): number | undefined {
   const n = amount(v);
   if (n === undefined) return undefined;
-  const settled = Math.round(n * 1e6) / 1e6;
+  const settled = Math.abs(n) < 1e12 ? Math.round(n * 1e6) / 1e6 : n;
   const r = roundPriceToCeil(settled);
   return r === 0 ? 0 : r; // no negative zero on a screen
 }

@@ -66,15 +66,19 @@ export class TxnInfo {
   readonly payActionType: string;
   /** The merchant transaction reference; empty until the payment request answer is read. */
   merTxnId: string;
-  readonly gatewayTxnId = '';
-  readonly bankTxnId = '';
-  readonly status = '';
-  readonly bankName = '';
+  readonly gatewayTxnId: string;
+  readonly bankTxnId: string;
+  readonly status: string;
+  readonly bankName: string;
 
   constructor(request: Pick<PaymentRequest, 'amount' | 'selectedPGType'>, actionTag: string, merTxnId = '') {
     this.amt = request.amount;
     this.pgType = request.selectedPGType;
     this.payActionType = actionTag;
     this.merTxnId = merTxnId;
+    this.gatewayTxnId = '';
+    this.bankTxnId = '';
+    this.status = '';
+    this.bankName = '';
   }
 }

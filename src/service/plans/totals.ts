@@ -25,7 +25,7 @@ export function renewalTotal(finalAmount: unknown, dues: number, couponAmount?: 
 /** The `amount` of a renewal payment: MRP + dues, rounded, as a decimal integer text. */
 export function renewalPaymentAmount(finalAmount: unknown, dues: number): string | undefined {
   const mrp = amount(finalAmount);
-  return mrp === undefined ? undefined : String(roundAmount(mrp + dues));
+  return mrp === undefined ? undefined : amountText(roundAmount(mrp + dues));
 }
 
 /** The upgrade total: MRP − (the refund, rounded), rounded. A refund the server did not send counts as 0. */
@@ -46,7 +46,7 @@ export function ottTotal(ottPlanAmt: unknown): number | undefined {
   return roundAmount(ottPlanAmt);
 }
 
-/** A total as the text that a `PaymentRequest` carries. */
+/** A whole-rupee total as the decimal integer text that a `PaymentRequest` carries (never an exponent form). */
 export function amountText(total: number | undefined): string | undefined {
-  return total === undefined ? undefined : String(total);
+  return total === undefined || !Number.isInteger(total) ? undefined : BigInt(total).toString();
 }
