@@ -1,0 +1,88 @@
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from './Divider';
+import { HeadingBlock, type IconName } from './HeadingBlock';
+
+/** Row keys to texts, in the order the rows are shown. */
+export type OrderedTexts = ReadonlyMap<string, React.ReactNode> | Readonly<Record<string, React.ReactNode>>;
+
+export interface DetailsBoxProps {
+  visible: boolean;
+  accentColor: string;
+  icons?: readonly IconName[];
+  heading?: string;
+  /**
+   * Row key to row title; the rows follow its order. A plain object orders integer-like keys
+   * ("1", "2") first, as JavaScript does: use a Map when such keys must keep another order.
+   */
+  titles: OrderedTexts;
+  /** Row key to row value, for the same keys. */
+  values: OrderedTexts;
+  onClose: () => void;
+  /** The box is this many times as wide as the empty margin on each side of it [5]. */
+  sideRatio?: number;
+}
+
+function entries(texts: OrderedTexts): [string, React.ReactNode][] {
+  return texts instanceof Map ? [...texts.entries()] : Object.entries(texts);
+}
+
+function valueOf(texts: OrderedTexts, key: string): React.ReactNode {
+  return texts instanceof Map ? texts.get(key) : (texts as Readonly<Record<string, React.ReactNode>>)[key];
+}
+
+/** A modal box of titled rows over a dark veil; a touch anywhere closes it. */
+export function DetailsBox({
+  visible,
+  accentColor,
+  icons = [],
+  heading = '',
+  titles,
+  values,
+  onClose,
+  sideRatio = 5,
+}: DetailsBoxProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      // The system back control does nothing while the box is shown.
+      onRequestClose={() => undefined}
+    >
+      <Pressable
+        style={styles.veil}
+        onPress={onClose}
+        testID="details-box"
+        accessibilityRole="button"
+        accessibilityLabel="Close details"
+      >
+        <View style={styles.margin} />
+        <View style={[styles.box, { borderColor: accentColor, flex: sideRatio }]}>
+          <ScrollView bounces={false}>
+            <HeadingBlock icons={icons} heading={heading} backgroundColor="white" foregroundColor={accentColor} />
+            {entries(titles).map(([key, title]) => (
+              <View key={key} testID={`details-row-${key}`}>
+                <Divider />
+                <View style={styles.row}>
+                  <Text style={[styles.title, { color: accentColor }]}>{title}</Text>
+                  <Text style={styles.value}>{valueOf(values, key)}</Text>
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+        <View style={styles.margin} />
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  margin: { flex: 1 },
+  box: { backgroundColor: 'white', borderWidth: 3, borderRadius: 10, maxHeight: '85%', overflow: 'hidden' },
+  row: { paddingHorizontal: 15, paddingVertical: 8 },
+  title: { fontWeight: 'bold', fontSize: 14 },
+  value: { fontSize: 16, color: 'black' },
+});

@@ -1,0 +1,113 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import { Entypo } from '@expo/vector-icons';
+
+/** One offered gateway as the chooser lists it. */
+export interface GatewayOption<V extends string | number = string | number> {
+  readonly label: string;
+  readonly value: V;
+}
+
+export interface GatewayChooserProps<V extends string | number> {
+  choices: readonly GatewayOption<V>[];
+  /**
+   * Receives the value last turned to: undefined when the wheel was never turned,
+   * '' for "Select Gateway", else the choice's own value (its type kept).
+   */
+  onPick: (value: V | '' | undefined) => void;
+  onClose: () => void;
+}
+
+const SLIDE_MS = 300;
+
+/**
+ * A sheet over the lower half of the screen with a wheel of gateways and a "Proceed" button.
+ * It shows while the caller includes it.
+ */
+export function GatewayChooser<V extends string | number>({ choices, onPick, onClose }: GatewayChooserProps<V>) {
+  // Index on the wheel last turned to: 0 is "Select Gateway", i is choices[i - 1]; undefined
+  // until the wheel is turned. The index, not the wheel's value, is kept: a browser's
+  // <select> hands values back as texts, which would lose numeric gateway ids.
+  const [turned, setTurned] = useState<number | undefined>(undefined);
+  const sheetHeight = Dimensions.get('window').height / 2;
+  const slide = useRef(new Animated.Value(sheetHeight)).current;
+
+  useEffect(() => {
+    const anim = Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true });
+    anim.start();
+    return () => anim.stop();
+  }, [slide]);
+
+  const pickedValue = (): V | '' | undefined => {
+    if (turned === undefined) return undefined;
+    if (turned === 0) return '';
+    return choices[turned - 1]?.value;
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.veil} testID="gateway-chooser">
+        <Animated.View style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: slide }] }]}>
+          <Pressable
+            testID="gateway-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.cross}
+          >
+            <Entypo name="cross" size={35} color="red" />
+          </Pressable>
+          <View style={styles.middle}>
+            <Picker
+              testID="gateway-picker"
+              accessibilityLabel="Gateway"
+              style={styles.picker}
+              selectedValue={turned === undefined || turned === 0 ? '' : choices[turned - 1]?.value}
+              onValueChange={(_value, index) => setTurned(index)}
+            >
+              <Picker.Item label="Select Gateway" value="" />
+              {choices.map((c, i) => (
+                <Picker.Item key={`${String(c.value)}-${i}`} label={c.label} value={c.value} />
+              ))}
+            </Picker>
+          </View>
+          <Pressable
+            testID="gateway-proceed"
+            accessibilityRole="button"
+            accessibilityLabel="Proceed"
+            style={styles.proceed}
+            onPress={() => onPick(pickedValue())}
+          >
+            <Text style={styles.proceedText}>Proceed</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, .7)' },
+  sheet: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 25,
+    alignItems: 'center',
+  },
+  cross: { alignSelf: 'flex-end', marginTop: 10 },
+  middle: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  picker: { alignSelf: 'stretch' },
+  proceed: {
+    width: 150,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#426cc8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  proceedText: { color: 'white', fontWeight: 'bold', fontSize: 18 },
+});

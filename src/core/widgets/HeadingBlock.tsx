@@ -1,0 +1,48 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface HeadingBlockProps {
+  /** Material Design Icons glyphs, shown in a centred row [none]. */
+  icons?: readonly IconName[];
+  heading?: string;
+  subHeading?: string;
+  backgroundColor?: string;
+  foregroundColor?: string;
+}
+
+/** A padded panel: a row of icons, then the heading and the sub-heading when they are not empty. */
+export function HeadingBlock({
+  icons = [],
+  heading = '',
+  subHeading = '',
+  backgroundColor = 'rgb(14, 122, 254)',
+  foregroundColor = '#ffffff',
+}: HeadingBlockProps) {
+  return (
+    <View style={[styles.panel, { backgroundColor }]} testID="heading-block">
+      {icons.length > 0 && (
+        <View style={styles.icons}>
+          {icons.map((name, i) => (
+            <MaterialCommunityIcons key={`${name}-${i}`} name={name} size={50} color={foregroundColor} />
+          ))}
+        </View>
+      )}
+      {heading !== '' && (
+        <Text accessibilityRole="header" style={[styles.heading, { color: foregroundColor }]}>
+          {heading}
+        </Text>
+      )}
+      {subHeading !== '' && <Text style={[styles.subHeading, { color: foregroundColor }]}>{subHeading}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: 15, alignItems: 'stretch' },
+  icons: { flexDirection: 'row', justifyContent: 'center' },
+  heading: { fontSize: 21, textAlign: 'center', marginTop: 5 },
+  subHeading: { fontSize: 16, textAlign: 'center', marginTop: 5 },
+});

@@ -1,0 +1,22 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors } from '../theme';
+
+export interface LoaderProps {
+  /** Size of the place the loader fills, when its parent gives it no room of its own. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Fills its place with the list background and a large busy indicator lifted above the centre. */
+export function Loader({ style }: LoaderProps) {
+  return (
+    <View style={[styles.fill, style]} testID="loader">
+      <ActivityIndicator size="large" color={Colors.appleBlue} style={styles.lifted} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.defaultBg, alignItems: 'center', justifyContent: 'center' },
+  lifted: { transform: [{ translateY: -50 }] },
+});

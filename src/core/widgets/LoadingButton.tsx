@@ -1,0 +1,184 @@
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, type TextStyle } from 'react-native';
+
+export interface LoadingButtonHandle {
+  /** Turns the button into its busy circle (true) or, 1000 ms later, back into the button (false). */
+  showLoading(busy: boolean): void;
+}
+
+export interface LoadingButtonProps {
+  width: number;
+  height: number;
+  onPress: () => void;
+  title?: string;
+  titleColor?: string;
+  titleFontFamily?: string;
+  titleFontSize?: number;
+  titleWeight?: TextStyle['fontWeight'];
+  backgroundColor?: string;
+  borderWidth?: number;
+  borderRadius?: number;
+  indicatorColor?: string;
+  borderColor?: string;
+  testID?: string;
+}
+
+const SHAPE_MS = 400;
+const FADE_MS = 300;
+/** How long the button stays a busy circle after it is told to stop being busy. */
+export const BUSY_OFF_DELAY_MS = 1000;
+
+/**
+ * A button that shrinks into a busy indicator. While busy, and until it has grown back,
+ * presses are ignored, so one action runs at a time.
+ */
+export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>(function LoadingButton(
+  {
+    width,
+    height,
+    onPress,
+    title = 'Button',
+    titleColor = 'white',
+    titleFontFamily,
+    titleFontSize,
+    titleWeight,
+    backgroundColor = 'gray',
+    borderWidth,
+    borderRadius = 0,
+    indicatorColor = 'white',
+    borderColor = '#fff',
+    testID = 'loading-button',
+  },
+  ref,
+) {
+  const [busy, setBusy] = useState(false);
+  // Presses are refused from the busy-on call until the busy-off delay has run out; a ref,
+  // so a second press in the same frame as the first already sees it.
+  const refusing = useRef(false);
+  const animWidth = useRef(new Animated.Value(width)).current;
+  const animRadius = useRef(new Animated.Value(borderRadius)).current;
+  const titleOpacity = useRef(new Animated.Value(1)).current;
+  // The width the button is at or on its way to.
+  const targetWidth = useRef(width);
+  const offTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const running = useRef<Animated.CompositeAnimation[]>([]);
+  const dims = useRef({ width, height, borderRadius });
+  dims.current = { width, height, borderRadius };
+
+  const reshape = useCallback(
+    (toWidth: number, toRadius: number, toOpacity: number) => {
+      if (targetWidth.current === toWidth) return;
+      targetWidth.current = toWidth;
+      running.current.forEach((a) => a.stop());
+      const timing = (value: Animated.Value, toValue: number, duration: number) =>
+        Animated.timing(value, { toValue, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+      // Three separate animations, not one parallel group: the title leaves the tree while the
+      // button is busy, which stops its fade, and that must not stop the change of shape.
+      running.current = [
+        timing(animWidth, toWidth, SHAPE_MS),
+        timing(animRadius, toRadius, SHAPE_MS),
+        timing(titleOpacity, toOpacity, FADE_MS),
+      ];
+      running.current.forEach((a) => a.start());
+    },
+    [animWidth, animRadius, titleOpacity],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      showLoading(on: boolean) {
+        clearTimeout(offTimer.current);
+        offTimer.current = undefined;
+        const d = dims.current;
+        if (on) {
+          refusing.current = true;
+          setBusy(true);
+          reshape(d.height, d.height / 2, 0);
+        } else {
+          offTimer.current = setTimeout(() => {
+            offTimer.current = undefined;
+            const now = dims.current;
+            reshape(now.width, now.borderRadius, 1);
+            setBusy(false);
+            refusing.current = false;
+          }, BUSY_OFF_DELAY_MS);
+        }
+      },
+    }),
+    [reshape],
+  );
+
+  // A caller that changes the size while the button rests takes the new size at once.
+  useEffect(() => {
+    if (!refusing.current && targetWidth.current !== width) {
+      running.current.forEach((a) => a.stop());
+      targetWidth.current = width;
+      animWidth.setValue(width);
+    }
+  }, [width, animWidth]);
+  useEffect(() => {
+    if (!refusing.current) animRadius.setValue(borderRadius);
+  }, [borderRadius, animRadius]);
+
+  useEffect(
+    () => () => {
+      clearTimeout(offTimer.current);
+      running.current.forEach((a) => a.stop());
+    },
+    [],
+  );
+
+  const press = () => {
+    if (refusing.current) return;
+    onPress();
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ busy, disabled: busy }}
+      onPress={press}
+      style={styles.outer}
+    >
+      <Animated.View
+        testID={`${testID}-body`}
+        style={[
+          styles.body,
+          {
+            width: animWidth,
+            height,
+            borderRadius: animRadius,
+            backgroundColor,
+            borderWidth,
+            borderColor,
+          },
+        ]}
+      >
+        {busy ? (
+          <ActivityIndicator color={indicatorColor} testID={`${testID}-busy`} />
+        ) : (
+          <Animated.Text
+            numberOfLines={1}
+            style={{
+              opacity: titleOpacity,
+              color: titleColor,
+              fontFamily: titleFontFamily,
+              fontSize: titleFontSize,
+              fontWeight: titleWeight,
+            }}
+          >
+            {title}
+          </Animated.Text>
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  outer: { alignSelf: 'center' },
+  body: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

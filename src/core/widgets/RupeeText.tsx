@@ -1,0 +1,35 @@
+import React from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { FontAwesome } from '@expo/vector-icons';
+
+export interface RupeeTextProps {
+  /** Text before the rupee sign [empty]. */
+  before?: string | number;
+  /** Text after the rupee sign [empty]. */
+  after?: string | number;
+  signColor?: string;
+  signSize?: number;
+  /** Style of the whole run (font, colour of the texts). */
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  testID?: string;
+}
+
+/** One run of text: the text before, the rupee sign, the text after. */
+export function RupeeText({
+  before = '',
+  after = '',
+  signColor = '#000000',
+  signSize = 20,
+  style,
+  numberOfLines,
+  testID,
+}: RupeeTextProps) {
+  return (
+    <Text style={style} numberOfLines={numberOfLines} testID={testID} accessibilityLabel={`${before}₹${after}`}>
+      {before}
+      <FontAwesome name="rupee" size={signSize} color={signColor} />
+      {after}
+    </Text>
+  );
+}

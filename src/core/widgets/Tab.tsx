@@ -1,0 +1,47 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type TabIndex = 0 | 1;
+
+export interface TabProps {
+  /** The half shown as active; the strip keeps no selection of its own. */
+  activeIndex: TabIndex;
+  firstHeading: string;
+  secondHeading: string;
+  onChange: (index: TabIndex) => void;
+}
+
+/** Two halves side by side; pressing one hands its index to `onChange`. */
+export function Tab({ activeIndex, firstHeading, secondHeading, onChange }: TabProps) {
+  const half = (index: TabIndex, heading: string, lines?: number) => {
+    const active = activeIndex === index;
+    return (
+      <Pressable
+        testID={`tab-${index}`}
+        accessibilityRole="tab"
+        accessibilityLabel={heading}
+        accessibilityState={{ selected: active }}
+        onPress={() => onChange(index)}
+        style={[styles.half, active && styles.activeHalf]}
+      >
+        <Text numberOfLines={lines} style={active ? styles.activeText : styles.text}>
+          {heading}
+        </Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.strip} accessibilityRole="tablist">
+      {half(0, firstHeading)}
+      {half(1, secondHeading, 1)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', height: 50, backgroundColor: 'white' },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', paddingHorizontal: 5 },
+  activeHalf: { borderBottomWidth: 3, borderBottomColor: 'rgba(51, 83, 159, 0.9)' },
+  activeText: { fontWeight: 'bold', color: '#333333' },
+  text: { color: '#c4c4c4' },
+});

@@ -1,0 +1,105 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Colors, useAppTheme } from '../theme';
+
+export interface UsageRingProps {
+  /** Draws the ring full and shows an infinity sign instead of the total [false]. */
+  unlimited?: boolean;
+  /** Consumed share in percent; drawn clamped to 0..100, and as 0 when not a number. */
+  percent: number;
+  /** Consumed amount, shown as it is given. */
+  consumed: number | string;
+  unit?: string;
+  total?: number | string;
+  testID?: string;
+}
+
+const SIZE = 100;
+const BAND = 10;
+const RADIUS = (SIZE - BAND) / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+const GROW_MS = 1000;
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+/** The share of the ring to fill, 0..1. */
+export function ringShare(unlimited: boolean, percent: number): number {
+  if (unlimited) return 1;
+  if (!Number.isFinite(percent)) return 0;
+  return Math.min(100, Math.max(0, percent)) / 100;
+}
+
+/** A ring whose arc grows to the consumed share, with the amounts written inside. */
+export function UsageRing({ unlimited = false, percent, consumed, unit = '', total = 0, testID = 'usage-ring' }: UsageRingProps) {
+  const theme = useAppTheme();
+  const share = ringShare(unlimited, percent);
+  const grown = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const anim = Animated.timing(grown, {
+      toValue: share,
+      duration: GROW_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [grown, share]);
+
+  const dashOffset = grown.interpolate({ inputRange: [0, 1], outputRange: [CIRCUMFERENCE, 0] });
+  const totalText = `${total}${unit}`;
+
+  return (
+    <View
+      style={styles.ring}
+      testID={testID}
+      accessibilityLabel={`${consumed}${unit} of ${unlimited ? 'unlimited' : totalText}`}
+    >
+      <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
+        <Circle
+          cx={SIZE / 2}
+          cy={SIZE / 2}
+          r={RADIUS}
+          stroke={Colors.circularBackGroundColor}
+          strokeWidth={BAND}
+          fill="none"
+        />
+        <AnimatedCircle
+          testID={`${testID}-arc`}
+          cx={SIZE / 2}
+          cy={SIZE / 2}
+          r={RADIUS}
+          stroke={theme.colors.primary}
+          strokeWidth={BAND}
+          fill="none"
+          strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
+          strokeDashoffset={dashOffset}
+          // The arc starts at the top and runs clockwise.
+          transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+        />
+      </Svg>
+      <Text style={styles.consumed} numberOfLines={1} testID={`${testID}-consumed`}>
+        {`${consumed}${unit}`}
+      </Text>
+      <Text style={styles.of}>OF</Text>
+      {unlimited ? (
+        <View testID={`${testID}-infinity`} accessibilityLabel="unlimited">
+          <MaterialCommunityIcons name="infinity" size={28} color={theme.colors.backgroundPelmora} />
+        </View>
+      ) : (
+        <Text style={styles.total} numberOfLines={1} testID={`${testID}-total`}>
+          {totalText}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
+  consumed: { fontSize: 14, color: Colors.circularTextColor, maxWidth: SIZE - 2 * BAND - 6 },
+  of: { fontSize: 10, color: Colors.darkGray },
+  total: { color: Colors.darkGray, maxWidth: SIZE - 2 * BAND - 6 },
+});

@@ -1,0 +1,12 @@
+export { HeaderBar, unseenCount, type HeaderBarProps } from './HeaderBar';
+export { Loader, type LoaderProps } from './Loader';
+export { LoadingButton, BUSY_OFF_DELAY_MS, type LoadingButtonHandle, type LoadingButtonProps } from './LoadingButton';
+export { UsageRing, ringShare, type UsageRingProps } from './UsageRing';
+export { RupeeText, type RupeeTextProps } from './RupeeText';
+export { DetailsBox, type DetailsBoxProps, type OrderedTexts } from './DetailsBox';
+export { HeadingBlock, type HeadingBlockProps, type IconName } from './HeadingBlock';
+export { Divider, type DividerProps } from './Divider';
+export { Tab, type TabIndex, type TabProps } from './Tab';
+export { GatewayChooser, type GatewayChooserProps, type GatewayOption } from './GatewayChooser';
+export { DropDownSelector, type DropDownSelectorProps } from './DropDownSelector';
+export { Toast, ToastHost, showToast, TOAST_VISIBLE_MS, type ToastKind } from './Toast';
