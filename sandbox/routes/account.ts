@@ -1,0 +1,151 @@
+// Sign-in, the account record, device registration and banners.
+
+import { ok, noContent, OpDef, Refusal } from '../core';
+import { DATE_TIME, DAY_MS, formatDate } from '../lib/dates';
+import { verifyPassword } from '../lib/passwords';
+import { bytesOf, JsonObject, newToken, operatorOf, planOf, refundOf, SandboxState, Subscriber, userKey } from '../state';
+
+/** The `data` of the account answer (`authUser`). */
+export function accountData(state: SandboxState, s: Subscriber, now: number, withCompany: boolean): JsonObject {
+  const op = operatorOf(state, s);
+  const plan = planOf(op, s.current_plan);
+  const planBytes = plan ? bytesOf(plan.data_xfer) : undefined;
+  const unlimitedData = plan ? plan.data_xfer.trim() === 'Unlimited' : false;
+  const validity = plan ? plan.validity.trim() : '0';
+  const daysUsed = Math.max(0, Math.floor((now - s.renew_date) / DAY_MS));
+  const data: JsonObject = {
+    username: s.username,
+    first_name: s.first_name,
+    middle_name: s.middle_name,
+    last_name: s.last_name,
+    full_name: [s.first_name, s.middle_name, s.last_name].filter((p) => p.trim() !== '').join(' '),
+    primary_email: s.primary_email,
+    primary_mobile: s.primary_mobile,
+    location_name: s.location_name,
+    current_plan: s.current_plan,
+    renew_date: formatDate(s.renew_date, DATE_TIME),
+    exp_date: formatDate(s.exp_date, DATE_TIME),
+    reg_date: formatDate(s.reg_date, DATE_TIME),
+    admin_login_id: s.admin_login_id,
+    user_status: s.user_status,
+    login_status: s.login_status,
+    usage_details: [
+      {
+        plan_data: unlimitedData ? 'Unlimited' : String((planBytes ?? 0) + s.extra_data),
+        data_used: String(s.data_used),
+        plan_days: s.unlimited_days ? 'unlimited' : validity,
+        days_used: String(s.unlimited_days ? daysUsed : Math.min(daysUsed, Number(validity) || daysUsed)),
+      },
+    ],
+    AppSideNavigationMenu: s.side_menu,
+  };
+  if (s.disable_time !== undefined) data.disable_time = s.disable_time;
+  if (s.app_version) data.end_user_app_version = JSON.stringify(s.app_version);
+  if (s.ott_subscriptions.length) {
+    data.ott_subscriptions = s.ott_subscriptions.map((o) => ({ addon_planname: o.addon_planname, valid_till: formatDate(o.until, DATE_TIME) }));
+  }
+  if (withCompany && op.company && op.contact) {
+    const c = op.company;
+    data.company_details = [
+      {
+        company_name: c.company_name,
+        reg_address: JSON.stringify({ reg_address1: c.reg_address1, reg_address2: c.reg_address2, reg_pincode: c.reg_pincode }),
+        reg_city: c.reg_city,
+      },
+    ];
+    data.comp_comm_details = [{ ...op.contact }];
+  }
+  return data;
+}
+
+/** The sales figures of the upgrade offer: the refund of the plan in force and the plans above it. */
+function salesData(state: SandboxState, s: Subscriber, now: number): JsonObject {
+  const op = operatorOf(state, s);
+  const current = planOf(op, s.current_plan);
+  const floor = current?.user_mrp ?? 0;
+  const plans = op.plans.filter((p) => p.planname !== s.current_plan && p.user_mrp > floor).map(publicPlan);
+  const pin = s.current_pin_serial;
+  return {
+    current_pin_serial: pin,
+    sales_return_details: {
+      pin_detail: pin
+        ? [{ pin_serial: pin, planname: s.current_plan, exp_date: formatDate(s.exp_date, DATE_TIME), user_refund_amount: refundOf(state, s, now) }]
+        : [],
+      plan_detail: plans,
+    },
+  };
+}
+
+/** A plan as sent to the app: the seed's own bookkeeping keys (starting with "_") left out. */
+export function publicPlan<T extends JsonObject>(plan: T): JsonObject {
+  return Object.fromEntries(Object.entries(plan).filter(([k]) => !k.startsWith('_')));
+}
+
+export const accountOps: Record<string, OpDef> = {
+  selfcareKvoUserLogin: {
+    form: 'multipart',
+    auth: false,
+    async handle({ state, fields, now, tokenTtlSeconds }) {
+      const name = userKey(fields.require('username'));
+      const password = fields.require('password');
+      const userType = fields.get('user_type');
+      if (userType !== undefined && userType !== 'user') throw new Refusal(400, 'The field user_type must be user.');
+      const s = state.subscribers.get(name);
+      const good = await verifyPassword(password, s?.password_hash);
+      if (!s || !good) throw new Refusal(401, 'Invalid Username or Password.');
+      if (s.user_status === 'disabled') throw new Refusal(403, 'Your account is disabled. Please contact your ISP.');
+      const token = newToken(state, s.username, tokenTtlSeconds, now);
+      return ok({ token, username: s.username, auth_type: s.auth_type, user_type: 'user', token_validity_seconds: tokenTtlSeconds }, 'Login Successfully.');
+    },
+  },
+
+  selfcareHelpdesk: {
+    form: 'multipart',
+    auth: true,
+    variant: (f) => (f.get('fetch_sales_details') === 'true' ? 'sales' : undefined),
+    handle({ state, fields, user, now }) {
+      if (fields.get('fetch_sales_details') === 'true') return ok(salesData(state, user, now));
+      return ok(accountData(state, user, now, fields.get('fetch_company_details') === 'yes'));
+    },
+  },
+
+  selfcareAddDeviceInfo: {
+    form: 'urlencoded',
+    auth: true,
+    handle({ fields, user, now }) {
+      const fcm = fields.require('fcm_token');
+      const info = fields.require('device_info');
+      let device: unknown;
+      try {
+        device = JSON.parse(info);
+      } catch {
+        throw new Refusal(400, 'The field device_info must be a JSON object.');
+      }
+      if (!device || typeof device !== 'object' || Array.isArray(device)) throw new Refusal(400, 'The field device_info must be a JSON object.');
+      fields.oneOf('token_for', ['end_user_app']);
+      const entry = { fcm_token: fcm, mac_addr: fields.get('mac_addr') ?? '', hostname: fields.get('hostname') ?? '', device_info: device as JsonObject, saved: now };
+      const i = user.devices.findIndex((d) => d.fcm_token === fcm);
+      if (i >= 0) user.devices[i] = entry;
+      else user.devices.push(entry);
+      if (user.devices.length > 20) user.devices.shift();
+      return ok({ devices: user.devices.length }, 'Device details saved successfully.');
+    },
+  },
+
+  selfcareDisplayBanner: {
+    form: 'multipart',
+    auth: true,
+    handle({ state, user, origin }) {
+      const banners = operatorOf(state, user).banners;
+      if (!banners.length) return noContent();
+      return ok(
+        banners.map((b) => ({
+          id: b.id,
+          banner_name: b.banner_name,
+          banner_full_path: `${origin}/uploads/banners/${encodeURIComponent(b.file)}`,
+          ...(b.target_url !== undefined ? { target_url: b.target_url } : {}),
+        })),
+      );
+    },
+  },
+};

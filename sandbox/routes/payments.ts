@@ -1,0 +1,282 @@
+// Dues, gateways, merchant transactions, their status and the activation after an in-app payment;
+// and what a settled payment does to the account.
+
+import { randomBytes } from 'node:crypto';
+import { amountField, ok, OpContext, OpDef, Refusal } from '../core';
+import { DATE_TIME, DAY_MS, formatDate } from '../lib/dates';
+import {
+  bytesOf,
+  duesOf,
+  Json,
+  JsonObject,
+  MerchantTxn,
+  nextTxnRef,
+  operatorOf,
+  planOf,
+  refundOf,
+  round2,
+  SandboxState,
+  TxnStatus,
+} from '../state';
+import { ownOperator } from './plans';
+
+export const PURPOSES = ['renewal', 'payDues', 'upgrade_plan', 'fup_topup', 'ott_topup'] as const;
+const ATOM_MINIMUM = 50;
+
+/** Where the sandbox's own gateway page lives. */
+export const GATEWAY_PATH = '/gateway/pay';
+export const RESULT_PATH = '/tp/pg/response.php';
+
+function nextLedgerId(state: SandboxState): number {
+  return state.counters.ledgerId++;
+}
+
+/** What a successful payment does to the account: the purchase invoiced, the money received. */
+export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number): void {
+  const s = state.subscribers.get(txn.username);
+  if (!s) return;
+  const op = operatorOf(state, s);
+  const amount = Number(txn.amount);
+  const invoice = (amountDue: number, particulars: string) =>
+    s.invoices.push({ id: nextLedgerId(state), invoice_no: `INV-${state.counters.invoiceNo++}`, sale_amount: round2(amountDue), invoice_particulars: particulars, remarks: `Online ${txn.purpose} ${txn.ref}`, date: now });
+  const newPeriod = (planName: string, fromExpiry: boolean) => {
+    const plan = planOf(op, planName);
+    const days = Number(plan?.validity) || 30;
+    const start = fromExpiry && s.exp_date > now ? s.exp_date : now;
+    s.current_plan = planName;
+    s.renew_date = now;
+    s.exp_date = start + days * DAY_MS;
+    s.data_used = 0;
+    s.extra_data = 0;
+    s.current_pin_serial = `PIN-${state.counters.pin++}`;
+    if (s.user_status !== 'disabled') s.user_status = 'active';
+    return plan;
+  };
+
+  switch (txn.purpose) {
+    case 'renewal': {
+      const plan = newPeriod(txn.planname ?? s.current_plan, true);
+      invoice(plan?.user_mrp ?? amount, `plan_renewal ${s.current_plan}`);
+      break;
+    }
+    case 'upgrade_plan': {
+      const refund = Number(txn.refund_amount ?? 0) || 0;
+      const plan = newPeriod(txn.planname ?? s.current_plan, false);
+      invoice((plan?.user_mrp ?? amount) - refund, `plan_upgrade ${s.current_plan} (refund ${refund.toFixed(2)} adjusted)`);
+      break;
+    }
+    case 'fup_topup': {
+      const fup = op.fup_plans.find((p) => p.addon_planname === txn.planname);
+      if (fup) s.extra_data += bytesOf(fup.addon_plan_value) ?? 0;
+      invoice(fup ? Number(fup.base_price) : amount, `fup_topup ${txn.planname ?? ''}`.trim());
+      break;
+    }
+    case 'ott_topup': {
+      const ott = op.ott_plans.find((p) => p.addon_planname === txn.planname);
+      if (ott) s.ott_subscriptions.push({ addon_planname: ott.addon_planname, until: now + Number(ott.validity || 30) * DAY_MS });
+      invoice(ott ? Number(ott.amount) : amount, `ott_topup ${txn.planname ?? ''}`.trim());
+      break;
+    }
+    default:
+      if (txn.proforma_invoice && s.proformas) s.proformas = s.proformas.filter((p) => p.proforma_ref_no !== txn.proforma_invoice);
+  }
+  const id = nextLedgerId(state);
+  s.receipts.push({ id, receipt_no: `RCPT-${state.counters.receiptNo++}`, amount: round2(amount), payment_method: 'online_payment', remarks: `${txn.gateway.gw_display_name} ${txn.ref}`, date: now });
+  txn.receipt_id = id;
+}
+
+/**
+ * Ends a transaction with the gateway's outcome. Only a transaction that is still open ("new", or
+ * "in_progress" for a final outcome) changes; a success is credited to the account exactly once.
+ */
+export function settle(state: SandboxState, txn: MerchantTxn, outcome: TxnStatus, now: number): boolean {
+  const open = txn.txn_status === 'new' || (txn.txn_status === 'in_progress' && outcome !== 'in_progress');
+  if (!open || outcome === 'new') return false;
+  txn.txn_status = outcome;
+  txn.settled = now;
+  if (outcome === 'success') applyPayment(state, txn, now);
+  return true;
+}
+
+function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
+  const { user, origin } = ctx;
+  const op = operatorOf(ctx.state, user);
+  const page = `${origin}${GATEWAY_PATH}`;
+  const result = `${origin}${RESULT_PATH}`;
+  const label = txn.gateway.gw_display_name;
+  const merchant = txn.gateway.merchant_id ?? `SBX${txn.gateway.id}`;
+  const name = [user.first_name, user.last_name].filter(Boolean).join(' ');
+  const purpose = txn.planname ? `${txn.purpose} ${txn.planname}` : txn.purpose;
+  switch (label) {
+    case 'ATOM':
+      return { txn_ref_no: txn.ref, url: `${page}?ref=${encodeURIComponent(txn.ref)}&gw=ATOM`, amount: txn.amount };
+    case 'ccAvenue':
+      return [
+        {
+          TransactionRef: txn.ref,
+          URL: page,
+          Parameter: { merchant_id: merchant, order_id: txn.ref, amount: txn.amount, currency: 'INR', redirect_url: result, cancel_url: result, language: 'EN', billing_name: name, billing_email: user.primary_email, billing_tel: user.primary_mobile },
+        },
+      ];
+    case 'EBS':
+      return [
+        {
+          URL: page,
+          Parameter: { account_id: merchant, reference_no: txn.ref, amount: txn.amount, currency: 'INR', mode: 'TEST', description: purpose, return_url: result, name, email: user.primary_email, phone: user.primary_mobile },
+        },
+      ];
+    case 'PayuMoney':
+      return [
+        {
+          TransactionRef: txn.ref,
+          URL: page,
+          Parameter: { key: merchant, txnid: txn.ref, amount: txn.amount, productinfo: purpose, firstname: user.first_name, email: user.primary_email, phone: user.primary_mobile, surl: result, furl: result, service_provider: 'payu_paisa' },
+        },
+      ];
+    case 'PAYTM':
+      return { txn_ref_no: txn.ref, parameters: { orderId: txn.sdkOrderId ?? txn.ref, mid: merchant, token: randomBytes(16).toString('hex'), amount: Number(txn.amount).toFixed(2) } };
+    case 'RAZORPAY':
+      return {
+        txn_ref_no: txn.ref,
+        parameters: {
+          key: merchant,
+          amount: Math.round(Number(txn.amount) * 100),
+          currency: 'INR',
+          name: op.company?.company_name ?? 'Tarvex',
+          description: purpose,
+          email: user.primary_email,
+          contact: user.primary_mobile,
+          razorpayOrderId: txn.sdkOrderId ?? '',
+        },
+      };
+    default:
+      return { txn_ref_no: txn.ref, url: page, parameters: { ref: txn.ref, gw: label, amount: txn.amount, name, email: user.primary_email } };
+  }
+}
+
+function transactionRow(t: MerchantTxn): JsonObject {
+  return {
+    mer_txn_ref: t.ref,
+    txn_status: t.txn_status,
+    amount: t.amount,
+    payment_purpose: t.purpose,
+    planname: t.planname ?? '',
+    gw_display_name: t.gateway.gw_display_name,
+    txn_date: formatDate(t.created, DATE_TIME),
+    settled_date: t.settled ? formatDate(t.settled, DATE_TIME) : '',
+  };
+}
+
+/** The transaction with this reference, when it belongs to the signed-in subscriber. */
+function ownTxn(ctx: OpContext): MerchantTxn {
+  const ref = ctx.fields.require('mer_txn_ref').trim();
+  const txn = ctx.state.transactions.get(ref);
+  if (!txn || txn.username !== ctx.user.username) throw new Refusal(404, 'Transaction not found.');
+  return txn;
+}
+
+function sdkOutcome(txn: MerchantTxn, result: Record<string, unknown>): TxnStatus {
+  if (txn.gateway.gw_display_name === 'PAYTM') {
+    if (result.ORDERID !== undefined && String(result.ORDERID) !== txn.sdkOrderId) throw new Refusal(400, 'The gateway response names another order.');
+    if (result.STATUS === 'TXN_SUCCESS') return 'success';
+    if (result.STATUS === 'TXN_FAILURE') return 'fail';
+    return 'in_progress';
+  }
+  if (result.razorpay_order_id !== txn.sdkOrderId) throw new Refusal(400, 'The gateway response names another order.');
+  return typeof result.razorpay_payment_id === 'string' && result.razorpay_payment_id !== '' ? 'success' : 'fail';
+}
+
+export const paymentOps: Record<string, OpDef> = {
+  selfcareGetUserPaymentDues: {
+    form: 'multipart',
+    auth: true,
+    handle({ user }) {
+      return ok({ user_payment_dues: duesOf(user) });
+    },
+  },
+
+  selfcareAdminWisePaymentGateway: {
+    form: 'multipart',
+    auth: true,
+    handle(ctx) {
+      const op = ownOperator(ctx, 'admin_login_id');
+      return ok(op.gateways.map((g) => ({ id: g.id, gw_display_name: g.gw_display_name, gw_for: 'end_user', tp_gateway_type: 'online_payment' })));
+    },
+  },
+
+  selfcareMerchantPaymentRequest: {
+    form: 'multipart',
+    auth: true,
+    handle(ctx) {
+      const { fields, user, state, now } = ctx;
+      const amount = amountField(fields, 'amount');
+      const op = ownOperator(ctx, 'admin_login_id');
+      const gwId = fields.require('tp_gateway_admin_setting_id').trim();
+      const gateway = op.gateways.find((g) => String(g.id) === gwId);
+      if (!gateway) throw new Refusal(404, 'Payment gateway not found.');
+      let purpose: string = fields.oneOf('payment_purpose', [...PURPOSES, 'renew']);
+      const planname = fields.get('planname')?.trim() || undefined;
+      // A renewal that names an OTT add-on buys that add-on.
+      if ((purpose === 'renewal' || purpose === 'renew') && planname && !planOf(op, planname) && op.ott_plans.some((p) => p.addon_planname === planname)) purpose = 'ott_topup';
+      if (purpose === 'renew') purpose = 'renewal';
+      if (purpose === 'renewal' && planname && !planOf(op, planname)) throw new Refusal(404, 'Plan not found.');
+      if (purpose === 'upgrade_plan') {
+        if (!planname || !planOf(op, planname)) throw new Refusal(404, 'Plan not found.');
+        if ((fields.get('old_pin_serial') ?? '').trim() !== (user.current_pin_serial ?? '')) throw new Refusal(409, 'The plan to be replaced is not the plan in force.');
+        const refund = Number(fields.get('refund_amount') ?? '0');
+        if (!Number.isFinite(refund) || refund < 0 || refund > refundOf(state, user, now) + 1) throw new Refusal(400, 'The field refund_amount does not match the refund of the plan in force.');
+      }
+      if (purpose === 'fup_topup' && !op.fup_plans.some((p) => p.addon_planname === planname)) throw new Refusal(404, 'FUP top-up plan not found.');
+      if (purpose === 'ott_topup' && !op.ott_plans.some((p) => p.addon_planname === planname)) throw new Refusal(404, 'OTT plan not found.');
+      if ((gateway.gw_display_name === 'ATOM' || gateway.id === 9) && amount < ATOM_MINIMUM) throw new Refusal(400, 'Atom requires minimum Rs. 50.');
+
+      const ref = nextTxnRef(state, now);
+      const txn: MerchantTxn = {
+        ref,
+        username: user.username,
+        admin_login_id: op.admin_login_id,
+        gateway,
+        amount: String(round2(amount)),
+        purpose,
+        ...(planname ? { planname } : {}),
+        ...(fields.has('refund_amount') ? { refund_amount: fields.get('refund_amount') } : {}),
+        ...(fields.has('old_pin_serial') ? { old_pin_serial: fields.get('old_pin_serial') } : {}),
+        ...(fields.get('proforma_invoice') ? { proforma_invoice: fields.get('proforma_invoice') } : {}),
+        txn_status: 'new',
+        created: now,
+      };
+      if (gateway.gw_display_name === 'PAYTM') txn.sdkOrderId = ref;
+      if (gateway.gw_display_name === 'RAZORPAY') txn.sdkOrderId = `order_${randomBytes(7).toString('hex')}`;
+      state.transactions.set(ref, txn);
+      return ok(gatewayAnswer(ctx, txn), 'Merchant transaction created.');
+    },
+  },
+
+  selfcareGetTransactionDetails: {
+    form: 'multipart',
+    auth: true,
+    handle(ctx) {
+      return ok([transactionRow(ownTxn(ctx))]);
+    },
+  },
+
+  selfcareAdminPaymentResponse: {
+    form: 'urlencoded',
+    auth: true,
+    handle(ctx) {
+      const txn = ownTxn(ctx);
+      if (String(txn.gateway.id) !== ctx.fields.require('tp_gw_id').trim()) throw new Refusal(400, 'The gateway does not match the transaction.');
+      if (!['PAYTM', 'RAZORPAY'].includes(txn.gateway.gw_display_name)) throw new Refusal(400, 'This transaction is settled by its gateway page.');
+      let result: unknown;
+      try {
+        result = JSON.parse(ctx.fields.require('gw_response_json'));
+      } catch {
+        throw new Refusal(400, 'The field gw_response_json must be a JSON object.');
+      }
+      if (!result || typeof result !== 'object' || Array.isArray(result)) throw new Refusal(400, 'The field gw_response_json must be a JSON object.');
+      settle(ctx.state, txn, sdkOutcome(txn, result as Record<string, unknown>), ctx.now);
+      return ok(transactionRow(txn), txn.txn_status === 'success' ? 'Account activated successfully.' : 'Payment response recorded.');
+    },
+  },
+};
+

@@ -1,0 +1,113 @@
+// Operator settings, the plan list, coupons and the OTT and FUP add-ons.
+
+import { ok, OpContext, OpDef, Refusal } from '../core';
+import { formatDate } from '../lib/dates';
+import { Coupon, JsonObject, operatorOf, Operator, Subscriber } from '../state';
+import { publicPlan } from './account';
+
+/** The subscriber's own operator, named by the given field (or the first of several names). */
+export function ownOperator(ctx: OpContext, ...names: string[]): Operator {
+  const name = names.map((n) => ctx.fields.get(n)).find((v) => v !== undefined && v.trim() !== '');
+  if (name === undefined) throw new Refusal(400, `The field ${names[0]} is required.`);
+  const op = operatorOf(ctx.state, ctx.user);
+  if (name.trim() !== op.admin_login_id) throw new Refusal(403, 'This operator does not serve your account.');
+  return op;
+}
+
+/** The coupons this subscriber may use, by group, expired ones left out. */
+export function couponsFor(op: Operator, s: Subscriber, now: number): Coupon[] {
+  return op.coupons.filter(
+    (c) =>
+      c.expiry_date > now &&
+      (c.group === 'plan_wise' ||
+        (c.group === 'demographics_wise' && (c.locations ?? []).includes(s.location_name)) ||
+        (c.group === 'user_wise' && (c.users ?? []).includes(s.username))),
+  );
+}
+
+function couponRow(c: Coupon): JsonObject {
+  return {
+    id: c.id,
+    campaign_name: c.campaign_name,
+    expiry_date: formatDate(c.expiry_date, 'DD MMM, YYYY'),
+    discount_coupon_json: JSON.stringify({ discount_code: c.discount_code, discount_option: 'flat', discount_option_value: c.discount_option_value }),
+    ...(c.plans ? { applicable_plans: c.plans } : {}),
+  };
+}
+
+export const planOps: Record<string, OpDef> = {
+  selfcareGetAdminDetails: {
+    form: 'multipart',
+    auth: true,
+    handle({ state, fields, user }) {
+      const name = fields.require('admin_login_id').trim();
+      // Every subscriber may read the ISP-wide settings ("admin") and those of their own operator.
+      if (name !== 'admin' && name !== user.admin_login_id) throw new Refusal(403, 'This operator does not serve your account.');
+      const op = state.operators.get(name);
+      if (!op) throw new Refusal(404, 'Operator not found.');
+      const parts = fields.require('action').split(',').map((p) => p.trim());
+      const data: JsonObject = {};
+      if (parts.includes('settings')) data.settings = { ...op.settings };
+      if (parts.includes('tax_info')) data.tax_config = { ...op.tax_config };
+      if (!Object.keys(data).length) throw new Refusal(400, 'The field action must name settings, tax_info or both.');
+      return ok(data);
+    },
+  },
+
+  selfcareGetPlanAmount: {
+    form: 'multipart',
+    auth: true,
+    handle(ctx) {
+      const op = ownOperator(ctx, 'admin_login_id');
+      const all = ctx.fields.get('online_renewal_plan_list') === 'yes';
+      const plans = op.plans.filter((p) => all || p._renewal === true || p.planname === ctx.user.current_plan);
+      return ok(plans.map(publicPlan));
+    },
+  },
+
+  selfcareGetCouponCode: {
+    form: 'multipart',
+    auth: true,
+    handle({ state, user, now }) {
+      const list = couponsFor(operatorOf(state, user), user, now);
+      const data: JsonObject = {};
+      for (const group of ['plan_wise', 'demographics_wise', 'user_wise'] as const) {
+        const rows = list.filter((c) => c.group === group).map(couponRow);
+        if (rows.length) data[group] = rows;
+      }
+      return ok(data, Object.keys(data).length ? 'Success' : 'No coupon found.');
+    },
+  },
+
+  selfcareApplyCouponCode: {
+    form: 'multipart',
+    auth: true,
+    handle({ state, fields, user, now }) {
+      const op = operatorOf(state, user);
+      const code = fields.require('campaign_id').trim();
+      const planname = (fields.get('planname') ?? '').trim();
+      if (planname && !op.plans.some((p) => p.planname === planname)) throw new Refusal(404, 'Plan not found.');
+      // The app names the campaign by its id; a typed discount code is accepted as well.
+      const coupon = op.coupons.find((c) => String(c.id) === code || c.discount_code.toLowerCase() === code.toLowerCase());
+      const usable = coupon && couponsFor(op, user, Number.NEGATIVE_INFINITY).includes(coupon);
+      if (!coupon || !usable) throw new Refusal(404, 'Coupon Code is not valid.');
+      if (coupon.expiry_date <= now) throw new Refusal(410, 'Coupon Code has expired.');
+      // Without a plan named, the coupon is checked against the plan a renewal keeps: the current one.
+      const target = planname || user.current_plan;
+      if (coupon.plans && !coupon.plans.includes(target)) throw new Refusal(422, 'Coupon Code is not valid for this plan.');
+      return ok('Coupon Code is valid.', 'Coupon Code is valid.');
+    },
+  },
+
+  selfcareFetchAddOnPlanPartnerWiseForUser: {
+    form: 'multipart',
+    auth: true,
+    variant: (f) => f.get('addon_plan_option'),
+    handle(ctx) {
+      const option = ctx.fields.oneOf('addon_plan_option', ['ott_topup', 'fup_topup']);
+      const op = ownOperator(ctx, option === 'fup_topup' ? 'admin_name' : 'admin_login_id', option === 'fup_topup' ? 'admin_login_id' : 'admin_name');
+      const plans = option === 'ott_topup' ? op.ott_plans : op.fup_plans;
+      return ok({ addon_plan_option: option, assigned_plans: plans.map(publicPlan) });
+    },
+  },
+};
