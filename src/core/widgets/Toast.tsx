@@ -1,5 +1,5 @@
 import React from 'react';
-import Toast, { type ToastProps } from 'react-native-toast-message';
+import Toast, { ErrorToast, SuccessToast, type ToastConfig, type ToastProps } from 'react-native-toast-message';
 
 export { Toast };
 
@@ -7,6 +7,13 @@ export type ToastKind = 'success' | 'error';
 
 /** How long a message stays before it leaves by itself. */
 export const TOAST_VISIBLE_MS = 3000;
+
+// The library's own looks, with room for a message that runs past one line on a narrow
+// phone (the connection message does) instead of cutting it.
+const config: ToastConfig = {
+  success: (props) => <SuccessToast {...props} text1NumberOfLines={2} />,
+  error: (props) => <ErrorToast {...props} text1NumberOfLines={2} />,
+};
 
 /**
  * Shows one message at the top of the screen. A message still shown gives way to the new one.
@@ -18,5 +25,5 @@ export function showToast(type: ToastKind, text: string): void {
 
 /** The place where messages appear; a screen that shows messages includes it last, over its content. */
 export function ToastHost(props: ToastProps) {
-  return <Toast position="top" {...props} />;
+  return <Toast position="top" config={config} {...props} />;
 }
