@@ -38,7 +38,6 @@ const config: ExpoConfig = {
   slug: 'tarvex',
   version: versionName,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   android: {
     package: androidPackage,
     versionCode: buildNumber,
@@ -49,7 +48,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store'],
+  plugins: ['expo-secure-store', './plugins/withMainComponentName'],
   extra: { tarvex: settings },
 };
 
