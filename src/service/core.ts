@@ -63,15 +63,22 @@ export function toUrlEncoded(pairs: readonly Field[]): string {
   return pairs.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(fieldValue(v))}`).join('&');
 }
 
+/** The message of a failure; errors may come from another realm, so no `instanceof` here. */
+function messageOf(e: unknown): string | undefined {
+  const m = (e as { message?: unknown } | null | undefined)?.message;
+  return typeof m === 'string' ? m : undefined;
+}
+
 /** True exactly when the failure never reached the server. */
 export function isNetworkError(e: unknown): boolean {
-  return e instanceof Error ? e.message === NETWORK_FAILURE : false;
+  return messageOf(e) === NETWORK_FAILURE;
 }
 
 /** The user-facing text of any failure of a mapped operation. */
 export function errorText(e: unknown): string {
   if (isNetworkError(e)) return NETWORK_TEXT;
-  if (e instanceof Error && e.message) return e.message;
+  const m = messageOf(e);
+  if (m) return m;
   return typeof e === 'string' && e ? e : NETWORK_TEXT;
 }
 
@@ -127,8 +134,9 @@ const NETWORK_MESSAGES = new Set([
 ]);
 
 function asNetworkFailure(e: unknown): Error {
-  if (e instanceof Error && NETWORK_MESSAGES.has(e.message)) return new TransportError(NETWORK_FAILURE, false);
-  return e instanceof Error ? e : new Error(String(e));
+  const m = messageOf(e);
+  if (m !== undefined && NETWORK_MESSAGES.has(m)) return new TransportError(NETWORK_FAILURE, false);
+  return e instanceof Error ? e : new Error(m ?? String(e));
 }
 
 export interface Transport {
