@@ -1,0 +1,88 @@
+// Helpers for the sandbox's own tests: requests sent the way the app sends them.
+
+import type { Envelope } from './core';
+import type { SandboxHandle } from './index';
+
+export type Pairs = [string, string][];
+
+export const COMMON_HEADERS = { 'cache-control': 'no-cache', referer: 'KVO-System/User-App-Requests' };
+export const APP = (): Pairs => [
+  ['request_source', 'app'],
+  ['request_app', 'user_app'],
+];
+
+export interface CallOptions {
+  /** The "Authentication" header; undefined leaves it out. */
+  token?: string;
+  urlencoded?: boolean;
+  signal?: AbortSignal;
+}
+
+export interface Answer {
+  http: number;
+  text: string;
+  json: Envelope;
+}
+
+/** POSTs an operation: multipart with the common headers, or URL-encoded with only the token and type. */
+export async function call(sb: SandboxHandle, op: string, fields: Pairs, opts: CallOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (opts.token !== undefined) headers.Authentication = opts.token;
+  let body: FormData | string;
+  if (opts.urlencoded) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    body = new URLSearchParams(fields).toString();
+  } else {
+    Object.assign(headers, COMMON_HEADERS);
+    body = new FormData();
+    for (const [k, v] of fields) body.append(k, v);
+  }
+  const res = await fetch(`${sb.url}/kvo/api/${op}`, { method: 'POST', headers, body, signal: opts.signal });
+  const text = await res.text();
+  return { http: res.status, text, json: JSON.parse(text) as Envelope };
+}
+
+export const loginFields = (username: string, password: string): Pairs => [
+  ['username', username],
+  ['password', password],
+  ['otp', ''],
+  ['resend_otp', 'no'],
+  ['phone_no', ''],
+  ['user_type', 'user'],
+  ['login_from', 'app'],
+  ...APP(),
+];
+
+export async function signIn(sb: SandboxHandle, username: string, password: string): Promise<string> {
+  const a = await call(sb, 'selfcareKvoUserLogin', loginFields(username, password));
+  if (a.json.status !== 'ok') throw new Error(`sign-in of ${username} refused: ${a.json.message}`);
+  return (a.json.data as { token: string }).token;
+}
+
+const unescape = (s: string) => s.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+
+export interface HtmlForm {
+  method: string;
+  action: string;
+  fields: Pairs;
+}
+
+/** The forms of a page, each with its hidden fields in order. */
+export function formsOf(html: string): HtmlForm[] {
+  return [...html.matchAll(/<form([^>]*)>([\s\S]*?)<\/form>/g)].map((m) => {
+    const attr = (name: string) => unescape(new RegExp(`${name}="([^"]*)"`).exec(m[1])?.[1] ?? '');
+    const fields = [...m[2].matchAll(/<input type="hidden" name="([^"]*)" value="([^"]*)">/g)].map((i) => [unescape(i[1]), unescape(i[2])] as [string, string]);
+    return { method: attr('method').toUpperCase() || 'GET', action: attr('action'), fields };
+  });
+}
+
+/** Submits an HTML form of a sandbox page as a browser would (URL-encoded POST, or GET with a query). */
+export async function submit(sb: SandboxHandle, form: HtmlForm): Promise<{ http: number; url: string; html: string }> {
+  const target = new URL(form.action, sb.url);
+  const body = new URLSearchParams(form.fields).toString();
+  const res =
+    form.method === 'POST'
+      ? await fetch(target, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
+      : await fetch(`${target.origin}${target.pathname}?${body}`);
+  return { http: res.status, url: res.url, html: await res.text() };
+}
