@@ -1,0 +1,108 @@
+import { createAppStore, type RootState } from './state';
+import { runStartupCheck } from './startup';
+import { requestsTo, signInAs, startHarness, type Harness } from '../service/testing/harness';
+import { Auth } from '../service/session';
+
+describe('start-up check', () => {
+  let h: Harness;
+  let app: ReturnType<typeof createAppStore>;
+  const run = (buildNumber = '1') => runStartupCheck({ api: h.api, store: h.store, dispatch: app.dispatch, buildNumber });
+  const stored = () => ({ creds: h.store.getCredentials(), menu: h.store.getMenuItems(), keep: h.store.getSignedInPreference() });
+  const cleared = { creds: undefined, menu: undefined, keep: undefined };
+  const login = (): RootState['login'] => app.getState().login;
+  const settle = () => new Promise((r) => setTimeout(r, 150));
+
+  beforeEach(async () => {
+    h = await startHarness({ timeoutMs: 1000 });
+    app = createAppStore();
+  });
+  afterEach(() => h.stop());
+
+  it('first start with nothing stored goes to SignIn after only the token check', async () => {
+    await expect(run()).resolves.toBe('SignIn');
+    expect(h.sandbox.journal().map((e) => e.operation)).toEqual(['selfcareHelpdesk']);
+    expect(login().isAuthenticated).toBe(false);
+  });
+
+  it('a kept sign-in is carried on: new token, menu entries, signed-in flag, notifications', async () => {
+    const first = await signInAs(h, ' Demo', 'demo123', true);
+    await expect(run()).resolves.toBe('Home');
+    const creds = h.store.getCredentials()!;
+    expect(creds.username).toBe(' Demo');
+    expect(creds.Authentication).not.toBe(first);
+    expect(h.store.getMenuItems()).toEqual(expect.arrayContaining(['Pay Bill', 'Renew Plan']));
+    expect(login().isAuthenticated).toBe(true);
+    await settle();
+    expect((login().notificationDetails as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it('"Keep me signed in" unticked clears everything even with a valid token', async () => {
+    await signInAs(h, 'demo', 'demo123', false);
+    h.store.saveMenuItems(['Home']);
+    await expect(run()).resolves.toBe('SignIn');
+    expect(stored()).toEqual(cleared);
+    expect(requestsTo(h.sandbox, 'selfcareKvoUserLogin')).toHaveLength(1);
+  });
+
+  it('a password the server no longer accepts clears everything', async () => {
+    await signInAs(h, 'demo', 'demo123', true);
+    h.store.saveCredentials('demo', 'old-password', h.store.getCredentials()!.Authentication);
+    await expect(run()).resolves.toBe('SignIn');
+    expect(stored()).toEqual(cleared);
+  });
+
+  it.each<[string, (h: Harness) => Promise<void> | void]>([
+    ['the server is gone', (x) => x.stop()],
+    ['the account request hangs past the time-out', (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'hang' }])],
+    ['the connection drops at the repeated sign-in', (x) => x.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', kind: 'drop' }])],
+  ])('when %s, the stored sign-in is kept for the next start', async (_name, arrange) => {
+    await signInAs(h, 'demo', 'demo123', true);
+    h.store.saveMenuItems(['Home']);
+    const before = stored();
+    await arrange(h);
+    await expect(run()).resolves.toBe('SignIn');
+    expect(stored()).toEqual(before);
+  });
+
+  it('an answer that is not JSON still ends the stored sign-in', async () => {
+    await signInAs(h, 'demo', 'demo123', true);
+    h.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', kind: 'notJson' }]);
+    await expect(run()).resolves.toBe('SignIn');
+    expect(stored()).toEqual(cleared);
+  });
+
+  it('a build the server does not expect shows the prompt and clears nothing', async () => {
+    await signInAs(h, 'kiran', 'kiran123', true);
+    const before = stored();
+    // The sign-in screen would let a beta build through; start-up looks at the release version only.
+    await expect(run('998')).resolves.toBe('UpdatePrompt');
+    expect(stored()).toEqual(before);
+    expect(login().isAuthenticated).toBe(false);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no version data: version 0 differs from every build', undefined, 'UpdatePrompt'],
+    ['version data that is not a JSON object', 'not json', 'SignIn'],
+    ['version data without a release version', '{"androidBetaAppVersion":"1"}', 'SignIn'],
+  ])('%s', async (_name, versions, outcome) => {
+    await signInAs(h, 'demo', 'demo123', true);
+    // The real account answer, with its version data replaced.
+    const api = {
+      ...h.api,
+      authUser: async (u: string | undefined, t: string | undefined) =>
+        new Auth({ ...(await h.api.authUser(u, t)).data, end_user_app_version: versions }),
+    };
+    await expect(runStartupCheck({ api, store: h.store, dispatch: app.dispatch, buildNumber: '1' })).resolves.toBe(outcome);
+    if (outcome === 'SignIn') expect(stored()).toEqual(cleared);
+  });
+
+  it('an empty notification list leaves the stored list as it was', async () => {
+    const earlier = [{ notificationNo: 1 }];
+    app.dispatch({ type: 'UPDATE_NOTIFICATIONDETAILS', payload: earlier });
+    await signInAs(h, 'ravi', 'ravi123', true);
+    await expect(run()).resolves.toBe('Home');
+    await settle();
+    expect(requestsTo(h.sandbox, 'selfcareFetchPushNotification')).toHaveLength(1);
+    expect(login().notificationDetails).toBe(earlier);
+  });
+});
