@@ -1,0 +1,306 @@
+// Payment journeys over HTTP: the payment request, the gateway page, the result page, the
+// transaction status and what the payment did to the account.
+
+import { DAY_MS } from './lib/dates';
+import { startSandbox, SandboxHandle } from './index';
+import { APP, call, formsOf, Pairs, signIn, submit } from './testkit';
+
+type Data = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+let sb: SandboxHandle;
+const tokens: Record<string, string> = {};
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, quiet: true, staticDir: null });
+});
+afterAll(() => sb.stop());
+beforeEach(async () => {
+  sb.reset();
+  for (const [u, p] of [
+    ['demo', 'demo123'],
+    ['meera', 'meera123'],
+    ['neha', 'neha123'],
+  ]) {
+    tokens[u] = await signIn(sb, u, p);
+  }
+});
+
+const payFields = (o: { amount: string; admin: string; user: string; gw: number; purpose: string; extra?: Pairs }): Pairs => [
+  ['amount', o.amount],
+  ['admin_login_id', o.admin],
+  ['username', o.user],
+  ['tp_gateway_admin_setting_id', String(o.gw)],
+  ['gw_for', 'end_user'],
+  ['payment_purpose', o.purpose],
+  ...APP(),
+  ...(o.extra ?? []),
+];
+
+async function request(user: string, fields: Pairs) {
+  const a = await call(sb, 'selfcareMerchantPaymentRequest', fields, { token: tokens[user] });
+  expect(a.json).toMatchObject({ status: 'ok', code: 200 });
+  return a.json.data as Data;
+}
+
+async function txnStatus(user: string, ref: string): Promise<string> {
+  const a = await call(sb, 'selfcareGetTransactionDetails', [['username', user], ['mer_txn_ref', ref], ['gw_for', 'end_user'], ...APP()], { token: tokens[user] });
+  return (a.json.data as Data)[0].txn_status;
+}
+
+async function account(user: string) {
+  const a = await call(sb, 'selfcareHelpdesk', [['username', user], ['fetch_company_details', 'yes'], ...APP()], { token: tokens[user] });
+  return a.json.data as Data;
+}
+
+async function ledger(user: string) {
+  const a = await call(
+    sb,
+    'selfcareGetUserInformation',
+    [['username', user], ['get_user_invoice', 'true'], ['get_user_receipt', 'true'], ['get_proforma_invoice', 'true'], ['get_user_opening_balance', 'true'], ['get_user_payment_dues', 'true'], ...APP()],
+    { token: tokens[user] },
+  );
+  return a.json.data as Data;
+}
+
+/** Opens a web-view source the way the payment web view does: a GET, or a POST of the URL-encoded body. */
+async function open(uri: string, body?: Pairs) {
+  const res = body
+    ? await fetch(uri, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString() })
+    : await fetch(uri);
+  return { http: res.status, html: await res.text() };
+}
+
+/** On the gateway page, presses the button of the outcome; answers the result page. */
+async function choose(gatewayHtml: string, outcome: 'success' | 'failure' | 'pending') {
+  const form = formsOf(gatewayHtml).find((f) => f.fields.some(([n, v]) => n === 'outcome' && v === outcome));
+  expect(form).toBeDefined();
+  const result = await submit(sb, form!);
+  expect(new URL(result.url).pathname.endsWith('/tp/pg/response.php')).toBe(true);
+  return result;
+}
+
+describe('a renewal through the ccAvenue web view', () => {
+  it.each([
+    ['success', 'success', 'Payment successful'],
+    ['failure', 'fail', 'Payment failed'],
+    ['pending', 'in_progress', 'Payment pending'],
+  ] as const)('ends with %s: txn_status %s, and the account follows', async (outcome, status, heading) => {
+    const before = await account('demo');
+    const dues = (await ledger('demo')).user_payment_dues;
+    const amount = String(Math.round(942.82 + dues)); // MRP plus dues, as the renew screen sends it
+
+    const data = await request('demo', payFields({ amount, admin: 'pelnet', user: 'demo', gw: 1, purpose: 'renewal', extra: [['planname', 'Fiber 100 Unlimited']] }));
+    const { TransactionRef: ref, URL: uri, Parameter } = data[0];
+    expect(await txnStatus('demo', ref)).toBe('new');
+
+    const gateway = await open(uri, Object.entries(Parameter).map(([k, v]) => [k, String(v)]));
+    expect(gateway.http).toBe(200);
+    expect(gateway.html).toContain(`₹ ${Number(amount).toFixed(2)}`);
+    expect(gateway.html).toContain(ref);
+
+    const result = await choose(gateway.html, outcome);
+    expect(result.html).toContain(heading);
+    expect(await txnStatus('demo', ref)).toBe(status);
+
+    const after = await account('demo');
+    const book = await ledger('demo');
+    if (status === 'success') {
+      const day = (s: string) => new Date(s.replace(' ', 'T')).getTime();
+      expect(day(after.exp_date) - day(before.exp_date)).toBeCloseTo(30 * DAY_MS, -5); // from the old expiry on
+      expect(Date.now() - day(after.renew_date)).toBeLessThan(60_000);
+      expect(after.usage_details[0].data_used).toBe('0');
+      expect(book.user_receipt.at(-1)).toMatchObject({ amount: Number(amount), payment_method: 'online_payment' });
+      expect(book.user_invoice.at(-1)).toMatchObject({ sale_amount: 942.82 });
+      expect(book.user_payment_dues).toBeCloseTo(dues + 942.82 - Number(amount), 2);
+    } else {
+      expect(after.exp_date).toBe(before.exp_date);
+      expect(after.renew_date).toBe(before.renew_date);
+      expect(book.user_payment_dues).toBe(dues);
+      expect(book.user_receipt).toHaveLength(3);
+    }
+  });
+
+  it('credits a success once: pressing Success again on the same page changes nothing more', async () => {
+    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 1, purpose: 'payDues' }));
+    const gateway = await open(data[0].URL, Object.entries(data[0].Parameter).map(([k, v]) => [k, String(v)]));
+    await choose(gateway.html, 'success');
+    await choose(gateway.html, 'success');
+    await choose(gateway.html, 'failure');
+    expect(await txnStatus('demo', data[0].TransactionRef)).toBe('success');
+    const book = await ledger('demo');
+    expect(book.user_receipt).toHaveLength(4);
+    expect(book.user_payment_dues).toBe(0);
+  });
+
+  it('refuses an outcome that the gateway page did not issue', async () => {
+    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 1, purpose: 'payDues' }));
+    const ref = data[0].TransactionRef;
+    const forged = await submit(sb, { method: 'POST', action: '/tp/pg/response.php', fields: [['ref', ref], ['outcome', 'success'], ['sig', 'made-up']] });
+    expect(forged.http).toBe(400);
+    expect(await txnStatus('demo', ref)).toBe('new');
+  });
+});
+
+describe('the forwarding pages', () => {
+  it('EBS: dues paid through "/EBSRedirect.php", which forwards the form to the gateway page', async () => {
+    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 2, purpose: 'payDues' }));
+    const { URL: url, Parameter } = data[0];
+    const ref = Parameter.reference_no;
+    const body: Pairs = [...Object.entries(Parameter).map(([k, v]) => [k, String(v)] as [string, string]), ['url', url]];
+    const forward = await open(`${sb.url}/EBSRedirect.php`, body);
+    expect(forward.http).toBe(200);
+    const [form] = formsOf(forward.html);
+    expect(form).toMatchObject({ method: 'POST', action: '/gateway/pay' });
+    expect(form.fields).toEqual(body.filter(([k]) => k !== 'url')); // every field, in order, except url
+    const gateway = await submit(sb, form);
+    await choose(gateway.html, 'success');
+    expect(await txnStatus('demo', ref)).toBe('success');
+    expect((await ledger('demo')).user_payment_dues).toBe(0);
+  });
+
+  it('PayuMoney: an upgrade through "/PayuMoneyRedirect.php" changes the plan and the plan serial', async () => {
+    const sales = await call(sb, 'selfcareHelpdesk', [['username', 'demo'], ['fetch_sales_details', 'true'], ...APP()], { token: tokens.demo });
+    const d = sales.json.data as Data;
+    const refund = d.sales_return_details.pin_detail[0].user_refund_amount;
+    const plan = d.sales_return_details.plan_detail.find((p: Data) => p.planname === 'Fiber 100 Quarterly');
+    const amount = String(Math.round(plan.user_mrp - Math.round(refund)));
+    const data = await request(
+      'demo',
+      payFields({ amount, admin: 'pelnet', user: 'demo', gw: 4, purpose: 'upgrade_plan', extra: [['refund_amount', String(refund)], ['old_pin_serial', d.current_pin_serial], ['planname', 'Fiber 100 Quarterly']] }),
+    );
+    const forward = await open(`${sb.url}/PayuMoneyRedirect.php`, [...Object.entries(data[0].Parameter).map(([k, v]) => [k, String(v)] as [string, string]), ['url', data[0].URL]]);
+    await choose((await submit(sb, formsOf(forward.html)[0])).html, 'success');
+    expect(await txnStatus('demo', data[0].TransactionRef)).toBe('success');
+    const after = await account('demo');
+    expect(after.current_plan).toBe('Fiber 100 Quarterly');
+    expect(after.usage_details[0].plan_days).toBe('90');
+    const again = await call(sb, 'selfcareHelpdesk', [['username', 'demo'], ['fetch_sales_details', 'true'], ...APP()], { token: tokens.demo });
+    expect((again.json.data as Data).current_pin_serial).not.toBe(d.current_pin_serial);
+    expect((await ledger('demo')).user_invoice.at(-1).sale_amount).toBeCloseTo(plan.user_mrp - refund, 2);
+  });
+
+  it.each(['/EBSRedirect.php', '/PayuMoneyRedirect.php'])('%s forwards to no address but the sandbox gateway page', async (page) => {
+    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 2, purpose: 'payDues' }));
+    for (const url of ['https://evil.example/steal', `${sb.url}/__sandbox/reset`, 'javascript:alert(1)', '']) {
+      const res = await open(`${sb.url}${page}`, [['reference_no', data[0].Parameter.reference_no], ['url', url]]);
+      expect(res.http).toBe(400);
+      expect(res.html).not.toContain('<form id="forward"');
+    }
+  });
+});
+
+describe('the other web-view gateways', () => {
+  it('ATOM: a GET of url, the renewal paid from the credit', async () => {
+    const before = await account('meera');
+    const data = await request('meera', payFields({ amount: '558', admin: 'skylink', user: 'meera', gw: 9, purpose: 'renewal', extra: [['planname', 'Sky 30 Home']] }));
+    expect(data).toEqual({ txn_ref_no: expect.any(String), url: expect.stringContaining(`${sb.url}/gateway/pay?ref=`), amount: '558' });
+    const gateway = await open(data.url);
+    await choose(gateway.html, 'success');
+    expect(await txnStatus('meera', data.txn_ref_no)).toBe('success');
+    expect((await account('meera')).exp_date).not.toBe(before.exp_date);
+    expect((await ledger('meera')).user_payment_dues).toBe(0); // -150 + 708 - 558
+  });
+
+  it('ATOM refuses an amount under 50', async () => {
+    const a = await call(sb, 'selfcareMerchantPaymentRequest', payFields({ amount: '49', admin: 'skylink', user: 'meera', gw: 9, purpose: 'payDues' }), { token: tokens.meera });
+    expect(a.json).toMatchObject({ status: 'error', message: 'Atom requires minimum Rs. 50.' });
+  });
+
+  it('any other label ("Atom" of CityNet): a POST of parameters to url, 20 rupees accepted', async () => {
+    const data = await request('neha', payFields({ amount: '20', admin: 'citynet', user: 'neha', gw: 3, purpose: 'payDues' }));
+    expect(data).toMatchObject({ txn_ref_no: expect.any(String), url: `${sb.url}/gateway/pay`, parameters: { ref: data.txn_ref_no, amount: '20' } });
+    const gateway = await open(data.url, Object.entries(data.parameters).map(([k, v]) => [k, String(v)]));
+    await choose(gateway.html, 'failure');
+    expect(await txnStatus('neha', data.txn_ref_no)).toBe('fail');
+  });
+
+  it('BillDesk: an FUP top-up adds its data to the plan allowance and invoices the top-up', async () => {
+    sb.state.subscribers.get('demo')!.current_plan = 'Fiber 50 Monthly';
+    const data = await request('demo', payFields({ amount: '149', admin: 'pelnet', user: 'demo', gw: 5, purpose: 'fup_topup', extra: [['planname', 'Top-up 50 GB']] }));
+    await choose((await open(data.url, Object.entries(data.parameters).map(([k, v]) => [k, String(v)]))).html, 'success');
+    expect((await account('demo')).usage_details[0].plan_data).toBe(String(150 * 1024 ** 3));
+    expect((await ledger('demo')).user_invoice.at(-1)).toMatchObject({ sale_amount: 149, invoice_particulars: 'fup_topup Top-up 50 GB' });
+  });
+
+  it('BillDesk: an OTT top-up is recorded on the account', async () => {
+    const data = await request('demo', payFields({ amount: '499', admin: 'pelnet', user: 'demo', gw: 5, purpose: 'ott_topup', extra: [['planname', 'OTT Play Max']] }));
+    await choose((await open(data.url, Object.entries(data.parameters).map(([k, v]) => [k, String(v)]))).html, 'success');
+    expect((await account('demo')).ott_subscriptions).toEqual([{ addon_planname: 'OTT Play Max', valid_till: expect.any(String) }]);
+  });
+});
+
+describe('the in-app gateways', () => {
+  const activate = (ref: string, gw: number, result: object, user = 'demo') =>
+    call(sb, 'selfcareAdminPaymentResponse', [['username', user], ['mer_txn_ref', ref], ['tp_gw_id', String(gw)], ['gw_response_json', JSON.stringify(result)], ['is_verify', 'false'], ...APP()], {
+      token: tokens[user],
+      urlencoded: true,
+    });
+
+  it('PAYTM answers what the SDK needs; activation with TXN_SUCCESS settles it once', async () => {
+    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }));
+    expect(data).toEqual({ txn_ref_no: expect.any(String), parameters: { orderId: data.txn_ref_no, mid: expect.any(String), token: expect.stringMatching(/^[0-9a-f]{32}$/), amount: '250.75' } });
+    const result = { STATUS: 'TXN_SUCCESS', ORDERID: data.parameters.orderId, TXNAMOUNT: '250.75', TXNID: '20240101111212800110168' };
+    expect((await activate(data.txn_ref_no, 6, result)).json).toMatchObject({ status: 'ok', data: { txn_status: 'success' } });
+    expect((await activate(data.txn_ref_no, 6, result)).json).toMatchObject({ status: 'ok', data: { txn_status: 'success' } });
+    expect(await txnStatus('demo', data.txn_ref_no)).toBe('success');
+    const book = await ledger('demo');
+    expect(book.user_receipt).toHaveLength(4);
+    expect(book.user_payment_dues).toBe(0);
+  });
+
+  it('RAZORPAY answers the checkout options; a result for another order is refused', async () => {
+    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 7, purpose: 'payDues' }));
+    const p = data.parameters;
+    expect(p).toMatchObject({ key: expect.any(String), amount: 25075, name: expect.any(String), description: 'payDues', email: expect.any(String), contact: expect.any(String), razorpayOrderId: expect.stringMatching(/^order_/) });
+    const wrong = await activate(data.txn_ref_no, 7, { razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_other', razorpay_signature: 'x' });
+    expect(wrong.json.status).toBe('error');
+    expect(await txnStatus('demo', data.txn_ref_no)).toBe('new');
+    const right = await activate(data.txn_ref_no, 7, { razorpay_payment_id: 'pay_1', razorpay_order_id: p.razorpayOrderId, razorpay_signature: 'x' });
+    expect(right.json).toMatchObject({ status: 'ok', data: { txn_status: 'success' } });
+  });
+
+  it.each([
+    ['another gateway id', 7, {}],
+    ['a response that is not JSON', 6, 'not json'],
+  ])('activation with %s is refused and settles nothing', async (_what, gw, result) => {
+    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }));
+    const body = typeof result === 'string' ? result : JSON.stringify({ STATUS: 'TXN_SUCCESS', ORDERID: data.txn_ref_no });
+    const a = await call(sb, 'selfcareAdminPaymentResponse', [['username', 'demo'], ['mer_txn_ref', data.txn_ref_no], ['tp_gw_id', String(gw)], ['gw_response_json', body], ['is_verify', 'false'], ...APP()], {
+      token: tokens.demo,
+      urlencoded: true,
+    });
+    expect(a.json).toMatchObject({ status: 'error', code: 400 });
+    expect(await txnStatus('demo', data.txn_ref_no)).toBe('new');
+  });
+
+  it("neither the status nor the activation answers for another subscriber's transaction", async () => {
+    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }));
+    const status = await call(sb, 'selfcareGetTransactionDetails', [['username', 'meera'], ['mer_txn_ref', data.txn_ref_no], ['gw_for', 'end_user'], ...APP()], { token: tokens.meera });
+    expect(status.json).toMatchObject({ status: 'error', code: 404, message: 'Transaction not found.' });
+    const act = await activate(data.txn_ref_no, 6, { STATUS: 'TXN_SUCCESS', ORDERID: data.txn_ref_no }, 'meera');
+    expect(act.json).toMatchObject({ status: 'error', code: 404 });
+    expect(await txnStatus('demo', data.txn_ref_no)).toBe('new');
+  });
+});
+
+describe('payment requests', () => {
+  it('give every transaction its own reference', async () => {
+    const refs = new Set<string>();
+    for (let i = 0; i < 5; i++) refs.add((await request('demo', payFields({ amount: '100', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }))).txn_ref_no);
+    expect(refs.size).toBe(5);
+  });
+
+  it.each([
+    ['a zero amount', { amount: '0' }, 400],
+    ['an amount that is no number', { amount: '12a' }, 400],
+    ['a gateway of another operator', { gw: 9 }, 404],
+    ["another operator's admin", { admin: 'skylink' }, 403],
+    ['an unknown purpose', { purpose: 'donation' }, 400],
+    ['a renewal to an unknown plan', { purpose: 'renewal', extra: [['planname', 'No Such Plan']] as Pairs }, 404],
+    ['an upgrade of a plan not in force', { purpose: 'upgrade_plan', extra: [['refund_amount', '0'], ['old_pin_serial', 'PIN-1'], ['planname', 'Fiber 100 Quarterly']] as Pairs }, 409],
+  ])('refuse %s with a clear message', async (_what, change, code) => {
+    const a = await call(sb, 'selfcareMerchantPaymentRequest', payFields({ amount: '100', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues', ...change }), { token: tokens.demo });
+    expect(a.json).toMatchObject({ status: 'error', code, message: expect.stringMatching(/\.$/) });
+    expect(sb.state.transactions.size).toBe(0);
+  });
+});
