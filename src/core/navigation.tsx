@@ -31,8 +31,8 @@ const ICON_FAMILIES = { Fontisto, MaterialCommunityIcons, SimpleLineIcons, Mater
  * Screens of the routes and tabs. Routes whose screens are not in the app yet show an empty
  * page under their own name, so moves to them already resolve as they will.
  */
-export const ROUTE_SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {};
-export const TAB_SCREENS: Partial<Record<TabName, ComponentType<any>>> = {};
+const ROUTE_SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {};
+const TAB_SCREENS: Partial<Record<TabName, ComponentType<any>>> = {};
 
 function SignInRoute() {
   return (

@@ -1,0 +1,109 @@
+import { fireEvent, render, screen, act, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Provider } from 'react-redux';
+import { AppNavigation, type NavigationRef } from './navigation';
+import { ServicesProvider, type Services } from './services';
+import { createAppStore, IS_USER_AUTHENTICATED } from './state';
+import type { LocalStore } from '../store/types';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Routes whose screens are not built yet show an empty page; here they show their route name
+// and a way to move, so the graph's resolution can be watched.
+jest.mock('../screens/EmptyRouteScreen', () => {
+  const { Pressable, Text, View } = require('react-native');
+  const { useNavigation, useRoute } = require('@react-navigation/native');
+  function Page() {
+    const route = useRoute();
+    const navigation = useNavigation();
+    return (
+      <View>
+        <Text testID="route-name">{route.name}</Text>
+        {['Ledger', 'Renew', 'Usage', 'Support'].map((to) => (
+          <Pressable key={to} testID={`go-${to}`} onPress={() => navigation.navigate(to)} />
+        ))}
+      </View>
+    );
+  }
+  return { EmptyRouteScreen: Page, EmptyTabScreen: Page };
+});
+
+// The splash screen's check never finishes here: these tests move by hand.
+jest.mock('../screens/signin/SplashScreen', () => ({ SplashScreen: () => null }));
+
+function menuStore(items: string[] | undefined): LocalStore {
+  return { getMenuItems: () => items } as unknown as LocalStore;
+}
+
+function renderGraph(items: string[] | undefined, signedIn = true) {
+  const appStore = createAppStore();
+  if (signedIn) appStore.dispatch(IS_USER_AUTHENTICATED(true));
+  const services = { store: menuStore(items) } as unknown as Services;
+  const ref = createRef<NavigationRef>();
+  render(
+    <Provider store={appStore}>
+      <ServicesProvider value={services}>
+        <AppNavigation navigationRef={ref} />
+      </ServicesProvider>
+    </Provider>,
+  );
+  return ref;
+}
+
+// Each tab shows its icon and then its label.
+const pressTab = (name: string) =>
+  act(async () => {
+    fireEvent.press(screen.getAllByRole('tab').find((t) => within(t).queryByText(name))!);
+  });
+const tabLabels = () => screen.getAllByRole('tab').map((t) => within(t).getAllByText(/./).pop()?.props.children);
+
+describe('navigation graph', () => {
+  it.each<[string, string[] | undefined, string[]]>([
+    ['without "Renew Plan" and "Pay Bill"', ['Home', 'Profile'], ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More']],
+    ['with both', ['Pay Bill', 'Renew Plan'], ['Home', 'Renew', 'Pay Bill', 'Support', 'Contact', 'More']],
+    ['with nothing stored', undefined, ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More']],
+  ])('tabs %s', async (_name, items, tabs) => {
+    const ref = renderGraph(items);
+    await act(async () => ref.current?.navigate('Home'));
+    expect(tabLabels()).toEqual(tabs);
+  });
+
+  it('"Ledger" from the More tab opens above the tabs when a "Pay Bill" tab exists; back returns to More', async () => {
+    const ref = renderGraph(['Pay Bill', 'Renew Plan']);
+    await act(async () => ref.current?.navigate('Home'));
+    await pressTab('More');
+    expect(ref.current?.getCurrentRoute()?.name).toBe('More');
+    fireEvent.press(screen.getAllByTestId('go-Ledger').pop()!);
+    expect(ref.current?.getCurrentRoute()?.name).toBe('Ledger');
+    expect(ref.current?.getRootState().routes.map((r) => r.name)).toEqual(['SplashScreen', 'Home', 'Ledger']);
+    await act(async () => ref.current?.goBack());
+    expect(ref.current?.getCurrentRoute()?.name).toBe('More');
+  });
+
+  it('"Ledger" selects the tab when it is one; a tab the menu did not create does nothing', async () => {
+    const ref = renderGraph(['Home']);
+    await act(async () => ref.current?.navigate('Home'));
+    await pressTab('More');
+    fireEvent.press(screen.getAllByTestId('go-Ledger').pop()!);
+    expect(ref.current?.getCurrentRoute()?.name).toBe('Ledger');
+    expect(ref.current?.getRootState().routes.map((r) => r.name)).toEqual(['SplashScreen', 'Home']);
+    fireEvent.press(screen.getAllByTestId('go-Renew').pop()!);
+    expect(ref.current?.getCurrentRoute()?.name).toBe('Ledger');
+  });
+
+  it('back inside the tabs returns through the tabs in the order visited', async () => {
+    const ref = renderGraph(['Home']);
+    await act(async () => ref.current?.navigate('Home'));
+    await pressTab('Support');
+    await pressTab('More');
+    await act(async () => ref.current?.goBack());
+    expect(ref.current?.getCurrentRoute()?.name).toBe('Support');
+    await act(async () => ref.current?.goBack());
+    expect(ref.current?.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('before any sign-in only the splash and sign-in routes exist', async () => {
+    const ref = renderGraph(['Home'], false);
+    expect(ref.current?.getRootState().routeNames).toEqual(['SplashScreen', 'SignIn']);
+  });
+});
