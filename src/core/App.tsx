@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { loadConfig } from '../config';
 import { createApi } from '../service/api';
@@ -35,7 +35,7 @@ export default function App() {
   }, [store]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar backgroundColor={DefaultTheme.colors.statusBarColor} animated />
       {services ? (
         <Provider store={appStore}>
