@@ -259,10 +259,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   async function readFields(req: FastifyRequest): Promise<[string, string][]> {
     let pairs: [string, string][] = [];
     if (req.isMultipart()) {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') throw new Refusal(400, 'File uploads are not accepted.');
-        if (part.valueTruncated || part.fieldnameTruncated) throw new Refusal(413, `The form field ${part.fieldname} is too large.`);
-        pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : JSON.stringify(part.value)]);
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') throw new Refusal(400, 'File uploads are not accepted.');
+          if (part.valueTruncated || part.fieldnameTruncated) throw new Refusal(413, `The form field ${part.fieldname} is too large.`);
+          pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : JSON.stringify(part.value)]);
+        }
+      } catch (e) {
+        // The multipart reader's own failures (a missing boundary, say) carry no status: the body is at fault.
+        if (e instanceof Refusal || (e as { statusCode?: number }).statusCode) throw e;
+        throw new Refusal(400, 'The multipart body is malformed.');
       }
     } else if (Array.isArray(req.body)) {
       pairs = req.body as [string, string][];
