@@ -49,7 +49,9 @@ export interface JournalEntry {
 }
 
 export interface SandboxOptions {
+  /** Default 8080; 0 picks a free port. */
   port?: number;
+  /** Default 127.0.0.1. */
   host?: string;
   /** Folder of seed JSON files; default sandbox/seed. */
   seed?: string;
@@ -525,9 +527,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     reply.code(status).send(refusal(status, message));
   });
 
-  await app.listen({ port: opts.port ?? 0, host });
+  await app.listen({ port: opts.port ?? 8080, host });
   const address = app.server.address();
-  port = typeof address === 'object' && address ? address.port : opts.port ?? 0;
+  port = typeof address === 'object' && address ? address.port : opts.port ?? 8080;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   baseUrl = `http://${shownHost}:${port}`;
   handle.url = baseUrl;

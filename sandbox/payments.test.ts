@@ -246,6 +246,8 @@ describe('the in-app gateways', () => {
     const book = await ledger('demo');
     expect(book.user_receipt).toHaveLength(4);
     expect(book.user_payment_dues).toBe(0);
+    const callback = await fetch(`${sb.url}/theia/paytmCallback?ORDER_ID=${data.parameters.orderId}`);
+    expect(await callback.text()).toContain('Payment successful');
   });
 
   it('RAZORPAY answers the checkout options; a result for another order is refused', async () => {
