@@ -7,7 +7,7 @@ export interface DocumentLine {
   value: string;
 }
 
-export interface DocumentSpec {
+export interface DocumentLayout {
   title: string;
   company: string;
   companyLines: string[];
@@ -23,7 +23,7 @@ export interface DocumentSpec {
 // The standard fonts speak WinAnsi only; anything else is written as "?".
 const winAnsi = (text: string) => text.replace(/₹/g, 'Rs.').replace(/[^\x20-\x7e\xa0-\xff]/g, '?');
 
-export async function renderDocument(spec: DocumentSpec): Promise<Uint8Array> {
+export async function renderDocument(spec: DocumentLayout): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.setTitle(`${spec.title} ${spec.number}`);
   doc.setAuthor(spec.company);
