@@ -259,13 +259,13 @@ describe('coupons', () => {
 
 describe('the quirks of the seed', () => {
   const ask = (user: string, op: string, fields: Pairs) => call(sb, op, [['username', user], ...fields], { token: tokens[user] });
-  const planList = (user: string, admin: string): Pairs => [['admin_login_id', admin], ['planname', ''], ['is_dashboard', 'true'], ['online_renewal', 'yes'], ...APP()];
+  const planList = (admin: string): Pairs => [['admin_login_id', admin], ['planname', ''], ['is_dashboard', 'true'], ['online_renewal', 'yes'], ...APP()];
 
   it.each<[string, () => Promise<{ json: object }>, object]>([
-    ['meera: plan list with status "error" and code 200, plans included', () => ask('meera', 'selfcareGetPlanAmount', planList('meera', 'skylink')), { status: 'error', code: 200, data: expect.arrayContaining([expect.objectContaining({ planname: 'Sky 30 Home' })]) }],
+    ['meera: plan list with status "error" and code 200, plans included', () => ask('meera', 'selfcareGetPlanAmount', planList('skylink')), { status: 'error', code: 200, data: expect.arrayContaining([expect.objectContaining({ planname: 'Sky 30 Home' })]) }],
     ['meera: dues with status "error" and code 200', () => ask('meera', 'selfcareGetUserPaymentDues', APP()), { status: 'error', code: 200, data: { user_payment_dues: -150 } }],
     ['meera: notifications with status "error" and code 200', () => ask('meera', 'selfcareFetchPushNotification', []), { status: 'error', code: 200, data: [expect.objectContaining({ id: 21 })] }],
-    ['neha: plan list with status "ok" and code 201', () => ask('neha', 'selfcareGetPlanAmount', planList('neha', 'citynet')), { status: 'ok', code: 201 }],
+    ['neha: plan list with status "ok" and code 201', () => ask('neha', 'selfcareGetPlanAmount', planList('citynet')), { status: 'ok', code: 201 }],
     ['neha: a usage row whose total_download is null', () => ask('neha', 'selfcareUsageSummary', [['start_date', '2020-01-01'], ['end_date', '2030-01-01'], ...APP()]), { code: 200, data: [{ total_download: null, total_upload: null, online_time: null }] }],
     ['neha: a refused dues answer', () => ask('neha', 'selfcareGetUserPaymentDues', APP()), { status: 'error', code: 500 }],
     ['neha: "No Complaints Found."', () => ask('neha', 'selfcareCrmViewTickets', [['last_ten_tickets', 'yes'], ...APP()]), { status: 'ok', code: 204, message: 'No Complaints Found.' }],
