@@ -1,3 +1,6 @@
+// Expo's runtime set-up (what its own registerRootComponent brings): among other things it loads
+// split bundles on the web.
+import 'expo';
 import { AppRegistry } from 'react-native';
 import App from './src/core/App';
 

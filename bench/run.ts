@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
@@ -51,28 +51,54 @@ function gzipSizeOf(dir: string): number {
   return jsFiles(dir).reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 }
 
-/** Milliseconds from navigation start until `selector` is on the page and enabled. */
+/**
+ * Resolves with the page's own clock at the first animation frame where `selector` matches an
+ * element that has a size and is not disabled; checked in the page every frame, so the figure
+ * does not carry the test driver's polling intervals.
+ */
+async function whenShown(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && el.getAttribute('aria-disabled') !== 'true' && performance.now();
+    },
+    selector,
+    { polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Milliseconds from navigation start until `selector` is on the page, laid out and enabled. */
 async function timeToInteractive(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(selector, { state: 'visible' });
-  const ms = await page.evaluate(() => performance.now());
+  const ms = await whenShown(page, selector);
   await context.close();
   return ms;
 }
 
 async function loginToHome(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(url);
   await page.getByPlaceholder('Enter Username').fill(DEMO.username);
   await page.getByPlaceholder('Enter Password').fill(DEMO.password);
   await page.getByTestId('login-button').waitFor();
-  const start = await page.evaluate(() => performance.now());
+  // Let the sign-in screen settle (it fetches the later screens while the subscriber types).
+  await page.waitForTimeout(1000);
+  // The press is timed by the page's own clock, from the moment the pointer goes down.
+  await page.evaluate(() => {
+    document.addEventListener('pointerdown', (e) => ((window as unknown as { pressedAt: number }).pressedAt = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
   await page.getByTestId('login-button').click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ state: 'visible' });
-  const end = await page.evaluate(() => performance.now());
+  const end = await whenShown(page, '[role="tab"]');
+  const start = await page.evaluate(() => (window as unknown as { pressedAt: number }).pressedAt);
   await context.close();
   return end - start;
 }

@@ -12,7 +12,7 @@ import { AppNavigation } from './navigation';
 import { ServicesProvider, type Services } from './services';
 import { createAppStore } from './state';
 import { DefaultTheme } from './theme';
-import { ToastHost } from './widgets';
+import { ToastHost } from './widgets/Toast';
 
 // One state store for the whole run.
 const appStore = createAppStore();

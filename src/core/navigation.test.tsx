@@ -2,6 +2,7 @@ import { fireEvent, render, screen, act, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { AppNavigation, type NavigationRef } from './navigation';
+import { loadSignedIn } from './signedInLoader';
 import { ServicesProvider, type Services } from './services';
 import { createAppStore, IS_USER_AUTHENTICATED } from './state';
 import type { LocalStore } from '../store/types';
@@ -58,6 +59,9 @@ const pressTab = (name: string) =>
 const tabLabels = () => screen.getAllByRole('tab').map((t) => within(t).getAllByText(/./).pop()?.props.children);
 
 describe('navigation graph', () => {
+  // The signed-in screens load on demand; load them first so moves draw at once.
+  beforeAll(() => loadSignedIn());
+
   it.each<[string, string[] | undefined, string[]]>([
     ['without "Renew Plan" and "Pay Bill"', ['Home', 'Profile'], ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More']],
     ['with both', ['Pay Bill', 'Renew Plan'], ['Home', 'Renew', 'Pay Bill', 'Support', 'Contact', 'More']],
@@ -75,7 +79,7 @@ describe('navigation graph', () => {
     expect(ref.current?.getCurrentRoute()?.name).toBe('More');
     fireEvent.press(screen.getAllByTestId('go-Ledger').pop()!);
     expect(ref.current?.getCurrentRoute()?.name).toBe('Ledger');
-    expect(ref.current?.getRootState().routes.map((r) => r.name)).toEqual(['SplashScreen', 'Home', 'Ledger']);
+    expect(ref.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['SplashScreen', 'Home', 'Ledger']);
     await act(async () => ref.current?.goBack());
     expect(ref.current?.getCurrentRoute()?.name).toBe('More');
   });
@@ -86,7 +90,7 @@ describe('navigation graph', () => {
     await pressTab('More');
     fireEvent.press(screen.getAllByTestId('go-Ledger').pop()!);
     expect(ref.current?.getCurrentRoute()?.name).toBe('Ledger');
-    expect(ref.current?.getRootState().routes.map((r) => r.name)).toEqual(['SplashScreen', 'Home']);
+    expect(ref.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['SplashScreen', 'Home']);
     fireEvent.press(screen.getAllByTestId('go-Renew').pop()!);
     expect(ref.current?.getCurrentRoute()?.name).toBe('Ledger');
   });
@@ -104,6 +108,6 @@ describe('navigation graph', () => {
 
   it('before any sign-in only the splash and sign-in routes exist', async () => {
     const ref = renderGraph(['Home'], false);
-    expect(ref.current?.getRootState().routeNames).toEqual(['SplashScreen', 'SignIn']);
+    expect(ref.current!.getRootState()!.routeNames).toEqual(['SplashScreen', 'SignIn']);
   });
 });

@@ -1,69 +1,62 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Feather, Fontisto, MaterialCommunityIcons, MaterialIcons, SimpleLineIcons } from '@expo/vector-icons';
-import type { ComponentType, Ref } from 'react';
+import { useEffect, useState, type ComponentType, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLoginMapping } from './state';
-import { DefaultTheme } from './theme';
-import { useServices } from './services';
-import {
-  chooseTabs,
-  SIGNED_IN_ROUTES,
-  TAB_FOCUSED,
-  TAB_ICONS,
-  TAB_UNFOCUSED,
-  type RootParamList,
-  type RouteName,
-  type TabName,
-  type TabParamList,
-} from './routes';
+import { Colors, DefaultTheme } from './theme';
+import { loadSignedIn, signedInIfLoaded } from './signedInLoader';
+import { SIGNED_IN_ROUTES, type RootParamList, type RouteName } from './routes';
 import { SplashScreen } from '../screens/signin/SplashScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
-import { EmptyRouteScreen, EmptyTabScreen } from '../screens/EmptyRouteScreen';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const SignInStack = createNativeStackNavigator<{ Login: undefined }>();
-const Tabs = createBottomTabNavigator<TabParamList>();
 
-const ICON_FAMILIES = { Fontisto, MaterialCommunityIcons, SimpleLineIcons, MaterialIcons, Feather } as const;
 
-/**
- * Screens of the routes and tabs. Routes whose screens are not in the app yet show an empty
- * page under their own name, so moves to them already resolve as they will.
- */
-const ROUTE_SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {};
-const TAB_SCREENS: Partial<Record<TabName, ComponentType<any>>> = {};
+const LATER_ROUTES = SIGNED_IN_ROUTES.filter((r) => r !== 'SplashScreen' && r !== 'SignIn');
+
+// One component per signed-in route. It draws the route's screen at once when the signed-in
+// screens are loaded (sign-in fetches them while the subscriber types); otherwise it loads them
+// first. No Suspense here: React holds back a suspended screen for a while after it is ready.
+const DEFERRED: Record<string, ComponentType<any>> = Object.fromEntries(
+  LATER_ROUTES.map((route) => {
+    function Deferred(props: object) {
+      const [mod, setMod] = useState(signedInIfLoaded);
+      const [failed, setFailed] = useState(false);
+      useEffect(() => {
+        if (mod || failed) return;
+        let alive = true;
+        loadSignedIn().then(
+          (m) => alive && setMod(m),
+          () => alive && setFailed(true),
+        );
+        return () => {
+          alive = false;
+        };
+      }, [mod, failed]);
+      if (mod) {
+        const Screen = mod.screenOf(route as RouteName);
+        return <Screen {...props} />;
+      }
+      return (
+        <View style={styles.pending}>
+          {failed && (
+            <Pressable accessibilityRole="button" onPress={() => setFailed(false)} style={styles.retry}>
+              <Text style={styles.retryText}>This page could not be loaded. Tap to try again.</Text>
+            </Pressable>
+          )}
+        </View>
+      );
+    }
+    return [route, Deferred];
+  }),
+);
 
 function SignInRoute() {
   return (
     <SignInStack.Navigator screenOptions={{ headerShown: false }}>
       <SignInStack.Screen name="Login" component={LoginScreen} />
     </SignInStack.Navigator>
-  );
-}
-
-function HomeTabs() {
-  const { store } = useServices();
-  // Read at every draw: sign-in and start-up store the entries before they open "Home".
-  const tabs = chooseTabs(store.getMenuItems());
-  return (
-    <Tabs.Navigator
-      backBehavior="history"
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        tabBarActiveTintColor: TAB_FOCUSED,
-        tabBarInactiveTintColor: TAB_UNFOCUSED,
-        tabBarIcon: ({ color, size }) => {
-          const { family, glyph } = TAB_ICONS[route.name];
-          const Icon = ICON_FAMILIES[family] as ComponentType<{ name: string; color: string; size: number }>;
-          return <Icon name={glyph} color={color} size={size} />;
-        },
-      })}
-    >
-      {tabs.map((name) => (
-        <Tabs.Screen key={name} name={name} component={TAB_SCREENS[name] ?? EmptyTabScreen} />
-      ))}
-    </Tabs.Navigator>
   );
 }
 
@@ -77,14 +70,14 @@ export function AppNavigation({ navigationRef }: { navigationRef?: Ref<Navigatio
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="SignIn" component={SignInRoute} />
         {isAuthenticated &&
-          SIGNED_IN_ROUTES.filter((r) => r !== 'SplashScreen' && r !== 'SignIn').map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={name === 'Home' ? HomeTabs : (ROUTE_SCREENS[name] ?? EmptyRouteScreen)}
-            />
-          ))}
+          LATER_ROUTES.map((name) => <Stack.Screen key={name} name={name} component={DEFERRED[name]} />)}
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: Colors.defaultBg, alignItems: 'center', justifyContent: 'center' },
+  retry: { padding: 16 },
+  retryText: { color: Colors.appleBlue, fontSize: 16, textAlign: 'center' },
+});

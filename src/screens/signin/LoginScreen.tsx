@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
@@ -17,7 +16,11 @@ import { useServices } from '../../core/services';
 import { useLoginMapping, useAppDispatch } from '../../core/state';
 import { useTexts } from '../../core/texts';
 import { DefaultTheme } from '../../core/theme';
-import { DropDownSelector, LoadingButton, showToast, type LoadingButtonHandle } from '../../core/widgets';
+import { SignInIcons } from '../../core/icons/signInIcons';
+import { loadSignedIn } from '../../core/signedInLoader';
+import { DropDownSelector } from '../../core/widgets/DropDownSelector';
+import { LoadingButton, type LoadingButtonHandle } from '../../core/widgets/LoadingButton';
+import { showToast } from '../../core/widgets/Toast';
 import { showUpdatePrompt } from '../../platform/alert';
 import { openAddress } from '../../platform/opener';
 import { Backdrop } from './Backdrop';
@@ -47,7 +50,12 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<{ Login: unde
   useEffect(() => {
     alive.current = true;
     store.saveLaunguagePrefrence('en');
+    // Fetch the screens after sign-in while the subscriber types.
+    const preload = setTimeout(() => {
+      loadSignedIn().catch(() => undefined);
+    }, 300);
     return () => {
+      clearTimeout(preload);
       alive.current = false;
     };
   }, [store]);
@@ -120,7 +128,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<{ Login: unde
             accessibilityState={{ checked: keepSignedIn }}
             testID="keep-signed-in"
           >
-            <MaterialCommunityIcons
+            <SignInIcons
               name={keepSignedIn ? 'checkbox-marked-outline' : 'checkbox-blank-outline'}
               size={24}
               color="#fff"
@@ -151,7 +159,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<{ Login: unde
               renderRow={(row, _i, selected) => (
                 <Text style={[styles.row, selected && styles.rowPicked]}>{row.name}</Text>
               )}
-              chevron={<MaterialCommunityIcons name="chevron-down" size={18} color="#fff" />}
+              chevron={<SignInIcons name="chevron-down" size={18} color="#fff" />}
               testID="language-picker"
             />
           </View>
