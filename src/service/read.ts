@@ -50,3 +50,14 @@ export function numOrNone(v: unknown): number | undefined {
   const n = num(v);
   return Number.isNaN(n) ? undefined : n;
 }
+
+/** A read-only record over one element of an answer's list, keeping its position as `index`. */
+export class ListRecord {
+  readonly row: JsonObject;
+  readonly index: number;
+
+  constructor(row: unknown, index: number) {
+    this.row = obj(row);
+    this.index = index;
+  }
+}

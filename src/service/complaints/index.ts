@@ -1,7 +1,7 @@
 import { NO_CONTENT, asSent, code200, dataOf, messageOf, statusOk, type AsSent } from '../common';
 import { REQUEST_SOURCE, ServiceError, mapped, okOr200, refusalText, storedToken, type Field, type ServiceContext } from '../core';
 import { readDateTime } from '../dates';
-import { list, obj, text, type JsonObject } from '../read';
+import { ListRecord, list, obj, text, type JsonObject } from '../read';
 
 const DROPDOWN = '/kvo/api/selfcareDropdown';
 const CREATE_TICKET = '/kvo/api/selfcareCreateTicket';
@@ -25,16 +25,7 @@ export class ComplaintProblem {
 }
 
 /** One complaint ticket of the help-desk. */
-export class Ticket {
-  readonly row: JsonObject;
-  /** Position in the answer, from 0. */
-  readonly index: number;
-
-  constructor(row: unknown, index: number) {
-    this.row = obj(row);
-    this.index = index;
-  }
-
+export class Ticket extends ListRecord {
   get ticketNo(): string { return text(this.row.ticket_no); }
   get id(): string { return text(this.row.ticket_event_id); }
   get problem(): string { return text(this.row.category_name); }

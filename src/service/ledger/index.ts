@@ -1,7 +1,7 @@
 import { asSent, dataOf, roundAmount, type AsSent } from '../common';
 import { REQUEST_SOURCE, ServiceError, mapped, okOr200, refusalText, storedToken, type ServiceContext } from '../core';
 import { ledgerDate } from '../dates';
-import { first, list, obj, type JsonObject } from '../read';
+import { ListRecord, first, list, obj, type JsonObject } from '../read';
 
 const USER_INFORMATION = '/kvo/api/selfcareGetUserInformation';
 
@@ -15,16 +15,13 @@ const KEYS: Readonly<Record<LedgerKind, { no: string; amt: string; content: stri
 };
 
 /** One receipt, invoice or proforma invoice of the ledger. */
-export class LedgerEntry {
-  readonly row: JsonObject;
+export class LedgerEntry extends ListRecord {
   readonly kind: LedgerKind;
-  /** Position in its own list, from 0. */
-  readonly index: number;
 
+  /** `index` is the position in its own list, from 0. */
   constructor(kind: LedgerKind, row: unknown, index: number) {
+    super(row, index);
     this.kind = kind;
-    this.row = obj(row);
-    this.index = index;
   }
 
   get no(): AsSent { return asSent(this.row[KEYS[this.kind].no]); }

@@ -1,21 +1,13 @@
 import { NO_CONTENT, asSent, code200, dataOf, messageOf, type AsSent } from '../common';
 import { ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
 import { reformatDateTime } from '../dates';
-import { list, obj, text, type JsonObject } from '../read';
+import { ListRecord, list, text } from '../read';
 
 const FETCH = '/kvo/api/selfcareFetchPushNotification';
 const MARK_SEEN = '/kvo/api/selfcareUpdatePushNotificationSeen';
 
 /** One notice of the server's list, with its position counted from 0. */
-export class Notification {
-  readonly row: JsonObject;
-  readonly index: number;
-
-  constructor(row: unknown, index: number) {
-    this.row = obj(row);
-    this.index = index;
-  }
-
+export class Notification extends ListRecord {
   get notificationNo(): AsSent { return asSent(this.row.id); }
   get notificationMessage(): string { return text(this.row.msg_content); }
   get sendDate(): string { return text(this.row.entry_date); }

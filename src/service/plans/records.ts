@@ -1,7 +1,7 @@
 import { amount, asSent, type AsSent } from '../common';
 import { roundPriceToCeil } from '../core';
 import { clock12 } from '../dates';
-import { first, isObject, list, obj, text, type JsonObject } from '../read';
+import { ListRecord, first, isObject, list, obj, text, type JsonObject } from '../read';
 
 const GIB = 1024 * 1024 * 1024;
 /** The GB limit that sorts an unlimited plan above every limited one. */
@@ -46,15 +46,7 @@ const isYes = (v: unknown) => typeof v === 'string' && v.toUpperCase() === 'YES'
 const GB_LIMIT = /^(\d+) GB$/;
 
 /** One plan of the plan list or of the upgrade offer. */
-export class Plan {
-  readonly row: JsonObject;
-  readonly index: number;
-
-  constructor(row: unknown, index: number) {
-    this.row = obj(row);
-    this.index = index;
-  }
-
+export class Plan extends ListRecord {
   get name(): string { return text(this.row.planname); }
   get amt(): AsSent { return asSent(this.row.user_base_price); }
   get days(): string { return text(this.row.validity).trim(); }
@@ -166,15 +158,7 @@ function parsedObject(v: unknown): JsonObject {
 }
 
 /** One discount coupon; `index` is its position within its own group. */
-export class CouponDetails {
-  readonly row: JsonObject;
-  readonly index: number;
-
-  constructor(row: unknown, index: number) {
-    this.row = obj(row);
-    this.index = index;
-  }
-
+export class CouponDetails extends ListRecord {
   get id(): AsSent { return asSent(this.row.id); }
   get couponName(): string { return text(this.row.campaign_name); }
   get couponExpiryDate(): string { return text(this.row.expiry_date); }
@@ -194,15 +178,7 @@ export function couponList(data: unknown): CouponDetails[] {
 }
 
 /** One OTT add-on: a bundle of streaming services. */
-export class OttPlan {
-  readonly row: JsonObject;
-  readonly index: number;
-
-  constructor(row: unknown, index: number) {
-    this.row = obj(row);
-    this.index = index;
-  }
-
+export class OttPlan extends ListRecord {
   get OttPlanName(): string { return text(this.row.addon_planname); }
   get OttPlanAmt(): number | undefined { return amount(this.row.amount); }
   get ottPlanMarketAmount(): number | undefined { return amount(this.row.base_price); }
@@ -221,15 +197,7 @@ export class OttPlan {
 }
 
 /** One FUP top-up: extra high-speed data. */
-export class FupPlan {
-  readonly row: JsonObject;
-  readonly index: number;
-
-  constructor(row: unknown, index: number) {
-    this.row = obj(row);
-    this.index = index;
-  }
-
+export class FupPlan extends ListRecord {
   get name(): string { return text(this.row.addon_planname); }
   get amt(): AsSent { return asSent(this.row.base_price); }
   get description(): AsSent { return asSent(this.row.addon_plan_ref_id); }

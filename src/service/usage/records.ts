@@ -1,5 +1,5 @@
 import { amount } from '../common';
-import { first, obj, text, type JsonObject } from '../read';
+import { ListRecord, first, obj, text, type JsonObject } from '../read';
 
 /** Gigabytes (10^9 bytes) with at most two decimals, halves going up. */
 function gigabytes(bytes: unknown): number | undefined {
@@ -53,17 +53,8 @@ export function hasUsageRow(data: unknown): boolean {
   return row !== undefined && d !== undefined && d !== null;
 }
 
-/** One connection session, with its texts as the session lists show them. */
-export class SessionRecord {
-  readonly row: JsonObject;
-  /** Position in the answer, counted from 1. */
-  readonly index: number;
-
-  constructor(row: unknown, index: number) {
-    this.row = obj(row);
-    this.index = index;
-  }
-
+/** One connection session, with its texts as the session lists show them; `index` counts from 1. */
+export class SessionRecord extends ListRecord {
   get ipAddress(): string { return text(this.row.framed_ip_address); }
   get loginTs(): string { return text(this.row.login_time); }
   get logoutTs(): string { return text(this.row.logout_time); }
