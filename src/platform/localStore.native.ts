@@ -1,12 +1,13 @@
 import { getRandomBytes } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
-import { bytesToHex, hexToBytes } from '@noble/ciphers/utils';
+import { bytesToHex } from '@noble/ciphers/utils';
 import {
-  KEY_LENGTH,
-  LocalStoreOpenError,
   SLOT_NAMES,
+  installationKey,
+  newInstallationKey,
   openLocalStore,
+  type KeyKeeper,
   type LocalStore,
   type SlotName,
   type StorageBackend,
@@ -37,43 +38,12 @@ const fileBackend: StorageBackend = {
   },
 };
 
-function hasStoredData(): boolean {
-  return SLOT_NAMES.some((slot) => slotFile(slot).exists);
-}
-
-function newKey(): Uint8Array {
-  const key = getRandomBytes(KEY_LENGTH);
-  if (key.length !== KEY_LENGTH) throw new Error('The random source gave too few bytes.');
-  return key;
-}
-
-function keepKey(key: Uint8Array): void {
-  try {
-    SecureStore.setItem(KEY_ENTRY, bytesToHex(key));
-  } catch (error) {
-    throw new LocalStoreOpenError('key', 'The key of the local data cannot be kept on this device.', error);
-  }
-}
-
-/** The installation key: the one kept in the key store, or a new one at first start. */
-function installationKey(): Uint8Array {
-  let kept: string | null;
-  try {
-    kept = SecureStore.getItem(KEY_ENTRY);
-  } catch (error) {
-    throw new LocalStoreOpenError('key', 'The key of the local data cannot be read.', error);
-  }
-  if (kept === null) {
-    // No key but data: the key was lost (for instance the key store was reset or the files were
-    // restored from a backup). A new key could not read that data.
-    if (hasStoredData()) throw new LocalStoreOpenError('key', 'The key of the local data is missing.');
-    const key = newKey();
-    keepKey(key);
-    return key;
-  }
-  if (!/^[0-9a-f]{128}$/.test(kept)) throw new LocalStoreOpenError('key', 'The key of the local data is damaged.');
-  return hexToBytes(kept);
-}
+const keyKeeper: KeyKeeper = {
+  read: () => SecureStore.getItem(KEY_ENTRY),
+  write: (hex) => SecureStore.setItem(KEY_ENTRY, hex),
+  hasData: () => SLOT_NAMES.some((slot) => slotFile(slot).exists),
+  randomBytes: getRandomBytes,
+};
 
 let opened: LocalStore | undefined;
 
@@ -84,7 +54,7 @@ let opened: LocalStore | undefined;
  */
 export function openDeviceStore(): LocalStore {
   if (opened === undefined) {
-    opened = openLocalStore(fileBackend, installationKey(), { randomBytes: getRandomBytes });
+    opened = openLocalStore(fileBackend, installationKey(keyKeeper), { randomBytes: getRandomBytes });
   }
   return opened;
 }
@@ -110,7 +80,7 @@ export function wipeDeviceStore(): void {
     }
   }
   try {
-    keepKey(newKey());
+    keyKeeper.write(bytesToHex(newInstallationKey(keyKeeper)));
   } catch {
     // The old key stays; with the data gone it opens an empty store.
   }

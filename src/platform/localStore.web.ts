@@ -1,9 +1,9 @@
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils';
 import {
-  KEY_LENGTH,
-  LocalStoreOpenError,
   SLOT_NAMES,
+  installationKey,
   openLocalStore,
+  type KeyKeeper,
   type LocalStore,
   type SlotName,
   type StorageBackend,
@@ -17,7 +17,7 @@ import type * as NativeLayer from './localStore.native';
  * used asynchronously. So the key keeps the data entries unreadable on their own (a copied or
  * glanced-at data entry gives nothing away) but does not protect against anyone or anything
  * that can read this origin's storage: the browser profile on disk, an extension with access
- * to the page, or a script running in the page. See src/store/README-web-key.md.
+ * to the page, or a script running in the page. See the README.
  */
 const KEY_ENTRY = 'tarvex.localstore.key';
 const slotEntry = (slot: SlotName) => `tarvex.localstore.${slot}`;
@@ -51,35 +51,19 @@ function randomBytes(length: number): Uint8Array {
   return globalThis.crypto.getRandomValues(new Uint8Array(length));
 }
 
-function installationKey(): Uint8Array {
-  let kept: string | null;
-  let hasData: boolean;
-  try {
-    kept = storage().getItem(KEY_ENTRY);
-    hasData = SLOT_NAMES.some((slot) => storage().getItem(slotEntry(slot)) !== null);
-  } catch (error) {
-    throw new LocalStoreOpenError('backend', 'The local data of this browser cannot be read.', error);
-  }
-  if (kept === null) {
-    if (hasData) throw new LocalStoreOpenError('key', 'The key of the local data is missing.');
-    const key = randomBytes(KEY_LENGTH);
-    try {
-      storage().setItem(KEY_ENTRY, bytesToHex(key));
-    } catch (error) {
-      throw new LocalStoreOpenError('key', 'The key of the local data cannot be kept in this browser.', error);
-    }
-    return key;
-  }
-  if (!/^[0-9a-f]{128}$/.test(kept)) throw new LocalStoreOpenError('key', 'The key of the local data is damaged.');
-  return hexToBytes(kept);
-}
+const keyKeeper: KeyKeeper = {
+  read: () => storage().getItem(KEY_ENTRY),
+  write: (hex) => storage().setItem(KEY_ENTRY, hex),
+  hasData: () => SLOT_NAMES.some((slot) => storage().getItem(slotEntry(slot)) !== null),
+  randomBytes,
+};
 
 let opened: LocalStore | undefined;
 
 /** Opens this browser's local store; later calls of a run give the same store. */
 export function openDeviceStore(): LocalStore {
   if (opened === undefined) {
-    opened = openLocalStore(localStorageBackend, installationKey(), { randomBytes });
+    opened = openLocalStore(localStorageBackend, installationKey(keyKeeper), { randomBytes });
   }
   return opened;
 }

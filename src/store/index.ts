@@ -6,3 +6,4 @@ export { memoryBackend, SLOT_NAMES, type BackendOperation, type FailureOptions, 
 export { LocalStoreOpenError, type LocalStoreOpenFailure } from './errors';
 export { KEY_LENGTH, type RandomBytes } from './envelope';
 export { clearStoredSignIn, type Credentials, type LocalStore } from './types';
+export { installationKey, newInstallationKey, type KeyKeeper } from './installationKey';
