@@ -160,6 +160,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<{ Login: unde
                 <Text style={[styles.row, selected && styles.rowPicked]}>{row.name}</Text>
               )}
               chevron={<SignInIcons name="chevron-down" size={18} color="#fff" />}
+              textStyle={styles.pickerText}
               testID="language-picker"
             />
           </View>
@@ -190,6 +191,7 @@ const styles = StyleSheet.create({
   keepRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 20 },
   keepText: { color: '#fff', marginLeft: 8, fontSize: 15 },
   picker: { marginTop: 20 },
+  pickerText: { color: '#fff', fontSize: 15 },
   row: { color: 'rgb(66, 100, 179)', padding: 12, fontSize: 16 },
   rowPicked: { color: '#fff', backgroundColor: 'rgb(66, 100, 179)' },
   footer: { marginTop: 'auto', paddingTop: 24, alignItems: 'center' },
