@@ -47,8 +47,10 @@ function jsFiles(dir: string): string[] {
   return out;
 }
 
-function gzipSizeOf(dir: string): number {
-  return jsFiles(dir).reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+function gzipSizeOf(dir: string, only?: RegExp): number {
+  return jsFiles(dir)
+    .filter((f) => !only || only.test(f))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 }
 
 /**
@@ -124,9 +126,11 @@ async function browserFigures(): Promise<Figure[]> {
     const login = await repeat(RUNS, () => loginToHome(browser, slow.url));
     const loginFloor = LOGIN_CRITICAL_REQUESTS * ADDED_LATENCY_MS;
     const appGzip = await repeat(RUNS, async () => gzipSizeOf(DIST));
+    const startGzip = await repeat(RUNS, async () => gzipSizeOf(DIST, /[\\/]index-[^\\/]*\.js$/));
     const emptyGzip = await repeat(RUNS, async () => gzipSizeOf(EMPTY_DIST));
     return [
       { name: 'web build JavaScript, gzip', value: appGzip / 1024, unit: 'KiB', floor: emptyGzip / 1024 },
+      { name: '  of which loaded at start, gzip', value: startGzip / 1024, unit: 'KiB', floor: emptyGzip / 1024 },
       { name: 'navigation start to interactive sign-in', value: appTti, unit: 'ms', floor: emptyTti, target: `<= ${(1.5 * emptyTti).toFixed(0)} ms (1.5 x empty app)` },
       { name: '"Login" to home tabs, +50 ms per answer', value: login, unit: 'ms', floor: loginFloor, target: `<= ${loginFloor + 300} ms (floor + 300)` },
     ];

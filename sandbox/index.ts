@@ -346,9 +346,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       const user = def.auth ? authorise(req, fields.get('username'), now) : (undefined as unknown as Subscriber);
       const ctx: OpContext = { ...baseContext(req, now), fields, user };
       envelope = await def.handle(ctx);
-      if (def.auth && envelope.status === 'ok') {
+      // A subscriber's answer quirks apply to its successful answers; for the sign-in, which
+      // carries no token, the subscriber is the one it signed in.
+      const subject = def.auth ? user : state.subscribers.get(userKey(fields.get('username') ?? ''));
+      if (subject && envelope.status === 'ok') {
         const variant = def.variant?.(fields);
-        const quirk = (variant !== undefined ? user.quirks[`${operation}#${variant}`] : undefined) ?? (variant === undefined ? user.quirks[operation] : undefined);
+        const quirk = (variant !== undefined ? subject.quirks[`${operation}#${variant}`] : undefined) ?? (variant === undefined ? subject.quirks[operation] : undefined);
         if (quirk) envelope = { ...envelope, ...quirk };
       }
     } catch (e) {

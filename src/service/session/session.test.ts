@@ -62,6 +62,29 @@ describe('session operations against the server', () => {
     expect(headersNamed(renew, TOKEN_HEADERS).map(([n]) => n)).toEqual(['cache-control', 'referer']);
   });
 
+  describe('success test: status "ok" or code 200, either is enough', () => {
+    const setQuirk = (operation: string, q: { status?: string; code?: number }) => {
+      h.sandbox.state.subscribers.get('demo')!.quirks[operation] = q;
+    };
+    it.each<[string, { status: string; code: number }]>([
+      ['status "error" with code 200', { status: 'error', code: 200 }],
+      ['status "ok" with code 201', { status: 'ok', code: 201 }],
+    ])('%s counts as a success for authenticate and authUser', async (_name, q) => {
+      setQuirk('selfcareKvoUserLogin', q);
+      setQuirk('selfcareHelpdesk', q);
+      const data = await h.api.authenticate('demo', 'demo123');
+      await expect(h.api.authUser('demo', data.token as string)).resolves.toMatchObject({ username: 'demo' });
+    });
+
+    it('status "error" with code 200 is a refused token for the token check, whatever the code', async () => {
+      await signInAs(h, 'demo', 'demo123');
+      setQuirk('selfcareHelpdesk', { status: 'error', code: 200 });
+      await expect(h.api.checkAuthTokenValidity()).resolves.toBe(false);
+      setQuirk('selfcareHelpdesk', { status: 'success', code: 200 });
+      await expect(h.api.checkAuthTokenValidity()).resolves.toBeUndefined();
+    });
+  });
+
   describe('error mapping', () => {
     it('a refused password gives the server message', async () => {
       const err = await h.api.authenticate('demo', 'wrong').catch((e) => e);
