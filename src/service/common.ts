@@ -24,9 +24,19 @@ export function code200(answer: unknown): boolean {
   return code === 200 || code === '200';
 }
 
+/** True when the answer's `code` is the number 200; the text "200" does not count. */
+export function codeIs200(answer: unknown): boolean {
+  return (answer as { code?: unknown } | null)?.code === 200;
+}
+
 /** True when the answer's `status` is "ok". */
 export function statusOk(answer: unknown): boolean {
   return (answer as { status?: unknown } | null)?.status === 'ok';
+}
+
+/** The catalogue operations' success test: status "ok", or code 200 as a number or as the text "200". */
+export function okOrCode200(answer: unknown): boolean {
+  return statusOk(answer) || code200(answer);
 }
 
 /** The answer's `message` when it is a text, else undefined. */

@@ -1,5 +1,5 @@
 import { OPEN_COMPLAINT } from '../../../sandbox';
-import { expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
 
 const RS: [string, string][] = [['request_source', 'app'], ['request_app', 'user_app']];
 const TICKET_FIELDS = (problem: string): [string, string][] => [
@@ -28,8 +28,11 @@ describe('complaint operations against the server', () => {
       expect((await c.api.getComplaintProblems()).length).toBeGreaterThan(0);
     });
 
-    it('getComplaintProblems refused gives the fixed text', async () => {
-      c.h.sandbox.setFaults([{ operation: 'selfcareDropdown', kind: 'refuse', message: 'Dropdown missing' }]);
+    it.each<[string, () => void]>([
+      ['a refusal', () => c.h.sandbox.setFaults([{ operation: 'selfcareDropdown', kind: 'refuse', message: 'Dropdown missing' }])],
+      ['status "error" with the text "200" as code', () => quirk(c.h, 'selfcareDropdown', { status: 'error', code: CODE_200_TEXT, message: 'Dropdown missing' })],
+    ])('getComplaintProblems: %s gives the fixed text', async (_, arrange) => {
+      arrange();
       expect(await failureOf(c.api.getComplaintProblems())).toBe('Could not find complaint options. Please try again.');
     });
 
@@ -63,6 +66,8 @@ describe('complaint operations against the server', () => {
       ['status "ok", another code, "No Complaints Found." gives none', { code: 201, message: 'No Complaints Found.' }, 0],
       ['status "ok", another code, any other message fails with it', { code: 201, message: 'Help-desk is offline.' }, 'Help-desk is offline.'],
       ['a refusal fails with the server message', { status: 'error', code: 500, message: 'CRM unavailable.' }, 'CRM unavailable.'],
+      ['status "error" with the text "200" as code fails with the server message', { status: 'error', code: CODE_200_TEXT, message: 'CRM unavailable.' }, 'CRM unavailable.'],
+      ['status "ok" with the text "200" as code is another code: "No Complaints Found." gives none', { code: CODE_200_TEXT, message: 'No Complaints Found.' }, 0],
       ['code 200 without a ticket list fails', { data: { tickets: [] } }, 'Complaints not found. Please try again.'],
     ])('lastTenComplaints: %s', async (_, q, expected) => {
       quirk(c.h, 'selfcareCrmViewTickets', q);
@@ -90,6 +95,12 @@ describe('complaint operations against the server', () => {
       expectRequest(onlyRequest(c.h, 'selfcareCreateTicket'), 'selfcareCreateTicket', [...TICKET_FIELDS(String(problem.value)), ...extra], c.token);
       const [ticket] = await c.api.lastTenComplaints('ravi');
       expect(ticket.isOpen).toBe(true);
+    });
+
+    it('submitComplaint takes status "error" with the text "200" as code for a refusal', async () => {
+      const [problem] = await c.api.getComplaintProblems();
+      quirk(c.h, 'selfcareCreateTicket', { status: 'error', code: CODE_200_TEXT, message: 'Help-desk is closed.' }, 'ravi');
+      expect(await failureOf(c.api.submitComplaint('ravi', problem))).toBe('Help-desk is closed.');
     });
 
     it.each([[{ status: 'error' }], [{ code: 201 }]])('submitComplaint accepts the edge %j', async (q) => {

@@ -1,4 +1,4 @@
-import { NO_CONTENT, asSent, code200, dataOf, messageOf, statusOk, type AsSent } from '../common';
+import { NO_CONTENT, asSent, codeIs200, dataOf, messageOf, statusOk, type AsSent } from '../common';
 import { REQUEST_SOURCE, ServiceError, mapped, okOr200, refusalText, storedToken, type Field, type ServiceContext } from '../core';
 import { readDateTime } from '../dates';
 import { ListRecord, list, obj, text, type JsonObject } from '../read';
@@ -87,7 +87,7 @@ export function complaintOperations(ctx: ServiceContext) {
     mapped(async () => {
       const answer = await post(VIEW_TICKETS, [['username', username], ['last_ten_tickets', 'yes'], ...REQUEST_SOURCE]);
       if (!okOr200(answer)) throw new ServiceError(refusalText(answer, 'Complaints not found. Please try again.'));
-      if (statusOk(answer) && !code200(answer)) {
+      if (statusOk(answer) && !codeIs200(answer)) {
         const m = messageOf(answer);
         if (m === NO_CONTENT || m === 'No Complaints Found.') return [];
         throw new ServiceError(refusalText(answer, 'Complaints not found. Please try again.'));

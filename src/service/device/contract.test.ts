@@ -1,4 +1,4 @@
-import { expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
 import type { DeviceDetails } from '.';
 
 const DETAILS: DeviceDetails = {
@@ -55,6 +55,11 @@ describe('device operations against the server', () => {
       c.h.sandbox.setFaults([{ operation: 'selfcareAddDeviceInfo', kind: 'refuse', message: 'Device table full' }]);
       expect(await failureOf(register())).toBe('Device table full');
     });
+
+    it('takes status "error" with the text "200" as a code for a refusal', async () => {
+      quirk(c.h, 'selfcareAddDeviceInfo', { status: 'error', code: CODE_200_TEXT, message: 'Device table full' });
+      expect(await failureOf(register())).toBe('Device table full');
+    });
   });
 
   describe('bannerDisplay', () => {
@@ -69,7 +74,7 @@ describe('device operations against the server', () => {
 
     it.each([
       ['status "error" with code 200', { status: 'error' }],
-      ['code 200 as text', { code: '200' as unknown as number }],
+      ['status "error" with code 200 as text', { status: 'error', code: CODE_200_TEXT }],
     ])('accepts %s', async (_, q) => {
       quirk(c.h, 'selfcareDisplayBanner', q);
       await expect(c.api.bannerDisplay()).resolves.toHaveLength(3);

@@ -1,4 +1,4 @@
-import { expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
 
 describe('userLedger against the server', () => {
   const c = useSandbox();
@@ -38,6 +38,8 @@ describe('userLedger against the server', () => {
 
   it('a refusal gives the server message; no server gives the connection text', async () => {
     quirk(c.h, 'selfcareGetUserInformation', { status: 'error', code: 500, message: 'Ledger is closed for audit.' });
+    expect(await failureOf(c.api.userLedger('demo'))).toBe('Ledger is closed for audit.');
+    quirk(c.h, 'selfcareGetUserInformation', { status: 'error', code: CODE_200_TEXT, message: 'Ledger is closed for audit.' });
     expect(await failureOf(c.api.userLedger('demo'))).toBe('Ledger is closed for audit.');
     await expectNetworkText([async () => (await offlineApi(c.h)).userLedger('demo')]);
   });

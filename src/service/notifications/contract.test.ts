@@ -1,5 +1,5 @@
 import { notificationIds } from '.';
-import { expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
 
 describe('notification operations against the server', () => {
   const c = useSandbox();
@@ -16,7 +16,7 @@ describe('notification operations against the server', () => {
 
     it.each([
       ['status "error" with code 200', { status: 'error' }],
-      ['code 200 as text', { code: '200' as unknown as number }],
+      ['status "error" with code 200 as text', { status: 'error', code: CODE_200_TEXT }],
     ])('accepts %s', async (_, q) => {
       quirk(c.h, 'selfcareFetchPushNotification', q);
       await expect(c.api.lastTenNotification('demo', c.token)).resolves.toHaveLength(4);
@@ -61,6 +61,7 @@ describe('notification operations against the server', () => {
     it.each([
       ['status "error" with code 200 is accepted', { status: 'error' }, undefined],
       ['status "ok" with another code fails with its message', { code: 201, message: 'Not now' }, 'Not now'],
+      ['code 200 as text is another code: fails with its message', { code: CODE_200_TEXT, message: 'Not now' }, 'Not now'],
     ])('%s', async (_, q, text) => {
       quirk(c.h, 'selfcareUpdatePushNotificationSeen', q);
       if (text === undefined) await expect(c.api.updateNotificationStatustoSeen('11')).resolves.toMatchObject({ status: 'error', code: 200 });

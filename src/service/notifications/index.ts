@@ -1,4 +1,4 @@
-import { NO_CONTENT, asSent, code200, dataOf, messageOf, type AsSent } from '../common';
+import { NO_CONTENT, asSent, code200, codeIs200, dataOf, messageOf, type AsSent } from '../common';
 import { ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
 import { reformatDateTime } from '../dates';
 import { ListRecord, list, text } from '../read';
@@ -45,7 +45,7 @@ export function notificationOperations(ctx: ServiceContext) {
       throw new ServiceError(refusalText(answer, 'Notifications not found. Please try again.'));
     });
 
-  /** Marks the given notices seen; resolves with the answer, or with nothing for "No Content". */
+  /** Marks the given notices seen; resolves with the answer on the number code 200, or with nothing for "No Content". */
   const updateNotificationStatustoSeen = (ids: string): Promise<unknown> =>
     mapped(async () => {
       const answer = await http.postForm(
@@ -53,7 +53,7 @@ export function notificationOperations(ctx: ServiceContext) {
         [['username', ctx.store.getCredentials()?.username ?? ''], ['id', ids]],
         storedToken(ctx),
       );
-      if (code200(answer)) return answer;
+      if (codeIs200(answer)) return answer;
       if (messageOf(answer) === NO_CONTENT) return undefined;
       throw new ServiceError(refusalText(answer, 'Notifications could not be updated. Please try again.'));
     });

@@ -1,5 +1,5 @@
 import { gatewayChoices, type GatewayChoice, type PaymentRequest } from '.';
-import { expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
 
 const RS: [string, string][] = [['request_source', 'app'], ['request_app', 'user_app']];
 
@@ -27,6 +27,7 @@ describe('payment operations against the server', () => {
       ['status "error" with code 200 gives the record', { status: 'error' }, 250.75],
       ['status "ok" with another code gives the record', { code: 201 }, 250.75],
       ['a refusal (status "error", code 500) gives no record', { status: 'error', code: 500, message: 'Dues are not available right now.' }, undefined],
+      ['status "error" with the text "200" as code gives no record', { status: 'error', code: CODE_200_TEXT }, undefined],
     ])('%s', async (_, q, dues) => {
       quirk(c.h, 'selfcareGetUserPaymentDues', q);
       expect((await c.api.userPaymentDues('demo'))?.user_payment_dues).toBe(dues);
@@ -68,6 +69,7 @@ describe('payment operations against the server', () => {
       ['a refusal', () => c.h.sandbox.setFaults([{ operation: 'selfcareAdminWisePaymentGateway', kind: 'refuse' }])],
       ['an answer that is not JSON', () => c.h.sandbox.setFaults([{ operation: 'selfcareAdminWisePaymentGateway', kind: 'notJson' }])],
       ['an ok answer without a list', () => quirk(c.h, 'selfcareAdminWisePaymentGateway', { data: { gateways: [] } })],
+      ['status "error" with the text "200" as code', () => quirk(c.h, 'selfcareAdminWisePaymentGateway', { status: 'error', code: CODE_200_TEXT })],
     ])('%s gives no list (not an empty one) and no failure', async (_, arrange) => {
       arrange();
       await expect(c.api.paymentGatewayOptions('pelnet')).resolves.toBeUndefined();
@@ -126,6 +128,11 @@ describe('payment operations against the server', () => {
     it('a refusal gives the server message', async () => {
       expect(await failureOf(c.api.paymentRequestDetails({ ...(await payDues()), amount: 0 }))).toBe('The field amount must be above 0 and at most 10000000.');
     });
+
+    it('takes status "error" with the text "200" as code for a refusal', async () => {
+      quirk(c.h, 'selfcareMerchantPaymentRequest', { status: 'error', code: CODE_200_TEXT, message: 'Gateway is resting.' });
+      expect(await failureOf(c.api.paymentRequestDetails(await payDues()))).toBe('Gateway is resting.');
+    });
   });
 
   describe('getPaymentStatus and activateUser', () => {
@@ -178,6 +185,15 @@ describe('payment operations against the server', () => {
       const { txn_ref_no, parameters } = await paytm();
       quirk(c.h, 'selfcareAdminPaymentResponse', { ...q, data: { settled: true } });
       await expect(c.api.activateUser(6, txn_ref_no, { STATUS: 'TXN_FAILURE', ORDERID: parameters.orderId })).resolves.toEqual({ settled: true });
+    });
+
+    it('status and activation take status "error" with the text "200" as code for a refusal', async () => {
+      const { txn_ref_no, parameters } = await paytm();
+      const refused = { status: 'error', code: CODE_200_TEXT, message: 'Try again later.' };
+      quirk(c.h, 'selfcareGetTransactionDetails', refused);
+      expect(await failureOf(c.api.getPaymentStatus('demo', txn_ref_no))).toBe('Try again later.');
+      quirk(c.h, 'selfcareAdminPaymentResponse', refused);
+      expect(await failureOf(c.api.activateUser(6, txn_ref_no, { STATUS: 'TXN_SUCCESS', ORDERID: parameters.orderId }))).toBe('Try again later.');
     });
 
     it('activateUser fails with the server message on a refusal', async () => {

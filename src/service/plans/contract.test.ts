@@ -1,4 +1,4 @@
-import { expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
 
 const RS: [string, string][] = [['request_source', 'app'], ['request_app', 'user_app']];
 const PLAN_LIST_NOT_FOUND = 'Plan list not found. Please try again.';
@@ -41,6 +41,8 @@ describe('plan operations against the server', () => {
     it.each([
       ['status "ok" with code 201 gives an empty list', { code: 201 }, 0],
       ['status "error" with code 200 gives the plans', { status: 'error' }, -1],
+      ['status "error" with code 200 as text gives the plans', { status: 'error', code: CODE_200_TEXT }, -1],
+      ['status "ok" with code 200 as text gives the plans', { code: CODE_200_TEXT }, -1],
     ])('%s', async (_, q, count) => {
       quirk(c.h, 'selfcareGetPlanAmount', q);
       const plans = await c.api.planList('pelnet', 'demo', 'Fiber 100 Unlimited', 'yes');
@@ -66,7 +68,7 @@ describe('plan operations against the server', () => {
       expect(Object.keys(tax.taxConfig)).toEqual(expect.arrayContaining(['cgst', 'sgst', 'igst']));
     });
 
-    it.each([[{ status: 'error' }], [{ code: 201 }]])('accepts the edge %j', async (q) => {
+    it.each([[{ status: 'error' }], [{ code: 201 }], [{ status: 'error', code: CODE_200_TEXT }]])('accepts the edge %j', async (q) => {
       quirk(c.h, 'selfcareGetAdminDetails', q);
       await expect(c.api.getAdminTaxInfo('admin')).resolves.toMatchObject({ data: expect.any(Object) });
     });
@@ -88,6 +90,7 @@ describe('plan operations against the server', () => {
       ['status "error" with code 200', { status: 'error', data: { user_wise: [{ id: 1 }, { id: 2 }] } }, [1, 2]],
       ['status "ok" with another code', { code: 201, data: { plan_wise: [{ id: 'A' }], user_wise: [{ id: 'B' }, { id: 'C' }] } }, ['A', 'B', 'C']],
       ['no groups', { data: {} }, []],
+      ['status "error" with code 200 as text', { status: 'error', code: CODE_200_TEXT, data: { user_wise: [{ id: 9 }] } }, [9]],
     ])('accepts %s', async (_, q, ids) => {
       quirk(c.h, 'selfcareGetCouponCode', q);
       expect((await c.api.getCouponCode()).map((x) => x.id)).toEqual(ids);
@@ -113,7 +116,7 @@ describe('plan operations against the server', () => {
       );
     });
 
-    it.each([[{ status: 'error' }], [{ code: 201 }]])('accepts the edge %j', async (q) => {
+    it.each([[{ status: 'error' }], [{ code: 201 }], [{ status: 'error', code: CODE_200_TEXT }]])('accepts the edge %j', async (q) => {
       quirk(c.h, 'selfcareApplyCouponCode', q);
       await expect(c.api.validateCoupon('Fiber 100 Unlimited', 301)).resolves.toBe('Coupon Code is valid.');
     });
@@ -155,7 +158,7 @@ describe('plan operations against the server', () => {
       ['ott_topup', () => c.api.getOttPlanList('pelnet')],
       ['fup_topup', () => c.api.fupPlanList('pelnet')],
     ])('%s accepts both edges and refuses with the fixed text', async (variant, call) => {
-      for (const q of [{ status: 'error' }, { code: 201 }]) {
+      for (const q of [{ status: 'error' }, { code: 201 }, { status: 'error', code: CODE_200_TEXT }]) {
         quirk(c.h, `selfcareFetchAddOnPlanPartnerWiseForUser#${variant}`, q);
         expect((await call()).length).toBe(3);
       }
@@ -178,7 +181,7 @@ describe('plan operations against the server', () => {
       expect(typeof offer.refund).toBe('number');
     });
 
-    it.each([[{ status: 'error' }], [{ code: 201 }]])('accepts the edge %j', async (q) => {
+    it.each([[{ status: 'error' }], [{ code: 201 }], [{ status: 'error', code: CODE_200_TEXT }]])('accepts the edge %j', async (q) => {
       quirk(c.h, 'selfcareHelpdesk#sales', q);
       await expect(c.api.getUpgradePlanDetails()).resolves.toMatchObject({ currentPin: 'PIN-70031' });
     });

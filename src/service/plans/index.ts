@@ -1,5 +1,5 @@
-import { REGENERATE_TOKEN_TEXT, TOKEN_EXPIRED_MESSAGE, dataOf, flag, messageOf, statusOk, code200 } from '../common';
-import { REQUEST_SOURCE, ServiceError, mapped, okOr200, refusalText, storedToken, type Field, type ServiceContext } from '../core';
+import { REGENERATE_TOKEN_TEXT, TOKEN_EXPIRED_MESSAGE, code200, dataOf, flag, messageOf, okOrCode200, statusOk } from '../common';
+import { REQUEST_SOURCE, ServiceError, mapped, refusalText, storedToken, type Field, type ServiceContext } from '../core';
 import { list, obj } from '../read';
 import { FupPlan, OttPlan, Plan, TaxInfo, UpgradeDetails, couponList, type CouponDetails } from './records';
 
@@ -44,7 +44,7 @@ export function planOperations(ctx: ServiceContext) {
       ];
       if (hasValue(isShowAllPlan)) fields.push(['online_renewal_plan_list', String(isShowAllPlan)]);
       const answer = await post(PLAN_AMOUNT, fields);
-      if (!okOr200(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
+      if (!okOrCode200(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
       if (statusOk(answer) && !code200(answer)) return [];
       return list(dataOf(answer)).map((row, i) => new Plan(row, i));
     });
@@ -58,7 +58,7 @@ export function planOperations(ctx: ServiceContext) {
         ['action', 'settings,tax_info'],
         ...REQUEST_SOURCE,
       ]);
-      if (!okOr200(answer)) throw new ServiceError('Tax info not found. Please try again.');
+      if (!okOrCode200(answer)) throw new ServiceError('Tax info not found. Please try again.');
       return new TaxInfo(dataOf(answer));
     });
 
@@ -66,7 +66,7 @@ export function planOperations(ctx: ServiceContext) {
   const getCouponCode = (): Promise<CouponDetails[]> =>
     mapped(async () => {
       const answer = await post(COUPON_CODE, [['username', storedName()], ...REQUEST_SOURCE]);
-      if (!okOr200(answer)) {
+      if (!okOrCode200(answer)) {
         throw new ServiceError(messageOf(answer) === TOKEN_EXPIRED_MESSAGE ? REGENERATE_TOKEN_TEXT : 'No coupon found.');
       }
       return couponList(dataOf(answer));
@@ -81,7 +81,7 @@ export function planOperations(ctx: ServiceContext) {
         ['campaign_id', campaignId],
         ...REQUEST_SOURCE,
       ]);
-      if (!okOr200(answer)) {
+      if (!okOrCode200(answer)) {
         throw new ServiceError(messageOf(answer) === TOKEN_EXPIRED_MESSAGE ? REGENERATE_TOKEN_TEXT : 'Coupon is not valid.');
       }
       return dataOf(answer);
@@ -99,7 +99,7 @@ export function planOperations(ctx: ServiceContext) {
         ...REQUEST_SOURCE,
         ['username', storedName()],
       ]);
-      if (!okOr200(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
+      if (!okOrCode200(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
       return assignedPlans(answer).map((row, i) => new OttPlan(row, i));
     });
 
@@ -112,7 +112,7 @@ export function planOperations(ctx: ServiceContext) {
         ...REQUEST_SOURCE,
         ['username', storedName()],
       ]);
-      if (!okOr200(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
+      if (!okOrCode200(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
       return assignedPlans(answer).map((row, i) => new FupPlan(row, i));
     });
 
@@ -124,7 +124,7 @@ export function planOperations(ctx: ServiceContext) {
         ['fetch_sales_details', 'true'],
         ...REQUEST_SOURCE,
       ]);
-      if (!okOr200(answer)) throw new ServiceError(refusalText(answer, 'Upgrade details not found. Please try again.'));
+      if (!okOrCode200(answer)) throw new ServiceError(refusalText(answer, 'Upgrade details not found. Please try again.'));
       return new UpgradeDetails(dataOf(answer));
     });
 

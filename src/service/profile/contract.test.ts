@@ -1,4 +1,4 @@
-import { expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
 
 const MOBILE = '9822012345';
 
@@ -72,6 +72,15 @@ describe('profile operations against the server', () => {
       quirk(c.h, opName[op], q);
       await expect(accepted[op]()).resolves.toMatchObject(q);
     }
+  });
+
+  it.each([
+    ['sendOtp', 'Profile changes are closed.'],
+    ['resenOTP', 'OTP not generated.'],
+    ['updateUserDetails', 'Profile changes are closed.'],
+  ] as const)('%s takes status "error" with the text "200" as code for a refusal: %j', async (op, text) => {
+    quirk(c.h, opName[op], { status: 'error', code: CODE_200_TEXT, message: 'Profile changes are closed.' });
+    expect(await failureOf(accepted[op]())).toBe(text);
   });
 
   it.each(['sendOtp', 'resenOTP', 'updateUserDetails'] as const)('%s turns the token-expiry message into "Please regenerate token"', async (op) => {

@@ -1,4 +1,5 @@
 import { NETWORK_TEXT, TIMEOUT_TEXT, ServiceError } from '../core';
+import { CODE_200_TEXT } from '../testing/contract';
 import { headersNamed, requestsTo, signInAs, startHarness, type Harness } from '../testing/harness';
 
 const TOKEN_HEADERS = ['authentication', 'cache-control', 'referer'] as const;
@@ -63,7 +64,7 @@ describe('session operations against the server', () => {
   });
 
   describe('success test: status "ok" or code 200, either is enough', () => {
-    const setQuirk = (operation: string, q: { status?: string; code?: number }) => {
+    const setQuirk = (operation: string, q: { status?: string; code?: number; message?: string }) => {
       h.sandbox.state.subscribers.get('demo')!.quirks[operation] = q;
     };
     it.each<[string, { status: string; code: number }]>([
@@ -74,6 +75,15 @@ describe('session operations against the server', () => {
       setQuirk('selfcareHelpdesk', q);
       const data = await h.api.authenticate('demo', 'demo123');
       await expect(h.api.authUser('demo', data.token as string)).resolves.toMatchObject({ username: 'demo' });
+    });
+
+    it('status "error" with the text "200" as code is a refusal for authenticate and authUser', async () => {
+      const token = await signInAs(h, 'demo', 'demo123');
+      const refused = { status: 'error', code: CODE_200_TEXT, message: 'Account is locked.' };
+      setQuirk('selfcareKvoUserLogin', refused);
+      setQuirk('selfcareHelpdesk', refused);
+      expect(await h.api.authenticate('demo', 'demo123').catch((e: Error) => e.message)).toBe('Account is locked.');
+      expect(await h.api.authUser('demo', token).catch((e: Error) => e.message)).toBe('Invalid username or passwordd');
     });
 
     it('status "error" with code 200 is a refused token for the token check, whatever the code', async () => {

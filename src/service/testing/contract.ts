@@ -8,6 +8,9 @@ import { requestsTo, signInAs, startHarness, type Harness } from './harness';
 
 export const TOKEN_HEADER_NAMES = ['authentication', 'cache-control', 'referer', 'content-type'];
 
+/** An envelope code of 200 written as a text, which only some operations take for 200. */
+export const CODE_200_TEXT = '200' as unknown as number;
+
 export interface Contract {
   readonly h: Harness;
   readonly api: Api;

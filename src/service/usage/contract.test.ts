@@ -1,5 +1,5 @@
 import { isoDay } from '../dates';
-import { expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
 
 const DAY = 86_400_000;
 
@@ -53,6 +53,7 @@ describe('usage operations against the server', () => {
     it.each([
       ['"No Content" with neither status "ok" nor code 200', { status: 'error', code: 204, message: 'No Content' }, 'No Content'],
       ['a refusal', { status: 'error', code: 500, message: 'Usage is not available.' }, 'Usage is not available.'],
+      ['status "error" with the text "200" as code', { status: 'error', code: CODE_200_TEXT, message: 'Usage is not available.' }, 'Usage is not available.'],
     ])('%s fails with the server message', async (_, q, text) => {
       quirk(c.h, 'selfcareUsageSummary', q);
       expect(await failureOf(c.api.usageRecords('demo', lastYear()))).toBe(text);
@@ -78,6 +79,7 @@ describe('usage operations against the server', () => {
       ['status "ok" with another code is accepted', () => quirk(c.h, 'selfcareUsageDetails', { code: 201 }), 10],
       ['a refusal (status "error", code 500) gives an empty list', () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'refuse' }]), 0],
       ['an answer that is not JSON gives an empty list', () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'notJson' }]), 0],
+      ['status "error" with the text "200" as code gives an empty list', () => quirk(c.h, 'selfcareUsageDetails', { status: 'error', code: CODE_200_TEXT }), 0],
     ])('%s', async (_, arrange, count) => {
       arrange();
       await expect(c.api.lastTenSessions('demo')).resolves.toHaveLength(count);
