@@ -1,8 +1,9 @@
 // Fault injection: latency, refusals, answers that are not JSON, dropped connections and hangs,
 // set through startSandbox, the handle and the loopback control endpoint.
 
+import { request } from 'node:http';
 import { FaultRule, startSandbox, SandboxHandle } from './index';
-import { APP, call, loginFields } from './testkit';
+import { APP, call, loginFields, signIn } from './testkit';
 
 let sb: SandboxHandle;
 beforeAll(async () => {
@@ -152,11 +153,63 @@ describe('the control endpoint', () => {
     ['a bad kind', { faults: [{ kind: 'explode' }] }],
     ['a negative delay', { faults: [{ kind: 'latency', ms: -5 }] }],
     ['faults that are no list', { faults: 'hang' }],
+    ['times of 0', { faults: [{ kind: 'drop', times: 0 }] }],
+    ['times that are no whole number', { faults: [{ kind: 'drop', times: 1.5 }] }],
+    ['an operation that is no text', { faults: [{ kind: 'drop', operation: 5 }] }],
+    ['a message that is no text', { faults: [{ kind: 'refuse', message: { text: 'x' } }] }],
+    ['a status that is no HTTP status', { faults: [{ kind: 'refuse', status: 200.5 }] }],
   ])('refuses %s and keeps the faults in force', async (_what, body) => {
     sb.setFaults([{ kind: 'refuse', operation: 'selfcareDisplayBanner' }]);
     const res = await control('faults', body);
     expect(res.status).toBe(400);
     expect((await banner()).json.code).toBe(500);
+  });
+
+  it.each([
+    ['latency with an operation that is no text', 'latency', { ms: 60_000, operation: 5 }],
+    ['expire-tokens with a user name that is no text', 'expire-tokens', { username: ['demo'] }],
+  ])('refuses %s and changes nothing', async (_what, path, body) => {
+    const token = await signIn(sb, 'demo', 'demo123');
+    expect((await control(path, body)).status).toBe(400);
+    const a = await call(sb, 'selfcareGetUserPaymentDues', [['username', 'demo'], ...APP()], { token, signal: AbortSignal.timeout(5000) });
+    expect(a.json.status).toBe('ok');
+  });
+
+  it.each(['faults', 'latency', 'expire-tokens', 'reset'])('does nothing for a GET of %s, as a link or picture on any web page could send one', async (path) => {
+    sb.setFaults([{ kind: 'refuse', operation: 'selfcareDisplayBanner' }]);
+    const token = await signIn(sb, 'demo', 'demo123');
+    const res = await fetch(`${sb.url}/__sandbox/${path}?ms=60000&username=demo`);
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe('POST');
+    expect((await banner()).json.code).toBe(500);
+    expect((await call(sb, 'selfcareGetUserPaymentDues', [['username', 'demo'], ...APP()], { token, signal: AbortSignal.timeout(5000) })).json.status).toBe('ok');
+  });
+
+  /** A control request that names this server by another host name, as a page on a rebound DNS name would. */
+  const viaHost = (host: string, method: string, path: string, body = '') =>
+    new Promise<{ status: number; text: string }>((done, fail) => {
+      const req = request({ host: '127.0.0.1', port: sb.port, method, path, headers: { Host: host, 'Content-Type': 'application/json' } }, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => done({ status: res.statusCode ?? 0, text }));
+      });
+      req.on('error', fail);
+      req.end(body);
+    });
+
+  it.each([
+    ['evil.example', 403],
+    ['localhost.evil.example', 403],
+    ['127.0.0.1', 200],
+    ['localhost', 200],
+  ])('answers a request whose Host is %s with HTTP %s', async (name, status) => {
+    await call(sb, 'selfcareSendOTP', [['login_id', 'demo'], ['login_type', 'user'], ['otp_type', 'update_profile_details'], ['otp_sent_option', 'sms'], ['otp_sent_on', '9822012345'], ...APP(), ['username', 'demo']], { token: await signIn(sb, 'demo', 'demo123') });
+    const otp = await viaHost(`${name}:${sb.port}`, 'GET', '/__sandbox/otp?username=demo');
+    expect(otp.status).toBe(status);
+    expect(otp.text.includes(sb.lastOtp('demo')!)).toBe(status === 200);
+    const set = await viaHost(`${name}:${sb.port}`, 'POST', '/__sandbox/faults', JSON.stringify({ faults: [{ kind: 'refuse', operation: 'selfcareKvoUserLogin' }] }));
+    expect(set.status).toBe(status);
+    expect((await login()).json.status).toBe(status === 200 ? 'error' : 'ok');
   });
 
   it('refuses a request sent from a web page of another origin, and a body that is not JSON', async () => {

@@ -114,13 +114,21 @@ function isLoopbackAddress(addr: string | undefined): boolean {
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
 
+const isLoopbackName = (hostname: string) => hostname === 'localhost' || hostname === '[::1]' || isLoopbackAddress(hostname);
+
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const u = new URL(origin);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && (u.hostname === 'localhost' || u.hostname === '[::1]' || isLoopbackAddress(u.hostname));
+    return (u.protocol === 'http:' || u.protocol === 'https:') && isLoopbackName(u.hostname);
   } catch {
     return false;
   }
+}
+
+/** True when the Host header names this machine by a loopback name, so a page on a rebound DNS name cannot reach the control endpoint. */
+function isLoopbackHost(host: string | undefined): boolean {
+  const m = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::\d{1,5})?$/.exec(host ?? '');
+  return m !== null && isLoopbackName(m[1].toLowerCase());
 }
 
 const pathOf = (url: string) => url.split('?')[0];
@@ -145,7 +153,10 @@ function checkFaults(list: FaultRule[]): FaultRule[] {
     for (const k of ['ms', 'times', 'status'] as const) {
       if (r[k] !== undefined && !(typeof r[k] === 'number' && Number.isFinite(r[k]) && r[k]! >= 0)) throw new Refusal(400, `Fault ${i}: ${k} must be a number.`);
     }
-    if (r.status !== undefined && (r.status < 100 || r.status > 599)) throw new Refusal(400, `Fault ${i}: status must be an HTTP status.`);
+    if (r.times !== undefined && !(Number.isInteger(r.times) && r.times >= 1)) throw new Refusal(400, `Fault ${i}: times must be a whole number from 1.`);
+    if (r.status !== undefined && !(Number.isInteger(r.status) && r.status >= 100 && r.status <= 599)) throw new Refusal(400, `Fault ${i}: status must be an HTTP status.`);
+    if (r.operation !== undefined && !(typeof r.operation === 'string' && r.operation !== '')) throw new Refusal(400, `Fault ${i}: operation must be an operation name.`);
+    if (r.message !== undefined && typeof r.message !== 'string') throw new Refusal(400, `Fault ${i}: message must be a text.`);
     return { ...r };
   });
 }
@@ -409,17 +420,20 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 
-  // The control endpoint, for tests and demos on this machine only.
-  const control = (path: string, run: (body: Record<string, unknown>, req: FastifyRequest) => unknown) =>
+  // The control endpoint, for tests and demos on this machine only. It answers loopback clients
+  // that name this machine by a loopback name and come from no foreign web page; the requests that
+  // change anything are JSON POSTs, which a foreign page cannot send without a refused preflight.
+  const control = (path: string, method: 'GET' | 'POST', run: (body: Record<string, unknown>, req: FastifyRequest) => unknown) =>
     app.route({
       method: ['GET', 'POST'],
       url: `${CONTROL_PREFIX}${path}`,
       handler: async (req, reply) => {
         const origin = req.headers.origin;
-        if (!isLoopbackAddress(req.socket.remoteAddress) || (origin !== undefined && !isLoopbackOrigin(origin))) {
+        if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host) || (origin !== undefined && !isLoopbackOrigin(origin))) {
           return reply.code(403).send(refusal(403, 'The control endpoint answers only on loopback.'));
         }
-        if (req.method === 'POST' && mediaType(req) !== 'application/json') return reply.code(415).send(refusal(415, 'Send the control request as JSON.'));
+        if (req.method !== method) return reply.code(405).header('allow', method).send(refusal(405, `Send ${CONTROL_PREFIX}${path} as a ${method}.`));
+        if (method === 'POST' && mediaType(req) !== 'application/json') return reply.code(415).send(refusal(415, 'Send the control request as JSON.'));
         try {
           const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
           return reply.send({ status: 'ok', code: 200, message: 'Success', data: (await run(body, req)) ?? {} });
@@ -429,6 +443,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
         }
       },
     });
+
+  /** An optional text member of a control request. */
+  const optionalText = (body: Record<string, unknown>, name: string): string | undefined => {
+    const v = body[name];
+    if (v === undefined) return undefined;
+    if (typeof v !== 'string') throw new Refusal(400, `${name} must be a text.`);
+    return v;
+  };
 
   const handle: SandboxHandle = {
     url: '',
@@ -462,24 +484,24 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     },
   };
 
-  control('faults', (body) => {
+  control('faults', 'POST', (body) => {
     if (body.faults !== undefined) handle.setFaults(body.faults as FaultRule[]);
     return { faults };
   });
-  control('latency', (body) => {
+  control('latency', 'POST', (body) => {
     const ms = body.ms;
-    if (typeof ms !== 'number' || !(ms >= 0)) throw new Refusal(400, 'ms must be a number.');
-    handle.setLatency(ms, typeof body.operation === 'string' ? body.operation : undefined);
+    if (typeof ms !== 'number' || !(ms >= 0) || !Number.isFinite(ms)) throw new Refusal(400, 'ms must be a number.');
+    handle.setLatency(ms, optionalText(body, 'operation'));
     return { latencyMs: globalLatency, perOperation: Object.fromEntries(opLatency) };
   });
-  control('expire-tokens', (body) => {
-    handle.expireTokens(typeof body.username === 'string' ? body.username : undefined);
+  control('expire-tokens', 'POST', (body) => {
+    handle.expireTokens(optionalText(body, 'username'));
   });
-  control('otp', (_body, req) => {
+  control('otp', 'GET', (_body, req) => {
     const username = queryOf(req.url).username ?? '';
     return { username: userKey(username), otp: handle.lastOtp(username) ?? null };
   });
-  control('reset', () => {
+  control('reset', 'POST', () => {
     handle.reset();
     faults = [];
     globalLatency = opts.latencyMs ?? 0;

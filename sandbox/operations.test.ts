@@ -56,7 +56,10 @@ const cases: Case[] = [
       }
       expect(d).toMatchObject({ username: 'demo', admin_login_id: 'pelnet', current_plan: 'Fiber 100 Unlimited', user_status: 'active', disable_time: null });
       for (const k of ['renew_date', 'exp_date', 'reg_date']) expect(d[k]).toMatch(DATE_TIME);
-      expect(d.usage_details[0]).toEqual({ plan_data: 'Unlimited', data_used: expect.stringMatching(DIGITS), plan_days: '30', days_used: '12' });
+      // Whole days since the renewal at 10:15 twelve days ago: 11 before 10:15 today, 12 after.
+      const daysUsed = Math.floor((Date.now() - new Date(d.renew_date.replace(' ', 'T')).getTime()) / 86_400_000);
+      expect(d.usage_details[0]).toEqual({ plan_data: 'Unlimited', data_used: expect.stringMatching(DIGITS), plan_days: '30', days_used: String(daysUsed), topup_data: '0' });
+      expect(daysUsed === 11 || daysUsed === 12).toBe(true);
       expect(d.AppSideNavigationMenu).toEqual(expect.arrayContaining(['Online Payment', 'Account Summary', 'Usage Report', 'Logout']));
       expect(JSON.parse(d.end_user_app_version)).toEqual({ androidAppVersion: '1', androidBetaAppVersion: '1' });
       expect(d.company_details[0]).toEqual({ company_name: expect.any(String), reg_address: expect.any(String), reg_city: 'Pune' });

@@ -214,12 +214,30 @@ describe('the other web-view gateways', () => {
     expect(await txnStatus('neha', data.txn_ref_no)).toBe('fail');
   });
 
-  it('BillDesk: an FUP top-up adds its data to the plan allowance and invoices the top-up', async () => {
-    sb.state.subscribers.get('demo')!.current_plan = 'Fiber 50 Monthly';
+  it.each([
+    ['Fiber 50 Monthly', String(150 * 1024 ** 3)],
+    ['Fiber 100 Unlimited', 'Unlimited'],
+  ])('BillDesk: an FUP top-up on %s adds its data (plan_data %s) and invoices the top-up', async (plan, planData) => {
+    sb.state.subscribers.get('demo')!.current_plan = plan;
+    expect((await account('demo')).usage_details[0].topup_data).toBe('0');
     const data = await request('demo', payFields({ amount: '149', admin: 'pelnet', user: 'demo', gw: 5, purpose: 'fup_topup', extra: [['planname', 'Top-up 50 GB']] }));
     await choose((await open(data.url, Object.entries(data.parameters).map(([k, v]) => [k, String(v)]))).html, 'success');
-    expect((await account('demo')).usage_details[0].plan_data).toBe(String(150 * 1024 ** 3));
+    expect((await account('demo')).usage_details[0]).toMatchObject({ plan_data: planData, topup_data: String(50 * 1024 ** 3) });
     expect((await ledger('demo')).user_invoice.at(-1)).toMatchObject({ sale_amount: 149, invoice_particulars: 'fup_topup Top-up 50 GB' });
+  });
+
+  it.each([
+    ['its name', 'OTT Mini'],
+    ['its plan id', '503'],
+    ['its reference id', 'KVO-OTT-503'],
+  ])('BillDesk: a renewal naming an OTT add-on by %s buys that add-on', async (_what, name) => {
+    const before = await account('demo');
+    const data = await request('demo', payFields({ amount: '235', admin: 'pelnet', user: 'demo', gw: 5, purpose: 'renewal', extra: [['planname', name]] }));
+    await choose((await open(data.url, Object.entries(data.parameters).map(([k, v]) => [k, String(v)]))).html, 'success');
+    const after = await account('demo');
+    expect(after.ott_subscriptions).toEqual([{ addon_planname: 'OTT Mini', valid_till: expect.any(String) }]);
+    expect(after).toMatchObject({ current_plan: before.current_plan, exp_date: before.exp_date });
+    expect((await ledger('demo')).user_invoice.at(-1)).toMatchObject({ sale_amount: 235, invoice_particulars: 'ott_topup OTT Mini' });
   });
 
   it('BillDesk: an OTT top-up is recorded on the account', async () => {
@@ -304,5 +322,34 @@ describe('payment requests', () => {
     const a = await call(sb, 'selfcareMerchantPaymentRequest', payFields({ amount: '100', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues', ...change }), { token: tokens.demo });
     expect(a.json).toMatchObject({ status: 'error', code, message: expect.stringMatching(/\.$/) });
     expect(sb.state.transactions.size).toBe(0);
+  });
+});
+
+describe('the payment pages escape what they show', () => {
+  const HOSTILE = `"><script>alert(1)</script><img src=x onerror=alert(2)>`;
+  const raw = (html: string) => expect(html).not.toMatch(/<script>alert|<img src=x/);
+
+  it('a gateway label and a plan name from the seed', async () => {
+    const op = sb.state.operators.get('pelnet')!;
+    op.gateways.push({ id: 77, gw_display_name: `Pay${HOSTILE}` });
+    op.plans.push({ ...op.plans[0], planname: `Plan${HOSTILE}` });
+    const data = await request('demo', payFields({ amount: '100', admin: 'pelnet', user: 'demo', gw: 77, purpose: 'renewal', extra: [['planname', `Plan${HOSTILE}`]] }));
+    const gateway = await open(data.url, Object.entries(data.parameters).map(([k, v]) => [k, String(v)]));
+    expect(gateway.http).toBe(200);
+    raw(gateway.html);
+    expect(gateway.html).toContain('Plan&quot;&gt;&lt;script&gt;');
+    const result = await choose(gateway.html, 'pending');
+    raw(result.html);
+    raw((await open(`${sb.url}/gateway/pay?ref=${data.txn_ref_no}`)).html); // the completed payment's page
+    raw(await (await fetch(`${sb.url}/theia/paytmCallback?ORDER_ID=${data.txn_ref_no}`)).text());
+  });
+
+  it('the fields of a form that a forwarding page passes on, unchanged', async () => {
+    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 2, purpose: 'payDues' }));
+    const fields: Pairs = [['reference_no', data[0].Parameter.reference_no], [`name${HOSTILE}`, `value${HOSTILE}&amp;`], ['url', data[0].URL]];
+    const forward = await open(`${sb.url}/EBSRedirect.php`, fields);
+    expect(forward.http).toBe(200);
+    raw(forward.html);
+    expect(formsOf(forward.html)[0].fields).toEqual(fields.slice(0, 2));
   });
 });

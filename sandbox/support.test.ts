@@ -2,7 +2,7 @@
 
 import { PDFDocument } from 'pdf-lib';
 import { OPEN_COMPLAINT, startSandbox, SandboxHandle } from './index';
-import { APP, call, Pairs, signIn } from './testkit';
+import { APP, call, Pairs, pdfText, signIn } from './testkit';
 
 type Data = any; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -107,6 +107,19 @@ describe('documents', () => {
     const text = await res.text();
     expect(text.startsWith('%PDF')).toBe(false);
     expect(JSON.parse(text)).toMatchObject({ status: 'error', code: status });
+  });
+
+  it.each([
+    ['demo', 1006, 799, ['CGST 9%', 'SGST 9%']],
+    ['meera', 1203, 600, ['CGST 9%', 'UTGST 9%']],
+  ])("%s's invoice %s shows the taxable value %s and the operator's taxes %j, adding up to the total", async (user, id, base, taxes) => {
+    const inv = sb.state.subscribers.get(user)!.invoices.find((i) => i.id === id)!;
+    const lines = pdfText(new Uint8Array(await (await fetchDoc('selfcareGenerateInvoicePDF', id, user)).arrayBuffer()));
+    const valueOf = (label: string) => Number(lines[lines.indexOf(label) + 1]);
+    expect(lines.filter((l) => /GST/.test(l))).toEqual(taxes);
+    expect(valueOf(inv.invoice_particulars.replace(/_/g, ' '))).toBe(base);
+    expect(base + taxes.reduce((a, t) => a + valueOf(t), 0)).toBeCloseTo(inv.sale_amount, 2);
+    expect(valueOf('Invoice total')).toBe(inv.sale_amount);
   });
 
   it("refuses a token whose user is not the one named, even for that user's own document", async () => {

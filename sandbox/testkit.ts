@@ -1,5 +1,6 @@
 // Helpers for the sandbox's own tests: requests sent the way the app sends them.
 
+import { inflateSync } from 'node:zlib';
 import type { Envelope } from './core';
 import type { SandboxHandle } from './index';
 
@@ -85,4 +86,23 @@ export async function submit(sb: SandboxHandle, form: HtmlForm): Promise<{ http:
       ? await fetch(target, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
       : await fetch(`${target.origin}${target.pathname}?${body}`);
   return { http: res.status, url: res.url, html: await res.text() };
+}
+
+/** The text lines drawn on the pages of a PDF written by the sandbox (pdf-lib: Flate streams, hex strings). */
+export function pdfText(bytes: Uint8Array): string[] {
+  const buf = Buffer.from(bytes);
+  const raw = buf.toString('latin1');
+  const lines: string[] = [];
+  for (const m of raw.matchAll(/stream\r?\n/g)) {
+    const start = m.index! + m[0].length;
+    const end = raw.indexOf('endstream', start);
+    let content: string;
+    try {
+      content = inflateSync(buf.subarray(start, end)).toString('latin1');
+    } catch {
+      continue;
+    }
+    for (const t of content.matchAll(/<([0-9A-Fa-f]*)> Tj/g)) lines.push(Buffer.from(t[1], 'hex').toString('latin1'));
+  }
+  return lines;
 }

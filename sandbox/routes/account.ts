@@ -35,6 +35,8 @@ export function accountData(state: SandboxState, s: Subscriber, now: number, wit
         data_used: String(s.data_used),
         plan_days: s.unlimited_days ? 'unlimited' : validity,
         days_used: String(s.unlimited_days ? daysUsed : Math.min(daysUsed, Number(validity) || daysUsed)),
+        // The FUP top-ups bought in this period, in bytes: also what shows one on a plan without a data limit.
+        topup_data: String(s.extra_data),
       },
     ],
     AppSideNavigationMenu: s.side_menu,

@@ -11,7 +11,9 @@ import {
   JsonObject,
   MerchantTxn,
   nextTxnRef,
+  Operator,
   operatorOf,
+  OttPlan,
   planOf,
   refundOf,
   round2,
@@ -96,6 +98,11 @@ export function settle(state: SandboxState, txn: MerchantTxn, outcome: TxnStatus
   txn.settled = now;
   if (outcome === 'success') applyPayment(state, txn, now);
   return true;
+}
+
+/** The OTT add-on named by its name, its plan id or its reference id. */
+function ottPlanNamed(op: Operator, name: string): OttPlan | undefined {
+  return op.ott_plans.find((p) => p.addon_planname === name) ?? op.ott_plans.find((p) => String(p.addon_plan_id) === name || String(p.addon_plan_ref_id ?? '') === name);
 }
 
 function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
@@ -215,9 +222,12 @@ export const paymentOps: Record<string, OpDef> = {
       const gateway = op.gateways.find((g) => String(g.id) === gwId);
       if (!gateway) throw new Refusal(404, 'Payment gateway not found.');
       let purpose: string = fields.oneOf('payment_purpose', [...PURPOSES, 'renew']);
-      const planname = fields.get('planname')?.trim() || undefined;
-      // A renewal that names an OTT add-on buys that add-on.
-      if ((purpose === 'renewal' || purpose === 'renew') && planname && !planOf(op, planname) && op.ott_plans.some((p) => p.addon_planname === planname)) purpose = 'ott_topup';
+      let planname = fields.get('planname')?.trim() || undefined;
+      // A renewal that names an OTT add-on buys that add-on. The OTT screen may name it by its name,
+      // its plan id or its reference id at this server; the transaction keeps its name.
+      const ott = planname === undefined ? undefined : ottPlanNamed(op, planname);
+      if ((purpose === 'renewal' || purpose === 'renew') && planname && !planOf(op, planname) && ott) purpose = 'ott_topup';
+      if (purpose === 'ott_topup' && ott) planname = ott.addon_planname;
       if (purpose === 'renew') purpose = 'renewal';
       if (purpose === 'renewal' && planname && !planOf(op, planname)) throw new Refusal(404, 'Plan not found.');
       if (purpose === 'upgrade_plan') {
