@@ -45,6 +45,18 @@ describe('latency', () => {
     }
   });
 
+  it.each([
+    ['latency', (ms: number) => sb.setLatency(ms, 'selfcareDisplayBanner')],
+    ['hang', (ms: number) => sb.setFaults([{ kind: 'hang', ms, operation: 'selfcareDisplayBanner' }])],
+  ])('a %s longer than a timer can hold still holds the answer', async (_what, set) => {
+    set(3e9);
+    try {
+      await expect(call(sb, 'selfcareDisplayBanner', [['username', 'demo']], { token: 'x', signal: AbortSignal.timeout(300) })).rejects.toMatchObject({ name: 'TimeoutError' });
+    } finally {
+      sb.setLatency(0, 'selfcareDisplayBanner');
+    }
+  });
+
   it('a latency rule adds to the latency option of startSandbox', async () => {
     const slow = await startSandbox({ port: 0, quiet: true, staticDir: null, latencyMs: 200, faults: [{ kind: 'latency', ms: 200, operation: 'selfcareKvoUserLogin' }] });
     try {

@@ -88,6 +88,7 @@ const API_PREFIX = '/kvo/api/';
 const CONTROL_PREFIX = '/__sandbox/';
 const BODY_LIMIT = 1024 * 1024;
 const JOURNAL_LIMIT = 10_000;
+const MAX_TIMER_MS = 2 ** 31 - 1;
 const FAULT_KINDS = ['latency', 'refuse', 'notJson', 'drop', 'hang'] as const;
 
 const OPERATIONS: Record<string, OpDef> = {
@@ -205,7 +206,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       };
       waits.add(end);
       socket?.once('close', end);
-      if (ms !== undefined) timer = setTimeout(end, ms);
+      // A timer longer than setTimeout's limit would fire at once; such a wait lasts as long as the limit.
+      if (ms !== undefined) timer = setTimeout(end, Math.min(ms, MAX_TIMER_MS));
     });
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true, trustProxy: false });
