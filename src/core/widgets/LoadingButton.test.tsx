@@ -70,6 +70,22 @@ describe('LoadingButton', () => {
     expect(body()).toMatchObject({ width: 200, borderRadius: 6 });
   });
 
+  it('fades the title back in over 300 ms as the button grows back', () => {
+    const { handle } = setup();
+    act(() => handle().showLoading(true));
+    advance(450);
+    act(() => handle().showLoading(false));
+    advance(1000);
+    const opacity = () => StyleSheet.flatten(screen.getByText('Login').props.style).opacity as number;
+    expect(opacity()).toBeLessThan(0.05);
+    advance(150);
+    expect(opacity()).toBeGreaterThan(0.2);
+    expect(opacity()).toBeLessThan(0.8);
+    advance(150);
+    expect(opacity()).toBe(1);
+    expect(body().width).toBeLessThan(200);
+  });
+
   it('does not restart a shape change when told the same twice', () => {
     const { handle } = setup();
     act(() => handle().showLoading(true));

@@ -70,6 +70,9 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
       if (targetWidth.current === toWidth) return;
       targetWidth.current = toWidth;
       running.current.forEach((a) => a.stop());
+      // While busy the title is out of the tree, and leaving it stopped its fade-out where it
+      // stood (still opaque): coming back, it starts transparent so that it does fade in.
+      if (toOpacity === 1) titleOpacity.setValue(0);
       const timing = (value: Animated.Value, toValue: number, duration: number) =>
         Animated.timing(value, { toValue, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
       // Three separate animations, not one parallel group: the title leaves the tree while the
