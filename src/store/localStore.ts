@@ -12,12 +12,32 @@ export interface LocalStoreOptions {
   readonly randomBytes?: RandomBytes;
 }
 
-/** The five object types, each held at most once. Field names are those of the stored objects. */
+/** One menu entry; it exists only as an element of the menu list. */
+interface stringObject {
+  readonly value: string;
+}
+
+interface Menu {
+  readonly menuItems: readonly stringObject[];
+}
+
+interface signedInPreference {
+  readonly keepMeSignedIn: boolean;
+}
+
+interface launguageObject {
+  readonly launguage: string;
+}
+
+/**
+ * The stored objects by type: `Credentials`, `Menu` with its `stringObject` elements,
+ * `signedInPreference` and `launguageObject`, each held at most once.
+ */
 interface Objects {
   readonly Credentials?: Credentials;
-  readonly Menu?: { readonly menuItems: readonly string[] };
-  readonly signedInPreference?: { readonly keepMeSignedIn: boolean };
-  readonly launguageObject?: { readonly launguage: string };
+  readonly Menu?: Menu;
+  readonly signedInPreference?: signedInPreference;
+  readonly launguageObject?: launguageObject;
 }
 
 type MutableObjects = { -readonly [K in keyof Objects]: Objects[K] };
@@ -52,8 +72,15 @@ function parseDocument(text: string): Document | undefined {
   }
   if (raw.Menu !== undefined) {
     const m = raw.Menu;
-    if (!isRecord(m) || !Array.isArray(m.menuItems) || !m.menuItems.every(isText)) return undefined;
-    objects.Menu = { menuItems: m.menuItems.slice() };
+    if (!isRecord(m) || !Array.isArray(m.menuItems)) return undefined;
+    const menuItems: stringObject[] = [];
+    for (const element of m.menuItems) {
+      // Stores sealed before the entries were kept as `stringObject`s hold the bare texts.
+      const value = isRecord(element) ? element.value : element;
+      if (!isText(value)) return undefined;
+      menuItems.push({ value });
+    }
+    objects.Menu = { menuItems };
   }
   if (raw.signedInPreference !== undefined) {
     const p = raw.signedInPreference;
@@ -185,16 +212,16 @@ export function openLocalStore(backend: StorageBackend, key: Uint8Array, options
 
     saveMenuItems(items) {
       if (!Array.isArray(items)) missing('menu entries', 'list');
-      const menuItems: string[] = [];
+      const menuItems: stringObject[] = [];
       for (const item of items) {
         if (item === null || item === undefined) continue;
         if (!isText(item)) throw new TypeError('Cannot save the menu entries: an entry is not a text.');
-        menuItems.push(item);
+        menuItems.push({ value: item });
       }
       commit({ ...objects, Menu: { menuItems } });
     },
     getMenuItems() {
-      return objects.Menu?.menuItems.slice();
+      return objects.Menu?.menuItems.map((entry) => entry.value);
     },
     deleteMenuItems() {
       without('Menu');

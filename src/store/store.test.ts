@@ -7,6 +7,7 @@ import {
   type LocalStore,
   type MemoryBackend,
 } from './index';
+import { deriveCipherKey, seal, toAsciiJson, unseal } from './envelope';
 
 const newKey = (): Uint8Array => globalThis.crypto.getRandomValues(new Uint8Array(64));
 
@@ -146,6 +147,33 @@ describe('what is stored', () => {
       for (const secret of ['asha.kulkarni', 'Secret-Pass-42', 'eyJhbGciOi', 'token-body']) {
         expect(contains(bytes, secret)).toBe(false);
       }
+    }
+  });
+
+  it('keeps each type as its own object: Credentials, Menu of stringObject, signedInPreference, launguageObject', () => {
+    const { backend, key, store } = setup();
+    fill(store);
+    const documents = SLOT_NAMES.map((slot) => JSON.parse(unseal(deriveCipherKey(key), slot, backend.raw(slot)!)!));
+    const newest = documents.reduce((a, b) => (b.generation > a.generation ? b : a));
+    expect(newest.objects).toEqual({
+      Credentials: { username: 'Asha.K', password: 'pass-one', Authentication: 'token-one' },
+      Menu: { menuItems: [{ value: 'Renew' }, { value: 'Pay Bill' }] },
+      signedInPreference: { keepMeSignedIn: true },
+      launguageObject: { launguage: 'hi' },
+    });
+  });
+
+  it('reads a menu sealed as bare texts, and malformed entries as damage', () => {
+    const key = newKey();
+    const sealedMenu = (menuItems: unknown[]) => {
+      const backend = memoryBackend();
+      const document = toAsciiJson({ generation: 1, objects: { Menu: { menuItems } } });
+      backend.setRaw('a', seal(deriveCipherKey(key), 'a', document, (n) => globalThis.crypto.getRandomValues(new Uint8Array(n))));
+      return () => openLocalStore(backend, key);
+    };
+    expect(sealedMenu(['Renew', 'Pay Bill'])().getMenuItems()).toEqual(['Renew', 'Pay Bill']);
+    for (const bad of [[{ value: 7 }], [{}], [null]]) {
+      expect(sealedMenu(bad)).toThrow(LocalStoreOpenError);
     }
   });
 
