@@ -23,10 +23,10 @@ export interface DocumentLayout {
 // The standard fonts speak WinAnsi only; anything else is written as "?".
 const winAnsi = (text: string) => text.replace(/₹/g, 'Rs.').replace(/[^\x20-\x7e\xa0-\xff]/g, '?');
 
-export async function renderDocument(spec: DocumentLayout): Promise<Uint8Array> {
+export async function renderDocument(layout: DocumentLayout): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.setTitle(`${spec.title} ${spec.number}`);
-  doc.setAuthor(spec.company);
+  doc.setTitle(`${layout.title} ${layout.number}`);
+  doc.setAuthor(layout.company);
   doc.setProducer('Tarvex sandbox');
   doc.setCreationDate(new Date());
   const page = doc.addPage([595.28, 841.89]); // A4
@@ -42,22 +42,22 @@ export async function renderDocument(spec: DocumentLayout): Promise<Uint8Array> 
 
   page.drawRectangle({ x: 0, y: 770, width: 595.28, height: 72, color: accent });
   y = 800;
-  text(spec.company, 40, 18, bold, rgb(1, 1, 1));
-  right(spec.title.toUpperCase(), 555, 16, bold);
+  text(layout.company, 40, 18, bold, rgb(1, 1, 1));
+  right(layout.title.toUpperCase(), 555, 16, bold);
   y = 740;
-  for (const l of spec.companyLines) {
+  for (const l of layout.companyLines) {
     text(l, 40, 9);
     y -= 13;
   }
   y = 740;
-  right(`No. ${spec.number}`, 555, 11, bold);
+  right(`No. ${layout.number}`, 555, 11, bold);
   y -= 15;
-  right(`Date: ${spec.date}`, 555, 10);
+  right(`Date: ${layout.date}`, 555, 10);
 
   y = 670;
   text('Billed to', 40, 10, bold);
   y -= 15;
-  for (const l of spec.billedTo) {
+  for (const l of layout.billedTo) {
     text(l, 40, 10);
     y -= 14;
   }
@@ -67,17 +67,17 @@ export async function renderDocument(spec: DocumentLayout): Promise<Uint8Array> 
   text('Particulars', 40, 10, bold);
   right('Amount (Rs.)', 555, 10, bold);
   y -= 20;
-  for (const line of spec.lines) {
+  for (const line of layout.lines) {
     text(line.label, 40, 10);
     right(line.value, 555, 10);
     y -= 16;
   }
   page.drawLine({ start: { x: 40, y: y + 10 }, end: { x: 555, y: y + 10 }, thickness: 1, color: accent });
   y -= 8;
-  text(spec.totalLabel, 40, 12, bold);
-  right(spec.total, 555, 12, bold);
+  text(layout.totalLabel, 40, 12, bold);
+  right(layout.total, 555, 12, bold);
 
   y = 80;
-  text(spec.note, 40, 8, regular, rgb(0.4, 0.4, 0.45));
+  text(layout.note, 40, 8, regular, rgb(0.4, 0.4, 0.45));
   return doc.save();
 }
