@@ -15,7 +15,7 @@ async function fillAndLogin(page: Page, username: string, password: string) {
   await page.getByTestId('login-button').click();
 }
 
-const tabBar = (page: Page) => page.getByRole('tablist').or(page.locator('[role="tablist"]'));
+const tabBar = (page: Page) => page.getByRole('tablist');
 
 test('an empty user name is refused before anything is sent', async ({ page, sandbox }) => {
   await openSignIn(page, sandbox.url);

@@ -1,7 +1,9 @@
 import Constants from 'expo-constants';
 import type { TarvexSettings } from '../app.config';
 
-const raw = (Constants.expoConfig?.extra as { tarvex?: Partial<TarvexSettings> } | undefined)?.tarvex ?? {};
+/** The build settings as app.config.ts wrote them, its defaults applied. */
+export const settings: Partial<TarvexSettings> =
+  (Constants.expoConfig?.extra as { tarvex?: Partial<TarvexSettings> } | undefined)?.tarvex ?? {};
 
 export interface AppConfig {
   /** The server's base address; `domain` of the service client. */
@@ -10,8 +12,6 @@ export interface AppConfig {
   storePageAddress: string;
   paytmCallbackHost: string;
   speedTestPage: string;
-  versionName: string;
-  buildNumber: number;
   androidPackage: string;
 }
 
@@ -26,6 +26,7 @@ export function resolveDomain(s: Partial<TarvexSettings>, fallbackOrigin?: strin
 }
 
 export function storePageAddress(page: string, pkg: string): string {
+  if (!page) return '';
   const url = new URL(page);
   url.searchParams.set('id', pkg);
   url.searchParams.set('hl', 'en_IN');
@@ -33,14 +34,12 @@ export function storePageAddress(page: string, pkg: string): string {
 }
 
 export function loadConfig(fallbackOrigin?: string): AppConfig {
-  const androidPackage = raw.androidPackage ?? 'in.tarvex.selfcare';
+  const androidPackage = settings.androidPackage ?? '';
   return {
-    domain: resolveDomain(raw, fallbackOrigin),
-    storePageAddress: storePageAddress(raw.storePage ?? 'https://play.google.com/store/apps/details', androidPackage),
-    paytmCallbackHost: raw.paytmCallbackHost ?? '',
-    speedTestPage: raw.speedTestPage ?? '',
-    versionName: raw.versionName ?? '',
-    buildNumber: raw.buildNumber ?? 0,
+    domain: resolveDomain(settings, fallbackOrigin),
+    storePageAddress: storePageAddress(settings.storePage ?? '', androidPackage),
+    paytmCallbackHost: settings.paytmCallbackHost ?? '',
+    speedTestPage: settings.speedTestPage ?? '',
     androidPackage,
   };
 }

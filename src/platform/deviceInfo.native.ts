@@ -1,12 +1,11 @@
 import * as Application from 'expo-application';
-import { loadConfig } from '../config';
+import { settings } from '../config';
 
 /** The installed app's version name and build number as the platform reports them. */
 export function getDeviceVersion(): { versionName: string; buildNumber: string } {
-  const cfg = loadConfig();
   return {
-    versionName: Application.nativeApplicationVersion ?? cfg.versionName,
-    buildNumber: Application.nativeBuildVersion ?? String(cfg.buildNumber),
+    versionName: Application.nativeApplicationVersion ?? settings.versionName ?? '',
+    buildNumber: Application.nativeBuildVersion ?? String(settings.buildNumber ?? 0),
   };
 }
 

@@ -1,9 +1,8 @@
-import { loadConfig } from '../config';
+import { settings } from '../config';
 
 /** In the browser the build's own settings are the version. */
 export function getDeviceVersion(): { versionName: string; buildNumber: string } {
-  const cfg = loadConfig();
-  return { versionName: cfg.versionName, buildNumber: String(cfg.buildNumber) };
+  return { versionName: settings.versionName ?? '', buildNumber: String(settings.buildNumber ?? 0) };
 }
 
 /** The page's own origin: any server that serves the web build is its peer. */
