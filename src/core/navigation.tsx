@@ -1,17 +1,16 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLoginMapping } from './state';
 import { Colors, DefaultTheme } from './theme';
 import { loadSignedIn, signedInIfLoaded } from './signedInLoader';
 import { SIGNED_IN_ROUTES, type RootParamList, type RouteName } from './routes';
+import { createStackNavigator } from './stack';
 import { SplashScreen } from '../screens/signin/SplashScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 
-const Stack = createNativeStackNavigator<RootParamList>();
-const SignInStack = createNativeStackNavigator<{ Login: undefined }>();
-
+const Stack = createStackNavigator<RootParamList>();
+const SignInStack = createStackNavigator<{ Login: undefined }>();
 
 const LATER_ROUTES = SIGNED_IN_ROUTES.filter((r) => r !== 'SplashScreen' && r !== 'SignIn');
 
