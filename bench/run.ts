@@ -12,6 +12,10 @@ import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const EMPTY_APP = join(ROOT, 'bench', 'empty-app');
 const EMPTY_DIST = join(ROOT, 'bench', '.empty-dist');
+// The sign-in screen's start-up work drawn with React Native's primitives only: how near this
+// stack itself comes to the empty app.
+const LEAN_APP = join(ROOT, 'bench', 'lean-signin');
+const LEAN_DIST = join(ROOT, 'bench', '.lean-dist');
 const DEMO = { username: 'demo', password: 'demo123' };
 // authenticate, then the account record: the requests "Login" waits for one after the other.
 const LOGIN_CRITICAL_REQUESTS = 2;
@@ -35,6 +39,25 @@ async function repeat(n: number, run: () => Promise<number>): Promise<number> {
   const out: number[] = [];
   for (let i = 0; i < n; i++) out.push(await run());
   return median(out);
+}
+
+/**
+ * Runs each measurement once per round, in turn, for `n` rounds, and gives each one's median.
+ * Taking turns puts every figure under the same conditions, so a machine that slows down or
+ * speeds up during the run does not favour whichever was measured first.
+ */
+async function repeatInTurn(n: number, runs: Array<() => Promise<number>>): Promise<number[]> {
+  const out: number[][] = runs.map(() => []);
+  for (let i = 0; i < n; i++) for (const [k, run] of runs.entries()) out[k].push(await run());
+  return out.map(median);
+}
+
+function exportWeb(appDir: string, outDir: string): void {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: appDir,
+    stdio: 'ignore',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
 }
 
 function jsFiles(dir: string): string[] {
@@ -107,20 +130,21 @@ async function loginToHome(browser: Browser, url: string): Promise<number> {
 
 async function browserFigures(): Promise<Figure[]> {
   ensureWebBuild();
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', EMPTY_DIST], {
-    cwd: EMPTY_APP,
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  exportWeb(EMPTY_APP, EMPTY_DIST);
+  exportWeb(LEAN_APP, LEAN_DIST);
 
   const app = await startSandbox({ port: 0, quiet: true, staticDir: DIST });
   const empty = await startSandbox({ port: 0, quiet: true, staticDir: EMPTY_DIST });
+  const lean = await startSandbox({ port: 0, quiet: true, staticDir: LEAN_DIST });
   const slow = await startSandbox({ port: 0, quiet: true, staticDir: DIST });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   try {
     const signInReady = '[data-testid="login-button"]';
-    const emptyTti = await repeat(RUNS, () => timeToInteractive(browser, empty.url, '[data-testid="ready"]'));
-    const appTti = await repeat(RUNS, () => timeToInteractive(browser, app.url, signInReady));
+    const [emptyTti, appTti, leanTti] = await repeatInTurn(RUNS, [
+      () => timeToInteractive(browser, empty.url, '[data-testid="ready"]'),
+      () => timeToInteractive(browser, app.url, signInReady),
+      () => timeToInteractive(browser, lean.url, signInReady),
+    ]);
     // Latency only on the API, after the page itself has loaded.
     slow.setLatency(ADDED_LATENCY_MS);
     const login = await repeat(RUNS, () => loginToHome(browser, slow.url));
@@ -131,12 +155,13 @@ async function browserFigures(): Promise<Figure[]> {
     return [
       { name: 'web build JavaScript, gzip', value: appGzip / 1024, unit: 'KiB', floor: emptyGzip / 1024 },
       { name: '  of which loaded at start, gzip', value: startGzip / 1024, unit: 'KiB', floor: emptyGzip / 1024 },
-      { name: 'navigation start to interactive sign-in', value: appTti, unit: 'ms', floor: emptyTti, target: `<= ${(1.5 * emptyTti).toFixed(0)} ms (1.5 x empty app)` },
+      { name: 'navigation start to interactive sign-in', value: appTti, unit: 'ms', floor: emptyTti, target: `<= ${(1.5 * emptyTti).toFixed(0)} ms (1.5 x empty app); now ${(appTti / emptyTti).toFixed(2)} x` },
+      { name: '  the same, primitives only (reference)', value: leanTti, unit: 'ms', floor: emptyTti, target: `${(leanTti / emptyTti).toFixed(2)} x empty app` },
       { name: '"Login" to home tabs, +50 ms per answer', value: login, unit: 'ms', floor: loginFloor, target: `<= ${loginFloor + 300} ms (floor + 300)` },
     ];
   } finally {
     await browser.close();
-    await Promise.all([app.stop(), empty.stop(), slow.stop()]);
+    await Promise.all([app.stop(), empty.stop(), lean.stop(), slow.stop()]);
   }
 }
 

@@ -1,7 +1,5 @@
 import React, { useRef, useState } from 'react';
 import {
-  FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import type { DropDownListProps } from './DropDownList';
 
 export interface DropDownSelectorProps<T> {
   rows: readonly T[];
@@ -100,46 +99,28 @@ export function DropDownSelector<T>({
         <Text style={textStyle}>{label}</Text>
         {chevron}
       </Pressable>
-      <Modal
-        visible={open}
-        transparent
-        animationType="none"
-        // The list is placed in window coordinates, so the layer must cover the whole window.
-        statusBarTranslucent
-        onRequestClose={() => setOpen(false)}
-      >
-        <Pressable style={styles.veil} onPress={() => setOpen(false)} testID={`${testID}-veil`}>
-          <View style={[styles.list, placement, listStyle]} testID={`${testID}-list`}>
-            <FlatList
-              data={rows}
-              keyExtractor={(_, i) => String(i)}
-              renderItem={({ item, index }) => (
-                <Pressable
-                  testID={`${testID}-row-${index}`}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: index === picked }}
-                  onPress={() => pick(item, index)}
-                >
-                  {renderRow(item, index, index === picked)}
-                </Pressable>
-              )}
-            />
-          </View>
-        </Pressable>
-      </Modal>
+      {open && (
+        <ListLayer
+          rows={rows}
+          picked={picked}
+          placement={{ ...placement, maxHeight: LIST_MAX_HEIGHT }}
+          listStyle={listStyle}
+          renderRow={renderRow}
+          onPick={pick}
+          onClose={() => setOpen(false)}
+          testID={testID}
+        />
+      )}
     </View>
   );
 }
 
+// The list and its layer are evaluated when a list first opens, not when the screen is drawn.
+function ListLayer<T>(props: DropDownListProps<T>) {
+  const { DropDownList } = require('./DropDownList') as typeof import('./DropDownList');
+  return <DropDownList {...props} />;
+}
+
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center' },
-  veil: { flex: 1 },
-  list: {
-    maxHeight: LIST_MAX_HEIGHT,
-    backgroundColor: 'white',
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    elevation: 4,
-  },
 });

@@ -6,6 +6,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('showToast', () => {
+  // First in this file: the first message also wakes the host, which loads the library.
   it('shows the text in the host and takes it away by itself', () => {
     render(<ToastHost />);
     act(() => showToast('error', 'Enter a username'));
@@ -32,5 +33,19 @@ describe('showToast', () => {
     });
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeVisible();
+  });
+
+  it('a message with no host anywhere is dropped, not shown when a host comes later', () => {
+    act(() => showToast('error', 'nobody listens'));
+    render(<ToastHost />);
+    act(() => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.queryByText('nobody listens')).toBeNull();
+    act(() => showToast('success', 'now'));
+    act(() => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.getByText('now')).toBeVisible();
   });
 });

@@ -1,29 +1,56 @@
-import React from 'react';
-import Toast, { ErrorToast, SuccessToast, type ToastConfig, type ToastProps } from 'react-native-toast-message';
-
-export { Toast };
+import React, { useEffect, useState } from 'react';
+import type { ToastProps } from 'react-native-toast-message';
 
 export type ToastKind = 'success' | 'error';
 
 /** How long a message stays before it leaves by itself. */
 export const TOAST_VISIBLE_MS = 3000;
 
-// The library's own looks, with room for a message that runs past one line on a narrow
-// phone (the connection message does) instead of cutting it.
-const config: ToastConfig = {
-  success: (props) => <SuccessToast {...props} text1NumberOfLines={2} />,
-  error: (props) => <ErrorToast {...props} text1NumberOfLines={2} />,
-};
+type Library = typeof import('./toastLibrary');
+
+// The message library is evaluated when the first message comes rather than at start-up, so
+// the first screen is drawn sooner. It stays in the main bundle, so a message still shows
+// when there is no network (the connection message must).
+let library: Library | undefined;
+const loadLibrary = (): Library => (library ??= require('./toastLibrary') as Library);
+
+// A message that came while the hosts were still asleep; a newer one takes its place.
+let waiting: { type: ToastKind; text: string } | undefined;
+const sleepingHosts = new Set<() => void>();
+
+function showWaiting() {
+  if (!waiting || !library?.hostMounted()) return;
+  const { type, text } = waiting;
+  waiting = undefined;
+  library.show(type, text, TOAST_VISIBLE_MS);
+}
 
 /**
  * Shows one message at the top of the screen. A message still shown gives way to the new one.
  * Nothing shows unless a `ToastHost` is mounted.
  */
 export function showToast(type: ToastKind, text: string): void {
-  Toast.show({ type, text1: text, position: 'top', visibilityTime: TOAST_VISIBLE_MS });
+  if (library?.hostMounted()) {
+    waiting = { type, text };
+    showWaiting();
+  } else if (sleepingHosts.size > 0) {
+    waiting = { type, text };
+    sleepingHosts.forEach((wake) => wake());
+  }
 }
 
 /** The place where messages appear; a screen that shows messages includes it last, over its content. */
 export function ToastHost(props: ToastProps) {
-  return <Toast position="top" config={config} {...props} />;
+  const [awake, setAwake] = useState(() => library !== undefined);
+  useEffect(() => {
+    if (awake) return;
+    const wake = () => setAwake(true);
+    sleepingHosts.add(wake);
+    return () => {
+      sleepingHosts.delete(wake);
+    };
+  }, [awake]);
+  if (!awake) return null;
+  const { LibraryHost } = loadLibrary();
+  return <LibraryHost {...props} onMounted={showWaiting} />;
 }

@@ -9,4 +9,4 @@ export { Divider, type DividerProps } from './Divider';
 export { Tab, type TabIndex, type TabProps } from './Tab';
 export { GatewayChooser, type GatewayChooserProps, type GatewayOption } from './GatewayChooser';
 export { DropDownSelector, type DropDownSelectorProps } from './DropDownSelector';
-export { Toast, ToastHost, showToast, TOAST_VISIBLE_MS, type ToastKind } from './Toast';
+export { ToastHost, showToast, TOAST_VISIBLE_MS, type ToastKind } from './Toast';

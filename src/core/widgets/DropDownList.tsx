@@ -1,0 +1,58 @@
+import React from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface DropDownListProps<T> {
+  rows: readonly T[];
+  picked: number | undefined;
+  /** Where the list stands in the window, and how tall it may grow. */
+  placement: ViewStyle;
+  listStyle?: StyleProp<ViewStyle>;
+  renderRow: (row: T, index: number, isSelected: boolean) => React.ReactNode;
+  onPick: (row: T, index: number) => void;
+  onClose: () => void;
+  testID: string;
+}
+
+/** The open list of a drop-down selector, in a layer over the whole window. */
+export function DropDownList<T>({ rows, picked, placement, listStyle, renderRow, onPick, onClose, testID }: DropDownListProps<T>) {
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      // The list is placed in window coordinates, so the layer must cover the whole window.
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <Pressable style={styles.veil} onPress={onClose} testID={`${testID}-veil`}>
+        <View style={[styles.list, placement, listStyle]} testID={`${testID}-list`}>
+          <FlatList
+            data={rows}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item, index }) => (
+              <Pressable
+                testID={`${testID}-row-${index}`}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: index === picked }}
+                onPress={() => onPick(item, index)}
+              >
+                {renderRow(item, index, index === picked)}
+              </Pressable>
+            )}
+          />
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1 },
+  list: {
+    backgroundColor: 'white',
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    elevation: 4,
+  },
+});

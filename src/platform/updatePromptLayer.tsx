@@ -1,0 +1,31 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { UPDATE_BUTTON, UPDATE_MESSAGE, UPDATE_TITLE } from './updatePrompt';
+
+/**
+ * The update prompt as a layer of the app, for the browser, which has no platform alert with
+ * buttons: the same title, message and one "Update" button.
+ */
+export function UpdatePromptLayer({ onUpdate, onClose }: { onUpdate: () => void; onClose: () => void }) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+      <View style={styles.veil}>
+        <View style={styles.box} accessibilityRole="alert" testID="update-prompt">
+          <Text style={styles.title}>{UPDATE_TITLE}</Text>
+          <Text style={styles.message}>{UPDATE_MESSAGE}</Text>
+          <Pressable accessibilityRole="button" onPress={onUpdate} style={styles.button}>
+            <Text style={styles.buttonText}>{UPDATE_BUTTON}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '85%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 4, padding: 24 },
+  title: { fontSize: 20, fontWeight: '600', color: '#000', marginBottom: 12 },
+  message: { fontSize: 16, color: '#333', marginBottom: 20 },
+  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { color: '#008577', fontWeight: '600', fontSize: 15 },
+});
