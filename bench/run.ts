@@ -9,7 +9,7 @@ import { startSandbox } from '../sandbox';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const EMPTY_APP = join(ROOT, 'bench', 'empty-app');
 const EMPTY_DIST = join(ROOT, 'bench', '.empty-dist');
 // The sign-in screen's start-up work drawn with React Native's primitives only: how near this
