@@ -35,12 +35,6 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-async function repeat(n: number, run: () => Promise<number>): Promise<number> {
-  const out: number[] = [];
-  for (let i = 0; i < n; i++) out.push(await run());
-  return median(out);
-}
-
 /**
  * Runs each measurement once per round, in turn, for `n` rounds, and gives each one's median.
  * Taking turns puts every figure under the same conditions, so a machine that slows down or
@@ -50,6 +44,10 @@ async function repeatInTurn(n: number, runs: Array<() => Promise<number>>): Prom
   const out: number[][] = runs.map(() => []);
   for (let i = 0; i < n; i++) for (const [k, run] of runs.entries()) out[k].push(await run());
   return out.map(median);
+}
+
+async function repeat(n: number, run: () => Promise<number>): Promise<number> {
+  return (await repeatInTurn(n, [run]))[0];
 }
 
 function exportWeb(appDir: string, outDir: string): void {

@@ -8,6 +8,12 @@ import { num } from './read';
 export const TOKEN_EXPIRED_MESSAGE = 'Token Expired.! , Please regenerate the token.';
 export const REGENERATE_TOKEN_TEXT = 'Please regenerate token';
 
+/**
+ * The helpdesk operation: with different fields it answers the account record, the token check
+ * and the upgrade offer.
+ */
+export const HELPDESK = '/kvo/api/selfcareHelpdesk';
+
 /** The server's "nothing to show" answer of the list operations. */
 export const NO_CONTENT = 'No Content';
 

@@ -18,8 +18,9 @@ const loadLibrary = (): Library => (library ??= require('./toastLibrary') as Lib
 let waiting: { type: ToastKind; text: string } | undefined;
 const sleepingHosts = new Set<() => void>();
 
+// Runs when a library host has mounted.
 function showWaiting() {
-  if (!waiting || !library?.hostMounted()) return;
+  if (!waiting || !library) return;
   const { type, text } = waiting;
   waiting = undefined;
   library.show(type, text, TOAST_VISIBLE_MS);
@@ -31,8 +32,7 @@ function showWaiting() {
  */
 export function showToast(type: ToastKind, text: string): void {
   if (library?.hostMounted()) {
-    waiting = { type, text };
-    showWaiting();
+    library.show(type, text, TOAST_VISIBLE_MS);
   } else if (sleepingHosts.size > 0) {
     waiting = { type, text };
     sleepingHosts.forEach((wake) => wake());

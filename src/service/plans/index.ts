@@ -1,4 +1,4 @@
-import { REGENERATE_TOKEN_TEXT, TOKEN_EXPIRED_MESSAGE, code200, dataOf, flag, messageOf, okOrCode200, statusOk } from '../common';
+import { HELPDESK, REGENERATE_TOKEN_TEXT, TOKEN_EXPIRED_MESSAGE, code200, dataOf, flag, messageOf, okOrCode200, statusOk } from '../common';
 import { REQUEST_SOURCE, ServiceError, mapped, refusalText, storedToken, type Field, type ServiceContext } from '../core';
 import { list, obj } from '../read';
 import { FupPlan, OttPlan, Plan, TaxInfo, UpgradeDetails, couponList, type CouponDetails } from './records';
@@ -11,7 +11,6 @@ const ADMIN_DETAILS = '/kvo/api/selfcareGetAdminDetails';
 const COUPON_CODE = '/kvo/api/selfcareGetCouponCode';
 const APPLY_COUPON = '/kvo/api/selfcareApplyCouponCode';
 const ADDON_PLANS = '/kvo/api/selfcareFetchAddOnPlanPartnerWiseForUser';
-const HELPDESK = '/kvo/api/selfcareHelpdesk';
 
 const PLAN_LIST_NOT_FOUND = 'Plan list not found. Please try again.';
 

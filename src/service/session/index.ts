@@ -8,13 +8,13 @@ import {
   storedToken,
   type ServiceContext,
 } from '../core';
+import { HELPDESK } from '../common';
 import { Auth } from './auth';
 
 export { Auth, type OperatorDetails } from './auth';
 export { buildMenuEntries, menuMap } from './menu';
 
 const LOGIN = '/kvo/api/selfcareKvoUserLogin';
-const HELPDESK = '/kvo/api/selfcareHelpdesk';
 
 /** What a successful sign-in answers; other keys are kept as the server sent them. */
 export interface LoginData {
