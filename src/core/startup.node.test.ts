@@ -1,6 +1,6 @@
 import { createAppStore, type RootState } from './state';
 import { runStartupCheck } from './startup';
-import { requestsTo, signInAs, startHarness, type Harness } from '../service/testing/harness';
+import { requestsTo, signInAs, startHarness, type Harness } from '../../test-support/harness';
 import { Auth } from '../service/session';
 
 describe('start-up check', () => {

@@ -1,6 +1,6 @@
 import { createAppStore } from '../../core/state';
 import { NETWORK_TEXT } from '../../service/core';
-import { requestsTo, startHarness, type Harness } from '../../service/testing/harness';
+import { requestsTo, startHarness, type Harness } from '../../../test-support/harness';
 import type { SandboxState } from '../../../sandbox';
 import { PASSWORD_AUTH_TEXT, needsUpdate, signIn } from './signInFlow';
 

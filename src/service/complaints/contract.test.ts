@@ -1,5 +1,5 @@
 import { OPEN_COMPLAINT } from '../../../sandbox';
-import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../../../test-support/contract';
 
 const RS: [string, string][] = [['request_source', 'app'], ['request_app', 'user_app']];
 const TICKET_FIELDS = (problem: string): [string, string][] => [

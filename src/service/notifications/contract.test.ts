@@ -1,5 +1,5 @@
 import { notificationIds } from '.';
-import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../../../test-support/contract';
 
 describe('notification operations against the server', () => {
   const c = useSandbox();

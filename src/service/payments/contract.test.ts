@@ -1,5 +1,5 @@
 import { gatewayChoices, type GatewayChoice, type PaymentRequest } from '.';
-import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../../../test-support/contract';
 
 const RS: [string, string][] = [['request_source', 'app'], ['request_app', 'user_app']];
 

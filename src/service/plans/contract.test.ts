@@ -1,4 +1,4 @@
-import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../../../test-support/contract';
 
 const RS: [string, string][] = [['request_source', 'app'], ['request_app', 'user_app']];
 const PLAN_LIST_NOT_FOUND = 'Plan list not found. Please try again.';

@@ -1,4 +1,4 @@
-import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../../../test-support/contract';
 
 const MOBILE = '9822012345';
 

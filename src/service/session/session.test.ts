@@ -1,6 +1,6 @@
 import { NETWORK_TEXT, TIMEOUT_TEXT, ServiceError } from '../core';
-import { CODE_200_TEXT } from '../testing/contract';
-import { headersNamed, requestsTo, signInAs, startHarness, type Harness } from '../testing/harness';
+import { CODE_200_TEXT } from '../../../test-support/contract';
+import { headersNamed, requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
 
 const TOKEN_HEADERS = ['authentication', 'cache-control', 'referer'] as const;
 

@@ -1,5 +1,5 @@
 import { isoDay } from '../dates';
-import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../testing/contract';
+import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../../../test-support/contract';
 
 const DAY = 86_400_000;
 

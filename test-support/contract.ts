@@ -1,9 +1,9 @@
 // Contract-test helpers: one sandbox per test file, a fresh seed and sign-in per test, answer
 // overrides for one subscriber, and the request shapes every operation is checked against.
-import { startSandbox, type JournalEntry } from '../../../sandbox';
-import type { Quirk } from '../../../sandbox/state';
-import { createApi, type Api } from '../api';
-import { NETWORK_TEXT, ServiceError } from '../core';
+import { startSandbox, type JournalEntry } from '../sandbox';
+import type { Quirk } from '../sandbox/state';
+import { createApi, type Api } from '../src/service/api';
+import { NETWORK_TEXT, ServiceError } from '../src/service/core';
 import { requestsTo, signInAs, startHarness, type Harness } from './harness';
 
 export const TOKEN_HEADER_NAMES = ['authentication', 'cache-control', 'referer', 'content-type'];
