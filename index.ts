@@ -2,7 +2,7 @@
 // split bundles on the web.
 import 'expo';
 import { AppRegistry } from 'react-native';
-import App from './src/core/App';
+import App from './src/app/App';
 
 // The native shell starts the root view by this name.
 AppRegistry.registerComponent('Tarvex', () => App);

@@ -27,14 +27,25 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/src/store/**/*.test.ts', '<rootDir>/src/service/**/*.test.ts', '<rootDir>/bench/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      testMatch: [
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/src/store/**/*.test.ts',
+        '<rootDir>/src/service/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+      ],
       transformIgnorePatterns,
     },
     {
       displayName: 'app',
       preset: 'jest-expo/android',
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/core/**/*.test.ts', '<rootDir>/src/platform/**/*.test.ts', '<rootDir>/src/screens/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/src/core/**/*.test.ts',
+        '<rootDir>/src/platform/**/*.test.ts',
+        '<rootDir>/src/screens/**/*.test.ts',
+      ],
       transformIgnorePatterns,
     },
   ],

@@ -5,8 +5,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { startSandbox } from '../sandbox';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { startSandbox } from '../sandbox';
 import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -40,7 +40,7 @@ export function median(values: number[]): number {
  * Taking turns puts every figure under the same conditions, so a machine that slows down or
  * speeds up during the run does not favour whichever was measured first.
  */
-async function repeatInTurn(n: number, runs: Array<() => Promise<number>>): Promise<number[]> {
+async function repeatInTurn(n: number, runs: (() => Promise<number>)[]): Promise<number[]> {
   const out: number[][] = runs.map(() => []);
   for (let i = 0; i < n; i++) for (const [k, run] of runs.entries()) out[k].push(await run());
   return out.map(median);
@@ -114,10 +114,14 @@ async function loginToHome(browser: Browser, url: string): Promise<number> {
   await page.waitForTimeout(1000);
   // The press is timed by the page's own clock, from the moment the pointer goes down.
   await page.evaluate(() => {
-    document.addEventListener('pointerdown', (e) => ((window as unknown as { pressedAt: number }).pressedAt = e.timeStamp), {
-      capture: true,
-      once: true,
-    });
+    document.addEventListener(
+      'pointerdown',
+      (e) => ((window as unknown as { pressedAt: number }).pressedAt = e.timeStamp),
+      {
+        capture: true,
+        once: true,
+      },
+    );
   });
   await page.getByTestId('login-button').click();
   const end = await whenShown(page, '[role="tab"]');
@@ -153,9 +157,27 @@ async function browserFigures(): Promise<Figure[]> {
     return [
       { name: 'web build JavaScript, gzip', value: appGzip / 1024, unit: 'KiB', floor: emptyGzip / 1024 },
       { name: '  of which loaded at start, gzip', value: startGzip / 1024, unit: 'KiB', floor: emptyGzip / 1024 },
-      { name: 'navigation start to interactive sign-in', value: appTti, unit: 'ms', floor: emptyTti, target: `<= ${(1.5 * emptyTti).toFixed(0)} ms (1.5 x empty app); now ${(appTti / emptyTti).toFixed(2)} x` },
-      { name: '  the same, primitives only (reference)', value: leanTti, unit: 'ms', floor: emptyTti, target: `${(leanTti / emptyTti).toFixed(2)} x empty app` },
-      { name: '"Login" to home tabs, +50 ms per answer', value: login, unit: 'ms', floor: loginFloor, target: `<= ${loginFloor + 300} ms (floor + 300)` },
+      {
+        name: 'navigation start to interactive sign-in',
+        value: appTti,
+        unit: 'ms',
+        floor: emptyTti,
+        target: `<= ${(1.5 * emptyTti).toFixed(0)} ms (1.5 x empty app); now ${(appTti / emptyTti).toFixed(2)} x`,
+      },
+      {
+        name: '  the same, primitives only (reference)',
+        value: leanTti,
+        unit: 'ms',
+        floor: emptyTti,
+        target: `${(leanTti / emptyTti).toFixed(2)} x empty app`,
+      },
+      {
+        name: '"Login" to home tabs, +50 ms per answer',
+        value: login,
+        unit: 'ms',
+        floor: loginFloor,
+        target: `<= ${loginFloor + 300} ms (floor + 300)`,
+      },
     ];
   } finally {
     await browser.close();
@@ -169,7 +191,11 @@ async function loadExtraBenches(): Promise<Figure[]> {
     const { benchPlans } = await import('./plans.bench');
     out.push(...(await benchPlans()));
   } catch (e) {
-    if ((e as { code?: string }).code !== 'MODULE_NOT_FOUND' && (e as { code?: string }).code !== 'ERR_MODULE_NOT_FOUND') throw e;
+    if (
+      (e as { code?: string }).code !== 'MODULE_NOT_FOUND' &&
+      (e as { code?: string }).code !== 'ERR_MODULE_NOT_FOUND'
+    )
+      throw e;
   }
   return out;
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
 import { DEMO, MISMATCH_USER } from './accounts';
+import { expect, test } from './fixtures';
 
 const NETWORK_TEXT = 'Please check your internet connection and try again.';
 
@@ -59,7 +59,10 @@ test('signing in and staying signed in carries over a reload', async ({ page, sa
   expect(logins.map((e) => Object.fromEntries(e.fields).username)).toEqual([DEMO.username]);
 });
 
-test('without "Keep me signed in" a reload ends on the sign-in screen and clears the sign-in', async ({ page, sandbox }) => {
+test('without "Keep me signed in" a reload ends on the sign-in screen and clears the sign-in', async ({
+  page,
+  sandbox,
+}) => {
   await openSignIn(page, sandbox.url);
   await page.getByTestId('keep-signed-in').click();
   await fillAndLogin(page, DEMO.username, DEMO.password);

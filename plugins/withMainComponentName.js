@@ -4,13 +4,9 @@ const { withMainActivity } = require('expo/config-plugins');
 
 module.exports = function withMainComponentName(config, name = 'Tarvex') {
   return withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /getMainComponentName\(\)(:\s*String)?\s*=\s*"[^"]*"/,
-      `getMainComponentName()$1 = "${name}"`,
-    ).replace(
-      /(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/,
-      `$1"${name}"`,
-    );
+    mod.modResults.contents = mod.modResults.contents
+      .replace(/getMainComponentName\(\)(:\s*String)?\s*=\s*"[^"]*"/, `getMainComponentName()$1 = "${name}"`)
+      .replace(/(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/, `$1"${name}"`);
     return mod;
   });
 };

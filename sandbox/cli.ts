@@ -7,7 +7,9 @@ import { join, resolve } from 'node:path';
 import { startSandbox, SandboxOptions } from './index';
 
 function usage(problem: string): never {
-  process.stderr.write(`${problem}\nUsage: npm run sandbox -- [--port N] [--host H] [--latency MS] [--build N] [--seed DIR] [--static DIR | --no-static]\n`);
+  process.stderr.write(
+    `${problem}\nUsage: npm run sandbox -- [--port N] [--host H] [--latency MS] [--build N] [--seed DIR] [--static DIR | --no-static]\n`,
+  );
   process.exit(2);
 }
 
@@ -72,12 +74,21 @@ function demoAccounts(): { user: string; password: string; operator: string }[] 
 async function main(): Promise<void> {
   const opts = parse(process.argv.slice(2));
   const sandbox = await startSandbox(opts);
-  const dist = opts.staticDir === null ? null : opts.staticDir ?? (existsSync(join(__dirname, '..', 'dist', 'index.html')) ? resolve(__dirname, '..', 'dist') : null);
+  const dist =
+    opts.staticDir === null
+      ? null
+      : (opts.staticDir ??
+        (existsSync(join(__dirname, '..', 'dist', 'index.html')) ? resolve(__dirname, '..', 'dist') : null));
   const out = (line = '') => process.stdout.write(`${line}\n`);
   out(`Tarvex sandbox listening on ${sandbox.url}`);
   out(`  KVO operations: ${sandbox.url}/kvo/api/…`);
-  out(dist ? `  Web app: ${sandbox.url}/ (from ${dist})` : '  Web app: not served (no dist/ build; run npm run build:web)');
-  if (opts.host !== '127.0.0.1' && opts.host !== 'localhost') out(`  Listening on ${opts.host}: reachable from other machines.`);
+  out(
+    dist
+      ? `  Web app: ${sandbox.url}/ (from ${dist})`
+      : '  Web app: not served (no dist/ build; run npm run build:web)',
+  );
+  if (opts.host !== '127.0.0.1' && opts.host !== 'localhost')
+    out(`  Listening on ${opts.host}: reachable from other machines.`);
   const accounts = demoAccounts();
   if (accounts.length) {
     out();

@@ -14,7 +14,12 @@ export const TOKEN_EXPIRED = 'Token Expired.! , Please regenerate the token.';
 
 export const ok = (data: Json, message = 'Success'): Envelope => ({ status: 'ok', code: 200, message, data });
 export const noContent = (message = 'No Content'): Envelope => ({ status: 'ok', code: 204, message, data: [] });
-export const refusal = (code: number, message: string, data: Json = []): Envelope => ({ status: 'error', code, message, data });
+export const refusal = (code: number, message: string, data: Json = []): Envelope => ({
+  status: 'error',
+  code,
+  message,
+  data,
+});
 
 /** Thrown by a handler to answer with a refusal envelope (and, for documents, that HTTP status). */
 export class Refusal extends Error {
@@ -49,7 +54,8 @@ export class Fields {
   /** The field's value, which must be one of the given texts. */
   oneOf<T extends string>(name: string, allowed: readonly T[]): T {
     const v = this.require(name);
-    if (!(allowed as readonly string[]).includes(v)) throw new Refusal(400, `The field ${name} must be one of: ${allowed.join(', ')}.`);
+    if (!(allowed as readonly string[]).includes(v))
+      throw new Refusal(400, `The field ${name} must be one of: ${allowed.join(', ')}.`);
     return v as T;
   }
 }

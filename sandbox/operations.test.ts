@@ -2,10 +2,10 @@
 // wrong or expired token is refused.
 
 import { PDFDocument } from 'pdf-lib';
-import { startSandbox, SandboxHandle, TOKEN_EXPIRED } from './index';
 import { APP, call, loginFields, Pairs, signIn } from './testkit';
+import { startSandbox, SandboxHandle, TOKEN_EXPIRED } from './index';
 
-type Data = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Data = any;
 
 interface Ctx {
   sb: SandboxHandle;
@@ -41,7 +41,14 @@ const otpFields = (loginFirst: boolean): Pairs => {
     ['otp_sent_on', '9822012345'],
   ];
   return loginFirst
-    ? [['login_id', 'demo'], ...tail, ['addon_plan_option', 'ott_topup'], ['user_application', 'end_user'], ...APP(), ['username', 'demo']]
+    ? [
+        ['login_id', 'demo'],
+        ...tail,
+        ['addon_plan_option', 'ott_topup'],
+        ['user_application', 'end_user'],
+        ...APP(),
+        ['username', 'demo'],
+      ]
     : [...tail, ['login_id', 'demo'], ['user_application', 'end_user'], ...APP(), ['username', 'demo']];
 };
 
@@ -51,20 +58,60 @@ const cases: Case[] = [
     op: 'selfcareHelpdesk',
     fields: () => [['username', 'demo'], ['fetch_company_details', 'yes'], ...APP()],
     check(d) {
-      for (const k of ['username', 'first_name', 'middle_name', 'last_name', 'full_name', 'primary_email', 'primary_mobile', 'location_name', 'current_plan', 'admin_login_id', 'user_status', 'login_status']) {
+      for (const k of [
+        'username',
+        'first_name',
+        'middle_name',
+        'last_name',
+        'full_name',
+        'primary_email',
+        'primary_mobile',
+        'location_name',
+        'current_plan',
+        'admin_login_id',
+        'user_status',
+        'login_status',
+      ]) {
         expect(typeof d[k]).toBe('string');
       }
-      expect(d).toMatchObject({ username: 'demo', admin_login_id: 'pelnet', current_plan: 'Fiber 100 Unlimited', user_status: 'active', disable_time: null });
+      expect(d).toMatchObject({
+        username: 'demo',
+        admin_login_id: 'pelnet',
+        current_plan: 'Fiber 100 Unlimited',
+        user_status: 'active',
+        disable_time: null,
+      });
       for (const k of ['renew_date', 'exp_date', 'reg_date']) expect(d[k]).toMatch(DATE_TIME);
       // Whole days since the renewal at 10:15 twelve days ago: 11 before 10:15 today, 12 after.
       const daysUsed = Math.floor((Date.now() - new Date(d.renew_date.replace(' ', 'T')).getTime()) / 86_400_000);
-      expect(d.usage_details[0]).toEqual({ plan_data: 'Unlimited', data_used: expect.stringMatching(DIGITS), plan_days: '30', days_used: String(daysUsed), topup_data: '0' });
+      expect(d.usage_details[0]).toEqual({
+        plan_data: 'Unlimited',
+        data_used: expect.stringMatching(DIGITS),
+        plan_days: '30',
+        days_used: String(daysUsed),
+        topup_data: '0',
+      });
       expect(daysUsed === 11 || daysUsed === 12).toBe(true);
-      expect(d.AppSideNavigationMenu).toEqual(expect.arrayContaining(['Online Payment', 'Account Summary', 'Usage Report', 'Logout']));
+      expect(d.AppSideNavigationMenu).toEqual(
+        expect.arrayContaining(['Online Payment', 'Account Summary', 'Usage Report', 'Logout']),
+      );
       expect(JSON.parse(d.end_user_app_version)).toEqual({ androidAppVersion: '1', androidBetaAppVersion: '1' });
-      expect(d.company_details[0]).toEqual({ company_name: expect.any(String), reg_address: expect.any(String), reg_city: 'Pune' });
-      expect(Object.keys(JSON.parse(d.company_details[0].reg_address))).toEqual(['reg_address1', 'reg_address2', 'reg_pincode']);
-      expect(d.comp_comm_details[0]).toEqual({ first_name: expect.any(String), phone: expect.any(String), mobile: expect.any(String), email: expect.any(String) });
+      expect(d.company_details[0]).toEqual({
+        company_name: expect.any(String),
+        reg_address: expect.any(String),
+        reg_city: 'Pune',
+      });
+      expect(Object.keys(JSON.parse(d.company_details[0].reg_address))).toEqual([
+        'reg_address1',
+        'reg_address2',
+        'reg_pincode',
+      ]);
+      expect(d.comp_comm_details[0]).toEqual({
+        first_name: expect.any(String),
+        phone: expect.any(String),
+        mobile: expect.any(String),
+        email: expect.any(String),
+      });
     },
   },
   {
@@ -90,7 +137,19 @@ const cases: Case[] = [
       ['fcm_token', 'fcm-abc'],
       ['mac_addr', '02:00:00:00:00:00'],
       ['hostname', 'localhost'],
-      ['device_info', JSON.stringify({ ip: '10.0.0.2', device: 'sdk', deviceName: 'Pixel', brand: 'google', model: 'Pixel 7', buildNumber: '1', baseOs: 'Android', manufacturer: 'Google' })],
+      [
+        'device_info',
+        JSON.stringify({
+          ip: '10.0.0.2',
+          device: 'sdk',
+          deviceName: 'Pixel',
+          brand: 'google',
+          model: 'Pixel 7',
+          buildNumber: '1',
+          baseOs: 'Android',
+          manufacturer: 'Google',
+        }),
+      ],
       ['token_for', 'end_user_app'],
       ...APP(),
     ],
@@ -147,7 +206,13 @@ const cases: Case[] = [
       expect(a.code).toBe(200);
       expect(d).toHaveLength(4);
       for (const n of d) {
-        expect(n).toEqual({ id: expect.any(Number), msg_content: expect.any(String), entry_date: expect.stringMatching(DATE_TIME), notification_seen_at: n.notification_seen_at, alert_type: expect.any(String) });
+        expect(n).toEqual({
+          id: expect.any(Number),
+          msg_content: expect.any(String),
+          entry_date: expect.stringMatching(DATE_TIME),
+          notification_seen_at: n.notification_seen_at,
+          alert_type: expect.any(String),
+        });
       }
       expect(d.filter((n: Data) => n.notification_seen_at === null)).toHaveLength(2);
       expect(d.some((n: Data) => n.alert_type === 'email')).toBe(true);
@@ -156,7 +221,10 @@ const cases: Case[] = [
   {
     name: 'notifications seen',
     op: 'selfcareUpdatePushNotificationSeen',
-    fields: () => [['username', 'demo'], ['id', '13']],
+    fields: () => [
+      ['username', 'demo'],
+      ['id', '13'],
+    ],
     check(_d, a) {
       expect(a.code).toBe(200);
     },
@@ -217,9 +285,29 @@ const cases: Case[] = [
     check(d) {
       expect(d.length).toBeGreaterThan(5);
       const current = d.find((p: Data) => p.planname === 'Fiber 100 Unlimited');
-      expect(current).toMatchObject({ user_base_price: 799, validity: '30', download: 102400, data_xfer: 'Unlimited', fup_flag: 'YES', cgst_value: 71.91, sgst_value: 71.91, utgst_value: 0, user_mrp: 942.82 });
-      expect(current.plan_fup[0]).toEqual({ fup_option: 'speed_drop', data_xfer: 200 * 1024 ** 3, download: 2048, upload: 512 });
-      expect(d.find((p: Data) => p.tbq_flag === 'YES').plan_tbq[0]).toEqual({ start_time: expect.stringMatching(/^\d{2}:\d{2}$/), stop_time: expect.stringMatching(/^\d{2}:\d{2}$/), download: expect.any(Number), upload: expect.any(Number) });
+      expect(current).toMatchObject({
+        user_base_price: 799,
+        validity: '30',
+        download: 102400,
+        data_xfer: 'Unlimited',
+        fup_flag: 'YES',
+        cgst_value: 71.91,
+        sgst_value: 71.91,
+        utgst_value: 0,
+        user_mrp: 942.82,
+      });
+      expect(current.plan_fup[0]).toEqual({
+        fup_option: 'speed_drop',
+        data_xfer: 200 * 1024 ** 3,
+        download: 2048,
+        upload: 512,
+      });
+      expect(d.find((p: Data) => p.tbq_flag === 'YES').plan_tbq[0]).toEqual({
+        start_time: expect.stringMatching(/^\d{2}:\d{2}$/),
+        stop_time: expect.stringMatching(/^\d{2}:\d{2}$/),
+        download: expect.any(Number),
+        upload: expect.any(Number),
+      });
       for (const p of d) expect(Object.keys(p).some((k) => k.startsWith('_'))).toBe(false);
     },
   },
@@ -228,7 +316,11 @@ const cases: Case[] = [
     op: 'selfcareGetAdminDetails',
     fields: () => [['username', 'demo'], ['admin_login_id', 'pelnet'], ['action', 'settings,tax_info'], ...APP()],
     check(d) {
-      expect(d.settings).toMatchObject({ online_renewal_plan_list: 'yes', selfcare_hide_fup_info_message: 'no', allow_end_user_change_profile_details: 'allowed' });
+      expect(d.settings).toMatchObject({
+        online_renewal_plan_list: 'yes',
+        selfcare_hide_fup_info_message: 'no',
+        allow_end_user_change_profile_details: 'allowed',
+      });
       expect(d.tax_config).toEqual({ cgst: '9', sgst: '9', igst: '18' });
     },
   },
@@ -240,7 +332,10 @@ const cases: Case[] = [
       expect(Object.keys(d)).toEqual(['plan_wise', 'demographics_wise', 'user_wise']);
       const c = d.plan_wise[0];
       expect(c).toMatchObject({ id: 301, campaign_name: 'Monsoon Offer', expiry_date: expect.any(String) });
-      expect(JSON.parse(c.discount_coupon_json)).toMatchObject({ discount_option_value: 50, discount_code: 'MONSOON50' });
+      expect(JSON.parse(c.discount_coupon_json)).toMatchObject({
+        discount_option_value: 50,
+        discount_code: 'MONSOON50',
+      });
       expect(d.plan_wise.map((x: Data) => x.id)).not.toContain(304); // expired
     },
   },
@@ -255,10 +350,27 @@ const cases: Case[] = [
   {
     name: 'OTT add-ons',
     op: 'selfcareFetchAddOnPlanPartnerWiseForUser',
-    fields: () => [['admin_login_id', 'pelnet'], ['addon_plan_option', 'ott_topup'], ['user_application', 'end_user'], ...APP(), ['username', 'demo']],
+    fields: () => [
+      ['admin_login_id', 'pelnet'],
+      ['addon_plan_option', 'ott_topup'],
+      ['user_application', 'end_user'],
+      ...APP(),
+      ['username', 'demo'],
+    ],
     check(d) {
       const p = d.assigned_plans[0];
-      for (const k of ['addon_planname', 'amount', 'base_price', 'cgst_amount', 'sgst_amount', 'InvoiceCalcType', 'validity', 'addon_plan_id', 'addon_plan_ref_id']) expect(p[k]).toBeDefined();
+      for (const k of [
+        'addon_planname',
+        'amount',
+        'base_price',
+        'cgst_amount',
+        'sgst_amount',
+        'InvoiceCalcType',
+        'validity',
+        'addon_plan_id',
+        'addon_plan_ref_id',
+      ])
+        expect(p[k]).toBeDefined();
       expect(p.content_providers[0].app_logo_file).toBe('prime.png');
     },
   },
@@ -267,7 +379,13 @@ const cases: Case[] = [
     op: 'selfcareFetchAddOnPlanPartnerWiseForUser',
     fields: () => [['admin_name', 'pelnet'], ['addon_plan_option', 'fup_topup'], ...APP(), ['username', 'demo']],
     check(d) {
-      expect(d.assigned_plans[0]).toMatchObject({ addon_planname: 'Top-up 50 GB', base_price: 149, addon_plan_ref_id: expect.any(String), addon_plan_value: '50 GB', validity: 30 });
+      expect(d.assigned_plans[0]).toMatchObject({
+        addon_planname: 'Top-up 50 GB',
+        base_price: 149,
+        addon_plan_ref_id: expect.any(String),
+        addon_plan_value: '50 GB',
+        validity: 30,
+      });
     },
   },
   {
@@ -281,16 +399,38 @@ const cases: Case[] = [
   {
     name: 'gateways',
     op: 'selfcareAdminWisePaymentGateway',
-    fields: () => [['username', 'demo'], ['admin_login_id', 'pelnet'], ['gw_for', 'end_user'], ['tp_gateway_type', 'online_payment'], ['user_application', 'user_app'], ...APP()],
+    fields: () => [
+      ['username', 'demo'],
+      ['admin_login_id', 'pelnet'],
+      ['gw_for', 'end_user'],
+      ['tp_gateway_type', 'online_payment'],
+      ['user_application', 'user_app'],
+      ...APP(),
+    ],
     check(d) {
-      expect(d.map((g: Data) => g.gw_display_name)).toEqual(['ccAvenue', 'EBS', 'PayuMoney', 'BillDesk', 'PAYTM', 'RAZORPAY']);
+      expect(d.map((g: Data) => g.gw_display_name)).toEqual([
+        'ccAvenue',
+        'EBS',
+        'PayuMoney',
+        'BillDesk',
+        'PAYTM',
+        'RAZORPAY',
+      ]);
       expect(d.map((g: Data) => g.id)).toEqual([1, 2, 4, 5, 6, 7]);
     },
   },
   {
     name: 'payment request',
     op: 'selfcareMerchantPaymentRequest',
-    fields: () => [['amount', '250.75'], ['admin_login_id', 'pelnet'], ['username', 'demo'], ['tp_gateway_admin_setting_id', '1'], ['gw_for', 'end_user'], ['payment_purpose', 'payDues'], ...APP()],
+    fields: () => [
+      ['amount', '250.75'],
+      ['admin_login_id', 'pelnet'],
+      ['username', 'demo'],
+      ['tp_gateway_admin_setting_id', '1'],
+      ['gw_for', 'end_user'],
+      ['payment_purpose', 'payDues'],
+      ...APP(),
+    ],
     check(d, _a, { sb }) {
       expect(d[0]).toMatchObject({ TransactionRef: expect.stringMatching(/^TVX/), URL: `${sb.url}/gateway/pay` });
       expect(d[0].Parameter).toMatchObject({ order_id: d[0].TransactionRef, amount: '250.75' });
@@ -333,18 +473,48 @@ const cases: Case[] = [
       ...APP(),
     ],
     check(d) {
-      expect(d.user_receipt[0]).toEqual({ id: 1002, receipt_no: 'RCPT-2011', amount: 942.82, payment_method: 'online_payment', remarks: 'ccAvenue', receipt_date: expect.stringMatching(LEDGER_DATE) });
+      expect(d.user_receipt[0]).toEqual({
+        id: 1002,
+        receipt_no: 'RCPT-2011',
+        amount: 942.82,
+        payment_method: 'online_payment',
+        remarks: 'ccAvenue',
+        receipt_date: expect.stringMatching(LEDGER_DATE),
+      });
       expect(d.user_invoice).toHaveLength(4);
-      for (const i of d.user_invoice) expect(i).toEqual({ id: expect.any(Number), invoice_no: expect.any(String), sale_amount: expect.any(Number), invoice_particulars: expect.any(String), remarks: expect.any(String), invoice_date: expect.stringMatching(LEDGER_DATE) });
-      expect(d.user_profoma_invoice[0]).toMatchObject({ proforma_ref_no: 'PRF-0307', sale_amount: 354, invoice_date: expect.stringMatching(LEDGER_DATE) });
+      for (const i of d.user_invoice)
+        expect(i).toEqual({
+          id: expect.any(Number),
+          invoice_no: expect.any(String),
+          sale_amount: expect.any(Number),
+          invoice_particulars: expect.any(String),
+          remarks: expect.any(String),
+          invoice_date: expect.stringMatching(LEDGER_DATE),
+        });
+      expect(d.user_profoma_invoice[0]).toMatchObject({
+        proforma_ref_no: 'PRF-0307',
+        sale_amount: 354,
+        invoice_date: expect.stringMatching(LEDGER_DATE),
+      });
       expect(d.user_opening_balance).toEqual([{ opening_balance: 0 }]);
-      expect(d).toMatchObject({ user_invoice_total: 3027.46, user_receipt_total: 2776.71, user_profoma_invoice_total: 1296.82, user_payment_dues: 250.75 });
+      expect(d).toMatchObject({
+        user_invoice_total: 3027.46,
+        user_receipt_total: 2776.71,
+        user_profoma_invoice_total: 1296.82,
+        user_payment_dues: 250.75,
+      });
     },
   },
   {
     name: 'complaint options',
     op: 'selfcareDropdown',
-    fields: () => [['username', 'demo'], ['combo_code', 'fetch_parent_complaints'], ['column', 'selfcare_display'], ['value', 'yes'], ...APP()],
+    fields: () => [
+      ['username', 'demo'],
+      ['combo_code', 'fetch_parent_complaints'],
+      ['column', 'selfcare_display'],
+      ['value', 'yes'],
+      ...APP(),
+    ],
     check(d) {
       expect(d[0]).toEqual({ label: 'Internet Not Working', value: 101 });
     },
@@ -353,7 +523,16 @@ const cases: Case[] = [
     name: 'new complaint',
     op: 'selfcareCreateTicket',
     as: 'ravi',
-    fields: () => [['username', 'ravi'], ['problem_id', '102'], ['call_type', 'complaint'], ['current_ticket_status', 'open'], ['ticket_source', 'selfcare'], ['ticket_prio', 'medium'], ...APP(), ['remarks', 'Slow after 8 PM']],
+    fields: () => [
+      ['username', 'ravi'],
+      ['problem_id', '102'],
+      ['call_type', 'complaint'],
+      ['current_ticket_status', 'open'],
+      ['ticket_source', 'selfcare'],
+      ['ticket_prio', 'medium'],
+      ...APP(),
+      ['remarks', 'Slow after 8 PM'],
+    ],
     check(_d, a) {
       expect(a.status).toBe('ok');
       expect(a.message).toMatch(/^Complaint registered successfully\. Your ticket number is TKT-\d+\.$/);
@@ -367,7 +546,12 @@ const cases: Case[] = [
       expect(a.code).toBe(200);
       expect(d.map((t: Data) => t.ticket_no)).toEqual(['TKT-1001', 'TKT-1012', 'TKT-1018', 'TKT-1024']);
       for (const t of d) {
-        expect(t).toMatchObject({ ticket_event_id: expect.any(Number), category_name: expect.any(String), current_ticket_status: expect.any(String), ticket_created_date: expect.stringMatching(TICKET_DATE) });
+        expect(t).toMatchObject({
+          ticket_event_id: expect.any(Number),
+          category_name: expect.any(String),
+          current_ticket_status: expect.any(String),
+          ticket_created_date: expect.stringMatching(TICKET_DATE),
+        });
       }
       expect(d[0].ticket_closed_date).toMatch(TICKET_DATE);
       expect(d[3]).toMatchObject({ current_ticket_status: 'open', ticket_closed_date: '' });
@@ -387,7 +571,15 @@ describe('operations', () => {
     const paytm = await call(
       ctx.sb,
       'selfcareMerchantPaymentRequest',
-      [['amount', '250.75'], ['admin_login_id', 'pelnet'], ['username', 'demo'], ['tp_gateway_admin_setting_id', '6'], ['gw_for', 'end_user'], ['payment_purpose', 'payDues'], ...APP()],
+      [
+        ['amount', '250.75'],
+        ['admin_login_id', 'pelnet'],
+        ['username', 'demo'],
+        ['tp_gateway_admin_setting_id', '6'],
+        ['gw_for', 'end_user'],
+        ['payment_purpose', 'payDues'],
+        ...APP(),
+      ],
       { token: ctx.tokens.demo },
     );
     ctx.paytmRef = (paytm.json.data as Data).txn_ref_no;
@@ -397,7 +589,11 @@ describe('operations', () => {
   it('signs in with the user name as typed and answers the token, the server form of the name and auth_type', async () => {
     const a = await call(ctx.sb, 'selfcareKvoUserLogin', loginFields('  Demo ', 'demo123'));
     expect(a.json).toMatchObject({ status: 'ok', code: 200 });
-    expect(a.json.data).toMatchObject({ token: expect.stringMatching(/^[\w-]{40,}$/), username: 'demo', auth_type: expect.any(String) });
+    expect(a.json.data).toMatchObject({
+      token: expect.stringMatching(/^[\w-]{40,}$/),
+      username: 'demo',
+      auth_type: expect.any(String),
+    });
     expect((a.json.data as Data).auth_type).not.toBe('password');
     expect(a.text).not.toContain('demo123');
   });
@@ -446,16 +642,26 @@ describe('operations', () => {
       ['selfcareGenerateReceiptPDF', 1007],
     ])('the document %s is refused with HTTP 401', async (op, id) => {
       const t = await token();
-      const res = await fetch(`${ctx.sb.url}/kvo/api/${op}?id=${id}&username=demo&request_app=user_app&request_source=app`, {
-        headers: { 'Cache-Control': 'no-store', Accept: 'application/pdf', 'Content-Type': 'multipart/form-data', ...(t === undefined ? {} : { Authentication: t }) },
-      });
+      const res = await fetch(
+        `${ctx.sb.url}/kvo/api/${op}?id=${id}&username=demo&request_app=user_app&request_source=app`,
+        {
+          headers: {
+            'Cache-Control': 'no-store',
+            Accept: 'application/pdf',
+            'Content-Type': 'multipart/form-data',
+            ...(t === undefined ? {} : { Authentication: t }),
+          },
+        },
+      );
       expect(res.status).toBe(401);
       expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     });
   });
 
   it("refuses a valid token used for another subscriber's user name", async () => {
-    const a = await call(ctx.sb, 'selfcareGetUserPaymentDues', [['username', 'meera'], ...APP()], { token: ctx.tokens.demo });
+    const a = await call(ctx.sb, 'selfcareGetUserPaymentDues', [['username', 'meera'], ...APP()], {
+      token: ctx.tokens.demo,
+    });
     expect(a.json).toMatchObject({ status: 'error', code: 403 });
     expect(JSON.stringify(a.json.data)).toBe('[]');
   });
@@ -464,9 +670,17 @@ describe('operations', () => {
     ['selfcareGenerateInvoicePDF', 1006, 'Tax Invoice INV-1042'],
     ['selfcareGenerateReceiptPDF', 1007, 'Payment Receipt RCPT-2024'],
   ])('%s answers a PDF of that entry', async (op, id, title) => {
-    const res = await fetch(`${ctx.sb.url}/kvo/api/${op}?id=${id}&username=demo&request_app=user_app&request_source=app`, {
-      headers: { 'Cache-Control': 'no-store', Accept: 'application/pdf', 'Content-Type': 'multipart/form-data', Authentication: ctx.tokens.demo },
-    });
+    const res = await fetch(
+      `${ctx.sb.url}/kvo/api/${op}?id=${id}&username=demo&request_app=user_app&request_source=app`,
+      {
+        headers: {
+          'Cache-Control': 'no-store',
+          Accept: 'application/pdf',
+          'Content-Type': 'multipart/form-data',
+          Authentication: ctx.tokens.demo,
+        },
+      },
+    );
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('application/pdf');
     const pdf = await PDFDocument.load(new Uint8Array(await res.arrayBuffer()));

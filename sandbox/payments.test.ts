@@ -2,10 +2,10 @@
 // transaction status and what the payment did to the account.
 
 import { DAY_MS } from './lib/dates';
-import { startSandbox, SandboxHandle } from './index';
 import { APP, call, formsOf, Pairs, signIn, submit } from './testkit';
+import { startSandbox, SandboxHandle } from './index';
 
-type Data = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Data = any;
 
 let sb: SandboxHandle;
 const tokens: Record<string, string> = {};
@@ -25,7 +25,14 @@ beforeEach(async () => {
   }
 });
 
-const payFields = (o: { amount: string; admin: string; user: string; gw: number; purpose: string; extra?: Pairs }): Pairs => [
+const payFields = (o: {
+  amount: string;
+  admin: string;
+  user: string;
+  gw: number;
+  purpose: string;
+  extra?: Pairs;
+}): Pairs => [
   ['amount', o.amount],
   ['admin_login_id', o.admin],
   ['username', o.user],
@@ -43,12 +50,19 @@ async function request(user: string, fields: Pairs) {
 }
 
 async function txnStatus(user: string, ref: string): Promise<string> {
-  const a = await call(sb, 'selfcareGetTransactionDetails', [['username', user], ['mer_txn_ref', ref], ['gw_for', 'end_user'], ...APP()], { token: tokens[user] });
+  const a = await call(
+    sb,
+    'selfcareGetTransactionDetails',
+    [['username', user], ['mer_txn_ref', ref], ['gw_for', 'end_user'], ...APP()],
+    { token: tokens[user] },
+  );
   return (a.json.data as Data)[0].txn_status;
 }
 
 async function account(user: string) {
-  const a = await call(sb, 'selfcareHelpdesk', [['username', user], ['fetch_company_details', 'yes'], ...APP()], { token: tokens[user] });
+  const a = await call(sb, 'selfcareHelpdesk', [['username', user], ['fetch_company_details', 'yes'], ...APP()], {
+    token: tokens[user],
+  });
   return a.json.data as Data;
 }
 
@@ -56,7 +70,15 @@ async function ledger(user: string) {
   const a = await call(
     sb,
     'selfcareGetUserInformation',
-    [['username', user], ['get_user_invoice', 'true'], ['get_user_receipt', 'true'], ['get_proforma_invoice', 'true'], ['get_user_opening_balance', 'true'], ['get_user_payment_dues', 'true'], ...APP()],
+    [
+      ['username', user],
+      ['get_user_invoice', 'true'],
+      ['get_user_receipt', 'true'],
+      ['get_proforma_invoice', 'true'],
+      ['get_user_opening_balance', 'true'],
+      ['get_user_payment_dues', 'true'],
+      ...APP(),
+    ],
     { token: tokens[user] },
   );
   return a.json.data as Data;
@@ -65,7 +87,11 @@ async function ledger(user: string) {
 /** Opens a web-view source the way the payment web view does: a GET, or a POST of the URL-encoded body. */
 async function open(uri: string, body?: Pairs) {
   const res = body
-    ? await fetch(uri, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString() })
+    ? await fetch(uri, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(body).toString(),
+      })
     : await fetch(uri);
   return { http: res.status, html: await res.text() };
 }
@@ -89,11 +115,24 @@ describe('a renewal through the ccAvenue web view', () => {
     const dues = (await ledger('demo')).user_payment_dues;
     const amount = String(Math.round(942.82 + dues)); // MRP plus dues, as the renew screen sends it
 
-    const data = await request('demo', payFields({ amount, admin: 'pelnet', user: 'demo', gw: 1, purpose: 'renewal', extra: [['planname', 'Fiber 100 Unlimited']] }));
+    const data = await request(
+      'demo',
+      payFields({
+        amount,
+        admin: 'pelnet',
+        user: 'demo',
+        gw: 1,
+        purpose: 'renewal',
+        extra: [['planname', 'Fiber 100 Unlimited']],
+      }),
+    );
     const { TransactionRef: ref, URL: uri, Parameter } = data[0];
     expect(await txnStatus('demo', ref)).toBe('new');
 
-    const gateway = await open(uri, Object.entries(Parameter).map(([k, v]) => [k, String(v)]));
+    const gateway = await open(
+      uri,
+      Object.entries(Parameter).map(([k, v]) => [k, String(v)]),
+    );
     expect(gateway.http).toBe(200);
     expect(gateway.html).toContain(`₹ ${Number(amount).toFixed(2)}`);
     expect(gateway.html).toContain(ref);
@@ -121,8 +160,14 @@ describe('a renewal through the ccAvenue web view', () => {
   });
 
   it('credits a success once: pressing Success again on the same page changes nothing more', async () => {
-    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 1, purpose: 'payDues' }));
-    const gateway = await open(data[0].URL, Object.entries(data[0].Parameter).map(([k, v]) => [k, String(v)]));
+    const data = await request(
+      'demo',
+      payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 1, purpose: 'payDues' }),
+    );
+    const gateway = await open(
+      data[0].URL,
+      Object.entries(data[0].Parameter).map(([k, v]) => [k, String(v)]),
+    );
     await choose(gateway.html, 'success');
     await choose(gateway.html, 'success');
     await choose(gateway.html, 'failure');
@@ -133,9 +178,20 @@ describe('a renewal through the ccAvenue web view', () => {
   });
 
   it('refuses an outcome that the gateway page did not issue', async () => {
-    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 1, purpose: 'payDues' }));
+    const data = await request(
+      'demo',
+      payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 1, purpose: 'payDues' }),
+    );
     const ref = data[0].TransactionRef;
-    const forged = await submit(sb, { method: 'POST', action: '/tp/pg/response.php', fields: [['ref', ref], ['outcome', 'success'], ['sig', 'made-up']] });
+    const forged = await submit(sb, {
+      method: 'POST',
+      action: '/tp/pg/response.php',
+      fields: [
+        ['ref', ref],
+        ['outcome', 'success'],
+        ['sig', 'made-up'],
+      ],
+    });
     expect(forged.http).toBe(400);
     expect(await txnStatus('demo', ref)).toBe('new');
   });
@@ -143,10 +199,16 @@ describe('a renewal through the ccAvenue web view', () => {
 
 describe('the forwarding pages', () => {
   it('EBS: dues paid through "/EBSRedirect.php", which forwards the form to the gateway page', async () => {
-    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 2, purpose: 'payDues' }));
+    const data = await request(
+      'demo',
+      payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 2, purpose: 'payDues' }),
+    );
     const { URL: url, Parameter } = data[0];
     const ref = Parameter.reference_no;
-    const body: Pairs = [...Object.entries(Parameter).map(([k, v]) => [k, String(v)] as [string, string]), ['url', url]];
+    const body: Pairs = [
+      ...Object.entries(Parameter).map(([k, v]) => [k, String(v)] as [string, string]),
+      ['url', url],
+    ];
     const forward = await open(`${sb.url}/EBSRedirect.php`, body);
     expect(forward.http).toBe(200);
     const [form] = formsOf(forward.html);
@@ -159,41 +221,88 @@ describe('the forwarding pages', () => {
   });
 
   it('PayuMoney: an upgrade through "/PayuMoneyRedirect.php" changes the plan and the plan serial', async () => {
-    const sales = await call(sb, 'selfcareHelpdesk', [['username', 'demo'], ['fetch_sales_details', 'true'], ...APP()], { token: tokens.demo });
+    const sales = await call(
+      sb,
+      'selfcareHelpdesk',
+      [['username', 'demo'], ['fetch_sales_details', 'true'], ...APP()],
+      { token: tokens.demo },
+    );
     const d = sales.json.data as Data;
     const refund = d.sales_return_details.pin_detail[0].user_refund_amount;
     const plan = d.sales_return_details.plan_detail.find((p: Data) => p.planname === 'Fiber 100 Quarterly');
     const amount = String(Math.round(plan.user_mrp - Math.round(refund)));
     const data = await request(
       'demo',
-      payFields({ amount, admin: 'pelnet', user: 'demo', gw: 4, purpose: 'upgrade_plan', extra: [['refund_amount', String(refund)], ['old_pin_serial', d.current_pin_serial], ['planname', 'Fiber 100 Quarterly']] }),
+      payFields({
+        amount,
+        admin: 'pelnet',
+        user: 'demo',
+        gw: 4,
+        purpose: 'upgrade_plan',
+        extra: [
+          ['refund_amount', String(refund)],
+          ['old_pin_serial', d.current_pin_serial],
+          ['planname', 'Fiber 100 Quarterly'],
+        ],
+      }),
     );
-    const forward = await open(`${sb.url}/PayuMoneyRedirect.php`, [...Object.entries(data[0].Parameter).map(([k, v]) => [k, String(v)] as [string, string]), ['url', data[0].URL]]);
+    const forward = await open(`${sb.url}/PayuMoneyRedirect.php`, [
+      ...Object.entries(data[0].Parameter).map(([k, v]) => [k, String(v)] as [string, string]),
+      ['url', data[0].URL],
+    ]);
     await choose((await submit(sb, formsOf(forward.html)[0])).html, 'success');
     expect(await txnStatus('demo', data[0].TransactionRef)).toBe('success');
     const after = await account('demo');
     expect(after.current_plan).toBe('Fiber 100 Quarterly');
     expect(after.usage_details[0].plan_days).toBe('90');
-    const again = await call(sb, 'selfcareHelpdesk', [['username', 'demo'], ['fetch_sales_details', 'true'], ...APP()], { token: tokens.demo });
+    const again = await call(
+      sb,
+      'selfcareHelpdesk',
+      [['username', 'demo'], ['fetch_sales_details', 'true'], ...APP()],
+      { token: tokens.demo },
+    );
     expect((again.json.data as Data).current_pin_serial).not.toBe(d.current_pin_serial);
     expect((await ledger('demo')).user_invoice.at(-1).sale_amount).toBeCloseTo(plan.user_mrp - refund, 2);
   });
 
-  it.each(['/EBSRedirect.php', '/PayuMoneyRedirect.php'])('%s forwards to no address but the sandbox gateway page', async (page) => {
-    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 2, purpose: 'payDues' }));
-    for (const url of ['https://evil.example/steal', `${sb.url}/__sandbox/reset`, 'javascript:alert(1)', '']) {
-      const res = await open(`${sb.url}${page}`, [['reference_no', data[0].Parameter.reference_no], ['url', url]]);
-      expect(res.http).toBe(400);
-      expect(res.html).not.toContain('<form id="forward"');
-    }
-  });
+  it.each(['/EBSRedirect.php', '/PayuMoneyRedirect.php'])(
+    '%s forwards to no address but the sandbox gateway page',
+    async (page) => {
+      const data = await request(
+        'demo',
+        payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 2, purpose: 'payDues' }),
+      );
+      for (const url of ['https://evil.example/steal', `${sb.url}/__sandbox/reset`, 'javascript:alert(1)', '']) {
+        const res = await open(`${sb.url}${page}`, [
+          ['reference_no', data[0].Parameter.reference_no],
+          ['url', url],
+        ]);
+        expect(res.http).toBe(400);
+        expect(res.html).not.toContain('<form id="forward"');
+      }
+    },
+  );
 });
 
 describe('the other web-view gateways', () => {
   it('ATOM: a GET of url, the renewal paid from the credit', async () => {
     const before = await account('meera');
-    const data = await request('meera', payFields({ amount: '558', admin: 'skylink', user: 'meera', gw: 9, purpose: 'renewal', extra: [['planname', 'Sky 30 Home']] }));
-    expect(data).toEqual({ txn_ref_no: expect.any(String), url: expect.stringContaining(`${sb.url}/gateway/pay?ref=`), amount: '558' });
+    const data = await request(
+      'meera',
+      payFields({
+        amount: '558',
+        admin: 'skylink',
+        user: 'meera',
+        gw: 9,
+        purpose: 'renewal',
+        extra: [['planname', 'Sky 30 Home']],
+      }),
+    );
+    expect(data).toEqual({
+      txn_ref_no: expect.any(String),
+      url: expect.stringContaining(`${sb.url}/gateway/pay?ref=`),
+      amount: '558',
+    });
     const gateway = await open(data.url);
     await choose(gateway.html, 'success');
     expect(await txnStatus('meera', data.txn_ref_no)).toBe('success');
@@ -202,14 +311,29 @@ describe('the other web-view gateways', () => {
   });
 
   it('ATOM refuses an amount under 50', async () => {
-    const a = await call(sb, 'selfcareMerchantPaymentRequest', payFields({ amount: '49', admin: 'skylink', user: 'meera', gw: 9, purpose: 'payDues' }), { token: tokens.meera });
+    const a = await call(
+      sb,
+      'selfcareMerchantPaymentRequest',
+      payFields({ amount: '49', admin: 'skylink', user: 'meera', gw: 9, purpose: 'payDues' }),
+      { token: tokens.meera },
+    );
     expect(a.json).toMatchObject({ status: 'error', message: 'Atom requires minimum Rs. 50.' });
   });
 
   it('any other label ("Atom" of CityNet): a POST of parameters to url, 20 rupees accepted', async () => {
-    const data = await request('neha', payFields({ amount: '20', admin: 'citynet', user: 'neha', gw: 3, purpose: 'payDues' }));
-    expect(data).toMatchObject({ txn_ref_no: expect.any(String), url: `${sb.url}/gateway/pay`, parameters: { ref: data.txn_ref_no, amount: '20' } });
-    const gateway = await open(data.url, Object.entries(data.parameters).map(([k, v]) => [k, String(v)]));
+    const data = await request(
+      'neha',
+      payFields({ amount: '20', admin: 'citynet', user: 'neha', gw: 3, purpose: 'payDues' }),
+    );
+    expect(data).toMatchObject({
+      txn_ref_no: expect.any(String),
+      url: `${sb.url}/gateway/pay`,
+      parameters: { ref: data.txn_ref_no, amount: '20' },
+    });
+    const gateway = await open(
+      data.url,
+      Object.entries(data.parameters).map(([k, v]) => [k, String(v)]),
+    );
     await choose(gateway.html, 'failure');
     expect(await txnStatus('neha', data.txn_ref_no)).toBe('fail');
   });
@@ -220,10 +344,34 @@ describe('the other web-view gateways', () => {
   ])('BillDesk: an FUP top-up on %s adds its data (plan_data %s) and invoices the top-up', async (plan, planData) => {
     sb.state.subscribers.get('demo')!.current_plan = plan;
     expect((await account('demo')).usage_details[0].topup_data).toBe('0');
-    const data = await request('demo', payFields({ amount: '149', admin: 'pelnet', user: 'demo', gw: 5, purpose: 'fup_topup', extra: [['planname', 'Top-up 50 GB']] }));
-    await choose((await open(data.url, Object.entries(data.parameters).map(([k, v]) => [k, String(v)]))).html, 'success');
-    expect((await account('demo')).usage_details[0]).toMatchObject({ plan_data: planData, topup_data: String(50 * 1024 ** 3) });
-    expect((await ledger('demo')).user_invoice.at(-1)).toMatchObject({ sale_amount: 149, invoice_particulars: 'fup_topup Top-up 50 GB' });
+    const data = await request(
+      'demo',
+      payFields({
+        amount: '149',
+        admin: 'pelnet',
+        user: 'demo',
+        gw: 5,
+        purpose: 'fup_topup',
+        extra: [['planname', 'Top-up 50 GB']],
+      }),
+    );
+    await choose(
+      (
+        await open(
+          data.url,
+          Object.entries(data.parameters).map(([k, v]) => [k, String(v)]),
+        )
+      ).html,
+      'success',
+    );
+    expect((await account('demo')).usage_details[0]).toMatchObject({
+      plan_data: planData,
+      topup_data: String(50 * 1024 ** 3),
+    });
+    expect((await ledger('demo')).user_invoice.at(-1)).toMatchObject({
+      sale_amount: 149,
+      invoice_particulars: 'fup_topup Top-up 50 GB',
+    });
   });
 
   it.each([
@@ -232,34 +380,109 @@ describe('the other web-view gateways', () => {
     ['its reference id', 'KVO-OTT-503'],
   ])('BillDesk: a renewal naming an OTT add-on by %s buys that add-on', async (_what, name) => {
     const before = await account('demo');
-    const data = await request('demo', payFields({ amount: '235', admin: 'pelnet', user: 'demo', gw: 5, purpose: 'renewal', extra: [['planname', name]] }));
-    await choose((await open(data.url, Object.entries(data.parameters).map(([k, v]) => [k, String(v)]))).html, 'success');
+    const data = await request(
+      'demo',
+      payFields({
+        amount: '235',
+        admin: 'pelnet',
+        user: 'demo',
+        gw: 5,
+        purpose: 'renewal',
+        extra: [['planname', name]],
+      }),
+    );
+    await choose(
+      (
+        await open(
+          data.url,
+          Object.entries(data.parameters).map(([k, v]) => [k, String(v)]),
+        )
+      ).html,
+      'success',
+    );
     const after = await account('demo');
     expect(after.ott_subscriptions).toEqual([{ addon_planname: 'OTT Mini', valid_till: expect.any(String) }]);
     expect(after).toMatchObject({ current_plan: before.current_plan, exp_date: before.exp_date });
-    expect((await ledger('demo')).user_invoice.at(-1)).toMatchObject({ sale_amount: 235, invoice_particulars: 'ott_topup OTT Mini' });
+    expect((await ledger('demo')).user_invoice.at(-1)).toMatchObject({
+      sale_amount: 235,
+      invoice_particulars: 'ott_topup OTT Mini',
+    });
   });
 
   it('BillDesk: an OTT top-up is recorded on the account', async () => {
-    const data = await request('demo', payFields({ amount: '499', admin: 'pelnet', user: 'demo', gw: 5, purpose: 'ott_topup', extra: [['planname', 'OTT Play Max']] }));
-    await choose((await open(data.url, Object.entries(data.parameters).map(([k, v]) => [k, String(v)]))).html, 'success');
-    expect((await account('demo')).ott_subscriptions).toEqual([{ addon_planname: 'OTT Play Max', valid_till: expect.any(String) }]);
+    const data = await request(
+      'demo',
+      payFields({
+        amount: '499',
+        admin: 'pelnet',
+        user: 'demo',
+        gw: 5,
+        purpose: 'ott_topup',
+        extra: [['planname', 'OTT Play Max']],
+      }),
+    );
+    await choose(
+      (
+        await open(
+          data.url,
+          Object.entries(data.parameters).map(([k, v]) => [k, String(v)]),
+        )
+      ).html,
+      'success',
+    );
+    expect((await account('demo')).ott_subscriptions).toEqual([
+      { addon_planname: 'OTT Play Max', valid_till: expect.any(String) },
+    ]);
   });
 });
 
 describe('the in-app gateways', () => {
   const activate = (ref: string, gw: number, result: object, user = 'demo') =>
-    call(sb, 'selfcareAdminPaymentResponse', [['username', user], ['mer_txn_ref', ref], ['tp_gw_id', String(gw)], ['gw_response_json', JSON.stringify(result)], ['is_verify', 'false'], ...APP()], {
-      token: tokens[user],
-      urlencoded: true,
-    });
+    call(
+      sb,
+      'selfcareAdminPaymentResponse',
+      [
+        ['username', user],
+        ['mer_txn_ref', ref],
+        ['tp_gw_id', String(gw)],
+        ['gw_response_json', JSON.stringify(result)],
+        ['is_verify', 'false'],
+        ...APP(),
+      ],
+      {
+        token: tokens[user],
+        urlencoded: true,
+      },
+    );
 
   it('PAYTM answers what the SDK needs; activation with TXN_SUCCESS settles it once', async () => {
-    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }));
-    expect(data).toEqual({ txn_ref_no: expect.any(String), parameters: { orderId: data.txn_ref_no, mid: expect.any(String), token: expect.stringMatching(/^[0-9a-f]{32}$/), amount: '250.75' } });
-    const result = { STATUS: 'TXN_SUCCESS', ORDERID: data.parameters.orderId, TXNAMOUNT: '250.75', TXNID: '20240101111212800110168' };
-    expect((await activate(data.txn_ref_no, 6, result)).json).toMatchObject({ status: 'ok', data: { txn_status: 'success' } });
-    expect((await activate(data.txn_ref_no, 6, result)).json).toMatchObject({ status: 'ok', data: { txn_status: 'success' } });
+    const data = await request(
+      'demo',
+      payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }),
+    );
+    expect(data).toEqual({
+      txn_ref_no: expect.any(String),
+      parameters: {
+        orderId: data.txn_ref_no,
+        mid: expect.any(String),
+        token: expect.stringMatching(/^[0-9a-f]{32}$/),
+        amount: '250.75',
+      },
+    });
+    const result = {
+      STATUS: 'TXN_SUCCESS',
+      ORDERID: data.parameters.orderId,
+      TXNAMOUNT: '250.75',
+      TXNID: '20240101111212800110168',
+    };
+    expect((await activate(data.txn_ref_no, 6, result)).json).toMatchObject({
+      status: 'ok',
+      data: { txn_status: 'success' },
+    });
+    expect((await activate(data.txn_ref_no, 6, result)).json).toMatchObject({
+      status: 'ok',
+      data: { txn_status: 'success' },
+    });
     expect(await txnStatus('demo', data.txn_ref_no)).toBe('success');
     const book = await ledger('demo');
     expect(book.user_receipt).toHaveLength(4);
@@ -269,13 +492,32 @@ describe('the in-app gateways', () => {
   });
 
   it('RAZORPAY answers the checkout options; a result for another order is refused', async () => {
-    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 7, purpose: 'payDues' }));
+    const data = await request(
+      'demo',
+      payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 7, purpose: 'payDues' }),
+    );
     const p = data.parameters;
-    expect(p).toMatchObject({ key: expect.any(String), amount: 25075, name: expect.any(String), description: 'payDues', email: expect.any(String), contact: expect.any(String), razorpayOrderId: expect.stringMatching(/^order_/) });
-    const wrong = await activate(data.txn_ref_no, 7, { razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_other', razorpay_signature: 'x' });
+    expect(p).toMatchObject({
+      key: expect.any(String),
+      amount: 25075,
+      name: expect.any(String),
+      description: 'payDues',
+      email: expect.any(String),
+      contact: expect.any(String),
+      razorpayOrderId: expect.stringMatching(/^order_/),
+    });
+    const wrong = await activate(data.txn_ref_no, 7, {
+      razorpay_payment_id: 'pay_1',
+      razorpay_order_id: 'order_other',
+      razorpay_signature: 'x',
+    });
     expect(wrong.json.status).toBe('error');
     expect(await txnStatus('demo', data.txn_ref_no)).toBe('new');
-    const right = await activate(data.txn_ref_no, 7, { razorpay_payment_id: 'pay_1', razorpay_order_id: p.razorpayOrderId, razorpay_signature: 'x' });
+    const right = await activate(data.txn_ref_no, 7, {
+      razorpay_payment_id: 'pay_1',
+      razorpay_order_id: p.razorpayOrderId,
+      razorpay_signature: 'x',
+    });
     expect(right.json).toMatchObject({ status: 'ok', data: { txn_status: 'success' } });
   });
 
@@ -283,19 +525,43 @@ describe('the in-app gateways', () => {
     ['another gateway id', 7, {}],
     ['a response that is not JSON', 6, 'not json'],
   ])('activation with %s is refused and settles nothing', async (_what, gw, result) => {
-    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }));
-    const body = typeof result === 'string' ? result : JSON.stringify({ STATUS: 'TXN_SUCCESS', ORDERID: data.txn_ref_no });
-    const a = await call(sb, 'selfcareAdminPaymentResponse', [['username', 'demo'], ['mer_txn_ref', data.txn_ref_no], ['tp_gw_id', String(gw)], ['gw_response_json', body], ['is_verify', 'false'], ...APP()], {
-      token: tokens.demo,
-      urlencoded: true,
-    });
+    const data = await request(
+      'demo',
+      payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }),
+    );
+    const body =
+      typeof result === 'string' ? result : JSON.stringify({ STATUS: 'TXN_SUCCESS', ORDERID: data.txn_ref_no });
+    const a = await call(
+      sb,
+      'selfcareAdminPaymentResponse',
+      [
+        ['username', 'demo'],
+        ['mer_txn_ref', data.txn_ref_no],
+        ['tp_gw_id', String(gw)],
+        ['gw_response_json', body],
+        ['is_verify', 'false'],
+        ...APP(),
+      ],
+      {
+        token: tokens.demo,
+        urlencoded: true,
+      },
+    );
     expect(a.json).toMatchObject({ status: 'error', code: 400 });
     expect(await txnStatus('demo', data.txn_ref_no)).toBe('new');
   });
 
   it("neither the status nor the activation answers for another subscriber's transaction", async () => {
-    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }));
-    const status = await call(sb, 'selfcareGetTransactionDetails', [['username', 'meera'], ['mer_txn_ref', data.txn_ref_no], ['gw_for', 'end_user'], ...APP()], { token: tokens.meera });
+    const data = await request(
+      'demo',
+      payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }),
+    );
+    const status = await call(
+      sb,
+      'selfcareGetTransactionDetails',
+      [['username', 'meera'], ['mer_txn_ref', data.txn_ref_no], ['gw_for', 'end_user'], ...APP()],
+      { token: tokens.meera },
+    );
     expect(status.json).toMatchObject({ status: 'error', code: 404, message: 'Transaction not found.' });
     const act = await activate(data.txn_ref_no, 6, { STATUS: 'TXN_SUCCESS', ORDERID: data.txn_ref_no }, 'meera');
     expect(act.json).toMatchObject({ status: 'error', code: 404 });
@@ -306,7 +572,11 @@ describe('the in-app gateways', () => {
 describe('payment requests', () => {
   it('give every transaction its own reference', async () => {
     const refs = new Set<string>();
-    for (let i = 0; i < 5; i++) refs.add((await request('demo', payFields({ amount: '100', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }))).txn_ref_no);
+    for (let i = 0; i < 5; i++)
+      refs.add(
+        (await request('demo', payFields({ amount: '100', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' })))
+          .txn_ref_no,
+      );
     expect(refs.size).toBe(5);
   });
 
@@ -317,9 +587,25 @@ describe('payment requests', () => {
     ["another operator's admin", { admin: 'skylink' }, 403],
     ['an unknown purpose', { purpose: 'donation' }, 400],
     ['a renewal to an unknown plan', { purpose: 'renewal', extra: [['planname', 'No Such Plan']] as Pairs }, 404],
-    ['an upgrade of a plan not in force', { purpose: 'upgrade_plan', extra: [['refund_amount', '0'], ['old_pin_serial', 'PIN-1'], ['planname', 'Fiber 100 Quarterly']] as Pairs }, 409],
+    [
+      'an upgrade of a plan not in force',
+      {
+        purpose: 'upgrade_plan',
+        extra: [
+          ['refund_amount', '0'],
+          ['old_pin_serial', 'PIN-1'],
+          ['planname', 'Fiber 100 Quarterly'],
+        ] as Pairs,
+      },
+      409,
+    ],
   ])('refuse %s with a clear message', async (_what, change, code) => {
-    const a = await call(sb, 'selfcareMerchantPaymentRequest', payFields({ amount: '100', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues', ...change }), { token: tokens.demo });
+    const a = await call(
+      sb,
+      'selfcareMerchantPaymentRequest',
+      payFields({ amount: '100', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues', ...change }),
+      { token: tokens.demo },
+    );
     expect(a.json).toMatchObject({ status: 'error', code, message: expect.stringMatching(/\.$/) });
     expect(sb.state.transactions.size).toBe(0);
   });
@@ -333,8 +619,21 @@ describe('the payment pages escape what they show', () => {
     const op = sb.state.operators.get('pelnet')!;
     op.gateways.push({ id: 77, gw_display_name: `Pay${HOSTILE}` });
     op.plans.push({ ...op.plans[0], planname: `Plan${HOSTILE}` });
-    const data = await request('demo', payFields({ amount: '100', admin: 'pelnet', user: 'demo', gw: 77, purpose: 'renewal', extra: [['planname', `Plan${HOSTILE}`]] }));
-    const gateway = await open(data.url, Object.entries(data.parameters).map(([k, v]) => [k, String(v)]));
+    const data = await request(
+      'demo',
+      payFields({
+        amount: '100',
+        admin: 'pelnet',
+        user: 'demo',
+        gw: 77,
+        purpose: 'renewal',
+        extra: [['planname', `Plan${HOSTILE}`]],
+      }),
+    );
+    const gateway = await open(
+      data.url,
+      Object.entries(data.parameters).map(([k, v]) => [k, String(v)]),
+    );
     expect(gateway.http).toBe(200);
     raw(gateway.html);
     expect(gateway.html).toContain('Plan&quot;&gt;&lt;script&gt;');
@@ -345,8 +644,15 @@ describe('the payment pages escape what they show', () => {
   });
 
   it('the fields of a form that a forwarding page passes on, unchanged', async () => {
-    const data = await request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 2, purpose: 'payDues' }));
-    const fields: Pairs = [['reference_no', data[0].Parameter.reference_no], [`name${HOSTILE}`, `value${HOSTILE}&amp;`], ['url', data[0].URL]];
+    const data = await request(
+      'demo',
+      payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 2, purpose: 'payDues' }),
+    );
+    const fields: Pairs = [
+      ['reference_no', data[0].Parameter.reference_no],
+      [`name${HOSTILE}`, `value${HOSTILE}&amp;`],
+      ['url', data[0].URL],
+    ];
     const forward = await open(`${sb.url}/EBSRedirect.php`, fields);
     expect(forward.http).toBe(200);
     raw(forward.html);

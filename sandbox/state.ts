@@ -221,7 +221,16 @@ export interface SandboxState {
   /** The last OTP sent to each subscriber, kept after use so tests can read it. */
   lastOtps: Map<string, string>;
   transactions: Map<string, MerchantTxn>;
-  counters: { ledgerId: number; receiptNo: number; invoiceNo: number; ticketId: number; ticketNo: number; notificationId: number; txn: number; pin: number };
+  counters: {
+    ledgerId: number;
+    receiptNo: number;
+    invoiceNo: number;
+    ticketId: number;
+    ticketNo: number;
+    notificationId: number;
+    txn: number;
+    pin: number;
+  };
 }
 
 /** The form in which user names are compared: the app sends them as typed. */
@@ -313,12 +322,20 @@ function loadSubscriber(raw: Raw, now: number, operators: Map<string, Operator>)
   const f = 'subscribers.json';
   const username = userKey(str(raw.username, f, 'username'));
   const w = (what: string) => `${username}.${what}`;
-  if (!isPasswordHash(raw.password_hash)) fail(f, `${w('password_hash')} must be a salted scrypt hash (see sandbox/hash-password.ts)`);
+  if (!isPasswordHash(raw.password_hash))
+    fail(f, `${w('password_hash')} must be a salted scrypt hash (see sandbox/hash-password.ts)`);
   const admin = str(raw.admin_login_id, f, w('admin_login_id'));
   if (!operators.has(admin)) fail(f, `${w('admin_login_id')} names no operator`);
   const ledger = (raw.ledger ?? {}) as Raw;
-  const entries = <T>(what: string, map: (e: Raw) => T) => list(ledger[what], f, w(`ledger.${what}`)).map((e) => map(e as Raw));
-  const proformas = ledger.proformas === undefined ? null : entries('proformas', (e) => ({ ...(e as object), date: date(e.date, now, f, w('ledger.proformas.date')) }) as Proforma);
+  const entries = <T>(what: string, map: (e: Raw) => T) =>
+    list(ledger[what], f, w(`ledger.${what}`)).map((e) => map(e as Raw));
+  const proformas =
+    ledger.proformas === undefined
+      ? null
+      : entries(
+          'proformas',
+          (e) => ({ ...(e as object), date: date(e.date, now, f, w('ledger.proformas.date')) }) as Proforma,
+        );
   return {
     username,
     password_hash: raw.password_hash as string,
@@ -336,7 +353,12 @@ function loadSubscriber(raw: Raw, now: number, operators: Map<string, Operator>)
     exp_date: date(raw.exp_date, now, f, w('exp_date')),
     reg_date: date(raw.reg_date, now, f, w('reg_date')),
     ...('disable_time' in raw
-      ? { disable_time: typeof raw.disable_time === 'string' && raw.disable_time.startsWith('@') ? formatDate(date(raw.disable_time, now, f, w('disable_time')), DATE_TIME) : (raw.disable_time as string | null) }
+      ? {
+          disable_time:
+            typeof raw.disable_time === 'string' && raw.disable_time.startsWith('@')
+              ? formatDate(date(raw.disable_time, now, f, w('disable_time')), DATE_TIME)
+              : (raw.disable_time as string | null),
+        }
       : {}),
     user_status: typeof raw.user_status === 'string' ? raw.user_status : 'active',
     login_status: typeof raw.login_status === 'string' ? raw.login_status : 'online',
@@ -345,10 +367,17 @@ function loadSubscriber(raw: Raw, now: number, operators: Map<string, Operator>)
     unlimited_days: raw.unlimited_days === true,
     side_menu: list(raw.side_menu, f, w('side_menu')).map((s) => str(s, f, w('side_menu'))),
     // Left out: the build this sandbox serves; null: no version data at all.
-    app_version: raw.app_version === null ? null : ((raw.app_version as Subscriber['app_version']) ?? { androidAppVersion: '' }),
+    app_version:
+      raw.app_version === null ? null : ((raw.app_version as Subscriber['app_version']) ?? { androidAppVersion: '' }),
     opening_balance: typeof raw.opening_balance === 'number' ? raw.opening_balance : null,
-    receipts: entries('receipts', (e) => ({ ...(e as object), date: date(e.date, now, f, w('ledger.receipts.date')) }) as Receipt),
-    invoices: entries('invoices', (e) => ({ ...(e as object), date: date(e.date, now, f, w('ledger.invoices.date')) }) as Invoice),
+    receipts: entries(
+      'receipts',
+      (e) => ({ ...(e as object), date: date(e.date, now, f, w('ledger.receipts.date')) }) as Receipt,
+    ),
+    invoices: entries(
+      'invoices',
+      (e) => ({ ...(e as object), date: date(e.date, now, f, w('ledger.invoices.date')) }) as Invoice,
+    ),
     proformas,
     sessions: list(raw.sessions, f, w('sessions')).map((s) => {
       const r = s as Raw;
@@ -382,7 +411,8 @@ function loadSubscriber(raw: Raw, now: number, operators: Map<string, Operator>)
         id: num(r.id, f, w('notifications.id')),
         msg_content: str(r.msg_content, f, w('notifications.msg_content')),
         entry_date: date(r.entry_date, now, f, w('notifications.entry_date')),
-        seen_at: r.seen_at === undefined || r.seen_at === null ? null : date(r.seen_at, now, f, w('notifications.seen_at')),
+        seen_at:
+          r.seen_at === undefined || r.seen_at === null ? null : date(r.seen_at, now, f, w('notifications.seen_at')),
         alert_type: typeof r.alert_type === 'string' ? r.alert_type : 'push',
       };
     }),
@@ -402,7 +432,10 @@ export function loadState(dir: string, { now = Date.now(), buildNumber }: LoadOp
   const settings = (readJson(dir, 'settings.json') ?? {}) as Raw;
   const version = (settings.app_version ?? {}) as Raw;
   const build = buildNumber ?? String(version.androidAppVersion ?? '1');
-  const appVersion = { androidAppVersion: build, androidBetaAppVersion: buildNumber ?? String(version.androidBetaAppVersion ?? build) };
+  const appVersion = {
+    androidAppVersion: build,
+    androidBetaAppVersion: buildNumber ?? String(version.androidBetaAppVersion ?? build),
+  };
 
   const operators = new Map<string, Operator>();
   for (const raw of list(readJson(dir, 'operators.json'), 'operators.json', 'the file')) {
@@ -420,7 +453,8 @@ export function loadState(dir: string, { now = Date.now(), buildNumber }: LoadOp
 
   const all = [...subscribers.values()];
   const ledgerIds = all.flatMap((s) => [...s.receipts, ...s.invoices, ...(s.proformas ?? [])].map((e) => e.id));
-  if (new Set(ledgerIds).size !== ledgerIds.length) fail('subscribers.json', 'ledger ids must be unique across all subscribers');
+  if (new Set(ledgerIds).size !== ledgerIds.length)
+    fail('subscribers.json', 'ledger ids must be unique across all subscribers');
   const trailing = (texts: string[]) => Math.max(1000, ...texts.map((t) => Number(/(\d+)$/.exec(t)?.[1] ?? 0)));
   return {
     appVersion,

@@ -60,7 +60,13 @@ export async function signIn(sb: SandboxHandle, username: string, password: stri
   return (a.json.data as { token: string }).token;
 }
 
-const unescape = (s: string) => s.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+const unescape = (s: string) =>
+  s
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 
 export interface HtmlForm {
   method: string;
@@ -72,7 +78,9 @@ export interface HtmlForm {
 export function formsOf(html: string): HtmlForm[] {
   return [...html.matchAll(/<form([^>]*)>([\s\S]*?)<\/form>/g)].map((m) => {
     const attr = (name: string) => unescape(new RegExp(`${name}="([^"]*)"`).exec(m[1])?.[1] ?? '');
-    const fields = [...m[2].matchAll(/<input type="hidden" name="([^"]*)" value="([^"]*)">/g)].map((i) => [unescape(i[1]), unescape(i[2])] as [string, string]);
+    const fields = [...m[2].matchAll(/<input type="hidden" name="([^"]*)" value="([^"]*)">/g)].map(
+      (i) => [unescape(i[1]), unescape(i[2])] as [string, string],
+    );
     return { method: attr('method').toUpperCase() || 'GET', action: attr('action'), fields };
   });
 }

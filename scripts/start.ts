@@ -3,4 +3,5 @@
 import { ensureWebBuild } from './webBuild';
 
 ensureWebBuild();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- run after the build, not when this file loads
 require('../sandbox/cli');

@@ -1,8 +1,8 @@
 // Test helpers: a service client over a real sandbox server on a free port, with an in-memory store.
 import { randomBytes } from 'node:crypto';
 import { startSandbox, type SandboxHandle, type SandboxOptions } from '../sandbox';
-import { memoryBackend, openLocalStore, type LocalStore } from '../src/store';
 import { createApi, type Api } from '../src/service/api';
+import { memoryBackend, openLocalStore, type LocalStore } from '../src/store';
 
 export interface Harness {
   sandbox: SandboxHandle;

@@ -1,13 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { openDeviceStore } from '../../src/platform/localStore.web';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { openDeviceLocalStore } from '../../src/platform/localStore.web';
 import { createApi } from '../../src/service/api';
 
-const store = openDeviceStore();
+const store = openDeviceLocalStore();
 const api = createApi({ baseUrl: window.location.origin, store });
-const splash = require('../../src/assests/splash.png');
 const background = require('../../src/assests/login_bg.png');
+const splash = require('../../src/assests/splash.png');
 // The theme's gradient, written out: the theme module brings in the navigation library.
 const GRADIENT = ['rgba(51, 83, 159, 0.8)', 'rgba(255, 255, 255, 0.8)'] as const;
 
@@ -44,8 +54,21 @@ export function LeanSignIn() {
     <Backdrop>
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={splash} resizeMode="contain" style={styles.logo} />
-        <TextInput style={styles.input} value={username} onChangeText={setUsername} placeholder="Enter Username" placeholderTextColor="#fff" />
-        <TextInput style={styles.input} value={password} onChangeText={setPassword} placeholder="Enter Password" placeholderTextColor="#fff" secureTextEntry />
+        <TextInput
+          style={styles.input}
+          value={username}
+          onChangeText={setUsername}
+          placeholder="Enter Username"
+          placeholderTextColor="#fff"
+        />
+        <TextInput
+          style={styles.input}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Enter Password"
+          placeholderTextColor="#fff"
+          secureTextEntry
+        />
         <Pressable onPress={() => setKeep(!keep)}>
           <Text style={styles.text}>{`${keep ? '[x]' : '[ ]'} Keep me signed in`}</Text>
         </Pressable>
@@ -65,7 +88,21 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 300, height: 300 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 15 },
-  input: { alignSelf: 'stretch', color: '#fff', borderBottomWidth: 1, borderBottomColor: '#fff', paddingVertical: 8, marginBottom: 16 },
+  input: {
+    alignSelf: 'stretch',
+    color: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#fff',
+    paddingVertical: 8,
+    marginBottom: 16,
+  },
   text: { color: '#fff', marginBottom: 12 },
-  button: { alignSelf: 'stretch', height: 40, borderRadius: 25, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    height: 40,
+    borderRadius: 25,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -3,7 +3,17 @@
 import { ok, noContent, OpDef, Refusal } from '../core';
 import { DATE_TIME, DAY_MS, formatDate } from '../lib/dates';
 import { verifyPassword } from '../lib/passwords';
-import { bytesOf, JsonObject, newToken, operatorOf, planOf, refundOf, SandboxState, Subscriber, userKey } from '../state';
+import {
+  bytesOf,
+  JsonObject,
+  newToken,
+  operatorOf,
+  planOf,
+  refundOf,
+  SandboxState,
+  Subscriber,
+  userKey,
+} from '../state';
 
 /** The `data` of the account answer (`authUser`). */
 export function accountData(state: SandboxState, s: Subscriber, now: number, withCompany: boolean): JsonObject {
@@ -44,14 +54,21 @@ export function accountData(state: SandboxState, s: Subscriber, now: number, wit
   if (s.disable_time !== undefined) data.disable_time = s.disable_time;
   if (s.app_version) data.end_user_app_version = JSON.stringify(s.app_version);
   if (s.ott_subscriptions.length) {
-    data.ott_subscriptions = s.ott_subscriptions.map((o) => ({ addon_planname: o.addon_planname, valid_till: formatDate(o.until, DATE_TIME) }));
+    data.ott_subscriptions = s.ott_subscriptions.map((o) => ({
+      addon_planname: o.addon_planname,
+      valid_till: formatDate(o.until, DATE_TIME),
+    }));
   }
   if (withCompany && op.company && op.contact) {
     const c = op.company;
     data.company_details = [
       {
         company_name: c.company_name,
-        reg_address: JSON.stringify({ reg_address1: c.reg_address1, reg_address2: c.reg_address2, reg_pincode: c.reg_pincode }),
+        reg_address: JSON.stringify({
+          reg_address1: c.reg_address1,
+          reg_address2: c.reg_address2,
+          reg_pincode: c.reg_pincode,
+        }),
         reg_city: c.reg_city,
       },
     ];
@@ -71,7 +88,14 @@ function salesData(state: SandboxState, s: Subscriber, now: number): JsonObject 
     current_pin_serial: pin,
     sales_return_details: {
       pin_detail: pin
-        ? [{ pin_serial: pin, planname: s.current_plan, exp_date: formatDate(s.exp_date, DATE_TIME), user_refund_amount: refundOf(state, s, now) }]
+        ? [
+            {
+              pin_serial: pin,
+              planname: s.current_plan,
+              exp_date: formatDate(s.exp_date, DATE_TIME),
+              user_refund_amount: refundOf(state, s, now),
+            },
+          ]
         : [],
       plan_detail: plans,
     },
@@ -97,7 +121,16 @@ export const accountOps: Record<string, OpDef> = {
       if (!s || !good) throw new Refusal(401, 'Invalid Username or Password.');
       if (s.user_status === 'disabled') throw new Refusal(403, 'Your account is disabled. Please contact your ISP.');
       const token = newToken(state, s.username, tokenTtlSeconds, now);
-      return ok({ token, username: s.username, auth_type: s.auth_type, user_type: 'user', token_validity_seconds: tokenTtlSeconds }, 'Login Successfully.');
+      return ok(
+        {
+          token,
+          username: s.username,
+          auth_type: s.auth_type,
+          user_type: 'user',
+          token_validity_seconds: tokenTtlSeconds,
+        },
+        'Login Successfully.',
+      );
     },
   },
 
@@ -123,9 +156,16 @@ export const accountOps: Record<string, OpDef> = {
       } catch {
         throw new Refusal(400, 'The field device_info must be a JSON object.');
       }
-      if (!device || typeof device !== 'object' || Array.isArray(device)) throw new Refusal(400, 'The field device_info must be a JSON object.');
+      if (!device || typeof device !== 'object' || Array.isArray(device))
+        throw new Refusal(400, 'The field device_info must be a JSON object.');
       fields.oneOf('token_for', ['end_user_app']);
-      const entry = { fcm_token: fcm, mac_addr: fields.get('mac_addr') ?? '', hostname: fields.get('hostname') ?? '', device_info: device as JsonObject, saved: now };
+      const entry = {
+        fcm_token: fcm,
+        mac_addr: fields.get('mac_addr') ?? '',
+        hostname: fields.get('hostname') ?? '',
+        device_info: device as JsonObject,
+        saved: now,
+      };
       const i = user.devices.findIndex((d) => d.fcm_token === fcm);
       if (i >= 0) user.devices[i] = entry;
       else user.devices.push(entry);

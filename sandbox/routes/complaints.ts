@@ -40,9 +40,11 @@ export const complaintOps: Record<string, OpDef> = {
       if (!problem) throw new Refusal(400, 'The field problem_id names no complaint option.');
       fields.oneOf('call_type', ['complaint']);
       const prio = fields.get('ticket_prio') ?? 'medium';
-      if (!['low', 'medium', 'high'].includes(prio)) throw new Refusal(400, 'The field ticket_prio must be low, medium or high.');
+      if (!['low', 'medium', 'high'].includes(prio))
+        throw new Refusal(400, 'The field ticket_prio must be low, medium or high.');
       const remarks = fields.get('remarks');
-      if (remarks !== undefined && remarks.length > 1000) throw new Refusal(400, 'The field remarks may hold at most 1000 characters.');
+      if (remarks !== undefined && remarks.length > 1000)
+        throw new Refusal(400, 'The field remarks may hold at most 1000 characters.');
       if (user.tickets.some((t) => t.current_ticket_status === 'open')) throw new Refusal(409, OPEN_COMPLAINT);
       const ticket: Ticket = {
         ticket_event_id: state.counters.ticketId++,

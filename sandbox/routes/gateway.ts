@@ -79,7 +79,12 @@ function summary(txn: MerchantTxn): string {
 /** The gateway page: the payment's details and a button per outcome, each posting to the result page. */
 export function gatewayPage(env: PageEnv, req: PageRequest): PageAnswer {
   const txn = findTxn(env, req);
-  if (!txn) return page('Unknown payment', '<div class="card"><h1>Unknown payment</h1><p>No transaction carries this reference.</p></div>', 404);
+  if (!txn)
+    return page(
+      'Unknown payment',
+      '<div class="card"><h1>Unknown payment</h1><p>No transaction carries this reference.</p></div>',
+      404,
+    );
   if (txn.txn_status !== 'new') {
     return page(
       'Payment already completed',
@@ -105,7 +110,8 @@ export function gatewayPage(env: PageEnv, req: PageRequest): PageAnswer {
 
 /** The forwarding pages of EBS and PayuMoney: the posted form goes on, without `url`, to `url`. */
 export function forwardPage(env: PageEnv, req: PageRequest, gateway: string): PageAnswer {
-  if (req.method !== 'POST') return page('Method not allowed', '<div class="card"><h1>This page expects a form post.</h1></div>', 405);
+  if (req.method !== 'POST')
+    return page('Method not allowed', '<div class="card"><h1>This page expects a form post.</h1></div>', 405);
   const target = field(req, 'url');
   let to: URL | undefined;
   try {
@@ -115,7 +121,11 @@ export function forwardPage(env: PageEnv, req: PageRequest, gateway: string): Pa
   }
   // Only the sandbox's own gateway page is a forwarding target; anything else would make this an open relay.
   if (!to || !env.isOwnOrigin(to.origin) || to.pathname !== GATEWAY_PATH) {
-    return page('Bad gateway address', `<div class="card"><h1>Bad gateway address</h1><p>The ${esc(gateway)} form names no gateway this sandbox forwards to.</p></div>`, 400);
+    return page(
+      'Bad gateway address',
+      `<div class="card"><h1>Bad gateway address</h1><p>The ${esc(gateway)} form names no gateway this sandbox forwards to.</p></div>`,
+      400,
+    );
   }
   const inputs = req.fields
     .filter(([n]) => n !== 'url')
@@ -141,12 +151,21 @@ const STATUS_TEXT: Record<TxnStatus, [string, string]> = {
 /** The result page: applies a signed outcome from the gateway page once, then shows the status. */
 export function resultPage(env: PageEnv, req: PageRequest): PageAnswer {
   const txn = findTxn(env, req);
-  if (!txn) return page('Payment result', '<div class="card"><h1>Payment result</h1><p>No transaction carries this reference.</p></div>', 404);
+  if (!txn)
+    return page(
+      'Payment result',
+      '<div class="card"><h1>Payment result</h1><p>No transaction carries this reference.</p></div>',
+      404,
+    );
   const outcome = field(req, 'outcome');
   if (req.method === 'POST' && outcome !== undefined) {
     const o = OUTCOMES[outcome];
     if (!o || !env.verify(`${txn.ref}:${outcome}`, field(req, 'sig') ?? '')) {
-      return page('Payment result', '<div class="card"><h1>Rejected</h1><p>This outcome was not issued by the gateway page.</p></div>', 400);
+      return page(
+        'Payment result',
+        '<div class="card"><h1>Rejected</h1><p>This outcome was not issued by the gateway page.</p></div>',
+        400,
+      );
     }
     settle(env.state, txn, o.status, env.now());
   }
@@ -161,7 +180,8 @@ export function resultPage(env: PageEnv, req: PageRequest): PageAnswer {
 /** Paytm's callback address, for a build whose Paytm callback host points at the sandbox. */
 export function paytmCallbackPage(env: PageEnv, req: PageRequest): PageAnswer {
   const txn = findTxn(env, req);
-  if (!txn) return page('Paytm', '<div class="card"><h1>Paytm</h1><p>No transaction carries this order id.</p></div>', 404);
+  if (!txn)
+    return page('Paytm', '<div class="card"><h1>Paytm</h1><p>No transaction carries this order id.</p></div>', 404);
   const [title] = STATUS_TEXT[txn.txn_status];
   return page('Paytm', `<div class="card"><h1>${esc(title)}</h1>${summary(txn)}</div>`);
 }

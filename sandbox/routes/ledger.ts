@@ -5,22 +5,46 @@ import { formatDate, LEDGER_DATE } from '../lib/dates';
 import { DocumentLine, renderDocument } from '../lib/pdf';
 import { duesOf, Invoice, JsonObject, Operator, operatorOf, Receipt, round2, Subscriber } from '../state';
 
-const byDate = <T extends { date: number; id: number }>(list: T[]) => [...list].sort((a, b) => a.date - b.date || a.id - b.id);
-const sum = (list: { amount?: number; sale_amount?: number }[]) => round2(list.reduce((a, e) => a + (e.amount ?? e.sale_amount ?? 0), 0));
+const byDate = <T extends { date: number; id: number }>(list: T[]) =>
+  [...list].sort((a, b) => a.date - b.date || a.id - b.id);
+const sum = (list: { amount?: number; sale_amount?: number }[]) =>
+  round2(list.reduce((a, e) => a + (e.amount ?? e.sale_amount ?? 0), 0));
 const remarks = (r?: string): JsonObject => (r !== undefined ? { remarks: r } : {});
 
 export function ledgerData(s: Subscriber, want: (part: string) => boolean): JsonObject {
   const data: JsonObject = {};
   if (want('get_user_receipt')) {
-    data.user_receipt = byDate(s.receipts).map((r): JsonObject => ({ id: r.id, receipt_no: r.receipt_no, amount: r.amount, payment_method: r.payment_method, ...remarks(r.remarks), receipt_date: formatDate(r.date, LEDGER_DATE) }));
+    data.user_receipt = byDate(s.receipts).map((r): JsonObject => ({
+      id: r.id,
+      receipt_no: r.receipt_no,
+      amount: r.amount,
+      payment_method: r.payment_method,
+      ...remarks(r.remarks),
+      receipt_date: formatDate(r.date, LEDGER_DATE),
+    }));
   }
   if (want('get_user_invoice')) {
-    data.user_invoice = byDate(s.invoices).map((i): JsonObject => ({ id: i.id, invoice_no: i.invoice_no, sale_amount: i.sale_amount, invoice_particulars: i.invoice_particulars, ...remarks(i.remarks), invoice_date: formatDate(i.date, LEDGER_DATE) }));
+    data.user_invoice = byDate(s.invoices).map((i): JsonObject => ({
+      id: i.id,
+      invoice_no: i.invoice_no,
+      sale_amount: i.sale_amount,
+      invoice_particulars: i.invoice_particulars,
+      ...remarks(i.remarks),
+      invoice_date: formatDate(i.date, LEDGER_DATE),
+    }));
   }
   if (want('get_proforma_invoice') && s.proformas) {
-    data.user_profoma_invoice = byDate(s.proformas).map((p): JsonObject => ({ id: p.id, proforma_ref_no: p.proforma_ref_no, sale_amount: p.sale_amount, invoice_particulars: p.invoice_particulars, ...remarks(p.remarks), invoice_date: formatDate(p.date, LEDGER_DATE) }));
+    data.user_profoma_invoice = byDate(s.proformas).map((p): JsonObject => ({
+      id: p.id,
+      proforma_ref_no: p.proforma_ref_no,
+      sale_amount: p.sale_amount,
+      invoice_particulars: p.invoice_particulars,
+      ...remarks(p.remarks),
+      invoice_date: formatDate(p.date, LEDGER_DATE),
+    }));
   }
-  if (want('get_user_opening_balance') && s.opening_balance !== null) data.user_opening_balance = [{ opening_balance: s.opening_balance }];
+  if (want('get_user_opening_balance') && s.opening_balance !== null)
+    data.user_opening_balance = [{ opening_balance: s.opening_balance }];
   data.user_invoice_total = sum(s.invoices);
   data.user_receipt_total = sum(s.receipts);
   data.user_profoma_invoice_total = sum(s.proformas ?? []);
@@ -46,7 +70,9 @@ function findEntry<T extends { id: number }>(ctx: DocContext, pick: (s: Subscrib
   const own = pick(ctx.user).find((e) => e.id === id);
   if (own) return own;
   const elsewhere = [...ctx.state.subscribers.values()].some((s) => s !== ctx.user && pick(s).some((e) => e.id === id));
-  throw elsewhere ? new Refusal(403, 'This document belongs to another account.') : new Refusal(404, 'Document not found.');
+  throw elsewhere
+    ? new Refusal(403, 'This document belongs to another account.')
+    : new Refusal(404, 'Document not found.');
 }
 
 /**
@@ -54,7 +80,9 @@ function findEntry<T extends { id: number }>(ctx: DocContext, pick: (s: Subscrib
  * UTGST, as its rates say), the last tax taking the rounding so that the lines add up to the total.
  */
 export function invoiceLines(op: Operator, particulars: string, total: number): DocumentLine[] {
-  const taxes = (['cgst', 'sgst', 'utgst'] as const).map((k) => ({ k, rate: Number(op.tax_config[k]) || 0 })).filter((t) => t.rate > 0);
+  const taxes = (['cgst', 'sgst', 'utgst'] as const)
+    .map((k) => ({ k, rate: Number(op.tax_config[k]) || 0 }))
+    .filter((t) => t.rate > 0);
   const base = round2(total / (1 + taxes.reduce((a, t) => a + t.rate, 0) / 100));
   let left = round2(total - base);
   const lines: DocumentLine[] = [{ label: particulars, value: rupees(base) }];
@@ -72,8 +100,20 @@ function common(ctx: DocContext) {
   const c = op.company;
   return {
     company: c?.company_name ?? op.admin_login_id,
-    companyLines: c ? [`${c.reg_address1} ${c.reg_address2}`.trim(), `${c.reg_city} ${c.reg_pincode}`, op.contact ? `${op.contact.phone}  ${op.contact.email}` : ''] : [],
-    billedTo: [[s.first_name, s.middle_name, s.last_name].filter(Boolean).join(' '), `User name: ${s.username}`, s.location_name, s.primary_mobile, s.primary_email],
+    companyLines: c
+      ? [
+          `${c.reg_address1} ${c.reg_address2}`.trim(),
+          `${c.reg_city} ${c.reg_pincode}`,
+          op.contact ? `${op.contact.phone}  ${op.contact.email}` : '',
+        ]
+      : [],
+    billedTo: [
+      [s.first_name, s.middle_name, s.last_name].filter(Boolean).join(' '),
+      `User name: ${s.username}`,
+      s.location_name,
+      s.primary_mobile,
+      s.primary_email,
+    ],
   };
 }
 
@@ -86,7 +126,11 @@ export const documents: Record<string, DocDef> = {
         title: 'Tax Invoice',
         number: inv.invoice_no,
         date: formatDate(inv.date, 'DD MMM, YYYY'),
-        lines: invoiceLines(operatorOf(ctx.state, ctx.user), inv.invoice_particulars.replace(/_/g, ' '), inv.sale_amount),
+        lines: invoiceLines(
+          operatorOf(ctx.state, ctx.user),
+          inv.invoice_particulars.replace(/_/g, ' '),
+          inv.sale_amount,
+        ),
         totalLabel: 'Invoice total',
         total: rupees(inv.sale_amount),
         note: `${inv.remarks ?? ''}  This invoice was generated by the Tarvex sandbox and is not a tax document.`.trim(),
@@ -114,4 +158,3 @@ export const documents: Record<string, DocDef> = {
     },
   },
 };
-

@@ -40,7 +40,14 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
   const op = operatorOf(state, s);
   const amount = Number(txn.amount);
   const invoice = (amountDue: number, particulars: string) =>
-    s.invoices.push({ id: nextLedgerId(state), invoice_no: `INV-${state.counters.invoiceNo++}`, sale_amount: round2(amountDue), invoice_particulars: particulars, remarks: `Online ${txn.purpose} ${txn.ref}`, date: now });
+    s.invoices.push({
+      id: nextLedgerId(state),
+      invoice_no: `INV-${state.counters.invoiceNo++}`,
+      sale_amount: round2(amountDue),
+      invoice_particulars: particulars,
+      remarks: `Online ${txn.purpose} ${txn.ref}`,
+      date: now,
+    });
   const newPeriod = (planName: string, fromExpiry: boolean) => {
     const plan = planOf(op, planName);
     const days = Number(plan?.validity) || 30;
@@ -64,7 +71,10 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
     case 'upgrade_plan': {
       const refund = Number(txn.refund_amount ?? 0) || 0;
       const plan = newPeriod(txn.planname ?? s.current_plan, false);
-      invoice((plan?.user_mrp ?? amount) - refund, `plan_upgrade ${s.current_plan} (refund ${refund.toFixed(2)} adjusted)`);
+      invoice(
+        (plan?.user_mrp ?? amount) - refund,
+        `plan_upgrade ${s.current_plan} (refund ${refund.toFixed(2)} adjusted)`,
+      );
       break;
     }
     case 'fup_topup': {
@@ -75,15 +85,27 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
     }
     case 'ott_topup': {
       const ott = op.ott_plans.find((p) => p.addon_planname === txn.planname);
-      if (ott) s.ott_subscriptions.push({ addon_planname: ott.addon_planname, until: now + Number(ott.validity || 30) * DAY_MS });
+      if (ott)
+        s.ott_subscriptions.push({
+          addon_planname: ott.addon_planname,
+          until: now + Number(ott.validity || 30) * DAY_MS,
+        });
       invoice(ott ? Number(ott.amount) : amount, `ott_topup ${txn.planname ?? ''}`.trim());
       break;
     }
     default:
-      if (txn.proforma_invoice && s.proformas) s.proformas = s.proformas.filter((p) => p.proforma_ref_no !== txn.proforma_invoice);
+      if (txn.proforma_invoice && s.proformas)
+        s.proformas = s.proformas.filter((p) => p.proforma_ref_no !== txn.proforma_invoice);
   }
   const id = nextLedgerId(state);
-  s.receipts.push({ id, receipt_no: `RCPT-${state.counters.receiptNo++}`, amount: round2(amount), payment_method: 'online_payment', remarks: `${txn.gateway.gw_display_name} ${txn.ref}`, date: now });
+  s.receipts.push({
+    id,
+    receipt_no: `RCPT-${state.counters.receiptNo++}`,
+    amount: round2(amount),
+    payment_method: 'online_payment',
+    remarks: `${txn.gateway.gw_display_name} ${txn.ref}`,
+    date: now,
+  });
   txn.receipt_id = id;
 }
 
@@ -102,7 +124,10 @@ export function settle(state: SandboxState, txn: MerchantTxn, outcome: TxnStatus
 
 /** The OTT add-on named by its name, its plan id or its reference id. */
 function ottPlanNamed(op: Operator, name: string): OttPlan | undefined {
-  return op.ott_plans.find((p) => p.addon_planname === name) ?? op.ott_plans.find((p) => String(p.addon_plan_id) === name || String(p.addon_plan_ref_id ?? '') === name);
+  return (
+    op.ott_plans.find((p) => p.addon_planname === name) ??
+    op.ott_plans.find((p) => String(p.addon_plan_id) === name || String(p.addon_plan_ref_id ?? '') === name)
+  );
 }
 
 function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
@@ -122,14 +147,36 @@ function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
         {
           TransactionRef: txn.ref,
           URL: page,
-          Parameter: { merchant_id: merchant, order_id: txn.ref, amount: txn.amount, currency: 'INR', redirect_url: result, cancel_url: result, language: 'EN', billing_name: name, billing_email: user.primary_email, billing_tel: user.primary_mobile },
+          Parameter: {
+            merchant_id: merchant,
+            order_id: txn.ref,
+            amount: txn.amount,
+            currency: 'INR',
+            redirect_url: result,
+            cancel_url: result,
+            language: 'EN',
+            billing_name: name,
+            billing_email: user.primary_email,
+            billing_tel: user.primary_mobile,
+          },
         },
       ];
     case 'EBS':
       return [
         {
           URL: page,
-          Parameter: { account_id: merchant, reference_no: txn.ref, amount: txn.amount, currency: 'INR', mode: 'TEST', description: purpose, return_url: result, name, email: user.primary_email, phone: user.primary_mobile },
+          Parameter: {
+            account_id: merchant,
+            reference_no: txn.ref,
+            amount: txn.amount,
+            currency: 'INR',
+            mode: 'TEST',
+            description: purpose,
+            return_url: result,
+            name,
+            email: user.primary_email,
+            phone: user.primary_mobile,
+          },
         },
       ];
     case 'PayuMoney':
@@ -137,11 +184,30 @@ function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
         {
           TransactionRef: txn.ref,
           URL: page,
-          Parameter: { key: merchant, txnid: txn.ref, amount: txn.amount, productinfo: purpose, firstname: user.first_name, email: user.primary_email, phone: user.primary_mobile, surl: result, furl: result, service_provider: 'payu_paisa' },
+          Parameter: {
+            key: merchant,
+            txnid: txn.ref,
+            amount: txn.amount,
+            productinfo: purpose,
+            firstname: user.first_name,
+            email: user.primary_email,
+            phone: user.primary_mobile,
+            surl: result,
+            furl: result,
+            service_provider: 'payu_paisa',
+          },
         },
       ];
     case 'PAYTM':
-      return { txn_ref_no: txn.ref, parameters: { orderId: txn.sdkOrderId ?? txn.ref, mid: merchant, token: randomBytes(16).toString('hex'), amount: Number(txn.amount).toFixed(2) } };
+      return {
+        txn_ref_no: txn.ref,
+        parameters: {
+          orderId: txn.sdkOrderId ?? txn.ref,
+          mid: merchant,
+          token: randomBytes(16).toString('hex'),
+          amount: Number(txn.amount).toFixed(2),
+        },
+      };
     case 'RAZORPAY':
       return {
         txn_ref_no: txn.ref,
@@ -157,7 +223,11 @@ function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
         },
       };
     default:
-      return { txn_ref_no: txn.ref, url: page, parameters: { ref: txn.ref, gw: label, amount: txn.amount, name, email: user.primary_email } };
+      return {
+        txn_ref_no: txn.ref,
+        url: page,
+        parameters: { ref: txn.ref, gw: label, amount: txn.amount, name, email: user.primary_email },
+      };
   }
 }
 
@@ -184,7 +254,8 @@ function ownTxn(ctx: OpContext): MerchantTxn {
 
 function sdkOutcome(txn: MerchantTxn, result: Record<string, unknown>): TxnStatus {
   if (txn.gateway.gw_display_name === 'PAYTM') {
-    if (result.ORDERID !== undefined && String(result.ORDERID) !== txn.sdkOrderId) throw new Refusal(400, 'The gateway response names another order.');
+    if (result.ORDERID !== undefined && String(result.ORDERID) !== txn.sdkOrderId)
+      throw new Refusal(400, 'The gateway response names another order.');
     if (result.STATUS === 'TXN_SUCCESS') return 'success';
     if (result.STATUS === 'TXN_FAILURE') return 'fail';
     return 'in_progress';
@@ -207,7 +278,14 @@ export const paymentOps: Record<string, OpDef> = {
     auth: true,
     handle(ctx) {
       const op = ownOperator(ctx, 'admin_login_id');
-      return ok(op.gateways.map((g) => ({ id: g.id, gw_display_name: g.gw_display_name, gw_for: 'end_user', tp_gateway_type: 'online_payment' })));
+      return ok(
+        op.gateways.map((g) => ({
+          id: g.id,
+          gw_display_name: g.gw_display_name,
+          gw_for: 'end_user',
+          tp_gateway_type: 'online_payment',
+        })),
+      );
     },
   },
 
@@ -226,19 +304,25 @@ export const paymentOps: Record<string, OpDef> = {
       // A renewal that names an OTT add-on buys that add-on. The OTT screen may name it by its name,
       // its plan id or its reference id at this server; the transaction keeps its name.
       const ott = planname === undefined ? undefined : ottPlanNamed(op, planname);
-      if ((purpose === 'renewal' || purpose === 'renew') && planname && !planOf(op, planname) && ott) purpose = 'ott_topup';
+      if ((purpose === 'renewal' || purpose === 'renew') && planname && !planOf(op, planname) && ott)
+        purpose = 'ott_topup';
       if (purpose === 'ott_topup' && ott) planname = ott.addon_planname;
       if (purpose === 'renew') purpose = 'renewal';
       if (purpose === 'renewal' && planname && !planOf(op, planname)) throw new Refusal(404, 'Plan not found.');
       if (purpose === 'upgrade_plan') {
         if (!planname || !planOf(op, planname)) throw new Refusal(404, 'Plan not found.');
-        if ((fields.get('old_pin_serial') ?? '').trim() !== (user.current_pin_serial ?? '')) throw new Refusal(409, 'The plan to be replaced is not the plan in force.');
+        if ((fields.get('old_pin_serial') ?? '').trim() !== (user.current_pin_serial ?? ''))
+          throw new Refusal(409, 'The plan to be replaced is not the plan in force.');
         const refund = Number(fields.get('refund_amount') ?? '0');
-        if (!Number.isFinite(refund) || refund < 0 || refund > refundOf(state, user, now) + 1) throw new Refusal(400, 'The field refund_amount does not match the refund of the plan in force.');
+        if (!Number.isFinite(refund) || refund < 0 || refund > refundOf(state, user, now) + 1)
+          throw new Refusal(400, 'The field refund_amount does not match the refund of the plan in force.');
       }
-      if (purpose === 'fup_topup' && !op.fup_plans.some((p) => p.addon_planname === planname)) throw new Refusal(404, 'FUP top-up plan not found.');
-      if (purpose === 'ott_topup' && !op.ott_plans.some((p) => p.addon_planname === planname)) throw new Refusal(404, 'OTT plan not found.');
-      if ((gateway.gw_display_name === 'ATOM' || gateway.id === 9) && amount < ATOM_MINIMUM) throw new Refusal(400, 'Atom requires minimum Rs. 50.');
+      if (purpose === 'fup_topup' && !op.fup_plans.some((p) => p.addon_planname === planname))
+        throw new Refusal(404, 'FUP top-up plan not found.');
+      if (purpose === 'ott_topup' && !op.ott_plans.some((p) => p.addon_planname === planname))
+        throw new Refusal(404, 'OTT plan not found.');
+      if ((gateway.gw_display_name === 'ATOM' || gateway.id === 9) && amount < ATOM_MINIMUM)
+        throw new Refusal(400, 'Atom requires minimum Rs. 50.');
 
       const ref = nextTxnRef(state, now);
       const txn: MerchantTxn = {
@@ -275,18 +359,23 @@ export const paymentOps: Record<string, OpDef> = {
     auth: true,
     handle(ctx) {
       const txn = ownTxn(ctx);
-      if (String(txn.gateway.id) !== ctx.fields.require('tp_gw_id').trim()) throw new Refusal(400, 'The gateway does not match the transaction.');
-      if (!['PAYTM', 'RAZORPAY'].includes(txn.gateway.gw_display_name)) throw new Refusal(400, 'This transaction is settled by its gateway page.');
+      if (String(txn.gateway.id) !== ctx.fields.require('tp_gw_id').trim())
+        throw new Refusal(400, 'The gateway does not match the transaction.');
+      if (!['PAYTM', 'RAZORPAY'].includes(txn.gateway.gw_display_name))
+        throw new Refusal(400, 'This transaction is settled by its gateway page.');
       let result: unknown;
       try {
         result = JSON.parse(ctx.fields.require('gw_response_json'));
       } catch {
         throw new Refusal(400, 'The field gw_response_json must be a JSON object.');
       }
-      if (!result || typeof result !== 'object' || Array.isArray(result)) throw new Refusal(400, 'The field gw_response_json must be a JSON object.');
+      if (!result || typeof result !== 'object' || Array.isArray(result))
+        throw new Refusal(400, 'The field gw_response_json must be a JSON object.');
       settle(ctx.state, txn, sdkOutcome(txn, result as Record<string, unknown>), ctx.now);
-      return ok(transactionRow(txn), txn.txn_status === 'success' ? 'Account activated successfully.' : 'Payment response recorded.');
+      return ok(
+        transactionRow(txn),
+        txn.txn_status === 'success' ? 'Account activated successfully.' : 'Payment response recorded.',
+      );
     },
   },
 };
-

@@ -19,7 +19,11 @@ export function pictureCache() {
         const b = op.banners.find((x) => x.file === file);
         if (!b) continue;
         const key = `banner:${file}`;
-        if (!cache.has(key)) cache.set(key, drawPicture({ width: 750, height: 250, from: hex(b.colours[0]), to: hex(b.colours[1]), lines: b.caption }));
+        if (!cache.has(key))
+          cache.set(
+            key,
+            drawPicture({ width: 750, height: 250, from: hex(b.colours[0]), to: hex(b.colours[1]), lines: b.caption }),
+          );
         return cache.get(key);
       }
       return undefined;
@@ -34,7 +38,16 @@ export function pictureCache() {
             if (!cache.has(key)) {
               const name = String(p.provider_name ?? file.replace(/\.png$/i, ''));
               const colours = LOGO_COLOURS[[...name].reduce((a, c) => a + c.charCodeAt(0), 0) % LOGO_COLOURS.length];
-              cache.set(key, drawPicture({ width: 160, height: 160, from: hex(colours[0]), to: hex(colours[1]), lines: [name.slice(0, 7)] }));
+              cache.set(
+                key,
+                drawPicture({
+                  width: 160,
+                  height: 160,
+                  from: hex(colours[0]),
+                  to: hex(colours[1]),
+                  lines: [name.slice(0, 7)],
+                }),
+              );
             }
             return cache.get(key);
           }

@@ -30,7 +30,11 @@ function couponRow(c: Coupon): JsonObject {
     id: c.id,
     campaign_name: c.campaign_name,
     expiry_date: formatDate(c.expiry_date, 'DD MMM, YYYY'),
-    discount_coupon_json: JSON.stringify({ discount_code: c.discount_code, discount_option: 'flat', discount_option_value: c.discount_option_value }),
+    discount_coupon_json: JSON.stringify({
+      discount_code: c.discount_code,
+      discount_option: 'flat',
+      discount_option_value: c.discount_option_value,
+    }),
     ...(c.plans ? { applicable_plans: c.plans } : {}),
   };
 }
@@ -42,10 +46,14 @@ export const planOps: Record<string, OpDef> = {
     handle({ state, fields, user }) {
       const name = fields.require('admin_login_id').trim();
       // Every subscriber may read the ISP-wide settings ("admin") and those of their own operator.
-      if (name !== 'admin' && name !== user.admin_login_id) throw new Refusal(403, 'This operator does not serve your account.');
+      if (name !== 'admin' && name !== user.admin_login_id)
+        throw new Refusal(403, 'This operator does not serve your account.');
       const op = state.operators.get(name);
       if (!op) throw new Refusal(404, 'Operator not found.');
-      const parts = fields.require('action').split(',').map((p) => p.trim());
+      const parts = fields
+        .require('action')
+        .split(',')
+        .map((p) => p.trim());
       const data: JsonObject = {};
       if (parts.includes('settings')) data.settings = { ...op.settings };
       if (parts.includes('tax_info')) data.tax_config = { ...op.tax_config };
@@ -88,13 +96,16 @@ export const planOps: Record<string, OpDef> = {
       const planname = (fields.get('planname') ?? '').trim();
       if (planname && !op.plans.some((p) => p.planname === planname)) throw new Refusal(404, 'Plan not found.');
       // The app names the campaign by its id; a typed discount code is accepted as well.
-      const coupon = op.coupons.find((c) => String(c.id) === code || c.discount_code.toLowerCase() === code.toLowerCase());
+      const coupon = op.coupons.find(
+        (c) => String(c.id) === code || c.discount_code.toLowerCase() === code.toLowerCase(),
+      );
       const usable = coupon && couponsFor(op, user, Number.NEGATIVE_INFINITY).includes(coupon);
       if (!coupon || !usable) throw new Refusal(404, 'Coupon Code is not valid.');
       if (coupon.expiry_date <= now) throw new Refusal(410, 'Coupon Code has expired.');
       // Without a plan named, the coupon is checked against the plan a renewal keeps: the current one.
       const target = planname || user.current_plan;
-      if (coupon.plans && !coupon.plans.includes(target)) throw new Refusal(422, 'Coupon Code is not valid for this plan.');
+      if (coupon.plans && !coupon.plans.includes(target))
+        throw new Refusal(422, 'Coupon Code is not valid for this plan.');
       return ok('Coupon Code is valid.', 'Coupon Code is valid.');
     },
   },
@@ -105,7 +116,11 @@ export const planOps: Record<string, OpDef> = {
     variant: (f) => f.get('addon_plan_option'),
     handle(ctx) {
       const option = ctx.fields.oneOf('addon_plan_option', ['ott_topup', 'fup_topup']);
-      const op = ownOperator(ctx, option === 'fup_topup' ? 'admin_name' : 'admin_login_id', option === 'fup_topup' ? 'admin_login_id' : 'admin_name');
+      const op = ownOperator(
+        ctx,
+        option === 'fup_topup' ? 'admin_name' : 'admin_login_id',
+        option === 'fup_topup' ? 'admin_login_id' : 'admin_name',
+      );
       const plans = option === 'ott_topup' ? op.ott_plans : op.fup_plans;
       return ok({ addon_plan_option: option, assigned_plans: plans.map(publicPlan) });
     },

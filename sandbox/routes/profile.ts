@@ -23,7 +23,8 @@ const masked = (mobile: string) => mobile.replace(/\d(?=\d{4})/g, '*');
 
 function sendProfileOtp(ctx: OpContext): ReturnType<OpDef['handle']> {
   const { fields, user, state, now } = ctx;
-  if (userKey(fields.require('login_id')) !== user.username) throw new Refusal(403, 'The login id does not belong to this session.');
+  if (userKey(fields.require('login_id')) !== user.username)
+    throw new Refusal(403, 'The login id does not belong to this session.');
   fields.oneOf('login_type', ['user']);
   fields.oneOf('otp_type', [PROFILE_OTP]);
   fields.oneOf('otp_sent_option', ['sms']);
@@ -77,7 +78,13 @@ function updateProfile(ctx: OpContext): ReturnType<OpDef['handle']> {
   if (!EMAIL.test(email)) throw new Refusal(400, 'The field primary_email must be an e-mail address.');
   if (!MOBILE.test(mobile)) throw new Refusal(400, 'The field primary_mobile must be a mobile number.');
   checkOtp(ctx, otp);
-  Object.assign<Subscriber, Partial<Subscriber>>(user, { first_name: first, middle_name: middle, last_name: last, primary_email: email, primary_mobile: mobile });
+  Object.assign<Subscriber, Partial<Subscriber>>(user, {
+    first_name: first,
+    middle_name: middle,
+    last_name: last,
+    primary_email: email,
+    primary_mobile: mobile,
+  });
   return ok({ username: user.username }, 'Profile details updated successfully.');
 }
 
@@ -108,7 +115,8 @@ export const profileOps: Record<string, OpDef> = {
       if (raw === undefined) throw new Refusal(400, 'The field id is required.');
       if (raw.trim() === '') return noContent();
       const ids = raw.split(',').map((t) => t.trim());
-      if (ids.some((t) => !/^\d{1,12}$/.test(t))) throw new Refusal(400, 'The field id must be notification ids joined by commas.');
+      if (ids.some((t) => !/^\d{1,12}$/.test(t)))
+        throw new Refusal(400, 'The field id must be notification ids joined by commas.');
       let updated = 0;
       for (const n of user.notifications) {
         if (ids.includes(String(n.id)) && n.seen_at === null) {

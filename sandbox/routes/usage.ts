@@ -40,7 +40,14 @@ export const usageOps: Record<string, OpDef> = {
       if (!inRange.length) return noContent();
       const sum = (k: 'download' | 'upload') => inRange.reduce((a, s) => a + s[k], 0);
       const online = inRange.reduce((a, s) => a + (s.logout_time - s.login_time), 0);
-      return ok([{ total_download: String(sum('download')), total_upload: String(sum('upload')), online_time: onlineTime(online), sessions: inRange.length }]);
+      return ok([
+        {
+          total_download: String(sum('download')),
+          total_upload: String(sum('upload')),
+          online_time: onlineTime(online),
+          sessions: inRange.length,
+        },
+      ]);
     },
   },
 

@@ -1,4 +1,11 @@
-// Route names and how the home tabs are chosen; no React here so it is easy to test.
+// Route names, what each route is opened with, and how the home tabs are chosen. No React here,
+// only types and plain functions, so it is easy to test.
+
+import type { BottomTabNavigationProp, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeNavigationProp, CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { PaymentSource } from '../service/payments/records';
+import { palette } from './theme/colors';
 
 export const SIGNED_OUT_ROUTES = ['SplashScreen', 'SignIn'] as const;
 
@@ -26,9 +33,82 @@ export const SIGNED_IN_ROUTES = [
 export type RouteName = (typeof SIGNED_IN_ROUTES)[number];
 export type TabName = 'Home' | 'Renew' | 'Usage' | 'Pay Bill' | 'Ledger' | 'Support' | 'Contact' | 'More';
 
-/** Every route takes optional parameters of its own; screens narrow them. */
-export type RootParamList = { [K in RouteName]: Record<string, unknown> | undefined };
-export type TabParamList = { [K in TabName]: Record<string, unknown> | undefined };
+/** What the payment web view is opened with. */
+export interface PaymentLinkParams {
+  /** The gateway's first page. */
+  source: PaymentSource;
+  /** The chosen gateway's label. */
+  pgInfo: string;
+  /** The payment request's amount. */
+  amount: number | string;
+  /** The merchant transaction reference. */
+  merTxnId: string;
+}
+
+/** What the payment response screen is opened with. */
+export interface PaymentResponseParams {
+  /** The merchant transaction reference. */
+  txnRef: string;
+  /** The payment's amount in rupees. */
+  amount: number | string;
+  /** The gateway's first page (empty for the in-app gateways) and label; held, not shown. */
+  source: PaymentSource;
+  pgInfo: string;
+}
+
+/**
+ * The routes of the stack and what each is opened with. "Home" holds the tabs; a move into a
+ * tab names it as the nested screen.
+ */
+export type RootParamList = {
+  SplashScreen: undefined;
+  SignIn: undefined;
+  Home: NavigatorScreenParams<TabParamList> | undefined;
+  Ledger: undefined;
+  RegisterComplaint: undefined;
+  ComplaintHistory: undefined;
+  ContactISP: undefined;
+  DataUsages: undefined;
+  LastSession: undefined;
+  Notification: undefined;
+  Profile: undefined;
+  SpeedTest: undefined;
+  Coupon: undefined;
+  UpgradePlan: undefined;
+  OTTPlan: undefined;
+  FupTopup: undefined;
+  PaymentLink: PaymentLinkParams;
+  PaymentResponse: PaymentResponseParams;
+};
+
+/** The home tabs; none takes parameters. */
+export type TabParamList = { [K in TabName]: undefined };
+
+/** The sign-in route's own stack. */
+export type SignInParamList = { Login: undefined };
+
+/** Props of a screen of a stack route. */
+export type RouteScreenProps<R extends keyof RootParamList> = NativeStackScreenProps<RootParamList, R>;
+
+/** Props of a tab's screen: its own tab, inside the stack's "Home". */
+export type TabScreenProps<T extends TabName> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, T>,
+  NativeStackScreenProps<RootParamList>
+>;
+
+/** What `useNavigation()` gives any screen: moves to stack routes and tabs alike. */
+export type AppNavigationProp = CompositeNavigationProp<
+  BottomTabNavigationProp<TabParamList>,
+  NativeStackNavigationProp<RootParamList>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppRootParamList {}
+  }
+}
+type AppRootParamList = RootParamList;
 
 /** The six tabs, in order, for the stored menu entries. */
 export function chooseTabs(menuItems: readonly string[] | undefined): TabName[] {
@@ -43,7 +123,12 @@ export function chooseTabs(menuItems: readonly string[] | undefined): TabName[] 
   ];
 }
 
-export const TAB_ICONS: Readonly<Record<TabName, { family: 'Fontisto' | 'MaterialCommunityIcons' | 'SimpleLineIcons' | 'MaterialIcons' | 'Feather'; glyph: string }>> = {
+export const TAB_ICONS: Readonly<
+  Record<
+    TabName,
+    { family: 'Fontisto' | 'MaterialCommunityIcons' | 'SimpleLineIcons' | 'MaterialIcons' | 'Feather'; glyph: string }
+  >
+> = {
   Home: { family: 'Fontisto', glyph: 'home' },
   Renew: { family: 'MaterialCommunityIcons', glyph: 'autorenew' },
   Usage: { family: 'SimpleLineIcons', glyph: 'graph' },
@@ -54,5 +139,5 @@ export const TAB_ICONS: Readonly<Record<TabName, { family: 'Fontisto' | 'Materia
   More: { family: 'MaterialIcons', glyph: 'menu' },
 };
 
-export const TAB_FOCUSED = 'rgb(51, 84, 159)';
-export const TAB_UNFOCUSED = '#a9a9a9';
+export const TAB_FOCUSED = palette.tabFocused;
+export const TAB_UNFOCUSED = palette.tabUnfocused;

@@ -1,20 +1,25 @@
-import { createAppStore, type RootState } from './state';
-import { runStartupCheck } from './startup';
 import { requestsTo, signInAs, startHarness, type Harness } from '../../test-support/harness';
 import { Auth } from '../service/session';
+import { runStartupCheck } from './startup';
+import { createStateStore, type RootState } from './state';
 
 describe('start-up check', () => {
   let h: Harness;
-  let app: ReturnType<typeof createAppStore>;
-  const run = (buildNumber = '1') => runStartupCheck({ api: h.api, store: h.store, dispatch: app.dispatch, buildNumber });
-  const stored = () => ({ creds: h.store.getCredentials(), menu: h.store.getMenuItems(), keep: h.store.getSignedInPreference() });
+  let app: ReturnType<typeof createStateStore>;
+  const run = (buildNumber = '1') =>
+    runStartupCheck({ api: h.api, store: h.store, dispatch: app.dispatch, buildNumber });
+  const stored = () => ({
+    creds: h.store.getCredentials(),
+    menu: h.store.getMenuItems(),
+    keep: h.store.getSignedInPreference(),
+  });
   const cleared = { creds: undefined, menu: undefined, keep: undefined };
   const login = (): RootState['login'] => app.getState().login;
   const settle = () => new Promise((r) => setTimeout(r, 150));
 
   beforeEach(async () => {
     h = await startHarness({ timeoutMs: 1000 });
-    app = createAppStore();
+    app = createStateStore();
   });
   afterEach(() => h.stop());
 
@@ -53,8 +58,14 @@ describe('start-up check', () => {
 
   it.each<[string, (h: Harness) => Promise<void> | void]>([
     ['the server is gone', (x) => x.stop()],
-    ['the account request hangs past the time-out', (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'hang' }])],
-    ['the connection drops at the repeated sign-in', (x) => x.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', kind: 'drop' }])],
+    [
+      'the account request hangs past the time-out',
+      (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'hang' }]),
+    ],
+    [
+      'the connection drops at the repeated sign-in',
+      (x) => x.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', kind: 'drop' }]),
+    ],
   ])('when %s, the stored sign-in is kept for the next start', async (_name, arrange) => {
     await signInAs(h, 'demo', 'demo123', true);
     h.store.saveMenuItems(['Home']);
@@ -92,7 +103,9 @@ describe('start-up check', () => {
       authUser: async (u: string | undefined, t: string | undefined) =>
         new Auth({ ...(await h.api.authUser(u, t)).data, end_user_app_version: versions }),
     };
-    await expect(runStartupCheck({ api, store: h.store, dispatch: app.dispatch, buildNumber: '1' })).resolves.toBe(outcome);
+    await expect(runStartupCheck({ api, store: h.store, dispatch: app.dispatch, buildNumber: '1' })).resolves.toBe(
+      outcome,
+    );
     if (outcome === 'SignIn') expect(stored()).toEqual(cleared);
   });
 

@@ -1,15 +1,21 @@
 // The start-up check of the splash screen, kept free of React so it runs anywhere.
 
+import { isConnectivityFailure } from '../service/core';
 import type { Auth } from '../service/session';
 import { buildMenuEntries } from '../service/session/menu';
-import { isConnectivityFailure } from '../service/core';
 import { clearStoredSignIn, type LocalStore } from '../store/types';
 import { IS_USER_AUTHENTICATED, UPDATE_NOTIFICATIONDETAILS, USER_LOGGED_OUT } from './state/actions';
 
 /** The operations the sign-in paths use. */
 export interface SessionApi {
   handleTokenUpdate(): Promise<boolean>;
-  authenticate(username: string, password: string, otp?: string, resendOtp?: string, phoneNo?: string): Promise<{ token?: unknown; username?: unknown; auth_type?: unknown }>;
+  authenticate(
+    username: string,
+    password: string,
+    otp?: string,
+    resendOtp?: string,
+    phoneNo?: string,
+  ): Promise<{ token?: unknown; username?: unknown; auth_type?: unknown }>;
   authUser(username: string | undefined, token: string | undefined): Promise<Auth>;
   lastTenNotification(username: string, token: string): Promise<readonly unknown[]>;
 }

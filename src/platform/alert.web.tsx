@@ -25,6 +25,7 @@ export function AlertHost() {
   }, []);
   if (!prompt) return null;
   // Evaluated at the first prompt, not at start-up; it is in the main bundle all the same.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first needed, not at start-up
   const { UpdatePromptLayer } = require('./updatePromptLayer') as typeof import('./updatePromptLayer');
   return <UpdatePromptLayer onUpdate={prompt.onUpdate} onClose={() => publish(null)} />;
 }

@@ -72,71 +72,93 @@ beforeEach(() => {
 
 describe('device store on Android', () => {
   it('makes the key once at first start and reuses it at every later start', () => {
-    const first = start().openDeviceStore();
+    const first = start().openDeviceLocalStore();
     first.saveCredentials('Asha.K', 'Secret-Pass-42', 'token-xyz');
     const key = onlyKey();
     expect(key).toMatch(/^[0-9a-f]{128}$/);
 
-    const second = start().openDeviceStore();
-    expect(second.getCredentials()).toEqual({ username: 'Asha.K', password: 'Secret-Pass-42', Authentication: 'token-xyz' });
+    const second = start().openDeviceLocalStore();
+    expect(second.getCredentials()).toEqual({
+      username: 'Asha.K',
+      password: 'Secret-Pass-42',
+      Authentication: 'token-xyz',
+    });
     second.saveLaunguagePrefrence('hi');
-    expect(start().openDeviceStore().getLaunguagePrefrence()).toBe('hi');
+    expect(start().openDeviceLocalStore().getLaunguagePrefrence()).toBe('hi');
 
     expect(mockKeyWrites).toHaveLength(1);
     expect(onlyKey()).toBe(key);
   });
 
   it('keeps neither the key nor the secrets in the data files', () => {
-    const store = start().openDeviceStore();
+    const store = start().openDeviceLocalStore();
     store.saveCredentials('Asha.K', 'Secret-Pass-42', 'token-xyz');
     store.saveMenuItems(['Renew']);
     const key = onlyKey();
     expect(mockFiles.size).toBeGreaterThan(0);
-    for (const needle of [key, Buffer.from(key, 'hex'), Buffer.from(key, 'hex').subarray(0, 16), 'Secret-Pass-42', 'token-xyz']) {
+    for (const needle of [
+      key,
+      Buffer.from(key, 'hex'),
+      Buffer.from(key, 'hex').subarray(0, 16),
+      'Secret-Pass-42',
+      'token-xyz',
+    ]) {
       expect(fileContains(needle)).toBe(false);
     }
   });
 
   it('gives the same store to every caller within one run', () => {
     const layer = start();
-    expect(layer.openDeviceStore()).toBe(layer.openDeviceStore());
+    expect(layer.openDeviceLocalStore()).toBe(layer.openDeviceLocalStore());
   });
 
   it.each([
     ['the key is lost while data remains', 'key', () => mockKeyStore.clear()],
     ['the key entry is damaged', 'key', () => mockKeyStore.forEach((_v, name) => mockKeyStore.set(name, 'not a key'))],
-    ['the key is another one', 'unreadable', () => mockKeyStore.forEach((_v, name) => mockKeyStore.set(name, randomBytes(64).toString('hex')))],
-    ['the data files are damaged', 'unreadable', () => mockFiles.forEach((bytes, uri) => mockFiles.set(uri, bytes.subarray(0, 20)))],
+    [
+      'the key is another one',
+      'unreadable',
+      () => mockKeyStore.forEach((_v, name) => mockKeyStore.set(name, randomBytes(64).toString('hex'))),
+    ],
+    [
+      'the data files are damaged',
+      'unreadable',
+      () => mockFiles.forEach((bytes, uri) => mockFiles.set(uri, bytes.subarray(0, 20))),
+    ],
   ])('fails with LocalStoreOpenError when %s, and starts empty after a wipe', (_name, reason, breakIt) => {
-    start().openDeviceStore().saveCredentials('Asha.K', 'pw', 'tok');
+    start().openDeviceLocalStore().saveCredentials('Asha.K', 'pw', 'tok');
     const oldKey = onlyKey();
     breakIt();
 
     const layer = start();
-    expect(() => layer.openDeviceStore()).toThrow(expect.objectContaining({ name: 'LocalStoreOpenError', reason }));
-    layer.wipeDeviceStore();
-    const fresh = layer.openDeviceStore();
+    expect(() => layer.openDeviceLocalStore()).toThrow(
+      expect.objectContaining({ name: 'LocalStoreOpenError', reason }),
+    );
+    layer.wipeDeviceLocalStore();
+    const fresh = layer.openDeviceLocalStore();
     expect(fresh.getCredentials()).toBeUndefined();
     expect(onlyKey()).not.toBe(oldKey);
 
     fresh.saveLaunguagePrefrence('gu');
-    expect(start().openDeviceStore().getLaunguagePrefrence()).toBe('gu');
+    expect(start().openDeviceLocalStore().getLaunguagePrefrence()).toBe('gu');
   });
 
   it('wipes without throwing when the key store refuses a new key, and the next start is empty', () => {
-    start().openDeviceStore().saveCredentials('Asha.K', 'pw', 'tok');
+    start().openDeviceLocalStore().saveCredentials('Asha.K', 'pw', 'tok');
     mockFiles.forEach((bytes, uri) => mockFiles.set(uri, bytes.subarray(0, 20)));
     const layer = start();
-    expect(() => layer.openDeviceStore()).toThrow(expect.objectContaining({ name: 'LocalStoreOpenError' }));
+    expect(() => layer.openDeviceLocalStore()).toThrow(expect.objectContaining({ name: 'LocalStoreOpenError' }));
 
     mockKeyStoreRefuses = true;
-    expect(() => layer.wipeDeviceStore()).not.toThrow();
-    expect(layer.openDeviceStore().getCredentials()).toBeUndefined();
+    expect(() => layer.wipeDeviceLocalStore()).not.toThrow();
+    expect(layer.openDeviceLocalStore().getCredentials()).toBeUndefined();
   });
 
   it('reports a key store that cannot keep the first key as LocalStoreOpenError', () => {
     mockKeyStoreRefuses = true;
-    expect(() => start().openDeviceStore()).toThrow(expect.objectContaining({ name: 'LocalStoreOpenError', reason: 'key' }));
+    expect(() => start().openDeviceLocalStore()).toThrow(
+      expect.objectContaining({ name: 'LocalStoreOpenError', reason: 'key' }),
+    );
     expect(mockFiles.size).toBe(0);
   });
 });

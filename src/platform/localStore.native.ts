@@ -1,7 +1,7 @@
+import { bytesToHex } from '@noble/ciphers/utils';
 import { getRandomBytes } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
-import { bytesToHex } from '@noble/ciphers/utils';
 import {
   SLOT_NAMES,
   installationKey,
@@ -50,9 +50,9 @@ let opened: LocalStore | undefined;
 /**
  * Opens the device's local store; the first call of a run opens it, later calls give the same
  * store. Throws LocalStoreOpenError when it cannot be opened (wrong or lost key, damaged data):
- * wipeDeviceStore then clears it so that the next call starts empty.
+ * wipeDeviceLocalStore then clears it so that the next call starts empty.
  */
-export function openDeviceStore(): LocalStore {
+export function openDeviceLocalStore(): LocalStore {
   if (opened === undefined) {
     opened = openLocalStore(fileBackend, installationKey(keyKeeper), { randomBytes: getRandomBytes });
   }
@@ -62,15 +62,15 @@ export function openDeviceStore(): LocalStore {
 /**
  * Deletes the local data and replaces the key with a new one (the key store offers no
  * synchronous delete, and the old key must not outlive its data), so that the next
- * openDeviceStore starts with an empty store. A store opened before the wipe must not be used
+ * openDeviceLocalStore starts with an empty store. A store opened before the wipe must not be used
  * afterwards.
  *
  * It does not throw: it is called from the screen that offers the way out of a store that cannot
- * be opened. If a step fails, the next openDeviceStore fails again with its own
+ * be opened. If a step fails, the next openDeviceLocalStore fails again with its own
  * LocalStoreOpenError and that screen stays; if only the new key cannot be kept, the old one
  * stays and the next open starts empty with it.
  */
-export function wipeDeviceStore(): void {
+export function wipeDeviceLocalStore(): void {
   opened = undefined;
   for (const slot of SLOT_NAMES) {
     try {

@@ -49,12 +49,12 @@ const keyEntry = () => [...storage.entries].filter(([, value]) => /^[0-9a-f]{128
 
 describe('device store in the browser', () => {
   it('keeps the key in its own entry, made once, and no secret in the data entries', () => {
-    load().openDeviceStore().saveCredentials('Asha.K', 'Secret-Pass-42', 'token-xyz');
+    load().openDeviceLocalStore().saveCredentials('Asha.K', 'Secret-Pass-42', 'token-xyz');
     const keys = keyEntry();
     expect(keys).toHaveLength(1);
     const [keyName, key] = keys[0];
 
-    const again = load().openDeviceStore();
+    const again = load().openDeviceLocalStore();
     expect(again.getCredentials()?.Authentication).toBe('token-xyz');
     expect(storage.getItem(keyName)).toBe(key);
 
@@ -70,14 +70,20 @@ describe('device store in the browser', () => {
 
   it.each([
     ['the key entry is gone', 'key', (keyName: string) => storage.removeItem(keyName)],
-    ['a data entry is not hex', 'unreadable', (keyName: string) => storage.entries.forEach((_v, name) => name !== keyName && storage.setItem(name, 'garbage'))],
+    [
+      'a data entry is not hex',
+      'unreadable',
+      (keyName: string) => storage.entries.forEach((_v, name) => name !== keyName && storage.setItem(name, 'garbage')),
+    ],
   ])('fails with LocalStoreOpenError when %s, and starts empty after a wipe', (_name, reason, breakIt) => {
-    load().openDeviceStore().saveLaunguagePrefrence('hi');
+    load().openDeviceLocalStore().saveLaunguagePrefrence('hi');
     breakIt(keyEntry()[0][0]);
 
     const layer = load();
-    expect(() => layer.openDeviceStore()).toThrow(expect.objectContaining({ name: 'LocalStoreOpenError', reason }));
-    layer.wipeDeviceStore();
-    expect(layer.openDeviceStore().getLaunguagePrefrence()).toBeUndefined();
+    expect(() => layer.openDeviceLocalStore()).toThrow(
+      expect.objectContaining({ name: 'LocalStoreOpenError', reason }),
+    );
+    layer.wipeDeviceLocalStore();
+    expect(layer.openDeviceLocalStore().getLaunguagePrefrence()).toBeUndefined();
   });
 });

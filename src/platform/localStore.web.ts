@@ -61,7 +61,7 @@ const keyKeeper: KeyKeeper = {
 let opened: LocalStore | undefined;
 
 /** Opens this browser's local store; later calls of a run give the same store. */
-export function openDeviceStore(): LocalStore {
+export function openDeviceLocalStore(): LocalStore {
   if (opened === undefined) {
     opened = openLocalStore(localStorageBackend, installationKey(keyKeeper), { randomBytes });
   }
@@ -69,11 +69,11 @@ export function openDeviceStore(): LocalStore {
 }
 
 /**
- * Deletes the local data and the key, so that the next openDeviceStore starts empty with a new
- * key. It does not throw: when the storage cannot be changed, the next openDeviceStore fails
+ * Deletes the local data and the key, so that the next openDeviceLocalStore starts empty with a new
+ * key. It does not throw: when the storage cannot be changed, the next openDeviceLocalStore fails
  * with its own LocalStoreOpenError.
  */
-export function wipeDeviceStore(): void {
+export function wipeDeviceLocalStore(): void {
   opened = undefined;
   for (const entry of [...SLOT_NAMES.map(slotEntry), KEY_ENTRY]) {
     try {
@@ -85,4 +85,7 @@ export function wipeDeviceStore(): void {
 }
 
 // Both platform layers offer the same functions.
-({ openDeviceStore, wipeDeviceStore }) satisfies Pick<typeof NativeLayer, 'openDeviceStore' | 'wipeDeviceStore'>;
+({ openDeviceLocalStore, wipeDeviceLocalStore }) satisfies Pick<
+  typeof NativeLayer,
+  'openDeviceLocalStore' | 'wipeDeviceLocalStore'
+>;

@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette, Colors } from '../core/theme';
 import { UPDATE_BUTTON, UPDATE_MESSAGE, UPDATE_TITLE } from './updatePrompt';
 
 /**
@@ -22,10 +23,10 @@ export function UpdatePromptLayer({ onUpdate, onClose }: { onUpdate: () => void;
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '85%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 4, padding: 24 },
-  title: { fontSize: 20, fontWeight: '600', color: '#000', marginBottom: 12 },
-  message: { fontSize: 16, color: '#333', marginBottom: 20 },
+  veil: { flex: 1, backgroundColor: Colors.dim, alignItems: 'center', justifyContent: 'center' },
+  box: { width: '85%', maxWidth: 420, backgroundColor: palette.white, borderRadius: 4, padding: 24 },
+  title: { fontSize: 20, fontWeight: '600', color: palette.black, marginBottom: 12 },
+  message: { fontSize: 16, color: palette.ink, marginBottom: 20 },
   button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#008577', fontWeight: '600', fontSize: 15 },
+  buttonText: { color: palette.promptButton, fontWeight: '600', fontSize: 15 },
 });

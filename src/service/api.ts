@@ -1,4 +1,5 @@
 import type { LocalStore } from '../store/types';
+import { complaintOperations } from './complaints';
 import {
   capitalize,
   createTransport,
@@ -8,7 +9,6 @@ import {
   type FetchLike,
   type ServiceContext,
 } from './core';
-import { complaintOperations } from './complaints';
 import { deviceOperations } from './device';
 import { ledgerOperations } from './ledger';
 import { notificationOperations } from './notifications';

@@ -158,7 +158,11 @@ export interface TransportOptions {
 }
 
 /** The one transport of the service client. */
-export function createTransport({ baseUrl, fetch: fetchImpl, timeoutMs = REQUEST_TIMEOUT_MS }: TransportOptions): Transport {
+export function createTransport({
+  baseUrl,
+  fetch: fetchImpl,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+}: TransportOptions): Transport {
   const base = baseUrl.replace(/\/+$/, '');
   const doFetch: FetchLike = fetchImpl ?? ((input, init) => fetch(input, init));
 

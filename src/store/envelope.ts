@@ -50,7 +50,10 @@ function bytesToAscii(bytes: Uint8Array): string | undefined {
 
 /** JSON text with every character above U+007E escaped, so that it is plain ASCII. */
 export function toAsciiJson(value: unknown): string {
-  return JSON.stringify(value).replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return JSON.stringify(value).replace(
+    /[\u007f-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 export type RandomBytes = (length: number) => Uint8Array;

@@ -104,7 +104,10 @@ function globalRandomBytes(): RandomBytes {
 }
 
 /** The newest document that authenticates in either slot, or undefined when both slots are empty. */
-function readNewest(backend: StorageBackend, cipherKey: Uint8Array): { slot: SlotName; document: Document } | undefined {
+function readNewest(
+  backend: StorageBackend,
+  cipherKey: Uint8Array,
+): { slot: SlotName; document: Document } | undefined {
   let newest: { slot: SlotName; document: Document } | undefined;
   let present = 0;
   for (const slot of SLOT_NAMES) {
@@ -123,7 +126,10 @@ function readNewest(backend: StorageBackend, cipherKey: Uint8Array): { slot: Slo
     }
   }
   if (newest === undefined && present > 0) {
-    throw new LocalStoreOpenError('unreadable', 'The local data cannot be read: it is damaged or was sealed with another key.');
+    throw new LocalStoreOpenError(
+      'unreadable',
+      'The local data cannot be read: it is damaged or was sealed with another key.',
+    );
   }
   return newest;
 }
@@ -156,7 +162,10 @@ export function openLocalStore(backend: StorageBackend, key: Uint8Array, options
   // failing random source.
   const prepare = (next: Objects): { target: SlotName; sealed: Uint8Array } => {
     const target: SlotName = current === 'a' ? 'b' : 'a';
-    return { target, sealed: seal(cipherKey, target, toAsciiJson({ generation: generation + 1, objects: next }), randomBytes) };
+    return {
+      target,
+      sealed: seal(cipherKey, target, toAsciiJson({ generation: generation + 1, objects: next }), randomBytes),
+    };
   };
   const write = (next: Objects, { target, sealed }: { target: SlotName; sealed: Uint8Array }): void => {
     try {
@@ -204,7 +213,9 @@ export function openLocalStore(backend: StorageBackend, key: Uint8Array, options
     },
     getCredentials() {
       const c = objects.Credentials;
-      return c === undefined ? undefined : { username: c.username, password: c.password, Authentication: c.Authentication };
+      return c === undefined
+        ? undefined
+        : { username: c.username, password: c.password, Authentication: c.Authentication };
     },
     deleteCredentials() {
       without('Credentials');

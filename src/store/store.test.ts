@@ -1,3 +1,4 @@
+import { deriveCipherKey, seal, toAsciiJson, unseal } from './envelope';
 import {
   LocalStoreOpenError,
   SLOT_NAMES,
@@ -7,7 +8,6 @@ import {
   type LocalStore,
   type MemoryBackend,
 } from './index';
-import { deriveCipherKey, seal, toAsciiJson, unseal } from './envelope';
 
 const newKey = (): Uint8Array => globalThis.crypto.getRandomValues(new Uint8Array(64));
 
@@ -44,22 +44,49 @@ describe('reading and saving', () => {
   });
 
   it.each([
-    ['credentials', (s: LocalStore, n: number) => s.saveCredentials(`user${n}`, `pw${n}`, `tok${n}`), (s: LocalStore) => s.getCredentials(), { username: 'user2', password: 'pw2', Authentication: 'tok2' }],
-    ['menu', (s: LocalStore, n: number) => s.saveMenuItems([`entry${n}`]), (s: LocalStore) => s.getMenuItems(), ['entry2']],
-    ['signed-in preference', (s: LocalStore, n: number) => s.saveSignedInPreference(n === 2), (s: LocalStore) => s.getSignedInPreference(), true],
-    ['language', (s: LocalStore, n: number) => s.saveLaunguagePrefrence(n === 2 ? 'gu' : 'ma'), (s: LocalStore) => s.getLaunguagePrefrence(), 'gu'],
-  ] as const)('a second save of the %s replaces the first, before and after a restart', (_name, save, get, expected) => {
-    const { store, reopen } = setup();
-    save(store, 1);
-    save(store, 2);
-    expect(get(store)).toEqual(expected);
-    expect(get(reopen())).toEqual(expected);
-  });
+    [
+      'credentials',
+      (s: LocalStore, n: number) => s.saveCredentials(`user${n}`, `pw${n}`, `tok${n}`),
+      (s: LocalStore) => s.getCredentials(),
+      { username: 'user2', password: 'pw2', Authentication: 'tok2' },
+    ],
+    [
+      'menu',
+      (s: LocalStore, n: number) => s.saveMenuItems([`entry${n}`]),
+      (s: LocalStore) => s.getMenuItems(),
+      ['entry2'],
+    ],
+    [
+      'signed-in preference',
+      (s: LocalStore, n: number) => s.saveSignedInPreference(n === 2),
+      (s: LocalStore) => s.getSignedInPreference(),
+      true,
+    ],
+    [
+      'language',
+      (s: LocalStore, n: number) => s.saveLaunguagePrefrence(n === 2 ? 'gu' : 'ma'),
+      (s: LocalStore) => s.getLaunguagePrefrence(),
+      'gu',
+    ],
+  ] as const)(
+    'a second save of the %s replaces the first, before and after a restart',
+    (_name, save, get, expected) => {
+      const { store, reopen } = setup();
+      save(store, 1);
+      save(store, 2);
+      expect(get(store)).toEqual(expected);
+      expect(get(reopen())).toEqual(expected);
+    },
+  );
 
   it('keeps the user name exactly as typed', () => {
     const { store, reopen } = setup();
     store.saveCredentials('  Asha.K ', 'P@ss word', 'tök€n');
-    expect(reopen().getCredentials()).toEqual({ username: '  Asha.K ', password: 'P@ss word', Authentication: 'tök€n' });
+    expect(reopen().getCredentials()).toEqual({
+      username: '  Asha.K ',
+      password: 'P@ss word',
+      Authentication: 'tök€n',
+    });
   });
 
   it('saves one type without touching the others', () => {
@@ -86,7 +113,10 @@ describe('reading and saving', () => {
 
 describe('menu entries', () => {
   it.each([
-    [['Renew', null, 'Ledger', undefined, 'Support'], ['Renew', 'Ledger', 'Support']],
+    [
+      ['Renew', null, 'Ledger', undefined, 'Support'],
+      ['Renew', 'Ledger', 'Support'],
+    ],
     [[undefined, 'Pay Bill'], ['Pay Bill']],
     [[null, undefined], []],
     [[], []],
@@ -168,7 +198,10 @@ describe('what is stored', () => {
     const sealedMenu = (menuItems: unknown[]) => {
       const backend = memoryBackend();
       const document = toAsciiJson({ generation: 1, objects: { Menu: { menuItems } } });
-      backend.setRaw('a', seal(deriveCipherKey(key), 'a', document, (n) => globalThis.crypto.getRandomValues(new Uint8Array(n))));
+      backend.setRaw(
+        'a',
+        seal(deriveCipherKey(key), 'a', document, (n) => globalThis.crypto.getRandomValues(new Uint8Array(n))),
+      );
       return () => openLocalStore(backend, key);
     };
     expect(sealedMenu(['Renew', 'Pay Bill'])().getMenuItems()).toEqual(['Renew', 'Pay Bill']);
@@ -237,12 +270,20 @@ describe('opening', () => {
 
   it.each([
     ['a different key', (key: Uint8Array) => newKey()],
-    ['the same key with only its last byte changed', (key: Uint8Array) => Uint8Array.from(key, (b, i) => (i === 63 ? b ^ 1 : b))],
-    ['the same key with only its first byte changed', (key: Uint8Array) => Uint8Array.from(key, (b, i) => (i === 0 ? b ^ 1 : b))],
+    [
+      'the same key with only its last byte changed',
+      (key: Uint8Array) => Uint8Array.from(key, (b, i) => (i === 63 ? b ^ 1 : b)),
+    ],
+    [
+      'the same key with only its first byte changed',
+      (key: Uint8Array) => Uint8Array.from(key, (b, i) => (i === 0 ? b ^ 1 : b)),
+    ],
   ])('fails with %s, and leaves the data for the right key', (_name, otherKey) => {
     const { backend, key, store, reopen } = setup();
     fill(store);
-    expect(() => openLocalStore(backend, otherKey(key))).toThrow(expect.objectContaining({ name: 'LocalStoreOpenError', reason: 'unreadable' }));
+    expect(() => openLocalStore(backend, otherKey(key))).toThrow(
+      expect.objectContaining({ name: 'LocalStoreOpenError', reason: 'unreadable' }),
+    );
     expect(snapshot(reopen())).toEqual(snapshot(store));
   });
 
@@ -296,7 +337,9 @@ describe('opening', () => {
 
     const fresh = memoryBackend();
     fresh.failNext('write');
-    expect(() => openLocalStore(fresh, newKey())).toThrow(expect.objectContaining({ name: 'LocalStoreOpenError', reason: 'backend' }));
+    expect(() => openLocalStore(fresh, newKey())).toThrow(
+      expect.objectContaining({ name: 'LocalStoreOpenError', reason: 'backend' }),
+    );
   });
 
   it('starts empty after a wipe, with any key', () => {

@@ -14,7 +14,7 @@ export interface LocalStore {
   getCredentials(): Credentials | undefined;
   deleteCredentials(): void;
   /** Absent elements (lookups that found nothing) are dropped; the rest keep their order. */
-  saveMenuItems(items: ReadonlyArray<string | null | undefined>): void;
+  saveMenuItems(items: readonly (string | null | undefined)[]): void;
   getMenuItems(): string[] | undefined;
   deleteMenuItems(): void;
   saveSignedInPreference(keepMeSignedIn: boolean): void;

@@ -1,25 +1,34 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useMemo } from 'react';
-import { useDispatch, useSelector, shallowEqual } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import type { Ticket } from '../../service/complaints';
+import type { LedgerEntry } from '../../service/ledger';
+import type { Notification } from '../../service/notifications';
+import type { CouponDetails, FupPlan, OttPlan, Plan } from '../../service/plans/records';
+import type { Auth } from '../../service/session/auth';
+import type { SessionRecord } from '../../service/usage/records';
 import * as A from './actions';
 import { Dashboard, login, renewal } from './slices';
 
 export * from './actions';
-export type { DashboardState, LoginState, RenewalState } from './slices';
+export type { DashboardState, LoginState, RenewalState, Unset } from './slices';
 
-/** A fresh application state store; the app makes one per run. */
-export function createAppStore() {
+const rootReducer = combineReducers({ login, renewal, Dashboard });
+
+/** A fresh state store; the app makes one per run. */
+export function createStateStore() {
   return configureStore({
-    reducer: { login, renewal, Dashboard },
-    // Records and lists are stored as the very objects dispatched; they are read-only
-    // wrappers, so the serialisability and immutability checks do not apply to them.
+    reducer: rootReducer,
+    // Records and lists are stored as the very objects dispatched; they are class instances and
+    // may be changed in place by their owners, so the serialisability and immutability checks
+    // do not apply to them.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
-export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
+export type StateStore = ReturnType<typeof createStateStore>;
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppDispatch = StateStore['dispatch'];
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
@@ -32,7 +41,7 @@ export function useLoginMapping() {
     () => ({
       isUserAuthenticated: (v: boolean) => dispatch(A.IS_USER_AUTHENTICATED(v)),
       updateLaunguage: (code: string) => dispatch(A.UPDATE_LANGUAGE(code)),
-      updateNotificationDetails: (list: unknown) => dispatch(A.UPDATE_NOTIFICATIONDETAILS(list)),
+      updateNotificationDetails: (list: Notification[]) => dispatch(A.UPDATE_NOTIFICATIONDETAILS(list)),
       logoutUser: () => dispatch(A.USER_LOGGED_OUT()),
     }),
     [dispatch],
@@ -46,11 +55,11 @@ export function useDashboardMapping() {
   const dispatch = useAppDispatch();
   const ops = useMemo(
     () => ({
-      updateDashBoardPlanList: (v: unknown) => dispatch(A.UPDATE_PLANLIST(v)),
-      addAuthData: (v: unknown) => dispatch(A.UPDATE_AUTHDATA(v)),
-      updateLastTenComplaints: (v: unknown) => dispatch(A.UPDATE_LASTTENCOMPLAINTS(v)),
-      updateLastTenSession: (v: unknown) => dispatch(A.UPDATE_LASTTENSESSION(v)),
-      updateLedgerDetails: (v: unknown) => dispatch(A.UPDATE_LEDGER(v)),
+      updateDashBoardPlanList: (v: A.PlanListValue) => dispatch(A.UPDATE_PLANLIST(v)),
+      addAuthData: (v: Auth) => dispatch(A.UPDATE_AUTHDATA(v)),
+      updateLastTenComplaints: (v: Ticket[]) => dispatch(A.UPDATE_LASTTENCOMPLAINTS(v)),
+      updateLastTenSession: (v: SessionRecord[]) => dispatch(A.UPDATE_LASTTENSESSION(v)),
+      updateLedgerDetails: (v: LedgerEntry[]) => dispatch(A.UPDATE_LEDGER(v)),
       logoutUser: () => dispatch(A.USER_LOGGED_OUT()),
     }),
     [dispatch],
@@ -67,15 +76,20 @@ export function useRenewalMapping() {
   const dispatch = useAppDispatch();
   const ops = useMemo(
     () => ({
-      updatePlanList: (v: unknown) => dispatch(A.UPDATE_PLANLIST(v)),
-      selectedPlan: (v: unknown) => dispatch(A.UPDATE_SELECTEDPLAN(v)),
-      updateOttPlanList: (v: unknown) => dispatch(A.UPDATE_OTTPLANLIST(v)),
-      updateFupPlanList: (v: unknown) => dispatch(A.UPDATE_FUPPLANLIST(v)),
-      updateCouponList: (v: unknown) => dispatch(A.OFFER_LIST(v)),
-      updateSelectedCoupon: (v: unknown) => dispatch(A.SELECTED_OFFER(v)),
+      updatePlanList: (v: Plan[]) => dispatch(A.UPDATE_PLANLIST(v)),
+      selectedPlan: (v: Plan) => dispatch(A.UPDATE_SELECTEDPLAN(v)),
+      updateOttPlanList: (v: OttPlan[]) => dispatch(A.UPDATE_OTTPLANLIST(v)),
+      updateFupPlanList: (v: FupPlan[]) => dispatch(A.UPDATE_FUPPLANLIST(v)),
+      updateCouponList: (v: CouponDetails[]) => dispatch(A.OFFER_LIST(v)),
+      updateSelectedCoupon: (v: CouponDetails[]) => dispatch(A.SELECTED_OFFER(v)),
       logoutUser: () => dispatch(A.USER_LOGGED_OUT()),
     }),
     [dispatch],
   );
   return { ...values, ops };
+}
+
+/** The account record in the store, or undefined until a dashboard or the profile stored one. */
+export function storedAccount(authData: Auth | readonly []): Auth | undefined {
+  return Array.isArray(authData) ? undefined : (authData as Auth);
 }

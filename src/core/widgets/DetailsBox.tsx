@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../theme';
 import { Divider } from './Divider';
 import { HeadingBlock, type IconName } from './HeadingBlock';
 
@@ -79,10 +80,10 @@ export function DetailsBox({
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  veil: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.veil },
   margin: { flex: 1 },
-  box: { backgroundColor: 'white', borderWidth: 3, borderRadius: 10, maxHeight: '85%', overflow: 'hidden' },
+  box: { backgroundColor: palette.white, borderWidth: 3, borderRadius: 10, maxHeight: '85%', overflow: 'hidden' },
   row: { paddingHorizontal: 15, paddingVertical: 8 },
   title: { fontWeight: 'bold', fontSize: 14 },
-  value: { fontSize: 16, color: 'black' },
+  value: { fontSize: 16, color: palette.black },
 });

@@ -1,5 +1,5 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Colors } from '../theme';
 import { Divider } from './Divider';
 import { HeadingBlock } from './HeadingBlock';
@@ -11,7 +11,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 describe('Divider', () => {
   it.each([
     [{}, { marginLeft: 15, backgroundColor: Colors.lightGray, height: 1 }],
-    [{ inset: 0, color: 'red', thickness: 2 }, { marginLeft: 0, backgroundColor: 'red', height: 2 }],
+    [
+      { inset: 0, color: 'red', thickness: 2 },
+      { marginLeft: 0, backgroundColor: 'red', height: 2 },
+    ],
   ])('with %p draws %p', (props, style) => {
     render(<Divider {...props} />);
     expect(screen.getByTestId('divider')).toHaveStyle(style);
@@ -27,7 +30,9 @@ describe('HeadingBlock', () => {
   });
 
   it('draws icons, heading and sub-heading in the foreground colour', () => {
-    render(<HeadingBlock icons={['history']} heading="H" subHeading="S" backgroundColor="white" foregroundColor="#4264B3" />);
+    render(
+      <HeadingBlock icons={['history']} heading="H" subHeading="S" backgroundColor="white" foregroundColor="#4264B3" />,
+    );
     expect(screen.getByText('S')).toHaveStyle({ fontSize: 16, color: '#4264B3' });
     expect(screen.getByTestId('heading-block').children).toHaveLength(3);
   });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../theme';
 
 export interface DropDownListProps<T> {
   rows: readonly T[];
@@ -14,7 +15,16 @@ export interface DropDownListProps<T> {
 }
 
 /** The open list of a drop-down selector, in a layer over the whole window. */
-export function DropDownList<T>({ rows, picked, placement, listStyle, renderRow, onPick, onClose, testID }: DropDownListProps<T>) {
+export function DropDownList<T>({
+  rows,
+  picked,
+  placement,
+  listStyle,
+  renderRow,
+  onPick,
+  onClose,
+  testID,
+}: DropDownListProps<T>) {
   return (
     <Modal
       visible
@@ -49,10 +59,10 @@ export function DropDownList<T>({ rows, picked, placement, listStyle, renderRow,
 const styles = StyleSheet.create({
   veil: { flex: 1 },
   list: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: palette.hairline,
     elevation: 4,
   },
 });

@@ -1,6 +1,6 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DropDownSelector } from './DropDownSelector';
 
 const rows = [
@@ -16,7 +16,13 @@ describe('DropDownSelector', () => {
   it('shows the default text, then the picked row, which the list highlights', () => {
     const onSelect = jest.fn();
     render(
-      <DropDownSelector rows={rows} defaultText="Select Language" buttonText={(r) => r.name} renderRow={renderRow} onSelect={onSelect} />,
+      <DropDownSelector
+        rows={rows}
+        defaultText="Select Language"
+        buttonText={(r) => r.name}
+        renderRow={renderRow}
+        onSelect={onSelect}
+      />,
     );
     expect(screen.getByTestId('dropdown')).toHaveTextContent('Select Language');
     expect(screen.queryByTestId('dropdown-list')).toBeNull();

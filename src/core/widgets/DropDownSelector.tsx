@@ -117,6 +117,7 @@ export function DropDownSelector<T>({
 
 // The list and its layer are evaluated when a list first opens, not when the screen is drawn.
 function ListLayer<T>(props: DropDownListProps<T>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first needed, not at start-up
   const { DropDownList } = require('./DropDownList') as typeof import('./DropDownList');
   return <DropDownList {...props} />;
 }

@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Picker } from '@react-native-picker/picker';
 import Entypo from '@expo/vector-icons/Entypo';
+import { Picker } from '@react-native-picker/picker';
+import React, { useEffect, useState } from 'react';
+import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../theme';
 
 /** One offered gateway as the chooser lists it. */
 export interface GatewayOption<V extends string | number = string | number> {
@@ -31,7 +32,7 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
   // <select> hands values back as texts, which would lose numeric gateway ids.
   const [turned, setTurned] = useState<number | undefined>(undefined);
   const sheetHeight = Dimensions.get('window').height / 2;
-  const slide = useRef(new Animated.Value(sheetHeight)).current;
+  const [slide] = useState(() => new Animated.Value(sheetHeight));
 
   useEffect(() => {
     const anim = Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true });
@@ -89,9 +90,9 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, .7)' },
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.sheetVeil },
   sheet: {
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
@@ -105,9 +106,9 @@ const styles = StyleSheet.create({
     width: 150,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#426cc8',
+    backgroundColor: palette.proceed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  proceedText: { color: 'white', fontWeight: 'bold', fontSize: 18 },
+  proceedText: { color: palette.white, fontWeight: 'bold', fontSize: 18 },
 });

@@ -1,11 +1,13 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { UPDATE_NOTIFICATIONDETAILS, createAppStore, type AppStore } from '../state';
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Notification } from '../../service/notifications';
+import { UPDATE_NOTIFICATIONDETAILS, createStateStore, type StateStore } from '../state';
 import { DefaultTheme } from '../theme';
+import { navigationTheme } from '../theme/navigation';
 import { HeaderBar, unseenCount } from './HeaderBar';
 
 // Icon fonts count as loaded, so icons draw at once instead of after an asynchronous load.
@@ -25,10 +27,10 @@ function HomeScreen({ navigation }: { navigation: { navigate: (r: 'Details') => 
 const DetailsScreen = () => <HeaderBar back title="Details" />;
 const NotificationScreen = () => <Text>notification list</Text>;
 
-function renderApp(store: AppStore = createAppStore()) {
+function renderApp(store: StateStore = createStateStore()) {
   render(
     <Provider store={store}>
-      <NavigationContainer theme={DefaultTheme}>
+      <NavigationContainer theme={navigationTheme}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={HomeScreen} />
           <Stack.Screen name="Details" component={DetailsScreen} />
@@ -40,7 +42,7 @@ function renderApp(store: AppStore = createAppStore()) {
   return store;
 }
 
-const seen = (flag: unknown) => ({ isNotificationSeen: flag });
+const seen = (flag: unknown) => ({ isNotificationSeen: flag }) as unknown as Notification;
 
 describe('unseenCount', () => {
   it.each([

@@ -1,11 +1,11 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useAppSelector } from '../state';
-import { useAppTheme } from '../theme';
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import titleLogo from '../../assests/title_logo.png';
+import { useAppSelector } from '../state';
+import { palette, useAppTheme } from '../theme';
 
 export interface HeaderBarProps {
   /** Shows the back chevron, and then no bell [false]. */
@@ -35,7 +35,13 @@ export function HeaderBar({ back = false }: HeaderBarProps) {
     <View style={[styles.bar, { backgroundColor: theme.colors.backgroundPelmora }]} testID="header-bar">
       <View style={styles.left}>
         {back && <BackChevron />}
-        <Image source={titleLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors testID="header-logo" />
+        <Image
+          source={titleLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          testID="header-logo"
+        />
       </View>
       {!back && <Bell />}
     </View>
@@ -54,7 +60,7 @@ function BackChevron() {
         if (navigation.canGoBack()) navigation.goBack();
       }}
     >
-      <Ionicons name="chevron-back-sharp" size={35} color="white" />
+      <Ionicons name="chevron-back-sharp" size={35} color={palette.white} />
     </Pressable>
   );
 }
@@ -73,7 +79,7 @@ function Bell() {
       style={styles.bell}
       onPress={() => navigation.navigate('Notification' as never)}
     >
-      <MaterialCommunityIcons name="bell-alert" size={28} color="white" />
+      <MaterialCommunityIcons name="bell-alert" size={28} color={palette.white} />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="header-badge" accessibilityLabel={`${count} unseen notifications`}>
           {count}
@@ -84,7 +90,13 @@ function Bell() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   logo: { height: 30, width: 120, marginLeft: 5 },
   bell: { paddingRight: 6, paddingTop: 4 },
@@ -95,9 +107,9 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: 'red',
+    backgroundColor: palette.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 10 },
+  badgeText: { color: palette.white, fontSize: 10 },
 });

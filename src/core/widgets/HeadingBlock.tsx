@@ -1,6 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { palette, Colors } from '../theme';
 
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,8 +19,8 @@ export function HeadingBlock({
   icons = [],
   heading = '',
   subHeading = '',
-  backgroundColor = 'rgb(14, 122, 254)',
-  foregroundColor = '#ffffff',
+  backgroundColor = Colors.appleBlue,
+  foregroundColor = palette.white,
 }: HeadingBlockProps) {
   return (
     <View style={[styles.panel, { backgroundColor }]} testID="heading-block">

@@ -1,12 +1,14 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LoadingButton, type LoadingButtonHandle } from './LoadingButton';
 
 function setup(props: Partial<React.ComponentProps<typeof LoadingButton>> = {}) {
   const ref = createRef<LoadingButtonHandle>();
   const onPress = jest.fn();
-  render(<LoadingButton ref={ref} width={200} height={40} borderRadius={6} title="Login" onPress={onPress} {...props} />);
+  render(
+    <LoadingButton ref={ref} width={200} height={40} borderRadius={6} title="Login" onPress={onPress} {...props} />,
+  );
   const handle = () => ref.current!;
   return { onPress, handle };
 }

@@ -1,5 +1,6 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, type TextStyle } from 'react-native';
+import { palette } from '../theme';
 
 export interface LoadingButtonHandle {
   /** Turns the button into its busy circle (true) or, 1000 ms later, back into the button (false). */
@@ -38,15 +39,15 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
     height,
     onPress,
     title = 'Button',
-    titleColor = 'white',
+    titleColor = palette.white,
     titleFontFamily,
     titleFontSize,
     titleWeight,
-    backgroundColor = 'gray',
+    backgroundColor = palette.buttonGray,
     borderWidth,
     borderRadius = 0,
-    indicatorColor = 'white',
-    borderColor = '#fff',
+    indicatorColor = palette.white,
+    borderColor = palette.white,
     testID = 'loading-button',
   },
   ref,

@@ -1,6 +1,7 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { palette } from '../theme';
 
 export interface RupeeTextProps {
   /** Text before the rupee sign [empty]. */
@@ -19,7 +20,7 @@ export interface RupeeTextProps {
 export function RupeeText({
   before = '',
   after = '',
-  signColor = '#000000',
+  signColor = palette.black,
   signSize = 20,
   style,
   numberOfLines,

@@ -1,15 +1,26 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Tab } from './Tab';
 
 describe('Tab', () => {
   it.each([0, 1] as const)('with half %p active marks only that half', (active) => {
-    render(<Tab activeIndex={active} firstHeading="Data Used" secondHeading="View Session Records (10)" onChange={jest.fn()} />);
+    render(
+      <Tab
+        activeIndex={active}
+        firstHeading="Data Used"
+        secondHeading="View Session Records (10)"
+        onChange={jest.fn()}
+      />,
+    );
     const halves = [screen.getByTestId('tab-0'), screen.getByTestId('tab-1')];
     halves.forEach((half, i) => {
       if (i === active) expect(half).toBeSelected();
       else expect(half).not.toBeSelected();
-      expect(half).toHaveStyle(i === active ? { borderBottomWidth: 3, borderBottomColor: 'rgba(51, 83, 159, 0.9)' } : { borderBottomWidth: undefined });
+      expect(half).toHaveStyle(
+        i === active
+          ? { borderBottomWidth: 3, borderBottomColor: 'rgba(51, 83, 159, 0.9)' }
+          : { borderBottomWidth: undefined },
+      );
     });
     const texts = [screen.getByText('Data Used'), screen.getByText('View Session Records (10)')];
     expect(texts[active]).toHaveStyle({ fontWeight: 'bold', color: '#333333' });

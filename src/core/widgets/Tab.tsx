@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../theme';
 
 export type TabIndex = 0 | 1;
 
@@ -39,9 +40,15 @@ export function Tab({ activeIndex, firstHeading, secondHeading, onChange }: TabP
 }
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', height: 50, backgroundColor: 'white' },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', paddingHorizontal: 5 },
-  activeHalf: { borderBottomWidth: 3, borderBottomColor: 'rgba(51, 83, 159, 0.9)' },
-  activeText: { fontWeight: 'bold', color: '#333333' },
-  text: { color: '#c4c4c4' },
+  strip: { flexDirection: 'row', height: 50, backgroundColor: palette.white },
+  half: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+    paddingHorizontal: 5,
+  },
+  activeHalf: { borderBottomWidth: 3, borderBottomColor: palette.tabIndicator },
+  activeText: { fontWeight: 'bold', color: palette.ink },
+  text: { color: palette.faint },
 });

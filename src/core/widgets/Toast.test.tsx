@@ -1,5 +1,5 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { ToastHost, TOAST_VISIBLE_MS, showToast } from './Toast';
 
 beforeEach(() => jest.useFakeTimers());

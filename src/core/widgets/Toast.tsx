@@ -12,6 +12,7 @@ type Library = typeof import('./toastLibrary');
 // the first screen is drawn sooner. It stays in the main bundle, so a message still shows
 // when there is no network (the connection message must).
 let library: Library | undefined;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first needed, not at start-up
 const loadLibrary = (): Library => (library ??= require('./toastLibrary') as Library);
 
 // A message that came while the hosts were still asleep; a newer one takes its place.

@@ -1,7 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Colors, useAppTheme } from '../theme';
 
 export interface UsageRingProps {
@@ -32,10 +32,17 @@ export function ringShare(unlimited: boolean, percent: number): number {
 }
 
 /** A ring whose arc grows to the consumed share, with the amounts written inside. */
-export function UsageRing({ unlimited = false, percent, consumed, unit = '', total = 0, testID = 'usage-ring' }: UsageRingProps) {
+export function UsageRing({
+  unlimited = false,
+  percent,
+  consumed,
+  unit = '',
+  total = 0,
+  testID = 'usage-ring',
+}: UsageRingProps) {
   const theme = useAppTheme();
   const share = ringShare(unlimited, percent);
-  const grown = useRef(new Animated.Value(0)).current;
+  const [grown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const anim = Animated.timing(grown, {

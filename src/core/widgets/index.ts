@@ -1,3 +1,5 @@
+export { AppText, type AppTextProps } from './AppText';
+export { TextField, type TextFieldProps } from './TextField';
 export { HeaderBar, unseenCount, type HeaderBarProps } from './HeaderBar';
 export { Loader, type LoaderProps } from './Loader';
 export { LoadingButton, BUSY_OFF_DELAY_MS, type LoadingButtonHandle, type LoadingButtonProps } from './LoadingButton';

@@ -1,25 +1,17 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useServices } from '../../core/services';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useAppServices } from '../../core/appServices';
+import { SignInIcons } from '../../core/icons/signInIcons';
+import type { SignInParamList } from '../../core/routes';
 import { useLoginMapping, useAppDispatch } from '../../core/state';
 import { useTexts } from '../../core/texts';
-import { DefaultTheme } from '../../core/theme';
-import { SignInIcons } from '../../core/icons/signInIcons';
-import { loadSignedIn } from '../../core/signedInLoader';
+import { DefaultTheme, palette, space, typeScale } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
 import { DropDownSelector } from '../../core/widgets/DropDownSelector';
 import { LoadingButton, type LoadingButtonHandle } from '../../core/widgets/LoadingButton';
+import { TextField } from '../../core/widgets/TextField';
 import { showToast } from '../../core/widgets/Toast';
 import { showUpdatePrompt } from '../../platform/alert';
 import { openAddress } from '../../platform/opener';
@@ -30,9 +22,8 @@ import { LANGUAGE_ROWS, signInTexts, type LanguageRow } from './texts';
 const splash = require('../../assests/splash.png');
 const { colors } = DefaultTheme;
 
-export function LoginScreen({ navigation }: NativeStackScreenProps<{ Login: undefined }, 'Login'>) {
-  const services = useServices();
-  const { api, store, config, version } = services;
+export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamList, 'Login'>) {
+  const { api, localStore: store, config, version, preloadSignedIn } = useAppServices();
   const dispatch = useAppDispatch();
   const { updateLaunguage, isAuthenticated } = useLoginMapping();
   const [goHome, setGoHome] = useState(false);
@@ -51,14 +42,12 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<{ Login: unde
     alive.current = true;
     store.saveLaunguagePrefrence('en');
     // Fetch the screens after sign-in while the subscriber types.
-    const preload = setTimeout(() => {
-      loadSignedIn().catch(() => undefined);
-    }, 300);
+    const preload = setTimeout(preloadSignedIn, 300);
     return () => {
       clearTimeout(preload);
       alive.current = false;
     };
-  }, [store]);
+  }, [store, preloadSignedIn]);
 
   const pickLanguage = (row: LanguageRow) => {
     signInTexts.setLanguage(row.code);
@@ -98,42 +87,48 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<{ Login: unde
       <Backdrop>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image source={splash} resizeMode="contain" style={styles.logo} />
-          <TextInput
+          <TextField
             style={styles.input}
+            color={palette.white}
             value={username}
             onChangeText={setUsername}
-            placeholder={texts.loginInput}
-            placeholderTextColor="#fff"
+            label={texts.loginInput}
+            placeholderTextColor={palette.white}
             autoCapitalize="none"
             autoCorrect={false}
-            accessibilityLabel={texts.loginInput}
+            autoComplete="username"
             testID="login-username"
           />
-          <TextInput
+          <TextField
             style={styles.input}
+            color={palette.white}
             value={password}
             onChangeText={setPassword}
-            placeholder={texts.passwordInput}
-            placeholderTextColor="#fff"
+            label={texts.passwordInput}
+            placeholderTextColor={palette.white}
             secureTextEntry
             autoCorrect={false}
             autoCapitalize="none"
-            accessibilityLabel={texts.passwordInput}
+            autoComplete="password"
             testID="login-password"
           />
           <Pressable
             style={styles.keepRow}
             onPress={() => setKeepSignedIn((v) => !v)}
             accessibilityRole="checkbox"
+            accessibilityLabel={texts.keepMeSignedIn}
             accessibilityState={{ checked: keepSignedIn }}
+            aria-checked={keepSignedIn}
             testID="keep-signed-in"
           >
             <SignInIcons
               name={keepSignedIn ? 'checkbox-marked-outline' : 'checkbox-blank-outline'}
               size={24}
-              color="#fff"
+              color={palette.white}
             />
-            <Text style={styles.keepText}>{texts.keepMeSignedIn}</Text>
+            <AppText size="label" color={palette.white} style={styles.keepText}>
+              {texts.keepMeSignedIn}
+            </AppText>
           </Pressable>
           <LoadingButton
             ref={button}
@@ -144,7 +139,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<{ Login: unde
             backgroundColor={colors.buttonTextColor}
             borderRadius={25}
             borderWidth={1}
-            borderColor="#fff"
+            borderColor={palette.white}
             indicatorColor={colors.primary}
             onPress={onLogin}
             testID="login-button"
@@ -157,17 +152,19 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<{ Login: unde
               selectedIndex={picked ? LANGUAGE_ROWS.indexOf(picked) : -1}
               onSelect={(row) => pickLanguage(row)}
               renderRow={(row, _i, selected) => (
-                <Text style={[styles.row, selected && styles.rowPicked]}>{row.name}</Text>
+                <AppText size="bodyLarge" style={[styles.row, selected && styles.rowPicked]}>
+                  {row.name}
+                </AppText>
               )}
-              chevron={<SignInIcons name="chevron-down" size={18} color="#fff" />}
+              chevron={<SignInIcons name="chevron-down" size={18} color={palette.white} />}
               textStyle={styles.pickerText}
               testID="language-picker"
             />
           </View>
           <View style={styles.footer}>
-            <Text style={styles.stump}>Powered By</Text>
-            <Text style={styles.stump}>Pelmora Software LLP</Text>
-            <Text style={styles.stump}> Version: {version.versionName}</Text>
+            <AppText color={colors.stumpColor}>Powered By</AppText>
+            <AppText color={colors.stumpColor}>Pelmora Software LLP</AppText>
+            <AppText color={colors.stumpColor}> Version: {version.versionName}</AppText>
           </View>
         </ScrollView>
       </Backdrop>
@@ -177,23 +174,20 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<{ Login: unde
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 15, paddingBottom: 16 },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 15, paddingBottom: space.lg },
   logo: { width: 300, height: 300 },
   input: {
     alignSelf: 'stretch',
-    color: '#fff',
     borderBottomWidth: 1,
-    borderBottomColor: '#fff',
-    paddingVertical: 8,
-    marginBottom: 16,
-    fontSize: 16,
+    borderBottomColor: palette.white,
+    paddingVertical: space.sm,
+    marginBottom: space.lg,
   },
   keepRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 20 },
-  keepText: { color: '#fff', marginLeft: 8, fontSize: 15 },
+  keepText: { marginLeft: space.sm },
   picker: { marginTop: 20 },
-  pickerText: { color: '#fff', fontSize: 15 },
-  row: { color: 'rgb(66, 100, 179)', padding: 12, fontSize: 16 },
-  rowPicked: { color: '#fff', backgroundColor: 'rgb(66, 100, 179)' },
-  footer: { marginTop: 'auto', paddingTop: 24, alignItems: 'center' },
-  stump: { color: colors.stumpColor },
+  pickerText: { color: palette.white, fontSize: typeScale.label },
+  row: { color: colors.primary, padding: space.md },
+  rowPicked: { color: palette.white, backgroundColor: colors.primary },
+  footer: { marginTop: 'auto', paddingTop: space.xl, alignItems: 'center' },
 });

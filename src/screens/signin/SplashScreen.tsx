@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../core/services';
+import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-native';
+import { useAppServices } from '../../core/appServices';
+import type { RootParamList } from '../../core/routes';
 import { runStartupCheck } from '../../core/startup';
 import { useAppDispatch, useLoginMapping } from '../../core/state';
-import { DefaultTheme } from '../../core/theme';
-import type { RootParamList } from '../../core/routes';
+import { DefaultTheme, space } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
 import { showUpdatePrompt } from '../../platform/alert';
 import { openAddress } from '../../platform/opener';
 import { Backdrop } from './Backdrop';
@@ -14,7 +15,7 @@ const splash = require('../../assests/splash.png');
 const { colors } = DefaultTheme;
 
 export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamList, 'SplashScreen'>) {
-  const services = useServices();
+  const services = useAppServices();
   const dispatch = useAppDispatch();
   const started = useRef(false);
   const { isAuthenticated } = useLoginMapping();
@@ -23,7 +24,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const { api, store, config, version } = services;
+    const { api, localStore: store, config, version } = services;
     runStartupCheck({ api, store, dispatch, buildNumber: version.buildNumber }).then((outcome) => {
       if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress));
       else setNext(outcome);
@@ -44,7 +45,10 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
           <Image source={splash} resizeMode="contain" style={styles.logo} />
           <ActivityIndicator size="large" color={colors.background} />
         </View>
-        <Text style={styles.version}> Version: {services.version.versionName}</Text>
+        <AppText align="center" color={colors.stumpColor} style={styles.version}>
+          {' '}
+          Version: {services.version.versionName}
+        </AppText>
       </Backdrop>
     </View>
   );
@@ -55,5 +59,5 @@ const styles = StyleSheet.create({
   band: { height: 40, backgroundColor: colors.statusbar },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 300, height: 300 },
-  version: { textAlign: 'center', color: colors.stumpColor, marginBottom: 16 },
+  version: { marginBottom: space.lg },
 });

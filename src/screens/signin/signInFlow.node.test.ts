@@ -1,20 +1,24 @@
-import { createAppStore } from '../../core/state';
-import { NETWORK_TEXT } from '../../service/core';
-import { requestsTo, startHarness, type Harness } from '../../../test-support/harness';
 import type { SandboxState } from '../../../sandbox';
+import { requestsTo, startHarness, type Harness } from '../../../test-support/harness';
+import { createStateStore } from '../../core/state';
+import { NETWORK_TEXT } from '../../service/core';
 import { PASSWORD_AUTH_TEXT, needsUpdate, signIn } from './signInFlow';
 
 describe('sign-in', () => {
   let h: Harness;
-  let app: ReturnType<typeof createAppStore>;
+  let app: ReturnType<typeof createStateStore>;
   const go = (username: string, password: string, keepSignedIn = true, buildNumber = '1') =>
     signIn({ api: h.api, store: h.store, dispatch: app.dispatch, buildNumber }, { username, password, keepSignedIn });
-  const stored = () => ({ creds: h.store.getCredentials(), menu: h.store.getMenuItems(), keep: h.store.getSignedInPreference() });
+  const stored = () => ({
+    creds: h.store.getCredentials(),
+    menu: h.store.getMenuItems(),
+    keep: h.store.getSignedInPreference(),
+  });
   const nothing = { creds: undefined, menu: undefined, keep: undefined };
 
   beforeEach(async () => {
     h = await startHarness({ timeoutMs: 1000 });
-    app = createAppStore();
+    app = createStateStore();
   });
   afterEach(() => h.stop());
 
@@ -42,7 +46,13 @@ describe('sign-in', () => {
     expect(s.menu).toEqual(expect.arrayContaining(['Pay Bill', 'Renew Plan']));
     expect(app.getState().login.isAuthenticated).toBe(true);
     const [login] = requestsTo(h.sandbox, 'selfcareKvoUserLogin');
-    expect(login.fields.slice(0, 5)).toEqual([['username', 'demo'], ['password', 'demo123'], ['otp', ''], ['resend_otp', 'no'], ['phone_no', '']]);
+    expect(login.fields.slice(0, 5)).toEqual([
+      ['username', 'demo'],
+      ['password', 'demo123'],
+      ['otp', ''],
+      ['resend_otp', 'no'],
+      ['phone_no', ''],
+    ]);
     await new Promise((r) => setTimeout(r, 150));
     expect(Array.isArray(app.getState().login.notificationDetails)).toBe(true);
     expect(requestsTo(h.sandbox, 'selfcareFetchPushNotification')[0].fields[0]).toEqual(['username', ' Demo ']);

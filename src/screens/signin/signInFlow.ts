@@ -1,17 +1,14 @@
 // What pressing "Login" does, apart from the button and the keyboard.
 
-import { errorText } from '../../service/core';
-import { buildMenuEntries } from '../../service/session/menu';
 import { fetchNotifications, type StartupDeps } from '../../core/startup';
 import { IS_USER_AUTHENTICATED } from '../../core/state/actions';
+import { errorText } from '../../service/core';
+import { buildMenuEntries } from '../../service/session/menu';
 
 export const PASSWORD_AUTH_TEXT =
   'This account needs a sign-in step that the app cannot complete. Please contact your service provider.';
 
-export type SignInResult =
-  | { kind: 'home' }
-  | { kind: 'error'; message: string }
-  | { kind: 'updatePrompt' };
+export type SignInResult = { kind: 'home' } | { kind: 'error'; message: string } | { kind: 'updatePrompt' };
 
 export interface SignInInput {
   username: string;
@@ -24,7 +21,10 @@ export function needsUpdate(release: unknown, beta: unknown, buildNumber: string
   return String(release) !== buildNumber && beta !== undefined && beta !== null && String(beta) !== buildNumber;
 }
 
-export async function signIn(deps: StartupDeps, { username, password, keepSignedIn }: SignInInput): Promise<SignInResult> {
+export async function signIn(
+  deps: StartupDeps,
+  { username, password, keepSignedIn }: SignInInput,
+): Promise<SignInResult> {
   if (username.trim() === '') return { kind: 'error', message: 'Enter a username' };
   if (password.trim() === '') return { kind: 'error', message: 'Enter your password' };
   const { api, store, dispatch } = deps;

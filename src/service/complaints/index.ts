@@ -1,5 +1,14 @@
 import { NO_CONTENT, asSent, codeIs200, dataOf, messageOf, statusOk, type AsSent } from '../common';
-import { REQUEST_SOURCE, ServiceError, mapped, okOr200, refusalText, storedToken, type Field, type ServiceContext } from '../core';
+import {
+  REQUEST_SOURCE,
+  ServiceError,
+  mapped,
+  okOr200,
+  refusalText,
+  storedToken,
+  type Field,
+  type ServiceContext,
+} from '../core';
 import { readDateTime } from '../dates';
 import { ListRecord, list, obj, text, type JsonObject } from '../read';
 
@@ -19,24 +28,46 @@ export class ComplaintProblem {
     this.row = obj(row);
   }
 
-  get label(): string { return text(this.row.label); }
+  get label(): string {
+    return text(this.row.label);
+  }
   /** The problem's id, sent back as `problem_id`. */
-  get value(): AsSent { return asSent(this.row.value); }
+  get value(): AsSent {
+    return asSent(this.row.value);
+  }
 }
 
 /** One complaint ticket of the help-desk. */
 export class Ticket extends ListRecord {
-  get ticketNo(): string { return text(this.row.ticket_no); }
-  get id(): string { return text(this.row.ticket_event_id); }
-  get problem(): string { return text(this.row.category_name); }
+  get ticketNo(): string {
+    return text(this.row.ticket_no);
+  }
+  get id(): string {
+    return text(this.row.ticket_event_id);
+  }
+  get problem(): string {
+    return text(this.row.category_name);
+  }
   /** "open" marks an open ticket; any other text one that is no longer open. */
-  get status(): string { return text(this.row.current_ticket_status); }
-  get isOpen(): boolean { return this.status === 'open'; }
-  get dateCreatedString(): string { return text(this.row.ticket_created_date); }
+  get status(): string {
+    return text(this.row.current_ticket_status);
+  }
+  get isOpen(): boolean {
+    return this.status === 'open';
+  }
+  get dateCreatedString(): string {
+    return text(this.row.ticket_created_date);
+  }
   /** The creation moment read as "DD MMM, YYYY hh:mm:ss A"; undefined when it does not read. */
-  get dateCreated(): Date | undefined { return readDateTime(this.dateCreatedString, TICKET_DATE_PATTERN); }
-  get dateClosedString(): string { return text(this.row.ticket_closed_date); }
-  get remarks(): string { return text(this.row.remarks); }
+  get dateCreated(): Date | undefined {
+    return readDateTime(this.dateCreatedString, TICKET_DATE_PATTERN);
+  }
+  get dateClosedString(): string {
+    return text(this.row.ticket_closed_date);
+  }
+  get remarks(): string {
+    return text(this.row.remarks);
+  }
 }
 
 export function complaintOperations(ctx: ServiceContext) {
@@ -77,7 +108,11 @@ export function complaintOperations(ctx: ServiceContext) {
       const answer = await post(CREATE_TICKET, fields);
       if (!okOr200(answer)) {
         const m = messageOf(answer);
-        throw new ServiceError(m === OPEN_TICKET_REFUSAL ? OPEN_TICKET_TEXT : refusalText(answer, 'Complaint not registered. Please try again.'));
+        throw new ServiceError(
+          m === OPEN_TICKET_REFUSAL
+            ? OPEN_TICKET_TEXT
+            : refusalText(answer, 'Complaint not registered. Please try again.'),
+        );
       }
       return messageOf(answer) ?? '';
     });

@@ -14,7 +14,15 @@ describe('Ticket', () => {
       },
       2,
     );
-    expect(t).toMatchObject({ index: 2, ticketNo: 'TK-1001', id: '77', problem: 'No Internet', status: 'open', isOpen: true, remarks: 'red light' });
+    expect(t).toMatchObject({
+      index: 2,
+      ticketNo: 'TK-1001',
+      id: '77',
+      problem: 'No Internet',
+      status: 'open',
+      isOpen: true,
+      remarks: 'red light',
+    });
     expect([t.dateCreatedString, t.dateClosedString]).toEqual(['05 Mar, 2024 06:22:10 PM', '']);
     expect(t.dateCreated?.getTime()).toBe(new Date(2024, 2, 5, 18, 22, 10).getTime());
   });

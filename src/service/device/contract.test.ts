@@ -1,4 +1,13 @@
-import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../../../test-support/contract';
+import {
+  CODE_200_TEXT,
+  expectNetworkText,
+  expectRequest,
+  failureOf,
+  offlineApi,
+  onlyRequest,
+  quirk,
+  useSandbox,
+} from '../../../test-support/contract';
 import type { DeviceDetails } from '.';
 
 const DETAILS: DeviceDetails = {
@@ -65,7 +74,12 @@ describe('device operations against the server', () => {
   describe('bannerDisplay', () => {
     it('sends the stored user name and gives the banners in server order', async () => {
       const banners = await c.api.bannerDisplay();
-      expectRequest(onlyRequest(c.h, 'selfcareDisplayBanner'), 'selfcareDisplayBanner', [['username', 'demo']], c.token);
+      expectRequest(
+        onlyRequest(c.h, 'selfcareDisplayBanner'),
+        'selfcareDisplayBanner',
+        [['username', 'demo']],
+        c.token,
+      );
       expect(banners).toHaveLength(3);
       expect(banners.every((b) => b.banner_full_path.startsWith(`${c.h.sandbox.url}/uploads/banners/`))).toBe(true);
       // one banner has a details address, one sends it as null and one leaves it out
@@ -82,7 +96,11 @@ describe('device operations against the server', () => {
 
     it.each([
       ['"No Content" gives no banners', { code: 204, message: 'No Content' }, []],
-      ['status "ok" with another code and another message fails with it', { code: 201, message: 'Banners are being updated' }, 'Banners are being updated'],
+      [
+        'status "ok" with another code and another message fails with it',
+        { code: 201, message: 'Banners are being updated' },
+        'Banners are being updated',
+      ],
     ])('%s', async (_, q, expected) => {
       quirk(c.h, 'selfcareDisplayBanner', q);
       if (Array.isArray(expected)) await expect(c.api.bannerDisplay()).resolves.toEqual(expected);

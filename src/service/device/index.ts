@@ -35,9 +35,13 @@ export class BannerEntry {
   }
 
   /** The full address of the banner picture. */
-  get banner_full_path(): string { return text(this.row.banner_full_path); }
+  get banner_full_path(): string {
+    return text(this.row.banner_full_path);
+  }
   /** A web address with details; empty text when there is none. */
-  get target_url(): string { return text(this.row.target_url); }
+  get target_url(): string {
+    return text(this.row.target_url);
+  }
 }
 
 export function deviceOperations(ctx: ServiceContext) {
@@ -72,7 +76,11 @@ export function deviceOperations(ctx: ServiceContext) {
   /** The dashboard banners in server order; "No Content" gives none. */
   const bannerDisplay = (): Promise<BannerEntry[]> =>
     mapped(async () => {
-      const answer = await http.postForm(BANNERS, [['username', store.getCredentials()?.username ?? '']], storedToken(ctx));
+      const answer = await http.postForm(
+        BANNERS,
+        [['username', store.getCredentials()?.username ?? '']],
+        storedToken(ctx),
+      );
       if (code200(answer)) return list(dataOf(answer)).map((row) => new BannerEntry(row));
       if (messageOf(answer) === NO_CONTENT) return [];
       throw new ServiceError(refusalText(answer, 'Banners not found.'));

@@ -12,12 +12,25 @@ describe('device records', () => {
       device: 'a1x',
       ip: '10.0.0.2',
     });
-    expect(Object.keys(JSON.parse(json))).toEqual(['ip', 'device', 'deviceName', 'brand', 'model', 'buildNumber', 'baseOs', 'manufacturer']);
+    expect(Object.keys(JSON.parse(json))).toEqual([
+      'ip',
+      'device',
+      'deviceName',
+      'brand',
+      'model',
+      'buildNumber',
+      'baseOs',
+      'manufacturer',
+    ]);
     expect(JSON.parse(json).deviceName).toBe('My phone');
   });
 
   it.each([
-    [{ banner_full_path: 'https://cdn/x.png', target_url: 'https://isp/offer' }, 'https://cdn/x.png', 'https://isp/offer'],
+    [
+      { banner_full_path: 'https://cdn/x.png', target_url: 'https://isp/offer' },
+      'https://cdn/x.png',
+      'https://isp/offer',
+    ],
     [{ banner_full_path: 'https://cdn/y.png', target_url: null }, 'https://cdn/y.png', ''],
     [{}, '', ''],
   ])('banner %j', (row, picture, target) => {

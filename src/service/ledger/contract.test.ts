@@ -1,4 +1,13 @@
-import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../../../test-support/contract';
+import {
+  CODE_200_TEXT,
+  expectNetworkText,
+  expectRequest,
+  failureOf,
+  offlineApi,
+  onlyRequest,
+  quirk,
+  useSandbox,
+} from '../../../test-support/contract';
 
 describe('userLedger against the server', () => {
   const c = useSandbox();
@@ -9,22 +18,36 @@ describe('userLedger against the server', () => {
       onlyRequest(c.h, 'selfcareGetUserInformation'),
       'selfcareGetUserInformation',
       [
-        ['username', 'demo'], ['get_user_invoice', 'true'], ['get_user_receipt', 'true'], ['get_proforma_invoice', 'true'],
-        ['get_user_opening_balance', 'true'], ['get_user_payment_dues', 'true'], ['request_source', 'app'], ['request_app', 'user_app'],
+        ['username', 'demo'],
+        ['get_user_invoice', 'true'],
+        ['get_user_receipt', 'true'],
+        ['get_proforma_invoice', 'true'],
+        ['get_user_opening_balance', 'true'],
+        ['get_user_payment_dues', 'true'],
+        ['request_source', 'app'],
+        ['request_app', 'user_app'],
       ],
       c.token,
     );
     for (const list of [receipts, invoices, proforma]) {
       expect(list.length).toBeGreaterThan(0);
       expect(list.map((e) => e.index)).toEqual(list.map((_, i) => i));
-      expect(list.every((e) => /^\d{2} [A-Z][a-z]{2}, \d{4}$/.test(e.dateString) && e.no !== undefined && e.id !== undefined)).toBe(true);
+      expect(
+        list.every(
+          (e) => /^\d{2} [A-Z][a-z]{2}, \d{4}$/.test(e.dateString) && e.no !== undefined && e.id !== undefined,
+        ),
+      ).toBe(true);
     }
     expect(totals.balance).toBe(251); // dues of 250.75
-    expect([totals.openingBalance, totals.billAmount, totals.paidAmount, totals.proforma_invoice].every(Number.isInteger)).toBe(true);
+    expect(
+      [totals.openingBalance, totals.billAmount, totals.paidAmount, totals.proforma_invoice].every(Number.isInteger),
+    ).toBe(true);
   });
 
   it('a subscriber without proforma invoices and opening balance gets an empty list and 0', async () => {
-    quirk(c.h, 'selfcareGetUserInformation', { data: { user_receipt: [], user_invoice: [], user_receipt_total: 12.5, user_payment_dues: -2.5 } });
+    quirk(c.h, 'selfcareGetUserInformation', {
+      data: { user_receipt: [], user_invoice: [], user_receipt_total: 12.5, user_payment_dues: -2.5 },
+    });
     const [receipts, invoices, proforma, totals] = await c.api.userLedger('demo');
     expect([receipts, invoices, proforma]).toEqual([[], [], []]);
     expect([totals.openingBalance, totals.paidAmount, totals.balance]).toEqual([0, 13, -2]);
@@ -39,7 +62,11 @@ describe('userLedger against the server', () => {
   it('a refusal gives the server message; no server gives the connection text', async () => {
     quirk(c.h, 'selfcareGetUserInformation', { status: 'error', code: 500, message: 'Ledger is closed for audit.' });
     expect(await failureOf(c.api.userLedger('demo'))).toBe('Ledger is closed for audit.');
-    quirk(c.h, 'selfcareGetUserInformation', { status: 'error', code: CODE_200_TEXT, message: 'Ledger is closed for audit.' });
+    quirk(c.h, 'selfcareGetUserInformation', {
+      status: 'error',
+      code: CODE_200_TEXT,
+      message: 'Ledger is closed for audit.',
+    });
     expect(await failureOf(c.api.userLedger('demo'))).toBe('Ledger is closed for audit.');
     await expectNetworkText([async () => (await offlineApi(c.h)).userLedger('demo')]);
   });

@@ -24,14 +24,26 @@ export class LedgerEntry extends ListRecord {
     this.kind = kind;
   }
 
-  get no(): AsSent { return asSent(this.row[KEYS[this.kind].no]); }
+  get no(): AsSent {
+    return asSent(this.row[KEYS[this.kind].no]);
+  }
   /** Rupees as sent; screens round it when they show it. */
-  get amt(): AsSent { return asSent(this.row[KEYS[this.kind].amt]); }
-  get content(): AsSent { return asSent(this.row[KEYS[this.kind].content]); }
-  get view(): AsSent { return asSent(this.row.remarks); }
+  get amt(): AsSent {
+    return asSent(this.row[KEYS[this.kind].amt]);
+  }
+  get content(): AsSent {
+    return asSent(this.row[KEYS[this.kind].content]);
+  }
+  get view(): AsSent {
+    return asSent(this.row.remarks);
+  }
   /** The date as "DD MMM, YYYY". */
-  get dateString(): string { return ledgerDate(this.row[KEYS[this.kind].date]); }
-  get id(): AsSent { return asSent(this.row.id); }
+  get dateString(): string {
+    return ledgerDate(this.row[KEYS[this.kind].date]);
+  }
+  get id(): AsSent {
+    return asSent(this.row.id);
+  }
 }
 
 /** The running totals of the ledger, each in whole rupees. */
@@ -47,11 +59,19 @@ export class LedgerTotals {
     return opening === undefined ? 0 : roundAmount(obj(opening).opening_balance);
   }
 
-  get billAmount(): number | undefined { return roundAmount(this.data.user_invoice_total); }
-  get paidAmount(): number | undefined { return roundAmount(this.data.user_receipt_total); }
-  get proforma_invoice(): number | undefined { return roundAmount(this.data.user_profoma_invoice_total); }
+  get billAmount(): number | undefined {
+    return roundAmount(this.data.user_invoice_total);
+  }
+  get paidAmount(): number | undefined {
+    return roundAmount(this.data.user_receipt_total);
+  }
+  get proforma_invoice(): number | undefined {
+    return roundAmount(this.data.user_profoma_invoice_total);
+  }
   /** What the subscriber owes; negative for a credit. */
-  get balance(): number | undefined { return roundAmount(this.data.user_payment_dues); }
+  get balance(): number | undefined {
+    return roundAmount(this.data.user_payment_dues);
+  }
 }
 
 /** The ledger by position: receipts, invoices, proforma invoices, totals. */

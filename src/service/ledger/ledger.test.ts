@@ -3,10 +3,26 @@ import { ledgerBook } from '.';
 describe('LedgerBook', () => {
   const data = {
     user_receipt: [
-      { receipt_no: 'R-1', amount: '590.00', payment_method: 'Online', remarks: 'thanks', receipt_date: '05-Jan,2024', id: 31 },
+      {
+        receipt_no: 'R-1',
+        amount: '590.00',
+        payment_method: 'Online',
+        remarks: 'thanks',
+        receipt_date: '05-Jan,2024',
+        id: 31,
+      },
       { receipt_no: 'R-2', amount: 118, payment_method: 'Cash', receipt_date: '15-Feb,2024', id: 32 },
     ],
-    user_invoice: [{ invoice_no: 'I-1', sale_amount: '589.5', invoice_particulars: 'Fiber 100', remarks: null, invoice_date: '01-Mar,2024', id: 41 }],
+    user_invoice: [
+      {
+        invoice_no: 'I-1',
+        sale_amount: '589.5',
+        invoice_particulars: 'Fiber 100',
+        remarks: null,
+        invoice_date: '01-Mar,2024',
+        id: 41,
+      },
+    ],
     user_opening_balance: [{ opening_balance: '12.5' }],
     user_invoice_total: 12.5,
     user_receipt_total: '-2.5',
@@ -20,13 +36,25 @@ describe('LedgerBook', () => {
       [0, 'R-1', '590.00', 'Online', 'thanks', '05 Jan, 2024', 31],
       [1, 'R-2', 118, 'Cash', undefined, '15 Feb, 2024', 32],
     ]);
-    expect(invoices.map((e) => [e.no, e.amt, e.content, e.dateString])).toEqual([['I-1', '589.5', 'Fiber 100', '01 Mar, 2024']]);
+    expect(invoices.map((e) => [e.no, e.amt, e.content, e.dateString])).toEqual([
+      ['I-1', '589.5', 'Fiber 100', '01 Mar, 2024'],
+    ]);
     expect(proforma).toEqual([]);
-    expect([totals.openingBalance, totals.billAmount, totals.paidAmount, totals.proforma_invoice, totals.balance]).toEqual([13, 13, -2, 1180, -2]);
+    expect([
+      totals.openingBalance,
+      totals.billAmount,
+      totals.paidAmount,
+      totals.proforma_invoice,
+      totals.balance,
+    ]).toEqual([13, 13, -2, 1180, -2]);
   });
 
   it('reads proforma invoices by their own keys', () => {
-    const [, , [p]] = ledgerBook({ user_profoma_invoice: [{ proforma_ref_no: 'P-7', sale_amount: 10, invoice_particulars: 'x', invoice_date: '9-mar-2024' }] });
+    const [, , [p]] = ledgerBook({
+      user_profoma_invoice: [
+        { proforma_ref_no: 'P-7', sale_amount: 10, invoice_particulars: 'x', invoice_date: '9-mar-2024' },
+      ],
+    });
     expect([p.no, p.amt, p.content, p.dateString]).toEqual(['P-7', 10, 'x', '09 Mar, 2024']);
   });
 

@@ -1,5 +1,14 @@
+import {
+  CODE_200_TEXT,
+  expectNetworkText,
+  expectRequest,
+  failureOf,
+  offlineApi,
+  onlyRequest,
+  quirk,
+  useSandbox,
+} from '../../../test-support/contract';
 import { notificationIds } from '.';
-import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../../../test-support/contract';
 
 describe('notification operations against the server', () => {
   const c = useSandbox();
@@ -8,7 +17,12 @@ describe('notification operations against the server', () => {
     it('sends only the user name, with the given token rather than the stored one', async () => {
       c.h.store.saveCredentials('demo', 'demo123', 'stale-token');
       const list = await c.api.lastTenNotification('demo', c.token);
-      expectRequest(onlyRequest(c.h, 'selfcareFetchPushNotification'), 'selfcareFetchPushNotification', [['username', 'demo']], c.token);
+      expectRequest(
+        onlyRequest(c.h, 'selfcareFetchPushNotification'),
+        'selfcareFetchPushNotification',
+        [['username', 'demo']],
+        c.token,
+      );
       expect(list.map((n) => n.index)).toEqual([0, 1, 2, 3]);
       expect(list.filter((n) => !n.isNotificationSeen)).toHaveLength(2);
       expect(list.filter((n) => n.alertType === 'email').length).toBeGreaterThan(0);
@@ -46,7 +60,10 @@ describe('notification operations against the server', () => {
       expectRequest(
         onlyRequest(c.h, 'selfcareUpdatePushNotificationSeen'),
         'selfcareUpdatePushNotificationSeen',
-        [['username', 'demo'], ['id', ids]],
+        [
+          ['username', 'demo'],
+          ['id', ids],
+        ],
         c.token,
       );
       const after = await c.api.lastTenNotification('demo', c.token);
@@ -55,26 +72,39 @@ describe('notification operations against the server', () => {
 
     it('resolves with nothing for "No Content" (no ids)', async () => {
       await expect(c.api.updateNotificationStatustoSeen('')).resolves.toBeUndefined();
-      expect(onlyRequest(c.h, 'selfcareUpdatePushNotificationSeen').fields).toEqual([['username', 'demo'], ['id', '']]);
+      expect(onlyRequest(c.h, 'selfcareUpdatePushNotificationSeen').fields).toEqual([
+        ['username', 'demo'],
+        ['id', ''],
+      ]);
     });
 
     it.each([
       ['status "error" with code 200 is accepted', { status: 'error' }, undefined],
       ['status "ok" with another code fails with its message', { code: 201, message: 'Not now' }, 'Not now'],
-      ['code 200 as text is another code: fails with its message', { code: CODE_200_TEXT, message: 'Not now' }, 'Not now'],
+      [
+        'code 200 as text is another code: fails with its message',
+        { code: CODE_200_TEXT, message: 'Not now' },
+        'Not now',
+      ],
     ])('%s', async (_, q, text) => {
       quirk(c.h, 'selfcareUpdatePushNotificationSeen', q);
-      if (text === undefined) await expect(c.api.updateNotificationStatustoSeen('11')).resolves.toMatchObject({ status: 'error', code: 200 });
+      if (text === undefined)
+        await expect(c.api.updateNotificationStatustoSeen('11')).resolves.toMatchObject({ status: 'error', code: 200 });
       else expect(await failureOf(c.api.updateNotificationStatustoSeen('11'))).toBe(text);
     });
 
     it('fails with the server message on a refusal', async () => {
-      expect(await failureOf(c.api.updateNotificationStatustoSeen('a,b'))).toBe('The field id must be notification ids joined by commas.');
+      expect(await failureOf(c.api.updateNotificationStatustoSeen('a,b'))).toBe(
+        'The field id must be notification ids joined by commas.',
+      );
     });
   });
 
   it('both fail with the connection text when no server answers', async () => {
     const offline = await offlineApi(c.h);
-    await expectNetworkText([() => offline.lastTenNotification('demo', c.token), () => offline.updateNotificationStatustoSeen('1')]);
+    await expectNetworkText([
+      () => offline.lastTenNotification('demo', c.token),
+      () => offline.updateNotificationStatustoSeen('1'),
+    ]);
   });
 });

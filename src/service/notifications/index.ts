@@ -8,19 +8,29 @@ const MARK_SEEN = '/kvo/api/selfcareUpdatePushNotificationSeen';
 
 /** One notice of the server's list, with its position counted from 0. */
 export class Notification extends ListRecord {
-  get notificationNo(): AsSent { return asSent(this.row.id); }
-  get notificationMessage(): string { return text(this.row.msg_content); }
-  get sendDate(): string { return text(this.row.entry_date); }
+  get notificationNo(): AsSent {
+    return asSent(this.row.id);
+  }
+  get notificationMessage(): string {
+    return text(this.row.msg_content);
+  }
+  get sendDate(): string {
+    return text(this.row.entry_date);
+  }
 
   /** `sendDate` written as "DD MMM, YYYY hh:mm A"; the text as sent when it does not read as a date. */
-  get sendDateLabel(): string { return reformatDateTime(this.sendDate, 'DD MMM, YYYY hh:mm A'); }
+  get sendDateLabel(): string {
+    return reformatDateTime(this.sendDate, 'DD MMM, YYYY hh:mm A');
+  }
 
   get isNotificationSeen(): boolean {
     const seen = this.row.notification_seen_at;
     return seen !== undefined && seen !== null;
   }
 
-  get alertType(): string { return text(this.row.alert_type); }
+  get alertType(): string {
+    return text(this.row.alert_type);
+  }
 }
 
 /** The ids text of the seen mark: every notice's `notificationNo`, joined by "," without spaces. */
@@ -50,7 +60,10 @@ export function notificationOperations(ctx: ServiceContext) {
     mapped(async () => {
       const answer = await http.postForm(
         MARK_SEEN,
-        [['username', ctx.store.getCredentials()?.username ?? ''], ['id', ids]],
+        [
+          ['username', ctx.store.getCredentials()?.username ?? ''],
+          ['id', ids],
+        ],
         storedToken(ctx),
       );
       if (codeIs200(answer)) return answer;

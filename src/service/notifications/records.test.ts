@@ -2,13 +2,21 @@ import { Notification, notificationIds, unseenCount } from '.';
 
 describe('Notification', () => {
   const list = [
-    { id: 5, msg_content: 'Renewed', entry_date: '2024-03-05 18:22:10', notification_seen_at: '2024-03-06 10:00:00', alert_type: 'email' },
+    {
+      id: 5,
+      msg_content: 'Renewed',
+      entry_date: '2024-03-05 18:22:10',
+      notification_seen_at: '2024-03-06 10:00:00',
+      alert_type: 'email',
+    },
     { id: '6', msg_content: 'Due soon', entry_date: 'yesterday', notification_seen_at: null, alert_type: 'push' },
     { msg_content: 'No id' },
   ].map((row, i) => new Notification(row, i));
 
   it('reads its fields', () => {
-    expect(list.map((n) => [n.index, n.notificationNo, n.notificationMessage, n.isNotificationSeen, n.alertType])).toEqual([
+    expect(
+      list.map((n) => [n.index, n.notificationNo, n.notificationMessage, n.isNotificationSeen, n.alertType]),
+    ).toEqual([
       [0, 5, 'Renewed', true, 'email'],
       [1, '6', 'Due soon', false, 'push'],
       [2, undefined, 'No id', false, ''],

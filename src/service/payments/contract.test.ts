@@ -1,7 +1,19 @@
+import {
+  CODE_200_TEXT,
+  expectNetworkText,
+  expectRequest,
+  failureOf,
+  offlineApi,
+  onlyRequest,
+  quirk,
+  useSandbox,
+} from '../../../test-support/contract';
 import { gatewayChoices, type GatewayChoice, type PaymentRequest } from '.';
-import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../../../test-support/contract';
 
-const RS: [string, string][] = [['request_source', 'app'], ['request_app', 'user_app']];
+const RS: [string, string][] = [
+  ['request_source', 'app'],
+  ['request_app', 'user_app'],
+];
 
 describe('payment operations against the server', () => {
   const c = useSandbox();
@@ -19,21 +31,34 @@ describe('payment operations against the server', () => {
   describe('userPaymentDues', () => {
     it('sends the user name and reads the dues with their paise', async () => {
       const dues = await c.api.userPaymentDues('demo');
-      expectRequest(onlyRequest(c.h, 'selfcareGetUserPaymentDues'), 'selfcareGetUserPaymentDues', [['username', 'demo'], ...RS], c.token);
+      expectRequest(
+        onlyRequest(c.h, 'selfcareGetUserPaymentDues'),
+        'selfcareGetUserPaymentDues',
+        [['username', 'demo'], ...RS],
+        c.token,
+      );
       expect(dues!.user_payment_dues).toBe(250.75);
     });
 
     it.each([
       ['status "error" with code 200 gives the record', { status: 'error' }, 250.75],
       ['status "ok" with another code gives the record', { code: 201 }, 250.75],
-      ['a refusal (status "error", code 500) gives no record', { status: 'error', code: 500, message: 'Dues are not available right now.' }, undefined],
-      ['status "error" with the text "200" as code gives no record', { status: 'error', code: CODE_200_TEXT }, undefined],
+      [
+        'a refusal (status "error", code 500) gives no record',
+        { status: 'error', code: 500, message: 'Dues are not available right now.' },
+        undefined,
+      ],
+      [
+        'status "error" with the text "200" as code gives no record',
+        { status: 'error', code: CODE_200_TEXT },
+        undefined,
+      ],
     ])('%s', async (_, q, dues) => {
       quirk(c.h, 'selfcareGetUserPaymentDues', q);
       expect((await c.api.userPaymentDues('demo'))?.user_payment_dues).toBe(dues);
     });
 
-    it('an answer that is not JSON fails with the JSON reader\'s message', async () => {
+    it("an answer that is not JSON fails with the JSON reader's message", async () => {
       c.h.sandbox.setFaults([{ operation: 'selfcareGetUserPaymentDues', kind: 'notJson' }]);
       expect(await failureOf(c.api.userPaymentDues('demo'))).toMatch(/JSON/);
     });
@@ -46,14 +71,22 @@ describe('payment operations against the server', () => {
         onlyRequest(c.h, 'selfcareAdminWisePaymentGateway'),
         'selfcareAdminWisePaymentGateway',
         [
-          ['username', 'demo'], ['admin_login_id', 'pelnet'], ['gw_for', 'end_user'], ['tp_gateway_type', 'online_payment'],
-          ['user_application', 'user_app'], ...RS,
+          ['username', 'demo'],
+          ['admin_login_id', 'pelnet'],
+          ['gw_for', 'end_user'],
+          ['tp_gateway_type', 'online_payment'],
+          ['user_application', 'user_app'],
+          ...RS,
         ],
         c.token,
       );
       expect(gatewayChoices(entries!)).toEqual([
-        { label: 'ccAvenue', value: 1 }, { label: 'EBS', value: 2 }, { label: 'PayuMoney', value: 4 },
-        { label: 'BillDesk', value: 5 }, { label: 'PAYTM', value: 6 }, { label: 'RAZORPAY', value: 7 },
+        { label: 'ccAvenue', value: 1 },
+        { label: 'EBS', value: 2 },
+        { label: 'PayuMoney', value: 4 },
+        { label: 'BillDesk', value: 5 },
+        { label: 'PAYTM', value: 6 },
+        { label: 'RAZORPAY', value: 7 },
       ]);
     });
 
@@ -67,9 +100,15 @@ describe('payment operations against the server', () => {
 
     it.each<[string, () => void]>([
       ['a refusal', () => c.h.sandbox.setFaults([{ operation: 'selfcareAdminWisePaymentGateway', kind: 'refuse' }])],
-      ['an answer that is not JSON', () => c.h.sandbox.setFaults([{ operation: 'selfcareAdminWisePaymentGateway', kind: 'notJson' }])],
+      [
+        'an answer that is not JSON',
+        () => c.h.sandbox.setFaults([{ operation: 'selfcareAdminWisePaymentGateway', kind: 'notJson' }]),
+      ],
       ['an ok answer without a list', () => quirk(c.h, 'selfcareAdminWisePaymentGateway', { data: { gateways: [] } })],
-      ['status "error" with the text "200" as code', () => quirk(c.h, 'selfcareAdminWisePaymentGateway', { status: 'error', code: CODE_200_TEXT })],
+      [
+        'status "error" with the text "200" as code',
+        () => quirk(c.h, 'selfcareAdminWisePaymentGateway', { status: 'error', code: CODE_200_TEXT }),
+      ],
     ])('%s gives no list (not an empty one) and no failure', async (_, arrange) => {
       arrange();
       await expect(c.api.paymentGatewayOptions('pelnet')).resolves.toBeUndefined();
@@ -78,8 +117,13 @@ describe('payment operations against the server', () => {
 
   describe('paymentRequestDetails', () => {
     const fixed = (amount: string, gw: string, purpose: string): [string, string][] => [
-      ['amount', amount], ['admin_login_id', 'pelnet'], ['username', 'demo'], ['tp_gateway_admin_setting_id', gw],
-      ['gw_for', 'end_user'], ['payment_purpose', purpose], ...RS,
+      ['amount', amount],
+      ['admin_login_id', 'pelnet'],
+      ['username', 'demo'],
+      ['tp_gateway_admin_setting_id', gw],
+      ['gw_for', 'end_user'],
+      ['payment_purpose', purpose],
+      ...RS,
     ];
 
     it('a dues payment sends the fixed fields only, the amount unrounded, and gives the whole answer', async () => {
@@ -87,7 +131,12 @@ describe('payment operations against the server', () => {
       expect(answer).toMatchObject({ status: 'ok', code: 200, message: 'Merchant transaction created.' });
       const [first] = answer.data as { TransactionRef: string }[];
       expect(first.TransactionRef).toMatch(/\S/);
-      expectRequest(onlyRequest(c.h, 'selfcareMerchantPaymentRequest'), 'selfcareMerchantPaymentRequest', fixed('250.75', '1', 'payDues'), c.token);
+      expectRequest(
+        onlyRequest(c.h, 'selfcareMerchantPaymentRequest'),
+        'selfcareMerchantPaymentRequest',
+        fixed('250.75', '1', 'payDues'),
+        c.token,
+      );
     });
 
     it('an upgrade adds refund, old serial and plan after the fixed fields', async () => {
@@ -108,29 +157,48 @@ describe('payment operations against the server', () => {
       expectRequest(
         onlyRequest(c.h, 'selfcareMerchantPaymentRequest'),
         'selfcareMerchantPaymentRequest',
-        [...fixed('730', '2', 'upgrade_plan'), ['refund_amount', String(refund)], ['old_pin_serial', 'PIN-70031'], ['planname', plan.name]],
+        [
+          ...fixed('730', '2', 'upgrade_plan'),
+          ['refund_amount', String(refund)],
+          ['old_pin_serial', 'PIN-70031'],
+          ['planname', plan.name],
+        ],
         c.token,
       );
     });
 
     it('a proforma reference is sent when it is not empty, before the plan name', async () => {
-      c.h.sandbox.setFaults([{ operation: 'selfcareMerchantPaymentRequest', kind: 'refuse', message: 'Proforma invoice is settled.' }]);
+      c.h.sandbox.setFaults([
+        { operation: 'selfcareMerchantPaymentRequest', kind: 'refuse', message: 'Proforma invoice is settled.' },
+      ]);
       const request = { ...(await payDues()), proforma_invoice: 'PI-7', planname: 'Fiber 100 Unlimited' };
       expect(await failureOf(c.api.paymentRequestDetails(request))).toBe('Proforma invoice is settled.');
-      expect(onlyRequest(c.h, 'selfcareMerchantPaymentRequest').fields.slice(8)).toEqual([['proforma_invoice', 'PI-7'], ['planname', 'Fiber 100 Unlimited']]);
+      expect(onlyRequest(c.h, 'selfcareMerchantPaymentRequest').fields.slice(8)).toEqual([
+        ['proforma_invoice', 'PI-7'],
+        ['planname', 'Fiber 100 Unlimited'],
+      ]);
     });
 
     it.each([[{ status: 'error' }], [{ code: 201 }]])('accepts the edge %j and gives the whole answer', async (q) => {
       quirk(c.h, 'selfcareMerchantPaymentRequest', q);
-      await expect(c.api.paymentRequestDetails(await payDues())).resolves.toMatchObject({ ...q, data: expect.anything() });
+      await expect(c.api.paymentRequestDetails(await payDues())).resolves.toMatchObject({
+        ...q,
+        data: expect.anything(),
+      });
     });
 
     it('a refusal gives the server message', async () => {
-      expect(await failureOf(c.api.paymentRequestDetails({ ...(await payDues()), amount: 0 }))).toBe('The field amount must be above 0 and at most 10000000.');
+      expect(await failureOf(c.api.paymentRequestDetails({ ...(await payDues()), amount: 0 }))).toBe(
+        'The field amount must be above 0 and at most 10000000.',
+      );
     });
 
     it('takes status "error" with the text "200" as code for a refusal', async () => {
-      quirk(c.h, 'selfcareMerchantPaymentRequest', { status: 'error', code: CODE_200_TEXT, message: 'Gateway is resting.' });
+      quirk(c.h, 'selfcareMerchantPaymentRequest', {
+        status: 'error',
+        code: CODE_200_TEXT,
+        message: 'Gateway is resting.',
+      });
       expect(await failureOf(c.api.paymentRequestDetails(await payDues()))).toBe('Gateway is resting.');
     });
   });
@@ -152,7 +220,10 @@ describe('payment operations against the server', () => {
         [['username', 'demo'], ['mer_txn_ref', txn_ref_no], ['gw_for', 'end_user'], ...RS],
         c.token,
       );
-      quirk(c.h, 'selfcareGetTransactionDetails', { status: 'error', data: [{ txn_status: 'in_progress' }, { txn_status: 'success' }] });
+      quirk(c.h, 'selfcareGetTransactionDetails', {
+        status: 'error',
+        data: [{ txn_status: 'in_progress' }, { txn_status: 'success' }],
+      });
       await expect(c.api.getPaymentStatus('demo', txn_ref_no)).resolves.toBe('in_progress');
       quirk(c.h, 'selfcareGetTransactionDetails', { code: 201, data: [{ txn_status: 'pg_pending' }] });
       await expect(c.api.getPaymentStatus('demo', txn_ref_no)).resolves.toBe('pg_pending');
@@ -164,15 +235,24 @@ describe('payment operations against the server', () => {
 
     it('activateUser sends the gateway result as JSON in a URL-encoded body and the server settles the payment', async () => {
       const { txn_ref_no, parameters } = await paytm();
-      const result = { STATUS: 'TXN_SUCCESS', ORDERID: parameters.orderId, TXNAMOUNT: '250.75', RESPMSG: 'Txn Success & done' };
+      const result = {
+        STATUS: 'TXN_SUCCESS',
+        ORDERID: parameters.orderId,
+        TXNAMOUNT: '250.75',
+        RESPMSG: 'Txn Success & done',
+      };
       await expect(c.api.activateUser(6, txn_ref_no, result)).resolves.toMatchObject({ txn_status: 'success' });
       const e = onlyRequest(c.h, 'selfcareAdminPaymentResponse');
       expectRequest(
         e,
         'selfcareAdminPaymentResponse',
         [
-          ['username', 'demo'], ['mer_txn_ref', txn_ref_no], ['tp_gw_id', '6'], ['gw_response_json', JSON.stringify(result)],
-          ['is_verify', 'false'], ...RS,
+          ['username', 'demo'],
+          ['mer_txn_ref', txn_ref_no],
+          ['tp_gw_id', '6'],
+          ['gw_response_json', JSON.stringify(result)],
+          ['is_verify', 'false'],
+          ...RS,
         ],
         c.token,
         'urlencoded',
@@ -184,7 +264,9 @@ describe('payment operations against the server', () => {
     it.each([[{ status: 'error' }], [{ code: 201 }]])('activateUser accepts the edge %j', async (q) => {
       const { txn_ref_no, parameters } = await paytm();
       quirk(c.h, 'selfcareAdminPaymentResponse', { ...q, data: { settled: true } });
-      await expect(c.api.activateUser(6, txn_ref_no, { STATUS: 'TXN_FAILURE', ORDERID: parameters.orderId })).resolves.toEqual({ settled: true });
+      await expect(
+        c.api.activateUser(6, txn_ref_no, { STATUS: 'TXN_FAILURE', ORDERID: parameters.orderId }),
+      ).resolves.toEqual({ settled: true });
     });
 
     it('status and activation take status "error" with the text "200" as code for a refusal', async () => {
@@ -193,12 +275,16 @@ describe('payment operations against the server', () => {
       quirk(c.h, 'selfcareGetTransactionDetails', refused);
       expect(await failureOf(c.api.getPaymentStatus('demo', txn_ref_no))).toBe('Try again later.');
       quirk(c.h, 'selfcareAdminPaymentResponse', refused);
-      expect(await failureOf(c.api.activateUser(6, txn_ref_no, { STATUS: 'TXN_SUCCESS', ORDERID: parameters.orderId }))).toBe('Try again later.');
+      expect(
+        await failureOf(c.api.activateUser(6, txn_ref_no, { STATUS: 'TXN_SUCCESS', ORDERID: parameters.orderId })),
+      ).toBe('Try again later.');
     });
 
     it('activateUser fails with the server message on a refusal', async () => {
       const { txn_ref_no } = await paytm();
-      expect(await failureOf(c.api.activateUser(7, txn_ref_no, { STATUS: 'TXN_SUCCESS' }))).toBe('The gateway does not match the transaction.');
+      expect(await failureOf(c.api.activateUser(7, txn_ref_no, { STATUS: 'TXN_SUCCESS' }))).toBe(
+        'The gateway does not match the transaction.',
+      );
     });
   });
 

@@ -101,7 +101,11 @@ export function paymentOperations(ctx: ServiceContext) {
     });
 
   /** Hands an in-app gateway's result to the server, which credits and activates the account. */
-  const activateUser = (gatewayId: string | number | undefined, merTxnRef: string, gatewayResult: unknown): Promise<unknown> =>
+  const activateUser = (
+    gatewayId: string | number | undefined,
+    merTxnRef: string,
+    gatewayResult: unknown,
+  ): Promise<unknown> =>
     mapped(async () => {
       const answer = await http.postUrlEncoded(
         ACTIVATE,

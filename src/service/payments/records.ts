@@ -10,7 +10,9 @@ export class PaymentDues {
   }
 
   /** Rupees owed, possibly with paise; negative for a credit. */
-  get user_payment_dues(): AsSent { return asSent(this.data.user_payment_dues); }
+  get user_payment_dues(): AsSent {
+    return asSent(this.data.user_payment_dues);
+  }
 }
 
 /** One gateway that the operator offers. */
@@ -22,9 +24,13 @@ export class GatewayEntry {
   }
 
   /** The operator's name for the gateway; it also decides how the gateway is launched. */
-  get gw_display_name(): string { return text(this.row.gw_display_name); }
+  get gw_display_name(): string {
+    return text(this.row.gw_display_name);
+  }
   /** The operator's setting id of the gateway. */
-  get id(): AsSent { return asSent(this.row.id); }
+  get id(): AsSent {
+    return asSent(this.row.id);
+  }
 }
 
 /** A gateway as screens offer it for choosing and launching. */
@@ -81,4 +87,11 @@ export class TxnInfo {
     this.status = '';
     this.bankName = '';
   }
+}
+
+/** What the payment web view loads first: the page, and for a POST the method and the URL-encoded form. */
+export interface PaymentSource {
+  readonly uri?: string;
+  readonly method?: 'POST';
+  readonly body?: string;
 }

@@ -1,6 +1,18 @@
-import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../../../test-support/contract';
+import {
+  CODE_200_TEXT,
+  expectNetworkText,
+  expectRequest,
+  failureOf,
+  offlineApi,
+  onlyRequest,
+  quirk,
+  useSandbox,
+} from '../../../test-support/contract';
 
-const RS: [string, string][] = [['request_source', 'app'], ['request_app', 'user_app']];
+const RS: [string, string][] = [
+  ['request_source', 'app'],
+  ['request_app', 'user_app'],
+];
 const PLAN_LIST_NOT_FOUND = 'Plan list not found. Please try again.';
 
 describe('plan operations against the server', () => {
@@ -8,15 +20,24 @@ describe('plan operations against the server', () => {
 
   describe('planList', () => {
     const seven = (dashboard: string): [string, string][] => [
-      ['admin_login_id', 'pelnet'], ['username', 'demo'], ['planname', 'Fiber 100 Unlimited'], ['is_dashboard', dashboard],
-      ['online_renewal', 'yes'], ...RS,
+      ['admin_login_id', 'pelnet'],
+      ['username', 'demo'],
+      ['planname', 'Fiber 100 Unlimited'],
+      ['is_dashboard', dashboard],
+      ['online_renewal', 'yes'],
+      ...RS,
     ];
 
     it.each<[string, unknown, boolean, [string, string][]]>([
       ['without the show-all setting: seven fields', undefined, false, seven('false')],
       ['with an empty setting: seven fields', '', true, seven('true')],
       ['with the setting 0: seven fields', 0, false, seven('false')],
-      ['with "yes": eight fields, the setting last', 'yes', true, [...seven('true'), ['online_renewal_plan_list', 'yes']]],
+      [
+        'with "yes": eight fields, the setting last',
+        'yes',
+        true,
+        [...seven('true'), ['online_renewal_plan_list', 'yes']],
+      ],
     ])('%s', async (_, showAll, dashboard, fields) => {
       const plans = await c.api.planList('pelnet', 'demo', 'Fiber 100 Unlimited', showAll, dashboard);
       expectRequest(onlyRequest(c.h, 'selfcareGetPlanAmount'), 'selfcareGetPlanAmount', fields, c.token);
@@ -68,10 +89,13 @@ describe('plan operations against the server', () => {
       expect(Object.keys(tax.taxConfig)).toEqual(expect.arrayContaining(['cgst', 'sgst', 'igst']));
     });
 
-    it.each([[{ status: 'error' }], [{ code: 201 }], [{ status: 'error', code: CODE_200_TEXT }]])('accepts the edge %j', async (q) => {
-      quirk(c.h, 'selfcareGetAdminDetails', q);
-      await expect(c.api.getAdminTaxInfo('admin')).resolves.toMatchObject({ data: expect.any(Object) });
-    });
+    it.each([[{ status: 'error' }], [{ code: 201 }], [{ status: 'error', code: CODE_200_TEXT }]])(
+      'accepts the edge %j',
+      async (q) => {
+        quirk(c.h, 'selfcareGetAdminDetails', q);
+        await expect(c.api.getAdminTaxInfo('admin')).resolves.toMatchObject({ data: expect.any(Object) });
+      },
+    );
 
     it('a refusal gives the fixed text', async () => {
       expect(await failureOf(c.api.getAdminTaxInfo('skylink'))).toBe('Tax info not found. Please try again.');
@@ -81,16 +105,33 @@ describe('plan operations against the server', () => {
   describe('getCouponCode', () => {
     it('sends the stored user name and gives plan-wise, demographic, then user-wise coupons', async () => {
       const coupons = await c.api.getCouponCode();
-      expectRequest(onlyRequest(c.h, 'selfcareGetCouponCode'), 'selfcareGetCouponCode', [['username', 'demo'], ...RS], c.token);
-      expect(coupons.map((x) => [x.id, x.index])).toEqual([[301, 0], [302, 0], [303, 0]]);
+      expectRequest(
+        onlyRequest(c.h, 'selfcareGetCouponCode'),
+        'selfcareGetCouponCode',
+        [['username', 'demo'], ...RS],
+        c.token,
+      );
+      expect(coupons.map((x) => [x.id, x.index])).toEqual([
+        [301, 0],
+        [302, 0],
+        [303, 0],
+      ]);
       expect(coupons.every((x) => x.couponCode !== '' && typeof x.couponAmount === 'number')).toBe(true);
     });
 
     it.each([
       ['status "error" with code 200', { status: 'error', data: { user_wise: [{ id: 1 }, { id: 2 }] } }, [1, 2]],
-      ['status "ok" with another code', { code: 201, data: { plan_wise: [{ id: 'A' }], user_wise: [{ id: 'B' }, { id: 'C' }] } }, ['A', 'B', 'C']],
+      [
+        'status "ok" with another code',
+        { code: 201, data: { plan_wise: [{ id: 'A' }], user_wise: [{ id: 'B' }, { id: 'C' }] } },
+        ['A', 'B', 'C'],
+      ],
       ['no groups', { data: {} }, []],
-      ['status "error" with code 200 as text', { status: 'error', code: CODE_200_TEXT, data: { user_wise: [{ id: 9 }] } }, [9]],
+      [
+        'status "error" with code 200 as text',
+        { status: 'error', code: CODE_200_TEXT, data: { user_wise: [{ id: 9 }] } },
+        [9],
+      ],
     ])('accepts %s', async (_, q, ids) => {
       quirk(c.h, 'selfcareGetCouponCode', q);
       expect((await c.api.getCouponCode()).map((x) => x.id)).toEqual(ids);
@@ -98,7 +139,18 @@ describe('plan operations against the server', () => {
 
     it.each<[string, () => void, string]>([
       ['an expired token', () => c.h.sandbox.expireTokens('demo'), 'Please regenerate token'],
-      ['any other refusal', () => c.h.sandbox.setFaults([{ operation: 'selfcareGetCouponCode', kind: 'refuse', message: 'Token Expired.! , Please regenerate the token' }]), 'No coupon found.'],
+      [
+        'any other refusal',
+        () =>
+          c.h.sandbox.setFaults([
+            {
+              operation: 'selfcareGetCouponCode',
+              kind: 'refuse',
+              message: 'Token Expired.! , Please regenerate the token',
+            },
+          ]),
+        'No coupon found.',
+      ],
     ])('%s gives %j', async (_, arrange, text) => {
       arrange();
       expect(await failureOf(c.api.getCouponCode())).toBe(text);
@@ -106,7 +158,7 @@ describe('plan operations against the server', () => {
   });
 
   describe('validateCoupon', () => {
-    it('sends the plan and the campaign id and gives the server\'s data', async () => {
+    it("sends the plan and the campaign id and gives the server's data", async () => {
       await expect(c.api.validateCoupon('Fiber 100 Unlimited', 301)).resolves.toBe('Coupon Code is valid.');
       expectRequest(
         onlyRequest(c.h, 'selfcareApplyCouponCode'),
@@ -116,10 +168,13 @@ describe('plan operations against the server', () => {
       );
     });
 
-    it.each([[{ status: 'error' }], [{ code: 201 }], [{ status: 'error', code: CODE_200_TEXT }]])('accepts the edge %j', async (q) => {
-      quirk(c.h, 'selfcareApplyCouponCode', q);
-      await expect(c.api.validateCoupon('Fiber 100 Unlimited', 301)).resolves.toBe('Coupon Code is valid.');
-    });
+    it.each([[{ status: 'error' }], [{ code: 201 }], [{ status: 'error', code: CODE_200_TEXT }]])(
+      'accepts the edge %j',
+      async (q) => {
+        quirk(c.h, 'selfcareApplyCouponCode', q);
+        await expect(c.api.validateCoupon('Fiber 100 Unlimited', 301)).resolves.toBe('Coupon Code is valid.');
+      },
+    );
 
     it.each<[string, () => void, string]>([
       ['an expired token', () => c.h.sandbox.expireTokens('demo'), 'Please regenerate token'],
@@ -136,7 +191,13 @@ describe('plan operations against the server', () => {
       expectRequest(
         onlyRequest(c.h, 'selfcareFetchAddOnPlanPartnerWiseForUser'),
         'selfcareFetchAddOnPlanPartnerWiseForUser',
-        [['admin_login_id', 'pelnet'], ['addon_plan_option', 'ott_topup'], ['user_application', 'end_user'], ...RS, ['username', 'demo']],
+        [
+          ['admin_login_id', 'pelnet'],
+          ['addon_plan_option', 'ott_topup'],
+          ['user_application', 'end_user'],
+          ...RS,
+          ['username', 'demo'],
+        ],
         c.token,
       );
       expect(plans.map((p) => p.OttPlanName)).toEqual(['OTT Play Basic', 'OTT Play Max', 'OTT Mini']);
@@ -162,7 +223,11 @@ describe('plan operations against the server', () => {
         quirk(c.h, `selfcareFetchAddOnPlanPartnerWiseForUser#${variant}`, q);
         expect((await call()).length).toBe(3);
       }
-      quirk(c.h, `selfcareFetchAddOnPlanPartnerWiseForUser#${variant}`, { status: 'error', code: 500, message: 'Add-ons are off.' });
+      quirk(c.h, `selfcareFetchAddOnPlanPartnerWiseForUser#${variant}`, {
+        status: 'error',
+        code: 500,
+        message: 'Add-ons are off.',
+      });
       expect(await failureOf(call())).toBe(PLAN_LIST_NOT_FOUND);
     });
   });
@@ -181,10 +246,13 @@ describe('plan operations against the server', () => {
       expect(typeof offer.refund).toBe('number');
     });
 
-    it.each([[{ status: 'error' }], [{ code: 201 }], [{ status: 'error', code: CODE_200_TEXT }]])('accepts the edge %j', async (q) => {
-      quirk(c.h, 'selfcareHelpdesk#sales', q);
-      await expect(c.api.getUpgradePlanDetails()).resolves.toMatchObject({ currentPin: 'PIN-70031' });
-    });
+    it.each([[{ status: 'error' }], [{ code: 201 }], [{ status: 'error', code: CODE_200_TEXT }]])(
+      'accepts the edge %j',
+      async (q) => {
+        quirk(c.h, 'selfcareHelpdesk#sales', q);
+        await expect(c.api.getUpgradePlanDetails()).resolves.toMatchObject({ currentPin: 'PIN-70031' });
+      },
+    );
 
     it('a refusal gives the server message', async () => {
       quirk(c.h, 'selfcareHelpdesk#sales', { status: 'error', code: 500, message: 'No upgrade for this plan.' });
@@ -205,7 +273,7 @@ describe('plan operations against the server', () => {
     ]);
   });
 
-  it('an answer that is not JSON fails with the JSON reader\'s message, not a fixed text', async () => {
+  it("an answer that is not JSON fails with the JSON reader's message, not a fixed text", async () => {
     c.h.sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', kind: 'notJson' }]);
     const text = await failureOf(c.api.planList('pelnet', 'demo', 'x'));
     expect(text).toMatch(/JSON/);

@@ -1,5 +1,23 @@
-import { HELPDESK, REGENERATE_TOKEN_TEXT, TOKEN_EXPIRED_MESSAGE, code200, dataOf, flag, messageOf, okOrCode200, statusOk } from '../common';
-import { REQUEST_SOURCE, ServiceError, mapped, refusalText, storedToken, type Field, type ServiceContext } from '../core';
+import {
+  HELPDESK,
+  REGENERATE_TOKEN_TEXT,
+  TOKEN_EXPIRED_MESSAGE,
+  code200,
+  dataOf,
+  flag,
+  messageOf,
+  okOrCode200,
+  statusOk,
+} from '../common';
+import {
+  REQUEST_SOURCE,
+  ServiceError,
+  mapped,
+  refusalText,
+  storedToken,
+  type Field,
+  type ServiceContext,
+} from '../core';
 import { list, obj } from '../read';
 import { FupPlan, OttPlan, Plan, TaxInfo, UpgradeDetails, couponList, type CouponDetails } from './records';
 
@@ -66,7 +84,9 @@ export function planOperations(ctx: ServiceContext) {
     mapped(async () => {
       const answer = await post(COUPON_CODE, [['username', storedName()], ...REQUEST_SOURCE]);
       if (!okOrCode200(answer)) {
-        throw new ServiceError(messageOf(answer) === TOKEN_EXPIRED_MESSAGE ? REGENERATE_TOKEN_TEXT : 'No coupon found.');
+        throw new ServiceError(
+          messageOf(answer) === TOKEN_EXPIRED_MESSAGE ? REGENERATE_TOKEN_TEXT : 'No coupon found.',
+        );
       }
       return couponList(dataOf(answer));
     });
@@ -81,7 +101,9 @@ export function planOperations(ctx: ServiceContext) {
         ...REQUEST_SOURCE,
       ]);
       if (!okOrCode200(answer)) {
-        throw new ServiceError(messageOf(answer) === TOKEN_EXPIRED_MESSAGE ? REGENERATE_TOKEN_TEXT : 'Coupon is not valid.');
+        throw new ServiceError(
+          messageOf(answer) === TOKEN_EXPIRED_MESSAGE ? REGENERATE_TOKEN_TEXT : 'Coupon is not valid.',
+        );
       }
       return dataOf(answer);
     });
@@ -123,9 +145,18 @@ export function planOperations(ctx: ServiceContext) {
         ['fetch_sales_details', 'true'],
         ...REQUEST_SOURCE,
       ]);
-      if (!okOrCode200(answer)) throw new ServiceError(refusalText(answer, 'Upgrade details not found. Please try again.'));
+      if (!okOrCode200(answer))
+        throw new ServiceError(refusalText(answer, 'Upgrade details not found. Please try again.'));
       return new UpgradeDetails(dataOf(answer));
     });
 
-  return { planList, getAdminTaxInfo, getCouponCode, validateCoupon, getOttPlanList, fupPlanList, getUpgradePlanDetails };
+  return {
+    planList,
+    getAdminTaxInfo,
+    getCouponCode,
+    validateCoupon,
+    getOttPlanList,
+    fupPlanList,
+    getUpgradePlanDetails,
+  };
 }

@@ -17,7 +17,14 @@ describe('Plan', () => {
       },
       3,
     );
-    expect([p.index, p.name, p.amt, p.days, p.getAmt(), p.getDays()]).toEqual([3, 'Fiber 100', '499.15', '30', 499.15, 30]);
+    expect([p.index, p.name, p.amt, p.days, p.getAmt(), p.getDays()]).toEqual([
+      3,
+      'Fiber 100',
+      '499.15',
+      '30',
+      499.15,
+      30,
+    ]);
     expect([p.CGSTAmount, p.SGSTAmount, p.UTGSTAmount, p.FinalAmount]).toEqual([44.93, '44.92', 0, '589.5']);
   });
 
@@ -25,8 +32,16 @@ describe('Plan', () => {
     [{ data_xfer: '100 GB' }, '100 GB', 100],
     [{ data_xfer: ' 100 GB ' }, '100 GB', 100],
     [{ data_xfer: 'Unlimited' }, 'Unlimited GB', 999999],
-    [{ data_xfer: 'Unlimited', fup_flag: 'yes', plan_fup: [{ fup_option: 'x', data_xfer: 100 * GIB }] }, 'Unlimited GB', 100],
-    [{ data_xfer: 'Unlimited', fup_flag: 'YES', plan_fup: [{ fup_option: 'x', data_xfer: String(1.5 * GIB) }] }, 'Unlimited GB', 1.5],
+    [
+      { data_xfer: 'Unlimited', fup_flag: 'yes', plan_fup: [{ fup_option: 'x', data_xfer: 100 * GIB }] },
+      'Unlimited GB',
+      100,
+    ],
+    [
+      { data_xfer: 'Unlimited', fup_flag: 'YES', plan_fup: [{ fup_option: 'x', data_xfer: String(1.5 * GIB) }] },
+      'Unlimited GB',
+      1.5,
+    ],
     [{ data_xfer: 'Unlimited', fup_flag: 'Yes' }, 'Unlimited GB', undefined],
     [{ data_xfer: 'unlimited' }, 'unlimited', undefined],
     [{ data_xfer: '1.5 GB' }, '1.5 GB', undefined],
@@ -85,12 +100,27 @@ describe('Plan', () => {
       [2048, '2Mb', '2MB'],
       [10240, '10Mb', '10MB'],
     ])('speed %j reads %s down and %s up', (s, down, up) => {
-      const d = plan({ tbq_access_days: 'Weekdays', plan_tbq: [{ start_time: '00:00', stop_time: '06:00', download: s, upload: s }] }).tbqBriefDetails();
-      expect(d).toEqual({ days: 'weekdays', start: '12:00 AM', stop: '06:00 AM', downloadSpeed: down, uploadSpeed: up });
+      const d = plan({
+        tbq_access_days: 'Weekdays',
+        plan_tbq: [{ start_time: '00:00', stop_time: '06:00', download: s, upload: s }],
+      }).tbqBriefDetails();
+      expect(d).toEqual({
+        days: 'weekdays',
+        start: '12:00 AM',
+        stop: '06:00 AM',
+        downloadSpeed: down,
+        uploadSpeed: up,
+      });
     });
 
     it('has empty texts without a window', () => {
-      expect(plan({ tbq_flag: 'yes' }).tbqBriefDetails()).toEqual({ days: '', start: '', stop: '', downloadSpeed: '', uploadSpeed: '' });
+      expect(plan({ tbq_flag: 'yes' }).tbqBriefDetails()).toEqual({
+        days: '',
+        start: '',
+        stop: '',
+        downloadSpeed: '',
+        uploadSpeed: '',
+      });
     });
   });
 
@@ -114,7 +144,9 @@ describe('Plan', () => {
       [2048, '2Mb', '2Mb'],
       [10240, '10Mb', '10Mb'],
     ])('speed %j reads %s down and %s up', (s, down, up) => {
-      const d = plan({ plan_fup: [{ fup_option: 'x', data_xfer: 200 * GIB, download: s, upload: s }] }).fupBriefDetails();
+      const d = plan({
+        plan_fup: [{ fup_option: 'x', data_xfer: 200 * GIB, download: s, upload: s }],
+      }).fupBriefDetails();
       expect(d).toEqual({ limit: 200, downloadSpeed: down, uploadSpeed: up });
     });
   });
@@ -125,7 +157,11 @@ describe('TaxInfo', () => {
     [{}, 'yes', false],
     [{ settings: null }, 'yes', false],
     [{ settings: { selfcare_hide_fup_info_message: null } }, 'yes', false],
-    [{ settings: { selfcare_hide_fup_info_message: 'no', allow_end_user_change_profile_details: 'allowed' } }, 'no', true],
+    [
+      { settings: { selfcare_hide_fup_info_message: 'no', allow_end_user_change_profile_details: 'allowed' } },
+      'no',
+      true,
+    ],
     [{ settings: { allow_end_user_change_profile_details: 'Allowed' } }, 'yes', false],
   ])('settings %j', (data, hide, edit) => {
     const t = new TaxInfo(data);
@@ -145,9 +181,29 @@ describe('coupons', () => {
   const names = (cs: CouponDetails[]) => cs.map((c) => [c.couponName, c.index]);
 
   it.each([
-    [{ user_wise: [coupon('B'), coupon('C')] }, [['B', 0], ['C', 1]]],
-    [{ plan_wise: [coupon('A')], user_wise: [coupon('B'), coupon('C')] }, [['A', 0], ['B', 0], ['C', 1]]],
-    [{ user_wise: [coupon('U')], demographics_wise: [coupon('D')], plan_wise: [coupon('P')] }, [['P', 0], ['D', 0], ['U', 0]]],
+    [
+      { user_wise: [coupon('B'), coupon('C')] },
+      [
+        ['B', 0],
+        ['C', 1],
+      ],
+    ],
+    [
+      { plan_wise: [coupon('A')], user_wise: [coupon('B'), coupon('C')] },
+      [
+        ['A', 0],
+        ['B', 0],
+        ['C', 1],
+      ],
+    ],
+    [
+      { user_wise: [coupon('U')], demographics_wise: [coupon('D')], plan_wise: [coupon('P')] },
+      [
+        ['P', 0],
+        ['D', 0],
+        ['U', 0],
+      ],
+    ],
     [{ plan_wise: null, user_wise: 'none' }, []],
     [null, []],
   ])('groups of %j', (data, expected) => {
@@ -156,7 +212,12 @@ describe('coupons', () => {
 
   it('reads the discount from its JSON text', () => {
     const c = new CouponDetails(
-      { id: 7, campaign_name: 'Diwali', expiry_date: '2024-11-01', discount_coupon_json: '{"discount_option_value":"50","discount_code":"DIW50"}' },
+      {
+        id: 7,
+        campaign_name: 'Diwali',
+        expiry_date: '2024-11-01',
+        discount_coupon_json: '{"discount_option_value":"50","discount_code":"DIW50"}',
+      },
       0,
     );
     expect([c.id, c.couponExpiryDate, c.couponAmount, c.couponCode]).toEqual([7, '2024-11-01', '50', 'DIW50']);
@@ -185,26 +246,60 @@ describe('add-ons and the upgrade offer', () => {
       },
       2,
     );
-    expect([o.index, o.OttPlanName, o.OttPlanAmt, o.ottPlanMarketAmount, o.ottPlanSellingAmount, o.ottPlanIntroductryAmount, o.baseAmount]).toEqual([
-      2, 'Stream Pack', 199, 199.5, 199.5, 199.5, '199.5',
-    ]);
+    expect([
+      o.index,
+      o.OttPlanName,
+      o.OttPlanAmt,
+      o.ottPlanMarketAmount,
+      o.ottPlanSellingAmount,
+      o.ottPlanIntroductryAmount,
+      o.baseAmount,
+    ]).toEqual([2, 'Stream Pack', 199, 199.5, 199.5, 199.5, '199.5']);
     expect([o.CGSTAmount, o.SGSTAmount, o.calculationType, o.ottDays, o.OttPlanId, o.KvoOttId, o.isOttPlan]).toEqual([
-      17.9, '17.9', 'inclusive', 30, 11, 'OTT-11', true,
+      17.9,
+      '17.9',
+      'inclusive',
+      30,
+      11,
+      'OTT-11',
+      true,
     ]);
     expect(o.OttContent).toEqual([{ app_logo_file: 'zee5.png' }, {}]);
   });
 
   it('reads an FUP top-up', () => {
-    const f = new FupPlan({ addon_planname: 'Extra 50', base_price: '118', addon_plan_ref_id: '50 GB more', addon_plan_value: ' 50 GB ', validity: 0 }, 1);
-    expect([f.index, f.name, f.amt, f.description, f.limit, f.validity]).toEqual([1, 'Extra 50', '118', '50 GB more', '50 GB', 0]);
+    const f = new FupPlan(
+      {
+        addon_planname: 'Extra 50',
+        base_price: '118',
+        addon_plan_ref_id: '50 GB more',
+        addon_plan_value: ' 50 GB ',
+        validity: 0,
+      },
+      1,
+    );
+    expect([f.index, f.name, f.amt, f.description, f.limit, f.validity]).toEqual([
+      1,
+      'Extra 50',
+      '118',
+      '50 GB more',
+      '50 GB',
+      0,
+    ]);
   });
 
   it('reads the upgrade offer', () => {
     const u = new UpgradeDetails({
       current_pin_serial: 'PIN-9',
-      sales_return_details: { pin_detail: [{ user_refund_amount: 450.4 }], plan_detail: [{ planname: 'A' }, { planname: 'B' }] },
+      sales_return_details: {
+        pin_detail: [{ user_refund_amount: 450.4 }],
+        plan_detail: [{ planname: 'A' }, { planname: 'B' }],
+      },
     });
-    expect(u.plans.map((p) => [p.name, p.index])).toEqual([['A', 0], ['B', 1]]);
+    expect(u.plans.map((p) => [p.name, p.index])).toEqual([
+      ['A', 0],
+      ['B', 1],
+    ]);
     expect([u.currentPin, u.refund, u.pinDetails.length]).toEqual(['PIN-9', 450.4, 1]);
     expect(new UpgradeDetails({ sales_return_details: {} }).refund).toBe(0);
   });

@@ -47,9 +47,15 @@ const GB_LIMIT = /^(\d+) GB$/;
 
 /** One plan of the plan list or of the upgrade offer. */
 export class Plan extends ListRecord {
-  get name(): string { return text(this.row.planname); }
-  get amt(): AsSent { return asSent(this.row.user_base_price); }
-  get days(): string { return text(this.row.validity).trim(); }
+  get name(): string {
+    return text(this.row.planname);
+  }
+  get amt(): AsSent {
+    return asSent(this.row.user_base_price);
+  }
+  get days(): string {
+    return text(this.row.validity).trim();
+  }
 
   /** The download speed in whole Mbps, e.g. "10Mbps"; empty text when the plan has no speed. */
   get downloadSpeed(): string {
@@ -63,17 +69,33 @@ export class Plan extends ListRecord {
     return l === 'Unlimited' ? 'Unlimited GB' : l;
   }
 
-  get CGSTAmount(): AsSent { return asSent(this.row.cgst_value); }
-  get SGSTAmount(): AsSent { return asSent(this.row.sgst_value); }
-  get UTGSTAmount(): AsSent { return asSent(this.row.utgst_value); }
+  get CGSTAmount(): AsSent {
+    return asSent(this.row.cgst_value);
+  }
+  get SGSTAmount(): AsSent {
+    return asSent(this.row.sgst_value);
+  }
+  get UTGSTAmount(): AsSent {
+    return asSent(this.row.utgst_value);
+  }
   /** The MRP: the price including every tax. */
-  get FinalAmount(): AsSent { return asSent(this.row.user_mrp); }
+  get FinalAmount(): AsSent {
+    return asSent(this.row.user_mrp);
+  }
 
-  isFupPlan(): boolean { return isYes(this.row.fup_flag); }
-  isTBQPlan(): boolean { return isYes(this.row.tbq_flag); }
+  isFupPlan(): boolean {
+    return isYes(this.row.fup_flag);
+  }
+  isTBQPlan(): boolean {
+    return isYes(this.row.tbq_flag);
+  }
 
-  getAmt(): number | undefined { return amount(this.row.user_base_price); }
-  getDays(): number | undefined { return amount(this.days); }
+  getAmt(): number | undefined {
+    return amount(this.row.user_base_price);
+  }
+  getDays(): number | undefined {
+    return amount(this.days);
+  }
 
   getSpeed(): number | undefined {
     const kbps = amount(this.row.download);
@@ -90,11 +112,19 @@ export class Plan extends ListRecord {
     return m ? Number(m[1]) : undefined;
   }
 
-  private get tbqWindow(): JsonObject { return obj(first(this.row.plan_tbq)); }
-  private get fupStep(): JsonObject { return obj(first(this.row.plan_fup)); }
+  private get tbqWindow(): JsonObject {
+    return obj(first(this.row.plan_tbq));
+  }
+  private get fupStep(): JsonObject {
+    return obj(first(this.row.plan_fup));
+  }
 
-  get tbqStartTime(): string { return clock12(this.tbqWindow.start_time); }
-  get tbqStopTime(): string { return clock12(this.tbqWindow.stop_time); }
+  get tbqStartTime(): string {
+    return clock12(this.tbqWindow.start_time);
+  }
+  get tbqStopTime(): string {
+    return clock12(this.tbqWindow.stop_time);
+  }
 
   tbqBriefDetails(): TbqBriefDetails {
     const w = this.tbqWindow;
@@ -131,10 +161,16 @@ export class TaxInfo {
     this.data = obj(data);
   }
 
-  get setting(): JsonObject { return obj(this.data.settings); }
-  get taxConfig(): JsonObject { return obj(this.data.tax_config); }
+  get setting(): JsonObject {
+    return obj(this.data.settings);
+  }
+  get taxConfig(): JsonObject {
+    return obj(this.data.tax_config);
+  }
   /** Which plans the renewal list offers; only forwarded to the plan list. */
-  get isShowAllPlan(): unknown { return this.setting.online_renewal_plan_list; }
+  get isShowAllPlan(): unknown {
+    return this.setting.online_renewal_plan_list;
+  }
 
   /** "yes" (hide the FUP lines) unless the operator says otherwise. */
   get selfcareHideFupInfoMessage(): string {
@@ -159,13 +195,25 @@ function parsedObject(v: unknown): JsonObject {
 
 /** One discount coupon; `index` is its position within its own group. */
 export class CouponDetails extends ListRecord {
-  get id(): AsSent { return asSent(this.row.id); }
-  get couponName(): string { return text(this.row.campaign_name); }
-  get couponExpiryDate(): string { return text(this.row.expiry_date); }
+  get id(): AsSent {
+    return asSent(this.row.id);
+  }
+  get couponName(): string {
+    return text(this.row.campaign_name);
+  }
+  get couponExpiryDate(): string {
+    return text(this.row.expiry_date);
+  }
   /** The discount details, read from their JSON text; empty when the text does not read. */
-  get couponDiscounDetails(): JsonObject { return parsedObject(this.row.discount_coupon_json); }
-  get couponAmount(): AsSent { return asSent(this.couponDiscounDetails.discount_option_value); }
-  get couponCode(): string { return text(this.couponDiscounDetails.discount_code); }
+  get couponDiscounDetails(): JsonObject {
+    return parsedObject(this.row.discount_coupon_json);
+  }
+  get couponAmount(): AsSent {
+    return asSent(this.couponDiscounDetails.discount_option_value);
+  }
+  get couponCode(): string {
+    return text(this.couponDiscounDetails.discount_code);
+  }
 }
 
 /** The coupon groups in the order they are offered. */
@@ -179,30 +227,68 @@ export function couponList(data: unknown): CouponDetails[] {
 
 /** One OTT add-on: a bundle of streaming services. */
 export class OttPlan extends ListRecord {
-  get OttPlanName(): string { return text(this.row.addon_planname); }
-  get OttPlanAmt(): number | undefined { return amount(this.row.amount); }
-  get ottPlanMarketAmount(): number | undefined { return amount(this.row.base_price); }
-  get ottPlanSellingAmount(): number | undefined { return amount(this.row.base_price); }
-  get ottPlanIntroductryAmount(): number | undefined { return amount(this.row.base_price); }
-  get baseAmount(): AsSent { return asSent(this.row.base_price); }
-  get CGSTAmount(): AsSent { return asSent(this.row.cgst_amount); }
-  get SGSTAmount(): AsSent { return asSent(this.row.sgst_amount); }
-  get calculationType(): AsSent { return asSent(this.row.InvoiceCalcType); }
-  get ottDays(): AsSent { return asSent(this.row.validity); }
+  get OttPlanName(): string {
+    return text(this.row.addon_planname);
+  }
+  get OttPlanAmt(): number | undefined {
+    return amount(this.row.amount);
+  }
+  get ottPlanMarketAmount(): number | undefined {
+    return amount(this.row.base_price);
+  }
+  get ottPlanSellingAmount(): number | undefined {
+    return amount(this.row.base_price);
+  }
+  get ottPlanIntroductryAmount(): number | undefined {
+    return amount(this.row.base_price);
+  }
+  get baseAmount(): AsSent {
+    return asSent(this.row.base_price);
+  }
+  get CGSTAmount(): AsSent {
+    return asSent(this.row.cgst_amount);
+  }
+  get SGSTAmount(): AsSent {
+    return asSent(this.row.sgst_amount);
+  }
+  get calculationType(): AsSent {
+    return asSent(this.row.InvoiceCalcType);
+  }
+  get ottDays(): AsSent {
+    return asSent(this.row.validity);
+  }
   /** The services of the bundle; each entry's `app_logo_file` names its logo on the server. */
-  get OttContent(): JsonObject[] { return list(this.row.content_providers).map(obj); }
-  get OttPlanId(): AsSent { return asSent(this.row.addon_plan_id); }
-  get KvoOttId(): AsSent { return asSent(this.row.addon_plan_ref_id); }
-  get isOttPlan(): true { return true; }
+  get OttContent(): JsonObject[] {
+    return list(this.row.content_providers).map(obj);
+  }
+  get OttPlanId(): AsSent {
+    return asSent(this.row.addon_plan_id);
+  }
+  get KvoOttId(): AsSent {
+    return asSent(this.row.addon_plan_ref_id);
+  }
+  get isOttPlan(): true {
+    return true;
+  }
 }
 
 /** One FUP top-up: extra high-speed data. */
 export class FupPlan extends ListRecord {
-  get name(): string { return text(this.row.addon_planname); }
-  get amt(): AsSent { return asSent(this.row.base_price); }
-  get description(): AsSent { return asSent(this.row.addon_plan_ref_id); }
-  get limit(): string { return text(this.row.addon_plan_value).trim(); }
-  get validity(): AsSent { return asSent(this.row.validity); }
+  get name(): string {
+    return text(this.row.addon_planname);
+  }
+  get amt(): AsSent {
+    return asSent(this.row.base_price);
+  }
+  get description(): AsSent {
+    return asSent(this.row.addon_plan_ref_id);
+  }
+  get limit(): string {
+    return text(this.row.addon_plan_value).trim();
+  }
+  get validity(): AsSent {
+    return asSent(this.row.validity);
+  }
 }
 
 /** The upgrade offer: the plans open for an upgrade and the refund of the current one. */
@@ -213,11 +299,19 @@ export class UpgradeDetails {
     this.data = obj(data);
   }
 
-  private get salesReturn(): JsonObject { return obj(this.data.sales_return_details); }
+  private get salesReturn(): JsonObject {
+    return obj(this.data.sales_return_details);
+  }
 
-  get pinDetails(): JsonObject[] { return list(this.salesReturn.pin_detail).map(obj); }
-  get plans(): Plan[] { return list(this.salesReturn.plan_detail).map((row, i) => new Plan(row, i)); }
-  get currentPin(): AsSent { return asSent(this.data.current_pin_serial); }
+  get pinDetails(): JsonObject[] {
+    return list(this.salesReturn.pin_detail).map(obj);
+  }
+  get plans(): Plan[] {
+    return list(this.salesReturn.plan_detail).map((row, i) => new Plan(row, i));
+  }
+  get currentPin(): AsSent {
+    return asSent(this.data.current_pin_serial);
+  }
 
   /** The first pin entry's `user_refund_amount` as sent; 0 when there is no entry. */
   get refund(): AsSent {

@@ -1,7 +1,7 @@
+import { chooseTabs } from '../../core/routes';
 import { capitalize, roundPriceToCeil } from '../core';
 import { Auth } from './auth';
 import { buildMenuEntries } from './menu';
-import { chooseTabs } from '../../core/routes';
 
 const GIB = 1073741824;
 const usage = (u: Record<string, unknown>) => new Auth({ usage_details: [u] });
@@ -28,9 +28,24 @@ describe('Auth', () => {
     ['disable time as sent', () => new Auth({ disable_time: '2024-01-01' }).disableTime, '2024-01-01'],
     ['no version data: release 0', () => new Auth({}).androidAppVersion, 0],
     ['no version data: beta 0', () => new Auth({ end_user_app_version: null }).androidBetaAppVersion, 0],
-    ['release version', () => new Auth({ end_user_app_version: '{"androidAppVersion":12,"androidBetaAppVersion":"13"}' }).androidAppVersion, 12],
-    ['beta version', () => new Auth({ end_user_app_version: '{"androidAppVersion":12,"androidBetaAppVersion":"13"}' }).androidBetaAppVersion, '13'],
-    ['object without beta', () => new Auth({ end_user_app_version: '{"androidAppVersion":12}' }).androidBetaAppVersion, undefined],
+    [
+      'release version',
+      () =>
+        new Auth({ end_user_app_version: '{"androidAppVersion":12,"androidBetaAppVersion":"13"}' }).androidAppVersion,
+      12,
+    ],
+    [
+      'beta version',
+      () =>
+        new Auth({ end_user_app_version: '{"androidAppVersion":12,"androidBetaAppVersion":"13"}' })
+          .androidBetaAppVersion,
+      '13',
+    ],
+    [
+      'object without beta',
+      () => new Auth({ end_user_app_version: '{"androidAppVersion":12}' }).androidBetaAppVersion,
+      undefined,
+    ],
     ['operator details missing', () => new Auth({ company_details: [] }).operatorDetails, undefined],
     ['side menu not a list', () => new Auth({ AppSideNavigationMenu: 'Home' }).sideMenu, []],
   ])('%s', (_name, read, expected) => {
@@ -43,7 +58,13 @@ describe('Auth', () => {
       comp_comm_details: [{ first_name: 'Asha', phone: '020', mobile: '98', email: 'a@n.co' }],
     });
     expect(a.operatorDetails).toEqual({
-      compnayName: 'Net Co', name: 'Asha', phone: '020', mobile: '98', email: 'a@n.co', address: '1 Road', city: 'Pune',
+      compnayName: 'Net Co',
+      name: 'Asha',
+      phone: '020',
+      mobile: '98',
+      email: 'a@n.co',
+      address: '1 Road',
+      city: 'Pune',
     });
   });
 
@@ -62,15 +83,43 @@ describe('Auth', () => {
 
 describe('menu entries and tabs', () => {
   it.each<[string, string[], (string | undefined)[], string[]]>([
-    ['only "Online Payment"', ['Online Payment'], ['Pay Bill', 'Renew Plan'], ['Home', 'Renew', 'Pay Bill', 'Support', 'Contact', 'More']],
+    [
+      'only "Online Payment"',
+      ['Online Payment'],
+      ['Pay Bill', 'Renew Plan'],
+      ['Home', 'Renew', 'Pay Bill', 'Support', 'Contact', 'More'],
+    ],
     ['empty menu', [], [], ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More']],
-    ['only unknown names', ['Nope', 'Refer a friend'], [undefined, undefined], ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More']],
-    ['case differs', ['Refer a Friend', 'home'], [undefined, undefined], ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More']],
-    ['"Online Payment" twice', ['Online Payment', 'Online Payment'], ['Pay Bill', 'Renew Plan', 'Pay Bill', 'Renew Plan'], ['Home', 'Renew', 'Pay Bill', 'Support', 'Contact', 'More']],
-    ['full menu in order', ['Home', 'Account Summary', 'Usage Report', 'View Plans', 'Refer A Friend', 'Contact ISP', 'Logout'],
+    [
+      'only unknown names',
+      ['Nope', 'Refer a friend'],
+      [undefined, undefined],
+      ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More'],
+    ],
+    [
+      'case differs',
+      ['Refer a Friend', 'home'],
+      [undefined, undefined],
+      ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More'],
+    ],
+    [
+      '"Online Payment" twice',
+      ['Online Payment', 'Online Payment'],
+      ['Pay Bill', 'Renew Plan', 'Pay Bill', 'Renew Plan'],
+      ['Home', 'Renew', 'Pay Bill', 'Support', 'Contact', 'More'],
+    ],
+    [
+      'full menu in order',
+      ['Home', 'Account Summary', 'Usage Report', 'View Plans', 'Refer A Friend', 'Contact ISP', 'Logout'],
       ['Home', 'Payment History', 'Usage Details', 'View Plan Brochure', 'Refer a Friend', 'Contact Us', 'Logout'],
-      ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More']],
-    ['a name of the object prototype', ['constructor', 'toString'], [undefined, undefined], ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More']],
+      ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More'],
+    ],
+    [
+      'a name of the object prototype',
+      ['constructor', 'toString'],
+      [undefined, undefined],
+      ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More'],
+    ],
   ])('%s', (_name, sideMenu, entries, tabs) => {
     const built = buildMenuEntries(sideMenu);
     expect(built).toEqual(entries);
@@ -79,10 +128,20 @@ describe('menu entries and tabs', () => {
 });
 
 describe('utilities', () => {
-  it.each<[number | string, number]>([[2.5, 3], [2.2, 2], [-2.5, -2], ['199.5', 200], [0, 0]])('roundPriceToCeil(%j) is %d', (v, out) => {
+  it.each<[number | string, number]>([
+    [2.5, 3],
+    [2.2, 2],
+    [-2.5, -2],
+    ['199.5', 200],
+    [0, 0],
+  ])('roundPriceToCeil(%j) is %d', (v, out) => {
     expect(roundPriceToCeil(v)).toBe(out);
   });
-  it.each([['  two   words ', 'Two Words'], ['', ''], ['a', 'A']])('capitalize(%j)', (v, out) => {
+  it.each([
+    ['  two   words ', 'Two Words'],
+    ['', ''],
+    ['a', 'A'],
+  ])('capitalize(%j)', (v, out) => {
     expect(capitalize(v)).toBe(out);
   });
 });

@@ -36,16 +36,36 @@ export class Auth {
     return u === undefined ? undefined : obj(u);
   }
 
-  get username() { return textOrNone(this.data.username); }
-  get firstname() { return capitalized(this.data.first_name); }
-  get middilename() { return textOrNone(this.data.middle_name); }
-  get lastname() { return textOrNone(this.data.last_name); }
-  get name() { return capitalized(this.data.full_name); }
-  get email() { return textOrNone(this.data.primary_email); }
-  get mobileNo() { return textOrNone(this.data.primary_mobile); }
-  get address() { return textOrNone(this.data.location_name); }
-  get currentPlan() { return textOrNone(this.data.current_plan); }
-  get lastRenewDateString() { return textOrNone(this.data.renew_date); }
+  get username() {
+    return textOrNone(this.data.username);
+  }
+  get firstname() {
+    return capitalized(this.data.first_name);
+  }
+  get middilename() {
+    return textOrNone(this.data.middle_name);
+  }
+  get lastname() {
+    return textOrNone(this.data.last_name);
+  }
+  get name() {
+    return capitalized(this.data.full_name);
+  }
+  get email() {
+    return textOrNone(this.data.primary_email);
+  }
+  get mobileNo() {
+    return textOrNone(this.data.primary_mobile);
+  }
+  get address() {
+    return textOrNone(this.data.location_name);
+  }
+  get currentPlan() {
+    return textOrNone(this.data.current_plan);
+  }
+  get lastRenewDateString() {
+    return textOrNone(this.data.renew_date);
+  }
 
   /** The renewal moment in local time; an unreadable or missing text gives an invalid date. */
   get lastRenewDate(): Date {
@@ -53,12 +73,24 @@ export class Auth {
     return t === undefined ? new Date(NaN) : dayjs(t).toDate();
   }
 
-  get expiryDateString() { return textOrNone(this.data.exp_date); }
-  get creationDateString() { return textOrNone(this.data.reg_date); }
-  get disableTime(): string { return textOrNone(this.data.disable_time) ?? 'N/A'; }
-  get adminName() { return textOrNone(this.data.admin_login_id); }
-  get accountStatus() { return textOrNone(this.data.user_status); }
-  get loginStatus() { return textOrNone(this.data.login_status); }
+  get expiryDateString() {
+    return textOrNone(this.data.exp_date);
+  }
+  get creationDateString() {
+    return textOrNone(this.data.reg_date);
+  }
+  get disableTime(): string {
+    return textOrNone(this.data.disable_time) ?? 'N/A';
+  }
+  get adminName() {
+    return textOrNone(this.data.admin_login_id);
+  }
+  get accountStatus() {
+    return textOrNone(this.data.user_status);
+  }
+  get loginStatus() {
+    return textOrNone(this.data.login_status);
+  }
 
   /** Gibibytes of the plan, not rounded, or "Unlimited". */
   get dataAllotted(): number | 'Unlimited' | undefined {

@@ -1,14 +1,6 @@
 import { clearStoredSignIn } from '../../store/types';
-import {
-  REQUEST_SOURCE,
-  ServiceError,
-  mapped,
-  okOr200,
-  refusalText,
-  storedToken,
-  type ServiceContext,
-} from '../core';
 import { HELPDESK } from '../common';
+import { REQUEST_SOURCE, ServiceError, mapped, okOr200, refusalText, storedToken, type ServiceContext } from '../core';
 import { Auth } from './auth';
 
 export { Auth, type OperatorDetails } from './auth';

@@ -1,6 +1,6 @@
-import { NETWORK_TEXT, TIMEOUT_TEXT, ServiceError } from '../core';
 import { CODE_200_TEXT } from '../../../test-support/contract';
 import { headersNamed, requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
+import { NETWORK_TEXT, TIMEOUT_TEXT, ServiceError } from '../core';
 
 const TOKEN_HEADERS = ['authentication', 'cache-control', 'referer'] as const;
 
@@ -19,18 +19,30 @@ describe('session operations against the server', () => {
     expect(req.method).toBe('POST');
     expect(req.contentType).toBe('multipart/form-data');
     expect(req.fields).toEqual([
-      ['username', 'demo'], ['password', 'demo123'], ['otp', ''], ['resend_otp', 'no'], ['phone_no', ''],
-      ['user_type', 'user'], ['login_from', 'app'], ['request_source', 'app'], ['request_app', 'user_app'],
+      ['username', 'demo'],
+      ['password', 'demo123'],
+      ['otp', ''],
+      ['resend_otp', 'no'],
+      ['phone_no', ''],
+      ['user_type', 'user'],
+      ['login_from', 'app'],
+      ['request_source', 'app'],
+      ['request_app', 'user_app'],
     ]);
     expect(headersNamed(req, TOKEN_HEADERS)).toEqual([
-      ['cache-control', 'no-cache'], ['referer', 'KVO-System/User-App-Requests'],
+      ['cache-control', 'no-cache'],
+      ['referer', 'KVO-System/User-App-Requests'],
     ]);
   });
 
   it('authenticate defaults: empty OTP and resend flag "none"', async () => {
     await h.api.authenticate('demo', 'demo123');
     const [req] = requestsTo(h.sandbox, 'selfcareKvoUserLogin');
-    expect(req.fields.slice(2, 5)).toEqual([['otp', ''], ['resend_otp', 'none'], ['phone_no', '']]);
+    expect(req.fields.slice(2, 5)).toEqual([
+      ['otp', ''],
+      ['resend_otp', 'none'],
+      ['phone_no', ''],
+    ]);
   });
 
   it('authUser sends the token header first and builds the account record', async () => {
@@ -40,10 +52,15 @@ describe('session operations against the server', () => {
     expect(auth.sideMenu).toContain('Online Payment');
     const [req] = requestsTo(h.sandbox, 'selfcareHelpdesk');
     expect(req.fields).toEqual([
-      ['username', 'demo'], ['fetch_company_details', 'yes'], ['request_source', 'app'], ['request_app', 'user_app'],
+      ['username', 'demo'],
+      ['fetch_company_details', 'yes'],
+      ['request_source', 'app'],
+      ['request_app', 'user_app'],
     ]);
     expect(headersNamed(req, TOKEN_HEADERS)).toEqual([
-      ['authentication', data.token], ['cache-control', 'no-cache'], ['referer', 'KVO-System/User-App-Requests'],
+      ['authentication', data.token],
+      ['cache-control', 'no-cache'],
+      ['referer', 'KVO-System/User-App-Requests'],
     ]);
   });
 
@@ -58,7 +75,11 @@ describe('session operations against the server', () => {
     expect(headersNamed(check, TOKEN_HEADERS)[0]).toEqual(['authentication', token]);
     const [renew] = requestsTo(h.sandbox, 'selfcareKvoUserLogin');
     expect(renew.fields).toEqual([
-      ['username', 'demo'], ['password', 'demo123'], ['login_from', 'app'], ['request_source', 'app'], ['request_app', 'user_app'],
+      ['username', 'demo'],
+      ['password', 'demo123'],
+      ['login_from', 'app'],
+      ['request_source', 'app'],
+      ['request_app', 'user_app'],
     ]);
     expect(headersNamed(renew, TOKEN_HEADERS).map(([n]) => n)).toEqual(['cache-control', 'referer']);
   });
@@ -105,7 +126,9 @@ describe('session operations against the server', () => {
     });
 
     it('a refused account request gives the fixed text whatever the server said', async () => {
-      await expect(h.api.authUser('demo', 'not-a-token')).rejects.toThrow(new ServiceError('Invalid username or passwordd'));
+      await expect(h.api.authUser('demo', 'not-a-token')).rejects.toThrow(
+        new ServiceError('Invalid username or passwordd'),
+      );
     });
 
     it.each<[string, () => void, string | RegExp]>([

@@ -36,8 +36,12 @@ export class UsageTotals {
     return new UsageTotals({ total_download: 0, total_upload: 0, online_time: '0' });
   }
 
-  get download(): number | undefined { return gigabytes(this.row.total_download); }
-  get upload(): number | undefined { return gigabytes(this.row.total_upload); }
+  get download(): number | undefined {
+    return gigabytes(this.row.total_download);
+  }
+  get upload(): number | undefined {
+    return gigabytes(this.row.total_upload);
+  }
 
   /** The hours part of the online time "hours:minutes:seconds". */
   get hrsUsed(): number | undefined {
@@ -55,10 +59,18 @@ export function hasUsageRow(data: unknown): boolean {
 
 /** One connection session, with its texts as the session lists show them; `index` counts from 1. */
 export class SessionRecord extends ListRecord {
-  get ipAddress(): string { return text(this.row.framed_ip_address); }
-  get loginTs(): string { return text(this.row.login_time); }
-  get logoutTs(): string { return text(this.row.logout_time); }
-  get sessionTime(): string { return text(this.row.online_time); }
+  get ipAddress(): string {
+    return text(this.row.framed_ip_address);
+  }
+  get loginTs(): string {
+    return text(this.row.login_time);
+  }
+  get logoutTs(): string {
+    return text(this.row.logout_time);
+  }
+  get sessionTime(): string {
+    return text(this.row.online_time);
+  }
 
   /** The login time up to its first space. */
   get loginDate(): string {
@@ -77,7 +89,13 @@ export class SessionRecord extends ListRecord {
     return sp2 < 0 ? rest : rest.slice(0, sp2);
   }
 
-  get download(): string { return sizeText(this.row.download); }
-  get upload(): string { return sizeText(this.row.upload); }
-  get total_upload_download(): string { return sizeText(this.row.total_upload_download); }
+  get download(): string {
+    return sizeText(this.row.download);
+  }
+  get upload(): string {
+    return sizeText(this.row.upload);
+  }
+  get total_upload_download(): string {
+    return sizeText(this.row.total_upload_download);
+  }
 }

@@ -1,12 +1,7 @@
-import { useContext } from 'react';
-import { DefaultTheme as NavigationDefaultTheme, ThemeContext } from '@react-navigation/native';
-import type { Theme } from '@react-navigation/native';
+// The app's colours. `DefaultTheme` and `Colors` are the two tables the screens name colours by;
+// `palette` holds the few further named colours that widgets and screens draw with.
 
-/**
- * The one theme of the app. The navigation container is given it whatever the device's
- * light or dark setting, so screens always read these colours from `useAppTheme()`.
- * Besides the six keys the navigation draws with, it carries the app's own colour keys.
- */
+/** The one theme of the app, whatever the device's light or dark setting. */
 export const DefaultTheme = {
   dark: false,
   colors: {
@@ -27,13 +22,9 @@ export const DefaultTheme = {
     loginButtonTextColor: '#fff',
     statusBarColor: '#4264B3',
   },
-  fonts: NavigationDefaultTheme.fonts,
 } as const;
 
-// The navigation container takes the theme as it is, so it must stay a React Navigation `Theme`:
-// the constraint below fails to compile the moment it stops being one.
-type NavigationCompatible<T extends Theme> = T;
-export type AppTheme = NavigationCompatible<typeof DefaultTheme>;
+export type AppTheme = typeof DefaultTheme;
 export type ThemeColorKey = keyof AppTheme['colors'];
 
 /** Named colours that screens read directly. */
@@ -56,12 +47,33 @@ export const Colors = {
 
 export type ColorKey = keyof typeof Colors;
 
-/**
- * The theme in force: the one the navigation container hands down. The container is only
- * ever given `DefaultTheme`; a widget drawn outside any container (a modal layer of its own,
- * a test) gets `DefaultTheme` as well instead of the error React Navigation's `useTheme` raises.
- */
-export function useAppTheme(): AppTheme {
-  const theme = useContext(ThemeContext) as AppTheme | undefined;
-  return theme && 'backgroundPelmora' in theme.colors ? theme : DefaultTheme;
-}
+/** Further named colours of the widgets and screens. Add a colour here, never in a screen. */
+export const palette = {
+  white: '#ffffff',
+  black: '#000000',
+  /** Body text on light surfaces. */
+  ink: '#333333',
+  /** Inactive headings (the two-tab strip's other half). */
+  faint: '#c4c4c4',
+  /** Thin lines between list rows. */
+  hairline: '#cccccc',
+  /** The badge of the notification bell. */
+  badge: 'red',
+  /** The veil behind the details box. */
+  veil: 'rgba(0, 0, 0, 0.6)',
+  /** The veil behind the gateway chooser's sheet. */
+  sheetVeil: 'rgba(0, 0, 0, .7)',
+  /** The active half of the two-tab strip. */
+  tabIndicator: 'rgba(51, 83, 159, 0.9)',
+  /** The gateway chooser's "Proceed". */
+  proceed: '#426cc8',
+  /** Tab bar: focused and other tabs. */
+  tabFocused: 'rgb(51, 84, 159)',
+  tabUnfocused: '#a9a9a9',
+  /** The loading button's defaults. */
+  buttonGray: 'gray',
+  /** The web update prompt's button. */
+  promptButton: '#008577',
+} as const;
+
+export type PaletteKey = keyof typeof palette;

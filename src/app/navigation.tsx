@@ -1,23 +1,29 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLoginMapping } from './state';
-import { Colors, DefaultTheme } from './theme';
-import { loadSignedIn, signedInIfLoaded } from './signedInLoader';
-import { SIGNED_IN_ROUTES, type RootParamList, type RouteName } from './routes';
-import { createStackNavigator } from './stack';
-import { SplashScreen } from '../screens/signin/SplashScreen';
+import { createElement, useEffect, useState, type ComponentType, type Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SIGNED_IN_ROUTES, type RootParamList, type RouteName, type SignInParamList } from '../core/routes';
+import { useLoginMapping } from '../core/state';
+import { Colors, space } from '../core/theme';
+import { navigationTheme } from '../core/theme/navigation';
+import { AppText } from '../core/widgets/AppText';
 import { LoginScreen } from '../screens/signin/LoginScreen';
+import { SplashScreen } from '../screens/signin/SplashScreen';
+import { loadSignedIn, signedInIfLoaded } from './signedInLoader';
+import { createStackNavigator } from './stack';
 
 const Stack = createStackNavigator<RootParamList>();
-const SignInStack = createStackNavigator<{ Login: undefined }>();
+const SignInStack = createStackNavigator<SignInParamList>();
 
-const LATER_ROUTES = SIGNED_IN_ROUTES.filter((r) => r !== 'SplashScreen' && r !== 'SignIn');
+const LATER_ROUTES = SIGNED_IN_ROUTES.filter(
+  (r): r is Exclude<RouteName, 'SplashScreen' | 'SignIn'> => r !== 'SplashScreen' && r !== 'SignIn',
+);
+
+const RETRY_TEXT = 'This page could not be loaded. Tap to try again.';
 
 // One component per signed-in route. It draws the route's screen at once when the signed-in
 // screens are loaded (sign-in fetches them while the subscriber types); otherwise it loads them
 // first. No Suspense here: React holds back a suspended screen for a while after it is ready.
-const DEFERRED: Record<string, ComponentType<any>> = Object.fromEntries(
+const DEFERRED = Object.fromEntries(
   LATER_ROUTES.map((route) => {
     function Deferred(props: object) {
       const [mod, setMod] = useState(signedInIfLoaded);
@@ -33,15 +39,19 @@ const DEFERRED: Record<string, ComponentType<any>> = Object.fromEntries(
           alive = false;
         };
       }, [mod, failed]);
-      if (mod) {
-        const Screen = mod.screenOf(route as RouteName);
-        return <Screen {...props} />;
-      }
+      if (mod) return createElement(mod.screenOf(route), props);
       return (
         <View style={styles.pending}>
           {failed && (
-            <Pressable accessibilityRole="button" onPress={() => setFailed(false)} style={styles.retry}>
-              <Text style={styles.retryText}>This page could not be loaded. Tap to try again.</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={RETRY_TEXT}
+              onPress={() => setFailed(false)}
+              style={styles.retry}
+            >
+              <AppText size="bodyLarge" color={Colors.appleBlue} align="center">
+                {RETRY_TEXT}
+              </AppText>
             </Pressable>
           )}
         </View>
@@ -49,7 +59,7 @@ const DEFERRED: Record<string, ComponentType<any>> = Object.fromEntries(
     }
     return [route, Deferred];
   }),
-);
+) as Record<(typeof LATER_ROUTES)[number], ComponentType<object>>;
 
 function SignInRoute() {
   return (
@@ -64,7 +74,7 @@ export type NavigationRef = NavigationContainerRef<RootParamList>;
 export function AppNavigation({ navigationRef }: { navigationRef?: Ref<NavigationRef> }) {
   const { isAuthenticated } = useLoginMapping();
   return (
-    <NavigationContainer theme={DefaultTheme} ref={navigationRef}>
+    <NavigationContainer theme={navigationTheme} ref={navigationRef}>
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="SignIn" component={SignInRoute} />
@@ -77,6 +87,5 @@ export function AppNavigation({ navigationRef }: { navigationRef?: Ref<Navigatio
 
 const styles = StyleSheet.create({
   pending: { flex: 1, backgroundColor: Colors.defaultBg, alignItems: 'center', justifyContent: 'center' },
-  retry: { padding: 16 },
-  retryText: { color: Colors.appleBlue, fontSize: 16, textAlign: 'center' },
+  retry: { padding: space.lg },
 });

@@ -1,5 +1,10 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  useIsFocused,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, StackActions, createNavigationContainerRef, useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { createStackNavigator } from './index.web';
@@ -40,7 +45,8 @@ function renderStack() {
 }
 
 const shown = () => screen.queryAllByText(/^[ABC] \d/).map((t) => t.props.children as string);
-const all = () => screen.queryAllByText(/^[ABC] \d/, { includeHiddenElements: true }).map((t) => t.props.children as string);
+const all = () =>
+  screen.queryAllByText(/^[ABC] \d/, { includeHiddenElements: true }).map((t) => t.props.children as string);
 
 beforeEach(() => mounted.clear());
 

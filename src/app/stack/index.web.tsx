@@ -42,7 +42,12 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
           return (
             <View
               key={route.key}
-              style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }, options.contentStyle, !shown && styles.hidden]}
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: colors.background },
+                options.contentStyle,
+                !shown && styles.hidden,
+              ]}
               aria-hidden={!shown}
             >
               {render()}
@@ -54,7 +59,9 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
   );
 }
 
-export const createStackNavigator = createNavigatorFactory(WebStackNavigator) as typeof NativeLayer.createStackNavigator;
+export const createStackNavigator = createNavigatorFactory(
+  WebStackNavigator,
+) as typeof NativeLayer.createStackNavigator;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

@@ -1,30 +1,27 @@
 // Everything that only a signed-in subscriber reaches: the home tabs and the routes above them.
 // The navigation graph loads this module on demand, so the first screens start without it.
 
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import Feather from '@expo/vector-icons/Feather';
 import Fontisto from '@expo/vector-icons/Fontisto';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { useServices } from './services';
-import { chooseTabs, TAB_FOCUSED, TAB_ICONS, TAB_UNFOCUSED, type RouteName, type TabName, type TabParamList } from './routes';
-import { EmptyRouteScreen, EmptyTabScreen } from '../screens/EmptyRouteScreen';
+import { useAppServices } from '../core/appServices';
+import { chooseTabs, TAB_FOCUSED, TAB_ICONS, TAB_UNFOCUSED, type RouteName, type TabParamList } from '../core/routes';
+import { EmptyRouteScreen, EmptyTabScreen } from './EmptyRouteScreen';
+import { ROUTE_SCREENS, TAB_SCREENS } from './registry';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 const ICON_FAMILIES = { Fontisto, MaterialCommunityIcons, SimpleLineIcons, MaterialIcons, Feather } as const;
-
-// Screens of the routes and tabs. A route whose screen is not in the app yet shows an empty page
-// under its own name, so moves to it already resolve as they will.
-const ROUTE_SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {};
-const TAB_SCREENS: Partial<Record<TabName, ComponentType<any>>> = {};
+type GlyphProps = { name: string; color: string; size: number; accessible?: boolean; 'aria-hidden'?: boolean };
 
 function HomeTabs() {
-  const { store } = useServices();
+  const { localStore } = useAppServices();
   // Read at every draw: sign-in and start-up store the entries before they open "Home".
-  const tabs = chooseTabs(store.getMenuItems());
+  const tabs = chooseTabs(localStore.getMenuItems());
   return (
     <Tabs.Navigator
       backBehavior="history"
@@ -32,10 +29,12 @@ function HomeTabs() {
         headerShown: false,
         tabBarActiveTintColor: TAB_FOCUSED,
         tabBarInactiveTintColor: TAB_UNFOCUSED,
+        tabBarAccessibilityLabel: route.name,
         tabBarIcon: ({ color, size }) => {
           const { family, glyph } = TAB_ICONS[route.name];
-          const Icon = ICON_FAMILIES[family] as ComponentType<{ name: string; color: string; size: number }>;
-          return <Icon name={glyph} color={color} size={size} />;
+          const Icon = ICON_FAMILIES[family] as ComponentType<GlyphProps>;
+          // The tab's label says what the glyph shows.
+          return <Icon name={glyph} color={color} size={size} accessible={false} aria-hidden />;
         },
       })}
     >
@@ -47,6 +46,7 @@ function HomeTabs() {
 }
 
 /** The screen of a signed-in route. */
-export function screenOf(route: RouteName): ComponentType<any> {
-  return route === 'Home' ? HomeTabs : (ROUTE_SCREENS[route] ?? EmptyRouteScreen);
+export function screenOf(route: RouteName): ComponentType<object> {
+  if (route === 'Home') return HomeTabs;
+  return (ROUTE_SCREENS as Partial<Record<RouteName, ComponentType<object>>>)[route] ?? EmptyRouteScreen;
 }

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LocalStoreOpenError } from '../store';
+import App from './App';
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const mockOpen = jest.fn();
 const mockWipe = jest.fn();
 jest.mock('../platform/localStore', () => ({
-  openDeviceStore: () => mockOpen(),
-  wipeDeviceStore: () => mockWipe(),
+  openDeviceLocalStore: () => mockOpen(),
+  wipeDeviceLocalStore: () => mockWipe(),
 }));
 jest.mock('../screens/signin/SplashScreen', () => {
   const { Text } = require('react-native');
   return { SplashScreen: () => <Text>splash</Text> };
 });
-
-import App from './App';
-import { LocalStoreOpenError } from '../store';
 
 describe('root view', () => {
   beforeEach(() => {

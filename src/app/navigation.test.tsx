@@ -1,17 +1,17 @@
 import { fireEvent, render, screen, act, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
+import { AppServicesProvider, type AppServices } from '../core/appServices';
+import { createStateStore, IS_USER_AUTHENTICATED } from '../core/state';
+import type { LocalStore } from '../store/types';
 import { AppNavigation, type NavigationRef } from './navigation';
 import { loadSignedIn } from './signedInLoader';
-import { ServicesProvider, type Services } from './services';
-import { createAppStore, IS_USER_AUTHENTICATED } from './state';
-import type { LocalStore } from '../store/types';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // Routes whose screens are not built yet show an empty page; here they show their route name
 // and a way to move, so the graph's resolution can be watched.
-jest.mock('../screens/EmptyRouteScreen', () => {
+jest.mock('./EmptyRouteScreen', () => {
   const { Pressable, Text, View } = require('react-native');
   const { useNavigation, useRoute } = require('@react-navigation/native');
   function Page() {
@@ -37,15 +37,15 @@ function menuStore(items: string[] | undefined): LocalStore {
 }
 
 function renderGraph(items: string[] | undefined, signedIn = true) {
-  const appStore = createAppStore();
-  if (signedIn) appStore.dispatch(IS_USER_AUTHENTICATED(true));
-  const services = { store: menuStore(items) } as unknown as Services;
+  const stateStore = createStateStore();
+  if (signedIn) stateStore.dispatch(IS_USER_AUTHENTICATED(true));
+  const services = { localStore: menuStore(items) } as unknown as AppServices;
   const ref = createRef<NavigationRef>();
   render(
-    <Provider store={appStore}>
-      <ServicesProvider value={services}>
+    <Provider store={stateStore}>
+      <AppServicesProvider value={services}>
         <AppNavigation navigationRef={ref} />
-      </ServicesProvider>
+      </AppServicesProvider>
     </Provider>,
   );
   return ref;
@@ -63,7 +63,11 @@ describe('navigation graph', () => {
   beforeAll(() => loadSignedIn());
 
   it.each<[string, string[] | undefined, string[]]>([
-    ['without "Renew Plan" and "Pay Bill"', ['Home', 'Profile'], ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More']],
+    [
+      'without "Renew Plan" and "Pay Bill"',
+      ['Home', 'Profile'],
+      ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More'],
+    ],
     ['with both', ['Pay Bill', 'Renew Plan'], ['Home', 'Renew', 'Pay Bill', 'Support', 'Contact', 'More']],
     ['with nothing stored', undefined, ['Home', 'Usage', 'Ledger', 'Support', 'Contact', 'More']],
   ])('tabs %s', async (_name, items, tabs) => {

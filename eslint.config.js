@@ -1,0 +1,71 @@
+// Lint: Expo's set (React, React Hooks, import and TypeScript rules), import order, and the
+// house rules the screens follow. Formatting is Prettier's (`npm run lint` checks both).
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'bench/.empty-dist/*',
+      'bench/.lean-dist/*',
+      'e2e/.cache/*',
+      '.scratch/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    rules: {
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'no-console': 'error',
+    },
+  },
+  {
+    // The sandbox, scripts, benchmarks and tests print what they do.
+    files: ['sandbox/**', 'scripts/**', 'bench/**', 'e2e/**', 'test-support/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // Tests load modules inside jest's mock factories with require().
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright's fixtures take an empty pattern and call their own `use`, which is no hook.
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Screens draw text and text fields through the kit's widgets, which apply the type scale
+    // and the accessibility defaults.
+    files: ['src/screens/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText and TextField from src/core/widgets.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

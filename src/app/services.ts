@@ -1,0 +1,20 @@
+import { loadConfig } from '../config';
+import type { AppServices } from '../core/appServices';
+import { getDeviceVersion, pageOrigin } from '../platform/deviceInfo';
+import { createApi } from '../service/api';
+import type { LocalStore } from '../store/types';
+import { loadSignedIn } from './signedInLoader';
+
+/** The services of one run, over the opened local store. */
+export function buildAppServices(localStore: LocalStore): AppServices {
+  const config = loadConfig(pageOrigin());
+  return {
+    api: createApi({ baseUrl: config.domain, store: localStore }),
+    localStore,
+    config,
+    version: getDeviceVersion(),
+    preloadSignedIn: () => {
+      loadSignedIn().catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppConfig } from '../config';
+import type { Api } from '../service/api';
+import type { LocalStore } from '../store/types';
+
+/** What every screen reaches: the service client, the local store and the build settings. */
+export interface AppServices {
+  api: Api;
+  localStore: LocalStore;
+  config: AppConfig;
+  /** Version name and build number as the device reports them. */
+  version: { versionName: string; buildNumber: string };
+  /** Starts fetching the signed-in screens ahead of need; a failure is silent. */
+  preloadSignedIn(): void;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ value, children }: { value: AppServices; children: ReactNode }) {
+  return <AppServicesContext.Provider value={value}>{children}</AppServicesContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const s = useContext(AppServicesContext);
+  if (!s) throw new Error('useAppServices must be used inside AppServicesProvider');
+  return s;
+}

@@ -1,0 +1,45 @@
+import { CommonActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { clearStoredSignIn, type LocalStore } from '../store/types';
+import { RESET_SUBSCRIBER_DATA, USER_LOGGED_OUT, useAppDispatch } from './state';
+
+/** The outermost navigator: resets there replace the whole history. */
+function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let root = navigation;
+  for (let parent = root.getParent(); parent; parent = root.getParent()) root = parent;
+  return root;
+}
+
+/** Replaces the whole route history with "SignIn": no back action returns into what was before. */
+export function resetToSignIn(navigation: NavigationProp<ParamListBase>): void {
+  rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'SignIn' }] }));
+}
+
+/**
+ * What a screen calls when its token upkeep says no: the stored sign-in is already cleared; the
+ * subscriber's data leaves the state store and the history is reset to "SignIn".
+ */
+export function useSessionEnded(): () => void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  return useCallback(() => {
+    dispatch(RESET_SUBSCRIBER_DATA());
+    resetToSignIn(navigation);
+  }, [dispatch, navigation]);
+}
+
+/**
+ * Signing out: the stored sign-in is cleared (credentials, menu entries, preference; the
+ * language stays), `USER_LOGGED_OUT` is dispatched, the subscriber's data leaves the state store
+ * and the history is reset to "SignIn".
+ */
+export function useSignOut(localStore: LocalStore): () => void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  return useCallback(() => {
+    clearStoredSignIn(localStore);
+    dispatch(USER_LOGGED_OUT());
+    dispatch(RESET_SUBSCRIBER_DATA());
+    resetToSignIn(navigation);
+  }, [dispatch, localStore, navigation]);
+}

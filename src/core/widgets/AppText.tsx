@@ -1,0 +1,39 @@
+import { forwardRef } from 'react';
+import { Text, type TextProps, type TextStyle } from 'react-native';
+import { fontWeight, typeScale, type FontWeightKey, type TypeSize } from '../theme/typography';
+
+export interface AppTextProps extends TextProps {
+  /** A step of the type scale [body]. */
+  size?: TypeSize;
+  weight?: FontWeightKey;
+  /** A colour token's value. */
+  color?: string;
+  align?: TextStyle['textAlign'];
+  /** Marks the text as a heading for screen readers. */
+  heading?: boolean;
+}
+
+/**
+ * Every text of the screens. It applies the type scale and lets the system's font size grow the
+ * text, up to a bound that keeps the fixed layouts readable.
+ */
+export const AppText = forwardRef<Text, AppTextProps>(function AppText(
+  { size = 'body', weight, color, align, heading, style, ...rest },
+  ref,
+) {
+  return (
+    <Text
+      ref={ref}
+      maxFontSizeMultiplier={1.6}
+      accessibilityRole={heading ? 'header' : rest.accessibilityRole}
+      {...rest}
+      style={[
+        { fontSize: typeScale[size] },
+        weight && { fontWeight: fontWeight[weight] },
+        color !== undefined && { color },
+        align && { textAlign: align },
+        style,
+      ]}
+    />
+  );
+});
