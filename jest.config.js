@@ -39,6 +39,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/test-support/appTestEnvironment.js',
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { startSandbox, type SandboxHandle, type SandboxOptions } from '../sandbox';
 import { createApi, type Api } from '../src/service/api';
+import type { FetchLike } from '../src/service/core';
 import { memoryBackend, openLocalStore, type LocalStore } from '../src/store';
 
 export interface Harness {
@@ -9,6 +10,15 @@ export interface Harness {
   store: LocalStore;
   api: Api;
   stop(): Promise<void>;
+}
+
+/**
+ * Node's own fetch. Under the screen tests' environment the app's modules replace the global
+ * fetch with a stand-in; the environment keeps Node's aside for tests that cross HTTP.
+ */
+export function nodeFetch(): FetchLike {
+  const kept = (globalThis as { __nodeFetch?: FetchLike }).__nodeFetch;
+  return kept ?? ((input, init) => fetch(input, init));
 }
 
 export function newStore(): LocalStore {
@@ -19,7 +29,7 @@ export async function startHarness(opts: SandboxOptions & { timeoutMs?: number }
   const { timeoutMs, ...sandboxOpts } = opts;
   const sandbox = await startSandbox({ port: 0, quiet: true, ...sandboxOpts });
   const store = newStore();
-  const api = createApi({ baseUrl: sandbox.url, store, timeoutMs });
+  const api = createApi({ baseUrl: sandbox.url, store, timeoutMs, fetch: nodeFetch() });
   return { sandbox, store, api, stop: () => sandbox.stop() };
 }
 

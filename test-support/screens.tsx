@@ -1,0 +1,88 @@
+// Screen tests: a screen drawn in a stack of its own with the app's providers, over a service
+// client that talks to a real sandbox. Every other route is a stand-in that shows its name, so
+// a test can see where the screen led.
+import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import type { AppConfig } from '../src/config';
+import { AppServicesProvider, type AppServices } from '../src/core/appServices';
+import { SIGNED_IN_ROUTES } from '../src/core/routes';
+import { createStateStore, type StateStore } from '../src/core/state';
+import { navigationTheme } from '../src/core/theme/navigation';
+import { ToastHost } from '../src/core/widgets/Toast';
+import type { Harness } from './harness';
+
+const TAB_NAMES = ['Renew', 'Usage', 'Pay Bill', 'Support', 'Contact', 'More'];
+
+function StandIn() {
+  const route = useRoute();
+  return <Text testID="stand-in">{`route ${route.name}`}</Text>;
+}
+
+export interface ScreenSetup {
+  stateStore: StateStore;
+  services: AppServices;
+}
+
+/** The app's services over a harness: its service client and local store, settings for its sandbox. */
+export function servicesFor(h: Harness, config: Partial<AppConfig> = {}): AppServices {
+  return {
+    api: h.api,
+    localStore: h.store,
+    config: {
+      domain: h.sandbox.url,
+      storePageAddress: 'https://store.example/details?id=in.tarvex.selfcare&hl=en_IN',
+      paytmCallbackHost: 'https://securegw.paytm.example',
+      speedTestPage: 'https://speed.example',
+      androidPackage: 'in.tarvex.selfcare',
+      ...config,
+    },
+    version: { versionName: '1.0.0', buildNumber: '1' },
+    preloadSignedIn: () => undefined,
+  };
+}
+
+export interface RenderScreenOptions {
+  /** The routes drawn for real; every other route and tab is a stand-in. */
+  screens: Record<string, ComponentType<any>>;
+  initialRoute: string;
+  initialParams?: object;
+  stateStore?: StateStore;
+}
+
+/**
+ * Draws `initialRoute` with the app's providers and a toast host. Resolves the navigation
+ * reference, to read where the screen led (`navigation.getCurrentRoute()?.name`).
+ */
+export function renderScreen(services: AppServices, options: RenderScreenOptions) {
+  const stateStore = options.stateStore ?? createStateStore();
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+  const Stack = createNativeStackNavigator();
+  const names = [...new Set([...SIGNED_IN_ROUTES, ...TAB_NAMES, ...Object.keys(options.screens)])];
+  const view = render(
+    <Provider store={stateStore}>
+      <AppServicesProvider value={services}>
+        <NavigationContainer ref={navigation} theme={navigationTheme}>
+          <Stack.Navigator
+            initialRouteName={options.initialRoute}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            {names.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={options.screens[name] ?? StandIn}
+                initialParams={name === options.initialRoute ? options.initialParams : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </AppServicesProvider>
+    </Provider>,
+  );
+  return { ...view, navigation, stateStore };
+}
