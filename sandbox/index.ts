@@ -27,15 +27,17 @@ export type { SandboxState } from './state';
 export interface FaultRule {
   /** The operation (last path segment, e.g. 'selfcareKvoUserLogin'); omitted or '*' for every API operation. */
   operation?: string;
-  kind: 'latency' | 'refuse' | 'notJson' | 'drop' | 'hang';
+  kind: 'latency' | 'refuse' | 'notJson' | 'drop' | 'hang' | 'redirect';
   /** Latency in ms; for 'hang', how long before the connection is dropped (default: until stop()). */
   ms?: number;
   /** Applies to the next N matching requests only; omitted: until cleared. */
   times?: number;
   /** Refusal message. */
   message?: string;
-  /** HTTP status (and envelope code) of a 'refuse' or 'notJson' answer; default HTTP 200, code 500. */
+  /** HTTP status (and envelope code) of a 'refuse' or 'notJson' answer; default HTTP 200, code 500. For a 'redirect', a 3xx status (default 302). */
   status?: number;
+  /** Where a 'redirect' points: an http(s) address on this machine (a loopback host). */
+  location?: string;
 }
 
 export interface JournalEntry {
@@ -89,7 +91,7 @@ const CONTROL_PREFIX = '/__sandbox/';
 const BODY_LIMIT = 1024 * 1024;
 const JOURNAL_LIMIT = 10_000;
 const MAX_TIMER_MS = 2 ** 31 - 1;
-const FAULT_KINDS = ['latency', 'refuse', 'notJson', 'drop', 'hang'] as const;
+const FAULT_KINDS = ['latency', 'refuse', 'notJson', 'drop', 'hang', 'redirect'] as const;
 
 const OPERATIONS: Record<string, OpDef> = {
   ...accountOps,
@@ -116,6 +118,15 @@ function isLoopbackAddress(addr: string | undefined): boolean {
 }
 
 const isLoopbackName = (hostname: string) => hostname === 'localhost' || hostname === '[::1]' || isLoopbackAddress(hostname);
+
+/** True for an absolute http(s) address whose host is a loopback name. */
+function isLoopbackAddressText(address: string): boolean {
+  try {
+    return isLoopbackOrigin(new URL(address).origin);
+  } catch {
+    return false;
+  }
+}
 
 function isLoopbackOrigin(origin: string): boolean {
   try {
@@ -158,6 +169,13 @@ function checkFaults(list: FaultRule[]): FaultRule[] {
     if (r.status !== undefined && !(Number.isInteger(r.status) && r.status >= 100 && r.status <= 599)) throw new Refusal(400, `Fault ${i}: status must be an HTTP status.`);
     if (r.operation !== undefined && !(typeof r.operation === 'string' && r.operation !== '')) throw new Refusal(400, `Fault ${i}: operation must be an operation name.`);
     if (r.message !== undefined && typeof r.message !== 'string') throw new Refusal(400, `Fault ${i}: message must be a text.`);
+    if (r.kind === 'redirect') {
+      if (r.status !== undefined && !(r.status >= 300 && r.status <= 399)) throw new Refusal(400, `Fault ${i}: a redirect's status must be a 3xx status.`);
+      // A test tool, not an open redirect: it points only at this machine.
+      if (!(typeof r.location === 'string' && isLoopbackAddressText(r.location))) throw new Refusal(400, `Fault ${i}: a redirect needs a location, an http(s) address on a loopback host.`);
+    } else if (r.location !== undefined) {
+      throw new Refusal(400, `Fault ${i}: only a redirect takes a location.`);
+    }
     return { ...r };
   });
 }
@@ -319,6 +337,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       case 'drop':
         reply.hijack();
         req.raw.socket.destroy();
+        return false;
+      case 'redirect':
+        reply.code(decisive.status ?? 302).header('location', decisive.location!).send();
         return false;
       case 'hang':
         reply.hijack();
