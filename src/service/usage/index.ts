@@ -1,5 +1,5 @@
 import { NO_CONTENT, dataOf, messageOf } from '../common';
-import { REQUEST_SOURCE, ServiceError, isNetworkError, mapped, okOr200, refusalText, storedToken, type ServiceContext } from '../core';
+import { REQUEST_SOURCE, ServiceError, isConnectivityFailure, isNetworkError, mapped, okOr200, refusalText, storedToken, type ServiceContext } from '../core';
 import { isoDay } from '../dates';
 import { first, list } from '../read';
 import { SessionRecord, UsageTotals, hasUsageRow } from './records';
@@ -33,7 +33,10 @@ export function usageOperations(ctx: ServiceContext) {
       return hasUsageRow(data) ? new UsageTotals(first(data)) : undefined;
     });
 
-  /** The last sessions, numbered from 1. Only an unreachable server rejects; any other failure gives an empty list. */
+  /**
+   * The last sessions, numbered from 1. A server that cannot be reached (no connection, or no
+   * answer in time) rejects with its text; any other failure gives an empty list.
+   */
   const lastTenSessions = async (username: string): Promise<SessionRecord[]> => {
     try {
       const answer = await http.postForm(
@@ -44,7 +47,7 @@ export function usageOperations(ctx: ServiceContext) {
       if (!okOr200(answer)) return [];
       return list(dataOf(answer)).map((row, i) => new SessionRecord(row, i + 1));
     } catch (e) {
-      if (isNetworkError(e)) return mapped(() => Promise.reject(e));
+      if (isNetworkError(e) || isConnectivityFailure(e)) return mapped(() => Promise.reject(e));
       return [];
     }
   };
