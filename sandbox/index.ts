@@ -103,6 +103,35 @@ const OPERATIONS: Record<string, OpDef> = {
   ...complaintOps,
 };
 
+/**
+ * The policy of the web build: scripts only from this origin (no inline script, no eval), styles
+ * also inline (react-native-web writes its styles into style elements), pictures and fonts also
+ * as data or blob addresses, requests only to this origin, frames of this origin's payment pages
+ * and of HTTPS pages (the speed test), and no page of any origin may frame the app.
+ */
+export const WEB_BUILD_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self' https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** The payment pages are framed by the app itself, on this origin, and by nothing else. */
+export const PAYMENT_PAGE_CSP = "frame-ancestors 'self'";
+
+/** The headers of every answer but the payment pages'; those get PAYMENT_PAGE_CSP instead of the CSP. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'content-security-policy': WEB_BUILD_CSP,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+});
+
 const PAGES: Record<string, (env: PageEnv, req: PageRequest) => PageAnswer> = {
   [GATEWAY_PATH]: gatewayPage,
   '/EBSRedirect.php': (env, req) => forwardPage(env, req, 'EBS'),
@@ -263,6 +292,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
 
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
+    reply.headers(SECURITY_HEADERS);
+    if (path in PAGES) reply.header('content-security-policy', PAYMENT_PAGE_CSP);
     const origin = req.headers.origin;
     if (origin && isLoopbackOrigin(origin)) {
       reply.header('access-control-allow-origin', origin);
