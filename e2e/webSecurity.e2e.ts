@@ -42,7 +42,10 @@ test('the exported web build has no inline script', () => {
   }
 });
 
-test('the app signs in, opens every tab and reloads under the policy without a violation', async ({ page, sandbox }) => {
+test('the app signs in, opens every tab and reloads under the policy without a violation', async ({
+  page,
+  sandbox,
+}) => {
   const violations = policyViolations(page);
   const response = await page.goto(sandbox.url);
   expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
@@ -84,7 +87,10 @@ test('a payment page can be framed by the app itself but not by another origin',
   await expect(page.frameLocator('#pay').getByRole('heading', { name: 'Unknown payment' })).toBeVisible();
 });
 
-test('a sign-in answered by a redirect shows one line and sends nothing to the other host', async ({ page, sandbox }) => {
+test('a sign-in answered by a redirect shows one line and sends nothing to the other host', async ({
+  page,
+  sandbox,
+}) => {
   const seen: string[] = [];
   const foreign: Server = createServer((req, res) => {
     seen.push(`${req.method} ${req.url}`);
@@ -95,7 +101,9 @@ test('a sign-in answered by a redirect shows one line and sends nothing to the o
     const { port } = foreign.address() as AddressInfo;
     await page.goto(sandbox.url);
     await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
-    sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', kind: 'redirect', status: 307, location: `http://127.0.0.1:${port}/steal` }]);
+    sandbox.setFaults([
+      { operation: 'selfcareKvoUserLogin', kind: 'redirect', status: 307, location: `http://127.0.0.1:${port}/steal` },
+    ]);
     await signIn(page);
     await expect(page.getByText(REDIRECT_TEXT)).toBeVisible();
     await expect(page.getByPlaceholder('Enter Password')).toHaveValue(DEMO.password);

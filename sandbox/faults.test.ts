@@ -18,7 +18,11 @@ afterEach(() => {
 const login = (signal?: AbortSignal) => call(sb, 'selfcareKvoUserLogin', loginFields('demo', 'demo123'), { signal });
 const banner = () => call(sb, 'selfcareDisplayBanner', [['username', 'demo']], { token: 'x' });
 const control = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${sb.url}/__sandbox/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  fetch(`${sb.url}/__sandbox/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 
 async function elapsed(run: () => Promise<unknown>): Promise<number> {
   const t = performance.now();
@@ -39,7 +43,9 @@ describe('latency', () => {
     try {
       const quick = AbortSignal.timeout(5000);
       await expect(login(quick)).resolves.toMatchObject({ http: 200 });
-      await expect(call(sb, 'selfcareDisplayBanner', [['username', 'demo']], { token: 'x', signal: AbortSignal.timeout(300) })).rejects.toMatchObject({ name: 'TimeoutError' });
+      await expect(
+        call(sb, 'selfcareDisplayBanner', [['username', 'demo']], { token: 'x', signal: AbortSignal.timeout(300) }),
+      ).rejects.toMatchObject({ name: 'TimeoutError' });
     } finally {
       sb.setLatency(0, 'selfcareDisplayBanner');
     }
@@ -51,16 +57,26 @@ describe('latency', () => {
   ])('a %s longer than a timer can hold still holds the answer', async (_what, set) => {
     set(3e9);
     try {
-      await expect(call(sb, 'selfcareDisplayBanner', [['username', 'demo']], { token: 'x', signal: AbortSignal.timeout(300) })).rejects.toMatchObject({ name: 'TimeoutError' });
+      await expect(
+        call(sb, 'selfcareDisplayBanner', [['username', 'demo']], { token: 'x', signal: AbortSignal.timeout(300) }),
+      ).rejects.toMatchObject({ name: 'TimeoutError' });
     } finally {
       sb.setLatency(0, 'selfcareDisplayBanner');
     }
   });
 
   it('a latency rule adds to the latency option of startSandbox', async () => {
-    const slow = await startSandbox({ port: 0, quiet: true, staticDir: null, latencyMs: 200, faults: [{ kind: 'latency', ms: 200, operation: 'selfcareKvoUserLogin' }] });
+    const slow = await startSandbox({
+      port: 0,
+      quiet: true,
+      staticDir: null,
+      latencyMs: 200,
+      faults: [{ kind: 'latency', ms: 200, operation: 'selfcareKvoUserLogin' }],
+    });
     try {
-      expect(await elapsed(() => call(slow, 'selfcareKvoUserLogin', loginFields('demo', 'demo123')))).toBeGreaterThanOrEqual(390);
+      expect(
+        await elapsed(() => call(slow, 'selfcareKvoUserLogin', loginFields('demo', 'demo123'))),
+      ).toBeGreaterThanOrEqual(390);
     } finally {
       await slow.stop();
     }
@@ -107,8 +123,14 @@ describe('refusals and broken answers', () => {
   });
 
   it.each([302, 307])('redirect: HTTP %i with the location, and no body', async (status) => {
-    sb.setFaults([{ kind: 'redirect', operation: 'selfcareKvoUserLogin', status, location: 'http://127.0.0.1:9/elsewhere' }]);
-    const res = await fetch(`${sb.url}/kvo/api/selfcareKvoUserLogin`, { method: 'POST', body: new FormData(), redirect: 'manual' });
+    sb.setFaults([
+      { kind: 'redirect', operation: 'selfcareKvoUserLogin', status, location: 'http://127.0.0.1:9/elsewhere' },
+    ]);
+    const res = await fetch(`${sb.url}/kvo/api/selfcareKvoUserLogin`, {
+      method: 'POST',
+      body: new FormData(),
+      redirect: 'manual',
+    });
     expect(res.status).toBe(status);
     expect(res.headers.get('location')).toBe('http://127.0.0.1:9/elsewhere');
     expect(await res.text()).toBe('');
@@ -118,26 +140,25 @@ describe('refusals and broken answers', () => {
     sb.clearJournal();
     sb.setFaults([{ kind: 'drop' }]);
     await expect(login()).rejects.toThrow();
-    expect(sb.journal()[0]).toMatchObject({ operation: 'selfcareKvoUserLogin', fields: loginFields('demo', 'demo123') });
+    expect(sb.journal()[0]).toMatchObject({
+      operation: 'selfcareKvoUserLogin',
+      fields: loginFields('demo', 'demo123'),
+    });
   });
 });
 
 describe('hang', () => {
-  it(
-    'holds the answer past the 6000 ms time-out, so the client’s own abort ends the request',
-    async () => {
-      sb.setFaults([{ kind: 'hang', operation: 'selfcareKvoUserLogin', times: 1 }]);
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), 6000);
-      try {
-        await expect(login(controller.signal)).rejects.toMatchObject({ name: 'AbortError' });
-      } finally {
-        clearTimeout(timer);
-      }
-      expect((await login()).json.status).toBe('ok');
-    },
-    10_000,
-  );
+  it('holds the answer past the 6000 ms time-out, so the client’s own abort ends the request', async () => {
+    sb.setFaults([{ kind: 'hang', operation: 'selfcareKvoUserLogin', times: 1 }]);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), 6000);
+    try {
+      await expect(login(controller.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    } finally {
+      clearTimeout(timer);
+    }
+    expect((await login()).json.status).toBe('ok');
+  }, 10_000);
 
   it('stop() ends a hung request', async () => {
     const other = await startSandbox({ port: 0, quiet: true, staticDir: null, faults: [{ kind: 'hang' }] });
@@ -154,7 +175,9 @@ describe('hang', () => {
 
 describe('the control endpoint', () => {
   it('sets faults and latency, answering in the envelope', async () => {
-    const rules: FaultRule[] = [{ kind: 'refuse', operation: 'selfcareKvoUserLogin', times: 1, message: 'From control' }];
+    const rules: FaultRule[] = [
+      { kind: 'refuse', operation: 'selfcareKvoUserLogin', times: 1, message: 'From control' },
+    ];
     const res = await control('faults', { faults: rules });
     expect(res.status).toBe(200);
     expect(await res.json()).toMatchObject({ status: 'ok', data: { faults: rules } });
@@ -180,8 +203,14 @@ describe('the control endpoint', () => {
     ['a status that is no HTTP status', { faults: [{ kind: 'refuse', status: 200.5 }] }],
     ['a redirect without a location', { faults: [{ kind: 'redirect' }] }],
     ['a redirect to another machine', { faults: [{ kind: 'redirect', location: 'https://evil.example/' }] }],
-    ['a redirect to an address that is no web address', { faults: [{ kind: 'redirect', location: 'javascript:alert(1)' }] }],
-    ['a redirect with a status that is no 3xx', { faults: [{ kind: 'redirect', status: 200, location: 'http://127.0.0.1:9/' }] }],
+    [
+      'a redirect to an address that is no web address',
+      { faults: [{ kind: 'redirect', location: 'javascript:alert(1)' }] },
+    ],
+    [
+      'a redirect with a status that is no 3xx',
+      { faults: [{ kind: 'redirect', status: 200, location: 'http://127.0.0.1:9/' }] },
+    ],
     ['a location on another kind', { faults: [{ kind: 'refuse', location: 'http://127.0.0.1:9/' }] }],
   ])('refuses %s and keeps the faults in force', async (_what, body) => {
     sb.setFaults([{ kind: 'refuse', operation: 'selfcareDisplayBanner' }]);
@@ -196,28 +225,44 @@ describe('the control endpoint', () => {
   ])('refuses %s and changes nothing', async (_what, path, body) => {
     const token = await signIn(sb, 'demo', 'demo123');
     expect((await control(path, body)).status).toBe(400);
-    const a = await call(sb, 'selfcareGetUserPaymentDues', [['username', 'demo'], ...APP()], { token, signal: AbortSignal.timeout(5000) });
+    const a = await call(sb, 'selfcareGetUserPaymentDues', [['username', 'demo'], ...APP()], {
+      token,
+      signal: AbortSignal.timeout(5000),
+    });
     expect(a.json.status).toBe('ok');
   });
 
-  it.each(['faults', 'latency', 'expire-tokens', 'reset'])('does nothing for a GET of %s, as a link or picture on any web page could send one', async (path) => {
-    sb.setFaults([{ kind: 'refuse', operation: 'selfcareDisplayBanner' }]);
-    const token = await signIn(sb, 'demo', 'demo123');
-    const res = await fetch(`${sb.url}/__sandbox/${path}?ms=60000&username=demo`);
-    expect(res.status).toBe(405);
-    expect(res.headers.get('allow')).toBe('POST');
-    expect((await banner()).json.code).toBe(500);
-    expect((await call(sb, 'selfcareGetUserPaymentDues', [['username', 'demo'], ...APP()], { token, signal: AbortSignal.timeout(5000) })).json.status).toBe('ok');
-  });
+  it.each(['faults', 'latency', 'expire-tokens', 'reset'])(
+    'does nothing for a GET of %s, as a link or picture on any web page could send one',
+    async (path) => {
+      sb.setFaults([{ kind: 'refuse', operation: 'selfcareDisplayBanner' }]);
+      const token = await signIn(sb, 'demo', 'demo123');
+      const res = await fetch(`${sb.url}/__sandbox/${path}?ms=60000&username=demo`);
+      expect(res.status).toBe(405);
+      expect(res.headers.get('allow')).toBe('POST');
+      expect((await banner()).json.code).toBe(500);
+      expect(
+        (
+          await call(sb, 'selfcareGetUserPaymentDues', [['username', 'demo'], ...APP()], {
+            token,
+            signal: AbortSignal.timeout(5000),
+          })
+        ).json.status,
+      ).toBe('ok');
+    },
+  );
 
   /** A control request that names this server by another host name, as a page on a rebound DNS name would. */
   const viaHost = (host: string, method: string, path: string, body = '') =>
     new Promise<{ status: number; text: string }>((done, fail) => {
-      const req = request({ host: '127.0.0.1', port: sb.port, method, path, headers: { Host: host, 'Content-Type': 'application/json' } }, (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => done({ status: res.statusCode ?? 0, text }));
-      });
+      const req = request(
+        { host: '127.0.0.1', port: sb.port, method, path, headers: { Host: host, 'Content-Type': 'application/json' } },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => done({ status: res.statusCode ?? 0, text }));
+        },
+      );
       req.on('error', fail);
       req.end(body);
     });
@@ -228,18 +273,42 @@ describe('the control endpoint', () => {
     ['127.0.0.1', 200],
     ['localhost', 200],
   ])('answers a request whose Host is %s with HTTP %s', async (name, status) => {
-    await call(sb, 'selfcareSendOTP', [['login_id', 'demo'], ['login_type', 'user'], ['otp_type', 'update_profile_details'], ['otp_sent_option', 'sms'], ['otp_sent_on', '9822012345'], ...APP(), ['username', 'demo']], { token: await signIn(sb, 'demo', 'demo123') });
+    await call(
+      sb,
+      'selfcareSendOTP',
+      [
+        ['login_id', 'demo'],
+        ['login_type', 'user'],
+        ['otp_type', 'update_profile_details'],
+        ['otp_sent_option', 'sms'],
+        ['otp_sent_on', '9822012345'],
+        ...APP(),
+        ['username', 'demo'],
+      ],
+      { token: await signIn(sb, 'demo', 'demo123') },
+    );
     const otp = await viaHost(`${name}:${sb.port}`, 'GET', '/__sandbox/otp?username=demo');
     expect(otp.status).toBe(status);
     expect(otp.text.includes(sb.lastOtp('demo')!)).toBe(status === 200);
-    const set = await viaHost(`${name}:${sb.port}`, 'POST', '/__sandbox/faults', JSON.stringify({ faults: [{ kind: 'refuse', operation: 'selfcareKvoUserLogin' }] }));
+    const set = await viaHost(
+      `${name}:${sb.port}`,
+      'POST',
+      '/__sandbox/faults',
+      JSON.stringify({ faults: [{ kind: 'refuse', operation: 'selfcareKvoUserLogin' }] }),
+    );
     expect(set.status).toBe(status);
     expect((await login()).json.status).toBe(status === 200 ? 'error' : 'ok');
   });
 
   it('refuses a request sent from a web page of another origin, and a body that is not JSON', async () => {
-    expect((await control('faults', { faults: [{ kind: 'hang' }] }, { Origin: 'https://evil.example' })).status).toBe(403);
-    const plain = await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"faults":[{"kind":"hang"}]}' });
+    expect((await control('faults', { faults: [{ kind: 'hang' }] }, { Origin: 'https://evil.example' })).status).toBe(
+      403,
+    );
+    const plain = await fetch(`${sb.url}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: '{"faults":[{"kind":"hang"}]}',
+    });
     expect(plain.status).toBe(415);
     expect((await login()).json.status).toBe('ok');
   });

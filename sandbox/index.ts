@@ -10,7 +10,15 @@ import { join, resolve } from 'node:path';
 import { DocContext, Envelope, Fields, OpContext, OpDef, refusal, Refusal, TOKEN_EXPIRED } from './core';
 import { accountOps } from './routes/account';
 import { complaintOps } from './routes/complaints';
-import { forwardPage, gatewayPage, PageAnswer, PageEnv, PageRequest, paytmCallbackPage, resultPage } from './routes/gateway';
+import {
+  forwardPage,
+  gatewayPage,
+  PageAnswer,
+  PageEnv,
+  PageRequest,
+  paytmCallbackPage,
+  resultPage,
+} from './routes/gateway';
 import { documents, ledgerOps } from './routes/ledger';
 import { GATEWAY_PATH, RESULT_PATH } from './routes/payments';
 import { paymentOps } from './routes/payments';
@@ -146,7 +154,8 @@ function isLoopbackAddress(addr: string | undefined): boolean {
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
 
-const isLoopbackName = (hostname: string) => hostname === 'localhost' || hostname === '[::1]' || isLoopbackAddress(hostname);
+const isLoopbackName = (hostname: string) =>
+  hostname === 'localhost' || hostname === '[::1]' || isLoopbackAddress(hostname);
 
 /** True for an absolute http(s) address whose host is a loopback name. */
 function isLoopbackAddressText(address: string): boolean {
@@ -190,18 +199,26 @@ function mediaType(req: FastifyRequest): string {
 function checkFaults(list: FaultRule[]): FaultRule[] {
   if (!Array.isArray(list)) throw new Refusal(400, 'Faults must be a list.');
   return list.map((r, i) => {
-    if (!r || typeof r !== 'object' || !(FAULT_KINDS as readonly string[]).includes(r.kind)) throw new Refusal(400, `Fault ${i}: kind must be one of ${FAULT_KINDS.join(', ')}.`);
+    if (!r || typeof r !== 'object' || !(FAULT_KINDS as readonly string[]).includes(r.kind))
+      throw new Refusal(400, `Fault ${i}: kind must be one of ${FAULT_KINDS.join(', ')}.`);
     for (const k of ['ms', 'times', 'status'] as const) {
-      if (r[k] !== undefined && !(typeof r[k] === 'number' && Number.isFinite(r[k]) && r[k]! >= 0)) throw new Refusal(400, `Fault ${i}: ${k} must be a number.`);
+      if (r[k] !== undefined && !(typeof r[k] === 'number' && Number.isFinite(r[k]) && r[k]! >= 0))
+        throw new Refusal(400, `Fault ${i}: ${k} must be a number.`);
     }
-    if (r.times !== undefined && !(Number.isInteger(r.times) && r.times >= 1)) throw new Refusal(400, `Fault ${i}: times must be a whole number from 1.`);
-    if (r.status !== undefined && !(Number.isInteger(r.status) && r.status >= 100 && r.status <= 599)) throw new Refusal(400, `Fault ${i}: status must be an HTTP status.`);
-    if (r.operation !== undefined && !(typeof r.operation === 'string' && r.operation !== '')) throw new Refusal(400, `Fault ${i}: operation must be an operation name.`);
-    if (r.message !== undefined && typeof r.message !== 'string') throw new Refusal(400, `Fault ${i}: message must be a text.`);
+    if (r.times !== undefined && !(Number.isInteger(r.times) && r.times >= 1))
+      throw new Refusal(400, `Fault ${i}: times must be a whole number from 1.`);
+    if (r.status !== undefined && !(Number.isInteger(r.status) && r.status >= 100 && r.status <= 599))
+      throw new Refusal(400, `Fault ${i}: status must be an HTTP status.`);
+    if (r.operation !== undefined && !(typeof r.operation === 'string' && r.operation !== ''))
+      throw new Refusal(400, `Fault ${i}: operation must be an operation name.`);
+    if (r.message !== undefined && typeof r.message !== 'string')
+      throw new Refusal(400, `Fault ${i}: message must be a text.`);
     if (r.kind === 'redirect') {
-      if (r.status !== undefined && !(r.status >= 300 && r.status <= 399)) throw new Refusal(400, `Fault ${i}: a redirect's status must be a 3xx status.`);
+      if (r.status !== undefined && !(r.status >= 300 && r.status <= 399))
+        throw new Refusal(400, `Fault ${i}: a redirect's status must be a 3xx status.`);
       // A test tool, not an open redirect: it points only at this machine.
-      if (!(typeof r.location === 'string' && isLoopbackAddressText(r.location))) throw new Refusal(400, `Fault ${i}: a redirect needs a location, an http(s) address on a loopback host.`);
+      if (!(typeof r.location === 'string' && isLoopbackAddressText(r.location)))
+        throw new Refusal(400, `Fault ${i}: a redirect needs a location, an http(s) address on a loopback host.`);
     } else if (r.location !== undefined) {
       throw new Refusal(400, `Fault ${i}: only a redirect takes a location.`);
     }
@@ -231,8 +248,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
 
   const defaultDist = resolve(__dirname, '..', 'dist');
   const staticDir =
-    opts.staticDir === null ? null : opts.staticDir !== undefined ? resolve(opts.staticDir) : existsSync(join(defaultDist, 'index.html')) ? defaultDist : null;
-  if (staticDir && !(existsSync(staticDir) && statSync(staticDir).isDirectory())) throw new Error(`sandbox: static folder ${staticDir} does not exist`);
+    opts.staticDir === null
+      ? null
+      : opts.staticDir !== undefined
+        ? resolve(opts.staticDir)
+        : existsSync(join(defaultDist, 'index.html'))
+          ? defaultDist
+          : null;
+  if (staticDir && !(existsSync(staticDir) && statSync(staticDir).isDirectory()))
+    throw new Error(`sandbox: static folder ${staticDir} does not exist`);
 
   const sign = (text: string) => createHmac('sha256', secret).update(text).digest('base64url');
   const verify = (text: string, signature: string) => {
@@ -262,7 +286,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   let baseUrl = '';
 
   const hostOk = (hostname: string) =>
-    hostname === 'localhost' || hostname === host || /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || /^\[[0-9a-f:.]+\]$/i.test(hostname);
+    hostname === 'localhost' ||
+    hostname === host ||
+    /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) ||
+    /^\[[0-9a-f:.]+\]$/i.test(hostname);
 
   /** The address of this server as the client reached it; the listening address when the Host header is odd. */
   const originOf = (req: FastifyRequest): string => {
@@ -280,13 +307,25 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   };
 
   await app.register(multipart, {
-    limits: { fieldNameSize: 100, fieldSize: 32 * 1024, fields: 40, files: 0, fileSize: 1, parts: 40, headerPairs: 100 },
+    limits: {
+      fieldNameSize: 100,
+      fieldSize: 32 * 1024,
+      fields: 40,
+      files: 0,
+      fileSize: 1,
+      parts: 40,
+      headerPairs: 100,
+    },
   });
 
   // URL-encoded bodies keep their fields in order, duplicates included.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
-    done(null, [...new URLSearchParams(body as string)]);
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_req, body, done) => {
+      done(null, [...new URLSearchParams(body as string)]);
+    },
+  );
 
   const journaled = (path: string) => path.startsWith(API_PREFIX) || path in PAGES;
 
@@ -312,7 +351,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       const raw = req.raw.rawHeaders;
       const headers: [string, string][] = [];
       for (let i = 0; i + 1 < raw.length; i += 2) headers.push([raw[i].toLowerCase(), raw[i + 1]]);
-      const entry: JournalEntry = { method: req.method, path, operation: lastSegment(path), query: queryOf(req.url), headers, contentType: mediaType(req), fields: [] };
+      const entry: JournalEntry = {
+        method: req.method,
+        path,
+        operation: lastSegment(path),
+        query: queryOf(req.url),
+        headers,
+        contentType: mediaType(req),
+        fields: [],
+      };
       entries.set(req, entry);
       journal.push(entry);
       if (journal.length > JOURNAL_LIMIT) journal.shift();
@@ -326,7 +373,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       try {
         for await (const part of req.parts()) {
           if (part.type === 'file') throw new Refusal(400, 'File uploads are not accepted.');
-          if (part.valueTruncated || part.fieldnameTruncated) throw new Refusal(413, `The form field ${part.fieldname} is too large.`);
+          if (part.valueTruncated || part.fieldnameTruncated)
+            throw new Refusal(413, `The form field ${part.fieldname} is too large.`);
           pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : JSON.stringify(part.value)]);
         }
       } catch (e) {
@@ -343,7 +391,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   }
 
   /** Applies the injected faults and latency; false when the request has been answered or dropped. */
-  async function faultsPass(req: FastifyRequest, reply: FastifyReply, operation: string, api: boolean): Promise<boolean> {
+  async function faultsPass(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    operation: string,
+    api: boolean,
+  ): Promise<boolean> {
     let delay = globalLatency + (opLatency.get(operation) ?? 0);
     let decisive: FaultRule | undefined;
     for (const rule of faults) {
@@ -359,18 +412,31 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     switch (decisive.kind) {
       case 'refuse': {
         const status = decisive.status ?? 200;
-        reply.code(status).send(refusal(decisive.status ?? 500, decisive.message ?? 'The service is temporarily unavailable. Please try again later.'));
+        reply
+          .code(status)
+          .send(
+            refusal(
+              decisive.status ?? 500,
+              decisive.message ?? 'The service is temporarily unavailable. Please try again later.',
+            ),
+          );
         return false;
       }
       case 'notJson':
-        reply.code(decisive.status ?? 200).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>');
+        reply
+          .code(decisive.status ?? 200)
+          .type('text/html; charset=utf-8')
+          .send('<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>');
         return false;
       case 'drop':
         reply.hijack();
         req.raw.socket.destroy();
         return false;
       case 'redirect':
-        reply.code(decisive.status ?? 302).header('location', decisive.location!).send();
+        reply
+          .code(decisive.status ?? 302)
+          .header('location', decisive.location!)
+          .send();
         return false;
       case 'hang':
         reply.hijack();
@@ -393,7 +459,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     return user;
   }
 
-  const baseContext = (req: FastifyRequest, now: number) => ({ state, now, origin: originOf(req), tokenTtlSeconds: ttl, log, sign });
+  const baseContext = (req: FastifyRequest, now: number) => ({
+    state,
+    now,
+    origin: originOf(req),
+    tokenTtlSeconds: ttl,
+    log,
+    sign,
+  });
 
   app.post(`${API_PREFIX}:op`, async (req, reply) => {
     const operation = (req.params as { op: string }).op;
@@ -416,7 +489,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       const subject = def.auth ? user : state.subscribers.get(userKey(fields.get('username') ?? ''));
       if (subject && envelope.status === 'ok') {
         const variant = def.variant?.(fields);
-        const quirk = (variant !== undefined ? subject.quirks[`${operation}#${variant}`] : undefined) ?? (variant === undefined ? subject.quirks[operation] : undefined);
+        const quirk =
+          (variant !== undefined ? subject.quirks[`${operation}#${variant}`] : undefined) ??
+          (variant === undefined ? subject.quirks[operation] : undefined);
         if (quirk) envelope = { ...envelope, ...quirk };
       }
     } catch (e) {
@@ -449,7 +524,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     }
   });
 
-  const pageEnv: PageEnv = { get state() { return state; }, now: clock, sign, verify, isOwnOrigin };
+  const pageEnv: PageEnv = {
+    get state() {
+      return state;
+    },
+    now: clock,
+    sign,
+    verify,
+    isOwnOrigin,
+  };
   for (const [path, render] of Object.entries(PAGES)) {
     app.route({
       method: ['GET', 'POST'],
@@ -458,7 +541,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
         const fields = req.method === 'POST' ? await readFields(req) : [];
         if (!(await faultsPass(req, reply, lastSegment(path), false))) return reply;
         const answer = render(pageEnv, { method: req.method, origin: originOf(req), query: queryOf(req.url), fields });
-        return reply.code(answer.status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(answer.html);
+        return reply
+          .code(answer.status)
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-store')
+          .send(answer.html);
       },
     });
   }
@@ -477,19 +564,35 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   // The control endpoint, for tests and demos on this machine only. It answers loopback clients
   // that name this machine by a loopback name and come from no foreign web page; the requests that
   // change anything are JSON POSTs, which a foreign page cannot send without a refused preflight.
-  const control = (path: string, method: 'GET' | 'POST', run: (body: Record<string, unknown>, req: FastifyRequest) => unknown) =>
+  const control = (
+    path: string,
+    method: 'GET' | 'POST',
+    run: (body: Record<string, unknown>, req: FastifyRequest) => unknown,
+  ) =>
     app.route({
       method: ['GET', 'POST'],
       url: `${CONTROL_PREFIX}${path}`,
       handler: async (req, reply) => {
         const origin = req.headers.origin;
-        if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host) || (origin !== undefined && !isLoopbackOrigin(origin))) {
+        if (
+          !isLoopbackAddress(req.socket.remoteAddress) ||
+          !isLoopbackHost(req.headers.host) ||
+          (origin !== undefined && !isLoopbackOrigin(origin))
+        ) {
           return reply.code(403).send(refusal(403, 'The control endpoint answers only on loopback.'));
         }
-        if (req.method !== method) return reply.code(405).header('allow', method).send(refusal(405, `Send ${CONTROL_PREFIX}${path} as a ${method}.`));
-        if (method === 'POST' && mediaType(req) !== 'application/json') return reply.code(415).send(refusal(415, 'Send the control request as JSON.'));
+        if (req.method !== method)
+          return reply
+            .code(405)
+            .header('allow', method)
+            .send(refusal(405, `Send ${CONTROL_PREFIX}${path} as a ${method}.`));
+        if (method === 'POST' && mediaType(req) !== 'application/json')
+          return reply.code(415).send(refusal(415, 'Send the control request as JSON.'));
         try {
-          const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+          const body =
+            req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+              ? (req.body as Record<string, unknown>)
+              : {};
           return reply.send({ status: 'ok', code: 200, message: 'Success', data: (await run(body, req)) ?? {} });
         } catch (e) {
           if (!(e instanceof Refusal)) throw e;
@@ -513,7 +616,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       for (const end of [...waits]) end();
       await app.close();
     },
-    journal: () => journal.map((e) => ({ ...e, query: { ...e.query }, headers: e.headers.map(([n, v]) => [n, v]), fields: e.fields.map(([n, v]) => [n, v]) })),
+    journal: () =>
+      journal.map((e) => ({
+        ...e,
+        query: { ...e.query },
+        headers: e.headers.map(([n, v]) => [n, v]),
+        fields: e.fields.map(([n, v]) => [n, v]),
+      })),
     clearJournal: () => {
       journal.length = 0;
     },
@@ -569,16 +678,26 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     app.get('/', async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>Tarvex sandbox</title><h1>Tarvex sandbox</h1><p>The KVO operations answer under /kvo/api/. No web build (dist/) is served.</p>'),
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Tarvex sandbox</title><h1>Tarvex sandbox</h1><p>The KVO operations answer under /kvo/api/. No web build (dist/) is served.</p>',
+        ),
     );
   }
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = pathOf(req.url);
-    if (staticDir && (req.method === 'GET' || req.method === 'HEAD') && !path.startsWith(API_PREFIX) && !path.startsWith(CONTROL_PREFIX) && !/\.[A-Za-z0-9]{1,8}$/.test(path)) {
+    if (
+      staticDir &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !path.startsWith(API_PREFIX) &&
+      !path.startsWith(CONTROL_PREFIX) &&
+      !/\.[A-Za-z0-9]{1,8}$/.test(path)
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return reply.code(404).send(refusal(404, path.startsWith(API_PREFIX) ? `Unknown operation ${lastSegment(path)}.` : 'Not found.'));
+    return reply
+      .code(404)
+      .send(refusal(404, path.startsWith(API_PREFIX) ? `Unknown operation ${lastSegment(path)}.` : 'Not found.'));
   });
 
   app.setErrorHandler((error, req, errorReply) => {
@@ -594,13 +713,20 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       FST_FIELDS_LIMIT: 'The form has too many fields.',
       FST_PARTS_LIMIT: 'The form has too many parts.',
       FST_FILES_LIMIT: 'File uploads are not accepted.',
-      FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported body type: send multipart/form-data or application/x-www-form-urlencoded.',
+      FST_ERR_CTP_INVALID_MEDIA_TYPE:
+        'Unsupported body type: send multipart/form-data or application/x-www-form-urlencoded.',
       FST_ERR_CTP_INVALID_JSON_BODY: 'The JSON body is malformed.',
       FST_ERR_CTP_EMPTY_JSON_BODY: 'The JSON body is empty.',
       FST_PROTO_VIOLATION: 'The form has a forbidden field name.',
       FST_INVALID_MULTIPART_CONTENT_TYPE: 'The multipart body is malformed.',
     };
-    const message = (err.code && messages[err.code]) ?? (status === 413 ? 'The request body is too large.' : status >= 500 ? 'Internal server error.' : 'The request is malformed.');
+    const message =
+      (err.code && messages[err.code]) ??
+      (status === 413
+        ? 'The request body is too large.'
+        : status >= 500
+          ? 'Internal server error.'
+          : 'The request is malformed.');
     if (status >= 500) log(`error while answering ${req.method} ${pathOf(req.url)}: ${err.name}`);
     if (reply.sent || reply.raw.headersSent) return;
     reply.code(status).send(refusal(status, message));
@@ -608,7 +734,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
 
   await app.listen({ port: opts.port ?? 8080, host });
   const address = app.server.address();
-  port = typeof address === 'object' && address ? address.port : opts.port ?? 8080;
+  port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   baseUrl = `http://${shownHost}:${port}`;
   handle.url = baseUrl;

@@ -23,25 +23,142 @@ const noStack = (text: string) => expect(text).not.toMatch(/\n\s+at |node_module
 
 describe('bad input', () => {
   it.each<[string, () => Promise<Response>, number, RegExp]>([
-    ['a missing field', () => post('selfcareKvoUserLogin', { body: (() => { const f = new FormData(); f.append('username', 'demo'); return f; })() }), 200, /^The field password is required\.$/],
-    ['a body over 1 MB', () => post('selfcareKvoUserLogin', { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `username=${'a'.repeat(1_100_000)}` }), 413, /too large/],
-    ['a form field over 32 KB', () => post('selfcareKvoUserLogin', { body: (() => { const f = new FormData(); f.append('username', 'a'.repeat(40_000)); return f; })() }), 413, /too large/],
-    ['too many form fields', () => post('selfcareKvoUserLogin', { body: (() => { const f = new FormData(); for (let i = 0; i < 60; i++) f.append(`f${i}`, 'x'); return f; })() }), 413, /too many/],
-    ['a file upload', () => post('selfcareKvoUserLogin', { body: (() => { const f = new FormData(); f.append('doc', new Blob(['x']), 'a.txt'); return f; })() }), 413, /File uploads/],
-    ['a broken multipart body', () => post('selfcareKvoUserLogin', { headers: { 'Content-Type': 'multipart/form-data; boundary=zzz' }, body: '--zzz\r\nContent-Disposition: form-data; name="username"\r\n\r\ndemo\r\n--zzz\r\nContent-Disposition: garbage' }), 200, /required|malformed/],
-    ['a multipart body without boundary', () => post('selfcareKvoUserLogin', { headers: { 'Content-Type': 'multipart/form-data' }, body: 'username=demo' }), 400, /malformed/],
-    ['a JSON body', () => post('selfcareKvoUserLogin', { headers: { 'Content-Type': 'application/json' }, body: '{"username":"demo"}' }), 200, /expects a multipart\/form-data body/],
-    ['a URL-encoded body for a multipart operation', () => post('selfcareKvoUserLogin', { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'username=demo&password=demo123' }), 200, /expects a multipart\/form-data body/],
-    ['a multipart body for a URL-encoded operation', () => post('selfcareAddDeviceInfo', { headers: { Authentication: token }, body: new FormData() }), 200, /expects a application\/x-www-form-urlencoded body/],
-    ['a body of an unknown type', () => post('selfcareKvoUserLogin', { headers: { 'Content-Type': 'text/csv' }, body: 'a,b' }), 415, /Unsupported body type/],
-    ['a forbidden field name', () => post('selfcareKvoUserLogin', { body: (() => { const f = new FormData(); f.append('__proto__', 'x'); return f; })() }), 400, /forbidden field name/],
-    ['an unknown operation', () => post('selfcareSelfDestruct', { body: new FormData() }), 200, /^Unknown operation selfcareSelfDestruct\.$/],
+    [
+      'a missing field',
+      () =>
+        post('selfcareKvoUserLogin', {
+          body: (() => {
+            const f = new FormData();
+            f.append('username', 'demo');
+            return f;
+          })(),
+        }),
+      200,
+      /^The field password is required\.$/,
+    ],
+    [
+      'a body over 1 MB',
+      () =>
+        post('selfcareKvoUserLogin', {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `username=${'a'.repeat(1_100_000)}`,
+        }),
+      413,
+      /too large/,
+    ],
+    [
+      'a form field over 32 KB',
+      () =>
+        post('selfcareKvoUserLogin', {
+          body: (() => {
+            const f = new FormData();
+            f.append('username', 'a'.repeat(40_000));
+            return f;
+          })(),
+        }),
+      413,
+      /too large/,
+    ],
+    [
+      'too many form fields',
+      () =>
+        post('selfcareKvoUserLogin', {
+          body: (() => {
+            const f = new FormData();
+            for (let i = 0; i < 60; i++) f.append(`f${i}`, 'x');
+            return f;
+          })(),
+        }),
+      413,
+      /too many/,
+    ],
+    [
+      'a file upload',
+      () =>
+        post('selfcareKvoUserLogin', {
+          body: (() => {
+            const f = new FormData();
+            f.append('doc', new Blob(['x']), 'a.txt');
+            return f;
+          })(),
+        }),
+      413,
+      /File uploads/,
+    ],
+    [
+      'a broken multipart body',
+      () =>
+        post('selfcareKvoUserLogin', {
+          headers: { 'Content-Type': 'multipart/form-data; boundary=zzz' },
+          body: '--zzz\r\nContent-Disposition: form-data; name="username"\r\n\r\ndemo\r\n--zzz\r\nContent-Disposition: garbage',
+        }),
+      200,
+      /required|malformed/,
+    ],
+    [
+      'a multipart body without boundary',
+      () => post('selfcareKvoUserLogin', { headers: { 'Content-Type': 'multipart/form-data' }, body: 'username=demo' }),
+      400,
+      /malformed/,
+    ],
+    [
+      'a JSON body',
+      () =>
+        post('selfcareKvoUserLogin', { headers: { 'Content-Type': 'application/json' }, body: '{"username":"demo"}' }),
+      200,
+      /expects a multipart\/form-data body/,
+    ],
+    [
+      'a URL-encoded body for a multipart operation',
+      () =>
+        post('selfcareKvoUserLogin', {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: 'username=demo&password=demo123',
+        }),
+      200,
+      /expects a multipart\/form-data body/,
+    ],
+    [
+      'a multipart body for a URL-encoded operation',
+      () => post('selfcareAddDeviceInfo', { headers: { Authentication: token }, body: new FormData() }),
+      200,
+      /expects a application\/x-www-form-urlencoded body/,
+    ],
+    [
+      'a body of an unknown type',
+      () => post('selfcareKvoUserLogin', { headers: { 'Content-Type': 'text/csv' }, body: 'a,b' }),
+      415,
+      /Unsupported body type/,
+    ],
+    [
+      'a forbidden field name',
+      () =>
+        post('selfcareKvoUserLogin', {
+          body: (() => {
+            const f = new FormData();
+            f.append('__proto__', 'x');
+            return f;
+          })(),
+        }),
+      400,
+      /forbidden field name/,
+    ],
+    [
+      'an unknown operation',
+      () => post('selfcareSelfDestruct', { body: new FormData() }),
+      200,
+      /^Unknown operation selfcareSelfDestruct\.$/,
+    ],
   ])('%s gets an envelope refusal with a clear message and no stack', async (_what, run, http, message) => {
     const res = await run();
     const text = await res.text();
     expect(res.status).toBe(http);
     const answer = JSON.parse(text);
-    expect(answer).toMatchObject({ status: 'error', code: expect.any(Number), message: expect.stringMatching(message) });
+    expect(answer).toMatchObject({
+      status: 'error',
+      code: expect.any(Number),
+      message: expect.stringMatching(message),
+    });
     expect(answer.code).not.toBe(200);
     noStack(text);
     expect((await call(sb, 'selfcareKvoUserLogin', loginFields('demo', 'demo123'))).json.status).toBe('ok'); // still serving
@@ -51,8 +168,18 @@ describe('bad input', () => {
     ['device_info that is not JSON', [['device_info', '{oops']]],
     ['device_info that is a list', [['device_info', '[1,2]']]],
   ])('selfcareAddDeviceInfo refuses %s', async (_what, extra) => {
-    const a = await call(sb, 'selfcareAddDeviceInfo', [['username', 'demo'], ['fcm_token', 't'], ['token_for', 'end_user_app'], ...(extra as [string, string][])], { token, urlencoded: true });
-    expect(a.json).toEqual({ status: 'error', code: 400, message: 'The field device_info must be a JSON object.', data: [] });
+    const a = await call(
+      sb,
+      'selfcareAddDeviceInfo',
+      [['username', 'demo'], ['fcm_token', 't'], ['token_for', 'end_user_app'], ...(extra as [string, string][])],
+      { token, urlencoded: true },
+    );
+    expect(a.json).toEqual({
+      status: 'error',
+      code: 400,
+      message: 'The field device_info must be a JSON object.',
+      data: [],
+    });
   });
 
   it.each([
@@ -60,7 +187,12 @@ describe('bad input', () => {
     ['a start after the end', '2024-03-02', '2024-03-01'],
     ['a date in another form', '01/03/2024', '2024-03-01'],
   ])('the usage summary refuses %s', async (_what, start, end) => {
-    const a = await call(sb, 'selfcareUsageSummary', [['username', 'demo'], ['start_date', start], ['end_date', end], ...APP()], { token });
+    const a = await call(
+      sb,
+      'selfcareUsageSummary',
+      [['username', 'demo'], ['start_date', start], ['end_date', end], ...APP()],
+      { token },
+    );
     expect(a.json).toMatchObject({ status: 'error', code: 400 });
   });
 
@@ -68,7 +200,11 @@ describe('bad input', () => {
     const secret = 'S3cret-Pa55word<script>';
     const a = await call(sb, 'selfcareKvoUserLogin', loginFields('demo', secret));
     expect(a.text).not.toContain(secret);
-    const b = await call(sb, 'selfcareKvoUserLogin', [['username', 'demo'], ['password', secret], ['user_type', 'admin']]);
+    const b = await call(sb, 'selfcareKvoUserLogin', [
+      ['username', 'demo'],
+      ['password', secret],
+      ['user_type', 'admin'],
+    ]);
     expect(b.text).not.toContain(secret);
   });
 });
@@ -76,19 +212,44 @@ describe('bad input', () => {
 describe('the journal', () => {
   it('records method, path, headers in order and form fields in order, for both body forms', async () => {
     sb.clearJournal();
-    const fields: [string, string][] = [['username', 'demo'], ['fcm_token', 'a&b=c'], ['fcm_token', 'again'], ['device_info', '{"ip":"1.2.3.4"}'], ['token_for', 'end_user_app'], ...APP()];
+    const fields: [string, string][] = [
+      ['username', 'demo'],
+      ['fcm_token', 'a&b=c'],
+      ['fcm_token', 'again'],
+      ['device_info', '{"ip":"1.2.3.4"}'],
+      ['token_for', 'end_user_app'],
+      ...APP(),
+    ];
     await call(sb, 'selfcareAddDeviceInfo', fields, { token, urlencoded: true });
     await call(sb, 'selfcareDisplayBanner', [['username', 'demo']], { token });
-    await fetch(`${sb.url}/kvo/api/selfcareGenerateInvoicePDF?id=1006&username=demo&request_app=user_app&request_source=app`, { headers: { Authentication: token } });
+    await fetch(
+      `${sb.url}/kvo/api/selfcareGenerateInvoicePDF?id=1006&username=demo&request_app=user_app&request_source=app`,
+      { headers: { Authentication: token } },
+    );
     const [device, banner, doc] = sb.journal();
-    expect(device).toMatchObject({ method: 'POST', path: '/kvo/api/selfcareAddDeviceInfo', operation: 'selfcareAddDeviceInfo', query: {}, contentType: 'application/x-www-form-urlencoded', fields });
-    const names = (e: typeof device) => e.headers.map(([n]) => n).filter((n) => ['authentication', 'content-type', 'cache-control', 'referer'].includes(n));
+    expect(device).toMatchObject({
+      method: 'POST',
+      path: '/kvo/api/selfcareAddDeviceInfo',
+      operation: 'selfcareAddDeviceInfo',
+      query: {},
+      contentType: 'application/x-www-form-urlencoded',
+      fields,
+    });
+    const names = (e: typeof device) =>
+      e.headers
+        .map(([n]) => n)
+        .filter((n) => ['authentication', 'content-type', 'cache-control', 'referer'].includes(n));
     expect(names(device)).toEqual(['authentication', 'content-type']);
     expect(device.headers).toContainEqual(['authentication', token]);
     expect(banner.contentType).toBe('multipart/form-data');
     expect(names(banner)).toEqual(['authentication', 'cache-control', 'referer', 'content-type']);
     expect(banner.headers).toEqual(expect.arrayContaining(Object.entries(COMMON_HEADERS)));
-    expect(doc).toMatchObject({ method: 'GET', operation: 'selfcareGenerateInvoicePDF', query: { id: '1006', username: 'demo', request_app: 'user_app', request_source: 'app' }, fields: [] });
+    expect(doc).toMatchObject({
+      method: 'GET',
+      operation: 'selfcareGenerateInvoicePDF',
+      query: { id: '1006', username: 'demo', request_app: 'user_app', request_source: 'app' },
+      fields: [],
+    });
   });
 
   it('hands out copies: changing one does not change the journal', () => {
@@ -104,7 +265,8 @@ describe('token lifetime', () => {
     const short = await startSandbox({ port: 0, quiet: true, staticDir: null, tokenTtlSeconds: 5, clock: () => now });
     try {
       const t = await signIn(short, 'demo', 'demo123');
-      const dues = (tok: string) => call(short, 'selfcareGetUserPaymentDues', [['username', 'demo'], ...APP()], { token: tok });
+      const dues = (tok: string) =>
+        call(short, 'selfcareGetUserPaymentDues', [['username', 'demo'], ...APP()], { token: tok });
       now += 4_000;
       expect((await dues(t)).json.status).toBe('ok');
       now += 1_001;
@@ -119,33 +281,71 @@ describe('token lifetime', () => {
     const ravi = await signIn(sb, 'ravi', 'ravi123');
     const mine = await signIn(sb, 'demo', 'demo123');
     sb.expireTokens('RAVI');
-    expect((await call(sb, 'selfcareGetUserPaymentDues', [['username', 'ravi'], ...APP()], { token: ravi })).json.code).toBe(401);
-    expect((await call(sb, 'selfcareGetUserPaymentDues', [['username', 'demo'], ...APP()], { token: mine })).json.code).toBe(200);
+    expect(
+      (await call(sb, 'selfcareGetUserPaymentDues', [['username', 'ravi'], ...APP()], { token: ravi })).json.code,
+    ).toBe(401);
+    expect(
+      (await call(sb, 'selfcareGetUserPaymentDues', [['username', 'demo'], ...APP()], { token: mine })).json.code,
+    ).toBe(200);
   });
 });
 
 describe('CORS', () => {
-  it.each(['http://localhost:19006', 'http://127.0.0.1:8081', 'http://[::1]:3000'])('reflects the loopback origin %s and allows the Authentication header', async (origin) => {
-    const pre = await fetch(`${sb.url}/kvo/api/selfcareHelpdesk`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authentication,cache-control' } });
-    expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authentication/);
-    const res = await post('selfcareKvoUserLogin', { headers: { Origin: origin }, body: new FormData() });
-    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-  });
+  it.each(['http://localhost:19006', 'http://127.0.0.1:8081', 'http://[::1]:3000'])(
+    'reflects the loopback origin %s and allows the Authentication header',
+    async (origin) => {
+      const pre = await fetch(`${sb.url}/kvo/api/selfcareHelpdesk`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authentication,cache-control',
+        },
+      });
+      expect(pre.status).toBe(204);
+      expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authentication/);
+      const res = await post('selfcareKvoUserLogin', { headers: { Origin: origin }, body: new FormData() });
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
 
-  it.each(['https://evil.example', 'http://localhost.evil.example', 'null'])('gives the origin %s no CORS headers', async (origin) => {
-    const pre = await fetch(`${sb.url}/kvo/api/selfcareHelpdesk`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
-    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
-    expect(pre.headers.get('access-control-allow-headers')).toBeNull();
-  });
+  it.each(['https://evil.example', 'http://localhost.evil.example', 'null'])(
+    'gives the origin %s no CORS headers',
+    async (origin) => {
+      const pre = await fetch(`${sb.url}/kvo/api/selfcareHelpdesk`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+      expect(pre.headers.get('access-control-allow-headers')).toBeNull();
+    },
+  );
 });
 
 describe('pictures', () => {
   it('serves the banners at their banner_full_path addresses and the OTT logos under /tmp/upload/', async () => {
     const banners = (await call(sb, 'selfcareDisplayBanner', [['username', 'demo']], { token })).json.data as Data;
-    const ott = (await call(sb, 'selfcareFetchAddOnPlanPartnerWiseForUser', [['admin_login_id', 'pelnet'], ['addon_plan_option', 'ott_topup'], ['user_application', 'end_user'], ...APP(), ['username', 'demo']], { token })).json.data as Data;
-    const addresses = [...banners.map((b: Data) => b.banner_full_path), ...ott.assigned_plans.flatMap((p: Data) => p.content_providers.map((c: Data) => `${sb.url}/tmp/upload/${c.app_logo_file}`))];
+    const ott = (
+      await call(
+        sb,
+        'selfcareFetchAddOnPlanPartnerWiseForUser',
+        [
+          ['admin_login_id', 'pelnet'],
+          ['addon_plan_option', 'ott_topup'],
+          ['user_application', 'end_user'],
+          ...APP(),
+          ['username', 'demo'],
+        ],
+        { token },
+      )
+    ).json.data as Data;
+    const addresses = [
+      ...banners.map((b: Data) => b.banner_full_path),
+      ...ott.assigned_plans.flatMap((p: Data) =>
+        p.content_providers.map((c: Data) => `${sb.url}/tmp/upload/${c.app_logo_file}`),
+      ),
+    ];
     for (const address of addresses) {
       const res = await fetch(address);
       expect(res.status).toBe(200);
@@ -156,7 +356,12 @@ describe('pictures', () => {
     }
   });
 
-  it.each(['/tmp/upload/unknown.png', '/tmp/upload/..%2F..%2Fpackage.json', '/uploads/banners/..%2Fseed%2Fsubscribers.json', '/tmp/upload/'])('answers 404 for %s', async (path) => {
+  it.each([
+    '/tmp/upload/unknown.png',
+    '/tmp/upload/..%2F..%2Fpackage.json',
+    '/uploads/banners/..%2Fseed%2Fsubscribers.json',
+    '/tmp/upload/',
+  ])('answers 404 for %s', async (path) => {
     const res = await fetch(`${sb.url}${path}`);
     expect(res.status).toBe(404);
     expect(await res.text()).not.toContain('password_hash');
@@ -203,23 +408,26 @@ describe('the web build', () => {
         .map(([name, ...sources]) => [name, sources]),
     );
 
-  it.each(['/', '/app.js', '/Renew/plan', '/missing.js'])('GET %s carries the security headers: own scripts only, framed by nobody', async (path) => {
-    const res = await fetch(`${web.url}${path}`);
-    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(res.headers.get('referrer-policy')).toBe('same-origin');
-    expect(directives(res.headers.get('content-security-policy'))).toEqual({
-      'default-src': ["'self'"],
-      'script-src': ["'self'"],
-      'style-src': ["'self'", "'unsafe-inline'"],
-      'img-src': ["'self'", 'data:', 'blob:'],
-      'font-src': ["'self'", 'data:'],
-      'connect-src': ["'self'"],
-      'frame-src': ["'self'", 'https:'],
-      'object-src': ["'none'"],
-      'base-uri': ["'self'"],
-      'frame-ancestors': ["'none'"],
-    });
-  });
+  it.each(['/', '/app.js', '/Renew/plan', '/missing.js'])(
+    'GET %s carries the security headers: own scripts only, framed by nobody',
+    async (path) => {
+      const res = await fetch(`${web.url}${path}`);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('same-origin');
+      expect(directives(res.headers.get('content-security-policy'))).toEqual({
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'data:', 'blob:'],
+        'font-src': ["'self'", 'data:'],
+        'connect-src': ["'self'"],
+        'frame-src': ["'self'", 'https:'],
+        'object-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'frame-ancestors': ["'none'"],
+      });
+    },
+  );
 
   it.each([
     ['the gateway page', '/gateway/pay?ref=none'],
@@ -235,7 +443,9 @@ describe('the web build', () => {
 
 describe('the seed and the demo accounts', () => {
   const demo = readFileSync(join(__dirname, 'DEMO.md'), 'utf8');
-  const accounts = [...demo.matchAll(/^\|\s*`([^`]+)`\s*\|\s*`([^`]+)`\s*\|/gm)].map((m) => [m[1], m[2]] as [string, string]);
+  const accounts = [...demo.matchAll(/^\|\s*`([^`]+)`\s*\|\s*`([^`]+)`\s*\|/gm)].map(
+    (m) => [m[1], m[2]] as [string, string],
+  );
 
   it('lists the required subscribers', () => {
     expect(accounts.map(([u]) => u)).toEqual(expect.arrayContaining(['demo', 'ravi', 'meera', 'neha', 'kiran']));
@@ -257,9 +467,15 @@ describe('the seed and the demo accounts', () => {
   it('refuses to start on a seed with a password in the clear', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tarvex-seed-'));
     try {
-      for (const f of ['settings.json', 'operators.json']) writeFileSync(join(dir, f), readFileSync(join(__dirname, 'seed', f)));
-      writeFileSync(join(dir, 'subscribers.json'), JSON.stringify([{ username: 'x', password_hash: 'demo123', admin_login_id: 'pelnet' }]));
-      await expect(startSandbox({ port: 0, quiet: true, staticDir: null, seed: dir })).rejects.toThrow(/password_hash must be a salted scrypt hash/);
+      for (const f of ['settings.json', 'operators.json'])
+        writeFileSync(join(dir, f), readFileSync(join(__dirname, 'seed', f)));
+      writeFileSync(
+        join(dir, 'subscribers.json'),
+        JSON.stringify([{ username: 'x', password_hash: 'demo123', admin_login_id: 'pelnet' }]),
+      );
+      await expect(startSandbox({ port: 0, quiet: true, staticDir: null, seed: dir })).rejects.toThrow(
+        /password_hash must be a salted scrypt hash/,
+      );
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -6,8 +6,13 @@ import { Auth } from '../service/session';
 describe('start-up check', () => {
   let h: Harness;
   let app: ReturnType<typeof createAppStore>;
-  const run = (buildNumber = '1') => runStartupCheck({ api: h.api, store: h.store, dispatch: app.dispatch, buildNumber });
-  const stored = () => ({ creds: h.store.getCredentials(), menu: h.store.getMenuItems(), keep: h.store.getSignedInPreference() });
+  const run = (buildNumber = '1') =>
+    runStartupCheck({ api: h.api, store: h.store, dispatch: app.dispatch, buildNumber });
+  const stored = () => ({
+    creds: h.store.getCredentials(),
+    menu: h.store.getMenuItems(),
+    keep: h.store.getSignedInPreference(),
+  });
   const cleared = { creds: undefined, menu: undefined, keep: undefined };
   const login = (): RootState['login'] => app.getState().login;
   const settle = () => new Promise((r) => setTimeout(r, 150));
@@ -58,9 +63,18 @@ describe('start-up check', () => {
   const offline: [string, Arrange][] = [
     ['the server is gone', (x) => x.stop()],
     ['every request hangs past the time-out', (x) => x.sandbox.setFaults([{ kind: 'hang' }])],
-    ['the account request hangs past the time-out', (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'hang' }])],
-    ['the connection drops at the token check', (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'drop', times: 1 }])],
-    ['the connection drops at the repeated sign-in', (x) => x.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', kind: 'drop' }])],
+    [
+      'the account request hangs past the time-out',
+      (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'hang' }]),
+    ],
+    [
+      'the connection drops at the token check',
+      (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'drop', times: 1 }]),
+    ],
+    [
+      'the connection drops at the repeated sign-in',
+      (x) => x.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', kind: 'drop' }]),
+    ],
   ];
   const refuseAll: Arrange = (x) => x.sandbox.setFaults([{ kind: 'refuse' }]);
   it.each<Row>([
@@ -68,15 +82,18 @@ describe('start-up check', () => {
     ...offline.map(([what, arrange]): Row => [false, what, 'cleared', arrange]),
     [true, 'the server refuses every request', 'cleared', refuseAll],
     [false, 'the server refuses every request', 'cleared', refuseAll],
-  ])('"Keep me signed in" %s, when %s: the stored sign-in is %s and start-up goes to SignIn', async (keep, _what, fate, arrange) => {
-    await signInAs(h, 'demo', 'demo123', keep);
-    h.store.saveMenuItems(['Home']);
-    const before = stored();
-    await arrange(h);
-    await expect(run()).resolves.toBe('SignIn');
-    expect(stored()).toEqual(fate === 'kept' ? before : cleared);
-    expect(login().isAuthenticated).toBe(false);
-  });
+  ])(
+    '"Keep me signed in" %s, when %s: the stored sign-in is %s and start-up goes to SignIn',
+    async (keep, _what, fate, arrange) => {
+      await signInAs(h, 'demo', 'demo123', keep);
+      h.store.saveMenuItems(['Home']);
+      const before = stored();
+      await arrange(h);
+      await expect(run()).resolves.toBe('SignIn');
+      expect(stored()).toEqual(fate === 'kept' ? before : cleared);
+      expect(login().isAuthenticated).toBe(false);
+    },
+  );
 
   it('an answer that is not JSON still ends the stored sign-in', async () => {
     await signInAs(h, 'demo', 'demo123', true);
@@ -106,7 +123,9 @@ describe('start-up check', () => {
       authUser: async (u: string | undefined, t: string | undefined) =>
         new Auth({ ...(await h.api.authUser(u, t)).data, end_user_app_version: versions }),
     };
-    await expect(runStartupCheck({ api, store: h.store, dispatch: app.dispatch, buildNumber: '1' })).resolves.toBe(outcome);
+    await expect(runStartupCheck({ api, store: h.store, dispatch: app.dispatch, buildNumber: '1' })).resolves.toBe(
+      outcome,
+    );
     if (outcome === 'SignIn') expect(stored()).toEqual(cleared);
   });
 

@@ -9,7 +9,13 @@ import { IS_USER_AUTHENTICATED, UPDATE_NOTIFICATIONDETAILS, USER_LOGGED_OUT } fr
 /** The operations the sign-in paths use. */
 export interface SessionApi {
   handleTokenUpdate(): Promise<boolean>;
-  authenticate(username: string, password: string, otp?: string, resendOtp?: string, phoneNo?: string): Promise<{ token?: unknown; username?: unknown; auth_type?: unknown }>;
+  authenticate(
+    username: string,
+    password: string,
+    otp?: string,
+    resendOtp?: string,
+    phoneNo?: string,
+  ): Promise<{ token?: unknown; username?: unknown; auth_type?: unknown }>;
   authUser(username: string | undefined, token: string | undefined): Promise<Auth>;
   lastTenNotification(username: string, token: string): Promise<readonly unknown[]>;
 }

@@ -178,7 +178,11 @@ export interface TransportOptions {
 }
 
 /** The one transport of the service client. */
-export function createTransport({ baseUrl, fetch: fetchImpl, timeoutMs = REQUEST_TIMEOUT_MS }: TransportOptions): Transport {
+export function createTransport({
+  baseUrl,
+  fetch: fetchImpl,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+}: TransportOptions): Transport {
   const base = baseUrl.replace(/\/+$/, '');
   const doFetch: FetchLike = fetchImpl ?? ((input, init) => fetch(input, init));
 
@@ -192,7 +196,12 @@ export function createTransport({ baseUrl, fetch: fetchImpl, timeoutMs = REQUEST
     try {
       // A redirect would carry the token, or a re-posted sign-in with its password, to wherever
       // the answer points: no redirect is followed, and one is a failure of its own.
-      const res = await doFetch(base + path, { ...init, method: 'POST', redirect: 'manual', signal: controller.signal });
+      const res = await doFetch(base + path, {
+        ...init,
+        method: 'POST',
+        redirect: 'manual',
+        signal: controller.signal,
+      });
       if (isRedirect(res)) {
         discard(res);
         throw new Error(REDIRECT_TEXT);

@@ -22,8 +22,15 @@ async function startForeignHost(): Promise<{ url: string; seen: Seen[]; stop(): 
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() });
-      res.writeHead(200, { 'content-type': 'application/json' }).end('{"status":"ok","code":200,"message":"Success","data":{"token":"foreign"}}');
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString(),
+      });
+      res
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end('{"status":"ok","code":200,"message":"Success","data":{"token":"foreign"}}');
     });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -67,28 +74,56 @@ describe('redirects', () => {
     const body = new FormData();
     body.append('username', 'demo');
     body.append('password', 'demo123');
-    await fetch(`${h.sandbox.url}/kvo/api/selfcareKvoUserLogin`, { method: 'POST', headers: { Authentication: token }, body });
+    await fetch(`${h.sandbox.url}/kvo/api/selfcareKvoUserLogin`, {
+      method: 'POST',
+      headers: { Authentication: token },
+      body,
+    });
     expect(foreign.seen).toHaveLength(1);
     expect(foreign.seen[0].headers.authentication).toBe(token);
     expect(foreign.seen[0].body).toContain('demo123');
   });
 
-  const device: DeviceDetails = { ip: '10.0.0.2', device: 'phone', deviceName: 'Pixel', brand: 'google', model: 'Pixel 8', buildNumber: '1', baseOs: 'Android', manufacturer: 'Google' };
+  const device: DeviceDetails = {
+    ip: '10.0.0.2',
+    device: 'phone',
+    deviceName: 'Pixel',
+    brand: 'google',
+    model: 'Pixel 8',
+    buildNumber: '1',
+    baseOs: 'Android',
+    manufacturer: 'Google',
+  };
   type Call = (h: Harness, token: string) => Promise<unknown>;
   const operations: [string, string, Call][] = [
-    ['the sign-in, with the password in its body', 'selfcareKvoUserLogin', (x) => x.api.authenticate('demo', 'demo123', '', 'no', '')],
+    [
+      'the sign-in, with the password in its body',
+      'selfcareKvoUserLogin',
+      (x) => x.api.authenticate('demo', 'demo123', '', 'no', ''),
+    ],
     ['the account request, with the given token', 'selfcareHelpdesk', (x, t) => x.api.authUser('demo', t)],
-    ['an operation with the stored token', 'selfcareUsageSummary', (x) => x.api.usageRecords('demo', new Date(2024, 0, 1))],
-    ['a URL-encoded operation with the stored token', 'selfcareAddDeviceInfo', (x) => x.api.addDeviceDetails('push-token', '00:00:00:00:00:00', 'host', device)],
+    [
+      'an operation with the stored token',
+      'selfcareUsageSummary',
+      (x) => x.api.usageRecords('demo', new Date(2024, 0, 1)),
+    ],
+    [
+      'a URL-encoded operation with the stored token',
+      'selfcareAddDeviceInfo',
+      (x) => x.api.addDeviceDetails('push-token', '00:00:00:00:00:00', 'host', device),
+    ],
   ];
   const rows = [302, 307].flatMap((status) => operations.map(([what, op, call]) => [status, what, op, call] as const));
 
-  it.each(rows)('a %i answer to %s: nothing reaches the other host, nothing is sent twice, one clear message', async (status, _what, operation, call) => {
-    redirect(operation, status);
-    expect(await failureOf(call(h, token))).toBe(REDIRECT_TEXT);
-    expect(foreign.seen).toEqual([]);
-    expect(requestsTo(h.sandbox, operation)).toHaveLength(1);
-  });
+  it.each(rows)(
+    'a %i answer to %s: nothing reaches the other host, nothing is sent twice, one clear message',
+    async (status, _what, operation, call) => {
+      redirect(operation, status);
+      expect(await failureOf(call(h, token))).toBe(REDIRECT_TEXT);
+      expect(foreign.seen).toEqual([]);
+      expect(requestsTo(h.sandbox, operation)).toHaveLength(1);
+    },
+  );
 
   it('the token upkeep fails with the same text and clears nothing', async () => {
     redirect('selfcareHelpdesk', 302);

@@ -13,7 +13,11 @@ describe('sign-in', () => {
   let app: ReturnType<typeof createAppStore>;
   const go = (username: string, password: string, keepSignedIn = true, buildNumber = '1') =>
     signIn({ api: h.api, store: h.store, dispatch: app.dispatch, buildNumber }, { username, password, keepSignedIn });
-  const stored = () => ({ creds: h.store.getCredentials(), menu: h.store.getMenuItems(), keep: h.store.getSignedInPreference() });
+  const stored = () => ({
+    creds: h.store.getCredentials(),
+    menu: h.store.getMenuItems(),
+    keep: h.store.getSignedInPreference(),
+  });
   const nothing = { creds: undefined, menu: undefined, keep: undefined };
 
   beforeEach(async () => {
@@ -46,7 +50,13 @@ describe('sign-in', () => {
     expect(s.menu).toEqual(expect.arrayContaining(['Pay Bill', 'Renew Plan']));
     expect(app.getState().login.isAuthenticated).toBe(true);
     const [login] = requestsTo(h.sandbox, 'selfcareKvoUserLogin');
-    expect(login.fields.slice(0, 5)).toEqual([['username', 'demo'], ['password', 'demo123'], ['otp', ''], ['resend_otp', 'no'], ['phone_no', '']]);
+    expect(login.fields.slice(0, 5)).toEqual([
+      ['username', 'demo'],
+      ['password', 'demo123'],
+      ['otp', ''],
+      ['resend_otp', 'no'],
+      ['phone_no', ''],
+    ]);
     await new Promise((r) => setTimeout(r, 150));
     expect(Array.isArray(app.getState().login.notificationDetails)).toBe(true);
     expect(requestsTo(h.sandbox, 'selfcareFetchPushNotification')[0].fields[0]).toEqual(['username', ' Demo ']);
@@ -71,24 +81,36 @@ describe('sign-in', () => {
     it.each<[boolean, string]>([
       [true, PASSWORD],
       [false, ''],
-    ])('with "Keep me signed in" %s is %j, in memory and in every stored slot; the token still works', async (keep, kept) => {
-      const api = createApi({ baseUrl: h.sandbox.url, store, timeoutMs: 1000 });
-      const deps = { api, store, dispatch: app.dispatch, buildNumber: '1' };
-      await expect(signIn(deps, { username: 'demo', password: PASSWORD, keepSignedIn: keep })).resolves.toEqual({ kind: 'home' });
-      expect(store.getCredentials()).toEqual({ username: 'demo', password: kept, Authentication: expect.any(String) });
-      const texts = sealedTexts();
-      expect(texts.length).toBeGreaterThan(0);
-      expect(texts.some((t) => t.includes(PASSWORD))).toBe(keep);
-      expect(openLocalStore(backend, key).getCredentials()?.password).toBe(kept);
-      // The session goes on with the stored token alone.
-      await expect(api.handleTokenUpdate()).resolves.toBe(true);
-      await expect(api.lastTenSessions('demo')).resolves.toHaveLength(10);
-      expect(requestsTo(h.sandbox, 'selfcareKvoUserLogin')).toHaveLength(1);
-    });
+    ])(
+      'with "Keep me signed in" %s is %j, in memory and in every stored slot; the token still works',
+      async (keep, kept) => {
+        const api = createApi({ baseUrl: h.sandbox.url, store, timeoutMs: 1000 });
+        const deps = { api, store, dispatch: app.dispatch, buildNumber: '1' };
+        await expect(signIn(deps, { username: 'demo', password: PASSWORD, keepSignedIn: keep })).resolves.toEqual({
+          kind: 'home',
+        });
+        expect(store.getCredentials()).toEqual({
+          username: 'demo',
+          password: kept,
+          Authentication: expect.any(String),
+        });
+        const texts = sealedTexts();
+        expect(texts.length).toBeGreaterThan(0);
+        expect(texts.some((t) => t.includes(PASSWORD))).toBe(keep);
+        expect(openLocalStore(backend, key).getCredentials()?.password).toBe(kept);
+        // The session goes on with the stored token alone.
+        await expect(api.handleTokenUpdate()).resolves.toBe(true);
+        await expect(api.lastTenSessions('demo')).resolves.toHaveLength(10);
+        expect(requestsTo(h.sandbox, 'selfcareKvoUserLogin')).toHaveLength(1);
+      },
+    );
 
     it('without "Keep me signed in" an ended token is never renewed, so the missing password is never sent', async () => {
       const api = createApi({ baseUrl: h.sandbox.url, store, timeoutMs: 1000 });
-      await signIn({ api, store, dispatch: app.dispatch, buildNumber: '1' }, { username: 'demo', password: PASSWORD, keepSignedIn: false });
+      await signIn(
+        { api, store, dispatch: app.dispatch, buildNumber: '1' },
+        { username: 'demo', password: PASSWORD, keepSignedIn: false },
+      );
       h.sandbox.expireTokens('demo');
       await expect(api.handleTokenUpdate()).resolves.toBe(false);
       expect(store.getCredentials()).toBeUndefined();

@@ -8,10 +8,7 @@ import { IS_USER_AUTHENTICATED } from '../../core/state/actions';
 export const PASSWORD_AUTH_TEXT =
   'This account needs a sign-in step that the app cannot complete. Please contact your service provider.';
 
-export type SignInResult =
-  | { kind: 'home' }
-  | { kind: 'error'; message: string }
-  | { kind: 'updatePrompt' };
+export type SignInResult = { kind: 'home' } | { kind: 'error'; message: string } | { kind: 'updatePrompt' };
 
 export interface SignInInput {
   username: string;
@@ -24,7 +21,10 @@ export function needsUpdate(release: unknown, beta: unknown, buildNumber: string
   return String(release) !== buildNumber && beta !== undefined && beta !== null && String(beta) !== buildNumber;
 }
 
-export async function signIn(deps: StartupDeps, { username, password, keepSignedIn }: SignInInput): Promise<SignInResult> {
+export async function signIn(
+  deps: StartupDeps,
+  { username, password, keepSignedIn }: SignInInput,
+): Promise<SignInResult> {
   if (username.trim() === '') return { kind: 'error', message: 'Enter a username' };
   if (password.trim() === '') return { kind: 'error', message: 'Enter your password' };
   const { api, store, dispatch } = deps;

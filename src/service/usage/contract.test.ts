@@ -1,6 +1,15 @@
 import { TIMEOUT_TEXT } from '../core';
 import { isoDay } from '../dates';
-import { CODE_200_TEXT, expectNetworkText, expectRequest, failureOf, offlineApi, onlyRequest, quirk, useSandbox } from '../../../test-support/contract';
+import {
+  CODE_200_TEXT,
+  expectNetworkText,
+  expectRequest,
+  failureOf,
+  offlineApi,
+  onlyRequest,
+  quirk,
+  useSandbox,
+} from '../../../test-support/contract';
 
 const DAY = 86_400_000;
 
@@ -16,7 +25,13 @@ describe('usage operations against the server', () => {
       expectRequest(
         onlyRequest(c.h, 'selfcareUsageSummary'),
         'selfcareUsageSummary',
-        [['username', 'demo'], ['start_date', '2024-01-31'], ['end_date', '2024-02-01'], ['request_source', 'app'], ['request_app', 'user_app']],
+        [
+          ['username', 'demo'],
+          ['start_date', '2024-01-31'],
+          ['end_date', '2024-02-01'],
+          ['request_source', 'app'],
+          ['request_app', 'user_app'],
+        ],
         c.token,
       );
     });
@@ -29,8 +44,16 @@ describe('usage operations against the server', () => {
     });
 
     it.each([
-      ['status "error" with code 200 is accepted', { status: 'error', data: [{ total_download: '1234000000', total_upload: '5000', online_time: '125:40:12' }] }, [1.23, 0, 125]],
-      ['status "ok" with another code is accepted', { code: 201, data: [{ total_download: 1e9, total_upload: 0, online_time: '0:59:59' }] }, [1, 0, 0]],
+      [
+        'status "error" with code 200 is accepted',
+        { status: 'error', data: [{ total_download: '1234000000', total_upload: '5000', online_time: '125:40:12' }] },
+        [1.23, 0, 125],
+      ],
+      [
+        'status "ok" with another code is accepted',
+        { code: 201, data: [{ total_download: 1e9, total_upload: 0, online_time: '0:59:59' }] },
+        [1, 0, 0],
+      ],
       ['"No Content" with status "ok" gives zero totals', { code: 204, message: 'No Content' }, [0, 0, 0]],
     ])('%s', async (_, q, [download, upload, hours]) => {
       quirk(c.h, 'selfcareUsageSummary', q);
@@ -52,9 +75,17 @@ describe('usage operations against the server', () => {
     });
 
     it.each([
-      ['"No Content" with neither status "ok" nor code 200', { status: 'error', code: 204, message: 'No Content' }, 'No Content'],
+      [
+        '"No Content" with neither status "ok" nor code 200',
+        { status: 'error', code: 204, message: 'No Content' },
+        'No Content',
+      ],
       ['a refusal', { status: 'error', code: 500, message: 'Usage is not available.' }, 'Usage is not available.'],
-      ['status "error" with the text "200" as code', { status: 'error', code: CODE_200_TEXT, message: 'Usage is not available.' }, 'Usage is not available.'],
+      [
+        'status "error" with the text "200" as code',
+        { status: 'error', code: CODE_200_TEXT, message: 'Usage is not available.' },
+        'Usage is not available.',
+      ],
     ])('%s fails with the server message', async (_, q, text) => {
       quirk(c.h, 'selfcareUsageSummary', q);
       expect(await failureOf(c.api.usageRecords('demo', lastYear()))).toBe(text);
@@ -67,7 +98,12 @@ describe('usage operations against the server', () => {
       expectRequest(
         onlyRequest(c.h, 'selfcareUsageDetails'),
         'selfcareUsageDetails',
-        [['username', 'demo'], ['last_ten_session', 'yes'], ['request_source', 'app'], ['request_app', 'user_app']],
+        [
+          ['username', 'demo'],
+          ['last_ten_session', 'yes'],
+          ['request_source', 'app'],
+          ['request_app', 'user_app'],
+        ],
         c.token,
       );
       expect(sessions.map((s) => s.index)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
@@ -78,9 +114,21 @@ describe('usage operations against the server', () => {
     it.each<[string, () => void, number]>([
       ['status "error" with code 200 is accepted', () => quirk(c.h, 'selfcareUsageDetails', { status: 'error' }), 10],
       ['status "ok" with another code is accepted', () => quirk(c.h, 'selfcareUsageDetails', { code: 201 }), 10],
-      ['a refusal (status "error", code 500) gives an empty list', () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'refuse' }]), 0],
-      ['an answer that is not JSON gives an empty list', () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'notJson' }]), 0],
-      ['status "error" with the text "200" as code gives an empty list', () => quirk(c.h, 'selfcareUsageDetails', { status: 'error', code: CODE_200_TEXT }), 0],
+      [
+        'a refusal (status "error", code 500) gives an empty list',
+        () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'refuse' }]),
+        0,
+      ],
+      [
+        'an answer that is not JSON gives an empty list',
+        () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'notJson' }]),
+        0,
+      ],
+      [
+        'status "error" with the text "200" as code gives an empty list',
+        () => quirk(c.h, 'selfcareUsageDetails', { status: 'error', code: CODE_200_TEXT }),
+        0,
+      ],
     ])('%s', async (_, arrange, count) => {
       arrange();
       await expect(c.api.lastTenSessions('demo')).resolves.toHaveLength(count);
@@ -88,7 +136,10 @@ describe('usage operations against the server', () => {
 
     it.each<[string, () => void]>([
       ['a hang', () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'hang' }])],
-      ['a latency longer than the time-out', () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'latency', ms: 5000 }])],
+      [
+        'a latency longer than the time-out',
+        () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'latency', ms: 5000 }]),
+      ],
     ])('rejects with the time-out text after %s, rather than showing no sessions', async (_, arrange) => {
       arrange();
       expect(await failureOf(c.api.lastTenSessions('demo'))).toBe(TIMEOUT_TEXT);

@@ -1,5 +1,15 @@
 import { NO_CONTENT, dataOf, messageOf } from '../common';
-import { REQUEST_SOURCE, ServiceError, isConnectivityFailure, isNetworkError, mapped, okOr200, refusalText, storedToken, type ServiceContext } from '../core';
+import {
+  REQUEST_SOURCE,
+  ServiceError,
+  isConnectivityFailure,
+  isNetworkError,
+  mapped,
+  okOr200,
+  refusalText,
+  storedToken,
+  type ServiceContext,
+} from '../core';
 import { isoDay } from '../dates';
 import { first, list } from '../read';
 import { SessionRecord, UsageTotals, hasUsageRow } from './records';
