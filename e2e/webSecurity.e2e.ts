@@ -6,8 +6,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { REDIRECT_TEXT } from '../src/service/core';
 import { DIST } from '../scripts/webBuild';
+import { REDIRECT_TEXT } from '../src/service/core';
 import { DEMO } from './accounts';
 import { expect, test } from './fixtures';
 

@@ -3,10 +3,10 @@
 
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { REDIRECT_TEXT } from './core';
-import type { DeviceDetails } from './device';
 import { failureOf } from '../../test-support/contract';
 import { requestsTo, signInAs, startHarness, type Harness } from '../../test-support/harness';
+import { REDIRECT_TEXT } from './core';
+import type { DeviceDetails } from './device';
 
 interface Seen {
   method: string;
