@@ -122,6 +122,20 @@ describe('refusals and broken answers', () => {
     expect((await login()).json.code).toBe(500);
   });
 
+  it.each([302, 307])('redirect: HTTP %i with the location, and no body', async (status) => {
+    sb.setFaults([
+      { kind: 'redirect', operation: 'selfcareKvoUserLogin', status, location: 'http://127.0.0.1:9/elsewhere' },
+    ]);
+    const res = await fetch(`${sb.url}/kvo/api/selfcareKvoUserLogin`, {
+      method: 'POST',
+      body: new FormData(),
+      redirect: 'manual',
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('location')).toBe('http://127.0.0.1:9/elsewhere');
+    expect(await res.text()).toBe('');
+  });
+
   it('the faulted request is still in the journal, with its fields', async () => {
     sb.clearJournal();
     sb.setFaults([{ kind: 'drop' }]);
@@ -187,6 +201,17 @@ describe('the control endpoint', () => {
     ['an operation that is no text', { faults: [{ kind: 'drop', operation: 5 }] }],
     ['a message that is no text', { faults: [{ kind: 'refuse', message: { text: 'x' } }] }],
     ['a status that is no HTTP status', { faults: [{ kind: 'refuse', status: 200.5 }] }],
+    ['a redirect without a location', { faults: [{ kind: 'redirect' }] }],
+    ['a redirect to another machine', { faults: [{ kind: 'redirect', location: 'https://evil.example/' }] }],
+    [
+      'a redirect to an address that is no web address',
+      { faults: [{ kind: 'redirect', location: 'javascript:alert(1)' }] },
+    ],
+    [
+      'a redirect with a status that is no 3xx',
+      { faults: [{ kind: 'redirect', status: 200, location: 'http://127.0.0.1:9/' }] },
+    ],
+    ['a location on another kind', { faults: [{ kind: 'refuse', location: 'http://127.0.0.1:9/' }] }],
   ])('refuses %s and keeps the faults in force', async (_what, body) => {
     sb.setFaults([{ kind: 'refuse', operation: 'selfcareDisplayBanner' }]);
     const res = await control('faults', body);

@@ -34,15 +34,17 @@ export type { SandboxState } from './state';
 export interface FaultRule {
   /** The operation (last path segment, e.g. 'selfcareKvoUserLogin'); omitted or '*' for every API operation. */
   operation?: string;
-  kind: 'latency' | 'refuse' | 'notJson' | 'drop' | 'hang';
+  kind: 'latency' | 'refuse' | 'notJson' | 'drop' | 'hang' | 'redirect';
   /** Latency in ms; for 'hang', how long before the connection is dropped (default: until stop()). */
   ms?: number;
   /** Applies to the next N matching requests only; omitted: until cleared. */
   times?: number;
   /** Refusal message. */
   message?: string;
-  /** HTTP status (and envelope code) of a 'refuse' or 'notJson' answer; default HTTP 200, code 500. */
+  /** HTTP status (and envelope code) of a 'refuse' or 'notJson' answer; default HTTP 200, code 500. For a 'redirect', a 3xx status (default 302). */
   status?: number;
+  /** Where a 'redirect' points: an http(s) address on this machine (a loopback host). */
+  location?: string;
 }
 
 export interface JournalEntry {
@@ -96,7 +98,7 @@ const CONTROL_PREFIX = '/__sandbox/';
 const BODY_LIMIT = 1024 * 1024;
 const JOURNAL_LIMIT = 10_000;
 const MAX_TIMER_MS = 2 ** 31 - 1;
-const FAULT_KINDS = ['latency', 'refuse', 'notJson', 'drop', 'hang'] as const;
+const FAULT_KINDS = ['latency', 'refuse', 'notJson', 'drop', 'hang', 'redirect'] as const;
 
 const OPERATIONS: Record<string, OpDef> = {
   ...accountOps,
@@ -107,6 +109,35 @@ const OPERATIONS: Record<string, OpDef> = {
   ...ledgerOps,
   ...complaintOps,
 };
+
+/**
+ * The policy of the web build: scripts only from this origin (no inline script, no eval), styles
+ * also inline (react-native-web writes its styles into style elements), pictures and fonts also
+ * as data or blob addresses, requests only to this origin, frames of this origin's payment pages
+ * and of HTTPS pages (the speed test), and no page of any origin may frame the app.
+ */
+export const WEB_BUILD_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self' https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** The payment pages are framed by the app itself, on this origin, and by nothing else. */
+export const PAYMENT_PAGE_CSP = "frame-ancestors 'self'";
+
+/** The headers of every answer but the payment pages'; those get PAYMENT_PAGE_CSP instead of the CSP. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'content-security-policy': WEB_BUILD_CSP,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+});
 
 const PAGES: Record<string, (env: PageEnv, req: PageRequest) => PageAnswer> = {
   [GATEWAY_PATH]: gatewayPage,
@@ -124,6 +155,15 @@ function isLoopbackAddress(addr: string | undefined): boolean {
 
 const isLoopbackName = (hostname: string) =>
   hostname === 'localhost' || hostname === '[::1]' || isLoopbackAddress(hostname);
+
+/** True for an absolute http(s) address whose host is a loopback name. */
+function isLoopbackAddressText(address: string): boolean {
+  try {
+    return isLoopbackOrigin(new URL(address).origin);
+  } catch {
+    return false;
+  }
+}
 
 function isLoopbackOrigin(origin: string): boolean {
   try {
@@ -172,6 +212,15 @@ function checkFaults(list: FaultRule[]): FaultRule[] {
       throw new Refusal(400, `Fault ${i}: operation must be an operation name.`);
     if (r.message !== undefined && typeof r.message !== 'string')
       throw new Refusal(400, `Fault ${i}: message must be a text.`);
+    if (r.kind === 'redirect') {
+      if (r.status !== undefined && !(r.status >= 300 && r.status <= 399))
+        throw new Refusal(400, `Fault ${i}: a redirect's status must be a 3xx status.`);
+      // A test tool, not an open redirect: it points only at this machine.
+      if (!(typeof r.location === 'string' && isLoopbackAddressText(r.location)))
+        throw new Refusal(400, `Fault ${i}: a redirect needs a location, an http(s) address on a loopback host.`);
+    } else if (r.location !== undefined) {
+      throw new Refusal(400, `Fault ${i}: only a redirect takes a location.`);
+    }
     return { ...r };
   });
 }
@@ -281,6 +330,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
 
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
+    reply.headers(SECURITY_HEADERS);
+    if (path in PAGES) reply.header('content-security-policy', PAYMENT_PAGE_CSP);
     const origin = req.headers.origin;
     if (origin && isLoopbackOrigin(origin)) {
       reply.header('access-control-allow-origin', origin);
@@ -379,6 +430,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       case 'drop':
         reply.hijack();
         req.raw.socket.destroy();
+        return false;
+      case 'redirect':
+        reply
+          .code(decisive.status ?? 302)
+          .header('location', decisive.location!)
+          .send();
         return false;
       case 'hang':
         reply.hijack();

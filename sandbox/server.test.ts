@@ -397,10 +397,53 @@ describe('the web build', () => {
   it('serves the API on the same origin', async () => {
     expect((await call(web, 'selfcareKvoUserLogin', loginFields('demo', 'demo123'))).json.status).toBe('ok');
   });
+
+  /** The policy's directives by name, each with its sources. */
+  const directives = (csp: string | null) =>
+    Object.fromEntries(
+      (csp ?? '')
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .filter((d) => d[0] !== '')
+        .map(([name, ...sources]) => [name, sources]),
+    );
+
+  it.each(['/', '/app.js', '/Renew/plan', '/missing.js'])(
+    'GET %s carries the security headers: own scripts only, framed by nobody',
+    async (path) => {
+      const res = await fetch(`${web.url}${path}`);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('same-origin');
+      expect(directives(res.headers.get('content-security-policy'))).toEqual({
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'data:', 'blob:'],
+        'font-src': ["'self'", 'data:'],
+        'connect-src': ["'self'"],
+        'frame-src': ["'self'", 'https:'],
+        'object-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'frame-ancestors': ["'none'"],
+      });
+    },
+  );
+
+  it.each([
+    ['the gateway page', '/gateway/pay?ref=none'],
+    ['the result page', '/tp/pg/response.php?ref=none'],
+    ['a forwarding page', '/EBSRedirect.php'],
+  ])('%s may be framed by the app on its own origin, and only there', async (_what, path) => {
+    const res = await fetch(`${web.url}${path}`);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
 });
 
 describe('the seed and the demo accounts', () => {
-  const demo = readFileSync(join(__dirname, 'DEMO.md'), 'utf8');
+  // The one table of demo accounts is the README's.
+  const demo = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
   const accounts = [...demo.matchAll(/^\|\s*`([^`]+)`\s*\|\s*`([^`]+)`\s*\|/gm)].map(
     (m) => [m[1], m[2]] as [string, string],
   );
@@ -410,7 +453,7 @@ describe('the seed and the demo accounts', () => {
     expect(accounts).toContainEqual(['demo', 'demo123']);
   });
 
-  it.each(accounts)('%s signs in with the password DEMO.md lists', async (user, password) => {
+  it.each(accounts)('%s signs in with the password the README lists', async (user, password) => {
     expect((await call(sb, 'selfcareKvoUserLogin', loginFields(user, password))).json.status).toBe('ok');
   });
 

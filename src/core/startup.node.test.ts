@@ -56,24 +56,44 @@ describe('start-up check', () => {
     expect(stored()).toEqual(cleared);
   });
 
-  it.each<[string, (h: Harness) => Promise<void> | void]>([
+  // An off-line start keeps the stored sign-in only for a subscriber who ticked "Keep me signed in";
+  // an answer that refuses ends it whatever the choice.
+  type Arrange = (x: Harness) => Promise<void> | void;
+  type Row = [keep: boolean, what: string, fate: 'kept' | 'cleared', arrange: Arrange];
+  const offline: [string, Arrange][] = [
     ['the server is gone', (x) => x.stop()],
+    ['every request hangs past the time-out', (x) => x.sandbox.setFaults([{ kind: 'hang' }])],
     [
       'the account request hangs past the time-out',
       (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'hang' }]),
     ],
     [
+      'the connection drops at the token check',
+      (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'drop', times: 1 }]),
+    ],
+    [
       'the connection drops at the repeated sign-in',
       (x) => x.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', kind: 'drop' }]),
     ],
-  ])('when %s, the stored sign-in is kept for the next start', async (_name, arrange) => {
-    await signInAs(h, 'demo', 'demo123', true);
-    h.store.saveMenuItems(['Home']);
-    const before = stored();
-    await arrange(h);
-    await expect(run()).resolves.toBe('SignIn');
-    expect(stored()).toEqual(before);
-  });
+  ];
+  const refuseAll: Arrange = (x) => x.sandbox.setFaults([{ kind: 'refuse' }]);
+  it.each<Row>([
+    ...offline.map(([what, arrange]): Row => [true, what, 'kept', arrange]),
+    ...offline.map(([what, arrange]): Row => [false, what, 'cleared', arrange]),
+    [true, 'the server refuses every request', 'cleared', refuseAll],
+    [false, 'the server refuses every request', 'cleared', refuseAll],
+  ])(
+    '"Keep me signed in" %s, when %s: the stored sign-in is %s and start-up goes to SignIn',
+    async (keep, _what, fate, arrange) => {
+      await signInAs(h, 'demo', 'demo123', keep);
+      h.store.saveMenuItems(['Home']);
+      const before = stored();
+      await arrange(h);
+      await expect(run()).resolves.toBe('SignIn');
+      expect(stored()).toEqual(fate === 'kept' ? before : cleared);
+      expect(login().isAuthenticated).toBe(false);
+    },
+  );
 
   it('an answer that is not JSON still ends the stored sign-in', async () => {
     await signInAs(h, 'demo', 'demo123', true);

@@ -74,8 +74,9 @@ export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome
     fetchNotifications(deps, U, T as string, false);
     return 'Home';
   } catch (e) {
-    // A dead zone at start must not cost the subscriber the stored sign-in: only a failure
-    // that got an answer from the server ends it.
-    return toSignIn(!isConnectivityFailure(e));
+    // A dead zone at start must not cost a subscriber who chose to stay signed in the stored
+    // sign-in: for them only a failure that got an answer from the server ends it. Without that
+    // choice the sign-in ends here, as it would have with the server reachable.
+    return toSignIn(!(isConnectivityFailure(e) && store.getSignedInPreference() === true));
   }
 }

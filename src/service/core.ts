@@ -34,6 +34,8 @@ export function isConnectivityFailure(e: unknown): boolean {
 export const NETWORK_FAILURE = 'Network request failed';
 export const NETWORK_TEXT = 'Please check your internet connection and try again.';
 export const TIMEOUT_TEXT = 'The server did not answer in time. Please try again.';
+/** A redirect instead of an answer: the request is not sent on to the other address. */
+export const REDIRECT_TEXT = 'The server sent an unexpected answer. Please try again later.';
 export const REQUEST_TIMEOUT_MS = 6000;
 
 export const CommonHeaders: Readonly<Record<string, string>> = Object.freeze({
@@ -142,6 +144,24 @@ function asNetworkFailure(e: unknown): Error {
   return e instanceof Error ? e : new Error(m ?? String(e));
 }
 
+/**
+ * True for an answer that points elsewhere: a 3xx status (what Node's fetch gives with
+ * `redirect: 'manual'`), the opaque-redirect answer browsers give instead, or an answer that a
+ * fetch which ignores `redirect` has followed to the end.
+ */
+function isRedirect(res: Response): boolean {
+  return res.type === 'opaqueredirect' || res.redirected === true || (res.status >= 300 && res.status < 400);
+}
+
+/** Lets go of an answer's body without reading it. */
+function discard(res: Response): void {
+  try {
+    res.body?.cancel().catch(() => undefined);
+  } catch {
+    // A body that cannot be cancelled is left to the garbage collector.
+  }
+}
+
 export interface Transport {
   /** The full address of a path on the server. */
   url(path: string): string;
@@ -174,7 +194,18 @@ export function createTransport({
       controller.abort();
     }, timeoutMs);
     try {
-      const res = await doFetch(base + path, { ...init, method: 'POST', signal: controller.signal });
+      // A redirect would carry the token, or a re-posted sign-in with its password, to wherever
+      // the answer points: no redirect is followed, and one is a failure of its own.
+      const res = await doFetch(base + path, {
+        ...init,
+        method: 'POST',
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+      if (isRedirect(res)) {
+        discard(res);
+        throw new Error(REDIRECT_TEXT);
+      }
       const body = await res.text();
       return JSON.parse(body);
     } catch (e) {

@@ -73,7 +73,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
     if (!alive.current) return;
     done();
     if (result.kind === 'error') showToast('error', result.message);
-    else if (result.kind === 'updatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress));
+    else if (result.kind === 'updatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
     else setGoHome(true);
   };
 

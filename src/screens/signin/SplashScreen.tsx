@@ -26,7 +26,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
     started.current = true;
     const { api, localStore: store, config, version } = services;
     runStartupCheck({ api, store, dispatch, buildNumber: version.buildNumber }).then((outcome) => {
-      if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress));
+      if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
       else setNext(outcome);
     });
   }, [services, dispatch, navigation]);

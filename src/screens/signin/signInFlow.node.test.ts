@@ -1,7 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import type { SandboxState } from '../../../sandbox';
 import { requestsTo, startHarness, type Harness } from '../../../test-support/harness';
 import { createStateStore } from '../../core/state';
+import { createApi } from '../../service/api';
 import { NETWORK_TEXT } from '../../service/core';
+import { SLOT_NAMES, memoryBackend, openLocalStore, type LocalStore, type MemoryBackend } from '../../store';
+import { deriveCipherKey, unseal } from '../../store/envelope';
 import { PASSWORD_AUTH_TEXT, needsUpdate, signIn } from './signInFlow';
 
 describe('sign-in', () => {
@@ -38,10 +42,10 @@ describe('sign-in', () => {
     expect(app.getState().login.isAuthenticated).toBe(false);
   });
 
-  it('signs in: stores what was typed, the menu entries, and the signed-in flag; fetches notifications', async () => {
+  it('signs in: stores the user name as typed (no password unless kept), the menu entries, and the signed-in flag; fetches notifications', async () => {
     await expect(go(' Demo ', 'demo123', false)).resolves.toEqual({ kind: 'home' });
     const s = stored();
-    expect(s.creds).toMatchObject({ username: ' Demo ', password: 'demo123' });
+    expect(s.creds).toMatchObject({ username: ' Demo ', password: '' });
     expect(s.keep).toBe(false);
     expect(s.menu).toEqual(expect.arrayContaining(['Pay Bill', 'Renew Plan']));
     expect(app.getState().login.isAuthenticated).toBe(true);
@@ -56,6 +60,62 @@ describe('sign-in', () => {
     await new Promise((r) => setTimeout(r, 150));
     expect(Array.isArray(app.getState().login.notificationDetails)).toBe(true);
     expect(requestsTo(h.sandbox, 'selfcareFetchPushNotification')[0].fields[0]).toEqual(['username', ' Demo ']);
+  });
+
+  describe('the stored password', () => {
+    const PASSWORD = 'demo123';
+    // A store whose sealed bytes the test can open, to see what is kept on the device.
+    const key = new Uint8Array(randomBytes(64));
+    let backend: MemoryBackend;
+    let store: LocalStore;
+    beforeEach(() => {
+      backend = memoryBackend();
+      store = openLocalStore(backend, key);
+    });
+    const sealedTexts = () =>
+      SLOT_NAMES.flatMap((slot) => {
+        const bytes = backend.raw(slot);
+        return bytes === undefined ? [] : [unseal(deriveCipherKey(key), slot, bytes)!];
+      });
+
+    it.each<[boolean, string]>([
+      [true, PASSWORD],
+      [false, ''],
+    ])(
+      'with "Keep me signed in" %s is %j, in memory and in every stored slot; the token still works',
+      async (keep, kept) => {
+        const api = createApi({ baseUrl: h.sandbox.url, store, timeoutMs: 1000 });
+        const deps = { api, store, dispatch: app.dispatch, buildNumber: '1' };
+        await expect(signIn(deps, { username: 'demo', password: PASSWORD, keepSignedIn: keep })).resolves.toEqual({
+          kind: 'home',
+        });
+        expect(store.getCredentials()).toEqual({
+          username: 'demo',
+          password: kept,
+          Authentication: expect.any(String),
+        });
+        const texts = sealedTexts();
+        expect(texts.length).toBeGreaterThan(0);
+        expect(texts.some((t) => t.includes(PASSWORD))).toBe(keep);
+        expect(openLocalStore(backend, key).getCredentials()?.password).toBe(kept);
+        // The session goes on with the stored token alone.
+        await expect(api.handleTokenUpdate()).resolves.toBe(true);
+        await expect(api.lastTenSessions('demo')).resolves.toHaveLength(10);
+        expect(requestsTo(h.sandbox, 'selfcareKvoUserLogin')).toHaveLength(1);
+      },
+    );
+
+    it('without "Keep me signed in" an ended token is never renewed, so the missing password is never sent', async () => {
+      const api = createApi({ baseUrl: h.sandbox.url, store, timeoutMs: 1000 });
+      await signIn(
+        { api, store, dispatch: app.dispatch, buildNumber: '1' },
+        { username: 'demo', password: PASSWORD, keepSignedIn: false },
+      );
+      h.sandbox.expireTokens('demo');
+      await expect(api.handleTokenUpdate()).resolves.toBe(false);
+      expect(store.getCredentials()).toBeUndefined();
+      expect(requestsTo(h.sandbox, 'selfcareKvoUserLogin')).toHaveLength(1);
+    });
   });
 
   it('an account request refused after a good password keeps what was stored', async () => {

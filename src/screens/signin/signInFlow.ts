@@ -34,7 +34,9 @@ export async function signIn(
 
     const token = D.token as string;
     store.saveSignedInPreference(keepSignedIn);
-    store.saveCredentials(username, password, token);
+    // The password is kept only to renew the token, and only a subscriber who stays signed in
+    // gets a renewal: without that choice it is never read again, so it is not stored.
+    store.saveCredentials(username, keepSignedIn ? password : '', token);
 
     const account = await api.authUser(typeof D.username === 'string' ? D.username : undefined, token);
     if (needsUpdate(account.androidAppVersion, account.androidBetaAppVersion, deps.buildNumber)) {

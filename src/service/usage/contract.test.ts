@@ -8,6 +8,7 @@ import {
   quirk,
   useSandbox,
 } from '../../../test-support/contract';
+import { TIMEOUT_TEXT } from '../core';
 import { isoDay } from '../dates';
 
 const DAY = 86_400_000;
@@ -131,6 +132,18 @@ describe('usage operations against the server', () => {
     ])('%s', async (_, arrange, count) => {
       arrange();
       await expect(c.api.lastTenSessions('demo')).resolves.toHaveLength(count);
+    });
+
+    it.each<[string, () => void]>([
+      ['a hang', () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'hang' }])],
+      [
+        'a latency longer than the time-out',
+        () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'latency', ms: 5000 }]),
+      ],
+    ])('rejects with the time-out text after %s, rather than showing no sessions', async (_, arrange) => {
+      arrange();
+      expect(await failureOf(c.api.lastTenSessions('demo'))).toBe(TIMEOUT_TEXT);
+      expect(onlyRequest(c.h, 'selfcareUsageDetails')).toBeDefined();
     });
   });
 

@@ -2,6 +2,7 @@ import { NO_CONTENT, dataOf, messageOf } from '../common';
 import {
   REQUEST_SOURCE,
   ServiceError,
+  isConnectivityFailure,
   isNetworkError,
   mapped,
   okOr200,
@@ -42,7 +43,10 @@ export function usageOperations(ctx: ServiceContext) {
       return hasUsageRow(data) ? new UsageTotals(first(data)) : undefined;
     });
 
-  /** The last sessions, numbered from 1. Only an unreachable server rejects; any other failure gives an empty list. */
+  /**
+   * The last sessions, numbered from 1. A server that cannot be reached (no connection, or no
+   * answer in time) rejects with its text; any other failure gives an empty list.
+   */
   const lastTenSessions = async (username: string): Promise<SessionRecord[]> => {
     try {
       const answer = await http.postForm(
@@ -53,7 +57,7 @@ export function usageOperations(ctx: ServiceContext) {
       if (!okOr200(answer)) return [];
       return list(dataOf(answer)).map((row, i) => new SessionRecord(row, i + 1));
     } catch (e) {
-      if (isNetworkError(e)) return mapped(() => Promise.reject(e));
+      if (isNetworkError(e) || isConnectivityFailure(e)) return mapped(() => Promise.reject(e));
       return [];
     }
   };
