@@ -40,6 +40,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/test-support/appTestEnvironment.js',
+      setupFilesAfterEnv: ['<rootDir>/test-support/jestSetup.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',

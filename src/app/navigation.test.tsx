@@ -95,8 +95,12 @@ describe('navigation graph', () => {
     fireEvent.press(screen.getAllByTestId('go-Ledger').pop()!);
     expect(ref.current?.getCurrentRoute()?.name).toBe('Ledger');
     expect(ref.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['SplashScreen', 'Home']);
+    // React Navigation reports the move that nothing handled, in development builds only.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(screen.getAllByTestId('go-Renew').pop()!);
     expect(ref.current?.getCurrentRoute()?.name).toBe('Ledger');
+    expect(reported.mock.calls.map(([m]) => String(m))).toEqual([expect.stringContaining("The action 'NAVIGATE'")]);
+    reported.mockRestore();
   });
 
   it('back inside the tabs returns through the tabs in the order visited', async () => {
