@@ -14,15 +14,18 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('./EmptyRouteScreen', () => {
   const { Pressable, Text, View } = require('react-native');
   const { useNavigation, useRoute } = require('@react-navigation/native');
+  const { useSessionEnded } = require('../core/session');
   function Page() {
     const route = useRoute();
     const navigation = useNavigation();
+    const sessionEnded = useSessionEnded();
     return (
       <View>
         <Text testID="route-name">{route.name}</Text>
         {['Ledger', 'Renew', 'Usage', 'Support'].map((to) => (
           <Pressable key={to} testID={`go-${to}`} onPress={() => navigation.navigate(to)} />
         ))}
+        <Pressable testID="session-ended" onPress={sessionEnded} />
       </View>
     );
   }
@@ -31,10 +34,13 @@ jest.mock('./EmptyRouteScreen', () => {
 
 // The splash screen's check never finishes here: these tests move by hand.
 jest.mock('../screens/signin/SplashScreen', () => ({ SplashScreen: () => null }));
+jest.mock('../screens/signin/LoginScreen', () => ({ LoginScreen: () => null }));
 
 function menuStore(items: string[] | undefined): LocalStore {
   return { getMenuItems: () => items } as unknown as LocalStore;
 }
+
+let lastStateStore: ReturnType<typeof createStateStore>;
 
 function renderGraph(items: string[] | undefined, signedIn = true) {
   const stateStore = createStateStore();
@@ -48,6 +54,7 @@ function renderGraph(items: string[] | undefined, signedIn = true) {
       </AppServicesProvider>
     </Provider>,
   );
+  lastStateStore = stateStore;
   return ref;
 }
 
@@ -117,5 +124,19 @@ describe('navigation graph', () => {
   it('before any sign-in only the splash and sign-in routes exist', async () => {
     const ref = renderGraph(['Home'], false);
     expect(ref.current!.getRootState()!.routeNames).toEqual(['SplashScreen', 'SignIn']);
+  });
+
+  it('a session that ends, from a screen above the tabs, leaves only "SignIn": no back step returns', async () => {
+    const ref = renderGraph(['Pay Bill', 'Renew Plan']);
+    await act(async () => ref.current?.navigate('Home'));
+    await pressTab('Support');
+    await act(async () => ref.current?.navigate('Ledger'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('session-ended').pop()!));
+    const root = ref.current!.getRootState()!;
+    expect(root.routes.map((r) => r.name)).toEqual(['SignIn']);
+    expect(ref.current!.canGoBack()).toBe(false);
+    // The signed-in routes are gone from the graph until the next sign-in.
+    expect(root.routeNames).toEqual(['SplashScreen', 'SignIn']);
+    expect(lastStateStore.getState().login.isAuthenticated).toBe(false);
   });
 });

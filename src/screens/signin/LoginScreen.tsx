@@ -1,7 +1,7 @@
-import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { enterSignedIn } from '../../core/addresses';
 import { useAppServices } from '../../core/appServices';
 import { SignInIcons } from '../../core/icons/signInIcons';
 import type { SignInParamList } from '../../core/routes';
@@ -79,8 +79,9 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
 
   // "Home" exists once the signed-in routes are in force; move only when they are.
   useEffect(() => {
-    if (goHome && isAuthenticated) navigation.getParent()?.dispatch(StackActions.replace('Home'));
-  }, [goHome, isAuthenticated, navigation]);
+    const stack = navigation.getParent();
+    if (goHome && isAuthenticated && stack) enterSignedIn(stack, store.getMenuItems());
+  }, [goHome, isAuthenticated, navigation, store]);
 
   return (
     <View style={styles.page}>
