@@ -139,4 +139,27 @@ describe('navigation graph', () => {
     expect(root.routeNames).toEqual(['SplashScreen', 'SignIn']);
     expect(lastStateStore.getState().login.isAuthenticated).toBe(false);
   });
+
+  it('a screen that throws shows "Something went wrong" with a way back to "Home"', async () => {
+    const { ROUTE_SCREENS } = require('./registry') as typeof import('./registry');
+    ROUTE_SCREENS.SpeedTest = () => {
+      throw new Error('broken screen');
+    };
+    // React reports the error it caught; the subscriber sees the problem view instead.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const ref = renderGraph(['Home']);
+      await act(async () => ref.current?.navigate('Home'));
+      await pressTab('More');
+      await act(async () => ref.current?.navigate('SpeedTest'));
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go to Home' })));
+      expect(ref.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['Home']);
+      expect(ref.current?.getCurrentRoute()?.name).toBe('Home');
+      expect(reported).toHaveBeenCalled();
+    } finally {
+      delete ROUTE_SCREENS.SpeedTest;
+      reported.mockRestore();
+    }
+  });
 });

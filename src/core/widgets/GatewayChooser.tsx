@@ -3,6 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../theme';
+import { Glyph } from './Glyph';
 
 /** One offered gateway as the chooser lists it. */
 export interface GatewayOption<V extends string | number = string | number> {
@@ -58,7 +59,7 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
             hitSlop={8}
             style={styles.cross}
           >
-            <Entypo name="cross" size={35} color="red" />
+            <Glyph set={Entypo} name="cross" size={35} color={palette.badge} fallback="✕" />
           </Pressable>
           <View style={styles.middle}>
             <Picker

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import titleLogo from '../../assests/title_logo.png';
 import { useAppSelector } from '../state';
 import { palette, useAppTheme } from '../theme';
+import { Glyph } from './Glyph';
 
 export interface HeaderBarProps {
   /** Shows the back chevron, and then no bell [false]. */
@@ -60,7 +61,7 @@ function BackChevron() {
         if (navigation.canGoBack()) navigation.goBack();
       }}
     >
-      <Ionicons name="chevron-back-sharp" size={35} color={palette.white} />
+      <Glyph set={Ionicons} name="chevron-back-sharp" size={35} color={palette.white} fallback="‹ Back" />
     </Pressable>
   );
 }
@@ -79,7 +80,7 @@ function Bell() {
       style={styles.bell}
       onPress={() => navigation.navigate('Notification' as never)}
     >
-      <MaterialCommunityIcons name="bell-alert" size={28} color={palette.white} />
+      <Glyph set={MaterialCommunityIcons} name="bell-alert" size={28} color={palette.white} fallback="Alerts" />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="header-badge" accessibilityLabel={`${count} unseen notifications`}>
           {count}

@@ -10,6 +10,7 @@ import { useTexts } from '../../core/texts';
 import { DefaultTheme, palette, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DropDownSelector } from '../../core/widgets/DropDownSelector';
+import { Glyph } from '../../core/widgets/Glyph';
 import { LoadingButton, type LoadingButtonHandle } from '../../core/widgets/LoadingButton';
 import { TextField } from '../../core/widgets/TextField';
 import { showToast } from '../../core/widgets/Toast';
@@ -122,10 +123,12 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
             aria-checked={keepSignedIn}
             testID="keep-signed-in"
           >
-            <SignInIcons
+            <Glyph
+              set={SignInIcons}
               name={keepSignedIn ? 'checkbox-marked-outline' : 'checkbox-blank-outline'}
               size={24}
               color={palette.white}
+              fallback={keepSignedIn ? '☑' : '☐'}
             />
             <AppText size="label" color={palette.white} style={styles.keepText}>
               {texts.keepMeSignedIn}
@@ -157,7 +160,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
                   {row.name}
                 </AppText>
               )}
-              chevron={<SignInIcons name="chevron-down" size={18} color={palette.white} />}
+              chevron={<Glyph set={SignInIcons} name="chevron-down" size={18} color={palette.white} fallback="▾" />}
               textStyle={styles.pickerText}
               testID="language-picker"
             />
