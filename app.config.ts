@@ -47,6 +47,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './src/assests/splash.png',
   },
   plugins: ['expo-secure-store', './plugins/withMainComponentName'],
   extra: { tarvex: settings },
