@@ -24,7 +24,7 @@ const splash = require('../../assests/splash.png');
 const { colors } = DefaultTheme;
 
 export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamList, 'Login'>) {
-  const { api, localStore: store, config, version, preloadSignedIn } = useAppServices();
+  const { api, localStore, config, version, preloadSignedIn } = useAppServices();
   const dispatch = useAppDispatch();
   const { updateLaunguage, isAuthenticated } = useLoginMapping();
   const [goHome, setGoHome] = useState(false);
@@ -41,20 +41,20 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
 
   useEffect(() => {
     alive.current = true;
-    store.saveLaunguagePrefrence('en');
+    localStore.saveLaunguagePrefrence('en');
     // Fetch the screens after sign-in while the subscriber types.
     const preload = setTimeout(preloadSignedIn, 300);
     return () => {
       clearTimeout(preload);
       alive.current = false;
     };
-  }, [store, preloadSignedIn]);
+  }, [localStore, preloadSignedIn]);
 
   const pickLanguage = (row: LanguageRow) => {
     signInTexts.setLanguage(row.code);
     setPicked(row);
     updateLaunguage(row.code);
-    store.saveLaunguagePrefrence(row.code);
+    localStore.saveLaunguagePrefrence(row.code);
   };
 
   const done = () => {
@@ -68,7 +68,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
     button.current?.showLoading(true);
     Keyboard.dismiss();
     const result = await signIn(
-      { api, store, dispatch, buildNumber: version.buildNumber },
+      { api, localStore, dispatch, buildNumber: version.buildNumber },
       { username, password, keepSignedIn },
     );
     if (!alive.current) return;
@@ -81,8 +81,8 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
   // "Home" exists once the signed-in routes are in force; move only when they are.
   useEffect(() => {
     const stack = navigation.getParent();
-    if (goHome && isAuthenticated && stack) enterSignedIn(stack, store.getMenuItems());
-  }, [goHome, isAuthenticated, navigation, store]);
+    if (goHome && isAuthenticated && stack) enterSignedIn(stack, localStore.getMenuItems());
+  }, [goHome, isAuthenticated, navigation, localStore]);
 
   return (
     <View style={styles.page}>
