@@ -51,7 +51,9 @@ export default function App() {
                 />
               )}
             >
-              <AppNavigation key={run} />
+              <View style={styles.main} role="main">
+                <AppNavigation key={run} />
+              </View>
             </ErrorBoundary>
           </AppServicesProvider>
         </Provider>
@@ -95,6 +97,7 @@ export function StoreProblem({ onReset }: { onReset: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   problem: { flex: 1, justifyContent: 'center', padding: space.xl, backgroundColor: Colors.defaultBg },
   title: { marginBottom: space.md },
   body: { marginBottom: space.xl },

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import titleLogo from '../../assests/title_logo.png';
+import type { AppNavigationProp } from '../routes';
 import { useAppSelector } from '../state';
 import { palette, useAppTheme } from '../theme';
 import { Glyph } from './Glyph';
@@ -67,22 +68,21 @@ function BackChevron() {
 }
 
 function Bell() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigationProp>();
   // Only the count is selected, so the bar redraws when the list changes its unseen number.
   const count = useAppSelector((s) => unseenCount(s.login.notificationDetails));
   return (
     <Pressable
       testID="header-bell"
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
-      accessibilityHint={`${count} unseen`}
+      accessibilityLabel={`Notifications, ${count} unseen`}
       hitSlop={8}
       style={styles.bell}
-      onPress={() => navigation.navigate('Notification' as never)}
+      onPress={() => navigation.navigate('Notification')}
     >
       <Glyph set={MaterialCommunityIcons} name="bell-alert" size={28} color={palette.white} fallback="Alerts" />
       <View style={styles.badge}>
-        <Text style={styles.badgeText} testID="header-badge" accessibilityLabel={`${count} unseen notifications`}>
+        <Text style={styles.badgeText} testID="header-badge">
           {count}
         </Text>
       </View>

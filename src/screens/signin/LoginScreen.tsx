@@ -111,7 +111,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
             secureTextEntry
             autoCorrect={false}
             autoCapitalize="none"
-            autoComplete="password"
+            autoComplete="current-password"
             testID="login-password"
           />
           <Pressable
