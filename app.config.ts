@@ -49,7 +49,7 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './src/assests/splash.png',
   },
-  plugins: ['expo-secure-store', './plugins/withMainComponentName'],
+  plugins: ['expo-secure-store', './plugins/withMainComponentName', './plugins/withNoHttpRedirects'],
   extra: { tarvex: settings },
 };
 
