@@ -1,6 +1,6 @@
-import { isAllowedAddress } from './opener';
 import { mapSearchFor as onDevice } from './mapSearch.native';
 import { mapSearchFor as inBrowser } from './mapSearch.web';
+import { isAllowedAddress } from './opener';
 
 const ADDRESS = '#12, MG Road ,Bengaluru 560001';
 
