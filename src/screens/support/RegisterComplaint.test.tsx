@@ -4,6 +4,7 @@ import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-
 import { renderScreen, servicesFor } from '../../../test-support/screens';
 import { OPEN_TICKET_TEXT } from '../../service/complaints';
 import { NETWORK_TEXT } from '../../service/core';
+import { failSecond } from './faults.testkit';
 import { RegisterComplaint } from './RegisterComplaint';
 import { complaintTexts } from './texts';
 
@@ -49,15 +50,6 @@ const submit = () =>
 const toast = async (type: 'success' | 'error') => (await screen.findByTestId(`toast-${type}`)).props.children;
 const created = () => requestsTo(h.sandbox, 'selfcareCreateTicket');
 const fieldsOf = (e: { fields: [string, string][] }) => Object.fromEntries(e.fields);
-
-/** Lets the first request of an operation through and applies `rule` to the next one. */
-async function failSecond(operation: string, rule: Omit<FaultRule, 'operation' | 'times'>) {
-  h.sandbox.setFaults([{ operation, kind: 'latency', ms: 300, times: 1 }]);
-  return async () => {
-    await waitFor(() => expect(requestsTo(h.sandbox, operation)).toHaveLength(1));
-    h.sandbox.setFaults([{ ...rule, operation, times: 1 } as FaultRule]);
-  };
-}
 
 describe('register complaint', () => {
   beforeEach(() => complaintTexts.setLanguage('en'));
@@ -165,7 +157,7 @@ describe('register complaint', () => {
 
   it('opening: a failed account request ends the loader with the network text', async () => {
     await fresh('ravi');
-    const thenFail = await failSecond('selfcareHelpdesk', { kind: 'drop' });
+    const thenFail = failSecond(h, 'selfcareHelpdesk', { kind: 'drop' });
     draw();
     await thenFail();
     expect(await screen.findByText(NETWORK_TEXT)).toBeTruthy();
