@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { quirk } from '../../../test-support/contract';
+import { failSecond } from '../../../test-support/faults';
 import { signInAs, startHarness, type Harness } from '../../../test-support/harness';
 import { renderScreen, servicesFor } from '../../../test-support/screens';
 import { NETWORK_TEXT } from '../../service/core';
 import { ContactScreen } from './ContactScreen';
-import { failSecond } from './faults.testkit';
+
 import { contactTexts } from './texts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FaultRule } from '../../../sandbox';
+import { failSecond } from '../../../test-support/faults';
 import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
 import { renderScreen, servicesFor } from '../../../test-support/screens';
 import { OPEN_TICKET_TEXT } from '../../service/complaints';
 import { NETWORK_TEXT } from '../../service/core';
-import { failSecond } from './faults.testkit';
+
 import { RegisterComplaint } from './RegisterComplaint';
 import { complaintTexts } from './texts';
 

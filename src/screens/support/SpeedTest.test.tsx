@@ -6,10 +6,6 @@ import { SpeedTest } from './SpeedTest';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/widgets/toastLibrary', () => require('./toastStandIn.testkit'));
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
-}));
 
 let h: Harness;
 beforeAll(async () => {

@@ -2,8 +2,8 @@
 // account request are the same operation, so a fault for the account request must let the
 // first one through.
 import { waitFor } from '@testing-library/react-native';
-import type { FaultRule } from '../../../sandbox';
-import { requestsTo, type Harness } from '../../../test-support/harness';
+import type { FaultRule } from '../sandbox';
+import { requestsTo, type Harness } from './harness';
 
 /**
  * Holds back the next request of `operation` a little; the returned step, awaited once that
