@@ -17,6 +17,8 @@ export interface TarvexSettings {
   storePage: string;
   paytmCallbackHost: string;
   speedTestPage: string;
+  /** The browser's map search page, which the contact screen's address opens with a `query` key. */
+  mapSearchPage: string;
   versionName: string;
   buildNumber: number;
   androidPackage: string;
@@ -28,6 +30,7 @@ const settings: TarvexSettings = {
   storePage: env('TARVEX_STORE_PAGE', 'https://play.google.com/store/apps/details'),
   paytmCallbackHost: env('TARVEX_PAYTM_CALLBACK_HOST', 'https://securegw.paytm.in'),
   speedTestPage: env('TARVEX_SPEED_TEST_PAGE', 'https://fast.com'),
+  mapSearchPage: env('TARVEX_MAP_SEARCH_PAGE', 'https://www.google.com/maps/search/?api=1'),
   versionName,
   buildNumber,
   androidPackage,

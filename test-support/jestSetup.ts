@@ -9,3 +9,10 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && DUPLICATE_HOME.test(args[0])) return;
   warn(...args);
 };
+
+// Jest has no native binary: the web view's native module is played here (its JavaScript runs
+// as it stands). It decides nothing, so a test that needs its answers mocks it itself.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
+}));

@@ -37,7 +37,7 @@ jest.mock('../screens/signin/SplashScreen', () => ({ SplashScreen: () => null })
 jest.mock('../screens/signin/LoginScreen', () => ({ LoginScreen: () => null }));
 
 function menuStore(items: string[] | undefined): LocalStore {
-  return { getMenuItems: () => items } as unknown as LocalStore;
+  return { getMenuItems: () => items, getLaunguagePrefrence: () => undefined } as unknown as LocalStore;
 }
 
 let lastStateStore: ReturnType<typeof createStateStore>;

@@ -2,9 +2,22 @@
 // without one shows the empty page, so moves to it already resolve as they will.
 import type { ComponentType } from 'react';
 import type { RouteName, TabName } from '../core/routes';
+import { ComplaintHistory } from '../screens/support/ComplaintHistory';
+import { ContactScreen } from '../screens/support/ContactScreen';
+import { RegisterComplaint } from '../screens/support/RegisterComplaint';
+import { SpeedTest } from '../screens/support/SpeedTest';
+import { SupportHub } from '../screens/support/SupportHub';
 
 type Screen = ComponentType<any>;
 
-export const ROUTE_SCREENS: Partial<Record<Exclude<RouteName, 'SplashScreen' | 'SignIn' | 'Home'>, Screen>> = {};
+export const ROUTE_SCREENS: Partial<Record<Exclude<RouteName, 'SplashScreen' | 'SignIn' | 'Home'>, Screen>> = {
+  RegisterComplaint,
+  ComplaintHistory,
+  ContactISP: ContactScreen,
+  SpeedTest,
+};
 
-export const TAB_SCREENS: Partial<Record<TabName, Screen>> = {};
+export const TAB_SCREENS: Partial<Record<TabName, Screen>> = {
+  Support: SupportHub,
+  Contact: ContactScreen,
+};

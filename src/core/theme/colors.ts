@@ -74,6 +74,13 @@ export const palette = {
   buttonGray: 'gray',
   /** The web update prompt's button. */
   promptButton: '#008577',
+  /** Support screens: the icons of their heading bands. */
+  lightGreen: '#90ee90',
+  /** Support screens: the status of an open ticket, and of one no longer open. */
+  ticketOpen: 'red',
+  ticketClosed: '#22cb03',
+  /** Support screens: the ground of their pictures. */
+  pictureGround: '#e3ebfa',
 } as const;
 
 export type PaletteKey = keyof typeof palette;
