@@ -74,6 +74,13 @@ export const palette = {
   buttonGray: 'gray',
   /** The web update prompt's button. */
   promptButton: '#008577',
+  /** Payment response: submitted, under process, failed; the band of its total row. */
+  paymentSuccess: '#27a57f',
+  paymentPending: '#fbc22c',
+  paymentFailed: '#ee5d5a',
+  paymentBand: '#eeeeee',
+  /** The pay bill heading's card icon. */
+  payBillIcon: 'lightgreen',
 } as const;
 
 export type PaletteKey = keyof typeof palette;
