@@ -76,4 +76,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Tests state the very colours a screen must draw.
+    files: ['src/screens/**/*.test.ts', 'src/screens/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
 ]);

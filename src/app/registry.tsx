@@ -2,6 +2,9 @@
 // without one shows the empty page, so moves to it already resolve as they will.
 import type { ComponentType } from 'react';
 import type { RouteName, TabName } from '../core/routes';
+import { PayBillScreen } from '../screens/payments/PayBillScreen';
+import { PaymentLinkScreen } from '../screens/payments/PaymentLinkScreen';
+import { PaymentResponseScreen } from '../screens/payments/PaymentResponseScreen';
 import { ComplaintHistory } from '../screens/support/ComplaintHistory';
 import { ContactScreen } from '../screens/support/ContactScreen';
 import { RegisterComplaint } from '../screens/support/RegisterComplaint';
@@ -15,9 +18,12 @@ export const ROUTE_SCREENS: Partial<Record<Exclude<RouteName, 'SplashScreen' | '
   ComplaintHistory,
   ContactISP: ContactScreen,
   SpeedTest,
+  PaymentLink: PaymentLinkScreen,
+  PaymentResponse: PaymentResponseScreen,
 };
 
 export const TAB_SCREENS: Partial<Record<TabName, Screen>> = {
   Support: SupportHub,
   Contact: ContactScreen,
+  'Pay Bill': PayBillScreen,
 };

@@ -81,6 +81,15 @@ export const palette = {
   ticketClosed: '#22cb03',
   /** Support screens: the ground of their pictures. */
   pictureGround: '#e3ebfa',
+  /** Payment response: submitted, under process, failed; the band of its total row. */
+  paymentSuccess: '#27a57f',
+  paymentPending: '#fbc22c',
+  paymentFailed: '#ee5d5a',
+  paymentBand: '#eeeeee',
+  /** The colour the Razorpay checkout is opened with. */
+  razorpayCheckout: '#3399FF',
+  /** The pay bill heading's card icon. */
+  payBillIcon: 'lightgreen',
 } as const;
 
 export type PaletteKey = keyof typeof palette;
