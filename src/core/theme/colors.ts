@@ -74,6 +74,10 @@ export const palette = {
   buttonGray: 'gray',
   /** The web update prompt's button. */
   promptButton: '#008577',
+  /** The near-opaque backdrop of the dashboard's full-screen banner view. */
+  bannerBackdrop: 'rgba(0, 0, 0, 0.9)',
+  /** Text of a field drawn over cells of its own (the profile's OTP entry). */
+  transparent: 'transparent',
 } as const;
 
 export type PaletteKey = keyof typeof palette;
