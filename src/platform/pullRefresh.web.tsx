@@ -46,7 +46,8 @@ export const PullRefreshScrollView = forwardRef<ScrollView, PullRefreshScrollVie
 
   return (
     <View
-      style={[styles.frame, style]}
+      // No text is selected while the page is pulled.
+      style={[styles.frame, style, pull > 0 && styles.pulling]}
       {...{
         onPointerDown: (e: PointerLike) => {
           if (atTop.current && !refreshing) startY.current = yOf(e);
@@ -83,6 +84,7 @@ export const PullRefreshScrollView = forwardRef<ScrollView, PullRefreshScrollVie
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  pulling: { userSelect: 'none' },
   scroll: { flex: 1 },
   indicator: { alignItems: 'center', justifyContent: 'center' },
 });
