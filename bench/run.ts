@@ -212,6 +212,7 @@ async function main() {
   process.stdout.write(`median of ${RUNS} runs each\n`);
   print(await loadExtraBenches());
   print(await browserFigures());
+  print(await (await import('./home.bench')).benchHome());
 }
 
 if (require.main === module) {

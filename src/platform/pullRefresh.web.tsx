@@ -64,7 +64,10 @@ export const PullRefreshScrollView = forwardRef<ScrollView, PullRefreshScrollVie
       }}
     >
       {(refreshing || pull > 0) && (
-        <View style={[styles.indicator, { height: refreshing ? PULL_DISTANCE / 2 + 16 : pull / 2 + 16 }]}>
+        <View
+          style={[styles.indicator, { height: refreshing ? PULL_DISTANCE / 2 + 16 : pull / 2 + 16 }]}
+          testID="pull-refresh-indicator"
+        >
           <ActivityIndicator color={indicatorColor} animating={refreshing || pull >= PULL_DISTANCE} />
         </View>
       )}

@@ -1,7 +1,9 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import * as Network from 'expo-network';
-import { getDevicePushTokenAsync } from 'expo-notifications';
+// The token function alone: the package's index also sets up its own token registration with
+// Expo's push service, which this app does not use.
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 import type { PushRegistration } from './push.types';
 
 export type { PushDeviceDetails, PushRegistration } from './push.types';

@@ -1,7 +1,7 @@
 const mockToken = jest.fn();
 const mockIp = jest.fn();
 
-jest.mock('expo-notifications', () => ({ getDevicePushTokenAsync: () => mockToken() }));
+jest.mock('expo-notifications/build/getDevicePushTokenAsync', () => ({ getDevicePushTokenAsync: () => mockToken() }));
 jest.mock('expo-network', () => ({ getIpAddressAsync: () => mockIp() }));
 jest.mock('expo-device', () => ({
   brand: 'google',

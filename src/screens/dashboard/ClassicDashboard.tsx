@@ -26,7 +26,8 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
   const sessionEnded = useSessionEnded();
   const texts = useTexts(dashboardTexts);
   const { width, height } = useWindowDimensions();
-  const [state, show] = useReducer(dashboardReducer, initialDashboardState);
+  // The first load starts as the screen opens: its loader shows from the first frame.
+  const [state, show] = useReducer(dashboardReducer, { ...initialDashboardState, isLoading: true });
   const strip = useRef<ScrollView>(null);
   // Each load gets the next number; only the newest load of a screen still shown may change anything.
   const latest = useRef(0);
