@@ -3,8 +3,9 @@ import { Dimensions, Linking } from 'react-native';
 import { quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
 import { renderScreen, servicesFor } from '../../../test-support/screens';
-import { createStateStore, UPDATE_AUTHDATA } from '../../core/state';
+import { createStateStore, IS_USER_AUTHENTICATED, UPDATE_AUTHDATA, UPDATE_LASTTENCOMPLAINTS } from '../../core/state';
 import { UsageRing } from '../../core/widgets/UsageRing';
+import { Auth } from '../../service/session/auth';
 import { ClassicDashboard } from './ClassicDashboard';
 import { dashboardTexts } from './texts';
 
@@ -365,10 +366,16 @@ describe('ClassicDashboard', () => {
   it('a session that is over leads to "SignIn", and the subscriber data leaves the store', async () => {
     h.store.saveSignedInPreference(false);
     h.sandbox.expireTokens('demo');
+    // What an earlier load of this subscriber left in the store.
     const stateStore = createStateStore();
+    stateStore.dispatch(IS_USER_AUTHENTICATED(true));
+    stateStore.dispatch(UPDATE_AUTHDATA(new Auth({ first_name: 'Aarav' })));
+    stateStore.dispatch(UPDATE_LASTTENCOMPLAINTS([]));
     const { navigation } = renderHome(stateStore);
     await screen.findByText('route SignIn');
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['SignIn']);
+    expect(stateStore.getState().Dashboard).toEqual(createStateStore().getState().Dashboard);
+    expect(stateStore.getState().login.isAuthenticated).toBe(true);
     expect(mockRegistration).not.toHaveBeenCalled();
   });
 });
