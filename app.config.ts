@@ -7,6 +7,9 @@ const env = (name: string, fallback = '') => process.env[name]?.trim() || fallba
 const versionName = env('TARVEX_VERSION_NAME', '1.0.0');
 const buildNumber = Number(env('TARVEX_BUILD_NUMBER', '1'));
 const androidPackage = env('TARVEX_ANDROID_PACKAGE', 'in.tarvex.selfcare');
+// The Android app's Firebase configuration (google-services.json), which the push token needs;
+// a file of the build machine, never kept in the repository.
+const googleServicesFile = env('TARVEX_GOOGLE_SERVICES_FILE');
 
 export interface TarvexSettings {
   /** The server's host name; the base address is "https://" followed by it. */
@@ -46,13 +49,19 @@ const config: ExpoConfig = {
     versionCode: buildNumber,
     // The local store's key stays in the key store, which backups do not restore.
     allowBackup: false,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
     output: 'single',
     favicon: './src/assests/splash.png',
   },
-  plugins: ['expo-secure-store', './plugins/withMainComponentName', './plugins/withNoHttpRedirects'],
+  plugins: [
+    'expo-secure-store',
+    'expo-notifications',
+    './plugins/withMainComponentName',
+    './plugins/withNoHttpRedirects',
+  ],
   extra: { tarvex: settings },
 };
 

@@ -216,6 +216,7 @@ async function main() {
   print(await loadExtraBenches());
   print(await (await import('./payments.bench')).benchPayments());
   print(await browserFigures());
+  print(await (await import('./home.bench')).benchHome());
 }
 
 if (require.main === module) {

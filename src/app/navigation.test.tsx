@@ -32,6 +32,9 @@ jest.mock('./EmptyRouteScreen', () => {
   return { EmptyRouteScreen: Page, EmptyTabScreen: Page };
 });
 
+// The graph alone: the registered screens stay out, every route and tab is the page above.
+jest.mock('./registry', () => ({ ROUTE_SCREENS: {}, TAB_SCREENS: {} }));
+
 // The splash screen's check never finishes here: these tests move by hand.
 jest.mock('../screens/signin/SplashScreen', () => ({ SplashScreen: () => null }));
 jest.mock('../screens/signin/LoginScreen', () => ({ LoginScreen: () => null }));

@@ -2,9 +2,13 @@
 // without one shows the empty page, so moves to it already resolve as they will.
 import type { ComponentType } from 'react';
 import type { RouteName, TabName } from '../core/routes';
+import { ClassicDashboard } from '../screens/dashboard/ClassicDashboard';
+import { MoreMenu } from '../screens/more/MoreMenu';
+import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 import { PayBillScreen } from '../screens/payments/PayBillScreen';
 import { PaymentLinkScreen } from '../screens/payments/PaymentLinkScreen';
 import { PaymentResponseScreen } from '../screens/payments/PaymentResponseScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ComplaintHistory } from '../screens/support/ComplaintHistory';
 import { ContactScreen } from '../screens/support/ContactScreen';
 import { RegisterComplaint } from '../screens/support/RegisterComplaint';
@@ -20,10 +24,14 @@ export const ROUTE_SCREENS: Partial<Record<Exclude<RouteName, 'SplashScreen' | '
   SpeedTest,
   PaymentLink: PaymentLinkScreen,
   PaymentResponse: PaymentResponseScreen,
+  Notification: NotificationScreen,
+  Profile: ProfileScreen,
 };
 
 export const TAB_SCREENS: Partial<Record<TabName, Screen>> = {
+  Home: ClassicDashboard,
   Support: SupportHub,
   Contact: ContactScreen,
   'Pay Bill': PayBillScreen,
+  More: MoreMenu,
 };

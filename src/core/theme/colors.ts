@@ -90,6 +90,10 @@ export const palette = {
   razorpayCheckout: '#3399FF',
   /** The pay bill heading's card icon. */
   payBillIcon: 'lightgreen',
+  /** The near-opaque backdrop of the dashboard's full-screen banner view. */
+  bannerBackdrop: 'rgba(0, 0, 0, 0.9)',
+  /** Text of a field drawn over cells of its own (the profile's OTP entry). */
+  transparent: 'transparent',
 } as const;
 
 export type PaletteKey = keyof typeof palette;

@@ -2,7 +2,9 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Glyph, type IconSet } from './Glyph';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => false }));
+// In the browser the font library says "loaded" once a font was asked for, failed or not.
+let mockFontAskedFor = false;
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => mockFontAskedFor }));
 
 function iconSet(family: string, load: () => Promise<void>): IconSet<'star'> {
   const Icon = ({ name }: { name: string }) => <Text testID="glyph">{name}</Text>;
@@ -32,6 +34,12 @@ describe('Glyph', () => {
     expect(screen.getAllByText('‹ Back', HIDDEN)).toHaveLength(2);
     expect(set.loadFont).toHaveBeenCalledTimes(1);
     view.unmount();
+    // A glyph drawn later keeps to the failure, whatever the font library now says.
+    mockFontAskedFor = true;
+    render(<Glyph set={set} name="star" size={20} color="#000" fallback="‹ Back" />);
+    expect(screen.getByTestId('glyph-fallback', HIDDEN)).toBeTruthy();
+    expect(screen.queryByTestId('glyph', HIDDEN)).toBeNull();
+    mockFontAskedFor = false;
   });
 
   it('without a fallback, a font that cannot load leaves an empty space', async () => {

@@ -16,11 +16,18 @@ type AnySet = { loadFont(): Promise<void>; getFontFamily(): string };
 type FontState = 'loading' | 'loaded' | 'failed';
 
 // One load per font for the whole run, shared by every glyph of that font; a failure is kept,
-// so a font that cannot be had is not asked for again and again.
+// so a font that cannot be had is not asked for again and again. What a load ended with is
+// kept apart: in the browser the font library counts a font as loaded as soon as it has asked
+// for it, failed or not, so its answer stands only for fonts this widget never loaded.
 const loads = new Map<string, Promise<FontState>>();
+const outcomes = new Map<string, FontState>();
 
 function fontState(set: AnySet): FontState {
-  return Font.isLoaded(set.getFontFamily()) ? 'loaded' : 'loading';
+  const family = set.getFontFamily();
+  const outcome = outcomes.get(family);
+  if (outcome) return outcome;
+  if (loads.has(family)) return 'loading';
+  return Font.isLoaded(family) ? 'loaded' : 'loading';
 }
 
 function loadFont(set: AnySet): Promise<FontState> {
@@ -31,6 +38,7 @@ function loadFont(set: AnySet): Promise<FontState> {
       (): FontState => 'loaded',
       (): FontState => 'failed',
     );
+    load.then((state) => outcomes.set(family, state));
     loads.set(family, load);
   }
   return load;

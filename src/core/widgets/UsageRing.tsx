@@ -63,6 +63,7 @@ export function UsageRing({
     <View
       style={styles.ring}
       testID={testID}
+      accessibilityRole="image"
       accessibilityLabel={`${consumed}${unit} of ${unlimited ? 'unlimited' : totalText}`}
     >
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
@@ -93,7 +94,7 @@ export function UsageRing({
       </Text>
       <Text style={styles.of}>OF</Text>
       {unlimited ? (
-        <View testID={`${testID}-infinity`} accessibilityLabel="unlimited">
+        <View testID={`${testID}-infinity`}>
           <Glyph
             set={MaterialCommunityIcons}
             name="infinity"

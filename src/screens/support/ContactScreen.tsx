@@ -8,6 +8,7 @@ import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Divider } from '../../core/widgets/Divider';
+import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { showToast } from '../../core/widgets/Toast';
@@ -108,7 +109,7 @@ export function ContactScreen() {
     <View style={styles.page}>
       <HeaderBar back title={LOADED_CONTACT_HEADING} />
       <View style={styles.band}>
-        <MaterialCommunityIcons name="power-plug" size={40} color={palette.lightGreen} accessible={false} aria-hidden />
+        <Glyph set={MaterialCommunityIcons} name="power-plug" size={40} color={palette.lightGreen} />
         <AppText size="title" weight="bold" color={palette.white} heading style={styles.bandText} testID="contact-band">
           {account ? LOADED_CONTACT_HEADING : texts.contactHeading}
         </AppText>
@@ -129,13 +130,7 @@ function Row({ row }: { row: ContactRow }) {
           {row.value}
         </AppText>
       </View>
-      <MaterialCommunityIcons
-        name={row.icon}
-        size={26}
-        color={DefaultTheme.colors.primary}
-        accessible={false}
-        aria-hidden
-      />
+      <Glyph set={MaterialCommunityIcons} name={row.icon} size={26} color={DefaultTheme.colors.primary} />
     </>
   );
   const { action } = row;

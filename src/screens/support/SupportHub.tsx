@@ -7,6 +7,7 @@ import type { AppNavigationProp } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { SupportPicture, type SupportPictureName } from './SupportPicture';
 import { supportTexts } from './texts';
@@ -46,7 +47,7 @@ export function SupportHub() {
           <AppText size="title" weight="bold" color={palette.white} heading style={styles.bandText}>
             {texts.helpAndSupportHeading}
           </AppText>
-          <MaterialIcons name="support-agent" size={50} color={palette.lightGreen} accessible={false} aria-hidden />
+          <Glyph set={MaterialIcons} name="support-agent" size={50} color={palette.lightGreen} />
         </View>
         {rows.map((row, r) => (
           <View key={r} style={styles.row}>

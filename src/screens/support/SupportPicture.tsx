@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, palette, radius } from '../../core/theme';
+import { Glyph } from '../../core/widgets/Glyph';
 
 /** The pictures of the support screens, each a glyph on its own ground. */
 const PICTURES = {
@@ -26,7 +27,8 @@ export function SupportPicture({ name, size = 75 }: { name: SupportPictureName; 
       aria-hidden
       testID={`picture-${name}`}
     >
-      <MaterialCommunityIcons
+      <Glyph
+        set={MaterialCommunityIcons}
         name={PICTURES[name]}
         size={Math.round(size * 0.66)}
         color={DefaultTheme.colors.primary}

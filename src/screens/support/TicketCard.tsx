@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import Svg, { Line, Path } from 'react-native-svg';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { Glyph } from '../../core/widgets/Glyph';
 import type { Ticket } from '../../service/complaints';
 import { VIEW_DETAILS } from './supportLogic';
 import { SupportPicture } from './SupportPicture';
@@ -83,25 +84,13 @@ export function TicketCard({ ticket, onDetails }: { ticket: Ticket; onDetails: (
           </AppText>
         </View>
         <View style={styles.line}>
-          <MaterialCommunityIcons
-            name="comment-text-outline"
-            size={20}
-            color={Colors.darkGray}
-            accessible={false}
-            aria-hidden
-          />
+          <Glyph set={MaterialCommunityIcons} name="comment-text-outline" size={20} color={Colors.darkGray} />
           <AppText size="body" color={palette.ink} style={styles.lineText}>
             {ticket.remarks}
           </AppText>
         </View>
         <View style={styles.line}>
-          <MaterialCommunityIcons
-            name="calendar-month-outline"
-            size={20}
-            color={Colors.darkGray}
-            accessible={false}
-            aria-hidden
-          />
+          <Glyph set={MaterialCommunityIcons} name="calendar-month-outline" size={20} color={Colors.darkGray} />
           <AppText size="body" color={palette.ink} style={styles.lineText}>
             {ticket.dateCreatedString}
           </AppText>
