@@ -29,6 +29,9 @@ jest.mock('./EmptyRouteScreen', () => {
   return { EmptyRouteScreen: Page, EmptyTabScreen: Page };
 });
 
+// The graph's resolution is watched on the empty pages, whatever screens the registry holds.
+jest.mock('./registry', () => ({ ROUTE_SCREENS: {}, TAB_SCREENS: {} }));
+
 // The splash screen's check never finishes here: these tests move by hand.
 jest.mock('../screens/signin/SplashScreen', () => ({ SplashScreen: () => null }));
 
