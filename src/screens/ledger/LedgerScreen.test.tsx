@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, FlatList, Linking, PermissionsAndroid, Platform, RefreshControl } from 'react-native';
+import { Alert, Linking, PermissionsAndroid, Platform, RefreshControl } from 'react-native';
 import { nodeFetch, requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
 import { renderScreen, servicesFor } from '../../../test-support/screens';
 import { Colors } from '../../core/theme';
@@ -40,17 +40,27 @@ beforeEach(() => {
   h.sandbox.setLatency(0, 'selfcareGetUserInformation');
   Object.defineProperty(Platform, 'Version', { configurable: true, get: () => 33 });
 });
-afterEach(() => {
+afterEach(async () => {
+  await settle();
   jest.restoreAllMocks();
   mockFetch.mockReset();
   mockConfig.mockClear();
 });
+
+/** Lets the list draw its rows (it does so on timers of its own) before the test goes on. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 120)));
+
+async function pressTab(tab: 0 | 1 | 2) {
+  fireEvent.press(screen.getByTestId(`ledger-tab-${tab}`));
+  await settle();
+}
 
 async function open(user: keyof typeof ACCOUNTS, keep = true) {
   await signInAs(h, user, ACCOUNTS[user], keep);
   h.sandbox.clearJournal();
   const view = renderScreen(servicesFor(h), { screens: { Ledger: LedgerScreen }, initialRoute: 'Ledger' });
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await settle();
   return view;
 }
 
@@ -63,20 +73,6 @@ const colourOf = (testID: string) => {
   const style = [screen.getByTestId(testID).props.style].flat(Infinity) as ({ color?: string } | undefined)[];
   return style.reduce<string | undefined>((c, s) => s?.color ?? c, undefined);
 };
-
-/** Lays the list out and scrolls it to the end, so the rows near the end are drawn too. */
-async function scrollToEnd() {
-  const n = screen.UNSAFE_getByType(FlatList).props.data.length;
-  const list = screen.getByTestId('ledger-list');
-  const layout = { layoutMeasurement: { height: 600, width: 400 }, contentSize: { height: 64 * n, width: 400 } };
-  act(() => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
-    fireEvent(list, 'contentSizeChange', 400, 64 * n);
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 64 * n - 600 }, ...layout } });
-  });
-  // The list draws the further rows in batches of its own.
-  await act(() => new Promise((r) => setTimeout(r, 300)));
-}
 
 /** The index of the row whose accessibility label has this amount and content. */
 function rowWith(text: RegExp): string {
@@ -95,10 +91,10 @@ describe('ledger screen', () => {
     ]);
     expect(rowCount()).toBe(2);
     expect(screen.queryByTestId('ledger-download-0')).toBeNull();
-    fireEvent.press(screen.getByTestId('ledger-tab-1'));
+    await pressTab(1);
     expect(rowCount()).toBe(4);
     expect(screen.getByTestId('ledger-download-0')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('ledger-tab-0'));
+    await pressTab(0);
     expect(rowCount()).toBe(3);
     expect(requestsTo(h.sandbox, 'selfcareGetUserInformation')[0].fields[0]).toEqual(['username', 'demo']);
   });
@@ -128,8 +124,7 @@ describe('ledger screen', () => {
 
   it('an amount of 12.5 shows as 13 in the row and as 12.5 in the details box, with the number', async () => {
     await open('ravi');
-    fireEvent.press(screen.getByTestId('ledger-tab-0'));
-    await scrollToEnd();
+    await pressTab(0);
     const i = rowWith(/₹13$/);
     // The row's own label reads it out; the drawn amount is hidden from the accessibility tree.
     expect(screen.getByTestId(`ledger-amount-${i}`, { includeHiddenElements: true }).props.accessibilityLabel).toBe(
@@ -157,8 +152,7 @@ describe('ledger screen', () => {
     }
 
     async function downloadRow(tab: 0 | 1, text: RegExp) {
-      fireEvent.press(screen.getByTestId(`ledger-tab-${tab}`));
-      await scrollToEnd();
+      await pressTab(tab);
       const i = rowWith(text);
       await act(async () => fireEvent.press(screen.getByTestId(`ledger-download-${i}`)));
     }
@@ -190,13 +184,16 @@ describe('ledger screen', () => {
           { cancelable: true },
         ),
       );
-      const pdf = await nodeFetch()(url, { headers });
-      expect(pdf.status).toBe(200);
-      expect(
-        Buffer.from(await pdf.arrayBuffer())
+      // The same address and headers, asked of the sandbox (inside act: the screen stays drawn meanwhile).
+      let head = '';
+      await act(async () => {
+        const pdf = await nodeFetch()(url, { headers });
+        expect(pdf.status).toBe(200);
+        head = Buffer.from(await pdf.arrayBuffer())
           .subarray(0, 5)
-          .toString(),
-      ).toBe('%PDF-');
+          .toString();
+      });
+      expect(head).toBe('%PDF-');
     });
 
     it('saves an invoice whose number holds "/" under a safe name', async () => {
@@ -326,7 +323,7 @@ describe('ledger screen', () => {
         initialRoute: 'Ledger',
       });
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SignIn'));
-      expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['SignIn']);
+      expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['SignIn']);
       expect(requestsTo(h.sandbox, 'selfcareGetUserInformation')).toHaveLength(0);
     });
   });
