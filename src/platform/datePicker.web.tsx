@@ -66,7 +66,6 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="OK"
-              accessibilityState={{ disabled: !inBounds }}
               disabled={!inBounds}
               onPress={() => picked && inBounds && onPick(picked)}
               style={styles.button}

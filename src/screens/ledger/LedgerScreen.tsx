@@ -168,7 +168,7 @@ export function LedgerScreen() {
                 testID={`ledger-tab-${t}`}
                 accessibilityRole="tab"
                 accessibilityLabel={LEDGER_TEXTS.tabs[t]}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setTab(t)}
                 style={[styles.tab, selected && styles.tabSelected]}
               >

@@ -350,7 +350,7 @@ function DateColumn(props: { label: string; text: string; enabled: boolean; onPr
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${props.label} ${props.text}`}
-        accessibilityState={{ disabled: !props.enabled }}
+        aria-disabled={!props.enabled}
         onPress={props.onPress}
         testID={props.testID}
         style={styles.dateTap}
