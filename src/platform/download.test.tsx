@@ -155,6 +155,14 @@ describe('the browser layer', () => {
     expect(screen.queryByTestId('download-alert')).toBeNull();
   });
 
+  it('an alert still shown when its screen goes is not shown by the next host', () => {
+    const first = render(<web.DownloadAlertHost />);
+    act(() => web.showDownloadAlert({ title: 'Receipt Downloaded', message: 'File saved at x.pdf', button: 'Ok' }));
+    first.unmount();
+    render(<web.DownloadAlertHost />);
+    expect(screen.queryByTestId('download-alert')).toBeNull();
+  });
+
   it('a tap outside closes the alert without its action', () => {
     const onPress = jest.fn();
     render(<web.DownloadAlertHost />);

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, palette, radius, space, typeScale } from '../core/theme';
 import type * as NativeLayer from './download.native';
@@ -79,6 +79,7 @@ function subscribe(listener: () => void): () => void {
 }
 
 const snapshot = () => current;
+let hosts = 0;
 
 export function showDownloadAlert(a: DownloadAlert): void {
   publish(a);
@@ -87,6 +88,14 @@ export function showDownloadAlert(a: DownloadAlert): void {
 /** Where the alerts show; the screen that shows them includes it. */
 export function DownloadAlertHost() {
   const alert = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // An alert whose screen has gone is not shown to the next screen that includes a host.
+  useEffect(() => {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+      if (hosts === 0) current = null;
+    };
+  }, []);
   if (!alert) return null;
   const close = () => {
     if (current === alert) publish(null);
