@@ -1,7 +1,7 @@
 // The demo data the ledger and usage screens are shown with: ravi's ledger of all three kinds,
 // long enough to scroll, with awkward numbers; usage that depends on the range; ten sessions.
-import { startSandbox, type SandboxHandle } from './index';
 import { APP, call, pdfText, signIn } from './testkit';
+import { startSandbox, type SandboxHandle } from './index';
 
 let sb: SandboxHandle;
 let token: string;
