@@ -192,6 +192,7 @@ async function loadExtraBenches(): Promise<Figure[]> {
   try {
     const { benchPlans } = await import('./plans.bench');
     out.push(...(await benchPlans()));
+    out.push(...(await (await import('./ledger.bench')).benchLedger()));
   } catch (e) {
     if (
       (e as { code?: string }).code !== 'MODULE_NOT_FOUND' &&

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import type { RouteName, TabName } from '../core/routes';
 import { ClassicDashboard } from '../screens/dashboard/ClassicDashboard';
+import { LedgerScreen } from '../screens/ledger/LedgerScreen';
 import { MoreMenu } from '../screens/more/MoreMenu';
 import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 import { PayBillScreen } from '../screens/payments/PayBillScreen';
@@ -14,6 +15,8 @@ import { ContactScreen } from '../screens/support/ContactScreen';
 import { RegisterComplaint } from '../screens/support/RegisterComplaint';
 import { SpeedTest } from '../screens/support/SpeedTest';
 import { SupportHub } from '../screens/support/SupportHub';
+import { DataUsageScreen } from '../screens/usage/DataUsageScreen';
+import { SessionHistoryScreen } from '../screens/usage/SessionHistoryScreen';
 
 type Screen = ComponentType<any>;
 
@@ -26,12 +29,17 @@ export const ROUTE_SCREENS: Partial<Record<Exclude<RouteName, 'SplashScreen' | '
   PaymentResponse: PaymentResponseScreen,
   Notification: NotificationScreen,
   Profile: ProfileScreen,
+  Ledger: LedgerScreen,
+  DataUsages: DataUsageScreen,
+  LastSession: SessionHistoryScreen,
 };
 
 export const TAB_SCREENS: Partial<Record<TabName, Screen>> = {
   Home: ClassicDashboard,
+  Usage: DataUsageScreen,
+  'Pay Bill': PayBillScreen,
+  Ledger: LedgerScreen,
   Support: SupportHub,
   Contact: ContactScreen,
-  'Pay Bill': PayBillScreen,
   More: MoreMenu,
 };

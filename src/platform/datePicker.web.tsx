@@ -1,0 +1,103 @@
+import { useState, type ChangeEvent } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../core/theme';
+import type * as NativeLayer from './datePicker.native';
+
+export type DatePickerProps = NativeLayer.DatePickerProps;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A local day as the date field writes it, "YYYY-MM-DD". */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The day of a "YYYY-MM-DD" text at the time of day of `at`; undefined when it names no day. */
+export function dayOf(text: string, at: Date): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const day = new Date(y, mo, d, at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds());
+  return day.getFullYear() === y && day.getMonth() === mo && day.getDate() === d ? day : undefined;
+}
+
+const valid = (d: Date | undefined): d is Date => d !== undefined && !Number.isNaN(d.getTime());
+
+/**
+ * The browser's date field in a small layer, with the same bounds as the platform picker: a day
+ * outside them cannot be taken. "OK" picks the day shown; "Cancel" or a tap outside closes the
+ * layer without one.
+ */
+export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onDismiss }: DatePickerProps) {
+  const [text, setText] = useState(() => dayText(value));
+  const min = valid(minimumDate) ? dayText(minimumDate) : undefined;
+  const max = valid(maximumDate) ? dayText(maximumDate) : undefined;
+  const picked = dayOf(text, value);
+  const inBounds = picked !== undefined && (!min || text >= min) && (!max || text <= max);
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onDismiss}>
+      <View style={styles.veil}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={styles.box} testID="date-picker">
+          <Text style={styles.title} accessibilityRole="header">
+            {label}
+          </Text>
+          <input
+            type="date"
+            aria-label={label}
+            data-testid="date-picker-input"
+            value={text}
+            min={min}
+            max={max}
+            required
+            onChange={(e: ChangeEvent<HTMLInputElement>) => setText(e.target.value)}
+            style={inputStyle}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onDismiss} style={styles.button}>
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              disabled={!inBounds}
+              onPress={() => picked && inBounds && onPick(picked)}
+              style={styles.button}
+              testID="date-picker-ok"
+            >
+              <Text style={[styles.buttonText, !inBounds && styles.disabled]}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// Both platform layers offer the same component.
+({ DatePicker }) satisfies { [K in keyof typeof NativeLayer]: (props: DatePickerProps) => unknown };
+
+const inputStyle = {
+  fontSize: typeScale.bodyLarge,
+  padding: space.sm,
+  border: `1px solid ${DefaultTheme.colors.border}`,
+  borderRadius: radius.sm,
+  color: palette.ink,
+  backgroundColor: palette.white,
+} as const;
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: Colors.dim, alignItems: 'center', justifyContent: 'center' },
+  box: { width: '85%', maxWidth: 360, backgroundColor: palette.white, borderRadius: radius.sm, padding: space.xl },
+  title: { fontSize: typeScale.subtitle, fontWeight: '600', color: palette.black, marginBottom: space.md },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg },
+  button: { paddingVertical: space.sm, paddingHorizontal: space.md },
+  buttonText: { color: Colors.appleBlue, fontWeight: '600', fontSize: typeScale.label },
+  disabled: { color: Colors.darkGray },
+});

@@ -1,0 +1,330 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Linking, PermissionsAndroid, Platform, RefreshControl } from 'react-native';
+import { nodeFetch, requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
+import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { Colors } from '../../core/theme';
+import { NETWORK_TEXT } from '../../service/core';
+import { LedgerScreen } from './LedgerScreen';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Android's download manager, through a mock of the download library.
+const mockFetch = jest.fn();
+const mockConfig = jest.fn((_options: { addAndroidDownloads: { path: string } }) => ({ fetch: mockFetch }));
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: { config: mockConfig, fs: { dirs: { LegacyDownloadDir: '/storage/emulated/0/Download' } } },
+}));
+
+// Messages are recorded rather than animated on screen (the toast itself is tested on its own).
+const mockToasts: [string, string][] = [];
+jest.mock('../../core/widgets/Toast', () => ({
+  ...jest.requireActual('../../core/widgets/Toast'),
+  showToast: (type: string, text: string) => mockToasts.push([type, text]),
+}));
+
+const ACCOUNTS = { demo: 'demo123', meera: 'meera123', ravi: 'ravi123', neha: 'neha123' } as const;
+const DOWNLOADS = '/storage/emulated/0/Download';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ timeoutMs: 1500 });
+});
+afterAll(() => h.stop());
+beforeEach(() => {
+  mockToasts.length = 0;
+  h.sandbox.reset();
+  h.sandbox.setFaults([]);
+  h.sandbox.clearJournal();
+  h.sandbox.setLatency(0, 'selfcareGetUserInformation');
+  Object.defineProperty(Platform, 'Version', { configurable: true, get: () => 33 });
+});
+afterEach(async () => {
+  await settle();
+  jest.restoreAllMocks();
+  mockFetch.mockReset();
+  mockConfig.mockClear();
+});
+
+/** Lets the list draw its rows (it does so on timers of its own) before the test goes on. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 120)));
+
+async function pressTab(tab: 0 | 1 | 2) {
+  fireEvent.press(screen.getByTestId(`ledger-tab-${tab}`));
+  await settle();
+}
+
+async function open(user: keyof typeof ACCOUNTS, keep = true) {
+  await signInAs(h, user, ACCOUNTS[user], keep);
+  h.sandbox.clearJournal();
+  const view = renderScreen(servicesFor(h), { screens: { Ledger: LedgerScreen }, initialRoute: 'Ledger' });
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await settle();
+  return view;
+}
+
+const tabLabels = () =>
+  within(screen.getByTestId('ledger-screen'))
+    .getAllByRole('tab')
+    .map((t) => [t.props.accessibilityLabel, t.props.accessibilityState?.selected]);
+const rowCount = () => screen.queryAllByTestId(/^ledger-row-\d+$/).length;
+const colourOf = (testID: string) => {
+  const style = [screen.getByTestId(testID).props.style].flat(Infinity) as ({ color?: string } | undefined)[];
+  return style.reduce<string | undefined>((c, s) => s?.color ?? c, undefined);
+};
+
+/** The index of the row whose accessibility label has this amount and content. */
+function rowWith(text: RegExp): string {
+  const row = screen.getAllByTestId(/^ledger-row-\d+$/).find((r) => text.test(r.props.accessibilityLabel));
+  if (!row) throw new Error(`no row ${text}`);
+  return row.props.testID.replace('ledger-row-', '');
+}
+
+describe('ledger screen', () => {
+  it('with proforma invoices: three tabs, the proforma tab first; the others on a tap', async () => {
+    await open('demo');
+    expect(tabLabels()).toEqual([
+      ['PROFORMA INVOICES', true],
+      ['INVOICES GENERATED', false],
+      ['PAYMENTS RECEIVED', false],
+    ]);
+    expect(rowCount()).toBe(2);
+    expect(screen.queryByTestId('ledger-download-0')).toBeNull();
+    await pressTab(1);
+    expect(rowCount()).toBe(4);
+    expect(screen.getByTestId('ledger-download-0')).toBeTruthy();
+    await pressTab(0);
+    expect(rowCount()).toBe(3);
+    expect(requestsTo(h.sandbox, 'selfcareGetUserInformation')[0].fields[0]).toEqual(['username', 'demo']);
+  });
+
+  it('without proforma invoices: two tabs, opening on "INVOICES GENERATED"', async () => {
+    await open('meera');
+    expect(tabLabels()).toEqual([
+      ['INVOICES GENERATED', true],
+      ['PAYMENTS RECEIVED', false],
+    ]);
+  });
+
+  it.each([
+    ['demo', '251', Colors.pelmoraRed],
+    ['meera', '-150', Colors.successGreen],
+    ['ravi', '0', Colors.successGreen],
+  ] as const)(
+    '%s: a current balance of %s in its colour, the opening balance in green',
+    async (user, balance, colour) => {
+      await open(user);
+      expect(screen.getByTestId('ledger-total-balance-value').props.accessibilityLabel).toBe(`₹${balance}`);
+      expect(colourOf('ledger-total-balance-value')).toBe(colour);
+      expect(colourOf('ledger-total-openingBalance-value')).toBe(Colors.successGreen);
+      expect(colourOf('ledger-total-bill-value')).toBe('#000000');
+    },
+  );
+
+  it('an amount of 12.5 shows as 13 in the row and as 12.5 in the details box, with the number', async () => {
+    await open('ravi');
+    await pressTab(0);
+    const i = rowWith(/₹13$/);
+    // The row's own label reads it out; the drawn amount is hidden from the accessibility tree.
+    expect(screen.getByTestId(`ledger-amount-${i}`, { includeHiddenElements: true }).props.accessibilityLabel).toBe(
+      '₹13',
+    );
+    fireEvent.press(screen.getByTestId(`ledger-row-${i}`));
+    const box = within(screen.getByTestId('details-box'));
+    expect(box.getByText('Payment Details')).toBeTruthy();
+    expect(within(screen.getByTestId('details-row-no')).getByText('Receipt No.')).toBeTruthy();
+    expect(within(screen.getByTestId('details-row-no')).getByText('R-17')).toBeTruthy();
+    expect(within(screen.getByTestId('details-row-amount')).getByText('12.5')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('details-box'));
+    expect(screen.queryByTestId('details-box')).toBeNull();
+  });
+
+  describe('document download on Android', () => {
+    /** A download-manager task settled by the test. */
+    function managerAnswers(path?: (destination: string) => string) {
+      mockFetch.mockImplementation(() => {
+        const destination = mockConfig.mock.calls.at(-1)![0].addAndroidDownloads.path;
+        return Object.assign(Promise.resolve({ path: () => (path ? path(destination) : destination) }), {
+          cancel: jest.fn(),
+        });
+      });
+    }
+
+    async function downloadRow(tab: 0 | 1, text: RegExp) {
+      await pressTab(tab);
+      const i = rowWith(text);
+      await act(async () => fireEvent.press(screen.getByTestId(`ledger-download-${i}`)));
+    }
+
+    it('fetches R-17 (id 42) with id=42 and saves it as Receipt_no_R-17.pdf; the server answers that address with the PDF', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const request = jest.spyOn(PermissionsAndroid, 'request');
+      managerAnswers();
+      await open('ravi');
+      await downloadRow(0, /₹13$/);
+      expect(request).not.toHaveBeenCalled(); // API level 33
+      const [method, url, headers] = mockFetch.mock.calls[0];
+      expect(method).toBe('GET');
+      expect(url).toBe(
+        `${h.sandbox.url}/kvo/api/selfcareGenerateReceiptPDF?id=42&username=ravi&request_app=user_app&request_source=app`,
+      );
+      expect(headers).toEqual({
+        'Cache-Control': 'no-store',
+        Accept: 'application/pdf',
+        'Content-Type': 'multipart/form-data',
+        Authentication: h.store.getCredentials()!.Authentication,
+      });
+      expect(mockConfig.mock.calls[0][0].addAndroidDownloads.path).toBe(`${DOWNLOADS}/Receipt_no_R-17.pdf`);
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          'Receipt Downloaded',
+          `File saved at ${DOWNLOADS}/Receipt_no_R-17.pdf`,
+          [expect.objectContaining({ text: 'Ok' })],
+          { cancelable: true },
+        ),
+      );
+      // The same address and headers, asked of the sandbox (inside act: the screen stays drawn meanwhile).
+      let head = '';
+      await act(async () => {
+        const pdf = await nodeFetch()(url, { headers });
+        expect(pdf.status).toBe(200);
+        head = Buffer.from(await pdf.arrayBuffer())
+          .subarray(0, 5)
+          .toString();
+      });
+      expect(head).toBe('%PDF-');
+    });
+
+    it('saves an invoice whose number holds "/" under a safe name', async () => {
+      jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      managerAnswers();
+      await open('ravi');
+      await downloadRow(1, /₹13$/);
+      expect(mockFetch.mock.calls[0][1]).toContain('/kvo/api/selfcareGenerateInvoicePDF?id=');
+      expect(mockConfig.mock.calls[0][0].addAndroidDownloads.path).toBe(`${DOWNLOADS}/Invoice_no_INV_2025_0419.pdf`);
+    });
+
+    it('a file the manager renamed is a success, shown with the real path', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      managerAnswers((d) => d.replace('.pdf', '-1.pdf'));
+      await open('ravi');
+      await downloadRow(0, /₹13$/);
+      await waitFor(() => expect(alert).toHaveBeenCalled());
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+        'Receipt Downloaded',
+        `File saved at ${DOWNLOADS}/Receipt_no_R-17-1.pdf`,
+      ]);
+      expect(screen.queryByTestId('download-overlay')).toBeNull();
+    });
+
+    it('up to API level 30: asked again after a denial, then downloaded', async () => {
+      Object.defineProperty(Platform, 'Version', { configurable: true, get: () => 29 });
+      const request = jest
+        .spyOn(PermissionsAndroid, 'request')
+        .mockResolvedValueOnce(PermissionsAndroid.RESULTS.DENIED)
+        .mockResolvedValueOnce(PermissionsAndroid.RESULTS.GRANTED);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation((title, _m, buttons) => {
+        if (title === 'Tarvex App Storage Permission') buttons![2].onPress!(); // "OK"
+      });
+      managerAnswers();
+      await open('ravi');
+      await downloadRow(0, /₹13$/);
+      await waitFor(() => expect(alert.mock.calls.map((c) => c[0])).toContain('Receipt Downloaded'));
+      expect(request).toHaveBeenCalledTimes(2);
+      expect(alert.mock.calls.map((c) => c[0])).toEqual(['Tarvex App Storage Permission', 'Receipt Downloaded']);
+      expect(mockFetch).toHaveBeenCalledTimes(1);
+    });
+
+    it('a permission denied for good leads to the settings alert, whose "Ok" opens the settings', async () => {
+      Object.defineProperty(Platform, 'Version', { configurable: true, get: () => 29 });
+      jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
+      const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      await open('ravi');
+      await downloadRow(0, /₹13$/);
+      await waitFor(() => expect(alert).toHaveBeenCalled());
+      const [title, message, buttons] = alert.mock.calls[0];
+      expect([title, message, buttons!.map((b) => b.text)]).toEqual([
+        'Permissions required',
+        'Tarvex requires storage permission to download file',
+        ['Ok'],
+      ]);
+      buttons![0].onPress!();
+      expect(settings).toHaveBeenCalledTimes(1);
+      expect(mockFetch).not.toHaveBeenCalled();
+    });
+
+    it('a failed download hides the overlay and shows "Error"', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      mockFetch.mockImplementation(() =>
+        Object.assign(Promise.reject(new Error('Download manager failed')), { cancel: jest.fn() }),
+      );
+      await open('ravi');
+      await downloadRow(0, /₹13$/);
+      await waitFor(() => expect(alert).toHaveBeenCalled());
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Error', 'Something went wrong while downloading invoice']);
+      expect(alert.mock.calls[0][2]!.map((b) => b.text)).toEqual(['Try again']);
+      expect(screen.queryByTestId('download-overlay')).toBeNull();
+    });
+  });
+
+  describe('failures', () => {
+    it.each([
+      ['the ledger request', 'selfcareGetUserInformation'],
+      ['the token upkeep', 'selfcareHelpdesk'],
+    ])(
+      '%s reaching no server ends the loader with the network text; a pull-down tries again',
+      async (_name, operation) => {
+        h.sandbox.setFaults([{ operation, kind: 'drop', times: 1 }]);
+        await open('demo');
+        expect(mockToasts).toEqual([['error', NETWORK_TEXT]]);
+        expect(rowCount()).toBe(0);
+        await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+        await waitFor(() => expect(rowCount()).toBe(2));
+      },
+    );
+
+    it('coming back to the screen after a failed load tries again', async () => {
+      h.sandbox.setFaults([{ operation: 'selfcareGetUserInformation', kind: 'drop', times: 1 }]);
+      const { navigation } = await open('meera');
+      expect(rowCount()).toBe(0);
+      await act(async () => navigation.navigate('Profile'));
+      await act(async () => navigation.goBack());
+      await waitFor(() => expect(rowCount()).toBe(2));
+      expect(requestsTo(h.sandbox, 'selfcareGetUserInformation')).toHaveLength(2);
+    });
+
+    it('an answer that comes after the screen has gone changes nothing', async () => {
+      h.sandbox.setLatency(300, 'selfcareGetUserInformation');
+      await signInAs(h, 'demo', ACCOUNTS.demo);
+      const view = renderScreen(servicesFor(h), { screens: { Ledger: LedgerScreen }, initialRoute: 'Ledger' });
+      await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareGetUserInformation')).toHaveLength(1));
+      view.unmount();
+      await act(() => new Promise((r) => setTimeout(r, 400)));
+      expect(mockToasts).toEqual([]);
+    });
+
+    it('a refused ledger answer ends the loader without a message', async () => {
+      h.sandbox.setFaults([
+        { operation: 'selfcareGetUserInformation', kind: 'refuse', message: 'Try later', times: 1 },
+      ]);
+      await open('demo');
+      expect(rowCount()).toBe(0);
+      expect(mockToasts).toEqual([]);
+    });
+
+    it('a session that has ended resets the history to "SignIn"', async () => {
+      await signInAs(h, 'demo', ACCOUNTS.demo, false);
+      h.sandbox.expireTokens('demo');
+      h.sandbox.clearJournal();
+      const { navigation } = renderScreen(servicesFor(h), {
+        screens: { Ledger: LedgerScreen },
+        initialRoute: 'Ledger',
+      });
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SignIn'));
+      expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['SignIn']);
+      expect(requestsTo(h.sandbox, 'selfcareGetUserInformation')).toHaveLength(0);
+    });
+  });
+});

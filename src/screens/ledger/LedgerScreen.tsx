@@ -1,0 +1,350 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useAppServices } from '../../core/appServices';
+import type { AppNavigationProp } from '../../core/routes';
+import { useSessionEnded } from '../../core/session';
+import { Colors, DefaultTheme, fontWeight, palette, radius, space, typeScale } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
+import { DetailsBox } from '../../core/widgets/DetailsBox';
+import { HeaderBar } from '../../core/widgets/HeaderBar';
+import type { IconName } from '../../core/widgets/HeadingBlock';
+import { Loader } from '../../core/widgets/Loader';
+import { RupeeText } from '../../core/widgets/RupeeText';
+import { showToast } from '../../core/widgets/Toast';
+import * as downloads from '../../platform/download';
+import type { LedgerBook, LedgerEntry } from '../../service/ledger';
+import { downloadDocument } from './downloadFlow';
+import {
+  connectivityText,
+  entryDetails,
+  firstTab,
+  keptTab,
+  ledgerRows,
+  totalColumns,
+  visibleTabs,
+  type LedgerRow,
+  type LedgerTab,
+} from './ledgerLogic';
+import { LEDGER_TEXTS } from './texts';
+
+const { colors } = DefaultTheme;
+const ROW_HEIGHT = 64;
+const TAB_ICONS: Readonly<Record<LedgerTab, IconName>> = {
+  0: 'cash-check',
+  1: 'file-document-outline',
+  2: 'file-clock-outline',
+};
+
+/**
+ * The ledger: receipts, invoices and proforma invoices in tabs, the running totals, the details
+ * of an entry, and the invoice and receipt documents. It is a stack route and, for subscribers
+ * without "Pay Bill", a home tab.
+ */
+export function LedgerScreen() {
+  const { api, localStore } = useAppServices();
+  const navigation = useNavigation<AppNavigationProp>();
+  const sessionEnded = useSessionEnded();
+
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [ledger, setLedger] = useState<LedgerBook | undefined>(undefined);
+  const [tab, setTab] = useState<LedgerTab>(2);
+  const [details, setDetails] = useState<{ tab: LedgerTab; entry: LedgerEntry } | undefined>(undefined);
+  const [downloading, setDownloading] = useState(false);
+
+  const alive = useRef(true);
+  const generation = useRef(0);
+  const failed = useRef(false);
+  const inFlight = useRef(false);
+  const downloadBusy = useRef(false);
+
+  const load = useCallback(
+    async (refresh: boolean) => {
+      const mine = ++generation.current;
+      const current = () => alive.current && generation.current === mine;
+      inFlight.current = true;
+      const username = localStore.getCredentials()?.username;
+      const settle = () => {
+        inFlight.current = false;
+        setLoading(false);
+        setRefreshing(false);
+      };
+      let book: LedgerBook;
+      try {
+        const ok = await api.handleTokenUpdate();
+        if (!current()) return;
+        if (!ok) {
+          sessionEnded();
+          return;
+        }
+        book = await api.userLedger(username);
+      } catch (e) {
+        if (!current()) return;
+        failed.current = true;
+        const text = connectivityText(e);
+        if (text) showToast('error', text);
+        settle();
+        return;
+      }
+      if (!current()) return;
+      failed.current = false;
+      setLedger(book);
+      setTab((t) => (refresh ? keptTab(book, t) : firstTab(book)));
+      settle();
+    },
+    [api, localStore, sessionEnded],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    load(false);
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  // A tab stays drawn when left: coming back to it after a failed load tries again.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!failed.current || inFlight.current) return;
+        setLoading(true);
+        load(false);
+      }),
+    [navigation, load],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    load(true);
+  }, [load]);
+
+  const rows = useMemo(() => (ledger ? ledgerRows(ledger, tab) : []), [ledger, tab]);
+  const totals = useMemo(() => (ledger ? totalColumns(ledger[3]) : undefined), [ledger]);
+
+  const startDownload = useCallback(
+    async (row: LedgerRow) => {
+      if (downloadBusy.current) return;
+      downloadBusy.current = true;
+      const creds = localStore.getCredentials();
+      try {
+        await downloadDocument(
+          downloads,
+          { tab, entry: row.entry, domain: api.domain, username: creds?.username, token: creds?.Authentication },
+          { setDownloading: (on) => alive.current && setDownloading(on), isAlive: () => alive.current },
+        );
+      } finally {
+        downloadBusy.current = false;
+      }
+    },
+    [api.domain, localStore, tab],
+  );
+
+  const openDetails = useCallback((row: LedgerRow) => setDetails({ tab, entry: row.entry }), [tab]);
+  const shownDetails = details ? entryDetails(details.tab, details.entry) : undefined;
+
+  const renderItem = useCallback(
+    ({ item }: { item: LedgerRow }) => (
+      <EntryRow row={item} icon={TAB_ICONS[tab]} onOpen={openDetails} onDownload={startDownload} />
+    ),
+    [tab, openDetails, startDownload],
+  );
+
+  return (
+    <View style={styles.page} testID="ledger-screen">
+      <HeaderBar back title={LEDGER_TEXTS.title} />
+      <View style={styles.band}>
+        <AppText size="title" weight="bold" color={palette.white} heading style={styles.bandTitle}>
+          {LEDGER_TEXTS.title}
+        </AppText>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {visibleTabs(ledger).map((t) => {
+            const selected = t === tab && ledger !== undefined;
+            return (
+              <Pressable
+                key={t}
+                testID={`ledger-tab-${t}`}
+                accessibilityRole="tab"
+                accessibilityLabel={LEDGER_TEXTS.tabs[t]}
+                aria-selected={selected}
+                onPress={() => setTab(t)}
+                style={[styles.tab, selected && styles.tabSelected]}
+              >
+                <AppText size="small" weight="bold" align="center" color={palette.white}>
+                  {LEDGER_TEXTS.tabs[t]}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {loading ? (
+        <Loader />
+      ) : (
+        <>
+          <FlatList
+            style={styles.list}
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={renderItem}
+            getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+            initialNumToRender={14}
+            windowSize={7}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.appleBlue]} />}
+            testID="ledger-list"
+          />
+          {totals && (
+            <View style={styles.totals} testID="ledger-totals">
+              {totals.map((c) => (
+                <View key={c.key} style={styles.totalColumn} testID={`ledger-total-${c.key}`}>
+                  <AppText size="small" weight="bold" align="center" color={palette.ink}>
+                    {c.label}
+                  </AppText>
+                  <RupeeText
+                    after={c.value}
+                    signColor={c.color}
+                    signSize={14}
+                    style={[styles.totalValue, { color: c.color }]}
+                    testID={`ledger-total-${c.key}-value`}
+                  />
+                </View>
+              ))}
+            </View>
+          )}
+        </>
+      )}
+      <DetailsBox
+        visible={shownDetails !== undefined}
+        accentColor={Colors.successGreen}
+        icons={details ? [TAB_ICONS[details.tab]] : []}
+        heading={shownDetails?.heading}
+        titles={shownDetails?.titles ?? new Map()}
+        values={shownDetails?.values ?? new Map()}
+        onClose={() => setDetails(undefined)}
+      />
+      <Modal visible={downloading} transparent animationType="fade" onRequestClose={() => undefined}>
+        <View style={styles.overlay} testID="download-overlay">
+          <View style={styles.overlayBox}>
+            <ActivityIndicator size="large" color={palette.black} accessibilityLabel={LEDGER_TEXTS.downloading} />
+          </View>
+        </View>
+      </Modal>
+      <downloads.DownloadAlertHost />
+    </View>
+  );
+}
+
+interface EntryRowProps {
+  row: LedgerRow;
+  icon: IconName;
+  onOpen: (row: LedgerRow) => void;
+  onDownload: (row: LedgerRow) => void;
+}
+
+// The whole row opens the details; the download icon, drawn over it, starts the download. The
+// two are siblings, not one inside the other, so each press reaches exactly one of them.
+const EntryRow = memo(function EntryRow({ row, icon, onOpen, onDownload }: EntryRowProps) {
+  return (
+    <View style={[styles.row, { backgroundColor: row.background }]}>
+      <Pressable
+        testID={`ledger-row-${row.index}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${row.position}. ${row.dateString}, ${row.content}, ₹${row.amount}`}
+        onPress={() => onOpen(row)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.rowStart, styles.passThrough]} aria-hidden>
+        <MaterialCommunityIcons name={icon} size={22} color={colors.primary} accessible={false} />
+        <AppText size="small" color={palette.ink}>
+          {row.position}
+        </AppText>
+      </View>
+      <View style={[styles.rowMiddle, styles.passThrough]} aria-hidden>
+        <AppText size="small" color={Colors.darkGray} numberOfLines={1}>
+          {row.dateString}
+        </AppText>
+        <AppText size="label" color={palette.ink} numberOfLines={1}>
+          {row.content}
+        </AppText>
+      </View>
+      {row.downloadable && (
+        <Pressable
+          testID={`ledger-download-${row.index}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Download document ${row.position}`}
+          onPress={() => onDownload(row)}
+          style={styles.download}
+        >
+          <MaterialCommunityIcons name="download" size={24} color={colors.primary} aria-hidden accessible={false} />
+        </Pressable>
+      )}
+      <View style={styles.passThrough} aria-hidden>
+        <RupeeText
+          after={row.amount}
+          signColor={Colors.successGreen}
+          signSize={15}
+          style={styles.amount}
+          testID={`ledger-amount-${row.index}`}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundColor },
+  band: { backgroundColor: colors.backgroundPelmora, paddingTop: space.sm },
+  bandTitle: { paddingHorizontal: space.lg, paddingBottom: space.sm },
+  tabs: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.xs,
+    paddingBottom: 3,
+  },
+  // The underline takes the place of the padding, so the headings do not move.
+  tabSelected: { paddingBottom: 0, borderBottomWidth: 3, borderBottomColor: palette.white },
+  list: { flex: 1 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.hairline,
+  },
+  rowStart: { width: 44, alignItems: 'center' },
+  rowMiddle: { flex: 1, paddingHorizontal: space.sm },
+  download: { paddingHorizontal: space.sm, height: ROW_HEIGHT, justifyContent: 'center' },
+  /** Drawn over the row's own press area, which still takes the press. */
+  passThrough: { pointerEvents: 'none' },
+  amount: {
+    minWidth: 64,
+    textAlign: 'right',
+    color: Colors.successGreen,
+    fontSize: typeScale.label,
+    fontWeight: fontWeight.bold,
+  },
+  totals: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    paddingVertical: space.sm,
+    borderTopWidth: 1,
+    borderTopColor: palette.hairline,
+  },
+  totalColumn: { flex: 1, alignItems: 'center', paddingHorizontal: space.xxs },
+  totalValue: { fontSize: typeScale.body, fontWeight: fontWeight.bold, marginTop: space.xs },
+  overlay: { flex: 1, backgroundColor: palette.veil, alignItems: 'center', justifyContent: 'center' },
+  overlayBox: {
+    width: 100,
+    height: 100,
+    borderRadius: radius.md,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

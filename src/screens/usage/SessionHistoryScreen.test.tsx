@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { signInAs, startHarness, type Harness } from '../../../test-support/harness';
+import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { Colors, palette } from '../../core/theme';
+import { NETWORK_TEXT } from '../../service/core';
+import { SessionHistoryScreen } from './SessionHistoryScreen';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Messages are recorded rather than animated on screen (the toast itself is tested on its own).
+const mockToasts: [string, string][] = [];
+jest.mock('../../core/widgets/Toast', () => ({
+  ...jest.requireActual('../../core/widgets/Toast'),
+  showToast: (type: string, text: string) => mockToasts.push([type, text]),
+}));
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ timeoutMs: 1500 });
+});
+afterAll(() => h.stop());
+beforeEach(() => {
+  mockToasts.length = 0;
+  h.sandbox.reset();
+  h.sandbox.setFaults([]);
+});
+afterEach(async () => {
+  // Lists draw further rows on timers of their own: let those run before the screen goes.
+  await act(() => new Promise((r) => setTimeout(r, 120)));
+  jest.restoreAllMocks();
+});
+
+async function open(user = 'ravi', password = 'ravi123') {
+  await signInAs(h, user, password);
+  const view = renderScreen(servicesFor(h), {
+    screens: { LastSession: SessionHistoryScreen },
+    initialRoute: 'LastSession',
+  });
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  // Lists draw their rows on timers of their own: let those run before the test goes on.
+  await act(() => new Promise((r) => setTimeout(r, 120)));
+  return view;
+}
+
+const rows = () => screen.queryAllByTestId(/^session-row-\d+$/);
+const styleOf = (testID: string, key: 'fontSize' | 'color' | 'backgroundColor') =>
+  ([screen.getByTestId(testID).props.style].flat(Infinity) as Record<string, unknown>[]).reduce<unknown>(
+    (v, s) => s?.[key] ?? v,
+    undefined,
+  );
+
+function windowOf(width: number) {
+  const real = Dimensions.get;
+  jest.spyOn(Dimensions, 'get').mockImplementation((dim) => ({ ...real(dim), width }));
+}
+
+describe('session history', () => {
+  it('lists the ten sessions, grey, white, grey and so on, under its heading', async () => {
+    await open();
+    expect(screen.getByText('Session History')).toBeTruthy();
+    expect(screen.getByText('Tap on session for details')).toBeTruthy();
+    expect(rows()).toHaveLength(10);
+    expect(rows().map((r) => styleOf(r.props.testID, 'backgroundColor'))).toEqual(
+      Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? Colors.lightGray : palette.white)),
+    );
+    expect(styleOf('session-date-1', 'color')).toBe(Colors.appleBlue);
+  });
+
+  it.each([
+    [360, 17],
+    [375, 19],
+  ])('a window %d wide writes the login time and the sizes in size %d', async (width, size) => {
+    windowOf(width);
+    await open();
+    for (const id of ['session-time-1', 'session-download-1', 'session-upload-1'])
+      expect(styleOf(id, 'fontSize')).toBe(size);
+  });
+
+  it('a tap shows that session; after closing, another tap shows the other one', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('session-row-2'));
+    const ip2 = within(screen.getByTestId('details-row-ipAddress')).getByText(/^100\./).props.children;
+    const login2 = within(screen.getByTestId('details-row-loginTs')).getByText(/^\d{4}-/).props.children;
+    expect(ip2).toBe('100.72.4.17');
+    fireEvent.press(screen.getByTestId('details-box'));
+    expect(screen.queryByTestId('details-box')).toBeNull();
+    fireEvent.press(screen.getByTestId('session-row-1'));
+    const login1 = within(screen.getByTestId('details-row-loginTs')).getByText(/^\d{4}-/).props.children;
+    expect(login1).not.toBe(login2);
+    expect(within(screen.getByTestId('details-box')).getByText('Session Details')).toBeTruthy();
+  });
+
+  it('a subscriber without sessions sees nothing below the heading', async () => {
+    await open('neha', 'neha123');
+    expect(rows()).toHaveLength(0);
+    expect(mockToasts).toEqual([]);
+  });
+
+  it.each([
+    ['the token upkeep', 'selfcareHelpdesk'],
+    ['the session request', 'selfcareUsageDetails'],
+  ])('%s reaching no server leaves no loader and no rows, with the network text', async (_name, operation) => {
+    h.sandbox.setFaults([{ operation, kind: 'drop', times: 1 }]);
+    await open();
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(mockToasts).toEqual([['error', NETWORK_TEXT]]);
+  });
+
+  it('a session that has ended resets the history to "SignIn"', async () => {
+    await signInAs(h, 'ravi', 'ravi123', false);
+    h.sandbox.expireTokens('ravi');
+    const { navigation } = renderScreen(servicesFor(h), {
+      screens: { LastSession: SessionHistoryScreen },
+      initialRoute: 'LastSession',
+    });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SignIn'));
+    await act(async () => undefined);
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['SignIn']);
+  });
+});

@@ -1,0 +1,102 @@
+// A session row and the session details box, shared by the usage and session-history screens.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DefaultTheme, palette, space, typeScale } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
+import { DetailsBox } from '../../core/widgets/DetailsBox';
+import type { SessionRecord } from '../../service/usage/records';
+import { USAGE_TEXTS } from './texts';
+import { SESSION_DETAIL_TITLES, sessionDetailValues, sessionRowBackground } from './usageLogic';
+
+/** The colour of the session heading block and the details box. */
+export const PAGE_THEME_COLOR = DefaultTheme.colors.primary;
+
+export interface SessionRowProps {
+  session: SessionRecord;
+  onOpen: (session: SessionRecord) => void;
+  /** Size of the login time and the two sizes [label]. */
+  fontSize?: number;
+  /** Colour of the login date [ink]. */
+  dateColor?: string;
+  /** Colour of the download and upload icons [primary]. */
+  iconColor?: string;
+}
+
+export const SessionRow = memo(function SessionRow({
+  session,
+  onOpen,
+  fontSize = typeScale.label,
+  dateColor = palette.ink,
+  iconColor = DefaultTheme.colors.primary,
+}: SessionRowProps) {
+  const big = { fontSize };
+  return (
+    <Pressable
+      testID={`session-row-${session.index}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Session ${session.index}: ${session.loginDate} ${session.loginTime}, down ${session.download}, up ${session.upload}`}
+      onPress={() => onOpen(session)}
+      style={[styles.row, { backgroundColor: sessionRowBackground(session.index) }]}
+    >
+      <MaterialCommunityIcons
+        name="cursor-default-click-outline"
+        size={26}
+        color={DefaultTheme.colors.primary}
+        aria-hidden
+        accessible={false}
+      />
+      <View style={styles.when}>
+        <AppText size="small" color={dateColor} testID={`session-date-${session.index}`}>
+          {session.loginDate}
+        </AppText>
+        <AppText color={palette.ink} style={big} testID={`session-time-${session.index}`}>
+          {session.loginTime}
+        </AppText>
+      </View>
+      <View style={styles.sizes}>
+        <View style={styles.size}>
+          <MaterialCommunityIcons name="download" size={18} color={iconColor} aria-hidden accessible={false} />
+          <AppText color={palette.ink} style={big} testID={`session-download-${session.index}`}>
+            {session.download}
+          </AppText>
+        </View>
+        <View style={styles.size}>
+          <MaterialCommunityIcons name="upload" size={18} color={iconColor} aria-hidden accessible={false} />
+          <AppText color={palette.ink} style={big} testID={`session-upload-${session.index}`}>
+            {session.upload}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The details of one session; a touch anywhere closes it. */
+export function SessionDetailsBox({ session, onClose }: { session: SessionRecord | undefined; onClose: () => void }) {
+  return (
+    <DetailsBox
+      visible={session !== undefined}
+      accentColor={PAGE_THEME_COLOR}
+      icons={['cursor-default-click', 'information']}
+      heading={USAGE_TEXTS.sessionDetails}
+      titles={SESSION_DETAIL_TITLES}
+      values={session ? sessionDetailValues(session) : new Map()}
+      onClose={onClose}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.hairline,
+  },
+  when: { flex: 1, paddingHorizontal: space.md },
+  sizes: { alignItems: 'flex-end' },
+  size: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+});

@@ -1,0 +1,145 @@
+// What the usage and session-history screens show: date texts and picker bounds, the totals'
+// lines, the usage card, which content a tab shows, and the session rows and details.
+import { Colors, palette } from '../../core/theme';
+import { errorText, isConnectivityFailure, isNetworkError } from '../../service/core';
+import { dayjs } from '../../service/dates';
+import type { Auth } from '../../service/session/auth';
+import type { SessionRecord } from '../../service/usage/records';
+import { USAGE_TEXTS } from './texts';
+
+/**
+ * The text to show for a failure that got no answer from the server (no network, a time-out);
+ * undefined for any other failure, which the screens keep silent.
+ */
+export function connectivityText(e: unknown): string | undefined {
+  return isConnectivityFailure(e) || isNetworkError(e) ? errorText(e) : undefined;
+}
+
+export const isValidDate = (d: Date | undefined): d is Date => d instanceof Date && !Number.isNaN(d.getTime());
+
+/** A date as "DD MMM, YYYY"; empty while there is none. */
+export function dateText(d: Date | undefined): string {
+  return isValidDate(d) ? dayjs(d).format('DD MMM, YYYY') : '';
+}
+
+/** The totals as shown, each undefined until loaded. */
+export interface Figures {
+  readonly download?: number;
+  readonly upload?: number;
+  readonly hrsUsed?: number;
+}
+
+/** The range shown and the figures of that range: they change together, never one alone. */
+export interface ShownRange {
+  readonly from?: Date;
+  readonly to: Date;
+  readonly figures?: Figures;
+}
+
+const shown = (v: number | undefined) => (v === undefined ? '' : String(v));
+
+/** The three lines written over the waves. */
+export function waveLines(f: Figures | undefined): [string, string, string] {
+  const t = USAGE_TEXTS;
+  return [
+    `${t.downloads}${shown(f?.download)}${t.gb}`,
+    `${t.uploads}${shown(f?.upload)}${t.gb}`,
+    `${t.timeUsed}${shown(f?.hrsUsed)}${t.hours}`,
+  ];
+}
+
+/** The usage card: used of allotted gigabytes; nothing follows the blank for an unlimited plan. */
+export function usageCardText(account: Auth | undefined): string {
+  const allotted = account?.dataAllotted;
+  const unit = allotted === USAGE_TEXTS.unlimited ? '' : 'GB';
+  return `${shown(account?.dataUsed)}${USAGE_TEXTS.gbOutOf}${allotted === undefined ? '' : String(allotted)} ${unit}`;
+}
+
+export type PickingWhich = 'from' | 'to';
+
+export interface PickerSetup {
+  readonly value: Date;
+  readonly minimumDate?: Date;
+  readonly maximumDate?: Date;
+}
+
+export interface RangeContext {
+  /** The account's last renewal: the earliest day of any range. */
+  readonly renewDate: Date | undefined;
+  readonly from: Date | undefined;
+  readonly to: Date;
+}
+
+const later = (a: Date, b: Date) => (a.getTime() > b.getTime() ? a : b);
+const earlier = (a: Date, b: Date) => (a.getTime() < b.getTime() ? a : b);
+
+/**
+ * The picker's value and bounds. From: between the last renewal and the To date. To: between the
+ * From date (the last renewal while there is none) and now. The value lies within the bounds.
+ */
+export function pickerFor(which: PickingWhich, ctx: RangeContext, now: Date = new Date()): PickerSetup {
+  const renew = isValidDate(ctx.renewDate) ? ctx.renewDate : undefined;
+  const from = isValidDate(ctx.from) ? ctx.from : undefined;
+  if (which === 'from') {
+    const max = ctx.to;
+    let value = from ?? renew ?? max;
+    if (renew) value = later(value, renew);
+    return { value: earlier(value, max), minimumDate: renew, maximumDate: max };
+  }
+  const min = from ?? renew;
+  let value = earlier(ctx.to, now);
+  if (min) value = later(value, min);
+  return { value, minimumDate: min, maximumDate: now };
+}
+
+/** The range asked for when a day is picked: the picked end replaced, the other kept. */
+export function rangeWith(which: PickingWhich, picked: Date, ctx: RangeContext): { from: Date | undefined; to: Date } {
+  return which === 'from' ? { from: picked, to: ctx.to } : { from: ctx.from ?? ctx.renewDate, to: picked };
+}
+
+/** The sessions while loading, after a failure, or as loaded. */
+export type SessionsState = 'pending' | 'failed' | readonly SessionRecord[];
+
+/**
+ * Whether a tab shows its content rather than "No Records Found". Sessions loaded and empty
+ * give "No Records Found" in both tabs; the totals tab also shows its totals when they loaded
+ * and the sessions could not be.
+ */
+export function showsContent(tab: 0 | 1, sessions: SessionsState, figuresLoaded: boolean): boolean {
+  const list = Array.isArray(sessions) ? (sessions as readonly SessionRecord[]) : undefined;
+  if (list && list.length > 0) return true;
+  return tab === 0 && figuresLoaded && list === undefined;
+}
+
+/** Session rows alternate by their index (from 1): white for even, light grey for odd. */
+export const sessionRowBackground = (index: number): string => (index % 2 === 0 ? palette.white : Colors.lightGray);
+
+/** The session history's row text size, by the window width read when the screen opened. */
+export const SMALL_PHONE_WIDTH = 375;
+export const sessionFontSize = (windowWidth: number): number => (windowWidth < SMALL_PHONE_WIDTH ? 17 : 19);
+
+const T = USAGE_TEXTS.detailTitles;
+
+/** The session details box's titles, in order. */
+export const SESSION_DETAIL_TITLES: ReadonlyMap<string, string> = new Map([
+  ['sessionTime', T.sessionTime],
+  ['download', T.download],
+  ['upload', T.upload],
+  ['total', T.total],
+  ['ipAddress', T.ipAddress],
+  ['loginTs', T.loginTs],
+  ['logoutTs', T.logoutTs],
+]);
+
+/** The session details box's values, for the same keys. */
+export function sessionDetailValues(s: SessionRecord): ReadonlyMap<string, string> {
+  return new Map([
+    ['sessionTime', s.sessionTime],
+    ['download', s.download],
+    ['upload', s.upload],
+    ['total', s.total_upload_download],
+    ['ipAddress', s.ipAddress],
+    ['loginTs', s.loginTs],
+    ['logoutTs', s.logoutTs],
+  ]);
+}
