@@ -1,11 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AppServicesProvider } from '../core/appServices';
 import { createStateStore } from '../core/state';
-import { Colors, DefaultTheme, palette, radius, space } from '../core/theme';
-import { AppText } from '../core/widgets/AppText';
+import { DefaultTheme } from '../core/theme';
 import { ToastHost } from '../core/widgets/Toast';
 import { AlertHost } from '../platform/alert';
 import { openDeviceLocalStore, wipeDeviceLocalStore } from '../platform/localStore';
@@ -74,37 +73,16 @@ export default function App() {
 /** Shown when the data saved on this device cannot be read (damaged, or its key is gone). */
 export function StoreProblem({ onReset }: { onReset: () => void }) {
   return (
-    <View style={styles.problem} testID="store-problem">
-      <AppText size="title" weight="semibold" color={DefaultTheme.colors.background} style={styles.title} heading>
-        Your saved sign-in could not be read
-      </AppText>
-      <AppText size="bodyLarge" color={palette.ink} style={styles.body}>
-        The app data on this device is damaged or can no longer be unlocked. Clear it to sign in again; nothing on your
-        account is lost.
-      </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Clear app data and sign in"
-        onPress={onReset}
-        style={styles.button}
-      >
-        <AppText size="bodyLarge" weight="semibold" color={palette.white}>
-          Clear app data and sign in
-        </AppText>
-      </Pressable>
-    </View>
+    <ProblemView
+      title="Your saved sign-in could not be read"
+      body="The app data on this device is damaged or can no longer be unlocked. Clear it to sign in again; nothing on your account is lost."
+      actionLabel="Clear app data and sign in"
+      onAction={onReset}
+      testID="store-problem"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
-  problem: { flex: 1, justifyContent: 'center', padding: space.xl, backgroundColor: Colors.defaultBg },
-  title: { marginBottom: space.md },
-  body: { marginBottom: space.xl },
-  button: {
-    backgroundColor: DefaultTheme.colors.primary,
-    borderRadius: radius.pill,
-    paddingVertical: space.md,
-    alignItems: 'center',
-  },
 });

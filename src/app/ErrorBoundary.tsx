@@ -32,15 +32,29 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean }>
   }
 }
 
-/** The plain view shown for a screen that could not be drawn, with one way on. */
-export function ProblemView({ actionLabel, onAction }: { actionLabel: string; onAction: () => void }) {
+interface ProblemViewProps {
+  actionLabel: string;
+  onAction: () => void;
+  title?: string;
+  body?: string;
+  testID?: string;
+}
+
+/** The plain view shown when something cannot be drawn or read, with one way on. */
+export function ProblemView({
+  actionLabel,
+  onAction,
+  title = SOMETHING_WENT_WRONG,
+  body = 'This page could not be shown.',
+  testID = 'something-went-wrong',
+}: ProblemViewProps) {
   return (
-    <View style={styles.page} testID="something-went-wrong">
+    <View style={styles.page} testID={testID}>
       <AppText size="title" weight="semibold" color={DefaultTheme.colors.background} heading style={styles.title}>
-        {SOMETHING_WENT_WRONG}
+        {title}
       </AppText>
       <AppText size="bodyLarge" color={palette.ink} style={styles.body}>
-        This page could not be shown.
+        {body}
       </AppText>
       <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.button}>
         <AppText size="bodyLarge" weight="semibold" color={palette.white}>

@@ -1,14 +1,7 @@
+import type { DeviceDetails } from '../service/device';
+
 /** The device details registered with the push token, each the text the platform gives. */
-export interface PushDeviceDetails {
-  readonly ip: string;
-  readonly device: string;
-  readonly deviceName: string;
-  readonly brand: string;
-  readonly model: string;
-  readonly buildNumber: string;
-  readonly baseOs: string;
-  readonly manufacturer: string;
-}
+export type PushDeviceDetails = DeviceDetails;
 
 /** What the server is told to reach this device by push message. */
 export interface PushRegistration {
