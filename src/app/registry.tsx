@@ -2,9 +2,21 @@
 // without one shows the empty page, so moves to it already resolve as they will.
 import type { ComponentType } from 'react';
 import type { RouteName, TabName } from '../core/routes';
+import { CouponScreen } from '../screens/plans/CouponScreen';
+import { FupTopupScreen } from '../screens/plans/FupTopupScreen';
+import { OttPlanScreen } from '../screens/plans/OttPlanScreen';
+import { RenewScreen } from '../screens/plans/RenewScreen';
+import { UpgradePlanScreen } from '../screens/plans/UpgradePlanScreen';
 
 type Screen = ComponentType<any>;
 
-export const ROUTE_SCREENS: Partial<Record<Exclude<RouteName, 'SplashScreen' | 'SignIn' | 'Home'>, Screen>> = {};
+export const ROUTE_SCREENS: Partial<Record<Exclude<RouteName, 'SplashScreen' | 'SignIn' | 'Home'>, Screen>> = {
+  Coupon: CouponScreen,
+  UpgradePlan: UpgradePlanScreen,
+  OTTPlan: OttPlanScreen,
+  FupTopup: FupTopupScreen,
+};
 
-export const TAB_SCREENS: Partial<Record<TabName, Screen>> = {};
+export const TAB_SCREENS: Partial<Record<TabName, Screen>> = {
+  Renew: RenewScreen,
+};
