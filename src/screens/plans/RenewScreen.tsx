@@ -182,7 +182,7 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
           {priceRows(plan).map((row) => (
             <ValueRow key={row.label} {...row} />
           ))}
-          <ValueRow {...duesRow(dues)} testID="dues-row" />
+          <ValueRow {...duesRow(dues)} />
           {coupon && <ValueRow {...couponRow(coupon)} color={Colors.pelmoraRed} testID="coupon-row" />}
           {coupons.length > 0 && <ForwardRow text={T.selectCoupon} onPress={openCoupon} testID="select-coupon" />}
           <View style={planStyles.pay}>

@@ -35,7 +35,7 @@ export function ValueRow({
   testID,
 }: PriceRow & { color?: string; valueColor?: string; testID?: string }) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} testID={testID ?? `row-${label}`}>
       <AppText size="bodyLarge" color={color ?? palette.ink} style={styles.rowLabel}>
         {label}
       </AppText>
