@@ -12,6 +12,7 @@ const allow = [
   'react-native-svg',
   'react-native-toast-message',
   'react-native-webview',
+  'paytm_allinone_react-native',
   'react-native-safe-area-context',
   'react-native-screens',
   'immer',
