@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { offlineApi, quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
 import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { OFFER_LIST, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
 import { NETWORK_TEXT } from '../../service/core';
 import type { CouponDetails, Plan } from '../../service/plans/records';
-import { OFFER_LIST, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
 import { CouponScreen, RETURN_DELAY_MS } from './CouponScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -69,7 +69,7 @@ describe('CouponScreen', () => {
     expect(stateStore.getState().renewal.selectedOffer.map((c) => c.id)).toEqual([301]);
     expect(navigation.getCurrentRoute()?.name).toBe('Coupon');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Renew'), { timeout: RETURN_DELAY_MS + 2000 });
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Renew']);
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Renew']);
   });
 
   it('a typed code wins over the card tapped, and the code the cards show is found by it', async () => {
@@ -127,7 +127,7 @@ describe('CouponScreen', () => {
     h.sandbox.expireTokens('demo');
     const { navigation } = openCoupon();
     fireEvent.press(screen.getByLabelText('APPLY Monsoon Offer'));
-    await waitFor(() => expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['SignIn']));
+    await waitFor(() => expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['SignIn']));
   });
 
   it('a second apply clears the last line before its answer comes', async () => {

@@ -5,6 +5,10 @@ import { fupLine, tbqLine } from './PlanCard';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+// The list's own batching timers run only when a test moves the clock, so never outside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const GIB = 1024 ** 3;
 
 const PLANS = [

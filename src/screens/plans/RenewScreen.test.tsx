@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { offlineApi } from '../../../test-support/contract';
-import { signInAs, startHarness, type Harness } from '../../../test-support/harness';
+import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
 import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { SELECTED_OFFER, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
 import { NETWORK_TEXT } from '../../service/core';
 import { CouponDetails, Plan } from '../../service/plans/records';
-import { SELECTED_OFFER, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
 import { CouponScreen } from './CouponScreen';
 import { RenewScreen } from './RenewScreen';
 
@@ -18,9 +18,12 @@ beforeAll(async () => {
   h = await startHarness({ timeoutMs: 1500 });
 });
 afterAll(() => h.stop());
+// The plan list's batching timers (50 ms after a change) run inside act() before the next test.
+afterEach(() => act(() => new Promise((r) => setTimeout(r, 100))));
 beforeEach(() => {
   h.sandbox.reset();
   h.sandbox.setFaults([]);
+  h.sandbox.clearJournal();
   showToast.mockClear();
 });
 
@@ -61,6 +64,23 @@ async function openRenew(user = 'demo', password = `${user}123`, options: { keep
   });
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 5000 });
   return view;
+}
+
+/** Waits inside act(), so that the animations running meanwhile are part of the test. */
+const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+/** Checks until the check passes, waiting inside act() between tries. */
+async function until(check: () => void, options: { timeout?: number } = {}) {
+  const end = Date.now() + (options.timeout ?? 5000);
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+    await settle(25);
+  }
 }
 
 /** The value of the row with this label. */
@@ -194,7 +214,7 @@ describe('RenewScreen', () => {
       stateStore: store,
     });
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SignIn'), { timeout: 5000 });
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['SignIn']);
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['SignIn']);
     expect(store.getState().renewal.selectedOffer).toEqual([]);
   });
 
@@ -228,5 +248,119 @@ describe('RenewScreen', () => {
     h.sandbox.setLatency(0);
     expect(store.getState().renewal.planlist).toEqual([]);
     expect(store.getState().renewal.offerList).toEqual([]);
+  });
+
+  describe('PAY', () => {
+    const payments = () => requestsTo(h.sandbox, 'selfcareMerchantPaymentRequest');
+    // PAY's busy shape and the chooser's slide are animations: every wait here runs inside act(),
+    // and each test ends once the button has grown back.
+    afterEach(() => settle(1600));
+    const oneGateway = (label = 'ccAvenue') => {
+      pelnet().gateways = pelnet().gateways.filter((g) => g.gw_display_name === label);
+    };
+
+    it('charges what it shows: MRP 590 less a coupon of 50 sends 540 and names the coupon, then drops it', async () => {
+      promo590();
+      oneGateway();
+      await signInAs(h, 'demo', 'demo123');
+      const store = createStateStore();
+      const promo = (await h.api.planList('pelnet', 'demo', 'Promo 590', 'yes')).find((p) => p.name === 'Promo 590')!;
+      store.dispatch(UPDATE_SELECTEDPLAN(promo));
+      store.dispatch(SELECTED_OFFER((await h.api.getCouponCode()).filter((c) => c.id === 301)));
+      h.sandbox.clearJournal();
+      const { navigation } = renderScreen(servicesFor(h), {
+        screens: { Renew: RenewScreen },
+        initialRoute: 'Renew',
+        stateStore: store,
+      });
+      await until(() => expect(screen.getByLabelText('PAY ₹540')).toBeTruthy(), { timeout: 5000 });
+      fireEvent.press(screen.getByLabelText('PAY ₹540'));
+      await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'), { timeout: 5000 });
+      const sent = payments();
+      expect(sent).toHaveLength(1);
+      expect(sent[0].fields).toEqual([
+        ['amount', '540'],
+        ['admin_login_id', 'pelnet'],
+        ['username', 'demo'],
+        ['tp_gateway_admin_setting_id', '1'],
+        ['gw_for', 'end_user'],
+        ['payment_purpose', 'renewal'],
+        ['request_source', 'app'],
+        ['request_app', 'user_app'],
+        ['planname', 'Promo 590'],
+        ['campaign_id', '301'],
+      ]);
+      expect(store.getState().renewal.selectedOffer).toEqual([]);
+      // Back from the payment, the screen loads again.
+      h.sandbox.clearJournal();
+      act(() => navigation.goBack());
+      await until(() => expect(requestsTo(h.sandbox, 'selfcareGetPlanAmount')).toHaveLength(1), { timeout: 5000 });
+      await until(() => expect(screen.getByLabelText('PAY ₹590')).toBeTruthy(), { timeout: 5000 });
+    });
+
+    it('without a coupon the request names none', async () => {
+      oneGateway();
+      const { navigation } = await openRenew();
+      fireEvent.press(screen.getByLabelText('PAY ₹1194'));
+      await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'), { timeout: 5000 });
+      const fields = Object.fromEntries(payments()[0].fields);
+      expect(fields).toMatchObject({ amount: '1194', planname: 'Fiber 100 Unlimited' });
+      expect(fields).not.toHaveProperty('campaign_id');
+    });
+
+    it('a total of 0 does nothing', async () => {
+      promo590();
+      oneGateway();
+      Object.assign(
+        pelnet().plans.find((p) => p.planname === 'Promo 590')!,
+        { user_mrp: 0 },
+      );
+      await openRenew();
+      fireEvent.press(screen.getByLabelText('PAY ₹0'));
+      await settle(300);
+      expect(payments()).toEqual([]);
+      expect(showToast).not.toHaveBeenCalled();
+    });
+
+    it('several gateways: the chooser opens first, and "Proceed" starts with the one picked', async () => {
+      const { navigation } = await openRenew();
+      fireEvent.press(screen.getByLabelText('PAY ₹1194'));
+      expect(screen.getByTestId('gateway-chooser')).toBeTruthy();
+      expect(payments()).toEqual([]);
+      fireEvent(screen.getByTestId('gateway-picker'), 'select', { nativeEvent: { position: 2 } });
+      fireEvent.press(screen.getByText('Proceed'));
+      await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'), { timeout: 5000 });
+      expect(Object.fromEntries(payments()[0].fields).tp_gateway_admin_setting_id).toBe('2');
+    });
+
+    it('"Proceed" without a pick starts nothing and says nothing', async () => {
+      await openRenew();
+      fireEvent.press(screen.getByLabelText('PAY ₹1194'));
+      fireEvent.press(screen.getByText('Proceed'));
+      await settle(300);
+      expect(payments()).toEqual([]);
+      expect(showToast).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('gateway-chooser')).toBeNull();
+    });
+
+    it('a second tap while the first payment runs opens no second transaction', async () => {
+      oneGateway();
+      const { navigation } = await openRenew();
+      h.sandbox.setLatency(300, 'selfcareMerchantPaymentRequest');
+      fireEvent.press(screen.getByLabelText('PAY ₹1194'));
+      fireEvent.press(screen.getByLabelText('PAY ₹1194'));
+      await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'), { timeout: 5000 });
+      h.sandbox.setLatency(0);
+      expect(payments()).toHaveLength(1);
+    });
+
+    it('Atom under 50 is refused with its message', async () => {
+      subscriber('meera').receipts.push({ id: 9001, receipt_no: 'R-X', amount: 525, payment_method: 'cash', date: 0 });
+      await openRenew('meera');
+      expect(screen.getByLabelText('PAY ₹33')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('PAY ₹33'));
+      await until(() => expect(showToast).toHaveBeenCalledWith('error', 'Atom requires minimum Rs. 50.'));
+      expect(payments()).toEqual([]);
+    });
   });
 });
