@@ -67,7 +67,14 @@ const AddOnCard = memo(function AddOnCard({ addOn, domain, onPress }: AddOnCardP
       </View>
       <View style={styles.logos}>
         {logos.map((l) => (
-          <Image key={l.key} source={{ uri: l.uri }} style={styles.logo} accessibilityLabel={l.name} />
+          <Image
+            key={l.key}
+            source={{ uri: l.uri }}
+            style={styles.logo}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={l.name}
+          />
         ))}
       </View>
     </>

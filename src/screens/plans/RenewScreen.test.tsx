@@ -254,7 +254,7 @@ describe('RenewScreen', () => {
     const payments = () => requestsTo(h.sandbox, 'selfcareMerchantPaymentRequest');
     // PAY's busy shape and the chooser's slide are animations: every wait here runs inside act(),
     // and each test ends once the button has grown back.
-    afterEach(() => settle(1600));
+    afterEach(() => settle(100));
     const oneGateway = (label = 'ccAvenue') => {
       pelnet().gateways = pelnet().gateways.filter((g) => g.gw_display_name === label);
     };
@@ -296,6 +296,8 @@ describe('RenewScreen', () => {
       act(() => navigation.goBack());
       await until(() => expect(requestsTo(h.sandbox, 'selfcareGetPlanAmount')).toHaveLength(1), { timeout: 5000 });
       await until(() => expect(screen.getByLabelText('PAY ₹590')).toBeTruthy(), { timeout: 5000 });
+      // The busy button grows back inside the test.
+      await settle(1600);
     });
 
     it('without a coupon the request names none', async () => {
@@ -306,6 +308,8 @@ describe('RenewScreen', () => {
       const fields = Object.fromEntries(payments()[0].fields);
       expect(fields).toMatchObject({ amount: '1194', planname: 'Fiber 100 Unlimited' });
       expect(fields).not.toHaveProperty('campaign_id');
+      // The busy button grows back inside the test.
+      await settle(1600);
     });
 
     it('a total of 0 does nothing', async () => {
@@ -320,6 +324,8 @@ describe('RenewScreen', () => {
       await settle(300);
       expect(payments()).toEqual([]);
       expect(showToast).not.toHaveBeenCalled();
+      // The busy button grows back inside the test.
+      await settle(1600);
     });
 
     it('several gateways: the chooser opens first, and "Proceed" starts with the one picked', async () => {
@@ -331,6 +337,8 @@ describe('RenewScreen', () => {
       fireEvent.press(screen.getByText('Proceed'));
       await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'), { timeout: 5000 });
       expect(Object.fromEntries(payments()[0].fields).tp_gateway_admin_setting_id).toBe('2');
+      // The busy button grows back inside the test.
+      await settle(1600);
     });
 
     it('"Proceed" without a pick starts nothing and says nothing', async () => {
@@ -341,6 +349,8 @@ describe('RenewScreen', () => {
       expect(payments()).toEqual([]);
       expect(showToast).not.toHaveBeenCalled();
       expect(screen.queryByTestId('gateway-chooser')).toBeNull();
+      // The busy button grows back inside the test.
+      await settle(1600);
     });
 
     it('a second tap while the first payment runs opens no second transaction', async () => {
@@ -352,6 +362,8 @@ describe('RenewScreen', () => {
       await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'), { timeout: 5000 });
       h.sandbox.setLatency(0);
       expect(payments()).toHaveLength(1);
+      // The busy button grows back inside the test.
+      await settle(1600);
     });
 
     it('Atom under 50 is refused with its message', async () => {
@@ -361,6 +373,8 @@ describe('RenewScreen', () => {
       fireEvent.press(screen.getByLabelText('PAY ₹33'));
       await until(() => expect(showToast).toHaveBeenCalledWith('error', 'Atom requires minimum Rs. 50.'));
       expect(payments()).toEqual([]);
+      // The busy button grows back inside the test.
+      await settle(1600);
     });
   });
 });
