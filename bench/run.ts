@@ -211,6 +211,7 @@ function print(figures: Figure[]) {
 async function main() {
   process.stdout.write(`median of ${RUNS} runs each\n`);
   print(await loadExtraBenches());
+  print(await (await import('./payments.bench')).benchPayments());
   print(await browserFigures());
 }
 

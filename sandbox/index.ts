@@ -96,6 +96,8 @@ export interface SandboxHandle {
 const API_PREFIX = '/kvo/api/';
 const CONTROL_PREFIX = '/__sandbox/';
 const BODY_LIMIT = 1024 * 1024;
+/** The limits of a form body, multipart or URL-encoded: name and value sizes in bytes, field count. */
+const FORM_LIMITS = { fieldNameSize: 100, fieldSize: 32 * 1024, fields: 40 } as const;
 const JOURNAL_LIMIT = 10_000;
 const MAX_TIMER_MS = 2 ** 31 - 1;
 const FAULT_KINDS = ['latency', 'refuse', 'notJson', 'drop', 'hang', 'redirect'] as const;
@@ -307,9 +309,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
 
   await app.register(multipart, {
     limits: {
-      fieldNameSize: 100,
-      fieldSize: 32 * 1024,
-      fields: 40,
+      fieldNameSize: FORM_LIMITS.fieldNameSize,
+      fieldSize: FORM_LIMITS.fieldSize,
+      fields: FORM_LIMITS.fields,
       files: 0,
       fileSize: 1,
       parts: 40,
@@ -317,12 +319,23 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     },
   });
 
-  // URL-encoded bodies keep their fields in order, duplicates included.
+  // URL-encoded bodies keep their fields in order, duplicates included, within the limits of
+  // the multipart forms.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: BODY_LIMIT },
     (_req, body, done) => {
-      done(null, [...new URLSearchParams(body as string)]);
+      const pairs = [...new URLSearchParams(body as string)];
+      if (pairs.length > FORM_LIMITS.fields) return done(new Refusal(413, 'The form has too many fields.'), undefined);
+      const big = pairs.find(
+        ([n, v]) => Buffer.byteLength(n) > FORM_LIMITS.fieldNameSize || Buffer.byteLength(v) > FORM_LIMITS.fieldSize,
+      );
+      if (big)
+        return done(
+          new Refusal(413, `The form field ${big[0].slice(0, FORM_LIMITS.fieldNameSize)} is too large.`),
+          undefined,
+        );
+      done(null, pairs);
     },
   );
 

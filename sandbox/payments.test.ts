@@ -190,6 +190,7 @@ describe('a renewal through the ccAvenue web view', () => {
         ['ref', ref],
         ['outcome', 'success'],
         ['sig', 'made-up'],
+        ['checksum', data[0].Parameter.checksum],
       ],
     });
     expect(forged.http).toBe(400);
@@ -321,6 +322,7 @@ describe('the other web-view gateways', () => {
   });
 
   it('any other label ("Atom" of CityNet): a POST of parameters to url, 20 rupees accepted', async () => {
+    sb.state.subscribers.get('neha')!.opening_balance = 20; // dues of 20
     const data = await request(
       'neha',
       payFields({ amount: '20', admin: 'citynet', user: 'neha', gw: 3, purpose: 'payDues' }),
@@ -479,10 +481,8 @@ describe('the in-app gateways', () => {
       status: 'ok',
       data: { txn_status: 'success' },
     });
-    expect((await activate(data.txn_ref_no, 6, result)).json).toMatchObject({
-      status: 'ok',
-      data: { txn_status: 'success' },
-    });
+    // One activation per order: the same result again is refused and credits nothing more.
+    expect((await activate(data.txn_ref_no, 6, result)).json).toMatchObject({ status: 'error', code: 409 });
     expect(await txnStatus('demo', data.txn_ref_no)).toBe('success');
     const book = await ledger('demo');
     expect(book.user_receipt).toHaveLength(4);
@@ -570,14 +570,22 @@ describe('the in-app gateways', () => {
 });
 
 describe('payment requests', () => {
-  it('give every transaction its own reference', async () => {
+  it('give every transaction its own reference, with 128 random bits after the day', async () => {
     const refs = new Set<string>();
     for (let i = 0; i < 5; i++)
       refs.add(
-        (await request('demo', payFields({ amount: '100', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' })))
-          .txn_ref_no,
+        (
+          await request(
+            'demo',
+            payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }),
+          )
+        ).txn_ref_no,
       );
     expect(refs.size).toBe(5);
+    for (const ref of refs) expect(ref).toMatch(/^TVX\d{8}[0-9A-F]{32}$/);
+    // Consecutive references share nothing beyond the day.
+    const [a, b] = [...refs].map((r) => r.slice(11));
+    expect(a!.slice(0, 4)).not.toBe(b!.slice(0, 4));
   });
 
   it.each([
@@ -619,10 +627,11 @@ describe('the payment pages escape what they show', () => {
     const op = sb.state.operators.get('pelnet')!;
     op.gateways.push({ id: 77, gw_display_name: `Pay${HOSTILE}` });
     op.plans.push({ ...op.plans[0], planname: `Plan${HOSTILE}` });
+    const price = Math.round(op.plans[0].user_mrp + (await ledger('demo')).user_payment_dues);
     const data = await request(
       'demo',
       payFields({
-        amount: '100',
+        amount: String(price),
         admin: 'pelnet',
         user: 'demo',
         gw: 77,
@@ -639,7 +648,11 @@ describe('the payment pages escape what they show', () => {
     expect(gateway.html).toContain('Plan&quot;&gt;&lt;script&gt;');
     const result = await choose(gateway.html, 'pending');
     raw(result.html);
-    raw((await open(`${sb.url}/gateway/pay?ref=${data.txn_ref_no}`)).html); // the completed payment's page
+    const completed = await open(
+      `${sb.url}/gateway/pay?ref=${data.txn_ref_no}&checksum=${encodeURIComponent(data.parameters.checksum)}`,
+    );
+    expect(completed.html).toContain('Payment already completed');
+    raw(completed.html);
     raw(await (await fetch(`${sb.url}/theia/paytmCallback?ORDER_ID=${data.txn_ref_no}`)).text());
   });
 
@@ -657,5 +670,226 @@ describe('the payment pages escape what they show', () => {
     expect(forward.http).toBe(200);
     raw(forward.html);
     expect(formsOf(forward.html)[0].fields).toEqual(fields.slice(0, 2));
+  });
+});
+
+describe('amounts are checked against what this server holds due', () => {
+  const refused = async (user: string, fields: Pairs) => {
+    const a = await call(sb, 'selfcareMerchantPaymentRequest', fields, { token: tokens[user] });
+    expect(a.json).toMatchObject({ status: 'error', code: expect.any(Number) });
+    expect(sb.state.transactions.size).toBe(0);
+    return a.json.message;
+  };
+
+  it.each([
+    ['dues rounded to the rupee', '251'],
+    ['less than the dues', '100'],
+    ['more than the dues', '250.76'],
+  ])('a dues payment of %s is refused with the amount due, and opens no transaction', async (_what, amount) => {
+    const message = await refused(
+      'demo',
+      payFields({ amount, admin: 'pelnet', user: 'demo', gw: 1, purpose: 'payDues' }),
+    );
+    expect(message).toBe(
+      `The amount ${Number(amount).toFixed(2)} does not match the dues of the account, 250.75. Please reload and try again.`,
+    );
+  });
+
+  it('a dues payment with nothing due is refused', async () => {
+    const message = await refused(
+      'meera',
+      payFields({ amount: '50', admin: 'skylink', user: 'meera', gw: 9, purpose: 'payDues' }),
+    );
+    expect(message).toBe('Nothing is due on this account.');
+  });
+
+  it.each<[string, string, Pairs, boolean]>([
+    ['a renewal at MRP plus dues, in whole rupees', '1194', [['planname', 'Fiber 100 Unlimited']], true],
+    ['a renewal at MRP plus dues, to the paisa', '1193.57', [['planname', 'Fiber 100 Unlimited']], true],
+    ['a renewal less a coupon valid for the plan', '1144', [['planname', 'Fiber 100 Unlimited']], true],
+    ['a renewal at the MRP without the dues', '943', [['planname', 'Fiber 100 Unlimited']], false],
+    ['a renewal less a coupon of another plan', '1144', [['planname', 'Fiber 50 Monthly']], false],
+    ['an FUP top-up at its price', '149', [['planname', 'Top-up 50 GB']], true],
+    ['an FUP top-up under its price', '49', [['planname', 'Top-up 50 GB']], false],
+  ])('%s: accepted %s', async (_what, amount, extra, accepted) => {
+    const purpose = extra[0]![1].startsWith('Top-up') ? 'fup_topup' : 'renewal';
+    const fields = payFields({ amount, admin: 'pelnet', user: 'demo', gw: 1, purpose, extra });
+    if (accepted) await request('demo', fields);
+    else expect(await refused('demo', fields)).toMatch(/^The amount .* does not match the price of the/);
+  });
+
+  it('an upgrade at the new MRP less the refund; any other amount is refused', async () => {
+    const sales = await call(
+      sb,
+      'selfcareHelpdesk',
+      [['username', 'demo'], ['fetch_sales_details', 'true'], ...APP()],
+      {
+        token: tokens.demo,
+      },
+    );
+    const d = sales.json.data as Data;
+    const refund = d.sales_return_details.pin_detail[0].user_refund_amount;
+    const plan = d.sales_return_details.plan_detail.find((p: Data) => p.planname === 'Fiber 100 Quarterly');
+    const upgrade = (amount: string) =>
+      payFields({
+        amount,
+        admin: 'pelnet',
+        user: 'demo',
+        gw: 1,
+        purpose: 'upgrade_plan',
+        extra: [
+          ['refund_amount', String(refund)],
+          ['old_pin_serial', d.current_pin_serial],
+          ['planname', 'Fiber 100 Quarterly'],
+        ],
+      });
+    expect(await refused('demo', upgrade(String(Math.round(plan.user_mrp))))).toMatch(/less the refund/);
+    await request('demo', upgrade(String(Math.round(plan.user_mrp - Math.round(refund)))));
+  });
+});
+
+describe('references and page keys', () => {
+  const ccAvenue = async (user = 'demo') => {
+    const data = await request(user, payFields({ amount: '250.75', admin: 'pelnet', user, gw: 1, purpose: 'payDues' }));
+    return data[0] as { TransactionRef: string; URL: string; Parameter: Record<string, string> };
+  };
+  const pairs = (p: Record<string, unknown>): Pairs => Object.entries(p).map(([k, v]) => [k, String(v)]);
+
+  it('a guessed reference, or a reference without its key, shows and settles nothing', async () => {
+    const { TransactionRef: ref, URL: uri, Parameter } = await ccAvenue();
+    const guessed = `${ref.slice(0, -1)}${ref.endsWith('0') ? '1' : '0'}`;
+    for (const fields of [
+      pairs({ ...Parameter, order_id: guessed }),
+      pairs({ ...Parameter, checksum: '' }),
+      pairs({ order_id: ref }),
+    ]) {
+      const page = await open(uri, fields);
+      expect(page.http).toBe(404);
+      expect(page.html).not.toContain(ref);
+    }
+    const result = await open(`${sb.url}/tp/pg/response.php?ref=${ref}`);
+    expect(result.http).toBe(404);
+    expect(result.html).not.toContain(ref);
+    // The status operation knows no guessed reference either.
+    const status = await call(
+      sb,
+      'selfcareGetTransactionDetails',
+      [['username', 'demo'], ['mer_txn_ref', guessed], ['gw_for', 'end_user'], ...APP()],
+      { token: tokens.demo },
+    );
+    expect(status.json).toMatchObject({ status: 'error', message: 'Transaction not found.' });
+    expect(await txnStatus('demo', ref)).toBe('new');
+  });
+
+  it("one subscriber's page key opens no page of another subscriber's transaction", async () => {
+    const mine = await ccAvenue('demo');
+    sb.state.subscribers.get('neha')!.opening_balance = 20;
+    const theirs = await request(
+      'neha',
+      payFields({ amount: '20', admin: 'citynet', user: 'neha', gw: 21, purpose: 'payDues' }),
+    );
+    const page = await open(mine.URL, pairs({ ...mine.Parameter, order_id: theirs[0].TransactionRef }));
+    expect(page.http).toBe(404);
+    // An outcome signed for one transaction settles no other.
+    const gateway = await open(mine.URL, pairs(mine.Parameter));
+    const form = formsOf(gateway.html).find((f) => f.fields.some(([n, v]) => n === 'outcome' && v === 'success'))!;
+    const swapped = form.fields.map(([n, v]): [string, string] => [n, n === 'ref' ? theirs[0].TransactionRef : v]);
+    expect((await submit(sb, { ...form, fields: swapped })).http).toBe(404);
+    expect(sb.state.transactions.get(theirs[0].TransactionRef)!.txn_status).toBe('new');
+  });
+});
+
+describe('a proforma invoice is settled once', () => {
+  const proformaFields = (ref: string, amount: string) =>
+    payFields({ amount, admin: 'pelnet', user: 'demo', gw: 1, purpose: 'payDues', extra: [['proforma_invoice', ref]] });
+
+  it('its amount is the one paid; a second settlement is refused and credits nothing', async () => {
+    const before = await ledger('demo');
+    const wrong = await call(sb, 'selfcareMerchantPaymentRequest', proformaFields('PRF-0307', '250.75'), {
+      token: tokens.demo,
+    });
+    expect(wrong.json.message).toMatch(/does not match the amount of the proforma invoice, 354\.00/);
+
+    const first = (await request('demo', proformaFields('PRF-0307', '354')))[0];
+    const second = (await request('demo', proformaFields('PRF-0307', '354')))[0];
+    for (const t of [first, second]) {
+      const gateway = await open(
+        t.URL,
+        Object.entries(t.Parameter).map(([k, v]) => [k, String(v)]),
+      );
+      await choose(gateway.html, 'success');
+    }
+    expect(await txnStatus('demo', first.TransactionRef)).toBe('success');
+    expect(await txnStatus('demo', second.TransactionRef)).toBe('fail');
+
+    const after = await ledger('demo');
+    expect(after.user_receipt).toHaveLength(before.user_receipt.length + 1);
+    expect(after.user_profoma_invoice.map((p: Data) => p.proforma_ref_no)).toEqual(['PRF-0311']);
+    // Paid, it became an invoice of its amount: the dues stay as they were.
+    expect(after.user_invoice.at(-1)).toMatchObject({ sale_amount: 354, invoice_particulars: 'static_ip_addon' });
+    expect(after.user_payment_dues).toBe(before.user_payment_dues);
+
+    const again = await call(sb, 'selfcareMerchantPaymentRequest', proformaFields('PRF-0307', '354'), {
+      token: tokens.demo,
+    });
+    expect(again.json).toMatchObject({
+      status: 'error',
+      code: 409,
+      message: 'The proforma invoice PRF-0307 is not open for payment.',
+    });
+  });
+});
+
+describe('in-app activations', () => {
+  const activate = (ref: string, gw: number, result: object) =>
+    call(
+      sb,
+      'selfcareAdminPaymentResponse',
+      [
+        ['username', 'demo'],
+        ['mer_txn_ref', ref],
+        ['tp_gw_id', String(gw)],
+        ['gw_response_json', JSON.stringify(result)],
+        ['is_verify', 'false'],
+        ...APP(),
+      ],
+      { token: tokens.demo, urlencoded: true },
+    );
+  const paytm = () =>
+    request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }));
+
+  it.each<[string, (orderId: string, otherOrder: string) => object]>([
+    ['without the order', () => ({ STATUS: 'TXN_SUCCESS', TXNAMOUNT: '250.75' })],
+    [
+      'for another order the sandbox opened',
+      (_o, other) => ({ STATUS: 'TXN_SUCCESS', ORDERID: other, TXNAMOUNT: '250.75' }),
+    ],
+    ['for another amount', (o) => ({ STATUS: 'TXN_SUCCESS', ORDERID: o, TXNAMOUNT: '1.00' })],
+    ['a success without its amount', (o) => ({ STATUS: 'TXN_SUCCESS', ORDERID: o })],
+  ])('a Paytm result %s is refused and settles nothing', async (_what, result) => {
+    const data = await paytm();
+    const other = await paytm();
+    const a = await activate(data.txn_ref_no, 6, result(data.parameters.orderId, other.parameters.orderId));
+    expect(a.json).toMatchObject({ status: 'error', code: 400 });
+    expect(await txnStatus('demo', data.txn_ref_no)).toBe('new');
+    expect(await txnStatus('demo', other.txn_ref_no)).toBe('new');
+  });
+
+  it('an order takes one Razorpay result', async () => {
+    const data = await request(
+      'demo',
+      payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 7, purpose: 'payDues' }),
+    );
+    const result = {
+      razorpay_payment_id: 'pay_1',
+      razorpay_order_id: data.parameters.razorpayOrderId,
+      razorpay_signature: 's',
+    };
+    expect((await activate(data.txn_ref_no, 7, result)).json).toMatchObject({ status: 'ok' });
+    expect((await activate(data.txn_ref_no, 7, { ...result, razorpay_payment_id: 'pay_2' })).json).toMatchObject({
+      status: 'error',
+      code: 409,
+    });
+    expect((await ledger('demo')).user_receipt).toHaveLength(4);
   });
 });

@@ -60,6 +60,36 @@ describe('bad input', () => {
       /too large/,
     ],
     [
+      'a URL-encoded form field over 32 KB',
+      () =>
+        post('selfcareKvoUserLogin', {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `username=demo&password=${'a'.repeat(40_000)}`,
+        }),
+      413,
+      /^The form field password is too large\.$/,
+    ],
+    [
+      'a URL-encoded form field name over 100 bytes',
+      () =>
+        post('selfcareAdminPaymentResponse', {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `${'n'.repeat(101)}=x`,
+        }),
+      413,
+      /too large/,
+    ],
+    [
+      'too many URL-encoded form fields',
+      () =>
+        post('selfcareAdminPaymentResponse', {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: Array.from({ length: 41 }, (_, i) => `f${i}=x`).join('&'),
+        }),
+      413,
+      /^The form has too many fields\.$/,
+    ],
+    [
       'too many form fields',
       () =>
         post('selfcareKvoUserLogin', {

@@ -201,6 +201,8 @@ export interface MerchantTxn {
   settled?: number;
   /** Set for the in-app gateways: the order and transaction token their SDK is started with. */
   sdkOrderId?: string;
+  /** When an in-app gateway's result was recorded; an order takes one. */
+  activated?: number;
   receipt_id?: number;
 }
 
@@ -524,7 +526,11 @@ export function newOtp(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
+/**
+ * A new merchant reference: the day, then 128 random bits, so that no reference can be guessed
+ * from another one. The counter only counts.
+ */
 export function nextTxnRef(state: SandboxState, now: number): string {
-  const n = state.counters.txn++;
-  return `TVX${new Date(now).toISOString().slice(0, 10).replace(/-/g, '')}${String(n).padStart(5, '0')}${randomBytes(2).toString('hex').toUpperCase()}`;
+  state.counters.txn++;
+  return `TVX${new Date(now).toISOString().slice(0, 10).replace(/-/g, '')}${randomBytes(16).toString('hex').toUpperCase()}`;
 }

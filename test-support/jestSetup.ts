@@ -9,3 +9,10 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && DUPLICATE_HOME.test(args[0])) return;
   warn(...args);
 };
+
+// The app project (React Native): the native side of react-native-webview, as Android offers
+// it, so that screens with a web view (the payment web view) load under jest.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));

@@ -4,7 +4,7 @@
 
 import { esc } from '../core';
 import type { MerchantTxn, SandboxState, TxnStatus } from '../state';
-import { GATEWAY_PATH, RESULT_PATH, settle } from './payments';
+import { GATEWAY_PATH, PAGE_KEY, pageKey, RESULT_PATH, settle } from './payments';
 
 export interface PageEnv {
   state: SandboxState;
@@ -67,6 +67,17 @@ function findTxn(env: PageEnv, req: PageRequest): MerchantTxn | undefined {
   return undefined;
 }
 
+/** The transaction the page is asked for, when the request carries the key issued for it. */
+function keyedTxn(env: PageEnv, req: PageRequest): MerchantTxn | undefined {
+  const txn = findTxn(env, req);
+  return txn && env.verify(`page:${txn.ref}:${txn.username}`, field(req, PAGE_KEY) ?? '') ? txn : undefined;
+}
+
+/** What the gateway page signs for one outcome of one subscriber's transaction. */
+const outcomeText = (txn: MerchantTxn, outcome: string) => `${txn.ref}:${txn.username}:${outcome}`;
+
+const hidden = (name: string, value: string) => `<input type="hidden" name="${esc(name)}" value="${esc(value)}">`;
+
 function summary(txn: MerchantTxn): string {
   return `<dl>
 <dt>Gateway</dt><dd>${esc(txn.gateway.gw_display_name)}</dd>
@@ -78,7 +89,8 @@ function summary(txn: MerchantTxn): string {
 
 /** The gateway page: the payment's details and a button per outcome, each posting to the result page. */
 export function gatewayPage(env: PageEnv, req: PageRequest): PageAnswer {
-  const txn = findTxn(env, req);
+  // A reference without its key is answered as no reference at all: nothing tells them apart.
+  const txn = keyedTxn(env, req);
   if (!txn)
     return page(
       'Unknown payment',
@@ -89,14 +101,14 @@ export function gatewayPage(env: PageEnv, req: PageRequest): PageAnswer {
     return page(
       'Payment already completed',
       `<div class="card"><h1>Payment already completed</h1>${summary(txn)}</div>
-<form method="get" action="${RESULT_PATH}"><input type="hidden" name="ref" value="${esc(txn.ref)}"><button style="background:#4264b3">Show the result</button></form>`,
+<form method="get" action="${RESULT_PATH}">${hidden('ref', txn.ref)}${hidden(PAGE_KEY, pageKey(env.sign, txn))}<button style="background:#4264b3">Show the result</button></form>`,
     );
   }
   const buttons = Object.entries(OUTCOMES)
     .map(
       ([key, o]) => `<form method="post" action="${RESULT_PATH}">
-<input type="hidden" name="ref" value="${esc(txn.ref)}"><input type="hidden" name="outcome" value="${key}">
-<input type="hidden" name="sig" value="${env.sign(`${txn.ref}:${key}`)}">
+${hidden('ref', txn.ref)}${hidden('outcome', key)}
+${hidden('sig', env.sign(outcomeText(txn, key)))}${hidden(PAGE_KEY, pageKey(env.sign, txn))}
 <button type="submit" id="pay-${key}" style="background:${o.colour}">${o.label}</button></form>`,
     )
     .join('\n');
@@ -150,7 +162,7 @@ const STATUS_TEXT: Record<TxnStatus, [string, string]> = {
 
 /** The result page: applies a signed outcome from the gateway page once, then shows the status. */
 export function resultPage(env: PageEnv, req: PageRequest): PageAnswer {
-  const txn = findTxn(env, req);
+  const txn = keyedTxn(env, req);
   if (!txn)
     return page(
       'Payment result',
@@ -160,7 +172,7 @@ export function resultPage(env: PageEnv, req: PageRequest): PageAnswer {
   const outcome = field(req, 'outcome');
   if (req.method === 'POST' && outcome !== undefined) {
     const o = OUTCOMES[outcome];
-    if (!o || !env.verify(`${txn.ref}:${outcome}`, field(req, 'sig') ?? '')) {
+    if (!o || !env.verify(outcomeText(txn, outcome), field(req, 'sig') ?? '')) {
       return page(
         'Payment result',
         '<div class="card"><h1>Rejected</h1><p>This outcome was not issued by the gateway page.</p></div>',

@@ -15,12 +15,14 @@ import {
   operatorOf,
   OttPlan,
   planOf,
+  Plan,
+  Subscriber,
   refundOf,
   round2,
   SandboxState,
   TxnStatus,
 } from '../state';
-import { ownOperator } from './plans';
+import { couponsFor, ownOperator } from './plans';
 
 export const PURPOSES = ['renewal', 'payDues', 'upgrade_plan', 'fup_topup', 'ott_topup'] as const;
 const ATOM_MINIMUM = 50;
@@ -28,6 +30,82 @@ const ATOM_MINIMUM = 50;
 /** Where the sandbox's own gateway page lives. */
 export const GATEWAY_PATH = '/gateway/pay';
 export const RESULT_PATH = '/tp/pg/response.php';
+/** The form field (and, for ATOM, the query key) that carries a transaction's page key. */
+export const PAGE_KEY = 'checksum';
+
+/**
+ * The key of a transaction's gateway and result pages: issued with the payment request to the
+ * subscriber who opened the transaction, and required by those pages, so that a reference alone
+ * (guessed, or another subscriber's) neither shows nor settles anything.
+ */
+export function pageKey(sign: (text: string) => string, txn: Pick<MerchantTxn, 'ref' | 'username'>): string {
+  return sign(`page:${txn.ref}:${txn.username}`);
+}
+
+/** Whole rupees as the apps round them: to the nearest, an exact half up; paise settled first. */
+const wholeRupees = (n: number) => Math.round(Math.round(n * 1e6) / 1e6);
+
+/** The amounts that pay a price: exactly, or rounded to whole rupees as the apps send plan prices. */
+const priced = (...prices: number[]) => [...new Set(prices.flatMap((p) => [round2(p), wholeRupees(p)]))];
+
+/** An open proforma invoice of the subscriber, by its reference. */
+function openProforma(s: Subscriber, ref: string) {
+  return (s.proformas ?? []).find((p) => p.proforma_ref_no === ref);
+}
+
+/**
+ * What this server holds to be due for a payment request: every amount that pays it. Dues are
+ * paid to the paisa; a plan, top-up or add-on at its price, to the paisa or in whole rupees.
+ */
+function amountsDue(
+  ctx: OpContext,
+  op: Operator,
+  purpose: string,
+  planname: string | undefined,
+  proforma: string | undefined,
+): { amounts: number[]; what: string } {
+  const { user, now } = ctx;
+  const dues = duesOf(user);
+  switch (purpose) {
+    case 'renewal': {
+      const plan = planOf(op, planname ?? user.current_plan) as Plan;
+      const full = [plan.user_mrp + dues, plan.user_mrp + wholeRupees(dues)];
+      // A coupon the subscriber may use on this plan may be taken off.
+      const offers = couponsFor(op, user, now)
+        .filter((c) => !c.plans || c.plans.includes(plan.planname))
+        .map((c) => Number(c.discount_option_value) || 0);
+      return {
+        amounts: priced(...full, ...offers.flatMap((off) => full.map((f) => f - off))),
+        what: 'the price of the renewal with the dues',
+      };
+    }
+    case 'upgrade_plan': {
+      const plan = planOf(op, planname ?? '') as Plan;
+      const refund = Number(ctx.fields.get('refund_amount') ?? '0') || 0;
+      return {
+        amounts: priced(plan.user_mrp - refund, plan.user_mrp - wholeRupees(refund)),
+        what: 'the price of the upgrade less the refund',
+      };
+    }
+    case 'fup_topup': {
+      const fup = op.fup_plans.find((p) => p.addon_planname === planname);
+      return { amounts: priced(Number(fup?.base_price)), what: 'the price of the top-up' };
+    }
+    case 'ott_topup': {
+      const ott = op.ott_plans.find((p) => p.addon_planname === planname);
+      return { amounts: priced(Number(ott?.amount)), what: 'the price of the add-on' };
+    }
+    default: {
+      if (proforma !== undefined) {
+        const open = openProforma(user, proforma);
+        if (!open) throw new Refusal(409, `The proforma invoice ${proforma} is not open for payment.`);
+        return { amounts: [round2(open.sale_amount)], what: 'the amount of the proforma invoice' };
+      }
+      if (!(dues > 0)) throw new Refusal(409, 'Nothing is due on this account.');
+      return { amounts: [round2(dues)], what: 'the dues of the account' };
+    }
+  }
+}
 
 function nextLedgerId(state: SandboxState): number {
   return state.counters.ledgerId++;
@@ -93,9 +171,14 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
       invoice(ott ? Number(ott.amount) : amount, `ott_topup ${txn.planname ?? ''}`.trim());
       break;
     }
-    default:
-      if (txn.proforma_invoice && s.proformas)
-        s.proformas = s.proformas.filter((p) => p.proforma_ref_no !== txn.proforma_invoice);
+    default: {
+      // A paid proforma invoice becomes an invoice of its amount, paid by the receipt below.
+      const paid = txn.proforma_invoice ? openProforma(s, txn.proforma_invoice) : undefined;
+      if (paid && s.proformas) {
+        s.proformas = s.proformas.filter((p) => p !== paid);
+        invoice(paid.sale_amount, paid.invoice_particulars);
+      }
+    }
   }
   const id = nextLedgerId(state);
   s.receipts.push({
@@ -116,6 +199,10 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
 export function settle(state: SandboxState, txn: MerchantTxn, outcome: TxnStatus, now: number): boolean {
   const open = txn.txn_status === 'new' || (txn.txn_status === 'in_progress' && outcome !== 'in_progress');
   if (!open || outcome === 'new') return false;
+  // A proforma invoice is settled once: a later payment for it is not credited.
+  const subscriber = state.subscribers.get(txn.username);
+  if (outcome === 'success' && txn.proforma_invoice && !(subscriber && openProforma(subscriber, txn.proforma_invoice)))
+    outcome = 'fail';
   txn.txn_status = outcome;
   txn.settled = now;
   if (outcome === 'success') applyPayment(state, txn, now);
@@ -132,6 +219,7 @@ function ottPlanNamed(op: Operator, name: string): OttPlan | undefined {
 
 function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
   const { user, origin } = ctx;
+  const key = pageKey(ctx.sign, txn);
   const op = operatorOf(ctx.state, user);
   const page = `${origin}${GATEWAY_PATH}`;
   const result = `${origin}${RESULT_PATH}`;
@@ -141,7 +229,11 @@ function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
   const purpose = txn.planname ? `${txn.purpose} ${txn.planname}` : txn.purpose;
   switch (label) {
     case 'ATOM':
-      return { txn_ref_no: txn.ref, url: `${page}?ref=${encodeURIComponent(txn.ref)}&gw=ATOM`, amount: txn.amount };
+      return {
+        txn_ref_no: txn.ref,
+        url: `${page}?ref=${encodeURIComponent(txn.ref)}&gw=ATOM&${PAGE_KEY}=${encodeURIComponent(key)}`,
+        amount: txn.amount,
+      };
     case 'ccAvenue':
       return [
         {
@@ -158,6 +250,7 @@ function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
             billing_name: name,
             billing_email: user.primary_email,
             billing_tel: user.primary_mobile,
+            [PAGE_KEY]: key,
           },
         },
       ];
@@ -176,6 +269,7 @@ function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
             name,
             email: user.primary_email,
             phone: user.primary_mobile,
+            [PAGE_KEY]: key,
           },
         },
       ];
@@ -195,6 +289,7 @@ function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
             surl: result,
             furl: result,
             service_provider: 'payu_paisa',
+            [PAGE_KEY]: key,
           },
         },
       ];
@@ -226,7 +321,7 @@ function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
       return {
         txn_ref_no: txn.ref,
         url: page,
-        parameters: { ref: txn.ref, gw: label, amount: txn.amount, name, email: user.primary_email },
+        parameters: { ref: txn.ref, gw: label, amount: txn.amount, name, email: user.primary_email, [PAGE_KEY]: key },
       };
   }
 }
@@ -252,10 +347,20 @@ function ownTxn(ctx: OpContext): MerchantTxn {
   return txn;
 }
 
+/**
+ * The outcome an in-app gateway's result states, for the order this server opened: the result
+ * must name that order and, for Paytm, carry its amount (Razorpay's order carries the amount).
+ */
 function sdkOutcome(txn: MerchantTxn, result: Record<string, unknown>): TxnStatus {
   if (txn.gateway.gw_display_name === 'PAYTM') {
-    if (result.ORDERID !== undefined && String(result.ORDERID) !== txn.sdkOrderId)
+    if (String(result.ORDERID ?? '') !== txn.sdkOrderId)
       throw new Refusal(400, 'The gateway response names another order.');
+    const paid = result.TXNAMOUNT === undefined ? NaN : Number(result.TXNAMOUNT);
+    if (
+      (result.STATUS === 'TXN_SUCCESS' || result.TXNAMOUNT !== undefined) &&
+      !(Math.abs(paid - Number(txn.amount)) < 0.005)
+    )
+      throw new Refusal(400, 'The gateway response names another amount than the order.');
     if (result.STATUS === 'TXN_SUCCESS') return 'success';
     if (result.STATUS === 'TXN_FAILURE') return 'fail';
     return 'in_progress';
@@ -323,6 +428,14 @@ export const paymentOps: Record<string, OpDef> = {
         throw new Refusal(404, 'OTT plan not found.');
       if ((gateway.gw_display_name === 'ATOM' || gateway.id === 9) && amount < ATOM_MINIMUM)
         throw new Refusal(400, 'Atom requires minimum Rs. 50.');
+      // The amount is this server's to know: what is owed, or what is bought at its price.
+      const proforma = fields.get('proforma_invoice')?.trim() || undefined;
+      const due = amountsDue(ctx, op, purpose, planname, proforma);
+      if (!due.amounts.some((a) => Math.abs(a - amount) < 0.005))
+        throw new Refusal(
+          400,
+          `The amount ${amount.toFixed(2)} does not match ${due.what}, ${due.amounts[0]!.toFixed(2)}. Please reload and try again.`,
+        );
 
       const ref = nextTxnRef(state, now);
       const txn: MerchantTxn = {
@@ -371,7 +484,11 @@ export const paymentOps: Record<string, OpDef> = {
       }
       if (!result || typeof result !== 'object' || Array.isArray(result))
         throw new Refusal(400, 'The field gw_response_json must be a JSON object.');
-      settle(ctx.state, txn, sdkOutcome(txn, result as Record<string, unknown>), ctx.now);
+      const outcome = sdkOutcome(txn, result as Record<string, unknown>);
+      // One activation per order: a result already recorded is not recorded again.
+      if (txn.activated) throw new Refusal(409, 'The payment of this order has already been recorded.');
+      txn.activated = ctx.now;
+      settle(ctx.state, txn, outcome, ctx.now);
       return ok(
         transactionRow(txn),
         txn.txn_status === 'success' ? 'Account activated successfully.' : 'Payment response recorded.',

@@ -2,6 +2,9 @@
 // without one shows the empty page, so moves to it already resolve as they will.
 import type { ComponentType } from 'react';
 import type { RouteName, TabName } from '../core/routes';
+import { PayBillScreen } from '../screens/payments/PayBillScreen';
+import { PaymentLinkScreen } from '../screens/payments/PaymentLinkScreen';
+import { PaymentResponseScreen } from '../screens/payments/PaymentResponseScreen';
 import { CouponScreen } from '../screens/plans/CouponScreen';
 import { FupTopupScreen } from '../screens/plans/FupTopupScreen';
 import { OttPlanScreen } from '../screens/plans/OttPlanScreen';
@@ -15,8 +18,11 @@ export const ROUTE_SCREENS: Partial<Record<Exclude<RouteName, 'SplashScreen' | '
   UpgradePlan: UpgradePlanScreen,
   OTTPlan: OttPlanScreen,
   FupTopup: FupTopupScreen,
+  PaymentLink: PaymentLinkScreen,
+  PaymentResponse: PaymentResponseScreen,
 };
 
 export const TAB_SCREENS: Partial<Record<TabName, Screen>> = {
   Renew: RenewScreen,
+  'Pay Bill': PayBillScreen,
 };

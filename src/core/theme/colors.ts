@@ -82,6 +82,13 @@ export const palette = {
   planAction: '#426cc8',
   /** The refund of the plan in force on the upgrade screen. */
   refund: 'red',
+  /** Payment response: submitted, under process, failed; the band of its total row. */
+  paymentSuccess: '#27a57f',
+  paymentPending: '#fbc22c',
+  paymentFailed: '#ee5d5a',
+  paymentBand: '#eeeeee',
+  /** The pay bill heading's card icon. */
+  payBillIcon: 'lightgreen',
 } as const;
 
 export type PaletteKey = keyof typeof palette;

@@ -143,9 +143,11 @@ describe('payment operations against the server', () => {
       const offer = await c.api.getUpgradePlanDetails();
       const refund = offer.refund!;
       const plan = offer.plans[0];
+      // The server takes the upgrade at its price: the MRP less the refund, in whole rupees.
+      const amount = String(Math.round(Number(plan.FinalAmount) - Math.round(Number(refund))));
       c.h.sandbox.clearJournal();
       await c.api.paymentRequestDetails({
-        amount: '730',
+        amount,
         adminname: 'pelnet',
         username: 'demo',
         planname: plan.name,
@@ -158,7 +160,7 @@ describe('payment operations against the server', () => {
         onlyRequest(c.h, 'selfcareMerchantPaymentRequest'),
         'selfcareMerchantPaymentRequest',
         [
-          ...fixed('730', '2', 'upgrade_plan'),
+          ...fixed(amount, '2', 'upgrade_plan'),
           ['refund_amount', String(refund)],
           ['old_pin_serial', 'PIN-70031'],
           ['planname', plan.name],
@@ -276,7 +278,13 @@ describe('payment operations against the server', () => {
       expect(await failureOf(c.api.getPaymentStatus('demo', txn_ref_no))).toBe('Try again later.');
       quirk(c.h, 'selfcareAdminPaymentResponse', refused);
       expect(
-        await failureOf(c.api.activateUser(6, txn_ref_no, { STATUS: 'TXN_SUCCESS', ORDERID: parameters.orderId })),
+        await failureOf(
+          c.api.activateUser(6, txn_ref_no, {
+            STATUS: 'TXN_SUCCESS',
+            ORDERID: parameters.orderId,
+            TXNAMOUNT: '250.75',
+          }),
+        ),
       ).toBe('Try again later.');
     });
 

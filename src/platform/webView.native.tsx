@@ -1,0 +1,49 @@
+import { useMemo } from 'react';
+import { Linking, StyleSheet } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
+import type { PaymentWebViewProps } from './webView.types';
+import { addressDecision } from './webViewAddress';
+
+export type { PaymentWebViewProps } from './webView.types';
+
+/** Android: the gateway's pages in an embedded browser that reports every address it moves to. */
+export function PaymentWebView({ source, onAddress, onLoading }: PaymentWebViewProps) {
+  // One source object for the view's life: a new one would load the first page again.
+  const first = useMemo<WebViewSource>(
+    () =>
+      source.method === 'POST'
+        ? { uri: source.uri ?? '', method: 'POST', body: source.body ?? '' }
+        : { uri: source.uri ?? '' },
+    [source.uri, source.method, source.body],
+  );
+
+  const shouldStart = (request: ShouldStartLoadRequest) => {
+    const decision = addressDecision(request.url);
+    if (decision.kind === 'system') {
+      // A UPI app pays; the gateway's page learns the outcome from its bank and moves on.
+      Linking.openURL(decision.address).catch(() => undefined);
+      return false;
+    }
+    return decision.kind === 'load';
+  };
+
+  return (
+    <WebView
+      testID="payment-web-view"
+      style={styles.view}
+      source={first}
+      // Every address is judged by `shouldStart`, not by the view's own opener.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldStart}
+      setSupportMultipleWindows={false}
+      javaScriptEnabled
+      domStorageEnabled
+      onNavigationStateChange={(state: WebViewNavigation) => onAddress(state.url)}
+      onLoadStart={() => onLoading(true)}
+      onLoadEnd={() => onLoading(false)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ view: { flex: 1 } });

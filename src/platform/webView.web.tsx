@@ -1,0 +1,203 @@
+// The browser's payment web view. A page of the app's own origin (the server's payment pages,
+// which the web build shares an origin with) is shown in a frame inside the screen; any other
+// gateway opens in a window of its own, since gateways do not let foreign pages frame them.
+// Either way the app follows the page's address wherever the browser lets it read it: the
+// result page lives on the app's origin.
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { DefaultTheme, palette, space } from '../core/theme';
+import { AppText } from '../core/widgets/AppText';
+import type { PaymentSource } from '../service/payments/records';
+import type * as NativeLayer from './webView.native';
+import type { PaymentWebViewProps } from './webView.types';
+
+export type { PaymentWebViewProps } from './webView.types';
+
+/** How often the gateway's window is looked at: its address, and whether it was closed. */
+const WINDOW_POLL_MS = 100;
+
+export const WINDOW_TEXT = 'The payment page has opened in a window of its own. Complete the payment there.';
+export const BLOCKED_TEXT = 'The browser did not open the payment page. Tap below to open it.';
+export const OPEN_WINDOW_LABEL = 'Open payment page';
+export const SHOW_WINDOW_LABEL = 'Show payment page';
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address, window.location.href).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Pages of the app's own origin, forwarding to nothing else, are shown in a frame. */
+export function framesAllowed(source: PaymentSource): boolean {
+  const own = window.location.origin;
+  if (!source.uri || originOf(source.uri) !== own) return false;
+  // The server's forwarding pages pass the form on to the address in `url`.
+  const onward = source.method === 'POST' ? new URLSearchParams(source.body ?? '').get('url') : null;
+  return onward === null || onward === '' || originOf(onward) === own;
+}
+
+/** The address of a window or frame when the browser lets the app read it (same origin). */
+function readableAddress(target: Window | null | undefined): string | undefined {
+  try {
+    return target?.location.href || undefined;
+  } catch {
+    return undefined; // another origin's page
+  }
+}
+
+/** The empty page a frame or window starts with, before the first page arrives. */
+const EMPTY_PAGE = 'about:blank';
+
+/** Posts the URL-encoded `body` to `action` from a form of `doc`, into `target` when given. */
+function postForm(doc: Document, action: string, body: string, target?: string): void {
+  const form = doc.createElement('form');
+  form.method = 'POST';
+  form.action = action;
+  if (target) form.target = target;
+  form.style.display = 'none';
+  for (const [name, value] of new URLSearchParams(body)) {
+    const input = doc.createElement('input');
+    input.type = 'hidden';
+    input.name = name;
+    input.value = value;
+    form.appendChild(input);
+  }
+  doc.body.appendChild(form);
+  form.submit();
+  form.remove();
+}
+
+let frameCount = 0;
+
+function FrameView({ source, onAddress, onLoading }: PaymentWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const name = useMemo(() => `tarvex-payment-${++frameCount}`, []);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || !source.uri) return;
+    onLoading(true);
+    if (source.method === 'POST') postForm(document, source.uri, source.body ?? '', name);
+    else el.src = source.uri;
+    // The first page loads once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source.uri, source.method, source.body, name]);
+
+  const onLoad = () => {
+    const view = frame.current?.contentWindow;
+    const href = readableAddress(view);
+    if (href === EMPTY_PAGE) return;
+    onLoading(false);
+    if (href !== undefined) {
+      onAddress(href);
+      try {
+        // A page of this origin tells when it leaves, so the loading panel shows again.
+        view?.addEventListener('pagehide', () => onLoading(true), { once: true });
+      } catch {
+        // Not readable after all: the next load reports what it can.
+      }
+    }
+  };
+
+  return <iframe ref={frame} name={name} title="Payment page" onLoad={onLoad} style={frameStyle} />;
+}
+
+const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' };
+
+function WindowView({ source, onAddress, onLoading, onClosed }: PaymentWebViewProps) {
+  const win = useRef<Window | null>(null);
+  const [blocked, setBlocked] = useState(false);
+  const reported = useRef<string | undefined>(undefined);
+  const closedSeen = useRef(false);
+
+  /** Opens the gateway's window (or brings it forward); false when the browser refused it. */
+  const openWindow = useCallback((): boolean => {
+    if (!source.uri) return false;
+    if (win.current && !win.current.closed) {
+      win.current.focus();
+      return true;
+    }
+    const w = window.open(EMPTY_PAGE, '_blank');
+    if (!w) return false;
+    // The gateway's page gets no hold on the app's window.
+    w.opener = null;
+    if (source.method === 'POST') postForm(w.document, source.uri, source.body ?? '');
+    else w.location.replace(source.uri);
+    win.current = w;
+    closedSeen.current = false;
+    return true;
+  }, [source.uri, source.method, source.body]);
+
+  useEffect(() => {
+    // The gateway's window shows its own loading; this screen shows the panel below.
+    onLoading(false);
+    const refused = !openWindow();
+    const timer = setInterval(() => {
+      const w = win.current;
+      if (!w) {
+        if (refused) setBlocked(true);
+        return;
+      }
+      if (w.closed) {
+        win.current = null;
+        if (!closedSeen.current) {
+          closedSeen.current = true;
+          onClosed();
+        }
+        return;
+      }
+      const href = readableAddress(w);
+      if (href !== undefined && href !== EMPTY_PAGE && href !== reported.current) {
+        reported.current = href;
+        onAddress(href);
+      }
+    }, WINDOW_POLL_MS);
+    return () => {
+      clearInterval(timer);
+      // Leaving the screen leaves the payment: its window goes too.
+      win.current?.close();
+      win.current = null;
+    };
+    // The window opens once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [openWindow]);
+
+  const open = () => setBlocked(!openWindow());
+
+  const label = blocked ? OPEN_WINDOW_LABEL : SHOW_WINDOW_LABEL;
+  return (
+    <View style={styles.panel} testID="payment-window-panel">
+      <AppText size="bodyLarge" weight="bold" align="center" color={palette.ink}>
+        {blocked ? BLOCKED_TEXT : WINDOW_TEXT}
+      </AppText>
+      <ActivityIndicator size="large" color={DefaultTheme.colors.primary} style={styles.spinner} />
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={open} style={styles.button}>
+        <AppText size="bodyLarge" weight="bold" color={palette.white}>
+          {label}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The browser: a frame for the app's own pages, a window of its own for any other gateway. */
+export function PaymentWebView(props: PaymentWebViewProps) {
+  const inFrame = useMemo(() => framesAllowed(props.source), [props.source]);
+  return inFrame ? <FrameView {...props} /> : <WindowView {...props} />;
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, backgroundColor: palette.white },
+  spinner: { marginVertical: space.xl },
+  button: {
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+    borderRadius: 25,
+    backgroundColor: DefaultTheme.colors.primary,
+  },
+});
+
+// Both platform layers offer the same component.
+({ PaymentWebView }) satisfies Pick<typeof NativeLayer, 'PaymentWebView'>;

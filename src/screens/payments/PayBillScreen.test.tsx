@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
+import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { BUSY_OFF_DELAY_MS } from '../../core/widgets/LoadingButton';
+import { PayBillScreen } from './PayBillScreen';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../core/widgets/toastLibrary', () => require('./staticToast.testkit'));
+
+/** Lets PAY's change of shape run to its end inside the test. */
+const settle = () => act(() => new Promise((done) => setTimeout(done, BUSY_OFF_DELAY_MS + 600)));
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness({ timeoutMs: 1500 });
+});
+afterAll(() => h.stop());
+
+beforeEach(async () => {
+  h.sandbox.reset();
+  h.sandbox.setFaults([]);
+  h.store.saveLaunguagePrefrence('en');
+});
+
+async function open(username = 'demo', password = `${username}123`) {
+  await signInAs(h, username, password);
+  h.sandbox.clearJournal();
+  const view = renderScreen(servicesFor(h), { screens: { 'Pay Bill': PayBillScreen }, initialRoute: 'Pay Bill' });
+  return view;
+}
+
+/** Sets what the sandbox says the subscriber owes, through the opening balance. */
+function owe(amount: number, username = 'demo') {
+  const s = h.sandbox.state.subscribers.get(username)!;
+  const invoices = s.invoices.reduce((a, e) => a + e.sale_amount, 0);
+  const receipts = s.receipts.reduce((a, e) => a + e.amount, 0);
+  s.opening_balance = Math.round((amount - invoices + receipts) * 100) / 100;
+}
+
+/** Leaves the operator one gateway: the one with this label. */
+function onlyGateway(label: string, admin = 'pelnet') {
+  const op = h.sandbox.state.operators.get(admin)!;
+  op.gateways = op.gateways.filter((g) => g.gw_display_name === label);
+}
+
+const payButton = () => screen.getByTestId('pay-button');
+const merchantRequests = () => requestsTo(h.sandbox, 'selfcareMerchantPaymentRequest');
+const amountSent = (i = 0) => Object.fromEntries(merchantRequests()[i]!.fields).amount;
+
+describe('pay bill', () => {
+  it('shows the plan, the summary and the dues with their paise, and PAY with the amount it sends', async () => {
+    await open();
+    expect(await screen.findByText('Fiber 100 Unlimited')).toBeTruthy();
+    for (const text of [
+      'Pay Bill',
+      'Active Plan details',
+      'My Current Plan',
+      'Renewed On',
+      'Expiring On',
+      'Account Summary',
+      'Opening Balance',
+      'Bill Amount',
+      'Amount Paid',
+      'Proforma Invoice Amount',
+      'Current Balance',
+      'Your Existing Dues Are',
+    ])
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹250.75');
+    expect(screen.getByText(' ₹251')).toBeTruthy(); // the current balance, rounded by the ledger
+    expect(payButton()).toHaveProp('accessibilityLabel', 'PAY ₹250.75');
+  });
+
+  it('with several gateways, PAY opens the chooser and "Proceed" launches the one picked', async () => {
+    const { navigation } = await open();
+    await screen.findByText('Fiber 100 Unlimited');
+    fireEvent.press(payButton());
+    expect(await screen.findByTestId('gateway-chooser')).toBeTruthy();
+    expect(merchantRequests()).toHaveLength(0);
+    const items = screen.getByTestId('gateway-picker').props.items as { label: string }[];
+    expect(items.map((i) => i.label)).toEqual([
+      'Select Gateway',
+      'ccAvenue',
+      'EBS',
+      'PayuMoney',
+      'BillDesk',
+      'PAYTM',
+      'RAZORPAY',
+    ]);
+    fireEvent(screen.getByTestId('gateway-picker'), 'select', { nativeEvent: { position: 2 } });
+    fireEvent.press(screen.getByText('Proceed'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'));
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ pgInfo: 'EBS', amount: 250.75 });
+    expect(Object.fromEntries(merchantRequests()[0]!.fields)).toMatchObject({
+      amount: '250.75',
+      tp_gateway_admin_setting_id: '2',
+      payment_purpose: 'payDues',
+    });
+    await settle();
+  });
+
+  it('"Proceed" without a pick starts nothing and says nothing', async () => {
+    await open();
+    await screen.findByText('Fiber 100 Unlimited');
+    fireEvent.press(payButton());
+    fireEvent.press(await screen.findByText('Proceed'));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(merchantRequests()).toHaveLength(0);
+    expect(screen.queryByTestId('gateway-chooser')).toBeNull();
+  });
+
+  it('dues of 99.75 with one gateway: PAY reads 99.75 and charges exactly 99.75, at once', async () => {
+    owe(99.75);
+    onlyGateway('ccAvenue');
+    const { navigation } = await open();
+    await screen.findByText('Fiber 100 Unlimited');
+    expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹99.75');
+    expect(payButton()).toHaveProp('accessibilityLabel', 'PAY ₹99.75');
+    fireEvent.press(payButton());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'));
+    expect(amountSent()).toBe('99.75');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ amount: 99.75, pgInfo: 'ccAvenue' });
+    await settle();
+  });
+
+  it.each([
+    [0.6, 'PAY ₹0.60'],
+    [0.4, 'PAY ₹0.40'],
+  ])('dues of %s: PAY reads %s and a tap is refused with "Invalid payment amount."', async (dues, label) => {
+    owe(dues);
+    onlyGateway('ccAvenue');
+    await open();
+    await screen.findByText('Fiber 100 Unlimited');
+    expect(payButton()).toHaveProp('accessibilityLabel', label);
+    fireEvent.press(payButton());
+    expect(await screen.findByText('Invalid payment amount.')).toBeTruthy();
+    expect(merchantRequests()).toHaveLength(0);
+  });
+
+  it('a credit shows with its minus sign, PAY reads 0.00 and a tap does nothing', async () => {
+    await open('meera');
+    await screen.findByText('Sky 30 Home');
+    expect(screen.getByText(' ₹-150')).toBeTruthy();
+    expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹-150.00');
+    expect(payButton()).toHaveProp('accessibilityLabel', 'PAY ₹0.00');
+    fireEvent.press(payButton());
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(merchantRequests()).toHaveLength(0);
+  });
+
+  it('a double tap on PAY opens one transaction; PAY is busy and inert meanwhile', async () => {
+    onlyGateway('ccAvenue');
+    h.sandbox.setLatency(300, 'selfcareMerchantPaymentRequest');
+    const { navigation } = await open();
+    await screen.findByText('Fiber 100 Unlimited');
+    fireEvent.press(payButton());
+    fireEvent.press(payButton());
+    await waitFor(() => expect(payButton()).toHaveProp('accessibilityState', { busy: true, disabled: true }));
+    fireEvent.press(payButton());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'));
+    expect(merchantRequests()).toHaveLength(1);
+    h.sandbox.setLatency(0, 'selfcareMerchantPaymentRequest');
+    await settle();
+  });
+
+  it('back from a payment loads the dues again; the old dues are not offered meanwhile', async () => {
+    onlyGateway('ccAvenue');
+    const { navigation } = await open();
+    await screen.findByText('Fiber 100 Unlimited');
+    fireEvent.press(payButton());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'));
+    owe(0); // the payment went through meanwhile
+    const duesAsked = requestsTo(h.sandbox, 'selfcareGetUserPaymentDues').length;
+    act(() => navigation.goBack());
+    expect(screen.queryByTestId('pay-button')).toBeNull(); // the loader, not the old dues
+    await waitFor(() => expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹0.00'));
+    expect(payButton()).toHaveProp('accessibilityLabel', 'PAY ₹0.00');
+    expect(requestsTo(h.sandbox, 'selfcareGetUserPaymentDues')).toHaveLength(duesAsked + 1);
+  });
+
+  it('a refused payment request shows its message and PAY works again', async () => {
+    onlyGateway('ccAvenue');
+    h.sandbox.setFaults([
+      { operation: 'selfcareMerchantPaymentRequest', kind: 'refuse', message: 'Gateway is resting.', times: 1 },
+    ]);
+    await open();
+    await screen.findByText('Fiber 100 Unlimited');
+    fireEvent.press(payButton());
+    expect(await screen.findByText('Gateway is resting.')).toBeTruthy();
+    await waitFor(() => expect(payButton()).toHaveProp('accessibilityState', { busy: false, disabled: false }), {
+      timeout: 3000,
+    });
+    await settle();
+  });
+
+  it('a token upkeep that says no resets the history to "SignIn"', async () => {
+    await signInAs(h, 'demo', 'demo123', false);
+    h.sandbox.expireTokens();
+    const { navigation } = renderScreen(servicesFor(h), {
+      screens: { 'Pay Bill': PayBillScreen },
+      initialRoute: 'Pay Bill',
+    });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SignIn'));
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['SignIn']);
+  });
+
+  it('requests that get no answer end the loader and the connection text shows once', async () => {
+    const toasts = jest.spyOn(require('../../core/widgets/Toast'), 'showToast');
+    h.sandbox.setFaults([
+      { operation: 'selfcareGetUserPaymentDues', kind: 'drop' },
+      { operation: 'selfcareGetUserInformation', kind: 'drop' },
+    ]);
+    await open();
+    expect(await screen.findByText('Please check your internet connection and try again.')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹0.00');
+    expect(toasts).toHaveBeenCalledTimes(1);
+    toasts.mockRestore();
+  });
+
+  it('a token upkeep that gets no answer ends the loader with the connection text', async () => {
+    await signInAs(h, 'demo', 'demo123');
+    h.sandbox.setFaults([{ kind: 'drop' }]);
+    renderScreen(servicesFor(h), { screens: { 'Pay Bill': PayBillScreen }, initialRoute: 'Pay Bill' });
+    expect(await screen.findByText('Please check your internet connection and try again.')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('the texts follow the stored language', async () => {
+    h.store.saveLaunguagePrefrence('gu');
+    await open();
+    expect(await screen.findByText('તમારા હાલના લેણાં છે')).toBeTruthy();
+    expect(screen.getByText('સક્રિય યોજનાની વિગતો')).toBeTruthy();
+  });
+});
