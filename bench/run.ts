@@ -212,6 +212,7 @@ async function main() {
   process.stdout.write(`median of ${RUNS} runs each\n`);
   print(await loadExtraBenches());
   print(await (await import('./payments.bench')).benchPayments());
+  print(await (await import('./plans-screens.bench')).benchPlanScreens());
   print(await browserFigures());
 }
 
