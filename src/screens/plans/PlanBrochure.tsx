@@ -1,5 +1,5 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Colors, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -44,6 +44,9 @@ export function PlanBrochure({
   const [ticks, setTicks] = useState<Ticks>(NO_TICKS);
   const [tab, setTab] = useState(0);
   const [sheet, setSheet] = useState<'sort' | 'filter' | null>(null);
+  const list = useRef<FlatList<Plan>>(null);
+  // A new order or filter is shown from its top.
+  const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
 
   const shown = useMemo(() => shownPlans(full, sort, ticks), [full, sort, ticks]);
   const renderItem: ListRenderItem<Plan> = useCallback(
@@ -66,6 +69,7 @@ export function PlanBrochure({
         </Pressable>
       )}
       <FlatList
+        ref={list}
         style={styles.list}
         data={shown}
         keyExtractor={keyOf}
@@ -111,6 +115,7 @@ export function PlanBrochure({
           onApply={(chosen) => {
             setSort(chosen);
             setSheet(null);
+            toTop();
           }}
         />
       )}
@@ -123,6 +128,7 @@ export function PlanBrochure({
           onApply={(next) => {
             setTicks(next);
             setSheet(null);
+            toTop();
           }}
         />
       )}
