@@ -7,6 +7,9 @@ const env = (name: string, fallback = '') => process.env[name]?.trim() || fallba
 const versionName = env('TARVEX_VERSION_NAME', '1.0.0');
 const buildNumber = Number(env('TARVEX_BUILD_NUMBER', '1'));
 const androidPackage = env('TARVEX_ANDROID_PACKAGE', 'in.tarvex.selfcare');
+// The Android app's Firebase configuration (google-services.json), which the push token needs;
+// a file of the build machine, never kept in the repository.
+const googleServicesFile = env('TARVEX_GOOGLE_SERVICES_FILE');
 
 export interface TarvexSettings {
   /** The server's host name; the base address is "https://" followed by it. */
@@ -17,6 +20,8 @@ export interface TarvexSettings {
   storePage: string;
   paytmCallbackHost: string;
   speedTestPage: string;
+  /** The browser's map search page, which the contact screen's address opens with a `query` key. */
+  mapSearchPage: string;
   versionName: string;
   buildNumber: number;
   androidPackage: string;
@@ -28,6 +33,7 @@ const settings: TarvexSettings = {
   storePage: env('TARVEX_STORE_PAGE', 'https://play.google.com/store/apps/details'),
   paytmCallbackHost: env('TARVEX_PAYTM_CALLBACK_HOST', 'https://securegw.paytm.in'),
   speedTestPage: env('TARVEX_SPEED_TEST_PAGE', 'https://fast.com'),
+  mapSearchPage: env('TARVEX_MAP_SEARCH_PAGE', 'https://www.google.com/maps/search/?api=1'),
   versionName,
   buildNumber,
   androidPackage,
@@ -43,12 +49,19 @@ const config: ExpoConfig = {
     versionCode: buildNumber,
     // The local store's key stays in the key store, which backups do not restore.
     allowBackup: false,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './src/assests/splash.png',
   },
-  plugins: ['expo-secure-store', './plugins/withMainComponentName'],
+  plugins: [
+    'expo-secure-store',
+    'expo-notifications',
+    './plugins/withMainComponentName',
+    './plugins/withNoHttpRedirects',
+  ],
   extra: { tarvex: settings },
 };
 

@@ -54,6 +54,14 @@ module.exports = defineConfig([
     // and the accessibility defaults.
     files: ['src/screens/**'],
     rules: {
+      // Colours come from the theme's tokens.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: String.raw`Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\(|hsla?\()/]`,
+          message: 'Use a colour token from src/core/theme (DefaultTheme, Colors or palette).',
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {
@@ -67,5 +75,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Tests state the very colours a screen must draw.
+    files: ['src/screens/**/*.test.ts', 'src/screens/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

@@ -27,6 +27,8 @@ export interface Figure {
   unit: string;
   floor?: number;
   target?: string;
+  /** A comparison printed beside the figure, for figures without a target. */
+  note?: string;
 }
 
 export function median(values: number[]): number {
@@ -162,14 +164,14 @@ async function browserFigures(): Promise<Figure[]> {
         value: appTti,
         unit: 'ms',
         floor: emptyTti,
-        target: `<= ${(1.5 * emptyTti).toFixed(0)} ms (1.5 x empty app); now ${(appTti / emptyTti).toFixed(2)} x`,
+        note: `${(appTti / emptyTti).toFixed(2)} x empty app, ${(appTti / leanTti).toFixed(2)} x the reference`,
       },
       {
         name: '  the same, primitives only (reference)',
         value: leanTti,
         unit: 'ms',
         floor: emptyTti,
-        target: `${(leanTti / emptyTti).toFixed(2)} x empty app`,
+        note: `${(leanTti / emptyTti).toFixed(2)} x empty app`,
       },
       {
         name: '"Login" to home tabs, +50 ms per answer',
@@ -204,7 +206,8 @@ function print(figures: Figure[]) {
   for (const f of figures) {
     const floor = f.floor === undefined ? '' : `   floor ${f.floor.toFixed(1)} ${f.unit}`;
     const target = f.target ? `   target ${f.target}` : '';
-    process.stdout.write(`${f.name.padEnd(48)} ${f.value.toFixed(1).padStart(9)} ${f.unit}${floor}${target}\n`);
+    const note = f.note ? `   (${f.note})` : '';
+    process.stdout.write(`${f.name.padEnd(48)} ${f.value.toFixed(1).padStart(9)} ${f.unit}${floor}${target}${note}\n`);
   }
 }
 
@@ -214,6 +217,7 @@ async function main() {
   print(await (await import('./payments.bench')).benchPayments());
   print(await (await import('./plans-screens.bench')).benchPlanScreens());
   print(await browserFigures());
+  print(await (await import('./home.bench')).benchHome());
 }
 
 if (require.main === module) {

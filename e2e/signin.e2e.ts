@@ -105,3 +105,23 @@ test('with the server gone, sign-in shows the connection text', async ({ page, s
   await page.getByTestId('login-button').click();
   await expect(page.getByText(NETWORK_TEXT)).toBeVisible();
 });
+
+test('the backdrop picture covers the whole screen at any width', async ({ page, sandbox }) => {
+  for (const [width, height] of [
+    [412, 915],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await openSignIn(page, sandbox.url);
+    const box = await page.getByTestId('backdrop-photo').boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width, height });
+  }
+});
+
+test('the page names its icon, and the server serves it', async ({ page, sandbox }) => {
+  await openSignIn(page, sandbox.url);
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  const res = await fetch(new URL(href!, sandbox.url));
+  expect(res.status).toBe(200);
+  expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0);
+});

@@ -12,6 +12,8 @@ export interface AppConfig {
   storePageAddress: string;
   paytmCallbackHost: string;
   speedTestPage: string;
+  /** Where the browser opens a map search (it has no "geo:" handler). */
+  mapSearchPage: string;
   androidPackage: string;
 }
 
@@ -40,6 +42,7 @@ export function loadConfig(fallbackOrigin?: string): AppConfig {
     storePageAddress: storePageAddress(settings.storePage ?? '', androidPackage),
     paytmCallbackHost: settings.paytmCallbackHost ?? '',
     speedTestPage: settings.speedTestPage ?? '',
+    mapSearchPage: settings.mapSearchPage ?? '',
     androidPackage,
   };
 }

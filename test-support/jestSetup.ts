@@ -1,4 +1,7 @@
-// Every jest project: React Navigation warns in development builds about a screen nested in a
+import VirtualizedLists from '@react-native/virtualized-lists';
+import { act } from 'react';
+
+// The screen tests (the app project): React Navigation warns in development builds about a screen nested in a
 // screen of the same name. The app's route "Home" holds the tabs, whose first tab is "Home"
 // too; both names are the app's own and every move between them is tested, so this one
 // warning, word for word, is dropped. Every other warning still prints.
@@ -10,9 +13,31 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
-// The app project (React Native): the native side of react-native-webview, as Android offers
-// it, so that screens with a web view (the payment web view) load under jest.
+// Jest has no native binary: the web view's native module is played here (its JavaScript runs
+// as it stands). It decides nothing, so a test that needs its answers mocks it itself.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() },
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
 }));
+
+// A list draws the rows beyond its first batch from a timer of its own, at a moment no test
+// awaits; React would report that state change as one outside act(). The timer's work is run
+// inside act(), so it lands like any other update a test waits for (and plainly once a test
+// has ended and act() is off).
+const actEnvironment = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+{
+  const lists = VirtualizedLists.VirtualizedList as unknown as {
+    prototype: { _scheduleCellsToRenderUpdate(this: unknown): void };
+  };
+  const schedule = lists.prototype._scheduleCellsToRenderUpdate;
+  lists.prototype._scheduleCellsToRenderUpdate = function (this: unknown) {
+    const timer = globalThis.setTimeout;
+    globalThis.setTimeout = ((run: () => void, ms?: number) =>
+      timer(() => (actEnvironment() ? act(() => run()) : run()), ms)) as unknown as typeof setTimeout;
+    try {
+      schedule.call(this);
+    } finally {
+      globalThis.setTimeout = timer;
+    }
+  };
+}

@@ -37,6 +37,7 @@ export function servicesFor(h: Harness, config: Partial<AppConfig> = {}): AppSer
       storePageAddress: 'https://store.example/details?id=in.tarvex.selfcare&hl=en_IN',
       paytmCallbackHost: 'https://securegw.paytm.example',
       speedTestPage: 'https://speed.example',
+      mapSearchPage: 'https://maps.example/search?api=1',
       androidPackage: 'in.tarvex.selfcare',
       ...config,
     },

@@ -10,8 +10,11 @@ import { ToastHost } from '../core/widgets/Toast';
 import { AlertHost } from '../platform/alert';
 import { openDeviceLocalStore, wipeDeviceLocalStore } from '../platform/localStore';
 import type { LocalStore } from '../store/types';
+import { ErrorBoundary, ProblemView } from './ErrorBoundary';
 import { AppNavigation } from './navigation';
 import { buildAppServices } from './services';
+
+const START_AGAIN = 'Start again';
 
 // One state store for the whole run.
 const stateStore = createStateStore();
@@ -28,6 +31,8 @@ function openLocalStore(): LocalStore | null {
 export default function App() {
   const [localStore, setLocalStore] = useState<LocalStore | null>(openLocalStore);
   const services = useMemo(() => (localStore ? buildAppServices(localStore) : null), [localStore]);
+  // Starting again after a failure draws the navigation anew, from the splash screen.
+  const [run, setRun] = useState(0);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -35,7 +40,21 @@ export default function App() {
       {services ? (
         <Provider store={stateStore}>
           <AppServicesProvider value={services}>
-            <AppNavigation />
+            <ErrorBoundary
+              fallback={(reset) => (
+                <ProblemView
+                  actionLabel={START_AGAIN}
+                  onAction={() => {
+                    setRun((n) => n + 1);
+                    reset();
+                  }}
+                />
+              )}
+            >
+              <View style={styles.main} role="main">
+                <AppNavigation key={run} />
+              </View>
+            </ErrorBoundary>
           </AppServicesProvider>
         </Provider>
       ) : (
@@ -78,6 +97,7 @@ export function StoreProblem({ onReset }: { onReset: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   problem: { flex: 1, justifyContent: 'center', padding: space.xl, backgroundColor: Colors.defaultBg },
   title: { marginBottom: space.md },
   body: { marginBottom: space.xl },

@@ -14,27 +14,36 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('./EmptyRouteScreen', () => {
   const { Pressable, Text, View } = require('react-native');
   const { useNavigation, useRoute } = require('@react-navigation/native');
+  const { useSessionEnded } = require('../core/session');
   function Page() {
     const route = useRoute();
     const navigation = useNavigation();
+    const sessionEnded = useSessionEnded();
     return (
       <View>
         <Text testID="route-name">{route.name}</Text>
         {['Ledger', 'Renew', 'Usage', 'Support'].map((to) => (
           <Pressable key={to} testID={`go-${to}`} onPress={() => navigation.navigate(to)} />
         ))}
+        <Pressable testID="session-ended" onPress={sessionEnded} />
       </View>
     );
   }
   return { EmptyRouteScreen: Page, EmptyTabScreen: Page };
 });
 
+// The graph alone: the registered screens stay out, every route and tab is the page above.
+jest.mock('./registry', () => ({ ROUTE_SCREENS: {}, TAB_SCREENS: {} }));
+
 // The splash screen's check never finishes here: these tests move by hand.
 jest.mock('../screens/signin/SplashScreen', () => ({ SplashScreen: () => null }));
+jest.mock('../screens/signin/LoginScreen', () => ({ LoginScreen: () => null }));
 
 function menuStore(items: string[] | undefined): LocalStore {
-  return { getMenuItems: () => items } as unknown as LocalStore;
+  return { getMenuItems: () => items, getLaunguagePrefrence: () => undefined } as unknown as LocalStore;
 }
+
+let lastStateStore: ReturnType<typeof createStateStore>;
 
 function renderGraph(items: string[] | undefined, signedIn = true) {
   const stateStore = createStateStore();
@@ -48,6 +57,7 @@ function renderGraph(items: string[] | undefined, signedIn = true) {
       </AppServicesProvider>
     </Provider>,
   );
+  lastStateStore = stateStore;
   return ref;
 }
 
@@ -117,5 +127,42 @@ describe('navigation graph', () => {
   it('before any sign-in only the splash and sign-in routes exist', async () => {
     const ref = renderGraph(['Home'], false);
     expect(ref.current!.getRootState()!.routeNames).toEqual(['SplashScreen', 'SignIn']);
+  });
+
+  it('a session that ends, from a screen above the tabs, leaves only "SignIn": no back step returns', async () => {
+    const ref = renderGraph(['Pay Bill', 'Renew Plan']);
+    await act(async () => ref.current?.navigate('Home'));
+    await pressTab('Support');
+    await act(async () => ref.current?.navigate('Ledger'));
+    await act(async () => fireEvent.press(screen.getAllByTestId('session-ended').pop()!));
+    const root = ref.current!.getRootState()!;
+    expect(root.routes.map((r) => r.name)).toEqual(['SignIn']);
+    expect(ref.current!.canGoBack()).toBe(false);
+    // The signed-in routes are gone from the graph until the next sign-in.
+    expect(root.routeNames).toEqual(['SplashScreen', 'SignIn']);
+    expect(lastStateStore.getState().login.isAuthenticated).toBe(false);
+  });
+
+  it('a screen that throws shows "Something went wrong" with a way back to "Home"', async () => {
+    const { ROUTE_SCREENS } = require('./registry') as typeof import('./registry');
+    ROUTE_SCREENS.SpeedTest = () => {
+      throw new Error('broken screen');
+    };
+    // React reports the error it caught; the subscriber sees the problem view instead.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const ref = renderGraph(['Home']);
+      await act(async () => ref.current?.navigate('Home'));
+      await pressTab('More');
+      await act(async () => ref.current?.navigate('SpeedTest'));
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go to Home' })));
+      expect(ref.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['Home']);
+      expect(ref.current?.getCurrentRoute()?.name).toBe('Home');
+      expect(reported).toHaveBeenCalled();
+    } finally {
+      delete ROUTE_SCREENS.SpeedTest;
+      reported.mockRestore();
+    }
   });
 });

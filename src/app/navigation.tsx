@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createElement, useEffect, useState, type ComponentType, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useAppServices } from '../core/appServices';
 import { SIGNED_IN_ROUTES, type RootParamList, type RouteName, type SignInParamList } from '../core/routes';
 import { useLoginMapping } from '../core/state';
 import { Colors, space } from '../core/theme';
@@ -8,6 +9,7 @@ import { navigationTheme } from '../core/theme/navigation';
 import { AppText } from '../core/widgets/AppText';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { SplashScreen } from '../screens/signin/SplashScreen';
+import { useAppLinking } from './linking';
 import { loadSignedIn, signedInIfLoaded } from './signedInLoader';
 import { createStackNavigator } from './stack';
 
@@ -73,8 +75,10 @@ export type NavigationRef = NavigationContainerRef<RootParamList>;
 
 export function AppNavigation({ navigationRef }: { navigationRef?: Ref<NavigationRef> }) {
   const { isAuthenticated } = useLoginMapping();
+  const { localStore } = useAppServices();
+  const linking = useAppLinking(localStore, isAuthenticated);
   return (
-    <NavigationContainer theme={navigationTheme} ref={navigationRef}>
+    <NavigationContainer theme={navigationTheme} ref={navigationRef} linking={linking}>
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="SignIn" component={SignInRoute} />

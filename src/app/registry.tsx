@@ -2,6 +2,9 @@
 // without one shows the empty page, so moves to it already resolve as they will.
 import type { ComponentType } from 'react';
 import type { RouteName, TabName } from '../core/routes';
+import { ClassicDashboard } from '../screens/dashboard/ClassicDashboard';
+import { MoreMenu } from '../screens/more/MoreMenu';
+import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 import { PayBillScreen } from '../screens/payments/PayBillScreen';
 import { PaymentLinkScreen } from '../screens/payments/PaymentLinkScreen';
 import { PaymentResponseScreen } from '../screens/payments/PaymentResponseScreen';
@@ -10,19 +13,35 @@ import { FupTopupScreen } from '../screens/plans/FupTopupScreen';
 import { OttPlanScreen } from '../screens/plans/OttPlanScreen';
 import { RenewScreen } from '../screens/plans/RenewScreen';
 import { UpgradePlanScreen } from '../screens/plans/UpgradePlanScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { ComplaintHistory } from '../screens/support/ComplaintHistory';
+import { ContactScreen } from '../screens/support/ContactScreen';
+import { RegisterComplaint } from '../screens/support/RegisterComplaint';
+import { SpeedTest } from '../screens/support/SpeedTest';
+import { SupportHub } from '../screens/support/SupportHub';
 
 type Screen = ComponentType<any>;
 
 export const ROUTE_SCREENS: Partial<Record<Exclude<RouteName, 'SplashScreen' | 'SignIn' | 'Home'>, Screen>> = {
+  RegisterComplaint,
+  ComplaintHistory,
+  ContactISP: ContactScreen,
+  SpeedTest,
   Coupon: CouponScreen,
   UpgradePlan: UpgradePlanScreen,
   OTTPlan: OttPlanScreen,
   FupTopup: FupTopupScreen,
   PaymentLink: PaymentLinkScreen,
   PaymentResponse: PaymentResponseScreen,
+  Notification: NotificationScreen,
+  Profile: ProfileScreen,
 };
 
 export const TAB_SCREENS: Partial<Record<TabName, Screen>> = {
+  Home: ClassicDashboard,
+  Support: SupportHub,
+  Contact: ContactScreen,
   Renew: RenewScreen,
   'Pay Bill': PayBillScreen,
+  More: MoreMenu,
 };

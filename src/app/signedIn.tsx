@@ -10,13 +10,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { useAppServices } from '../core/appServices';
 import { chooseTabs, TAB_FOCUSED, TAB_ICONS, TAB_UNFOCUSED, type RouteName, type TabParamList } from '../core/routes';
+import { Glyph, type IconSet } from '../core/widgets/Glyph';
 import { EmptyRouteScreen, EmptyTabScreen } from './EmptyRouteScreen';
+import { guarded } from './ErrorBoundary';
 import { ROUTE_SCREENS, TAB_SCREENS } from './registry';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 const ICON_FAMILIES = { Fontisto, MaterialCommunityIcons, SimpleLineIcons, MaterialIcons, Feather } as const;
-type GlyphProps = { name: string; color: string; size: number; accessible?: boolean; 'aria-hidden'?: boolean };
 
 function HomeTabs() {
   const { localStore } = useAppServices();
@@ -32,14 +33,13 @@ function HomeTabs() {
         tabBarAccessibilityLabel: route.name,
         tabBarIcon: ({ color, size }) => {
           const { family, glyph } = TAB_ICONS[route.name];
-          const Icon = ICON_FAMILIES[family] as ComponentType<GlyphProps>;
           // The tab's label says what the glyph shows.
-          return <Icon name={glyph} color={color} size={size} accessible={false} aria-hidden />;
+          return <Glyph set={ICON_FAMILIES[family] as IconSet} name={glyph} color={color} size={size} />;
         },
       })}
     >
       {tabs.map((name) => (
-        <Tabs.Screen key={name} name={name} component={TAB_SCREENS[name] ?? EmptyTabScreen} />
+        <Tabs.Screen key={name} name={name} component={guarded(TAB_SCREENS[name] ?? EmptyTabScreen)} />
       ))}
     </Tabs.Navigator>
   );
@@ -47,6 +47,6 @@ function HomeTabs() {
 
 /** The screen of a signed-in route. */
 export function screenOf(route: RouteName): ComponentType<object> {
-  if (route === 'Home') return HomeTabs;
-  return (ROUTE_SCREENS as Partial<Record<RouteName, ComponentType<object>>>)[route] ?? EmptyRouteScreen;
+  if (route === 'Home') return guarded(HomeTabs);
+  return guarded((ROUTE_SCREENS as Partial<Record<RouteName, ComponentType<object>>>)[route] ?? EmptyRouteScreen);
 }

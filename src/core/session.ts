@@ -17,14 +17,15 @@ export function resetToSignIn(navigation: NavigationProp<ParamListBase>): void {
 
 /**
  * What a screen calls when its token upkeep says no: the stored sign-in is already cleared; the
- * subscriber's data leaves the state store and the history is reset to "SignIn".
+ * history is reset to "SignIn" and the session ends in the state store (its data gone, the
+ * signed-in routes closed).
  */
 export function useSessionEnded(): () => void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   return useCallback(() => {
-    dispatch(RESET_SUBSCRIBER_DATA());
     resetToSignIn(navigation);
+    dispatch(RESET_SUBSCRIBER_DATA());
   }, [dispatch, navigation]);
 }
 
@@ -39,7 +40,7 @@ export function useSignOut(localStore: LocalStore): () => void {
   return useCallback(() => {
     clearStoredSignIn(localStore);
     dispatch(USER_LOGGED_OUT());
-    dispatch(RESET_SUBSCRIBER_DATA());
     resetToSignIn(navigation);
+    dispatch(RESET_SUBSCRIBER_DATA());
   }, [dispatch, localStore, navigation]);
 }

@@ -7,7 +7,7 @@ describe('start-up check', () => {
   let h: Harness;
   let app: ReturnType<typeof createStateStore>;
   const run = (buildNumber = '1') =>
-    runStartupCheck({ api: h.api, store: h.store, dispatch: app.dispatch, buildNumber });
+    runStartupCheck({ api: h.api, localStore: h.store, dispatch: app.dispatch, buildNumber });
   const stored = () => ({
     creds: h.store.getCredentials(),
     menu: h.store.getMenuItems(),
@@ -123,7 +123,7 @@ describe('start-up check', () => {
       authUser: async (u: string | undefined, t: string | undefined) =>
         new Auth({ ...(await h.api.authUser(u, t)).data, end_user_app_version: versions }),
     };
-    await expect(runStartupCheck({ api, store: h.store, dispatch: app.dispatch, buildNumber: '1' })).resolves.toBe(
+    await expect(runStartupCheck({ api, localStore: h.store, dispatch: app.dispatch, buildNumber: '1' })).resolves.toBe(
       outcome,
     );
     if (outcome === 'SignIn') expect(stored()).toEqual(cleared);

@@ -24,7 +24,7 @@ export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
 export interface StartupDeps {
   api: SessionApi;
-  store: LocalStore;
+  localStore: LocalStore;
   buildNumber: string;
   dispatch: Dispatch;
 }
@@ -43,18 +43,18 @@ export function fetchNotifications(deps: StartupDeps, username: string, token: s
 }
 
 export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome> {
-  const { api, store, dispatch } = deps;
+  const { api, localStore, dispatch } = deps;
   const toSignIn = (clear: boolean): StartupOutcome => {
-    if (clear) clearStoredSignIn(store);
+    if (clear) clearStoredSignIn(localStore);
     dispatch(USER_LOGGED_OUT());
     return 'SignIn';
   };
 
   try {
     if ((await api.handleTokenUpdate()) !== true) return toSignIn(true);
-    if (store.getSignedInPreference() !== true) return toSignIn(true);
+    if (localStore.getSignedInPreference() !== true) return toSignIn(true);
 
-    const creds = store.getCredentials();
+    const creds = localStore.getCredentials();
     if (!creds) return toSignIn(true);
     const { username: U, password: W } = creds;
 
@@ -68,15 +68,15 @@ export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome
     if (String(serverVersion) !== deps.buildNumber) return 'UpdatePrompt';
 
     const entries = buildMenuEntries(account.sideMenu);
-    store.saveCredentials(U, W, T as string);
+    localStore.saveCredentials(U, W, T as string);
     dispatch(IS_USER_AUTHENTICATED(true));
-    store.saveMenuItems(entries);
+    localStore.saveMenuItems(entries);
     fetchNotifications(deps, U, T as string, false);
     return 'Home';
   } catch (e) {
     // A dead zone at start must not cost a subscriber who chose to stay signed in the stored
     // sign-in: for them only a failure that got an answer from the server ends it. Without that
     // choice the sign-in ends here, as it would have with the server reachable.
-    return toSignIn(!(isConnectivityFailure(e) && store.getSignedInPreference() === true));
+    return toSignIn(!(isConnectivityFailure(e) && localStore.getSignedInPreference() === true));
   }
 }

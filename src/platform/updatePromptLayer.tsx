@@ -13,7 +13,12 @@ export function UpdatePromptLayer({ onUpdate, onClose }: { onUpdate: () => void;
         <View style={styles.box} accessibilityRole="alert" testID="update-prompt">
           <Text style={styles.title}>{UPDATE_TITLE}</Text>
           <Text style={styles.message}>{UPDATE_MESSAGE}</Text>
-          <Pressable accessibilityRole="button" onPress={onUpdate} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={UPDATE_BUTTON}
+            onPress={onUpdate}
+            style={styles.button}
+          >
             <Text style={styles.buttonText}>{UPDATE_BUTTON}</Text>
           </Pressable>
         </View>

@@ -1,4 +1,4 @@
-// Small helpers shared by the operation families: the code-200 test, the token-expiry wording,
+// Small helpers shared by the operation families: the token-expiry wording,
 // values passed on as the server sent them, and the tolerant rupee rounding of the records.
 
 import { roundPriceToCeil } from './core';
@@ -22,27 +22,6 @@ export type AsSent = number | string | undefined;
 
 export function asSent(v: unknown): AsSent {
   return typeof v === 'number' || typeof v === 'string' ? v : undefined;
-}
-
-/** True when the answer's `code` is 200, as a number or as the text "200". */
-export function code200(answer: unknown): boolean {
-  const code = (answer as { code?: unknown } | null)?.code;
-  return code === 200 || code === '200';
-}
-
-/** True when the answer's `code` is the number 200; the text "200" does not count. */
-export function codeIs200(answer: unknown): boolean {
-  return (answer as { code?: unknown } | null)?.code === 200;
-}
-
-/** True when the answer's `status` is "ok". */
-export function statusOk(answer: unknown): boolean {
-  return (answer as { status?: unknown } | null)?.status === 'ok';
-}
-
-/** The catalogue operations' success test: status "ok", or code 200 as a number or as the text "200". */
-export function okOrCode200(answer: unknown): boolean {
-  return statusOk(answer) || code200(answer);
 }
 
 /** The answer's `message` when it is a text, else undefined. */

@@ -110,15 +110,6 @@ export function roundPriceToCeil(amount: number | string): number {
   return Math.round(n);
 }
 
-/**
- * The usual success test: status "ok" or code 200, either is enough. The envelope's code is a
- * number; a text "200" passes only where an operation says so (see `okOrCode200` in common).
- */
-export function okOr200(answer: unknown): boolean {
-  const a = answer as { status?: unknown; code?: unknown } | null;
-  return !!a && (a.status === 'ok' || a.code === 200);
-}
-
 /** The server's message of a refusal, or the given text when it sent none. */
 export function refusalText(answer: unknown, fallback: string): string {
   const m = (answer as { message?: unknown } | null)?.message;

@@ -30,8 +30,10 @@ export const UPDATE_LEDGER = createAction<LedgerEntry[]>('UPDATE_LEDGER');
 /** Known to no slice: signing out leaves the store as it is. */
 export const USER_LOGGED_OUT = createAction('USER_LOGGED_OUT');
 /**
- * Puts back the first values of everything that belongs to one subscriber (the notification
- * list, the renewal and dashboard slices), so the next subscriber on the same phone never sees
- * the previous one's data. The signed-in flag and the language stay.
+ * Ends a session in the store: puts back the first values of everything that belongs to one
+ * subscriber (the notification list, the renewal and dashboard slices), so the next subscriber
+ * on the same phone never sees the previous one's data, and takes the signed-in flag back to
+ * false, so the signed-in routes leave the navigation graph and no back or forward step (the
+ * browser's buttons included) can return into the ended session. The language stays.
  */
 export const RESET_SUBSCRIBER_DATA = createAction('RESET_SUBSCRIBER_DATA');

@@ -69,10 +69,7 @@ export const login = slice(loginInitial, [
   put(A.IS_USER_AUTHENTICATED, 'isAuthenticated'),
   put(A.UPDATE_LANGUAGE, 'localLaungauage'),
   put(A.UPDATE_NOTIFICATIONDETAILS, 'notificationDetails'),
-  reset(A.RESET_SUBSCRIBER_DATA.type, loginInitial, (s) => ({
-    isAuthenticated: s.isAuthenticated,
-    localLaungauage: s.localLaungauage,
-  })),
+  reset(A.RESET_SUBSCRIBER_DATA.type, loginInitial, (s) => ({ localLaungauage: s.localLaungauage })),
 ]);
 
 const renewalInitial = (): RenewalState => ({

@@ -93,7 +93,7 @@ describe('application state store', () => {
     expect(Object.isFrozen(store.getState().Dashboard.authData)).toBe(false);
   });
 
-  it('RESET_SUBSCRIBER_DATA puts back every subscriber field and keeps the signed-in flag and language', () => {
+  it('RESET_SUBSCRIBER_DATA puts back every subscriber field and the signed-in flag, and keeps the language', () => {
     const store = createStateStore();
     const fill = { marker: 'x' } as never;
     store.dispatch(A.IS_USER_AUTHENTICATED(true));
@@ -116,7 +116,7 @@ describe('application state store', () => {
     store.dispatch(A.RESET_SUBSCRIBER_DATA());
     const { login, renewal, Dashboard } = initial();
     expect(store.getState()).toEqual({
-      login: { ...login, isAuthenticated: true, localLaungauage: 'gu' },
+      login: { ...login, isAuthenticated: false, localLaungauage: 'gu' },
       renewal,
       Dashboard,
     });

@@ -82,13 +82,26 @@ export const palette = {
   planAction: '#426cc8',
   /** The refund of the plan in force on the upgrade screen. */
   refund: 'red',
+  /** Support screens: the icons of their heading bands. */
+  lightGreen: '#90ee90',
+  /** Support screens: the status of an open ticket, and of one no longer open. */
+  ticketOpen: 'red',
+  ticketClosed: '#22cb03',
+  /** Support screens: the ground of their pictures. */
+  pictureGround: '#e3ebfa',
   /** Payment response: submitted, under process, failed; the band of its total row. */
   paymentSuccess: '#27a57f',
   paymentPending: '#fbc22c',
   paymentFailed: '#ee5d5a',
   paymentBand: '#eeeeee',
+  /** The colour the Razorpay checkout is opened with. */
+  razorpayCheckout: '#3399FF',
   /** The pay bill heading's card icon. */
   payBillIcon: 'lightgreen',
+  /** The near-opaque backdrop of the dashboard's full-screen banner view. */
+  bannerBackdrop: 'rgba(0, 0, 0, 0.9)',
+  /** Text of a field drawn over cells of its own (the profile's OTP entry). */
+  transparent: 'transparent',
 } as const;
 
 export type PaletteKey = keyof typeof palette;

@@ -9,6 +9,8 @@ export interface DropDownListProps<T> {
   placement: ViewStyle;
   listStyle?: StyleProp<ViewStyle>;
   renderRow: (row: T, index: number, isSelected: boolean) => React.ReactNode;
+  /** What a screen reader says for a row. */
+  rowLabel: (row: T, index: number) => string;
   onPick: (row: T, index: number) => void;
   onClose: () => void;
   testID: string;
@@ -21,6 +23,7 @@ export function DropDownList<T>({
   placement,
   listStyle,
   renderRow,
+  rowLabel,
   onPick,
   onClose,
   testID,
@@ -43,6 +46,7 @@ export function DropDownList<T>({
               <Pressable
                 testID={`${testID}-row-${index}`}
                 accessibilityRole="menuitem"
+                accessibilityLabel={rowLabel(item, index)}
                 accessibilityState={{ selected: index === picked }}
                 onPress={() => onPick(item, index)}
               >

@@ -106,6 +106,7 @@ export function DropDownSelector<T>({
           placement={{ ...placement, maxHeight: LIST_MAX_HEIGHT }}
           listStyle={listStyle}
           renderRow={renderRow}
+          rowLabel={buttonText}
           onPick={pick}
           onClose={() => setOpen(false)}
           testID={testID}

@@ -1,8 +1,9 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useState } from 'react';
-import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../theme';
+import { Glyph } from './Glyph';
 
 /** One offered gateway as the chooser lists it. */
 export interface GatewayOption<V extends string | number = string | number> {
@@ -20,6 +21,8 @@ export interface GatewayChooserProps<V extends string | number> {
   onClose: () => void;
 }
 
+// The browser has no native animation driver (and says so in the console when asked for it).
+const NATIVE_DRIVER = Platform.OS !== 'web';
 const SLIDE_MS = 300;
 
 /**
@@ -35,7 +38,7 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
   const [slide] = useState(() => new Animated.Value(sheetHeight));
 
   useEffect(() => {
-    const anim = Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true });
+    const anim = Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER });
     anim.start();
     return () => anim.stop();
   }, [slide]);
@@ -58,7 +61,7 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
             hitSlop={8}
             style={styles.cross}
           >
-            <Entypo name="cross" size={35} color="red" />
+            <Glyph set={Entypo} name="cross" size={35} color={palette.badge} fallback="✕" />
           </Pressable>
           <View style={styles.middle}>
             <Picker

@@ -80,7 +80,7 @@ describe('HeaderBar', () => {
 
   it('goes to "Notification" when the bell is pressed', () => {
     renderApp();
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText(/^Notifications, /));
     expect(screen.getByText('notification list')).toBeTruthy();
   });
 

@@ -4,8 +4,10 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import titleLogo from '../../assests/title_logo.png';
+import type { AppNavigationProp } from '../routes';
 import { useAppSelector } from '../state';
 import { palette, useAppTheme } from '../theme';
+import { Glyph } from './Glyph';
 
 export interface HeaderBarProps {
   /** Shows the back chevron, and then no bell [false]. */
@@ -60,28 +62,27 @@ function BackChevron() {
         if (navigation.canGoBack()) navigation.goBack();
       }}
     >
-      <Ionicons name="chevron-back-sharp" size={35} color={palette.white} />
+      <Glyph set={Ionicons} name="chevron-back-sharp" size={35} color={palette.white} fallback="‹ Back" />
     </Pressable>
   );
 }
 
 function Bell() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigationProp>();
   // Only the count is selected, so the bar redraws when the list changes its unseen number.
   const count = useAppSelector((s) => unseenCount(s.login.notificationDetails));
   return (
     <Pressable
       testID="header-bell"
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
-      accessibilityHint={`${count} unseen`}
+      accessibilityLabel={`Notifications, ${count} unseen`}
       hitSlop={8}
       style={styles.bell}
-      onPress={() => navigation.navigate('Notification' as never)}
+      onPress={() => navigation.navigate('Notification')}
     >
-      <MaterialCommunityIcons name="bell-alert" size={28} color={palette.white} />
+      <Glyph set={MaterialCommunityIcons} name="bell-alert" size={28} color={palette.white} fallback="Alerts" />
       <View style={styles.badge}>
-        <Text style={styles.badgeText} testID="header-badge" accessibilityLabel={`${count} unseen notifications`}>
+        <Text style={styles.badgeText} testID="header-badge">
           {count}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { palette, Colors } from '../theme';
+import { Glyph } from './Glyph';
 
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -27,7 +28,7 @@ export function HeadingBlock({
       {icons.length > 0 && (
         <View style={styles.icons}>
           {icons.map((name, i) => (
-            <MaterialCommunityIcons key={`${name}-${i}`} name={name} size={50} color={foregroundColor} />
+            <Glyph key={`${name}-${i}`} set={MaterialCommunityIcons} name={name} size={50} color={foregroundColor} />
           ))}
         </View>
       )}

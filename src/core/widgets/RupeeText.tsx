@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { palette } from '../theme';
+import { Glyph } from './Glyph';
 
 export interface RupeeTextProps {
   /** Text before the rupee sign [empty]. */
@@ -29,7 +30,7 @@ export function RupeeText({
   return (
     <Text style={style} numberOfLines={numberOfLines} testID={testID} accessibilityLabel={`${before}₹${after}`}>
       {before}
-      <FontAwesome name="rupee" size={signSize} color={signColor} />
+      <Glyph set={FontAwesome} name="rupee" size={signSize} color={signColor} fallback="₹" />
       {after}
     </Text>
   );

@@ -22,6 +22,7 @@ export function Tab({ activeIndex, firstHeading, secondHeading, onChange }: TabP
         accessibilityRole="tab"
         accessibilityLabel={heading}
         accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={() => onChange(index)}
         style={[styles.half, active && styles.activeHalf]}
       >

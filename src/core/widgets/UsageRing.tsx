@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Colors, useAppTheme } from '../theme';
+import { Glyph } from './Glyph';
 
 export interface UsageRingProps {
   /** Draws the ring full and shows an infinity sign instead of the total [false]. */
@@ -62,6 +63,7 @@ export function UsageRing({
     <View
       style={styles.ring}
       testID={testID}
+      accessibilityRole="image"
       accessibilityLabel={`${consumed}${unit} of ${unlimited ? 'unlimited' : totalText}`}
     >
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
@@ -92,8 +94,14 @@ export function UsageRing({
       </Text>
       <Text style={styles.of}>OF</Text>
       {unlimited ? (
-        <View testID={`${testID}-infinity`} accessibilityLabel="unlimited">
-          <MaterialCommunityIcons name="infinity" size={28} color={theme.colors.backgroundPelmora} />
+        <View testID={`${testID}-infinity`}>
+          <Glyph
+            set={MaterialCommunityIcons}
+            name="infinity"
+            size={28}
+            color={theme.colors.backgroundPelmora}
+            fallback="∞"
+          />
         </View>
       ) : (
         <Text style={styles.total} numberOfLines={1} testID={`${testID}-total`}>

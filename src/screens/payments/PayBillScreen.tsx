@@ -10,6 +10,7 @@ import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Divider } from '../../core/widgets/Divider';
 import { GatewayChooser } from '../../core/widgets/GatewayChooser';
+import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { LoadingButton, type LoadingButtonHandle } from '../../core/widgets/LoadingButton';
@@ -187,13 +188,7 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="pay-bill">
           <View style={styles.band}>
-            <MaterialCommunityIcons
-              name="credit-card-plus"
-              size={28}
-              color={palette.payBillIcon}
-              accessible={false}
-              aria-hidden
-            />
+            <Glyph set={MaterialCommunityIcons} name="credit-card-plus" size={28} color={palette.payBillIcon} />
             <AppText heading size="title" weight="bold" color={palette.white} style={styles.bandText}>
               {texts.payBillHeading}
             </AppText>

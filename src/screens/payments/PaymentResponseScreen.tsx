@@ -6,6 +6,7 @@ import type { RouteScreenProps } from '../../core/routes';
 import { Colors, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Divider } from '../../core/widgets/Divider';
+import { Glyph } from '../../core/widgets/Glyph';
 import { outcomeOf, rupeesText, type PaymentOutcome } from './paymentLogic';
 import { OUTCOME_TEXTS, ROW_TEXTS, WAITING_TEXT } from './texts';
 
@@ -50,7 +51,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
         style={styles.close}
         testID="payment-response-close"
       >
-        <Entypo name="cross" size={35} color={palette.white} accessible={false} aria-hidden />
+        <Glyph set={Entypo} name="cross" size={35} color={palette.white} />
       </Pressable>
       {outcome === undefined ? (
         <View style={styles.middle}>

@@ -25,6 +25,7 @@
 // `usePaymentLaunch()` (./usePaymentLaunch) does steps 2 and 3 for a screen.
 
 import type { PaymentLinkParams, PaymentResponseParams } from '../../core/routes';
+import { palette } from '../../core/theme/colors';
 import type { PaymentSdk, GatewayResult } from '../../platform/paymentSdk.types';
 import { errorText } from '../../service/core';
 import type { GatewayChoice, PaymentRequest, PaymentSource } from '../../service/payments/records';
@@ -46,7 +47,7 @@ const ATOM_MINIMUM = 50;
 const ATOM_ID = 9;
 /** The gateways paid through an SDK rather than a web page. */
 const IN_APP_LABELS: ReadonlySet<string> = new Set(['PAYTM', 'RAZORPAY']);
-const RAZORPAY_THEME = '#3399FF';
+const RAZORPAY_THEME = palette.razorpayCheckout;
 
 /** The part of the service client that the launch calls. */
 export interface LaunchApi {

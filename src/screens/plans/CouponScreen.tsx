@@ -8,6 +8,7 @@ import { useSessionEnded } from '../../core/session';
 import { useRenewalMapping } from '../../core/state';
 import { Colors, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { TextField } from '../../core/widgets/TextField';
 import type { AsSent } from '../../service/common';
@@ -130,7 +131,7 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
       </View>
       {error !== undefined && (
         <View style={styles.line} testID="coupon-error">
-          <MaterialIcons name="warning" size={18} color={Colors.pelmoraRed} accessible={false} aria-hidden />
+          <Glyph set={MaterialIcons} name="warning" size={18} color={Colors.pelmoraRed} fallback="⚠" />
           <AppText size="body" color={Colors.pelmoraRed} accessibilityRole="alert">
             {` ${error}`}
           </AppText>
@@ -138,7 +139,7 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
       )}
       {success !== undefined && (
         <View style={styles.line} testID="coupon-success">
-          <MaterialIcons name="check-circle" size={18} color={Colors.successGreen} accessible={false} aria-hidden />
+          <Glyph set={MaterialIcons} name="check-circle" size={18} color={Colors.successGreen} fallback="✓" />
           <AppText size="body" color={Colors.successGreen}>{` ${success}`}</AppText>
         </View>
       )}
@@ -149,7 +150,7 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
             style={[styles.card, { backgroundColor: cardColour() }]}
             testID="coupon-card"
           >
-            <FontAwesome name="percent" size={28} color={palette.white} accessible={false} aria-hidden />
+            <Glyph set={FontAwesome} name="percent" size={28} color={palette.white} fallback="%" />
             <View style={styles.cardText}>
               <AppText size="subtitle" weight="bold" color={palette.white}>
                 {c.couponName}

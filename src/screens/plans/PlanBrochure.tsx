@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Colors, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { Glyph } from '../../core/widgets/Glyph';
 import type { Plan } from '../../service/plans/records';
 import { NO_TICKS, shownPlans, type Ticks } from './brochureLogic';
 import { PlanCard } from './PlanCard';
@@ -65,7 +66,7 @@ export function PlanBrochure({
           hitSlop={8}
           testID="brochure-close"
         >
-          <Entypo name="cross" size={30} color={palette.closeCross} accessible={false} aria-hidden />
+          <Glyph set={Entypo} name="cross" size={30} color={palette.closeCross} fallback="✕" />
         </Pressable>
       )}
       <FlatList

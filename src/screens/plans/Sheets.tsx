@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { Glyph } from '../../core/widgets/Glyph';
 import { FILTER_TABS, SORT_OPTIONS, toggleSort, toggleTick, type FilterCategory, type Ticks } from './brochureLogic';
 import { PLAN_TEXTS as T } from './texts';
 
@@ -40,7 +41,7 @@ function Sheet({
               hitSlop={8}
               testID={`${testID}-close`}
             >
-              <Entypo name="cross" size={35} color={palette.closeCross} accessible={false} aria-hidden />
+              <Glyph set={Entypo} name="cross" size={35} color={palette.closeCross} fallback="✕" />
             </Pressable>
           </View>
           <View style={styles.body}>{children}</View>
@@ -71,12 +72,12 @@ function TickRow({ text, ticked, onPress }: { text: string; ticked: boolean; onP
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
     >
-      <MaterialCommunityIcons
+      <Glyph
+        set={MaterialCommunityIcons}
         name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
         color={DefaultTheme.colors.primary}
-        accessible={false}
-        aria-hidden
+        fallback={ticked ? '☑' : '☐'}
       />
       <AppText size="bodyLarge" color={palette.ink} style={styles.optionText}>
         {text}

@@ -6,19 +6,20 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, DefaultTheme, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { Glyph } from '../../core/widgets/Glyph';
 import { showToast } from '../../core/widgets/Toast';
 import { NETWORK_TEXT, ServiceError, isConnectivityFailure } from '../../service/core';
 import type { Auth } from '../../service/session/auth';
 import type { PriceRow } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
 
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The band over a selected plan or top-up: a symbol and the screen's title. */
-export function Banner({ icon, text }: { icon: Glyph; text: string }) {
+export function Banner({ icon, text }: { icon: GlyphName; text: string }) {
   return (
     <View style={styles.banner} testID="plan-banner">
-      <MaterialCommunityIcons name={icon} size={28} color={palette.white} accessible={false} aria-hidden />
+      <Glyph set={MaterialCommunityIcons} name={icon} size={28} color={palette.white} />
       <AppText size="title" weight="bold" color={palette.white} style={styles.bannerText} heading>
         {text}
       </AppText>
@@ -59,7 +60,7 @@ export function ForwardRow({ text, onPress, testID }: { text: string; onPress: (
       <AppText size="bodyLarge" weight="semibold" color={DefaultTheme.colors.primary}>
         {text}
       </AppText>
-      <Ionicons name="chevron-forward" size={22} color={DefaultTheme.colors.primary} accessible={false} aria-hidden />
+      <Glyph set={Ionicons} name="chevron-forward" size={22} color={DefaultTheme.colors.primary} fallback="›" />
     </Pressable>
   );
 }

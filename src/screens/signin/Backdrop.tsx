@@ -1,24 +1,32 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { DefaultTheme } from '../../core/theme';
 
 const background = require('../../assests/login_bg.png');
 
-/** The sign-in photograph at half opacity under the brand gradient; shared by splash and sign-in. */
+/**
+ * The sign-in photograph at half opacity under the brand gradient; shared by splash and
+ * sign-in. The picture fills the whole screen at any width, scaled to cover it.
+ */
 export function Backdrop({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
-      <ImageBackground source={background} resizeMode="cover" style={styles.fill} imageStyle={styles.photo}>
-        <LinearGradient colors={[...DefaultTheme.colors.colorsForTheme]} style={styles.fill}>
-          {children}
-        </LinearGradient>
-      </ImageBackground>
+      <Image
+        source={background}
+        resizeMode="cover"
+        style={styles.photo}
+        accessibilityIgnoresInvertColors
+        testID="backdrop-photo"
+      />
+      <LinearGradient colors={[...DefaultTheme.colors.colorsForTheme]} style={styles.fill}>
+        {children}
+      </LinearGradient>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  photo: { opacity: 0.5 },
+  photo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.5 },
 });

@@ -1,7 +1,7 @@
-import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { enterSignedIn } from '../../core/addresses';
 import { useAppServices } from '../../core/appServices';
 import { SignInIcons } from '../../core/icons/signInIcons';
 import type { SignInParamList } from '../../core/routes';
@@ -10,6 +10,7 @@ import { useTexts } from '../../core/texts';
 import { DefaultTheme, palette, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DropDownSelector } from '../../core/widgets/DropDownSelector';
+import { Glyph } from '../../core/widgets/Glyph';
 import { LoadingButton, type LoadingButtonHandle } from '../../core/widgets/LoadingButton';
 import { TextField } from '../../core/widgets/TextField';
 import { showToast } from '../../core/widgets/Toast';
@@ -23,7 +24,7 @@ const splash = require('../../assests/splash.png');
 const { colors } = DefaultTheme;
 
 export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamList, 'Login'>) {
-  const { api, localStore: store, config, version, preloadSignedIn } = useAppServices();
+  const { api, localStore, config, version, preloadSignedIn } = useAppServices();
   const dispatch = useAppDispatch();
   const { updateLaunguage, isAuthenticated } = useLoginMapping();
   const [goHome, setGoHome] = useState(false);
@@ -40,20 +41,20 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
 
   useEffect(() => {
     alive.current = true;
-    store.saveLaunguagePrefrence('en');
+    localStore.saveLaunguagePrefrence('en');
     // Fetch the screens after sign-in while the subscriber types.
     const preload = setTimeout(preloadSignedIn, 300);
     return () => {
       clearTimeout(preload);
       alive.current = false;
     };
-  }, [store, preloadSignedIn]);
+  }, [localStore, preloadSignedIn]);
 
   const pickLanguage = (row: LanguageRow) => {
     signInTexts.setLanguage(row.code);
     setPicked(row);
     updateLaunguage(row.code);
-    store.saveLaunguagePrefrence(row.code);
+    localStore.saveLaunguagePrefrence(row.code);
   };
 
   const done = () => {
@@ -67,7 +68,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
     button.current?.showLoading(true);
     Keyboard.dismiss();
     const result = await signIn(
-      { api, store, dispatch, buildNumber: version.buildNumber },
+      { api, localStore, dispatch, buildNumber: version.buildNumber },
       { username, password, keepSignedIn },
     );
     if (!alive.current) return;
@@ -79,8 +80,9 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
 
   // "Home" exists once the signed-in routes are in force; move only when they are.
   useEffect(() => {
-    if (goHome && isAuthenticated) navigation.getParent()?.dispatch(StackActions.replace('Home'));
-  }, [goHome, isAuthenticated, navigation]);
+    const stack = navigation.getParent();
+    if (goHome && isAuthenticated && stack) enterSignedIn(stack, localStore.getMenuItems());
+  }, [goHome, isAuthenticated, navigation, localStore]);
 
   return (
     <View style={styles.page}>
@@ -109,7 +111,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
             secureTextEntry
             autoCorrect={false}
             autoCapitalize="none"
-            autoComplete="password"
+            autoComplete="current-password"
             testID="login-password"
           />
           <Pressable
@@ -121,10 +123,12 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
             aria-checked={keepSignedIn}
             testID="keep-signed-in"
           >
-            <SignInIcons
+            <Glyph
+              set={SignInIcons}
               name={keepSignedIn ? 'checkbox-marked-outline' : 'checkbox-blank-outline'}
               size={24}
               color={palette.white}
+              fallback={keepSignedIn ? '☑' : '☐'}
             />
             <AppText size="label" color={palette.white} style={styles.keepText}>
               {texts.keepMeSignedIn}
@@ -156,7 +160,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
                   {row.name}
                 </AppText>
               )}
-              chevron={<SignInIcons name="chevron-down" size={18} color={palette.white} />}
+              chevron={<Glyph set={SignInIcons} name="chevron-down" size={18} color={palette.white} fallback="▾" />}
               textStyle={styles.pickerText}
               testID="language-picker"
             />

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-native';
+import { enterSignedIn } from '../../core/addresses';
 import { useAppServices } from '../../core/appServices';
 import type { RootParamList } from '../../core/routes';
 import { runStartupCheck } from '../../core/startup';
@@ -24,8 +25,8 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const { api, localStore: store, config, version } = services;
-    runStartupCheck({ api, store, dispatch, buildNumber: version.buildNumber }).then((outcome) => {
+    const { api, localStore, config, version } = services;
+    runStartupCheck({ api, localStore, dispatch, buildNumber: version.buildNumber }).then((outcome) => {
       if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
       else setNext(outcome);
     });
@@ -33,8 +34,9 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
 
   // "Home" exists once the signed-in routes are in force; move only when they are.
   useEffect(() => {
-    if (next === 'SignIn' || (next === 'Home' && isAuthenticated)) navigation.replace(next);
-  }, [next, isAuthenticated, navigation]);
+    if (next === 'SignIn') navigation.replace('SignIn');
+    else if (next === 'Home' && isAuthenticated) enterSignedIn(navigation, services.localStore.getMenuItems());
+  }, [next, isAuthenticated, navigation, services]);
 
   return (
     <View style={styles.page} testID="splash-screen">

@@ -12,7 +12,10 @@ describe('sign-in', () => {
   let h: Harness;
   let app: ReturnType<typeof createStateStore>;
   const go = (username: string, password: string, keepSignedIn = true, buildNumber = '1') =>
-    signIn({ api: h.api, store: h.store, dispatch: app.dispatch, buildNumber }, { username, password, keepSignedIn });
+    signIn(
+      { api: h.api, localStore: h.store, dispatch: app.dispatch, buildNumber },
+      { username, password, keepSignedIn },
+    );
   const stored = () => ({
     creds: h.store.getCredentials(),
     menu: h.store.getMenuItems(),
@@ -85,7 +88,7 @@ describe('sign-in', () => {
       'with "Keep me signed in" %s is %j, in memory and in every stored slot; the token still works',
       async (keep, kept) => {
         const api = createApi({ baseUrl: h.sandbox.url, store, timeoutMs: 1000 });
-        const deps = { api, store, dispatch: app.dispatch, buildNumber: '1' };
+        const deps = { api, localStore: store, dispatch: app.dispatch, buildNumber: '1' };
         await expect(signIn(deps, { username: 'demo', password: PASSWORD, keepSignedIn: keep })).resolves.toEqual({
           kind: 'home',
         });
@@ -108,7 +111,7 @@ describe('sign-in', () => {
     it('without "Keep me signed in" an ended token is never renewed, so the missing password is never sent', async () => {
       const api = createApi({ baseUrl: h.sandbox.url, store, timeoutMs: 1000 });
       await signIn(
-        { api, store, dispatch: app.dispatch, buildNumber: '1' },
+        { api, localStore: store, dispatch: app.dispatch, buildNumber: '1' },
         { username: 'demo', password: PASSWORD, keepSignedIn: false },
       );
       h.sandbox.expireTokens('demo');

@@ -27,22 +27,22 @@ export async function signIn(
 ): Promise<SignInResult> {
   if (username.trim() === '') return { kind: 'error', message: 'Enter a username' };
   if (password.trim() === '') return { kind: 'error', message: 'Enter your password' };
-  const { api, store, dispatch } = deps;
+  const { api, localStore, dispatch } = deps;
   try {
     const D = await api.authenticate(username, password, '', 'no', '');
     if (D.auth_type === 'password') return { kind: 'error', message: PASSWORD_AUTH_TEXT };
 
     const token = D.token as string;
-    store.saveSignedInPreference(keepSignedIn);
+    localStore.saveSignedInPreference(keepSignedIn);
     // The password is kept only to renew the token, and only a subscriber who stays signed in
     // gets a renewal: without that choice it is never read again, so it is not stored.
-    store.saveCredentials(username, keepSignedIn ? password : '', token);
+    localStore.saveCredentials(username, keepSignedIn ? password : '', token);
 
     const account = await api.authUser(typeof D.username === 'string' ? D.username : undefined, token);
     if (needsUpdate(account.androidAppVersion, account.androidBetaAppVersion, deps.buildNumber)) {
       return { kind: 'updatePrompt' };
     }
-    store.saveMenuItems(buildMenuEntries(account.sideMenu));
+    localStore.saveMenuItems(buildMenuEntries(account.sideMenu));
     dispatch(IS_USER_AUTHENTICATED(true));
     fetchNotifications(deps, username, token, true);
     return { kind: 'home' };

@@ -1,9 +1,8 @@
-import { NO_CONTENT, asSent, codeIs200, dataOf, messageOf, statusOk, type AsSent } from '../common';
+import { NO_CONTENT, asSent, dataOf, messageOf, type AsSent } from '../common';
 import {
   REQUEST_SOURCE,
   ServiceError,
   mapped,
-  okOr200,
   refusalText,
   storedToken,
   type Field,
@@ -11,6 +10,7 @@ import {
 } from '../core';
 import { readDateTime } from '../dates';
 import { ListRecord, list, obj, text, type JsonObject } from '../read';
+import { isCode200, isStatusOk, isStatusOkOrCode200 } from '../success';
 
 const DROPDOWN = '/kvo/api/selfcareDropdown';
 const CREATE_TICKET = '/kvo/api/selfcareCreateTicket';
@@ -84,7 +84,7 @@ export function complaintOperations(ctx: ServiceContext) {
         ['value', 'yes'],
         ...REQUEST_SOURCE,
       ]);
-      if (!okOr200(answer)) throw new ServiceError('Could not find complaint options. Please try again.');
+      if (!isStatusOkOrCode200(answer)) throw new ServiceError('Could not find complaint options. Please try again.');
       return list(dataOf(answer)).map((row) => new ComplaintProblem(row));
     });
 
@@ -106,7 +106,7 @@ export function complaintOperations(ctx: ServiceContext) {
       ];
       if (comment !== undefined && comment !== '') fields.push(['remarks', comment]);
       const answer = await post(CREATE_TICKET, fields);
-      if (!okOr200(answer)) {
+      if (!isStatusOkOrCode200(answer)) {
         const m = messageOf(answer);
         throw new ServiceError(
           m === OPEN_TICKET_REFUSAL
@@ -121,8 +121,9 @@ export function complaintOperations(ctx: ServiceContext) {
   const lastTenComplaints = (username: string | undefined): Promise<Ticket[]> =>
     mapped(async () => {
       const answer = await post(VIEW_TICKETS, [['username', username], ['last_ten_tickets', 'yes'], ...REQUEST_SOURCE]);
-      if (!okOr200(answer)) throw new ServiceError(refusalText(answer, 'Complaints not found. Please try again.'));
-      if (statusOk(answer) && !codeIs200(answer)) {
+      if (!isStatusOkOrCode200(answer))
+        throw new ServiceError(refusalText(answer, 'Complaints not found. Please try again.'));
+      if (isStatusOk(answer) && !isCode200(answer)) {
         const m = messageOf(answer);
         if (m === NO_CONTENT || m === 'No Complaints Found.') return [];
         throw new ServiceError(refusalText(answer, 'Complaints not found. Please try again.'));

@@ -1,6 +1,7 @@
-import { NO_CONTENT, code200, dataOf, messageOf } from '../common';
-import { ServiceError, mapped, okOr200, refusalText, storedToken, type ServiceContext } from '../core';
+import { NO_CONTENT, dataOf, messageOf } from '../common';
+import { ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
 import { list, obj, text, type JsonObject } from '../read';
+import { isCode200OrText, isStatusOkOrCode200 } from '../success';
 
 const ADD_DEVICE = '/kvo/api/selfcareAddDeviceInfo';
 const BANNERS = '/kvo/api/selfcareDisplayBanner';
@@ -69,7 +70,7 @@ export function deviceOperations(ctx: ServiceContext) {
         ],
         storedToken(ctx),
       );
-      if (!okOr200(answer)) throw new ServiceError(refusalText(answer, 'Device not registered.'));
+      if (!isStatusOkOrCode200(answer)) throw new ServiceError(refusalText(answer, 'Device not registered.'));
       return answer;
     });
 
@@ -81,7 +82,7 @@ export function deviceOperations(ctx: ServiceContext) {
         [['username', store.getCredentials()?.username ?? '']],
         storedToken(ctx),
       );
-      if (code200(answer)) return list(dataOf(answer)).map((row) => new BannerEntry(row));
+      if (isCode200OrText(answer)) return list(dataOf(answer)).map((row) => new BannerEntry(row));
       if (messageOf(answer) === NO_CONTENT) return [];
       throw new ServiceError(refusalText(answer, 'Banners not found.'));
     });

@@ -1,7 +1,8 @@
 import { asSent, dataOf, roundAmount, type AsSent } from '../common';
-import { REQUEST_SOURCE, ServiceError, mapped, okOr200, refusalText, storedToken, type ServiceContext } from '../core';
+import { REQUEST_SOURCE, ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
 import { ledgerDate } from '../dates';
 import { ListRecord, first, list, obj, type JsonObject } from '../read';
+import { isStatusOkOrCode200 } from '../success';
 
 const USER_INFORMATION = '/kvo/api/selfcareGetUserInformation';
 
@@ -112,7 +113,8 @@ export function ledgerOperations(ctx: ServiceContext) {
         ],
         storedToken(ctx),
       );
-      if (!okOr200(answer)) throw new ServiceError(refusalText(answer, 'Ledger not found. Please try again.'));
+      if (!isStatusOkOrCode200(answer))
+        throw new ServiceError(refusalText(answer, 'Ledger not found. Please try again.'));
       return ledgerBook(dataOf(answer));
     });
 

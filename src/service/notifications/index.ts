@@ -1,7 +1,8 @@
-import { NO_CONTENT, asSent, code200, codeIs200, dataOf, messageOf, type AsSent } from '../common';
+import { NO_CONTENT, asSent, dataOf, messageOf, type AsSent } from '../common';
 import { ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
 import { reformatDateTime } from '../dates';
 import { ListRecord, list, text } from '../read';
+import { isCode200, isCode200OrText } from '../success';
 
 const FETCH = '/kvo/api/selfcareFetchPushNotification';
 const MARK_SEEN = '/kvo/api/selfcareUpdatePushNotificationSeen';
@@ -50,7 +51,7 @@ export function notificationOperations(ctx: ServiceContext) {
   const lastTenNotification = (username: string, token: string | null | undefined): Promise<Notification[]> =>
     mapped(async () => {
       const answer = await http.postForm(FETCH, [['username', username]], token ?? '');
-      if (code200(answer)) return list(dataOf(answer)).map((row, i) => new Notification(row, i));
+      if (isCode200OrText(answer)) return list(dataOf(answer)).map((row, i) => new Notification(row, i));
       if (messageOf(answer) === NO_CONTENT) return [];
       throw new ServiceError(refusalText(answer, 'Notifications not found. Please try again.'));
     });
@@ -66,7 +67,7 @@ export function notificationOperations(ctx: ServiceContext) {
         ],
         storedToken(ctx),
       );
-      if (codeIs200(answer)) return answer;
+      if (isCode200(answer)) return answer;
       if (messageOf(answer) === NO_CONTENT) return undefined;
       throw new ServiceError(refusalText(answer, 'Notifications could not be updated. Please try again.'));
     });

@@ -3,13 +3,13 @@ import {
   REQUEST_SOURCE,
   ServiceError,
   mapped,
-  okOr200,
   refusalText,
   storedToken,
   type Field,
   type ServiceContext,
 } from '../core';
 import { first, isObject, obj, text } from '../read';
+import { isStatusOkOrCode200 } from '../success';
 import { GatewayEntry, PaymentDues, type PaymentRequest } from './records';
 
 export * from './records';
@@ -37,7 +37,7 @@ export function paymentOperations(ctx: ServiceContext) {
   const userPaymentDues = (username: string | undefined): Promise<PaymentDues | undefined> =>
     mapped(async () => {
       const answer = await post(DUES, [['username', username], ...REQUEST_SOURCE]);
-      return okOr200(answer) ? new PaymentDues(dataOf(answer)) : undefined;
+      return isStatusOkOrCode200(answer) ? new PaymentDues(dataOf(answer)) : undefined;
     });
 
   /**
@@ -61,7 +61,7 @@ export function paymentOperations(ctx: ServiceContext) {
       return mapped(() => Promise.reject(e));
     }
     const data = dataOf(answer);
-    return okOr200(answer) && Array.isArray(data) ? data.map((row) => new GatewayEntry(row)) : undefined;
+    return isStatusOkOrCode200(answer) && Array.isArray(data) ? data.map((row) => new GatewayEntry(row)) : undefined;
   };
 
   /** Opens a merchant transaction; resolves with the whole answer, whose `data` depends on the gateway. */
@@ -84,7 +84,8 @@ export function paymentOperations(ctx: ServiceContext) {
       if (present(request.planname)) fields.push(['planname', request.planname]);
       if (present(request.campaign_id) && request.campaign_id !== '') fields.push(['campaign_id', request.campaign_id]);
       const answer = await post(MERCHANT_REQUEST, fields);
-      if (!okOr200(answer)) throw new ServiceError(refusalText(answer, 'Payment request failed. Please try again.'));
+      if (!isStatusOkOrCode200(answer))
+        throw new ServiceError(refusalText(answer, 'Payment request failed. Please try again.'));
       return obj(answer);
     });
 
@@ -97,7 +98,8 @@ export function paymentOperations(ctx: ServiceContext) {
         ['gw_for', 'end_user'],
         ...REQUEST_SOURCE,
       ]);
-      if (!okOr200(answer)) throw new ServiceError(refusalText(answer, 'Payment status not found. Please try again.'));
+      if (!isStatusOkOrCode200(answer))
+        throw new ServiceError(refusalText(answer, 'Payment status not found. Please try again.'));
       return text(obj(first(dataOf(answer))).txn_status);
     });
 
@@ -120,7 +122,8 @@ export function paymentOperations(ctx: ServiceContext) {
         ],
         storedToken(ctx),
       );
-      if (!okOr200(answer)) throw new ServiceError(refusalText(answer, 'Payment activation failed. Please try again.'));
+      if (!isStatusOkOrCode200(answer))
+        throw new ServiceError(refusalText(answer, 'Payment activation failed. Please try again.'));
       return isObject(answer) ? answer.data : undefined;
     });
 

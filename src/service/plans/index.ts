@@ -1,14 +1,4 @@
-import {
-  HELPDESK,
-  REGENERATE_TOKEN_TEXT,
-  TOKEN_EXPIRED_MESSAGE,
-  code200,
-  dataOf,
-  flag,
-  messageOf,
-  okOrCode200,
-  statusOk,
-} from '../common';
+import { HELPDESK, REGENERATE_TOKEN_TEXT, TOKEN_EXPIRED_MESSAGE, dataOf, flag, messageOf } from '../common';
 import {
   REQUEST_SOURCE,
   ServiceError,
@@ -19,6 +9,7 @@ import {
   type ServiceContext,
 } from '../core';
 import { list, obj } from '../read';
+import { isCode200OrText, isStatusOk, isStatusOkOrCode200OrText } from '../success';
 import { FupPlan, OttPlan, Plan, TaxInfo, UpgradeDetails, couponList, type CouponDetails } from './records';
 
 export * from './records';
@@ -61,8 +52,8 @@ export function planOperations(ctx: ServiceContext) {
       ];
       if (hasValue(isShowAllPlan)) fields.push(['online_renewal_plan_list', String(isShowAllPlan)]);
       const answer = await post(PLAN_AMOUNT, fields);
-      if (!okOrCode200(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
-      if (statusOk(answer) && !code200(answer)) return [];
+      if (!isStatusOkOrCode200OrText(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
+      if (isStatusOk(answer) && !isCode200OrText(answer)) return [];
       return list(dataOf(answer)).map((row, i) => new Plan(row, i));
     });
 
@@ -75,7 +66,7 @@ export function planOperations(ctx: ServiceContext) {
         ['action', 'settings,tax_info'],
         ...REQUEST_SOURCE,
       ]);
-      if (!okOrCode200(answer)) throw new ServiceError('Tax info not found. Please try again.');
+      if (!isStatusOkOrCode200OrText(answer)) throw new ServiceError('Tax info not found. Please try again.');
       return new TaxInfo(dataOf(answer));
     });
 
@@ -83,7 +74,7 @@ export function planOperations(ctx: ServiceContext) {
   const getCouponCode = (): Promise<CouponDetails[]> =>
     mapped(async () => {
       const answer = await post(COUPON_CODE, [['username', storedName()], ...REQUEST_SOURCE]);
-      if (!okOrCode200(answer)) {
+      if (!isStatusOkOrCode200OrText(answer)) {
         throw new ServiceError(
           messageOf(answer) === TOKEN_EXPIRED_MESSAGE ? REGENERATE_TOKEN_TEXT : 'No coupon found.',
         );
@@ -100,7 +91,7 @@ export function planOperations(ctx: ServiceContext) {
         ['campaign_id', campaignId],
         ...REQUEST_SOURCE,
       ]);
-      if (!okOrCode200(answer)) {
+      if (!isStatusOkOrCode200OrText(answer)) {
         throw new ServiceError(
           messageOf(answer) === TOKEN_EXPIRED_MESSAGE ? REGENERATE_TOKEN_TEXT : 'Coupon is not valid.',
         );
@@ -120,7 +111,7 @@ export function planOperations(ctx: ServiceContext) {
         ...REQUEST_SOURCE,
         ['username', storedName()],
       ]);
-      if (!okOrCode200(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
+      if (!isStatusOkOrCode200OrText(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
       return assignedPlans(answer).map((row, i) => new OttPlan(row, i));
     });
 
@@ -133,7 +124,7 @@ export function planOperations(ctx: ServiceContext) {
         ...REQUEST_SOURCE,
         ['username', storedName()],
       ]);
-      if (!okOrCode200(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
+      if (!isStatusOkOrCode200OrText(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
       return assignedPlans(answer).map((row, i) => new FupPlan(row, i));
     });
 
@@ -145,7 +136,7 @@ export function planOperations(ctx: ServiceContext) {
         ['fetch_sales_details', 'true'],
         ...REQUEST_SOURCE,
       ]);
-      if (!okOrCode200(answer))
+      if (!isStatusOkOrCode200OrText(answer))
         throw new ServiceError(refusalText(answer, 'Upgrade details not found. Please try again.'));
       return new UpgradeDetails(dataOf(answer));
     });

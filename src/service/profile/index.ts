@@ -1,5 +1,6 @@
 import { REGENERATE_TOKEN_TEXT, TOKEN_EXPIRED_MESSAGE, messageOf } from '../common';
-import { ServiceError, mapped, okOr200, refusalText, storedToken, type ServiceContext } from '../core';
+import { ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
+import { isStatusOkOrCode200 } from '../success';
 
 const SEND_OTP = '/kvo/api/selfcareSendOTP';
 const RESEND_OTP = '/kvo/api/selfcareReSendOTP';
@@ -25,7 +26,7 @@ export function profileOperations(ctx: ServiceContext) {
 
   const post = async (path: string, fields: [string, string][], otherwise: (answer: unknown) => string) => {
     const answer = await http.postForm(path, fields, storedToken(ctx));
-    if (!okOr200(answer)) throw refused(answer, otherwise(answer));
+    if (!isStatusOkOrCode200(answer)) throw refused(answer, otherwise(answer));
     return answer as ProfileAnswer;
   };
   const serverText = (answer: unknown) => refusalText(answer, 'Profile request failed. Please try again.');

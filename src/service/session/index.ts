@@ -1,6 +1,7 @@
 import { clearStoredSignIn } from '../../store/types';
 import { HELPDESK } from '../common';
-import { REQUEST_SOURCE, ServiceError, mapped, okOr200, refusalText, storedToken, type ServiceContext } from '../core';
+import { REQUEST_SOURCE, ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
+import { isStatusOkOrCode200 } from '../success';
 import { Auth } from './auth';
 
 export { Auth, type OperatorDetails } from './auth';
@@ -39,7 +40,8 @@ export function sessionOperations(ctx: ServiceContext) {
         ['login_from', 'app'],
         ...REQUEST_SOURCE,
       ]);
-      if (!okOr200(answer)) throw new ServiceError(refusalText(answer, 'Sign-in failed. Please try again.'));
+      if (!isStatusOkOrCode200(answer))
+        throw new ServiceError(refusalText(answer, 'Sign-in failed. Please try again.'));
       return ((answer as { data?: unknown }).data ?? {}) as LoginData;
     });
 
@@ -50,7 +52,7 @@ export function sessionOperations(ctx: ServiceContext) {
         [['username', serverName(username)], ['fetch_company_details', 'yes'], ...REQUEST_SOURCE],
         token ?? '',
       );
-      if (!okOr200(answer)) throw new ServiceError('Invalid username or passwordd');
+      if (!isStatusOkOrCode200(answer)) throw new ServiceError('Invalid username or passwordd');
       return new Auth((answer as { data?: unknown }).data);
     });
 

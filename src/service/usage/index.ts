@@ -5,13 +5,13 @@ import {
   isConnectivityFailure,
   isNetworkError,
   mapped,
-  okOr200,
   refusalText,
   storedToken,
   type ServiceContext,
 } from '../core';
 import { isoDay } from '../dates';
 import { first, list } from '../read';
+import { isStatusOkOrCode200 } from '../success';
 import { SessionRecord, UsageTotals, hasUsageRow } from './records';
 
 export { SessionRecord, UsageTotals, sizeText } from './records';
@@ -37,7 +37,8 @@ export function usageOperations(ctx: ServiceContext) {
         [['username', username], ['start_date', isoDay(startDate)], ['end_date', isoDay(endDate)], ...REQUEST_SOURCE],
         storedToken(ctx),
       );
-      if (!okOr200(answer)) throw new ServiceError(refusalText(answer, 'Usage details not found. Please try again.'));
+      if (!isStatusOkOrCode200(answer))
+        throw new ServiceError(refusalText(answer, 'Usage details not found. Please try again.'));
       if (messageOf(answer) === NO_CONTENT) return UsageTotals.none();
       const data = dataOf(answer);
       return hasUsageRow(data) ? new UsageTotals(first(data)) : undefined;
@@ -54,7 +55,7 @@ export function usageOperations(ctx: ServiceContext) {
         [['username', username], ['last_ten_session', 'yes'], ...REQUEST_SOURCE],
         storedToken(ctx),
       );
-      if (!okOr200(answer)) return [];
+      if (!isStatusOkOrCode200(answer)) return [];
       return list(dataOf(answer)).map((row, i) => new SessionRecord(row, i + 1));
     } catch (e) {
       if (isNetworkError(e) || isConnectivityFailure(e)) return mapped(() => Promise.reject(e));

@@ -1,0 +1,195 @@
+// The home journeys: the dashboard, the bell and its notifications, the More menu, the profile
+// with its OTP-checked edit, sign-out, and the next subscriber on the same page.
+import type { Page } from '@playwright/test';
+import type { SandboxHandle } from '../sandbox';
+import { DEMO, NO_PAYMENT_USER } from './accounts';
+import { expect, test } from './fixtures';
+
+async function signIn(page: Page, user: { username: string; password: string }) {
+  await page.getByPlaceholder('Enter Username').fill(user.username);
+  await page.getByPlaceholder('Enter Password').fill(user.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('history-panel')).toBeVisible();
+}
+
+async function openAndSignIn(page: Page, sandbox: SandboxHandle, user: { username: string; password: string } = DEMO) {
+  await page.goto(sandbox.url);
+  await signIn(page, user);
+}
+
+/** Browser errors and React's warnings, which a journey must not cause. */
+function problems(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('pageerror', (e) => seen.push(String(e)));
+  page.on('console', (m) => {
+    // The browser's own note about the missing favicon is no fault of the app.
+    if ((m.type() === 'error' || m.type() === 'warning') && !/Failed to load resource/.test(m.text())) {
+      seen.push(m.text());
+    }
+  });
+  return seen;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
+const opsSince = (sandbox: SandboxHandle) => sandbox.journal().map((e) => e.operation);
+
+/** Pulls the page down from its top with the pointer, as a finger would. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId('account-summary').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 150, { steps: 10 });
+  await page.mouse.up();
+}
+
+test('demo signs in and sees the whole dashboard; a pull-down loads it again', async ({ page, sandbox }) => {
+  const seen = problems(page);
+  await openAndSignIn(page, sandbox);
+  await expect(page.getByTestId('greeting')).toHaveText(
+    /^(Good Morning|Good Afternoon|Good Evening|Working Late|Whoa, Early Bird), Aarav$/,
+  );
+  await expect(page.getByTestId('account-status')).toHaveText('Active');
+  await expect(page.getByTestId('status-dot-green')).toBeVisible();
+  await expect(page.getByText('Current Plan: Fiber 100 Unlimited')).toBeVisible();
+  await expect(page.getByTestId('data-ring')).toBeVisible();
+  await expect(page.getByTestId('data-ring-infinity')).toBeVisible();
+  await expect(page.getByTestId('days-ring')).toContainText('30days');
+  await expect(page.getByTestId(/^banner-\d$/)).toHaveCount(3);
+  await expect(page.getByTestId('section-heading')).toHaveText('Account Details');
+  await expect(page.getByTestId('account-accountDisableTime')).toHaveText('N/A');
+  for (const [id, title, row] of [
+    ['2', 'Last Session', 'Login Date'],
+    ['3', 'Complaint Status', 'View Full Records'],
+    ['4', 'Ledger', 'CHEQUE PAYMENT'],
+  ]) {
+    await page.getByTestId(`section-${id}`).click();
+    await expect(page.getByTestId('section-heading')).toHaveText(title!);
+    await expect(page.getByTestId(`section-content-${id}`).getByText(row!).first()).toBeVisible();
+  }
+
+  // The next load brings what changed on the server.
+  sandbox.state.subscribers.get('demo')!.user_status = 'temporary_suspended';
+  sandbox.clearJournal();
+  await pullDown(page);
+  await expect(page.getByTestId('account-status')).toHaveText('Temporary Suspended');
+  await expect(page.getByTestId('status-dot-red')).toBeVisible();
+  expect(opsSince(sandbox).slice(0, 2)).toEqual(['selfcareHelpdesk', 'selfcareHelpdesk']);
+  expect(opsSince(sandbox)).toEqual(expect.arrayContaining(['selfcareCrmViewTickets', 'selfcareDisplayBanner']));
+  expect(seen).toEqual([]);
+});
+
+test('a banner full screen, and "View details" opens its web page', async ({ page, sandbox, context }) => {
+  // The banner's page is answered here: nothing leaves this machine.
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ body: 'the offer', contentType: 'text/plain' }),
+  );
+  await openAndSignIn(page, sandbox);
+  // The pointer over the slider holds it on the first banner, the one with a web address.
+  await page.getByTestId('banner-0').hover();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('link', { name: 'View details' }).click();
+  expect((await popup).url()).toBe('https://example.com/pelnet/fiber-100');
+  await page.getByTestId('banner-0').click();
+  await expect(page.getByTestId('banner-full-picture')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('banner-full-picture')).toHaveCount(0);
+});
+
+test('the bell opens the notifications, which are marked seen: the badge goes from 2 to 0', async ({
+  page,
+  sandbox,
+}) => {
+  await openAndSignIn(page, sandbox);
+  await expect(page.getByTestId('header-badge')).toHaveText('2');
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByText('Notification Details')).toBeVisible();
+  await expect(page.getByTestId(/^notification-\d$/)).toHaveCount(4);
+  await expect(page.getByTestId('dot-seen')).toHaveCount(4);
+  await expect(page.getByTestId('icon-email')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('header-badge')).toHaveText('0');
+});
+
+test('More, Profile, edit with the OTP: the new name shows on the profile and in the More menu', async ({
+  page,
+  sandbox,
+}) => {
+  await openAndSignIn(page, sandbox);
+  await tab(page, 'More').click();
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Edit Details' }).click();
+  await page.getByPlaceholder('Please enter firstname').fill('Vihaan');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByText('OTP Send Successfully...')).toBeVisible();
+  await expect(page.getByTestId('otp-countdown')).toHaveText(/^Resend OTP after--0[01]:\d\d$/);
+  await page.getByLabel('Enter OTP').fill(sandbox.lastOtp('demo')!);
+  await page.getByRole('button', { name: 'Update Details' }).click();
+  await expect(page.getByText('Profile updated successfully')).toBeVisible();
+  await expect(page.getByTestId('profile-row-username')).toContainText('Vihaan Kumar Sharma');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('more-name')).toHaveText('Vihaan Kumar Sharma');
+});
+
+test('sign-out ends on the sign-in screen; the next subscriber on the same page sees only their own data', async ({
+  page,
+  sandbox,
+}) => {
+  await openAndSignIn(page, sandbox);
+  await tab(page, 'More').click();
+  await expect(page.getByTestId('more-name')).toHaveText('Aarav Kumar Sharma');
+  sandbox.clearJournal();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  // Signing out asks nothing of the server.
+  expect(opsSince(sandbox)).toEqual([]);
+
+  await signIn(page, NO_PAYMENT_USER);
+  await expect(page.getByTestId('greeting')).toHaveText(/, Ravi$/);
+  await expect(tab(page, 'Usage')).toBeVisible();
+  await expect(page.getByTestId('banner-space')).toBeVisible();
+  await expect(page.getByText(/Aarav|Fiber 100/)).toHaveCount(0);
+  await expect(page.getByTestId('header-badge')).toHaveText('0');
+  await tab(page, 'More').click();
+  await expect(page.getByTestId('more-name')).toHaveText('Ravi Patil');
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByTestId('profile-row-username')).toContainText('Ravi Patil');
+  await expect(page.getByText(/Aarav/)).toHaveCount(0);
+  // Ravi's ISP allows no editing.
+  await expect(page.getByRole('button', { name: 'Edit Details' })).toHaveCount(0);
+});
+
+test('after sign-out the browser back button leads to no signed-in screen', async ({ page, sandbox }) => {
+  await openAndSignIn(page, sandbox);
+  await tab(page, 'More').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(page.getByText(/Aarav/)).toHaveCount(0);
+});
+
+test('the account request failing leaves no loading state; a pull-down after it fills the page', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.url);
+  await page.getByPlaceholder('Enter Username').fill(DEMO.username);
+  await page.getByPlaceholder('Enter Password').fill(DEMO.password);
+  sandbox.clearJournal();
+  // Sign-in asks for the account once; the dashboard's upkeep asks the same operation, then its
+  // account request. Each is held back a little, so that the refusal is in place for the third.
+  sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'latency', ms: 500 }]);
+  await page.getByTestId('login-button').click();
+  const helpdesk = () => sandbox.journal().filter((e) => e.operation === 'selfcareHelpdesk').length;
+  await expect.poll(helpdesk, { intervals: [20] }).toBe(2);
+  sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'refuse', times: 1 }]);
+  await expect.poll(helpdesk).toBe(3);
+  await expect(page.getByTestId('history-panel')).toBeVisible();
+  await expect(page.getByTestId('greeting')).toHaveText(/, $/);
+  await pullDown(page);
+  await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
+});

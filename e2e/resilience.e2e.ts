@@ -1,0 +1,26 @@
+import { DEMO } from './accounts';
+import { expect, test } from './fixtures';
+
+test('icon fonts that cannot load raise no page error and leave the controls usable', async ({ page, sandbox }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  let blocked = 0;
+  await page.route(/\.ttf(\?.*)?$/, (route) => {
+    blocked += 1;
+    return route.abort();
+  });
+  await page.goto(sandbox.url);
+  await page.getByPlaceholder('Enter Username').fill(DEMO.username);
+  await page.getByPlaceholder('Enter Password').fill(DEMO.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Notifications' }).last().click();
+  const back = page.getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  await expect(back).toContainText('Back');
+  await back.click();
+  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(blocked).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});

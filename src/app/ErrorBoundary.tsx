@@ -1,0 +1,96 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Colors, DefaultTheme, palette, radius, space } from '../core/theme';
+import { AppText } from '../core/widgets/AppText';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export const GO_HOME = 'Go to Home';
+
+interface BoundaryProps {
+  children: ReactNode;
+  /** What is drawn instead of a tree that threw; `reset` draws the tree again. */
+  fallback: (reset: () => void) => ReactNode;
+}
+
+/** Catches what a tree throws while it draws, so that one failing screen leaves a way out, not a blank page. */
+export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(_error: Error, _info: ErrorInfo): void {
+    // Nothing is logged: the subscriber sees the fallback and can carry on.
+  }
+
+  private reset = () => this.setState({ failed: false });
+
+  override render() {
+    return this.state.failed ? this.props.fallback(this.reset) : this.props.children;
+  }
+}
+
+/** The plain view shown for a screen that could not be drawn, with one way on. */
+export function ProblemView({ actionLabel, onAction }: { actionLabel: string; onAction: () => void }) {
+  return (
+    <View style={styles.page} testID="something-went-wrong">
+      <AppText size="title" weight="semibold" color={DefaultTheme.colors.background} heading style={styles.title}>
+        {SOMETHING_WENT_WRONG}
+      </AppText>
+      <AppText size="bodyLarge" color={palette.ink} style={styles.body}>
+        This page could not be shown.
+      </AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.button}>
+        <AppText size="bodyLarge" weight="semibold" color={palette.white}>
+          {actionLabel}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function BackToHome() {
+  const navigation = useNavigation();
+  return (
+    <ProblemView
+      actionLabel={GO_HOME}
+      onAction={() => {
+        let root = navigation;
+        for (let p = root.getParent(); p; p = root.getParent()) root = p;
+        root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
+      }}
+    />
+  );
+}
+
+const guardedScreens = new WeakMap<ComponentType<object>, ComponentType<object>>();
+
+/** A signed-in screen that, if it throws while drawing, shows the problem view with a way back to "Home". */
+export function guarded(Screen: ComponentType<object>): ComponentType<object> {
+  let Guarded = guardedScreens.get(Screen);
+  if (!Guarded) {
+    Guarded = function GuardedScreen(props: object) {
+      return (
+        <ErrorBoundary fallback={() => <BackToHome />}>
+          <Screen {...props} />
+        </ErrorBoundary>
+      );
+    };
+    guardedScreens.set(Screen, Guarded);
+  }
+  return Guarded;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: space.xl, backgroundColor: Colors.defaultBg },
+  title: { marginBottom: space.md },
+  body: { marginBottom: space.xl },
+  button: {
+    backgroundColor: DefaultTheme.colors.primary,
+    borderRadius: radius.pill,
+    paddingVertical: space.md,
+    alignItems: 'center',
+  },
+});

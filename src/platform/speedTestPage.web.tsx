@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { palette, space, DefaultTheme } from '../core/theme';
+import { AppText } from '../core/widgets/AppText';
+import { openAddress } from './opener';
+import type * as NativeLayer from './speedTestPage.native';
+
+export const NEW_TAB_TEXT = 'Open in a new tab';
+
+/**
+ * The speed-test page in a frame. A page may refuse to be framed, which cannot be told from
+ * here, so a plain control beside the frame opens it in a new tab as well.
+ */
+export function SpeedTestPage({ address, loadingPanel }: NativeLayer.SpeedTestPageProps) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={styles.fill}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={NEW_TAB_TEXT}
+          onPress={() => {
+            void openAddress(address, 'web');
+          }}
+          style={styles.newTab}
+          testID="speed-test-new-tab"
+        >
+          <AppText size="body" weight="bold" color={DefaultTheme.colors.primary}>
+            {NEW_TAB_TEXT}
+          </AppText>
+        </Pressable>
+      </View>
+      <View style={styles.fill}>
+        <iframe
+          src={address}
+          title="Speed test"
+          data-testid="speed-test-page"
+          // Its own scripts and origin, forms and windows of its own; never the app's page.
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          referrerPolicy="no-referrer"
+          onLoad={() => setLoading(false)}
+          style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        />
+        {loading && <View style={StyleSheet.absoluteFill}>{loadingPanel}</View>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.hairline,
+  },
+  newTab: { paddingHorizontal: space.lg, paddingVertical: space.sm },
+});
+
+// Both platform layers offer the same component.
+({ SpeedTestPage }) satisfies Pick<typeof NativeLayer, 'SpeedTestPage'>;

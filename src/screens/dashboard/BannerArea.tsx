@@ -1,0 +1,174 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { DefaultTheme, palette, radius, space } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
+import { Glyph } from '../../core/widgets/Glyph';
+import { isAllowedAddress, openAddress } from '../../platform/opener';
+import type { BannerEntry } from '../../service/device';
+
+/** The slider's height. */
+export const SLIDER_HEIGHT = 125;
+/** How long the slider shows one picture before it moves on by itself. */
+export const AUTO_ADVANCE_MS = 5000;
+
+/** The address behind a banner's "View details": only a web page (http or https), else none. */
+export function bannerTarget(entry: BannerEntry | undefined): string | undefined {
+  const url = entry?.target_url;
+  return url && isAllowedAddress(url, 'web') ? url : undefined;
+}
+
+export interface BannerAreaProps {
+  banners: readonly BannerEntry[];
+  /** The picture shown now. */
+  index: number;
+  width: number;
+  viewDetailsText: string;
+  /** Paused while the full-screen view is open. */
+  paused: boolean;
+  onSlide(index: number): void;
+  onOpen(index: number): void;
+}
+
+/**
+ * The banner slider, advancing by itself and wrapping round, with "View details" for a banner
+ * whose address is a web page. Without banners, an empty space of the slider's size.
+ */
+export function BannerArea({ banners, index, width, viewDetailsText, paused, onSlide, onOpen }: BannerAreaProps) {
+  const scroller = useRef<ScrollView>(null);
+  const shown = useRef(index);
+  useEffect(() => {
+    shown.current = index;
+  }, [index]);
+  // A pointer over the slider holds it still, so a picture or its button can be reached.
+  const [hovered, setHovered] = useState(false);
+  const count = banners.length;
+
+  useEffect(() => {
+    if (count < 2 || paused || hovered) return;
+    const timer = setInterval(() => {
+      const next = (shown.current + 1) % count;
+      scroller.current?.scrollTo({ x: next * width, animated: true });
+      onSlide(next);
+    }, AUTO_ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [count, paused, hovered, width, onSlide]);
+
+  if (count === 0) return <View style={{ height: SLIDER_HEIGHT, width }} testID="banner-space" />;
+
+  const target = bannerTarget(banners[index]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (at !== shown.current && at >= 0 && at < count) onSlide(at);
+  };
+
+  return (
+    <View
+      style={{ height: SLIDER_HEIGHT, width }}
+      testID="banner-area"
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+    >
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        testID="banner-slider"
+      >
+        {banners.map((banner, i) => (
+          <Pressable
+            key={`${i}:${banner.banner_full_path}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Banner ${i + 1} of ${count}, full screen`}
+            onPress={() => onOpen(i)}
+            style={{ width, height: SLIDER_HEIGHT }}
+            testID={`banner-${i}`}
+          >
+            <Image
+              source={{ uri: banner.banner_full_path }}
+              style={{ width, height: SLIDER_HEIGHT }}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+      {target !== undefined && (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={viewDetailsText}
+          onPress={() => void openAddress(target, 'web')}
+          style={styles.details}
+          testID="banner-view-details"
+        >
+          <AppText size="small" weight="semibold" color={palette.white}>
+            {viewDetailsText}
+          </AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export interface FullScreenBannerProps {
+  banner: BannerEntry | undefined;
+  visible: boolean;
+  width: number;
+  onClose(): void;
+}
+
+/** One banner picture over a near-opaque backdrop; the cross or the back action closes it. */
+export function FullScreenBanner({ banner, visible, width, onClose }: FullScreenBannerProps) {
+  const side = Math.max(0, width - 20);
+  return (
+    <Modal visible={visible && banner !== undefined} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop} testID="banner-full-screen">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+          hitSlop={8}
+          testID="banner-close"
+        >
+          <Glyph set={Entypo} name="cross" size={35} color={palette.white} />
+        </Pressable>
+        {banner && (
+          <Image
+            source={{ uri: banner.banner_full_path }}
+            style={{ width: side, height: side }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            testID="banner-full-picture"
+          />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  details: {
+    position: 'absolute',
+    right: space.sm,
+    bottom: space.sm,
+    backgroundColor: DefaultTheme.colors.background,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
+  backdrop: { flex: 1, backgroundColor: palette.bannerBackdrop, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: space.xl, right: space.lg, padding: space.xs },
+});

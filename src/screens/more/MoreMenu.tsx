@@ -1,0 +1,141 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import avatar from '../../assests/avatar.png';
+import { useAppServices } from '../../core/appServices';
+import type { TabScreenProps } from '../../core/routes';
+import { useSignOut } from '../../core/session';
+import { storedAccount, useDashboardMapping } from '../../core/state';
+import { applyStoredLanguage, useTexts } from '../../core/texts';
+import { Colors, DefaultTheme, palette, space } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
+import { Glyph } from '../../core/widgets/Glyph';
+import { HeaderBar } from '../../core/widgets/HeaderBar';
+import { entryText, grantedEntries, type MoreEntry } from './menu';
+import { moreTexts, VERSION_PREFIX } from './texts';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const ICONS: Readonly<Record<string, IconName>> = {
+  ledger: 'book-open-variant',
+  fupTopup: 'database-plus-outline',
+  upgradePlan: 'arrow-up-bold-circle-outline',
+  ottTopup: 'television-play',
+  usage: 'chart-line',
+  payBill: 'credit-card-outline',
+  renew: 'autorenew',
+  speedTest: 'speedometer',
+  logout: 'logout',
+};
+
+/** The "More" tab: the profile block, the granted entries, sign-out and the version. */
+export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
+  const { localStore, version } = useAppServices();
+  const texts = useTexts(moreTexts);
+  const { authData } = useDashboardMapping();
+  const signOut = useSignOut(localStore);
+  const account = storedAccount(authData);
+
+  useEffect(() => {
+    applyStoredLanguage(moreTexts, localStore);
+    return navigation.addListener('focus', () => applyStoredLanguage(moreTexts, localStore));
+  }, [navigation, localStore]);
+
+  const open = (entry: MoreEntry) => {
+    if ('logout' in entry.target) {
+      signOut();
+      return;
+    }
+    const route = entry.target.route;
+    // "Renew" and "Pay Bill" exist only as tabs, and only when the stored menu grants them.
+    const tabs = navigation.getState().routeNames as string[];
+    const onlyTab = route === 'Renew' || route === 'Pay Bill';
+    if (onlyTab && !tabs.includes(route)) return;
+    navigation.navigate(route as never);
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profile"
+          onPress={() => navigation.navigate('Profile')}
+          style={styles.profile}
+          testID="more-profile"
+        >
+          <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
+          <View style={styles.who}>
+            <AppText size="bodyLarge" weight="bold" color={palette.ink} testID="more-name">
+              {account?.name ?? ''}
+            </AppText>
+            <AppText size="body" color={palette.ink} testID="more-mobile">
+              {account?.mobileNo ?? ''}
+            </AppText>
+            <AppText size="body" color={palette.ink} testID="more-email">
+              {account?.email ?? ''}
+            </AppText>
+          </View>
+          <Glyph set={Ionicons} name="chevron-forward" size={22} color={Colors.darkGray} />
+        </Pressable>
+        <View style={styles.separator} />
+        {grantedEntries(account?.sideMenu).map((entry) => {
+          const text = entryText(entry, texts);
+          return (
+            <Pressable
+              key={entry.id}
+              accessibilityRole="button"
+              accessibilityLabel={text}
+              onPress={() => open(entry)}
+              style={styles.entry}
+              testID={`more-${entry.id}`}
+            >
+              <Glyph
+                set={MaterialCommunityIcons}
+                name={ICONS[entry.id] ?? 'chevron-right'}
+                size={22}
+                color={DefaultTheme.colors.background}
+              />
+              <AppText size="label" color={palette.ink} style={styles.entryText}>
+                {text}
+              </AppText>
+              <Glyph set={Ionicons} name="chevron-forward" size={18} color={Colors.darkGray} />
+            </Pressable>
+          );
+        })}
+        <AppText size="small" color={DefaultTheme.colors.stumpColor} style={styles.version} testID="more-version">
+          {` ${VERSION_PREFIX}${version.versionName}`}
+        </AppText>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.defaultBg },
+  body: { paddingBottom: space.xl },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: space.lg,
+    gap: space.md,
+    backgroundColor: palette.white,
+  },
+  avatar: { width: 64, height: 64, borderRadius: 32 },
+  who: { flex: 1, gap: space.xxs },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.hairline,
+  },
+  entryText: { flex: 1 },
+  version: { padding: space.lg },
+});

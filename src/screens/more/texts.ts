@@ -1,0 +1,41 @@
+import { createTexts } from '../../core/texts';
+
+/** The More menu's texts in the four languages. */
+export const moreTexts = createTexts({
+  en: {
+    ledgerButton: 'Ledger',
+    usagesdetailsButton: 'Usage Details',
+    payBillButton: 'Pay Bill',
+    renewPlanButton: 'Renew Plan',
+    logoutButton: 'Logout',
+    speedTestButton: 'Speed Test',
+  },
+  hi: {
+    ledgerButton: 'खाता बही',
+    usagesdetailsButton: 'उपयोग विवरण',
+    payBillButton: 'पैसा भरो',
+    renewPlanButton: 'नवीनीकरण योजना',
+    logoutButton: 'लॉग आउट',
+    speedTestButton: 'स्पीड टेस्ट',
+  },
+  ma: {
+    ledgerButton: 'लेजर',
+    usagesdetailsButton: 'वापर तपशील',
+    payBillButton: 'बिल भरा',
+    renewPlanButton: 'योजना नूतनीकरण',
+    logoutButton: 'बाहेर पडणे',
+    speedTestButton: 'સ્પીડ ટેસ્ટ',
+  },
+  gu: {
+    ledgerButton: 'ખાતાવહી',
+    usagesdetailsButton: 'ઉપયોગની વિગતો',
+    payBillButton: 'બિલ ચુકવો',
+    renewPlanButton: 'પ્લાન રિન્યૂ કરો',
+    logoutButton: 'લૉગ આઉટ',
+    speedTestButton: 'સ્પીડ ટેસ્ટ',
+  },
+});
+
+export type MoreTextKey = (typeof moreTexts.keys)[number];
+
+export const VERSION_PREFIX = 'Version: ';

@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
+import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { createStateStore, UPDATE_NOTIFICATIONDETAILS, type StateStore } from '../../core/state';
+import { MoreMenu } from '../more/MoreMenu';
+import { NotificationScreen } from './NotificationScreen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ timeoutMs: 1500 });
+  // Answers come over real HTTP in their own time; act() applies where a test calls it.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterAll(() => h.stop());
+
+async function signIn(username = 'demo') {
+  h.sandbox.reset();
+  h.sandbox.setFaults([]);
+  await signInAs(h, username, `${username}123`);
+  h.sandbox.clearJournal();
+}
+
+beforeEach(() => signIn());
+
+/** The store as sign-in leaves it: the subscriber's list as the server sent it. */
+async function storeWithList(username = 'demo'): Promise<StateStore> {
+  const stateStore = createStateStore();
+  const list = await h.api.lastTenNotification(username, h.store.getCredentials()!.Authentication);
+  stateStore.dispatch(UPDATE_NOTIFICATIONDETAILS(list));
+  h.sandbox.clearJournal();
+  return stateStore;
+}
+
+function renderNotifications(stateStore: StateStore) {
+  return renderScreen(servicesFor(h), {
+    screens: { Notification: NotificationScreen },
+    initialRoute: 'Notification',
+    stateStore,
+  });
+}
+
+const fieldsOf = (op: string) => requestsTo(h.sandbox, op).map((e) => e.fields);
+const dots = () => screen.queryAllByTestId(/^dot-/).map((d) => d.props.testID);
+
+describe('NotificationScreen', () => {
+  it('with an empty list still sends the seen mark with an empty id, then shows the fetched list', async () => {
+    const stateStore = createStateStore();
+    renderNotifications(stateStore);
+    expect(screen.getByText('No Records Found')).toBeTruthy();
+    await waitFor(() => expect(stateStore.getState().login.notificationDetails).toHaveLength(4));
+    expect(fieldsOf('selfcareUpdatePushNotificationSeen')).toEqual([
+      [
+        ['username', 'demo'],
+        ['id', ''],
+      ],
+    ]);
+    expect(fieldsOf('selfcareFetchPushNotification')).toEqual([[['username', 'demo']]]);
+    expect(screen.queryByText('No Records Found')).toBeNull();
+    // The empty id marked nothing: two are still unseen.
+    expect(dots().filter((d) => d === 'dot-unseen')).toHaveLength(2);
+  });
+
+  it('marks every shown notice seen, seen or not, and the refetched list turns every dot green', async () => {
+    const stateStore = await storeWithList();
+    renderNotifications(stateStore);
+    expect(dots()).toEqual(['dot-unseen', 'dot-unseen', 'dot-seen', 'dot-seen']);
+    await waitFor(() => expect(dots()).toEqual(['dot-seen', 'dot-seen', 'dot-seen', 'dot-seen']));
+    const ids = stateStore
+      .getState()
+      .login.notificationDetails.map((n) => n.notificationNo)
+      .join(',');
+    expect(fieldsOf('selfcareUpdatePushNotificationSeen')).toEqual([
+      [
+        ['username', 'demo'],
+        ['id', ids],
+      ],
+    ]);
+    expect(ids).toBe('14,13,12,11');
+  });
+
+  it('rows: white then grey, the date written out, e-mail and phone icons, e-mail text cut at two lines', async () => {
+    const stateStore = await storeWithList();
+    renderNotifications(stateStore);
+    const rows = screen.getAllByTestId(/^notification-\d$/);
+    expect(rows.map((r) => r.props.style[1].backgroundColor)).toEqual(['#ffffff', '#E4E4E4', '#ffffff', '#E4E4E4']);
+    // Newest first, as the server sends them: an "sms" notice, two push notices and an e-mail notice.
+    expect(screen.getAllByTestId(/^icon-/).map((i) => i.props.testID)).toEqual([
+      'icon-phone',
+      'icon-phone',
+      'icon-email',
+      'icon-phone',
+    ]);
+    const messages = screen.getAllByTestId('notification-message');
+    expect(messages.map((m) => m.props.numberOfLines)).toEqual([undefined, undefined, 2, undefined]);
+    expect(messages[2]!.props.ellipsizeMode).toBe('tail');
+    expect(messages[2]!.props.children).toMatch(/^Invoice INV-1042 .* support@pelnet\.example\.$/);
+    const first = stateStore.getState().login.notificationDetails[0]!;
+    expect(screen.getAllByText(/^\d\d [A-Z][a-z]{2}, \d{4} \d\d:\d\d (AM|PM)$/)).toHaveLength(4);
+    expect(screen.getByText(first.sendDateLabel)).toBeTruthy();
+    await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareFetchPushNotification')).toHaveLength(1));
+  });
+
+  it('the badge follows the store: 2 before opening, 0 after the server marked them seen', async () => {
+    const stateStore = await storeWithList();
+    const { navigation } = renderScreen(servicesFor(h), {
+      screens: { More: MoreMenu, Notification: NotificationScreen },
+      initialRoute: 'More',
+      stateStore,
+    });
+    expect(screen.getByTestId('header-badge').props.children).toBe(2);
+    fireEvent.press(screen.getByTestId('header-bell'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Notification');
+    await waitFor(() => expect(dots()).toEqual(['dot-seen', 'dot-seen', 'dot-seen', 'dot-seen']));
+    await act(async () => navigation.goBack());
+    expect(screen.getByTestId('header-badge').props.children).toBe(0);
+  });
+
+  it('a list answered with code 200 and status "error" is taken', async () => {
+    await signIn('meera');
+    const stateStore = createStateStore();
+    renderNotifications(stateStore);
+    await waitFor(() => expect(stateStore.getState().login.notificationDetails).toHaveLength(1));
+    expect(screen.getByText(/^Payment of Rs\. 858 received/)).toBeTruthy();
+  });
+
+  it('"No Content" keeps the list in the store as it was', async () => {
+    await signIn('ravi');
+    const stateStore = createStateStore();
+    const kept = stateStore.getState().login.notificationDetails;
+    renderNotifications(stateStore);
+    await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareFetchPushNotification')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(stateStore.getState().login.notificationDetails).toBe(kept);
+    expect(screen.getByText('No Records Found')).toBeTruthy();
+  });
+
+  it.each(['refuse', 'drop'] as const)(
+    'a seen mark that fails (%s) changes nothing, shows nothing and fetches nothing',
+    async (kind) => {
+      const stateStore = await storeWithList();
+      const before = stateStore.getState().login.notificationDetails;
+      h.sandbox.setFaults([{ operation: 'selfcareUpdatePushNotificationSeen', kind }]);
+      renderNotifications(stateStore);
+      await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareUpdatePushNotificationSeen')).toHaveLength(1));
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      expect(stateStore.getState().login.notificationDetails).toBe(before);
+      expect(requestsTo(h.sandbox, 'selfcareFetchPushNotification')).toHaveLength(0);
+      expect(dots()).toEqual(['dot-unseen', 'dot-unseen', 'dot-seen', 'dot-seen']);
+    },
+  );
+
+  it('a session that is over leads to "SignIn" and marks nothing', async () => {
+    const stateStore = await storeWithList();
+    h.store.saveSignedInPreference(false);
+    h.sandbox.expireTokens('demo');
+    const { navigation } = renderNotifications(stateStore);
+    await screen.findByText('route SignIn');
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['SignIn']);
+    expect(requestsTo(h.sandbox, 'selfcareUpdatePushNotificationSeen')).toHaveLength(0);
+    expect(stateStore.getState().login.notificationDetails).toEqual([]);
+  });
+});

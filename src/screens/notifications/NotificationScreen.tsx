@@ -1,0 +1,138 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAppServices } from '../../core/appServices';
+import type { RouteScreenProps } from '../../core/routes';
+import { useSessionEnded } from '../../core/session';
+import { useAppDispatch, useAppSelector, UPDATE_NOTIFICATIONDETAILS } from '../../core/state';
+import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
+import { Glyph } from '../../core/widgets/Glyph';
+import { HeaderBar } from '../../core/widgets/HeaderBar';
+import { notificationIds, type Notification } from '../../service/notifications';
+
+export const TITLE_TEXT = 'Notification Details';
+export const EMPTY_TEXT = 'No Records Found';
+
+/**
+ * The notices of the state store's list. On opening it tells the server they are all seen and
+ * fetches the list again; the screen (and every badge) follows the store.
+ */
+export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
+  const { api, localStore } = useAppServices();
+  const dispatch = useAppDispatch();
+  const sessionEnded = useSessionEnded();
+  const list = useAppSelector((s) => s.login.notificationDetails);
+  // The list as it stood when the screen opened: its ids are the ones marked seen.
+  const opened = useRef(list);
+
+  useEffect(() => {
+    let alive = true;
+    const ids = notificationIds(opened.current);
+    (async () => {
+      try {
+        const signedIn = await api.handleTokenUpdate();
+        if (!alive) return;
+        if (!signedIn) {
+          sessionEnded();
+          return;
+        }
+        await api.updateNotificationStatustoSeen(ids);
+        if (!alive) return;
+        const credentials = localStore.getCredentials();
+        const fresh = await api.lastTenNotification(credentials?.username ?? '', credentials?.Authentication);
+        if (alive && fresh.length > 0) dispatch(UPDATE_NOTIFICATIONDETAILS(fresh));
+      } catch {
+        // The list stays as it was; nothing is shown.
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [api, localStore, dispatch, sessionEnded]);
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar back title={TITLE_TEXT} />
+      <View style={styles.band}>
+        <Glyph set={MaterialCommunityIcons} name="bell-ring-outline" size={24} color={palette.white} />
+        <AppText size="subtitle" weight="bold" color={palette.white} heading>
+          {TITLE_TEXT}
+        </AppText>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} testID="notification-list">
+        {list.length === 0 ? (
+          <View style={styles.emptyBox}>
+            <AppText size="bodyLarge" color={palette.ink} align="center">
+              {EMPTY_TEXT}
+            </AppText>
+          </View>
+        ) : (
+          list.map((n, i) => <NotificationRow key={`${String(n.notificationNo)}:${i}`} notification={n} />)
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function NotificationRow({ notification: n }: { notification: Notification }) {
+  const email = n.alertType === 'email';
+  const seen = n.isNotificationSeen;
+  return (
+    <View
+      style={[styles.row, { backgroundColor: n.index % 2 === 0 ? palette.white : Colors.lightGray }]}
+      testID={`notification-${n.index}`}
+    >
+      <View
+        style={[styles.dot, { backgroundColor: seen ? Colors.successGreen : Colors.pelmoraRed }]}
+        testID={seen ? 'dot-seen' : 'dot-unseen'}
+        accessibilityLabel={seen ? 'seen' : 'not seen'}
+      />
+      <View style={styles.text}>
+        <View style={styles.firstLine}>
+          <AppText size="small" weight="semibold" color={Colors.darkGray}>
+            {n.sendDateLabel}
+          </AppText>
+          <View
+            accessibilityLabel={email ? 'e-mail notice' : 'phone notice'}
+            testID={email ? 'icon-email' : 'icon-phone'}
+          >
+            <Glyph
+              set={MaterialCommunityIcons}
+              name={email ? 'email-outline' : 'cellphone'}
+              size={16}
+              color={DefaultTheme.colors.background}
+            />
+          </View>
+        </View>
+        <AppText
+          size="body"
+          color={palette.ink}
+          numberOfLines={email ? 2 : undefined}
+          ellipsizeMode="tail"
+          testID="notification-message"
+        >
+          {n.notificationMessage}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.defaultBg },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    backgroundColor: Colors.corvaneBlue,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  body: { paddingBottom: space.xl },
+  emptyBox: { backgroundColor: palette.white, margin: space.lg, padding: space.xl, borderRadius: radius.md },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, padding: space.md },
+  dot: { width: 10, height: 10, borderRadius: 5, marginTop: space.xs },
+  text: { flex: 1, gap: space.xs },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+});

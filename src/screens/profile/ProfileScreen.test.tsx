@@ -1,0 +1,332 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { quirk } from '../../../test-support/contract';
+import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
+import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { createStateStore, storedAccount, UPDATE_AUTHDATA, type StateStore } from '../../core/state';
+import { showToast } from '../../core/widgets/Toast';
+import { NETWORK_TEXT } from '../../service/core';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../core/widgets/Toast', () => {
+  const actual = jest.requireActual('../../core/widgets/Toast');
+  return { ...actual, showToast: jest.fn((...args: unknown[]) => actual.showToast(...args)) };
+});
+const toasts = showToast as jest.MockedFunction<typeof showToast>;
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ timeoutMs: 1500 });
+  // Answers come over real HTTP in their own time; act() applies where a test calls it.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterAll(() => h.stop());
+
+async function signIn(username = 'demo') {
+  h.sandbox.reset();
+  h.sandbox.setFaults([]);
+  await signInAs(h, username, `${username}123`);
+  h.sandbox.clearJournal();
+}
+
+beforeEach(async () => {
+  toasts.mockClear();
+  await signIn();
+});
+afterEach(() => jest.useRealTimers());
+
+/** The store as the dashboard leaves it: the subscriber's account record. */
+async function storeWithAccount(username = 'demo'): Promise<StateStore> {
+  const stateStore = createStateStore();
+  stateStore.dispatch(UPDATE_AUTHDATA(await h.api.authUser(username, h.store.getCredentials()!.Authentication)));
+  h.sandbox.clearJournal();
+  return stateStore;
+}
+
+async function openProfile(stateStore?: StateStore) {
+  const store = stateStore ?? (await storeWithAccount());
+  const view = renderScreen(servicesFor(h), {
+    screens: { Profile: ProfileScreen },
+    initialRoute: 'Profile',
+    stateStore: store,
+  });
+  await screen.findByTestId('profile-body', {}, { timeout: 4000 });
+  return view;
+}
+
+const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`profile-${field}`), text);
+function lineText(id: string): string | undefined {
+  const line = screen.queryByTestId(id);
+  if (!line) return undefined;
+  return (line.children.at(-1) as { props: { children: string } }).props.children.trim();
+}
+const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+
+/** Edit, and send for the OTP until its section shows. */
+async function toOtp() {
+  await press('Edit Details');
+  await press('Send OTP');
+  await screen.findByTestId('otp-input');
+}
+
+async function enterOtp(code: string) {
+  await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), code));
+}
+
+describe('ProfileScreen', () => {
+  it('view mode: four rows from the record, the full name under "Username"', async () => {
+    await openProfile();
+    const rows = screen.getAllByTestId(/^profile-row-/).map((r) => r.props.testID);
+    expect(rows).toEqual(['profile-row-username', 'profile-row-email', 'profile-row-mobile', 'profile-row-address']);
+    for (const t of ['Username', 'Email', 'Mobile', 'Address', 'Aarav Kumar Sharma', 'aarav.sharma@example.com']) {
+      expect(screen.getByText(t)).toBeTruthy();
+    }
+    expect(buttons()).toContain('Edit Details');
+  });
+
+  it.each(['meera', 'ravi'])('editing not allowed (%s): no button at all, the four rows only', async (user) => {
+    await signIn(user);
+    await openProfile(await storeWithAccount(user));
+    expect(screen.getAllByTestId(/^profile-row-/)).toHaveLength(4);
+    expect(buttons().filter((b) => b !== 'Back')).toEqual([]);
+  });
+
+  it('edit mode: five fields filled from the record, with their titles and placeholders', async () => {
+    await openProfile();
+    await press('Edit Details');
+    const fields = ['firstname', 'middilename', 'lastname', 'emailid', 'mobileno'];
+    expect(fields.map((f) => screen.getByTestId(`profile-${f}`).props.value)).toEqual([
+      'Aarav',
+      'Kumar',
+      'Sharma',
+      'aarav.sharma@example.com',
+      '9822012345',
+    ]);
+    expect(fields.map((f) => screen.getByTestId(`profile-${f}`).props.placeholder)).toEqual(
+      fields.map((f) => `Please enter ${f}`),
+    );
+    expect(screen.getByTestId('profile-firstname').props).toMatchObject({
+      autoCapitalize: 'words',
+      autoCorrect: false,
+    });
+    for (const t of ['Firstname', 'Middilename', 'Lastname', 'Emailid', 'Mobileno'])
+      expect(screen.getByText(t)).toBeTruthy();
+    expect(buttons()).toContain('Send OTP');
+  });
+
+  it('edits, gets the OTP, updates: the success line, view mode with the new name, the store refreshed', async () => {
+    const stateStore = await storeWithAccount();
+    await openProfile(stateStore);
+    await press('Edit Details');
+    type('firstname', 'Vihaan');
+    type('lastname', 'Mehta ');
+    await press('Send OTP');
+    await screen.findByTestId('otp-input');
+    expect(lineText('profile-success')).toBe('OTP Send Successfully...');
+    const [otpRequest] = requestsTo(h.sandbox, 'selfcareSendOTP');
+    expect(Object.fromEntries(otpRequest!.fields)).toMatchObject({ login_id: 'demo', otp_sent_on: '9822012345' });
+    await enterOtp(h.sandbox.lastOtp('demo')!);
+    await press('Update Details');
+    await waitFor(() => expect(lineText('profile-success')).toBe('Profile updated successfully'));
+    await waitFor(() => expect(screen.getByText('Vihaan Kumar Mehta')).toBeTruthy());
+    expect(screen.queryByTestId('otp-input')).toBeNull();
+    expect(storedAccount(stateStore.getState().Dashboard.authData)?.name).toBe('Vihaan Kumar Mehta');
+    // Sent as typed, the blank included.
+    const [update] = requestsTo(h.sandbox, 'selfcareUpdateUserProfileDetails');
+    expect(Object.fromEntries(update!.fields)).toMatchObject({ first_name: 'Vihaan', last_name: 'Mehta ' });
+  });
+
+  it('the success line shows as soon as the update succeeded, even when the refresh of the account fails', async () => {
+    const stateStore = await storeWithAccount();
+    const before = stateStore.getState().Dashboard.authData;
+    await openProfile(stateStore);
+    await toOtp();
+    await enterOtp(h.sandbox.lastOtp('demo')!);
+    // The account request after the update is refused; the upkeep before it is not.
+    h.sandbox.setFaults([{ operation: 'selfcareUpdateUserProfileDetails', kind: 'latency', ms: 300, times: 1 }]);
+    // Not waiting for the update's answer: the fault for the account request goes in meanwhile.
+    fireEvent.press(screen.getByLabelText('Update Details'));
+    await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareUpdateUserProfileDetails')).toHaveLength(1));
+    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'refuse', times: 1 }]);
+    await waitFor(() => expect(lineText('profile-success')).toBe('Profile updated successfully'));
+    // Upkeeps at opening, before the OTP and before the update; then the refused account request.
+    await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(4));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(lineText('profile-error')).toBeUndefined();
+    expect(stateStore.getState().Dashboard.authData).toBe(before);
+  });
+
+  it('an OTP of five digits is refused with the exact texts, and nothing is sent', async () => {
+    await openProfile();
+    await toOtp();
+    await enterOtp('12345');
+    await press('Update Details');
+    expect(toasts.mock.calls).toEqual([['error', '  Please Enter OTP  ']]);
+    expect(lineText('profile-error')).toBe('Please Enter OTP');
+    expect(screen.queryByTestId('profile-success')).toBeNull();
+    expect(requestsTo(h.sandbox, 'selfcareUpdateUserProfileDetails')).toHaveLength(0);
+  });
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['all three names blank', { firstname: '  ', middilename: '', lastname: ' ' }, '  Please Enter User Name  '],
+    ['no e-mail address', { emailid: '   ' }, '  Please Enter Email id  '],
+    ['no mobile number', { mobileno: '' }, '  Please Enter Mobile No  '],
+    ['the first name alone is enough', { middilename: '', lastname: '' }, undefined],
+  ])('%s', async (_name, fields, toast) => {
+    await openProfile();
+    await press('Edit Details');
+    for (const [f, v] of Object.entries(fields)) type(f, v);
+    await press('Send OTP');
+    await screen.findByTestId('otp-input');
+    await enterOtp(h.sandbox.lastOtp('demo')!);
+    await press('Update Details');
+    if (toast) {
+      expect(toasts.mock.calls).toEqual([['error', toast]]);
+      expect(lineText('profile-error')).toBe(toast.trim());
+      expect(requestsTo(h.sandbox, 'selfcareUpdateUserProfileDetails')).toHaveLength(0);
+    } else {
+      await waitFor(() => expect(lineText('profile-success')).toBe('Profile updated successfully'));
+      expect(toasts).not.toHaveBeenCalled();
+    }
+  });
+
+  it('the OTP entry takes a pasted code whole and keeps only its digits; an empty cell shows "*"', async () => {
+    await openProfile();
+    await toOtp();
+    const cells = () =>
+      [0, 1, 2, 3, 4, 5].map((i) => screen.getByTestId(`otp-cell-${i}`, { includeHiddenElements: true }).children[0]);
+    expect(cells().map((c) => (c as { props: { children: string } }).props.children)).toEqual(Array(6).fill('*'));
+    await enterOtp('12 34-56789');
+    expect(screen.getByTestId('otp-input').props.value).toBe('123456');
+    expect(cells().map((c) => (c as { props: { children: string } }).props.children)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+    ]);
+  });
+
+  it('an OTP request answered with another message shows the error line and no OTP section', async () => {
+    quirk(h, 'selfcareSendOTP', { message: 'OTP sent.' });
+    await openProfile();
+    await press('Edit Details');
+    await press('Send OTP');
+    await waitFor(() => expect(lineText('profile-error')).toBe('something went wrong'));
+    expect(screen.queryByTestId('otp-input')).toBeNull();
+    expect(buttons()).toContain('Send OTP');
+  });
+
+  it('a refused update keeps the OTP section open with the OTP cleared', async () => {
+    await openProfile();
+    await toOtp();
+    await enterOtp('000000');
+    await press('Update Details');
+    await waitFor(() => expect(lineText('profile-error')).toBe('something went wrong'));
+    expect(screen.getByTestId('otp-input').props.value).toBe('');
+  });
+
+  it('an upkeep that gets no answer ends the loading with the network text; what was typed stays', async () => {
+    await openProfile();
+    await press('Edit Details');
+    type('firstname', 'Typed');
+    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'drop', times: 1 }]);
+    await press('Send OTP');
+    await waitFor(() => expect(lineText('profile-error')).toBe(NETWORK_TEXT));
+    expect(screen.getByTestId('profile-firstname').props.value).toBe('Typed');
+    expect(requestsTo(h.sandbox, 'selfcareSendOTP')).toHaveLength(0);
+  });
+
+  it('a session that is over while asking for the OTP leads to "SignIn"', async () => {
+    const { navigation } = await openProfile();
+    await press('Edit Details');
+    h.store.saveSignedInPreference(false);
+    h.sandbox.expireTokens('demo');
+    await press('Send OTP');
+    await screen.findByText('route SignIn');
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['SignIn']);
+  });
+
+  it('opening before any account is in the store asks for this subscriber\u2019s own record', async () => {
+    await openProfile(createStateStore());
+    expect(screen.getByText('Aarav Kumar Sharma')).toBeTruthy();
+    expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(2);
+  });
+
+  it.each(['drop', 'notJson'] as const)('an opening whose upkeep fails (%s) ends the loading', async (kind) => {
+    const stateStore = await storeWithAccount();
+    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind, times: 1 }]);
+    await openProfile(stateStore);
+    expect(lineText('profile-error')).toBe(kind === 'drop' ? NETWORK_TEXT : 'something went wrong');
+    expect(screen.getByText('Aarav Kumar Sharma')).toBeTruthy();
+    expect(buttons().filter((b) => b !== 'Back')).toEqual([]);
+  });
+});
+
+describe('ProfileScreen countdown', () => {
+  // Fake timers drive the countdown; requests still go to the sandbox and are waited for.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+
+  const countdown = () => screen.getByTestId('otp-countdown').props.children as string;
+  const seconds = (n: number) =>
+    act(async () => {
+      for (let i = 0; i < n; i++) jest.advanceTimersByTime(1000);
+    });
+
+  it('runs from 01:00 to 00:00 at 61 s, then shows "? Resend" and clears the success line', async () => {
+    await openProfile();
+    await toOtp();
+    expect(countdown()).toBe('Resend OTP after--01:00');
+    await seconds(1);
+    expect(countdown()).toBe('Resend OTP after--01:00');
+    await seconds(1);
+    expect(countdown()).toBe('Resend OTP after--00:59');
+    await seconds(58);
+    expect(countdown()).toBe('Resend OTP after--00:01');
+    expect(screen.queryByTestId('otp-resend')).toBeNull();
+    expect(lineText('profile-success')).toBe('OTP Send Successfully...');
+    await seconds(1);
+    expect(countdown()).toBe('Resend OTP after--00:00');
+    expect(screen.getByTestId('otp-resend')).toBeTruthy();
+    expect(screen.queryByTestId('profile-success')).toBeNull();
+    // Stopped: it stays at 00:00.
+    await seconds(5);
+    expect(countdown()).toBe('Resend OTP after--00:00');
+  });
+
+  it('resend clears the typed OTP, says so, and starts the countdown again', async () => {
+    await openProfile();
+    await toOtp();
+    await seconds(61);
+    await enterOtp('123');
+    await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
+    await waitFor(() => expect(lineText('profile-success')).toBe('New OTP has been sent to you'));
+    expect(screen.getByTestId('otp-input').props.value).toBe('');
+    expect(screen.queryByTestId('otp-resend')).toBeNull();
+    expect(countdown()).toBe('Resend OTP after--01:00');
+    expect(requestsTo(h.sandbox, 'selfcareReSendOTP')).toHaveLength(1);
+  });
+
+  it('a second "Send OTP" while the countdown runs restarts that one countdown', async () => {
+    await openProfile();
+    await toOtp();
+    await enterOtp(h.sandbox.lastOtp('demo')!);
+    await press('Update Details');
+    await waitFor(() => expect(lineText('profile-success')).toBe('Profile updated successfully'));
+    await seconds(20);
+    await toOtp();
+    expect(countdown()).toBe('Resend OTP after--01:00');
+    await seconds(10);
+    // One second a second: a second timer would count twice as fast.
+    expect(countdown()).toBe('Resend OTP after--00:51');
+    // 61 s after the first "Send OTP" the countdown still runs.
+    await seconds(31);
+    expect(countdown()).toBe('Resend OTP after--00:20');
+    expect(screen.queryByTestId('otp-resend')).toBeNull();
+    await seconds(20);
+    expect(countdown()).toBe('Resend OTP after--00:00');
+    expect(screen.getByTestId('otp-resend')).toBeTruthy();
+  });
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { quirk } from '../../../test-support/contract';
+import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
+import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { palette } from '../../core/theme';
+import { NETWORK_TEXT } from '../../service/core';
+import { ComplaintHistory } from './ComplaintHistory';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../core/widgets/toastLibrary', () => require('./toastStandIn.testkit'));
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ timeoutMs: 1500 });
+});
+afterAll(() => h.stop());
+
+async function fresh(user: 'demo' | 'ravi' | 'neha', keep = true) {
+  h.sandbox.reset();
+  h.sandbox.setFaults([]);
+  await signInAs(h, user, `${user}123`, keep);
+  h.sandbox.clearJournal();
+}
+
+const draw = (initialRoute = 'ComplaintHistory') =>
+  renderScreen(servicesFor(h), { screens: { ComplaintHistory }, initialRoute });
+
+const loaded = () => waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+const detailTitles = () =>
+  screen.getAllByTestId(/^details-row-/).map((row) => within(row).getAllByText(/./)[0]!.props.children as string);
+
+const ticketRow = (over: Record<string, unknown>) => ({
+  ticket_no: 'TKT-9',
+  ticket_event_id: 9,
+  category_name: 'Slow Speed',
+  current_ticket_status: 'open',
+  ticket_created_date: '05 Mar, 2024 06:22:10 PM',
+  ticket_closed_date: '',
+  remarks: 'evenings',
+  ...over,
+});
+
+describe('complaint history', () => {
+  it('shows the tickets in server order with number, status, problem, comment and date', async () => {
+    await fresh('demo');
+    draw();
+    await loaded();
+    expect(screen.getByText('Ticket Status')).toBeTruthy();
+    const numbers = ['TKT-1001', 'TKT-1012', 'TKT-1018', 'TKT-1024'];
+    numbers.forEach((n, i) => expect(within(screen.getByTestId(`ticket-${i}`)).getByText(n)).toBeTruthy());
+    const last = within(screen.getByTestId('ticket-3'));
+    expect(last.getByText('Frequent Disconnection')).toBeTruthy();
+    expect(last.getByText('Line drops every evening around 9 PM')).toBeTruthy();
+    expect(last.getByText(/^\d\d [A-Z][a-z]{2}, \d{4} \d\d:\d\d:\d\d [AP]M$/)).toBeTruthy();
+    expect(colourOf('ticket-status-3')).toBe(palette.ticketOpen);
+    expect([0, 1, 2].map((i) => colourOf(`ticket-status-${i}`))).toEqual(Array(3).fill(palette.ticketClosed));
+    expect(requestsTo(h.sandbox, 'selfcareCrmViewTickets').map((e) => e.fields)).toEqual([
+      [
+        ['username', 'demo'],
+        ['last_ten_tickets', 'yes'],
+        ['request_source', 'app'],
+        ['request_app', 'user_app'],
+      ],
+    ]);
+  });
+
+  it('the details of a closed ticket show five rows, those of an open ticket four; the backdrop closes them', async () => {
+    await fresh('demo');
+    draw();
+    await loaded();
+    await act(async () => fireEvent.press(screen.getByTestId('ticket-details-0')));
+    expect(screen.getByText('Ticket Details')).toBeTruthy();
+    expect(detailTitles()).toEqual(['Problem', 'Ticket No', 'Status', 'Date Created', 'Date Closed']);
+    expect(within(screen.getByTestId('details-row-ticketNo')).getByText('TKT-1001')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('details-box')));
+    expect(screen.queryByText('Ticket Details')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('ticket-details-3')));
+    expect(detailTitles()).toEqual(['Problem', 'Ticket No', 'Status', 'Date Created']);
+  });
+
+  it('a status "Open" with a capital counts as no longer open: green, with "Date Closed"', async () => {
+    await fresh('ravi');
+    quirk(
+      h,
+      'selfcareCrmViewTickets',
+      {
+        code: 200,
+        data: [ticketRow({ current_ticket_status: 'Open', ticket_closed_date: '06 Mar, 2024 10:00:00 AM' })],
+      },
+      'ravi',
+    );
+    draw();
+    await loaded();
+    expect(colourOf('ticket-status-0')).toBe(palette.ticketClosed);
+    await act(async () => fireEvent.press(screen.getByTestId('ticket-details-0')));
+    expect(detailTitles()).toEqual(['Problem', 'Ticket No', 'Status', 'Date Created', 'Date Closed']);
+    expect(within(screen.getByTestId('details-row-dateClosed')).getByText('06 Mar, 2024 10:00:00 AM')).toBeTruthy();
+  });
+
+  it.each<[string, 'ravi' | 'neha', () => void]>([
+    ['"No Content"', 'ravi', () => undefined],
+    ['"No Complaints Found."', 'neha', () => undefined],
+    [
+      'a refusal',
+      'ravi',
+      () => h.sandbox.setFaults([{ operation: 'selfcareCrmViewTickets', kind: 'refuse', message: 'CRM down' }]),
+    ],
+  ])('%s shows the card "No Open Tickets" and no message', async (_, user, arrange) => {
+    await fresh(user);
+    arrange();
+    draw();
+    expect(await screen.findByText('No Open Tickets')).toBeTruthy();
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+    expect(screen.queryByText('CRM down')).toBeNull();
+  });
+
+  it.each([['selfcareCrmViewTickets'], ['selfcareHelpdesk']])(
+    'no network for %s ends the loader with the network text; a pull-down tries again',
+    async (operation) => {
+      await fresh('demo');
+      h.sandbox.setFaults([{ operation, kind: 'drop', times: 1 }]);
+      draw();
+      expect(await screen.findByText('No Open Tickets')).toBeTruthy();
+      expect((await screen.findByTestId('toast-error')).props.children).toBe(NETWORK_TEXT);
+      await act(async () => {
+        screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+      });
+      expect(await screen.findByText('TKT-1024')).toBeTruthy();
+      expect(screen.queryByText('No Open Tickets')).toBeNull();
+    },
+  );
+
+  it('a session that has ended resets the history to "SignIn"', async () => {
+    await fresh('demo', false);
+    h.sandbox.expireTokens('demo');
+    const { navigation } = draw();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SignIn'));
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['SignIn']);
+    expect(requestsTo(h.sandbox, 'selfcareCrmViewTickets')).toHaveLength(0);
+  });
+
+  it('tickets that come after the screen has gone change nothing', async () => {
+    await fresh('demo', false);
+    h.sandbox.expireTokens('demo');
+    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'latency', ms: 400 }]);
+    const { navigation } = draw('Home');
+    await act(async () => navigation.navigate('ComplaintHistory'));
+    await act(async () => navigation.goBack());
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+});

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { FaultRule } from '../../../sandbox';
+import { failSecond } from '../../../test-support/faults';
+import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
+import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { OPEN_TICKET_TEXT } from '../../service/complaints';
+import { NETWORK_TEXT } from '../../service/core';
+
+import { RegisterComplaint } from './RegisterComplaint';
+import { complaintTexts } from './texts';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../core/widgets/toastLibrary', () => require('./toastStandIn.testkit'));
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ timeoutMs: 1500 });
+});
+afterAll(() => h.stop());
+
+/** A fresh seed, no faults, `user` signed in and an empty journal. */
+async function fresh(user: 'ravi' | 'demo', keep = true) {
+  h.sandbox.reset();
+  h.sandbox.setFaults([]);
+  await signInAs(h, user, `${user}123`, keep);
+  h.sandbox.clearJournal();
+}
+
+const draw = (initialRoute = 'RegisterComplaint') =>
+  renderScreen(servicesFor(h), { screens: { RegisterComplaint }, initialRoute });
+
+async function open(user: 'ravi' | 'demo') {
+  await fresh(user);
+  return draw();
+}
+
+/** The position of the chosen entry of the select ("Select Option" is 0). */
+const chosenIndex = () => screen.getByTestId('complaint-problem').props.selected as number;
+const entries = () => (screen.getByTestId('complaint-problem').props.items as { label: string }[]).map((i) => i.label);
+
+const formShown = () => screen.findByTestId('complaint-submit');
+const choose = (value: unknown, index: number) =>
+  act(async () => {
+    fireEvent(screen.getByTestId('complaint-problem'), 'valueChange', value, index);
+  });
+const submit = () =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId('complaint-submit'));
+  });
+/** The text of the message shown last, of that kind. */
+const toast = async (type: 'success' | 'error') => (await screen.findByTestId(`toast-${type}`)).props.children;
+const created = () => requestsTo(h.sandbox, 'selfcareCreateTicket');
+const fieldsOf = (e: { fields: [string, string][] }) => Object.fromEntries(e.fields);
+
+describe('register complaint', () => {
+  beforeEach(() => complaintTexts.setLanguage('en'));
+
+  it('lists "Select Option" and then the problems in server order, with the texts of the screen', async () => {
+    await open('ravi');
+    await formShown();
+    expect(entries()).toEqual(['Select Option', 'Internet Not Working', 'Slow Speed', 'Billing Query']);
+    for (const t of ['We are here to assist you', 'Kindly select the nature of challange you are facing', 'Submit'])
+      expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Add Comment')).toBeTruthy();
+    expect(screen.getAllByText('Register Complaint').length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['at once after opening', async () => undefined],
+    [
+      'after choosing a problem and then "Select Option"',
+      async () => {
+        await choose(102, 2);
+        await choose('', 0);
+      },
+    ],
+    [
+      'after a successful submission, without choosing again',
+      async () => {
+        await choose(101, 1);
+        await submit();
+        await screen.findByText('Your complaint submited successfully');
+        await formShown();
+        h.sandbox.clearJournal();
+      },
+    ],
+  ])('submitting %s says "Please select complaint" and sends nothing', async (_, before) => {
+    await open('ravi');
+    await formShown();
+    await before();
+    await submit();
+    await waitFor(async () => expect(await toast('error')).toBe('Please select complaint'));
+    expect(created()).toHaveLength(0);
+    expect(screen.getByTestId('complaint-submit')).toBeTruthy();
+  });
+
+  it('a successful submission sends the chosen problem and comment, says so and starts the form afresh', async () => {
+    await open('ravi');
+    await formShown();
+    // The browser hands over the value as text; it names the same problem.
+    await choose('102', 2);
+    fireEvent.changeText(screen.getByTestId('complaint-comment'), 'Slow after 9 PM');
+    await submit();
+    expect(await toast('success')).toBe('Your complaint submited successfully');
+    await formShown();
+    expect(created().map(fieldsOf)).toEqual([
+      expect.objectContaining({ username: 'ravi', problem_id: '102', remarks: 'Slow after 9 PM' }),
+    ]);
+    expect(screen.getByTestId('complaint-comment').props.value).toBe('');
+    expect(chosenIndex()).toBe(0);
+    expect(entries()).toHaveLength(4);
+  });
+
+  it('an open ticket shows the server-side refusal text and keeps the choice and the comment', async () => {
+    await open('demo');
+    await formShown();
+    await choose(101, 1);
+    fireEvent.changeText(screen.getByTestId('complaint-comment'), 'No light on the ONT');
+    await submit();
+    expect(await toast('error')).toBe(OPEN_TICKET_TEXT);
+    await formShown();
+    expect(screen.getByTestId('complaint-comment').props.value).toBe('No light on the ONT');
+    expect(chosenIndex()).toBe(1);
+  });
+
+  it.each<[string, string, FaultRule['kind']]>([
+    ['the complaint request', 'selfcareCreateTicket', 'drop'],
+    ['the token upkeep', 'selfcareHelpdesk', 'drop'],
+  ])('a submission whose %s cannot reach the server says so and keeps what was typed', async (_, operation, kind) => {
+    await open('ravi');
+    await formShown();
+    await choose(104, 3);
+    fireEvent.changeText(screen.getByTestId('complaint-comment'), 'Charged twice');
+    h.sandbox.setFaults([{ operation, kind, times: 1 }]);
+    await submit();
+    expect(await screen.findByText(NETWORK_TEXT)).toBeTruthy();
+    await formShown();
+    expect(screen.getByTestId('complaint-comment').props.value).toBe('Charged twice');
+    expect(chosenIndex()).toBe(3);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['the token upkeep', () => h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'drop', times: 1 }])],
+    ['the problem list', () => h.sandbox.setFaults([{ operation: 'selfcareDropdown', kind: 'drop', times: 1 }])],
+  ])('opening: %s without network ends the loader with the network text; a pull-down tries again', async (_, fault) => {
+    await fresh('ravi');
+    fault();
+    draw();
+    expect(await screen.findByText(NETWORK_TEXT)).toBeTruthy();
+    await formShown();
+    expect(entries()).toEqual(['Select Option']);
+    await act(async () => {
+      screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+    });
+    await waitFor(() => expect(entries()).toHaveLength(4));
+  });
+
+  it('opening: a failed account request ends the loader with the network text', async () => {
+    await fresh('ravi');
+    const thenFail = failSecond(h, 'selfcareHelpdesk', { kind: 'drop' });
+    draw();
+    await thenFail();
+    expect(await screen.findByText(NETWORK_TEXT)).toBeTruthy();
+    await formShown();
+    expect(requestsTo(h.sandbox, 'selfcareDropdown')).toHaveLength(0);
+  });
+
+  it('a refused problem list shows the form without problems and no message', async () => {
+    await fresh('ravi');
+    h.sandbox.setFaults([{ operation: 'selfcareDropdown', kind: 'refuse', message: 'Dropdown missing' }]);
+    draw();
+    await formShown();
+    expect(entries()).toEqual(['Select Option']);
+    expect(screen.queryByText('Could not find complaint options. Please try again.')).toBeNull();
+    expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
+  });
+
+  it('a session that has ended resets the history to "SignIn"', async () => {
+    await fresh('ravi', false);
+    h.sandbox.expireTokens('ravi');
+    const { navigation } = draw();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SignIn'));
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['SignIn']);
+  });
+
+  it('an answer that comes after the screen has gone changes nothing', async () => {
+    await fresh('ravi', false);
+    h.sandbox.expireTokens('ravi');
+    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'latency', ms: 400 }]);
+    const { navigation } = draw('Home');
+    await act(async () => navigation.navigate('RegisterComplaint'));
+    await act(async () => navigation.goBack());
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('reads its texts in the stored language', async () => {
+    await fresh('ravi');
+    h.store.saveLaunguagePrefrence('gu');
+    draw();
+    expect(await screen.findByText('સબમિટ કરો')).toBeTruthy();
+    expect(screen.getByPlaceholderText('ટિપ્પણી ઉમેરો')).toBeTruthy();
+    h.store.saveLaunguagePrefrence('en');
+  });
+});

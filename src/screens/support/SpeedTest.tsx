@@ -1,0 +1,71 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useAppServices } from '../../core/appServices';
+import { useSessionEnded } from '../../core/session';
+import { Colors, DefaultTheme, palette, space } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
+import { HeaderBar } from '../../core/widgets/HeaderBar';
+import { showToast } from '../../core/widgets/Toast';
+import { isAllowedAddress } from '../../platform/opener';
+import { SpeedTestPage } from '../../platform/speedTestPage';
+import { openingFailureText } from './supportLogic';
+import { useOnOpen, useRuns } from './useRuns';
+
+export const PAGE_LOADING_TEXT = 'Loading...';
+export const NO_SPEED_TEST_TEXT = 'The speed test is not available in this app.';
+
+/** What covers the page while it loads. */
+function LoadingPanel() {
+  return (
+    <View style={styles.panel} testID="speed-test-loading">
+      <AppText size="bodyLarge" weight="bold" align="center" color={palette.ink}>
+        {PAGE_LOADING_TEXT}
+      </AppText>
+      <ActivityIndicator size="large" color={Colors.appleBlue} style={styles.spinner} />
+    </View>
+  );
+}
+
+/** Route "SpeedTest": the public speed-test page, shown at once; the token upkeep runs beside it. */
+export function SpeedTest() {
+  const { api, config } = useAppServices();
+  const sessionEnded = useSessionEnded();
+  const { begin } = useRuns();
+
+  useOnOpen(
+    useCallback(() => {
+      const current = begin();
+      api.handleTokenUpdate().then(
+        (ok) => {
+          if (!ok && current()) sessionEnded();
+        },
+        (e: unknown) => {
+          const text = openingFailureText(e);
+          if (current() && text !== undefined) showToast('error', text);
+        },
+      );
+    }, [api, begin, sessionEnded]),
+  );
+
+  const page = config.speedTestPage;
+  return (
+    <View style={styles.page}>
+      <HeaderBar back title="Speed Test" />
+      {isAllowedAddress(page, 'web') ? (
+        <SpeedTestPage address={page} loadingPanel={<LoadingPanel />} />
+      ) : (
+        <View style={styles.panel}>
+          <AppText size="bodyLarge" align="center" color={palette.ink}>
+            {NO_SPEED_TEST_TEXT}
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: DefaultTheme.colors.backgroundColor },
+  panel: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center', padding: space.lg },
+  spinner: { marginTop: space.lg },
+});
