@@ -1,5 +1,6 @@
 // The plan screens in the browser: renewing, a coupon, and what the sandbox charged and holds
 // afterwards.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { FrameLocator, Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
 import { DEMO } from './accounts';
@@ -179,4 +180,152 @@ test('a typed coupon that matches nothing: the refusal on the error line, the co
   await expect(payButton(page)).toHaveAccessibleName(`PAY ₹${amount}`);
   expect(txnsOf(sandbox)).toEqual([]);
   expect(said).toEqual([]);
+});
+
+/** The More tab's entry of that name. */
+async function fromMore(page: Page, entry: string) {
+  await page.getByRole('tablist').getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: entry }).click();
+}
+
+test('an upgrade against the refund: PAY is the new MRP less the rounded refund, and the plan in force changes', async ({
+  page,
+  sandbox,
+}) => {
+  const said = complaints(page);
+  await signIn(page, sandbox);
+  await fromMore(page, 'Upgrade Plan');
+  await expect(page.getByTestId('plan-brochure')).toBeVisible();
+  await page.getByRole('button', { name: 'Home 5 Bimonthly' }).click();
+  await expect(page.getByText('OLD PLAN DETAILS')).toBeVisible();
+  await expect(page.getByTestId('row-My Current Plan')).toContainText('Fiber 100 Unlimited');
+  const refundText = (await page.getByTestId('refund-row').innerText()).match(/₹ (\d+)/);
+  expect(refundText).not.toBeNull();
+  const refund = Number(refundText![1]);
+  expect(refund).toBeGreaterThan(0);
+  const amount = await payFigure(page);
+  expect(amount).toBe(Math.round(1414.82 - refund));
+
+  await payThrough(page, 'ccAvenue', amount);
+  const [txn] = txnsOf(sandbox);
+  expect(txn).toMatchObject({
+    amount: String(amount),
+    purpose: 'upgrade_plan',
+    planname: 'Home 5 Bimonthly',
+    old_pin_serial: 'PIN-70031',
+    txn_status: 'success',
+  });
+  // The refund went as the server gave it, unrounded.
+  expect(Math.round(Number(txn!.refund_amount))).toBe(refund);
+  expect(subscriber(sandbox).current_plan).toBe('Home 5 Bimonthly');
+  expect(subscriber(sandbox).current_pin_serial).not.toBe('PIN-70031');
+  expect(subscriber(sandbox).receipts.at(-1)!.amount).toBe(amount);
+
+  // Back on the upgrade screen, the offer loads again for the new plan.
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('plan-brochure')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Home 5 Bimonthly' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Fiber 100 Quarterly' })).toBeVisible();
+  expect(said).toEqual([]);
+});
+
+test('an FUP top-up: the extra data on the account, charged its price', async ({ page, sandbox }) => {
+  const said = complaints(page);
+  await signIn(page, sandbox);
+  await fromMore(page, 'Fup Topup');
+  await expect(page.getByTestId('fup-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Top-up 50 GB' }).click();
+  await expect(page.getByText('Fup Plan TopUp')).toBeVisible();
+  await expect(page.getByTestId('fup-card-selected')).toContainText('Extra 50 GB high-speed data till plan expiry');
+  expect(await payFigure(page)).toBe(149);
+  const extraBefore = subscriber(sandbox).extra_data;
+
+  await payThrough(page, 'PayuMoney', 149);
+  const [txn] = txnsOf(sandbox);
+  expect(txn).toMatchObject({ amount: '149', purpose: 'fup_topup', planname: 'Top-up 50 GB', txn_status: 'success' });
+  expect(subscriber(sandbox).extra_data - extraBefore).toBe(50 * 1024 ** 3);
+  expect(subscriber(sandbox).receipts.at(-1)!.amount).toBe(149);
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('fup-card')).toHaveCount(3);
+  expect(said).toEqual([]);
+});
+
+test("an OTT top-up: the add-on's own logos from the server, the add-on on the account", async ({ page, sandbox }) => {
+  const said = complaints(page);
+  await signIn(page, sandbox);
+  await fromMore(page, 'OTT Topup');
+  await expect(page.getByTestId('ott-card')).toHaveCount(3);
+  await page.getByRole('button', { name: 'OTT Mini' }).click();
+  await expect(page.getByText('OTT Plan', { exact: true })).toBeVisible();
+  // Its own services' logos only (a picture may be drawn by more than one element).
+  const names = await page
+    .getByTestId('ott-card-selected')
+    .getByRole('img')
+    .evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute('aria-label') ?? e.getAttribute('alt')))]);
+  expect(names).toEqual(['Sun NXT']);
+  // The logo is the server's file, and it loaded.
+  const loaded = await page.waitForFunction(() => {
+    const img = Array.from(document.querySelectorAll('img')).find((i) => i.src.endsWith('/tmp/upload/sunnxt.png'));
+    return img !== undefined && img.complete && img.naturalWidth > 0;
+  });
+  expect(await loaded.jsonValue()).toBe(true);
+  await expect(page.getByTestId('ott-card-selected')).toContainText('199.5');
+  expect(await payFigure(page)).toBe(235);
+
+  await payThrough(page, 'EBS', 235);
+  const [txn] = txnsOf(sandbox);
+  expect(txn).toMatchObject({ amount: '235', purpose: 'ott_topup', planname: 'OTT Mini', txn_status: 'success' });
+  expect(subscriber(sandbox).ott_subscriptions.map((o) => o.addon_planname)).toEqual(['OTT Mini']);
+  expect(subscriber(sandbox).receipts.at(-1)!.amount).toBe(235);
+  expect(said).toEqual([]);
+});
+
+/**
+ * What a screen reader meets. Left out: colour contrast (the provider's artwork), and "label in
+ * name", which reads a card's texts run together (its separate lines joined without a blank, so
+ * "589Fiber 50 MonthlySpeeds…") and then misses them in the card's label, which says the same
+ * texts in the same order with pauses ("₹589, Fiber 50 Monthly, Speeds, …"; a unit test holds it).
+ */
+async function audit(page: Page) {
+  const result = await new AxeBuilder({ page })
+    .disableRules(['color-contrast', 'label-content-name-mismatch'])
+    .analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the plan screens, the brochure and its sheets pass the accessibility audit', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await openRenew(page);
+  expect(await audit(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Change Plan' }).click();
+  await expect(page.getByTestId('plan-brochure')).toBeVisible();
+  expect(await audit(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Sort', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Price - Low to High' })).not.toBeChecked();
+  expect(await audit(page)).toEqual([]);
+  await page.getByTestId('sort-sheet-close').click();
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('tab', { name: 'GB Limit' }).click();
+  await page.getByRole('checkbox', { name: 'Fair Usage Unlimited' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Fair Usage Unlimited' })).toBeChecked();
+  expect(await audit(page)).toEqual([]);
+  await page.getByTestId('filter-sheet-apply').click();
+  await page.getByTestId('brochure-close').click();
+  await page.getByRole('button', { name: 'Select Discount Coupon' }).click();
+  await expect(page.getByPlaceholder('Enter coupon code')).toBeVisible();
+  expect(await audit(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  for (const [entry, ready] of [
+    ['Upgrade Plan', 'plan-brochure'],
+    ['OTT Topup', 'ott-card'],
+    ['Fup Topup', 'fup-card'],
+  ] as const) {
+    await fromMore(page, entry);
+    await expect(page.getByTestId(ready).first()).toBeVisible();
+    expect(await audit(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
 });

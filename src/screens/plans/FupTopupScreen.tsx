@@ -17,6 +17,7 @@ import type { Auth } from '../../service/session/auth';
 import { openFup } from './openings';
 import { AccountRows, Banner, ForwardRow, planStyles, tellConnectivity, tellUpkeepFailed } from './parts';
 import { PayButton, usePlanPayment } from './payment';
+import { cardLabel } from './PlanCard';
 import { fupRequest, payLabel, rupees } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
 
@@ -76,7 +77,16 @@ const TopUpCard = memo(function TopUpCard({ topUp, onPress }: TopUpCardProps) {
       style={styles.card}
       onPress={() => onPress(topUp)}
       accessibilityRole="button"
-      accessibilityLabel={topUp.name}
+      accessibilityLabel={cardLabel([
+        `₹${rupees(topUp.amt) || '0'}`,
+        topUp.name,
+        showValidity && T.validity,
+        showValidity && `${validity ?? ''}${T.days}`,
+        T.limit,
+        topUp.limit,
+        T.description,
+        String(topUp.description ?? ''),
+      ])}
       testID="fup-card"
     >
       {body}

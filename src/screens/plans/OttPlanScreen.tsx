@@ -17,6 +17,7 @@ import type { Auth } from '../../service/session/auth';
 import { openOtt } from './openings';
 import { Banner, ForwardRow, planStyles, tellConnectivity, tellUpkeepFailed } from './parts';
 import { PayButton, usePlanPayment } from './payment';
+import { cardLabel } from './PlanCard';
 import { logoAddress, ottRequest, payLabel, rupees } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
 
@@ -91,7 +92,15 @@ const AddOnCard = memo(function AddOnCard({ addOn, domain, onPress }: AddOnCardP
       style={styles.card}
       onPress={() => onPress(addOn)}
       accessibilityRole="button"
-      accessibilityLabel={addOn.OttPlanName}
+      accessibilityLabel={cardLabel([
+        `₹${rupees(addOn.OttPlanAmt ?? 0)}`,
+        addOn.OttPlanName,
+        T.validity,
+        `${addOn.ottDays ?? ''}${T.days}`,
+        T.marketRate,
+        `₹${rupees(market)}`,
+        ...logos.map((l) => l.name),
+      ])}
       testID="ott-card"
     >
       {body}

@@ -5,6 +5,12 @@ import { fupLine, tbqLine } from './PlanCard';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+/** A card of the list by the name it shows (its label reads its texts in order, the price first). */
+const cardNamed = (name: string) =>
+  screen.getByLabelText(new RegExp(`^₹\\d*, ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`));
+/** The name a card's label gives, after its price. */
+const nameOf = (label: string) => label.split(', ')[1];
+
 // The list's own batching timers run only when a test moves the clock, so never outside act().
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -63,7 +69,7 @@ function renderBrochure(plans: readonly Plan[] | undefined, hide = false) {
   return { ...view, onSelect, onClose };
 }
 
-const shownNames = () => screen.queryAllByTestId('plan-card').map((c) => c.props.accessibilityLabel);
+const shownNames = () => screen.queryAllByTestId('plan-card').map((c) => nameOf(c.props.accessibilityLabel));
 
 function sortBy(option: string) {
   fireEvent.press(screen.getByTestId('brochure-sort'));
@@ -89,6 +95,10 @@ describe('PlanBrochure', () => {
     expect(card.getByText('Unlimited GB')).toBeTruthy();
     expect(card.getByText('30 days')).toBeTruthy();
     expect(card.getByText(fupLine(PLANS[0]))).toBeTruthy();
+    // A screen reader hears the card's texts in the order shown.
+    expect(screen.getAllByTestId('plan-card')[0].props.accessibilityLabel).toBe(
+      `₹943, Fiber 100 Unlimited, Speeds, 100Mbps, Limit, Unlimited GB, Validity, 30 days, ${fupLine(PLANS[0])}`,
+    );
   });
 
   it('writes the FUP and TBQ lines as the cards show them', () => {
@@ -111,7 +121,7 @@ describe('PlanBrochure', () => {
 
   it('a tap on a card hands its plan to the host; the cross calls the close', () => {
     const { onSelect, onClose } = renderBrochure(PLANS);
-    fireEvent.press(screen.getByLabelText('Starter 2'));
+    fireEvent.press(cardNamed('Starter 2'));
     expect(onSelect).toHaveBeenCalledWith(PLANS[2]);
     fireEvent.press(screen.getByTestId('brochure-close'));
     expect(onClose).toHaveBeenCalledTimes(1);

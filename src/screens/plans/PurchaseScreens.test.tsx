@@ -11,6 +11,12 @@ import { OttPlanScreen } from './OttPlanScreen';
 import { UpgradePlanScreen } from './UpgradePlanScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+/** A card of the list by the name it shows (its label reads its texts in order, the price first). */
+const cardNamed = (name: string) =>
+  screen.getByLabelText(new RegExp(`^₹\\d*, ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`));
+/** The name a card's label gives, after its price. */
+const nameOf = (label: string) => label.split(', ')[1];
 // Messages are recorded rather than animated in.
 jest.mock('../../core/widgets/Toast', () => ({ ToastHost: () => null, showToast: jest.fn() }));
 const { showToast } = jest.requireMock('../../core/widgets/Toast') as { showToast: jest.Mock };
@@ -95,7 +101,7 @@ describe('UpgradePlanScreen', () => {
     expect((stateStore.getState().renewal.planlist as { name: string }[]).map((p) => p.name)).toEqual([
       'Fiber 300 Monthly',
     ]);
-    fireEvent.press(screen.getByLabelText('Fiber 300 Monthly'));
+    fireEvent.press(cardNamed('Fiber 300 Monthly'));
     expect(screen.getByText('Upgrade Plan')).toBeTruthy();
     expect(valueOf('Plan MRP')).toBe('+ ₹ 1180');
     expect(screen.getByText('OLD PLAN DETAILS')).toBeTruthy();
@@ -108,7 +114,7 @@ describe('UpgradePlanScreen', () => {
     offer();
     oneGateway();
     const { navigation } = await open('UpgradePlan', UpgradePlanScreen);
-    fireEvent.press(screen.getByLabelText('Fiber 300 Monthly'));
+    fireEvent.press(cardNamed('Fiber 300 Monthly'));
     fireEvent.press(screen.getByLabelText('PAY ₹730'));
     await until(() => expect(payments()).toHaveLength(1));
     expect(payments()[0]!.fields.slice(0, 6)).toEqual([
@@ -132,7 +138,7 @@ describe('UpgradePlanScreen', () => {
   it('an answer without pin details: no refund, the total is the rounded MRP', async () => {
     offer([]);
     await open('UpgradePlan', UpgradePlanScreen);
-    fireEvent.press(screen.getByLabelText('Fiber 300 Monthly'));
+    fireEvent.press(cardNamed('Fiber 300 Monthly'));
     expect(within(screen.getByTestId('refund-row')).getByText('₹ 0')).toBeTruthy();
     expect(screen.getByLabelText('PAY ₹1180')).toBeTruthy();
   });
@@ -144,7 +150,7 @@ describe('UpgradePlanScreen', () => {
     offer(pins, pin);
     oneGateway();
     await open('UpgradePlan', UpgradePlanScreen);
-    fireEvent.press(screen.getByLabelText('Fiber 300 Monthly'));
+    fireEvent.press(cardNamed('Fiber 300 Monthly'));
     fireEvent.press(screen.getByLabelText(label));
     await settle(300);
     expect(payments()).toEqual([]);
@@ -155,7 +161,7 @@ describe('UpgradePlanScreen', () => {
   it('"Change Plan" opens the brochure afresh; its close control leaves the screen', async () => {
     offer();
     const { navigation } = await open('UpgradePlan', UpgradePlanScreen);
-    fireEvent.press(screen.getByLabelText('Fiber 300 Monthly'));
+    fireEvent.press(cardNamed('Fiber 300 Monthly'));
     fireEvent.press(screen.getByText('Change Plan'));
     expect(screen.getByTestId('plan-brochure')).toBeTruthy();
     fireEvent.press(screen.getByTestId('brochure-close'));
@@ -192,7 +198,11 @@ describe('OttPlanScreen', () => {
     pelnet().ott_plans[2]!.content_providers = [{ provider_name: 'Sun NXT', app_logo_file: 'sun nxt#1.png' }];
     const { stateStore } = await open('OTTPlan', OttPlanScreen);
     const cards = screen.getAllByTestId('ott-card');
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['OTT Play Basic', 'OTT Play Max', 'OTT Mini']);
+    expect(cards.map((c) => nameOf(c.props.accessibilityLabel))).toEqual([
+      'OTT Play Basic',
+      'OTT Play Max',
+      'OTT Mini',
+    ]);
     const mini = within(cards[2]!);
     expect(mini.getByLabelText('₹235')).toBeTruthy();
     expect(mini.getByLabelText('₹200')).toBeTruthy();
@@ -212,7 +222,7 @@ describe('OttPlanScreen', () => {
 
   it('a selected add-on shows its market rate unrounded and its own logos; "Change Plan" lists them again', async () => {
     await open('OTTPlan', OttPlanScreen);
-    fireEvent.press(screen.getByLabelText('OTT Mini'));
+    fireEvent.press(cardNamed('OTT Mini'));
     expect(screen.getByText('OTT Plan')).toBeTruthy();
     const card = within(screen.getByTestId('ott-card-selected'));
     expect(card.getByLabelText('₹199.5')).toBeTruthy();
@@ -225,7 +235,7 @@ describe('OttPlanScreen', () => {
   it('PAY buys the add-on: purpose "ott_topup", named by the add-on, for its amount', async () => {
     oneGateway('BillDesk');
     const { navigation } = await open('OTTPlan', OttPlanScreen);
-    fireEvent.press(screen.getByLabelText('OTT Play Max'));
+    fireEvent.press(cardNamed('OTT Play Max'));
     fireEvent.press(screen.getByLabelText('PAY ₹499'));
     await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'));
     expect(fieldsOf()).toMatchObject({ amount: '499', payment_purpose: 'ott_topup', planname: 'OTT Play Max' });
@@ -237,7 +247,7 @@ describe('OttPlanScreen', () => {
     oneGateway();
     pelnet().ott_plans[0]!.amount = 0;
     await open('OTTPlan', OttPlanScreen);
-    fireEvent.press(screen.getByLabelText('OTT Play Basic'));
+    fireEvent.press(cardNamed('OTT Play Basic'));
     fireEvent.press(screen.getByLabelText('PAY ₹0'));
     await until(() => expect(showToast).toHaveBeenCalledWith('error', 'Invalid payment amount.'));
     expect(payments()).toEqual([]);
@@ -248,7 +258,7 @@ describe('OttPlanScreen', () => {
   it('a gateway answer without a list: the add-ons show, PAY starts nothing', async () => {
     h.sandbox.setFaults([{ operation: 'selfcareAdminWisePaymentGateway', kind: 'notJson' }]);
     await open('OTTPlan', OttPlanScreen);
-    fireEvent.press(screen.getByLabelText('OTT Mini'));
+    fireEvent.press(cardNamed('OTT Mini'));
     fireEvent.press(screen.getByLabelText('PAY ₹235'));
     await settle(300);
     expect(payments()).toEqual([]);
@@ -276,7 +286,7 @@ describe('FupTopupScreen', () => {
   it('lists the top-ups: price, validity always, limit, the description without a rupee sign', async () => {
     const { stateStore } = await open('FupTopup', FupTopupScreen);
     const cards = screen.getAllByTestId('fup-card');
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
+    expect(cards.map((c) => nameOf(c.props.accessibilityLabel))).toEqual([
       'Top-up 50 GB',
       'Top-up 100 GB',
       'Day Booster 10 GB',
@@ -291,7 +301,7 @@ describe('FupTopupScreen', () => {
 
   it('a selected top-up with validity 0 has no validity row; the account rows show below PAY', async () => {
     await open('FupTopup', FupTopupScreen);
-    fireEvent.press(screen.getByLabelText('Day Booster 10 GB'));
+    fireEvent.press(cardNamed('Day Booster 10 GB'));
     expect(screen.getByText('Fup Plan TopUp')).toBeTruthy();
     const card = within(screen.getByTestId('fup-card-selected'));
     expect(card.queryByText('Validity')).toBeNull();
@@ -303,7 +313,7 @@ describe('FupTopupScreen', () => {
   it('PAY sends the rounded price, purpose "fup_topup" and the top-up by name', async () => {
     oneGateway('EBS');
     const { navigation } = await open('FupTopup', FupTopupScreen);
-    fireEvent.press(screen.getByLabelText('Top-up 50 GB'));
+    fireEvent.press(cardNamed('Top-up 50 GB'));
     fireEvent.press(screen.getByLabelText('PAY ₹149'));
     await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'));
     expect(fieldsOf()).toMatchObject({ amount: '149', payment_purpose: 'fup_topup', planname: 'Top-up 50 GB' });
@@ -314,7 +324,7 @@ describe('FupTopupScreen', () => {
   it('a top-up of 40 through Atom (id 9) is refused with its minimum', async () => {
     oneGateway('BillDesk', 9);
     await open('FupTopup', FupTopupScreen);
-    fireEvent.press(screen.getByLabelText('Day Booster 10 GB'));
+    fireEvent.press(cardNamed('Day Booster 10 GB'));
     fireEvent.press(screen.getByLabelText('PAY ₹40'));
     await until(() => expect(showToast).toHaveBeenCalledWith('error', 'Atom requires minimum Rs. 50.'));
     expect(payments()).toEqual([]);
@@ -337,7 +347,7 @@ describe('FupTopupScreen', () => {
   it('back from a payment, the screen loads again', async () => {
     oneGateway();
     const { navigation } = await open('FupTopup', FupTopupScreen);
-    fireEvent.press(screen.getByLabelText('Top-up 100 GB'));
+    fireEvent.press(cardNamed('Top-up 100 GB'));
     fireEvent.press(screen.getByLabelText('PAY ₹249'));
     await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'));
     h.sandbox.clearJournal();

@@ -9,6 +9,10 @@ import { CouponScreen } from './CouponScreen';
 import { RenewScreen } from './RenewScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+/** A card of the list by the name it shows (its label reads its texts in order, the price first). */
+const cardNamed = (name: string) =>
+  screen.getByLabelText(new RegExp(`^₹\\d*, ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`));
 // Messages are recorded rather than animated in.
 jest.mock('../../core/widgets/Toast', () => ({ ToastHost: () => null, showToast: jest.fn() }));
 const { showToast } = jest.requireMock('../../core/widgets/Toast') as { showToast: jest.Mock };
@@ -152,7 +156,7 @@ describe('RenewScreen', () => {
     });
     expect(within(screen.getByTestId('coupon-row')).getByText('- ₹ 75')).toBeTruthy();
     fireEvent.press(screen.getByText('Change Plan'));
-    fireEvent.press(screen.getByLabelText('Night Owl 40'));
+    fireEvent.press(cardNamed('Night Owl 40'));
     expect(screen.queryByTestId('coupon-row')).toBeNull();
     expect(stateStore.getState().renewal.selectedOffer).toEqual([]);
   });
@@ -186,7 +190,7 @@ describe('RenewScreen', () => {
     const { navigation, stateStore } = await openRenew();
     fireEvent.press(screen.getByText('Change Plan'));
     expect(Array.isArray(stateStore.getState().renewal.planlist)).toBe(true);
-    fireEvent.press(screen.getByLabelText('Night Owl 40'));
+    fireEvent.press(cardNamed('Night Owl 40'));
     expect(within(screen.getByTestId('plan-card-selected')).getByText('Night Owl 40')).toBeTruthy();
     act(() => navigation.navigate('Usage'));
     act(() => navigation.goBack());

@@ -27,7 +27,7 @@ function Sheet({
 }) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
       <View style={styles.veil}>
         <View style={[styles.sheet, { height: height * heightShare }]} testID={testID}>
           <View style={styles.head}>
