@@ -50,18 +50,31 @@ function seedPlans(n: number): SeedPlan[] {
   return planRows(n).map((row, i) => ({ ...row, plan_id: i + 1, planname: `Plan ${i}` }) as unknown as SeedPlan);
 }
 
-/** The page's own clock at the first frame where `selector` matches an element with a size. */
-async function whenShown(page: Page, selector: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (sel) => {
+/**
+ * Arms the page to note, on its own clock, the moment `selector` first matches an element that
+ * has been laid out with a size: checked on every change of the document (and laying it out
+ * there), so the figure is the work done before the cards can be painted, without the wait for
+ * the next animation frame, which would round every figure to a frame.
+ */
+async function armSeen(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { seenAt?: number };
+    w.seenAt = undefined;
+    const observer = new MutationObserver(() => {
       const el = document.querySelector(sel);
-      if (!el) return false;
+      if (!el) return;
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && performance.now();
-    },
-    selector,
-    { polling: 'raf' },
-  );
+      if (r.width > 0 && r.height > 0) {
+        w.seenAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, selector);
+}
+
+async function seenAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as unknown as { seenAt?: number }).seenAt ?? false);
   return (await handle.jsonValue()) as number;
 }
 
@@ -81,7 +94,7 @@ async function renewTab(browser: Browser, sandbox: SandboxHandle, n: number): Pr
   return page;
 }
 
-/** "Change Plan" pressed (the pointer going down) to the brochure's first card drawn; then the brochure closed. */
+/** "Change Plan" pressed (the pointer going down) to the brochure's first card laid out; then the brochure closed. */
 async function openBrochure(page: Page): Promise<number> {
   await page.evaluate(() => {
     document.addEventListener(
@@ -93,8 +106,9 @@ async function openBrochure(page: Page): Promise<number> {
       },
     );
   });
+  await armSeen(page, '[data-testid="plan-card"]');
   await page.getByRole('button', { name: 'Change Plan' }).click();
-  const end = await whenShown(page, '[data-testid="plan-card"]');
+  const end = await seenAt(page);
   const start = await page.evaluate(() => (window as unknown as { pressedAt: number }).pressedAt);
   await page.getByTestId('brochure-close').click();
   await page.getByTestId('plan-card-selected').waitFor();
@@ -121,7 +135,7 @@ export async function benchPlanScreens(): Promise<Figure[]> {
     return [
       { name: logic.name, value: logic.value, unit: 'ms', target: `< ${FRAME_MS} ms (one frame)` },
       {
-        name: `brochure to first cards, ${MANY} plans`,
+        name: `brochure to first cards laid out, ${MANY} plans`,
         value: manyMs,
         unit: 'ms',
         floor: fewMs,
