@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { offlineApi } from '../../../test-support/contract';
 import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
 import { renderScreen, servicesFor } from '../../../test-support/screens';
-import { SELECTED_OFFER, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
+import { SELECTED_OFFER, UPDATE_PLANLIST, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
 import { NETWORK_TEXT } from '../../service/core';
 import { CouponDetails, Plan } from '../../service/plans/records';
 import { CouponScreen } from './CouponScreen';
@@ -236,6 +236,17 @@ describe('RenewScreen', () => {
     await openRenew();
     expect(screen.getByText('No Plan List Found')).toBeTruthy();
     expect(screen.queryByTestId('pay-button')).toBeNull();
+  });
+
+  it("the brochure shows the screen's own list, never the dashboard's single plan from the store", async () => {
+    const store = createStateStore();
+    store.dispatch(UPDATE_PLANLIST(new Plan({ planname: 'Dashboard Plan', user_mrp: 100 }, 0)));
+    h.sandbox.setFaults([{ operation: 'selfcareAdminWisePaymentGateway', kind: 'notJson' }]);
+    await signInAs(h, 'demo', 'demo123');
+    renderScreen(servicesFor(h), { screens: { Renew: RenewScreen }, initialRoute: 'Renew', stateStore: store });
+    await until(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.getByText('No Plan List Found')).toBeTruthy();
+    expect(screen.queryByText('Dashboard Plan')).toBeNull();
   });
 
   it('an answer that comes after the screen has gone changes nothing', async () => {
