@@ -7,7 +7,7 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const GIB = 1024 ** 3;
 
 /** Plan rows in the server's shape, a mix of limited, unlimited, FUP and TBQ plans. */
-function planRows(n: number): Record<string, unknown>[] {
+export function planRows(n: number): Record<string, unknown>[] {
   const rows: Record<string, unknown>[] = [];
   for (let i = 0; i < n; i++) {
     const fup = i % 3 === 0;

@@ -216,6 +216,7 @@ async function main() {
   process.stdout.write(`median of ${RUNS} runs each\n`);
   print(await loadExtraBenches());
   print(await (await import('./payments.bench')).benchPayments());
+  print(await (await import('./plans-screens.bench')).benchPlanScreens());
   print(await browserFigures());
   print(await (await import('./home.bench')).benchHome());
 }

@@ -706,7 +706,16 @@ describe('amounts are checked against what this server holds due', () => {
   it.each<[string, string, Pairs, boolean]>([
     ['a renewal at MRP plus dues, in whole rupees', '1194', [['planname', 'Fiber 100 Unlimited']], true],
     ['a renewal at MRP plus dues, to the paisa', '1193.57', [['planname', 'Fiber 100 Unlimited']], true],
-    ['a renewal less a coupon valid for the plan', '1144', [['planname', 'Fiber 100 Unlimited']], true],
+    [
+      'a renewal less a coupon valid for the plan, named by campaign_id',
+      '1144',
+      [
+        ['planname', 'Fiber 100 Unlimited'],
+        ['campaign_id', '301'],
+      ],
+      true,
+    ],
+    ['a renewal less a coupon that the request does not name', '1144', [['planname', 'Fiber 100 Unlimited']], false],
     ['a renewal at the MRP without the dues', '943', [['planname', 'Fiber 100 Unlimited']], false],
     ['a renewal less a coupon of another plan', '1144', [['planname', 'Fiber 50 Monthly']], false],
     ['an FUP top-up at its price', '149', [['planname', 'Top-up 50 GB']], true],

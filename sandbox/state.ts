@@ -196,6 +196,8 @@ export interface MerchantTxn {
   refund_amount?: string;
   old_pin_serial?: string;
   proforma_invoice?: string;
+  /** A renewal's coupon discount, in rupees, when the request named a coupon. */
+  discount?: number;
   txn_status: TxnStatus;
   created: number;
   settled?: number;

@@ -22,7 +22,7 @@ import {
   SandboxState,
   TxnStatus,
 } from '../state';
-import { couponsFor, ownOperator } from './plans';
+import { ownOperator, renewalDiscount } from './plans';
 
 export const PURPOSES = ['renewal', 'payDues', 'upgrade_plan', 'fup_topup', 'ott_topup'] as const;
 const ATOM_MINIMUM = 50;
@@ -63,20 +63,21 @@ function amountsDue(
   purpose: string,
   planname: string | undefined,
   proforma: string | undefined,
-): { amounts: number[]; what: string } {
-  const { user, now } = ctx;
+): { amounts: number[]; what: string; discount?: number } {
+  const { user } = ctx;
   const dues = duesOf(user);
   switch (purpose) {
     case 'renewal': {
       const plan = planOf(op, planname ?? user.current_plan) as Plan;
       const full = [plan.user_mrp + dues, plan.user_mrp + wholeRupees(dues)];
-      // A coupon the subscriber may use on this plan may be taken off.
-      const offers = couponsFor(op, user, now)
-        .filter((c) => !c.plans || c.plans.includes(plan.planname))
-        .map((c) => Number(c.discount_option_value) || 0);
+      // A coupon comes off only when the request names it (`campaign_id`) and it is valid for this plan.
+      const discount = renewalDiscount(ctx, plan.planname);
       return {
-        amounts: priced(...full, ...offers.flatMap((off) => full.map((f) => f - off))),
-        what: 'the price of the renewal with the dues',
+        amounts: priced(...full.map((f) => f - discount)),
+        what: discount
+          ? 'the price of the renewal with the dues, less the coupon'
+          : 'the price of the renewal with the dues',
+        discount,
       };
     }
     case 'upgrade_plan': {
@@ -143,7 +144,8 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
   switch (txn.purpose) {
     case 'renewal': {
       const plan = newPeriod(txn.planname ?? s.current_plan, true);
-      invoice(plan?.user_mrp ?? amount, `plan_renewal ${s.current_plan}`);
+      // A renewal with a coupon is sold at the price less the coupon.
+      invoice((plan?.user_mrp ?? amount) - (txn.discount ?? 0), `plan_renewal ${s.current_plan}`);
       break;
     }
     case 'upgrade_plan': {
@@ -449,6 +451,7 @@ export const paymentOps: Record<string, OpDef> = {
         ...(fields.has('refund_amount') ? { refund_amount: fields.get('refund_amount') } : {}),
         ...(fields.has('old_pin_serial') ? { old_pin_serial: fields.get('old_pin_serial') } : {}),
         ...(fields.get('proforma_invoice') ? { proforma_invoice: fields.get('proforma_invoice') } : {}),
+        ...(due.discount ? { discount: due.discount } : {}),
         txn_status: 'new',
         created: now,
       };

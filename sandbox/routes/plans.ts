@@ -25,6 +25,37 @@ export function couponsFor(op: Operator, s: Subscriber, now: number): Coupon[] {
   );
 }
 
+/**
+ * Refuses a coupon that this subscriber may not use for the plan: unknown, meant for someone else,
+ * expired, or limited to other plans. The coupon check and the renewal payment share it.
+ */
+export function checkCoupon(
+  op: Operator,
+  s: Subscriber,
+  coupon: Coupon | undefined,
+  planname: string,
+  now: number,
+): asserts coupon is Coupon {
+  const usable = coupon && couponsFor(op, s, Number.NEGATIVE_INFINITY).includes(coupon);
+  if (!coupon || !usable) throw new Refusal(404, 'Coupon Code is not valid.');
+  if (coupon.expiry_date <= now) throw new Refusal(410, 'Coupon Code has expired.');
+  if (coupon.plans && !coupon.plans.includes(planname))
+    throw new Refusal(422, 'Coupon Code is not valid for this plan.');
+}
+
+/**
+ * The discount a renewal payment takes off, for the coupon it names by `campaign_id` (the
+ * coupon's id); 0 when it names none. A coupon this subscriber may not use for the plan is refused.
+ */
+export function renewalDiscount(ctx: OpContext, planname: string): number {
+  const id = (ctx.fields.get('campaign_id') ?? '').trim();
+  if (id === '') return 0;
+  const op = operatorOf(ctx.state, ctx.user);
+  const coupon = op.coupons.find((c) => String(c.id) === id);
+  checkCoupon(op, ctx.user, coupon, planname, ctx.now);
+  return coupon.discount_option_value;
+}
+
 function couponRow(c: Coupon): JsonObject {
   return {
     id: c.id,
@@ -99,13 +130,8 @@ export const planOps: Record<string, OpDef> = {
       const coupon = op.coupons.find(
         (c) => String(c.id) === code || c.discount_code.toLowerCase() === code.toLowerCase(),
       );
-      const usable = coupon && couponsFor(op, user, Number.NEGATIVE_INFINITY).includes(coupon);
-      if (!coupon || !usable) throw new Refusal(404, 'Coupon Code is not valid.');
-      if (coupon.expiry_date <= now) throw new Refusal(410, 'Coupon Code has expired.');
       // Without a plan named, the coupon is checked against the plan a renewal keeps: the current one.
-      const target = planname || user.current_plan;
-      if (coupon.plans && !coupon.plans.includes(target))
-        throw new Refusal(422, 'Coupon Code is not valid for this plan.');
+      checkCoupon(op, user, coupon, planname || user.current_plan, now);
       return ok('Coupon Code is valid.', 'Coupon Code is valid.');
     },
   },

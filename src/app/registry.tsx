@@ -9,6 +9,11 @@ import { NotificationScreen } from '../screens/notifications/NotificationScreen'
 import { PayBillScreen } from '../screens/payments/PayBillScreen';
 import { PaymentLinkScreen } from '../screens/payments/PaymentLinkScreen';
 import { PaymentResponseScreen } from '../screens/payments/PaymentResponseScreen';
+import { CouponScreen } from '../screens/plans/CouponScreen';
+import { FupTopupScreen } from '../screens/plans/FupTopupScreen';
+import { OttPlanScreen } from '../screens/plans/OttPlanScreen';
+import { RenewScreen } from '../screens/plans/RenewScreen';
+import { UpgradePlanScreen } from '../screens/plans/UpgradePlanScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ComplaintHistory } from '../screens/support/ComplaintHistory';
 import { ContactScreen } from '../screens/support/ContactScreen';
@@ -25,6 +30,10 @@ export const ROUTE_SCREENS: Partial<Record<Exclude<RouteName, 'SplashScreen' | '
   ComplaintHistory,
   ContactISP: ContactScreen,
   SpeedTest,
+  Coupon: CouponScreen,
+  UpgradePlan: UpgradePlanScreen,
+  OTTPlan: OttPlanScreen,
+  FupTopup: FupTopupScreen,
   PaymentLink: PaymentLinkScreen,
   PaymentResponse: PaymentResponseScreen,
   Notification: NotificationScreen,
@@ -36,6 +45,7 @@ export const ROUTE_SCREENS: Partial<Record<Exclude<RouteName, 'SplashScreen' | '
 
 export const TAB_SCREENS: Partial<Record<TabName, Screen>> = {
   Home: ClassicDashboard,
+  Renew: RenewScreen,
   Usage: DataUsageScreen,
   'Pay Bill': PayBillScreen,
   Ledger: LedgerScreen,

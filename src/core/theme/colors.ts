@@ -74,6 +74,14 @@ export const palette = {
   buttonGray: 'gray',
   /** The web update prompt's button. */
   promptButton: '#008577',
+  /** The red cross that closes the plan brochure and its sheets. */
+  closeCross: 'red',
+  /** The coupon cards' backgrounds, one drawn at random per card. */
+  couponCard: ['#fdbb00', '#fc2abe', '#23c3ff', '#4e4087'],
+  /** The plan brochure's bar of "Sort" and "Filter" and the plan screens' PAY button. */
+  planAction: '#426cc8',
+  /** The refund of the plan in force on the upgrade screen. */
+  refund: 'red',
   /** Support screens: the icons of their heading bands. */
   lightGreen: '#90ee90',
   /** Support screens: the status of an open ticket, and of one no longer open. */

@@ -82,6 +82,7 @@ export function paymentOperations(ctx: ServiceContext) {
         fields.push(['proforma_invoice', request.proforma_invoice]);
       }
       if (present(request.planname)) fields.push(['planname', request.planname]);
+      if (present(request.campaign_id) && request.campaign_id !== '') fields.push(['campaign_id', request.campaign_id]);
       const answer = await post(MERCHANT_REQUEST, fields);
       if (!isStatusOkOrCode200(answer))
         throw new ServiceError(refusalText(answer, 'Payment request failed. Please try again.'));

@@ -63,6 +63,8 @@ export interface PaymentRequest {
   readonly refund_amount?: number | string;
   readonly old_pin_serial?: string | number;
   readonly proforma_invoice?: string;
+  /** Renewal with a coupon: the coupon's `id`, so the server can check the discounted amount. */
+  readonly campaign_id?: string | number;
 }
 
 /** The gateway launch's working record of one payment. */

@@ -20,6 +20,8 @@ describe('purchase totals', () => {
     ['renewal payment amount, MRP 589.5, dues 0', renewalPaymentAmount(589.5, 0), '590'],
     ['renewal payment amount keeps the coupon out', renewalPaymentAmount('590', 0), '590'],
     ['renewal payment amount, credit 600', renewalPaymentAmount(589.5, -600), '-10'],
+    ['renewal payment amount, MRP 590 less a coupon of 50: what PAY says', renewalPaymentAmount(590, 0, '50'), '540'],
+    ['renewal payment amount, MRP 590, dues 100.4, coupon 50', renewalPaymentAmount('590', 100, 50), '640'],
     ['upgrade total, MRP 1180, refund 450.4', upgradeTotal(1180, 450.4), 730],
     ['upgrade total, refund rounded first', upgradeTotal(1180.4, 450.5), 729],
     ['upgrade total without a refund', upgradeTotal('1179.6', undefined), 1180],

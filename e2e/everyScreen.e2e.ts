@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { DEMO, NO_PAYMENT_USER } from './accounts';
+import { expect, test } from './fixtures';
+
+// Every address the app has, opened signed in: none shows the empty page of a route without
+// its screen. (Payment pages need their parameters, so their addresses open "Home" instead.)
+// The same list as the app's (src/core/addresses.ts), written out: it imports React Navigation,
+// which this Node process cannot load.
+const ADDRESSES = [
+  'home',
+  'renew',
+  'usage',
+  'pay-bill',
+  'ledger',
+  'support',
+  'contact',
+  'more',
+  'register-complaint',
+  'complaint-history',
+  'contact-isp',
+  'data-usage',
+  'last-session',
+  'notifications',
+  'profile',
+  'speed-test',
+  'coupon',
+  'upgrade-plan',
+  'ott-plan',
+  'fup-topup',
+  'payment',
+  'payment-response',
+];
+
+async function signIn(page: Page, url: string, user: { username: string; password: string }) {
+  await page.goto(url);
+  await page.getByPlaceholder('Enter Username').fill(user.username);
+  await page.getByPlaceholder('Enter Password').fill(user.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByRole('tab', { name: 'More', exact: true })).toBeVisible();
+}
+
+for (const user of [DEMO, NO_PAYMENT_USER]) {
+  test(`no address shows the empty page for ${user.username}`, async ({ page, sandbox }) => {
+    test.setTimeout(120_000);
+    await signIn(page, sandbox.url, user);
+    for (const path of ADDRESSES) {
+      await page.goto(`${sandbox.url}/${path}`);
+      await expect(
+        page.getByRole('tab', { name: 'More', exact: true }).or(page.getByTestId('header-back')).first(),
+      ).toBeVisible();
+      await expect(page.getByTestId('empty-route'), `/${path}`).toHaveCount(0);
+    }
+  });
+}

@@ -1,0 +1,219 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppServices } from '../../core/appServices';
+import type { RouteScreenProps } from '../../core/routes';
+import { useSessionEnded } from '../../core/session';
+import { useRenewalMapping } from '../../core/state';
+import { Colors, palette, radius, space } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
+import { Glyph } from '../../core/widgets/Glyph';
+import { HeaderBar } from '../../core/widgets/HeaderBar';
+import { TextField } from '../../core/widgets/TextField';
+import type { AsSent } from '../../service/common';
+import { NETWORK_TEXT, ServiceError } from '../../service/core';
+import type { Plan } from '../../service/plans/records';
+import { planStyles } from './parts';
+import { couponNamed, rupees } from './purchase';
+import { PLAN_TEXTS as T } from './texts';
+
+/** The server's word for a coupon it accepts. */
+export const VALID_COUPON = 'Coupon Code is valid.';
+/** How long "Coupon Validated" shows before the screen goes back to the renewal. */
+export const RETURN_DELAY_MS = 1000;
+
+const cardColour = () => palette.couponCard[Math.floor(Math.random() * palette.couponCard.length)];
+
+/**
+ * The coupons of the renewal, and a field for a typed code. A coupon the server accepts for the
+ * plan the renew screen is showing, and that the app can price, becomes the selected offer.
+ */
+export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
+  const { api } = useAppServices();
+  const { offerList, selectedPlan, ops } = useRenewalMapping();
+  const sessionEnded = useSessionEnded();
+  // Read when the screen opens.
+  const [coupons] = useState(offerList);
+  const [plan] = useState<Plan | undefined>(() => (Array.isArray(selectedPlan) ? undefined : (selectedPlan as Plan)));
+  const [code, setCode] = useState('');
+  const [success, setSuccess] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const alive = useRef(true);
+  const generation = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  const apply = async (cardId?: AsSent) => {
+    clearTimeout(timer.current);
+    const gen = ++generation.current;
+    const current = () => alive.current && gen === generation.current;
+    setError(undefined);
+    setSuccess(undefined);
+    const typed = code.trim();
+    if (typed === '' && (cardId === undefined || cardId === '')) {
+      setError(T.selectCouponError);
+      return;
+    }
+    // A typed code wins over the card tapped.
+    const chosen: string | number = typed !== '' ? typed : cardId!;
+    if (!plan) {
+      setError(T.noPlanForCoupon);
+      return;
+    }
+    let valid: boolean;
+    try {
+      valid = await api.handleTokenUpdate();
+    } catch {
+      if (current()) setError(NETWORK_TEXT);
+      return;
+    }
+    if (!current()) return;
+    if (!valid) {
+      sessionEnded();
+      return;
+    }
+    let answer: unknown;
+    try {
+      answer = await api.validateCoupon(plan.name, chosen);
+    } catch (e) {
+      if (current()) setError(e instanceof ServiceError ? e.message : NETWORK_TEXT);
+      return;
+    }
+    if (!current()) return;
+    if (answer !== VALID_COUPON) {
+      setError(T.couponUnclear);
+      return;
+    }
+    const coupon = couponNamed(coupons, String(chosen));
+    if (!coupon) {
+      setError(T.couponUnknown);
+      return;
+    }
+    ops.updateSelectedCoupon([coupon]);
+    setSuccess(T.couponValidated);
+    timer.current = setTimeout(() => {
+      if (alive.current && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+    }, RETURN_DELAY_MS);
+  };
+
+  return (
+    <View style={planStyles.page} testID="coupon-screen">
+      <HeaderBar back />
+      <View style={styles.entry}>
+        <TextField
+          style={styles.field}
+          value={code}
+          onChangeText={setCode}
+          label={T.couponPlaceholder}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          testID="coupon-code"
+        />
+        <Pressable
+          style={styles.apply}
+          onPress={() => apply()}
+          accessibilityRole="button"
+          accessibilityLabel={`${T.couponApply} typed code`}
+          testID="coupon-apply-typed"
+        >
+          <AppText size="label" weight="bold" color={palette.white}>
+            {T.couponApply}
+          </AppText>
+        </Pressable>
+      </View>
+      {error !== undefined && (
+        <View style={styles.line} testID="coupon-error">
+          <Glyph set={MaterialIcons} name="warning" size={18} color={Colors.pelmoraRed} fallback="⚠" />
+          <AppText size="body" color={Colors.pelmoraRed} accessibilityRole="alert">
+            {` ${error}`}
+          </AppText>
+        </View>
+      )}
+      {success !== undefined && (
+        <View style={styles.line} testID="coupon-success">
+          <Glyph set={MaterialIcons} name="check-circle" size={18} color={Colors.successGreen} fallback="✓" />
+          <AppText size="body" color={Colors.successGreen}>{` ${success}`}</AppText>
+        </View>
+      )}
+      <ScrollView contentContainerStyle={planStyles.body}>
+        {coupons.map((c, i) => (
+          <View
+            key={`${String(c.id)}-${i}`}
+            style={[styles.card, { backgroundColor: cardColour() }]}
+            testID="coupon-card"
+          >
+            <Glyph set={FontAwesome} name="percent" size={28} color={palette.white} fallback="%" />
+            <View style={styles.cardText}>
+              <AppText size="subtitle" weight="bold" color={palette.white}>
+                {c.couponName}
+              </AppText>
+              <AppText size="body" color={palette.white}>{`${T.code}${c.couponCode}`}</AppText>
+              <AppText size="small" color={palette.white}>{`${T.expiryDate}${c.couponExpiryDate}`}</AppText>
+            </View>
+            <View style={styles.cardEnd}>
+              <AppText size="title" weight="bold" color={palette.white}>{` ₹ ${rupees(c.couponAmount)}`}</AppText>
+              <Pressable
+                style={styles.cardApply}
+                onPress={() => apply(c.id)}
+                accessibilityRole="button"
+                accessibilityLabel={`${T.couponApply} ${c.couponName}`}
+                testID="coupon-apply-card"
+              >
+                <AppText size="small" weight="bold" color={palette.ink}>
+                  {T.couponApply}
+                </AppText>
+              </Pressable>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', alignItems: 'center', padding: space.lg },
+  field: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: Colors.lightGray,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    backgroundColor: palette.white,
+    color: palette.ink,
+  },
+  apply: {
+    marginLeft: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderRadius: radius.sm,
+    backgroundColor: palette.planAction,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingBottom: space.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: space.lg,
+    marginVertical: space.sm,
+    padding: space.lg,
+    borderRadius: radius.lg,
+  },
+  cardText: { flex: 1, marginHorizontal: space.md },
+  cardEnd: { alignItems: 'center' },
+  cardApply: {
+    marginTop: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.sm,
+    backgroundColor: palette.white,
+  },
+});

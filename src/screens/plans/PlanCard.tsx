@@ -1,0 +1,138 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
+import { RupeeText } from '../../core/widgets/RupeeText';
+import type { Plan } from '../../service/plans/records';
+import { rupees } from './purchase';
+import { PLAN_TEXTS as T } from './texts';
+
+/** The FUP line of a plan card: what happens after the plan's FUP threshold. */
+export function fupLine(plan: Plan): string {
+  const d = plan.fupBriefDetails();
+  const limit = d.limit === undefined ? '' : String(d.limit);
+  return (
+    `After  ${limit} GB, High Speed Data, Your download Speed will be ${d.downloadSpeed}` +
+    ` and upload speed will be ${d.uploadSpeed}`
+  );
+}
+
+/** The TBQ line of a plan card: the speeds of its time window. */
+export function tbqLine(plan: Plan): string {
+  const d = plan.tbqBriefDetails();
+  const when = d.days === 'all days' ? 'Between' : `On every ${d.days} between`;
+  return `${when} ${d.start} and ${d.stop}, download speed is ${d.downloadSpeed} and upload speed is ${d.uploadSpeed}`;
+}
+
+export interface PlanCardProps {
+  plan: Plan;
+  /** Hides the "Limit" row and the FUP line. */
+  hideFup: boolean;
+  /** Given: the list form, tappable, the name on one line. Absent: the selected form. */
+  onPress?: (plan: Plan) => void;
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText size="body" color={palette.ink}>
+        {label}
+      </AppText>
+      <AppText size="body" weight="semibold" color={palette.ink}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** What a tappable card says to a screen reader: its texts in the order they are shown. */
+export function cardLabel(texts: readonly (string | false | undefined)[]): string {
+  return texts.filter((t): t is string => typeof t === 'string' && t !== '').join(', ');
+}
+
+/** The texts of a plan card, as a screen reader reads the list form. */
+export function planCardLabel(plan: Plan, hideFup: boolean): string {
+  const showFup = !hideFup && plan.isfupBriefDetailsAvailable();
+  return cardLabel([
+    `₹${rupees(plan.FinalAmount)}`,
+    plan.name,
+    T.speeds,
+    plan.downloadSpeed,
+    showFup && T.limit,
+    showFup && plan.limit,
+    T.validity,
+    `${plan.days}${T.days}`,
+    showFup && fupLine(plan),
+    plan.isTBQPlan() && tbqLine(plan),
+  ]);
+}
+
+/** One plan: price, name, speed, limit, validity, and its FUP and TBQ lines. */
+export const PlanCard = memo(function PlanCard({ plan, hideFup, onPress }: PlanCardProps) {
+  const showFup = !hideFup && plan.isfupBriefDetailsAvailable();
+  const body = (
+    <>
+      <RupeeText
+        after={rupees(plan.FinalAmount)}
+        signSize={typeScale.title}
+        signColor={DefaultTheme.colors.primary}
+        style={styles.price}
+      />
+      <AppText
+        size="subtitle"
+        weight="bold"
+        color={DefaultTheme.colors.primary}
+        numberOfLines={onPress ? 1 : undefined}
+        ellipsizeMode="tail"
+        style={styles.name}
+      >
+        {plan.name}
+      </AppText>
+      <Row label={T.speeds} value={plan.downloadSpeed} />
+      {showFup && <Row label={T.limit} value={plan.limit} />}
+      <Row label={T.validity} value={`${plan.days}${T.days}`} />
+      {showFup && (
+        <AppText size="small" color={Colors.warningYellow} align="center" style={styles.line}>
+          {fupLine(plan)}
+        </AppText>
+      )}
+      {plan.isTBQPlan() && (
+        <AppText size="small" color={Colors.warningYellow} align="center" style={styles.line}>
+          {tbqLine(plan)}
+        </AppText>
+      )}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.card} testID="plan-card-selected">
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onPress(plan)}
+      accessibilityRole="button"
+      accessibilityLabel={planCardLabel(plan, hideFup)}
+      testID="plan-card"
+    >
+      {body}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: DefaultTheme.colors.planCard,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    marginHorizontal: space.md,
+    marginVertical: space.sm,
+  },
+  price: { fontSize: typeScale.display, fontWeight: 'bold', color: DefaultTheme.colors.primary },
+  name: { marginTop: space.xs, marginBottom: space.sm },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.xxs },
+  line: { marginTop: space.sm },
+});

@@ -1,0 +1,196 @@
+// The brochure's sort and filter sheets. Each works on a draft of the choice: "Apply" hands the
+// draft to the brochure, the cross drops it, so the ticks always match what the list shows.
+import Entypo from '@expo/vector-icons/Entypo';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
+import { Glyph } from '../../core/widgets/Glyph';
+import { FILTER_TABS, SORT_OPTIONS, toggleSort, toggleTick, type FilterCategory, type Ticks } from './brochureLogic';
+import { PLAN_TEXTS as T } from './texts';
+
+function Sheet({
+  title,
+  heightShare,
+  onClose,
+  onApply,
+  children,
+  testID,
+}: {
+  title: string;
+  heightShare: number;
+  onClose: () => void;
+  onApply: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
+      <View style={styles.veil}>
+        <View style={[styles.sheet, { height: height * heightShare }]} testID={testID}>
+          <View style={styles.head}>
+            <AppText size="title" weight="bold" color={palette.ink} heading>
+              {title}
+            </AppText>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={T.close}
+              hitSlop={8}
+              testID={`${testID}-close`}
+            >
+              <Glyph set={Entypo} name="cross" size={35} color={palette.closeCross} fallback="✕" />
+            </Pressable>
+          </View>
+          <View style={styles.body}>{children}</View>
+          <Pressable
+            style={styles.apply}
+            onPress={onApply}
+            accessibilityRole="button"
+            accessibilityLabel={T.apply}
+            testID={`${testID}-apply`}
+          >
+            <AppText size="subtitle" weight="bold" color={palette.white}>
+              {T.apply}
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function TickRow({ text, ticked, onPress }: { text: string; ticked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.option}
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityLabel={text}
+      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
+    >
+      <Glyph
+        set={MaterialCommunityIcons}
+        name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={DefaultTheme.colors.primary}
+        fallback={ticked ? '☑' : '☐'}
+      />
+      <AppText size="bodyLarge" color={palette.ink} style={styles.optionText}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export interface SortSheetProps {
+  /** The sort in force. */
+  chosen: string | null;
+  onApply: (chosen: string | null) => void;
+  onClose: () => void;
+}
+
+export function SortSheet({ chosen, onApply, onClose }: SortSheetProps) {
+  const [draft, setDraft] = useState(chosen);
+  return (
+    <Sheet title={T.sortBy} heightShare={0.5} onClose={onClose} onApply={() => onApply(draft)} testID="sort-sheet">
+      <ScrollView>
+        {SORT_OPTIONS.map((o) => (
+          <TickRow
+            key={o.text}
+            text={o.text}
+            ticked={draft === o.text}
+            onPress={() => setDraft((d) => toggleSort(d, o.text))}
+          />
+        ))}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+export interface FilterSheetProps {
+  /** The ticks in force. */
+  ticks: Ticks;
+  tab: number;
+  onTab: (tab: number) => void;
+  onApply: (ticks: Ticks) => void;
+  onClose: () => void;
+}
+
+export function FilterSheet({ ticks, tab, onTab, onApply, onClose }: FilterSheetProps) {
+  const [draft, setDraft] = useState(ticks);
+  const active = FILTER_TABS[tab] ?? FILTER_TABS[0];
+  const tick = (category: FilterCategory, text: string) => setDraft((d) => toggleTick(d, category, text));
+  return (
+    <Sheet title={T.filterBy} heightShare={0.75} onClose={onClose} onApply={() => onApply(draft)} testID="filter-sheet">
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {FILTER_TABS.map((t, i) => (
+          <Pressable
+            key={t.title}
+            style={[styles.tab, i === tab && styles.tabActive]}
+            onPress={() => onTab(i)}
+            accessibilityRole="tab"
+            accessibilityLabel={t.title}
+            accessibilityState={{ selected: i === tab }}
+            aria-selected={i === tab}
+          >
+            <AppText
+              size="label"
+              weight={i === tab ? 'bold' : 'regular'}
+              color={i === tab ? palette.white : palette.ink}
+            >
+              {t.title}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView>
+        {active.options.map((o) => (
+          <TickRow
+            key={o.text}
+            text={o.text}
+            ticked={draft[active.category].includes(o.text)}
+            onPress={() => tick(active.category, o.text)}
+          />
+        ))}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.dim },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: space.lg,
+  },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space.sm },
+  body: { flex: 1 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
+  optionText: { marginLeft: space.md },
+  tabs: { flexDirection: 'row', marginBottom: space.sm },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: space.sm,
+    borderRadius: radius.sm,
+    backgroundColor: Colors.lightGray,
+    marginHorizontal: space.xxs,
+  },
+  tabActive: { backgroundColor: DefaultTheme.colors.primary },
+  apply: {
+    alignSelf: 'center',
+    width: 150,
+    height: 50,
+    borderRadius: radius.pill,
+    backgroundColor: palette.planAction,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: space.sm,
+  },
+});

@@ -1,0 +1,127 @@
+// Pieces the paying plan screens share: the banner over a selection, price and account rows,
+// the forward rows ("Change Plan", "Select Discount Coupon"), and the opening's failure rules.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Colors, DefaultTheme, palette, space } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
+import { Glyph } from '../../core/widgets/Glyph';
+import { showToast } from '../../core/widgets/Toast';
+import { NETWORK_TEXT, ServiceError, isConnectivityFailure } from '../../service/core';
+import type { Auth } from '../../service/session/auth';
+import type { PriceRow } from './purchase';
+import { PLAN_TEXTS as T } from './texts';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The band over a selected plan or top-up: a symbol and the screen's title. */
+export function Banner({ icon, text }: { icon: GlyphName; text: string }) {
+  return (
+    <View style={styles.banner} testID="plan-banner">
+      <Glyph set={MaterialCommunityIcons} name={icon} size={28} color={palette.white} />
+      <AppText size="title" weight="bold" color={palette.white} style={styles.bannerText} heading>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/** A label on the left and its value on the right; `color` colours both, `valueColor` the value. */
+export function ValueRow({
+  label,
+  value,
+  color,
+  valueColor,
+  testID,
+}: PriceRow & { color?: string; valueColor?: string; testID?: string }) {
+  return (
+    <View style={styles.row} testID={testID ?? `row-${label}`}>
+      <AppText size="bodyLarge" color={color ?? palette.ink} style={styles.rowLabel}>
+        {label}
+      </AppText>
+      <AppText size="bodyLarge" weight="semibold" color={valueColor ?? color ?? palette.ink}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** A row that leads elsewhere, with a forward arrow. */
+export function ForwardRow({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      style={styles.forward}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID={testID}
+    >
+      <AppText size="bodyLarge" weight="semibold" color={DefaultTheme.colors.primary}>
+        {text}
+      </AppText>
+      <Glyph set={Ionicons} name="chevron-forward" size={22} color={DefaultTheme.colors.primary} fallback="›" />
+    </Pressable>
+  );
+}
+
+/** The account's plan and its dates (empty while no account is loaded). */
+export function AccountRows({ account }: { account: Auth | undefined }) {
+  return (
+    <View style={styles.account}>
+      <ValueRow label={T.myCurrentPlan} value={account?.currentPlan ?? ''} />
+      <ValueRow label={T.renewedOn} value={account?.lastRenewDateString ?? ''} />
+      <ValueRow label={T.expiringOn} value={account?.expiryDateString ?? ''} />
+    </View>
+  );
+}
+
+/**
+ * What an opening does with a failure that its screen keeps silent: a request that never got an
+ * answer (no connection, or the time-out) shows its text once; any other failure stays silent.
+ */
+export function tellConnectivity(e: unknown): void {
+  if (!isConnectivityFailure(e)) return;
+  showToast('error', e instanceof ServiceError ? e.message : NETWORK_TEXT);
+}
+
+/** A token upkeep that failed (no answer): the loading ends with the connection text. */
+export function tellUpkeepFailed(): void {
+  showToast('error', NETWORK_TEXT);
+}
+
+export const planStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.defaultBg },
+  body: { paddingBottom: space.xl },
+  pay: { marginVertical: space.lg },
+  empty: { marginTop: space.xxl, paddingHorizontal: space.lg },
+});
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: space.md,
+    backgroundColor: Colors.appleBlue,
+  },
+  bannerText: { marginLeft: space.sm },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+  },
+  rowLabel: { flexShrink: 1, marginRight: space.sm },
+  forward: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightGray,
+  },
+  account: { marginTop: space.sm },
+});
