@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import type { RouteScreenProps } from '../../core/routes';
@@ -16,7 +16,7 @@ import { fupTotal } from '../../service/plans/totals';
 import type { Auth } from '../../service/session/auth';
 import { openFup } from './openings';
 import { AccountRows, Banner, ForwardRow, planStyles, tellConnectivity, tellUpkeepFailed } from './parts';
-import { PayButton, usePlanPayment } from './payment';
+import { PayButton, usePlanPayment, useReloadAfterPayment } from './payment';
 import { cardLabel } from './PlanCard';
 import { fupRequest, payLabel, rupees } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
@@ -95,7 +95,7 @@ const TopUpCard = memo(function TopUpCard({ topUp, onPress }: TopUpCardProps) {
 });
 
 /** The operator's FUP top-ups, and PAY for the one picked. */
-export function FupTopupScreen({ navigation }: RouteScreenProps<'FupTopup'>) {
+export function FupTopupScreen(_props: RouteScreenProps<'FupTopup'>) {
   const { api, localStore } = useAppServices();
   const { ops } = useRenewalMapping();
   const sessionEnded = useSessionEnded();
@@ -139,14 +139,11 @@ export function FupTopupScreen({ navigation }: RouteScreenProps<'FupTopup'>) {
     };
   }, [load]);
 
-  // Back from a payment the account's data and dates have changed: load again.
-  const focused = useEffectEvent(() => {
-    if (!payment.takeReturn()) return;
+  useReloadAfterPayment(payment, () => {
     setLoading(true);
     setSelection([]);
     load();
   });
-  useEffect(() => navigation.addListener('focus', () => focused()), [navigation]);
 
   const topUp = selection[0];
   const pick = useCallback((t: FupPlan) => setSelection([t]), []);

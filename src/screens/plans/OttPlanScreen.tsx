@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import type { RouteScreenProps } from '../../core/routes';
@@ -16,7 +16,7 @@ import { textOrNone } from '../../service/read';
 import type { Auth } from '../../service/session/auth';
 import { openOtt } from './openings';
 import { Banner, ForwardRow, planStyles, tellConnectivity, tellUpkeepFailed } from './parts';
-import { PayButton, usePlanPayment } from './payment';
+import { PayButton, usePlanPayment, useReloadAfterPayment } from './payment';
 import { cardLabel } from './PlanCard';
 import { logoAddress, ottRequest, payLabel, rupees } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
@@ -109,7 +109,7 @@ const AddOnCard = memo(function AddOnCard({ addOn, domain, onPress }: AddOnCardP
 });
 
 /** The operator's OTT add-ons, and PAY for the one picked. */
-export function OttPlanScreen({ navigation }: RouteScreenProps<'OTTPlan'>) {
+export function OttPlanScreen(_props: RouteScreenProps<'OTTPlan'>) {
   const { api, localStore } = useAppServices();
   const { ops } = useRenewalMapping();
   const sessionEnded = useSessionEnded();
@@ -152,13 +152,11 @@ export function OttPlanScreen({ navigation }: RouteScreenProps<'OTTPlan'>) {
     };
   }, [load]);
 
-  const focused = useEffectEvent(() => {
-    if (!payment.takeReturn()) return;
+  useReloadAfterPayment(payment, () => {
     setLoading(true);
     setSelection([]);
     load();
   });
-  useEffect(() => navigation.addListener('focus', () => focused()), [navigation]);
 
   const addOn = selection[0];
   const pick = useCallback((a: OttPlan) => setSelection([a]), []);

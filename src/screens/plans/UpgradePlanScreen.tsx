@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import type { RouteScreenProps } from '../../core/routes';
@@ -15,7 +15,7 @@ import { upgradeTotal } from '../../service/plans/totals';
 import type { Auth } from '../../service/session/auth';
 import { openUpgrade } from './openings';
 import { Banner, ForwardRow, ValueRow, planStyles, tellConnectivity, tellUpkeepFailed } from './parts';
-import { PayButton, usePlanPayment } from './payment';
+import { PayButton, usePlanPayment, useReloadAfterPayment } from './payment';
 import { PlanBrochure } from './PlanBrochure';
 import { PlanCard } from './PlanCard';
 import { payLabel, priceRows, rupees, upgradeRequest } from './purchase';
@@ -70,14 +70,11 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
     };
   }, [load]);
 
-  // Back from a payment the plan in force has changed: the offer loads again.
-  const focused = useEffectEvent(() => {
-    if (!payment.takeReturn()) return;
+  useReloadAfterPayment(payment, () => {
     setLoading(true);
     setSelection([]);
     load();
   });
-  useEffect(() => navigation.addListener('focus', () => focused()), [navigation]);
 
   const plan = selection[0];
   const pick = useCallback((p: Plan) => setSelection([p]), []);

@@ -1,6 +1,7 @@
 // PAY on the plan screens: the gateway chooser when the operator offers several, then the app's
 // gateway launch, one payment at a time.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { palette } from '../../core/theme';
 import { GatewayChooser } from '../../core/widgets/GatewayChooser';
@@ -83,6 +84,15 @@ export function usePlanPayment({ choices, tag, onLaunched }: PlanPaymentOptions)
       },
     };
   }, [launcher, offered, pending, tag]);
+}
+
+/** Back from a payment launched from this screen, the screen loads again: what it showed may have changed. */
+export function useReloadAfterPayment(payment: PlanPayment, reload: () => void): void {
+  const navigation = useNavigation();
+  const focused = useEffectEvent(() => {
+    if (payment.takeReturn()) reload();
+  });
+  useEffect(() => navigation.addListener('focus', () => focused()), [navigation]);
 }
 
 /** The PAY button: busy and inert while its payment runs. */
