@@ -121,7 +121,11 @@ async function openLedger(browser: Browser, sandbox: SandboxHandle): Promise<num
   await page.getByPlaceholder('Enter Username').fill(USER.username);
   await page.getByPlaceholder('Enter Password').fill(USER.password);
   await page.getByTestId('login-button').click();
-  const tab = page.getByRole('tab', { name: 'Ledger', exact: true });
+  // The home tabs' bar (the dashboard's section strip has a "Ledger" tab too).
+  const tab = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'More', exact: true }) })
+    .getByRole('tab', { name: 'Ledger', exact: true });
   await tab.waitFor();
   await page.waitForTimeout(300);
   await page.evaluate(() => {
