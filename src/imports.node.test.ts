@@ -29,9 +29,9 @@ export function specifiersOf(source: string): string[] {
 }
 
 /** Where in the tree an import lands: "src/<area>", "sandbox", "test-support", or undefined for a package. */
-function areaOf(file: string, spec: string): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const target = relative(ROOT, resolve(dirname(file), spec)).split(sep);
+function areaOf(file: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const target = relative(ROOT, resolve(dirname(file), specifier)).split(sep);
   if (target[0] === 'src') return target.length > 2 ? `src/${target[1]}` : 'src';
   return target[0];
 }
@@ -49,11 +49,11 @@ function violations(): string[] {
   const out: string[] = [];
   for (const file of sourceFiles(SRC)) {
     const area = relative(SRC, file).split(sep)[0]!;
-    for (const spec of specifiersOf(readFileSync(file, 'utf8'))) {
-      const lands = areaOf(file, spec);
+    for (const specifier of specifiersOf(readFileSync(file, 'utf8'))) {
+      const lands = areaOf(file, specifier);
       if (!lands) continue;
       if (NOWHERE_IN_SRC.includes(lands) || (FORBIDDEN[area] ?? []).includes(lands)) {
-        out.push(`${relative(ROOT, file)} imports ${spec} (${lands})`);
+        out.push(`${relative(ROOT, file)} imports ${specifier} (${lands})`);
       }
     }
   }

@@ -20,8 +20,8 @@ jest.mock('../../core/widgets/Toast', () => ({
 
 // The date dialog's native modules do not exist under jest; the dialog is answered through the
 // library's own seam, as its jest helpers do.
-for (const spec of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'NativeModuleMaterialDatePicker']) {
-  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+for (const moduleName of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'NativeModuleMaterialDatePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${moduleName}`, () => ({
     __esModule: true,
     default: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
   }));
