@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import type { RouteScreenProps } from '../../core/routes';
@@ -15,11 +15,12 @@ import type { FupPlan } from '../../service/plans/records';
 import { fupTotal } from '../../service/plans/totals';
 import type { Auth } from '../../service/session/auth';
 import { openFup } from './openings';
-import { AccountRows, Banner, ForwardRow, planStyles, tellConnectivity, tellUpkeepFailed } from './parts';
+import { AccountRows, Banner, ForwardRow, planStyles } from './parts';
 import { PayButton, usePlanPayment, useReloadAfterPayment } from './payment';
 import { cardLabel } from './PlanCard';
 import { fupRequest, payLabel, rupees } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
+import { useOpening } from './useOpening';
 
 interface TopUpCardProps {
   topUp: FupPlan;
@@ -100,44 +101,26 @@ export function FupTopupScreen(_props: RouteScreenProps<'FupTopup'>) {
   const { ops } = useRenewalMapping();
   const sessionEnded = useSessionEnded();
 
-  const [loading, setLoading] = useState(true);
   const [account, setAccount] = useState<Auth | undefined>(undefined);
   const [choices, setChoices] = useState<GatewayChoice[] | undefined>(undefined);
   const [topUps, setTopUps] = useState<FupPlan[] | undefined>(undefined);
   const [selection, setSelection] = useState<FupPlan[]>([]);
 
-  const alive = useRef(true);
-  const generation = useRef(0);
-
-  // Opens the chain; an answer for a screen that has gone, or for an older load, changes nothing.
-  const load = useCallback(() => {
-    const gen = ++generation.current;
-    openFup({ api, store: localStore }).then((o) => {
-      if (!alive.current || gen !== generation.current) return;
-      setLoading(false);
-      if (o.kind === 'sessionEnded') {
-        ops.logoutUser();
-        sessionEnded();
-      } else if (o.kind === 'upkeepFailed') tellUpkeepFailed();
-      else if (o.kind === 'failed') tellConnectivity(o.error);
-      else {
-        setChoices(o.value.choices);
-        setTopUps(o.value.topUps);
-        ops.updateFupPlanList(o.value.topUps);
-        setAccount(o.value.account);
-      }
-    });
-  }, [api, localStore, ops, sessionEnded]);
+  const { loading, setLoading, load } = useOpening(
+    () => openFup({ api, store: localStore }),
+    (value) => {
+      setChoices(value.choices);
+      setTopUps(value.topUps);
+      ops.updateFupPlanList(value.topUps);
+      setAccount(value.account);
+    },
+    () => {
+      ops.logoutUser();
+      sessionEnded();
+    },
+  );
 
   const payment = usePlanPayment({ choices, tag: 'fup_topup' });
-
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
 
   useReloadAfterPayment(payment, () => {
     setLoading(true);

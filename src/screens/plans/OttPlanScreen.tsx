@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import type { RouteScreenProps } from '../../core/routes';
@@ -15,11 +15,12 @@ import { ottTotal } from '../../service/plans/totals';
 import { textOrNone } from '../../service/read';
 import type { Auth } from '../../service/session/auth';
 import { openOtt } from './openings';
-import { Banner, ForwardRow, planStyles, tellConnectivity, tellUpkeepFailed } from './parts';
+import { Banner, ForwardRow, planStyles } from './parts';
 import { PayButton, usePlanPayment, useReloadAfterPayment } from './payment';
 import { cardLabel } from './PlanCard';
 import { logoAddress, ottRequest, payLabel, rupees } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
+import { useOpening } from './useOpening';
 
 interface AddOnCardProps {
   addOn: OttPlan;
@@ -114,43 +115,24 @@ export function OttPlanScreen(_props: RouteScreenProps<'OTTPlan'>) {
   const { ops } = useRenewalMapping();
   const sessionEnded = useSessionEnded();
 
-  const [loading, setLoading] = useState(true);
   const [account, setAccount] = useState<Auth | undefined>(undefined);
   const [choices, setChoices] = useState<GatewayChoice[] | undefined>(undefined);
   const [addOns, setAddOns] = useState<OttPlan[] | undefined>(undefined);
   const [selection, setSelection] = useState<OttPlan[]>([]);
 
-  const alive = useRef(true);
-  const generation = useRef(0);
-
-  // Opens the chain; an answer for a screen that has gone, or for an older load, changes nothing.
-  const load = useCallback(() => {
-    const gen = ++generation.current;
-    openOtt({ api, store: localStore }).then((o) => {
-      if (!alive.current || gen !== generation.current) return;
-      setLoading(false);
-      if (o.kind === 'sessionEnded') sessionEnded();
-      else if (o.kind === 'upkeepFailed') tellUpkeepFailed();
-      else if (o.kind === 'failed') tellConnectivity(o.error);
-      else {
-        setChoices(o.value.choices);
-        setAddOns(o.value.addOns);
-        ops.updateOttPlanList(o.value.addOns);
-        setAccount(o.value.account);
-      }
-    });
-  }, [api, localStore, ops, sessionEnded]);
+  const { loading, setLoading, load } = useOpening(
+    () => openOtt({ api, store: localStore }),
+    (value) => {
+      setChoices(value.choices);
+      setAddOns(value.addOns);
+      ops.updateOttPlanList(value.addOns);
+      setAccount(value.account);
+    },
+    sessionEnded,
+  );
 
   // The launch's action tag: this screen's Part names "renew"; the purpose sent is "ott_topup".
   const payment = usePlanPayment({ choices, tag: 'renew' });
-
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
 
   useReloadAfterPayment(payment, () => {
     setLoading(true);

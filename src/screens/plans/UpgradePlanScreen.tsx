@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import type { RouteScreenProps } from '../../core/routes';
@@ -14,12 +14,13 @@ import type { Plan } from '../../service/plans/records';
 import { upgradeTotal } from '../../service/plans/totals';
 import type { Auth } from '../../service/session/auth';
 import { openUpgrade } from './openings';
-import { Banner, ForwardRow, ValueRow, planStyles, tellConnectivity, tellUpkeepFailed } from './parts';
+import { Banner, ForwardRow, ValueRow, planStyles } from './parts';
 import { PayButton, usePlanPayment, useReloadAfterPayment } from './payment';
 import { PlanBrochure } from './PlanBrochure';
 import { PlanCard } from './PlanCard';
 import { payLabel, priceRows, rupees, upgradeRequest } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
+import { useOpening } from './useOpening';
 
 /** Upgrade to another plan against the refund of the one in force. */
 export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'>) {
@@ -27,7 +28,6 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
   const { ops } = useRenewalMapping();
   const sessionEnded = useSessionEnded();
 
-  const [loading, setLoading] = useState(true);
   const [account, setAccount] = useState<Auth | undefined>(undefined);
   const [choices, setChoices] = useState<GatewayChoice[] | undefined>(undefined);
   const [plans, setPlans] = useState<Plan[]>([]);
@@ -36,39 +36,20 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
   const [selection, setSelection] = useState<Plan[]>([]);
   const [hideFup, setHideFup] = useState(false);
 
-  const alive = useRef(true);
-  const generation = useRef(0);
-
-  // Opens the chain; an answer for a screen that has gone, or for an older load, changes nothing.
-  const load = useCallback(() => {
-    const gen = ++generation.current;
-    const current = () => alive.current && gen === generation.current;
-    openUpgrade({ api, store: localStore }, (hide) => current() && setHideFup(hide)).then((o) => {
-      if (!current()) return;
-      setLoading(false);
-      if (o.kind === 'sessionEnded') sessionEnded();
-      else if (o.kind === 'upkeepFailed') tellUpkeepFailed();
-      else if (o.kind === 'failed') tellConnectivity(o.error);
-      else {
-        setChoices(o.value.choices);
-        setAccount(o.value.account);
-        setCurrentPin(o.value.currentPin);
-        setPlans(o.value.plans);
-        ops.updatePlanList(o.value.plans);
-        setRefund(o.value.refund);
-      }
-    });
-  }, [api, localStore, ops, sessionEnded]);
+  const { loading, setLoading, load } = useOpening(
+    (isCurrent) => openUpgrade({ api, store: localStore }, (hide) => isCurrent() && setHideFup(hide)),
+    (value) => {
+      setChoices(value.choices);
+      setAccount(value.account);
+      setCurrentPin(value.currentPin);
+      setPlans(value.plans);
+      ops.updatePlanList(value.plans);
+      setRefund(value.refund);
+    },
+    sessionEnded,
+  );
 
   const payment = usePlanPayment({ choices, tag: 'upgrade_plan' });
-
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
 
   useReloadAfterPayment(payment, () => {
     setLoading(true);
