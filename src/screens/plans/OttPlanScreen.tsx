@@ -131,7 +131,7 @@ export function OttPlanScreen(_props: RouteScreenProps<'OTTPlan'>) {
     sessionEnded,
   );
 
-  // The launch's action tag: this screen's Part names "renew"; the purpose sent is "ott_topup".
+  // The OTT top-up launches with the renewal's action tag; the purpose sent to the server is "ott_topup".
   const payment = usePlanPayment({ choices, tag: 'renew' });
 
   useReloadAfterPayment(payment, () => {
