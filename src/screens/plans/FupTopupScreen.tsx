@@ -1,10 +1,10 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import type { RouteScreenProps } from '../../core/routes';
 import { useSessionEnded } from '../../core/session';
 import { useRenewalMapping } from '../../core/state';
-import { DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
+import { DefaultTheme, palette, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
@@ -15,7 +15,7 @@ import type { FupPlan } from '../../service/plans/records';
 import { fupTotal } from '../../service/plans/totals';
 import type { Auth } from '../../service/session/auth';
 import { openFup } from './openings';
-import { AccountRows, Banner, ForwardRow, planStyles } from './parts';
+import { AccountRows, Banner, ForwardRow, planStyles, CardFrame } from './parts';
 import { PayButton, usePlanPayment, useReloadAfterPayment } from './payment';
 import { cardLabel } from './PlanCard';
 import { fupRequest, payLabel, rupees } from './purchase';
@@ -66,19 +66,9 @@ const TopUpCard = memo(function TopUpCard({ topUp, onPress }: TopUpCardProps) {
       <Row label={T.description} value={String(topUp.description ?? '')} />
     </>
   );
-  if (!onPress) {
-    return (
-      <View style={styles.card} testID="fup-card-selected">
-        {body}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onPress(topUp)}
-      accessibilityRole="button"
-      accessibilityLabel={cardLabel([
+    <CardFrame
+      label={cardLabel([
         `₹${rupees(topUp.amt) || '0'}`,
         topUp.name,
         showValidity && T.validity,
@@ -88,10 +78,11 @@ const TopUpCard = memo(function TopUpCard({ topUp, onPress }: TopUpCardProps) {
         T.description,
         String(topUp.description ?? ''),
       ])}
+      onPress={onPress ? () => onPress(topUp) : undefined}
       testID="fup-card"
     >
       {body}
-    </Pressable>
+    </CardFrame>
   );
 });
 
@@ -172,13 +163,6 @@ export function FupTopupScreen(_props: RouteScreenProps<'FupTopup'>) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: DefaultTheme.colors.planCard,
-    borderRadius: radius.lg,
-    padding: space.lg,
-    marginHorizontal: space.md,
-    marginVertical: space.sm,
-  },
   price: { fontSize: typeScale.display, fontWeight: 'bold', color: DefaultTheme.colors.primary },
   name: { marginTop: space.xs, marginBottom: space.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.xxs },

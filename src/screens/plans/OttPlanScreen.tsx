@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import type { RouteScreenProps } from '../../core/routes';
 import { useSessionEnded } from '../../core/session';
@@ -15,7 +15,7 @@ import { ottTotal } from '../../service/plans/totals';
 import { textOrNone } from '../../service/read';
 import type { Auth } from '../../service/session/auth';
 import { openOtt } from './openings';
-import { Banner, ForwardRow, planStyles } from './parts';
+import { Banner, ForwardRow, planStyles, CardFrame } from './parts';
 import { PayButton, usePlanPayment, useReloadAfterPayment } from './payment';
 import { cardLabel } from './PlanCard';
 import { logoAddress, ottRequest, payLabel, rupees } from './purchase';
@@ -81,19 +81,9 @@ const AddOnCard = memo(function AddOnCard({ addOn, domain, onPress }: AddOnCardP
       </View>
     </>
   );
-  if (!onPress) {
-    return (
-      <View style={styles.card} testID="ott-card-selected">
-        {body}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onPress(addOn)}
-      accessibilityRole="button"
-      accessibilityLabel={cardLabel([
+    <CardFrame
+      label={cardLabel([
         `₹${rupees(addOn.OttPlanAmt ?? 0)}`,
         addOn.OttPlanName,
         T.validity,
@@ -102,10 +92,11 @@ const AddOnCard = memo(function AddOnCard({ addOn, domain, onPress }: AddOnCardP
         `₹${rupees(market)}`,
         ...logos.map((l) => l.name),
       ])}
+      onPress={onPress ? () => onPress(addOn) : undefined}
       testID="ott-card"
     >
       {body}
-    </Pressable>
+    </CardFrame>
   );
 });
 
@@ -183,13 +174,6 @@ export function OttPlanScreen(_props: RouteScreenProps<'OTTPlan'>) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: DefaultTheme.colors.planCard,
-    borderRadius: radius.lg,
-    padding: space.lg,
-    marginHorizontal: space.md,
-    marginVertical: space.sm,
-  },
   price: { fontSize: typeScale.display, fontWeight: 'bold', color: DefaultTheme.colors.primary },
   name: { marginTop: space.xs, marginBottom: space.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.xxs },

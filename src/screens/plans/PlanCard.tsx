@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
+import { StyleSheet, View } from 'react-native';
+import { Colors, DefaultTheme, palette, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { RupeeText } from '../../core/widgets/RupeeText';
 import type { Plan } from '../../service/plans/records';
+import { CardFrame } from './parts';
 import { rupees } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
 
@@ -103,34 +104,18 @@ export const PlanCard = memo(function PlanCard({ plan, hideFup, onPress }: PlanC
       )}
     </>
   );
-  if (!onPress) {
-    return (
-      <View style={styles.card} testID="plan-card-selected">
-        {body}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onPress(plan)}
-      accessibilityRole="button"
-      accessibilityLabel={planCardLabel(plan, hideFup)}
+    <CardFrame
+      label={planCardLabel(plan, hideFup)}
+      onPress={onPress ? () => onPress(plan) : undefined}
       testID="plan-card"
     >
       {body}
-    </Pressable>
+    </CardFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: DefaultTheme.colors.planCard,
-    borderRadius: radius.lg,
-    padding: space.lg,
-    marginHorizontal: space.md,
-    marginVertical: space.sm,
-  },
   price: { fontSize: typeScale.display, fontWeight: 'bold', color: DefaultTheme.colors.primary },
   name: { marginTop: space.xs, marginBottom: space.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.xxs },

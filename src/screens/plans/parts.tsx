@@ -2,9 +2,9 @@
 // the forward rows ("Change Plan", "Select Discount Coupon"), and the opening's failure rules.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, DefaultTheme, palette, space } from '../../core/theme';
+import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { showToast } from '../../core/widgets/Toast';
@@ -89,6 +89,51 @@ export function tellConnectivity(e: unknown): void {
 export function tellUpkeepFailed(): void {
   showToast('error', NETWORK_TEXT);
 }
+
+/**
+ * The frame of a plan, add-on or top-up card: a button that picks it in a list, or a plain card
+ * once it is the one picked (`onPress` absent). Test ids are `<testID>` and `<testID>-selected`.
+ */
+export function CardFrame({
+  label,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  onPress?: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  if (!onPress) {
+    return (
+      <View style={cardStyles.card} testID={`${testID}-selected`}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={cardStyles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: DefaultTheme.colors.planCard,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    marginHorizontal: space.md,
+    marginVertical: space.sm,
+  },
+});
 
 export const planStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.defaultBg },
