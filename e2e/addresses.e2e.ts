@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO, NO_PAYMENT_USER } from './accounts';
 import { expect, test } from './fixtures';
+import { submitSignIn, type Account } from './steps';
 
-async function signIn(page: Page, user: { username: string; password: string }) {
+async function signIn(page: Page, user: Account) {
   await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
-  await page.getByPlaceholder('Enter Username').fill(user.username);
-  await page.getByPlaceholder('Enter Password').fill(user.password);
-  await page.getByTestId('login-button').click();
+  await submitSignIn(page, user);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { DEMO, NO_PAYMENT_USER } from './accounts';
 import { expect, test } from './fixtures';
+import { signIn } from './steps';
 
 // Every address the app has, opened signed in: none shows the empty page of a route without
 // its screen. (Payment pages need their parameters, so their addresses open "Home" instead.)
@@ -30,14 +30,6 @@ const ADDRESSES = [
   'payment',
   'payment-response',
 ];
-
-async function signIn(page: Page, url: string, user: { username: string; password: string }) {
-  await page.goto(url);
-  await page.getByPlaceholder('Enter Username').fill(user.username);
-  await page.getByPlaceholder('Enter Password').fill(user.password);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByRole('tab', { name: 'More', exact: true })).toBeVisible();
-}
 
 for (const user of [DEMO, NO_PAYMENT_USER]) {
   test(`no address shows the empty page for ${user.username}`, async ({ page, sandbox }) => {

@@ -4,11 +4,10 @@ import type { Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
 import { DEMO, NO_PAYMENT_USER } from './accounts';
 import { expect, test } from './fixtures';
+import { submitSignIn, type Account } from './steps';
 
-async function signIn(page: Page, user: { username: string; password: string }) {
-  await page.getByPlaceholder('Enter Username').fill(user.username);
-  await page.getByPlaceholder('Enter Password').fill(user.password);
-  await page.getByTestId('login-button').click();
+async function signIn(page: Page, user: Account) {
+  await submitSignIn(page, user);
   await expect(page.getByTestId('history-panel')).toBeVisible();
 }
 

@@ -2,8 +2,8 @@
 // own, the response screen, and what the sandbox holds afterwards.
 import type { FrameLocator, Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
-import { DEMO } from './accounts';
 import { expect, test } from './fixtures';
+import { signIn } from './steps';
 
 type Outcome = 'success' | 'failure' | 'pending';
 
@@ -29,14 +29,6 @@ function complaints(page: Page): string[] {
   });
   page.on('pageerror', (e) => seen.push(String(e)));
   return seen;
-}
-
-async function signIn(page: Page, sandbox: SandboxHandle) {
-  await page.goto(sandbox.url);
-  await page.getByPlaceholder('Enter Username').fill(DEMO.username);
-  await page.getByPlaceholder('Enter Password').fill(DEMO.password);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
 async function openPayBill(page: Page) {
@@ -97,7 +89,7 @@ test.describe('pay bill through a web-view gateway', () => {
       sandbox,
     }) => {
       const said = complaints(page);
-      await signIn(page, sandbox);
+      await signIn(page, sandbox.url);
       await openPayBill(page);
       const before = held(sandbox);
       await expect(payButton(page)).toHaveAccessibleName('PAY ₹250.75');
@@ -133,7 +125,7 @@ test.describe('pay bill through a web-view gateway', () => {
 });
 
 test('the browser offers no in-app gateway, and says so when nothing else is left', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signIn(page, sandbox.url);
   await openPayBill(page);
   await payButton(page).click();
   const options = await page.getByTestId('gateway-chooser').locator('select option').allTextContents();
@@ -152,7 +144,7 @@ test('the browser offers no in-app gateway, and says so when nothing else is lef
 test('a double tap on PAY opens one transaction', async ({ page, sandbox }) => {
   gatewaysOnly(sandbox, 'ccAvenue');
   sandbox.setLatency(400, 'selfcareMerchantPaymentRequest');
-  await signIn(page, sandbox);
+  await signIn(page, sandbox.url);
   await openPayBill(page);
   await payButton(page).dblclick();
   await payButton(page)
@@ -166,7 +158,7 @@ test('a double tap on PAY opens one transaction', async ({ page, sandbox }) => {
 test('dues of 99.75 charge exactly 99.75 and say so on PAY', async ({ page, sandbox }) => {
   gatewaysOnly(sandbox, 'ccAvenue');
   owe(sandbox, 99.75);
-  await signIn(page, sandbox);
+  await signIn(page, sandbox.url);
   await openPayBill(page);
   await expect(page.getByTestId('pay-bill-dues')).toHaveText(' ₹99.75');
   await expect(payButton(page)).toHaveAccessibleName('PAY ₹99.75');
@@ -193,7 +185,7 @@ test('a gateway on another origin opens in a window of its own, and closing it a
     await route.fulfill({ response, json: answer });
   });
   const said = complaints(page);
-  await signIn(page, sandbox);
+  await signIn(page, sandbox.url);
   await openPayBill(page);
   const popupOpened = page.waitForEvent('popup');
   await payButton(page).click();

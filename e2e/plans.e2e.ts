@@ -3,8 +3,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { FrameLocator, Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
-import { DEMO } from './accounts';
 import { expect, test } from './fixtures';
+import { signIn } from './steps';
 
 // Two notes that are not the plan screens': the browser asking for a favicon the sandbox does not
 // serve, and React Native Web's notice that an animation runs without a native driver.
@@ -19,14 +19,6 @@ function complaints(page: Page): string[] {
   });
   page.on('pageerror', (e) => seen.push(String(e)));
   return seen;
-}
-
-async function signIn(page: Page, sandbox: SandboxHandle, user: { username: string; password: string } = DEMO) {
-  await page.goto(sandbox.url);
-  await page.getByPlaceholder('Enter Username').fill(user.username);
-  await page.getByPlaceholder('Enter Password').fill(user.password);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
 async function openRenew(page: Page) {
@@ -76,7 +68,7 @@ test('renewing the plan in force: charged what PAY says, the period extended, th
   sandbox,
 }) => {
   const said = complaints(page);
-  await signIn(page, sandbox);
+  await signIn(page, sandbox.url);
   await openRenew(page);
   await expect(page.getByTestId('plan-card-selected')).toContainText('Fiber 100 Unlimited');
   await expect(page.getByTestId('row-Dues')).toContainText('+ ₹ 251');
@@ -110,7 +102,7 @@ test('another plan with a coupon: the sandbox charges exactly the PAY label and 
   sandbox,
 }) => {
   const said = complaints(page);
-  await signIn(page, sandbox);
+  await signIn(page, sandbox.url);
   await openRenew(page);
   await page.getByRole('button', { name: 'Change Plan' }).click();
   await expect(page.getByTestId('plan-brochure')).toBeVisible();
@@ -161,7 +153,7 @@ test('a typed coupon that matches nothing: the refusal on the error line, the co
   sandbox,
 }) => {
   const said = complaints(page);
-  await signIn(page, sandbox);
+  await signIn(page, sandbox.url);
   await openRenew(page);
   const amount = await payFigure(page);
   await page.getByRole('button', { name: 'Select Discount Coupon' }).click();
@@ -193,7 +185,7 @@ test('an upgrade against the refund: PAY is the new MRP less the rounded refund,
   sandbox,
 }) => {
   const said = complaints(page);
-  await signIn(page, sandbox);
+  await signIn(page, sandbox.url);
   await fromMore(page, 'Upgrade Plan');
   await expect(page.getByTestId('plan-brochure')).toBeVisible();
   await page.getByRole('button', { name: 'Home 5 Bimonthly' }).click();
@@ -231,7 +223,7 @@ test('an upgrade against the refund: PAY is the new MRP less the rounded refund,
 
 test('an FUP top-up: the extra data on the account, charged its price', async ({ page, sandbox }) => {
   const said = complaints(page);
-  await signIn(page, sandbox);
+  await signIn(page, sandbox.url);
   await fromMore(page, 'Fup Topup');
   await expect(page.getByTestId('fup-card').first()).toBeVisible();
   await page.getByRole('button', { name: 'Top-up 50 GB' }).click();
@@ -253,7 +245,7 @@ test('an FUP top-up: the extra data on the account, charged its price', async ({
 
 test("an OTT top-up: the add-on's own logos from the server, the add-on on the account", async ({ page, sandbox }) => {
   const said = complaints(page);
-  await signIn(page, sandbox);
+  await signIn(page, sandbox.url);
   await fromMore(page, 'OTT Topup');
   await expect(page.getByTestId('ott-card')).toHaveCount(3);
   await page.getByRole('button', { name: 'OTT Mini' }).click();
@@ -295,7 +287,7 @@ async function audit(page: Page) {
 }
 
 test('the plan screens, the brochure and its sheets pass the accessibility audit', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signIn(page, sandbox.url);
   await openRenew(page);
   expect(await audit(page)).toEqual([]);
   await page.getByRole('button', { name: 'Change Plan' }).click();

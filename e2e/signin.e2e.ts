@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, MISMATCH_USER } from './accounts';
 import { expect, test } from './fixtures';
+import { submitSignIn } from './steps';
 
 const NETWORK_TEXT = 'Please check your internet connection and try again.';
 
@@ -10,9 +11,7 @@ async function openSignIn(page: Page, url: string) {
 }
 
 async function fillAndLogin(page: Page, username: string, password: string) {
-  await page.getByPlaceholder('Enter Username').fill(username);
-  await page.getByPlaceholder('Enter Password').fill(password);
-  await page.getByTestId('login-button').click();
+  await submitSignIn(page, { username, password });
 }
 
 const tabBar = (page: Page) => page.getByRole('tablist');

@@ -10,6 +10,7 @@ import { DIST } from '../scripts/webBuild';
 import { REDIRECT_TEXT } from '../src/service/core';
 import { DEMO } from './accounts';
 import { expect, test } from './fixtures';
+import { submitSignIn } from './steps';
 
 /** Every console message and page error that names the Content Security Policy. */
 function policyViolations(page: Page): string[] {
@@ -27,9 +28,7 @@ const consoleMessage = (page: Page, pattern: RegExp) =>
   page.waitForEvent('console', { predicate: (m) => pattern.test(m.text()), timeout: 10_000 });
 
 async function signIn(page: Page) {
-  await page.getByPlaceholder('Enter Username').fill(DEMO.username);
-  await page.getByPlaceholder('Enter Password').fill(DEMO.password);
-  await page.getByTestId('login-button').click();
+  await submitSignIn(page, DEMO);
 }
 
 test('the exported web build has no inline script', () => {
