@@ -49,6 +49,8 @@ const config: ExpoConfig = {
     versionCode: buildNumber,
     // The local store's key stays in the key store, which backups do not restore.
     allowBackup: false,
+    // React Native's template asks to draw over other apps, which this app never does.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
@@ -61,6 +63,7 @@ const config: ExpoConfig = {
     'expo-notifications',
     './plugins/withMainComponentName',
     './plugins/withNoHttpRedirects',
+    './plugins/withPaytmRepository',
   ],
   extra: { tarvex: settings },
 };

@@ -2,12 +2,14 @@
 // app sees the answer, whatever `redirect` the app's fetch asks for. A redirect to another host
 // would then carry the "Authentication" token there, and a 307 would re-post the sign-in with the
 // password. This plugin gives React Native an OkHttp client that follows no redirect: the 3xx
-// answer reaches the app, whose transport refuses it.
+// answer reaches the app, whose transport refuses it. The client also retries nothing on its own:
+// OkHttp would otherwise send a request again after a connection fails, and a payment request the
+// server has already acted on would then open a second transaction behind the subscriber's back.
 const { withMainApplication } = require('expo/config-plugins');
 
 const IMPORTS = ['com.facebook.react.modules.network.OkHttpClientProvider'];
 const INSTALL = `    OkHttpClientProvider.setOkHttpClientFactory {
-      OkHttpClientProvider.createClientBuilder(applicationContext).followRedirects(false).followSslRedirects(false).build()
+      OkHttpClientProvider.createClientBuilder(applicationContext).followRedirects(false).followSslRedirects(false).retryOnConnectionFailure(false).build()
     }`;
 
 function addImports(contents) {

@@ -16,12 +16,12 @@ const { addImports, installFactory } = require('./withNoHttpRedirects') as {
   installFactory: (s: string) => string;
 };
 
-describe('the Android shell follows no HTTP redirect', () => {
-  it('installs a client without redirects right after super.onCreate(), once', () => {
+describe('the Android shell follows no HTTP redirect and retries no request', () => {
+  it('installs a client without redirects or retries right after super.onCreate(), once', () => {
     const once = installFactory(addImports(MAIN_APPLICATION));
     expect(once).toContain('import com.facebook.react.modules.network.OkHttpClientProvider\n');
     expect(once).toMatch(
-      /super\.onCreate\(\)\n\s+OkHttpClientProvider\.setOkHttpClientFactory \{\n\s+OkHttpClientProvider\.createClientBuilder\(applicationContext\)\.followRedirects\(false\)\.followSslRedirects\(false\)\.build\(\)\n\s+\}\n\s+loadReactNative/,
+      /super\.onCreate\(\)\n\s+OkHttpClientProvider\.setOkHttpClientFactory \{\n\s+OkHttpClientProvider\.createClientBuilder\(applicationContext\)\.followRedirects\(false\)\.followSslRedirects\(false\)\.retryOnConnectionFailure\(false\)\.build\(\)\n\s+\}\n\s+loadReactNative/,
     );
     expect(installFactory(addImports(once))).toBe(once);
   });

@@ -4,9 +4,25 @@ import * as Network from 'expo-network';
 // The token function alone: the package's index also sets up its own token registration with
 // Expo's push service, which this app does not use.
 import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
-import type { PushRegistration } from './push.types';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import type { NotificationPermission, PushRegistration } from './push.types';
 
-export type { PushDeviceDetails, PushRegistration } from './push.types';
+export type { NotificationPermission, PushDeviceDetails, PushRegistration } from './push.types';
+
+function permissionOf(status: { granted: boolean; canAskAgain: boolean }): NotificationPermission {
+  if (status.granted) return 'granted';
+  return status.canAskAgain ? 'undecided' : 'refused';
+}
+
+/** The notification permission as it stands; below Android 13 it is granted with the install. */
+export async function notificationPermission(): Promise<NotificationPermission> {
+  return permissionOf(await getPermissionsAsync());
+}
+
+/** Shows the system's question (Android 13 and later) and gives the answer. */
+export async function requestNotificationPermission(): Promise<NotificationPermission> {
+  return permissionOf(await requestPermissionsAsync());
+}
 
 // Android gives apps no MAC address (it answers this fixed one) and no host name.
 export const MAC_PLACEHOLDER = '02:00:00:00:00:00';

@@ -13,6 +13,11 @@ jest.mock('expo-device', () => ({
   deviceName: null,
 }));
 jest.mock('expo-application', () => ({ nativeBuildVersion: '7' }));
+const mockPermission = { get: jest.fn(), request: jest.fn() };
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
+  getPermissionsAsync: () => mockPermission.get(),
+  requestPermissionsAsync: () => mockPermission.request(),
+}));
 
 describe('push layer', () => {
   beforeEach(() => {
@@ -54,5 +59,24 @@ describe('push layer', () => {
     const { readPushRegistration } = require('./push.web');
     await expect(readPushRegistration()).resolves.toBeUndefined();
     expect(mockToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ granted: true, canAskAgain: true }, 'granted'],
+    [{ granted: false, canAskAgain: true }, 'undecided'],
+    [{ granted: false, canAskAgain: false }, 'refused'],
+  ])('reads the notification permission %j as %s, before and after the question', async (status, expected) => {
+    const { notificationPermission, requestNotificationPermission } = require('./push.native');
+    mockPermission.get.mockResolvedValueOnce(status);
+    mockPermission.request.mockResolvedValueOnce(status);
+    await expect(notificationPermission()).resolves.toBe(expected);
+    await expect(requestNotificationPermission()).resolves.toBe(expected);
+  });
+
+  it('in the browser reports no permission, so registration never asks', async () => {
+    const web = require('./push.web');
+    await expect(web.notificationPermission()).resolves.toBe('refused');
+    await expect(web.requestNotificationPermission()).resolves.toBe('refused');
+    await expect(web.readPushRegistration()).resolves.toBeUndefined();
   });
 });

@@ -10,3 +10,9 @@ export interface PushRegistration {
   readonly hostName: string;
   readonly details: PushDeviceDetails;
 }
+
+/**
+ * Whether the app may show notifications: granted, not yet decided (the system would ask), or
+ * refused for good (the system will not ask again).
+ */
+export type NotificationPermission = 'granted' | 'undecided' | 'refused';

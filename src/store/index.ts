@@ -13,5 +13,5 @@ export {
 } from './backend';
 export { LocalStoreOpenError, type LocalStoreOpenFailure } from './errors';
 export { KEY_LENGTH, type RandomBytes } from './envelope';
-export { clearStoredSignIn, type Credentials, type LocalStore } from './types';
+export { clearStoredSignIn, type Credentials, type KeptValue, type LocalStore } from './types';
 export { installationKey, newInstallationKey, type KeyKeeper } from './installationKey';

@@ -2,7 +2,7 @@ import { isBytes } from '@noble/ciphers/utils';
 import { SLOT_NAMES, type SlotName, type StorageBackend } from './backend';
 import { KEY_LENGTH, deriveCipherKey, seal, toAsciiJson, unseal, type RandomBytes } from './envelope';
 import { LocalStoreOpenError } from './errors';
-import type { Credentials, LocalStore } from './types';
+import type { Credentials, KeptValue, LocalStore } from './types';
 
 export interface LocalStoreOptions {
   /**
@@ -38,9 +38,16 @@ interface Objects {
   readonly Menu?: Menu;
   readonly signedInPreference?: signedInPreference;
   readonly launguageObject?: launguageObject;
+  /** The kept values, each under its name, oldest first: a list, so that no name can act as a key of an object. */
+  readonly Kept?: readonly KeptEntry[];
 }
 
 type MutableObjects = { -readonly [K in keyof Objects]: Objects[K] };
+
+interface KeptEntry {
+  readonly name: string;
+  readonly value: KeptValue;
+}
 
 interface Document {
   readonly generation: number;
@@ -92,7 +99,23 @@ function parseDocument(text: string): Document | undefined {
     if (!isRecord(l) || !isText(l.launguage)) return undefined;
     objects.launguageObject = { launguage: l.launguage };
   }
+  if (raw.Kept !== undefined) {
+    if (!Array.isArray(raw.Kept)) return undefined;
+    const kept: KeptEntry[] = [];
+    for (const entry of raw.Kept) {
+      if (!isRecord(entry) || !isText(entry.name) || !('value' in entry)) return undefined;
+      kept.push({ name: entry.name, value: entry.value as KeptValue });
+    }
+    objects.Kept = kept;
+  }
   return { generation, objects };
+}
+
+/** A deep copy through JSON: what is kept can be neither changed from outside nor hold anything but JSON. */
+function jsonCopy(value: KeptValue): KeptValue {
+  const text = JSON.stringify(value);
+  if (text === undefined) throw new TypeError('Cannot keep a value that is not JSON.');
+  return JSON.parse(text) as KeptValue;
 }
 
 function globalRandomBytes(): RandomBytes {
@@ -255,6 +278,26 @@ export function openLocalStore(backend: StorageBackend, key: Uint8Array, options
     },
     getLaunguagePrefrence() {
       return objects.launguageObject?.launguage;
+    },
+
+    saveKept(name, value) {
+      if (!isText(name) || name === '') missing('kept value', 'name');
+      const entry = { name, value: jsonCopy(value) };
+      const kept = objects.Kept ?? [];
+      const at = kept.findIndex((e) => e.name === name);
+      commit({ ...objects, Kept: at < 0 ? [...kept, entry] : kept.map((e, i) => (i === at ? entry : e)) });
+    },
+    getKept(name) {
+      const entry = objects.Kept?.find((e) => e.name === name);
+      return entry === undefined ? undefined : jsonCopy(entry.value);
+    },
+    deleteKept(name) {
+      const kept = objects.Kept ?? [];
+      if (!kept.some((e) => e.name === name)) return;
+      commit({ ...objects, Kept: kept.filter((e) => e.name !== name) });
+    },
+    keptNames() {
+      return (objects.Kept ?? []).map((e) => e.name);
     },
   };
 }

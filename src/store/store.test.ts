@@ -156,6 +156,47 @@ describe('a save with missing data', () => {
   });
 });
 
+describe('kept values', () => {
+  it('keeps JSON values by name across a restart, as copies, and deletes one without touching the rest', () => {
+    const { store, reopen } = setup();
+    fill(store);
+    const pending = { ref: 'TXN-1', amount: 250.75, at: [2026, 12] };
+    store.saveKept('pending:demo', pending);
+    store.saveKept('asked', true);
+    pending.at.push(1);
+    const read = store.getKept('pending:demo') as { at: number[] };
+    read.at.push(99);
+    expect(reopen().getKept('pending:demo')).toEqual({ ref: 'TXN-1', amount: 250.75, at: [2026, 12] });
+    expect(reopen().keptNames()).toEqual(['pending:demo', 'asked']);
+    store.deleteKept('pending:demo');
+    store.deleteKept('never-saved');
+    const after = reopen();
+    expect([after.getKept('pending:demo'), after.getKept('asked'), after.keptNames()]).toEqual([
+      undefined,
+      true,
+      ['asked'],
+    ]);
+    expect(snapshot(after)).toEqual(snapshot(store));
+  });
+
+  it('reads a name such as "__proto__" or "toString" as a plain name', () => {
+    const { store, reopen } = setup();
+    expect(store.getKept('toString')).toBeUndefined();
+    store.saveKept('__proto__', { polluted: true });
+    const again = reopen();
+    expect(again.getKept('__proto__')).toEqual({ polluted: true });
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+
+  it('refuses a value that is not JSON and leaves the store as it was', () => {
+    const { store } = setup();
+    store.saveKept('a', 1);
+    expect(() => store.saveKept('b', undefined as never)).toThrow(TypeError);
+    expect(() => store.saveKept('', 1)).toThrow(TypeError);
+    expect(store.keptNames()).toEqual(['a']);
+  });
+});
+
 describe('clearing the stored sign-in', () => {
   it('deletes credentials, menu and preference and keeps the language', () => {
     const { store, reopen } = setup();

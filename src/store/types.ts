@@ -22,7 +22,20 @@ export interface LocalStore {
   deleteSignedInPreference(): void;
   saveLaunguagePrefrence(code: string): void;
   getLaunguagePrefrence(): string | undefined;
+  /**
+   * Small values the app keeps between runs beside the sign-in (a pending payment, the last
+   * known account, a permission already asked for), each under a name of its own. The value is
+   * any JSON value; it is copied in and out, so a caller never holds what is stored.
+   */
+  saveKept(name: string, value: KeptValue): void;
+  getKept(name: string): KeptValue | undefined;
+  deleteKept(name: string): void;
+  /** The names of every kept value, in the order they were first saved. */
+  keptNames(): string[];
 }
+
+/** A JSON value. */
+export type KeptValue = null | boolean | number | string | readonly KeptValue[] | { readonly [key: string]: KeptValue };
 
 /** Ends the stored sign-in: credentials, then menu entries, then the preference. The language stays. */
 export function clearStoredSignIn(store: LocalStore): void {

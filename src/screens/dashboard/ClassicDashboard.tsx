@@ -9,7 +9,7 @@ import { DefaultTheme, space } from '../../core/theme';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { PullRefreshScrollView } from '../../platform/pullRefresh';
-import { readPushRegistration } from '../../platform/push';
+import * as pushPlatform from '../../platform/push';
 import { AccountSummary } from './AccountSummary';
 import { BannerArea, FullScreenBanner } from './BannerArea';
 import { greetingKey } from './dashboardLogic';
@@ -49,7 +49,7 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
             // Once per visit of the home tabs, after the first upkeep that says yes.
             if (registering.current) return;
             registering.current = true;
-            void registerForPush(api, readPushRegistration);
+            void registerForPush(api, localStore, pushPlatform);
           },
           isCurrent: () => alive.current && latest.current === mine,
         },

@@ -1,7 +1,7 @@
 import { expectRequest, onlyRequest, useSandbox } from '../../../test-support/contract';
 import { requestsTo } from '../../../test-support/harness';
-import type { PushRegistration } from '../../platform/push.types';
-import { registerForPush } from './pushRegistration';
+import type { NotificationPermission, PushRegistration } from '../../platform/push.types';
+import { NOTIFICATION_PERMISSION_ASKED, registerForPush, type PushPlatform } from './pushRegistration';
 
 const REGISTRATION: PushRegistration = {
   token: 'fcm-token-1',
@@ -20,11 +20,32 @@ const REGISTRATION: PushRegistration = {
   },
 };
 
+/** A platform whose token reader is given and whose permission starts as `permission`. */
+function platform(
+  read: () => Promise<PushRegistration | undefined>,
+  permission: NotificationPermission = 'granted',
+  answer: NotificationPermission = 'granted',
+) {
+  const asked: string[] = [];
+  const p: PushPlatform = {
+    readPushRegistration: read,
+    notificationPermission: async () => permission,
+    requestNotificationPermission: async () => {
+      asked.push('asked');
+      permission = answer;
+      return answer;
+    },
+  };
+  return { p, asked };
+}
+
 describe('push registration', () => {
   const c = useSandbox('demo', 'demo123');
+  const register = (read: () => Promise<PushRegistration | undefined>) =>
+    registerForPush(c.api, c.h.store, platform(read).p);
 
   it('sends the token, the placeholders and the device details in the server order', async () => {
-    await registerForPush(c.api, async () => REGISTRATION);
+    await register(async () => REGISTRATION);
     expectRequest(
       onlyRequest(c.h, 'selfcareAddDeviceInfo'),
       'selfcareAddDeviceInfo',
@@ -60,7 +81,7 @@ describe('push registration', () => {
     ['no token (the browser)', async () => undefined],
     ['the push service fails', () => Promise.reject(new Error('no Firebase configuration'))],
   ])('%s: nothing is sent and nothing fails', async (_name, read) => {
-    await expect(registerForPush(c.api, read)).resolves.toBeUndefined();
+    await expect(register(read)).resolves.toBeUndefined();
     expect(requestsTo(c.h.sandbox, 'selfcareAddDeviceInfo')).toHaveLength(0);
   });
 
@@ -68,8 +89,45 @@ describe('push registration', () => {
     'a request that fails (%s) is silent and not retried',
     async (kind) => {
       c.h.sandbox.setFaults([{ operation: 'selfcareAddDeviceInfo', kind }]);
-      await expect(registerForPush(c.api, async () => REGISTRATION)).resolves.toBeUndefined();
+      await expect(register(async () => REGISTRATION)).resolves.toBeUndefined();
       expect(requestsTo(c.h.sandbox, 'selfcareAddDeviceInfo')).toHaveLength(1);
     },
   );
+
+  describe('the notification permission (Android 13 and later)', () => {
+    beforeEach(() => c.h.store.deleteKept(NOTIFICATION_PERMISSION_ASKED));
+
+    it.each<[string, NotificationPermission, NotificationPermission, number]>([
+      ['undecided and allowed', 'undecided', 'granted', 1],
+      ['undecided and refused', 'undecided', 'refused', 1],
+      ['already granted', 'granted', 'granted', 0],
+      ['refused for good by the system', 'refused', 'refused', 0],
+    ])(
+      '%s: asked %i times over three registrations; the token is registered each time',
+      async (_n, start, answer, times) => {
+        const { p, asked } = platform(async () => REGISTRATION, start, answer);
+        for (let i = 0; i < 3; i++) await registerForPush(c.api, c.h.store, p);
+        expect(asked).toHaveLength(times);
+        expect(requestsTo(c.h.sandbox, 'selfcareAddDeviceInfo')).toHaveLength(3);
+      },
+    );
+
+    it('a refusal is kept in the local store: a new run with the system still undecided asks nothing', async () => {
+      await registerForPush(c.api, c.h.store, platform(async () => undefined, 'undecided', 'refused').p);
+      expect(c.h.store.getKept(NOTIFICATION_PERMISSION_ASKED)).toBe(true);
+      const again = platform(async () => undefined, 'undecided', 'granted');
+      await registerForPush(c.api, c.h.store, again.p);
+      expect(again.asked).toHaveLength(0);
+    });
+
+    it('a permission layer that fails still registers the token', async () => {
+      const p: PushPlatform = {
+        readPushRegistration: async () => REGISTRATION,
+        notificationPermission: () => Promise.reject(new Error('no permission module')),
+        requestNotificationPermission: async () => 'granted',
+      };
+      await registerForPush(c.api, c.h.store, p);
+      expect(requestsTo(c.h.sandbox, 'selfcareAddDeviceInfo')).toHaveLength(1);
+    });
+  });
 });
