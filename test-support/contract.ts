@@ -26,7 +26,7 @@ export function useSandbox(username = 'demo', password = 'demo123'): Contract {
   let h: Harness | undefined;
   let token = '';
   beforeAll(async () => {
-    h = await startHarness({ timeoutMs: 1500 });
+    h = await startHarness({ timeoutMs: 1500, renewExpiredTokens: false });
   });
   beforeEach(async () => {
     h!.sandbox.reset();

@@ -25,11 +25,17 @@ export function newStore(): LocalStore {
   return openLocalStore(memoryBackend(), new Uint8Array(randomBytes(64)));
 }
 
-export async function startHarness(opts: SandboxOptions & { timeoutMs?: number } = {}): Promise<Harness> {
-  const { timeoutMs, ...sandboxOpts } = opts;
+/**
+ * A sandbox on a free port and a service client over it. The client renews expired tokens as the
+ * app's does, unless `renewExpiredTokens` is false (the operations' own contracts).
+ */
+export async function startHarness(
+  opts: SandboxOptions & { timeoutMs?: number; renewExpiredTokens?: boolean } = {},
+): Promise<Harness> {
+  const { timeoutMs, renewExpiredTokens = true, ...sandboxOpts } = opts;
   const sandbox = await startSandbox({ port: 0, quiet: true, ...sandboxOpts });
   const store = newStore();
-  const api = createApi({ baseUrl: sandbox.url, store, timeoutMs, fetch: nodeFetch() });
+  const api = createApi({ baseUrl: sandbox.url, store, timeoutMs, fetch: nodeFetch(), renewExpiredTokens });
   return { sandbox, store, api, stop: () => sandbox.stop() };
 }
 

@@ -10,6 +10,8 @@ import { Provider } from 'react-redux';
 import type { AppConfig } from '../src/config';
 import { AppServicesProvider, type AppServices } from '../src/core/appServices';
 import { SIGNED_IN_ROUTES } from '../src/core/routes';
+import { SessionEndWatcher } from '../src/core/session';
+import { createSessionEvents } from '../src/core/sessionEvents';
 import { createStateStore, type StateStore } from '../src/core/state';
 import { navigationTheme } from '../src/core/theme/navigation';
 import { ToastHost } from '../src/core/widgets/Toast';
@@ -43,6 +45,7 @@ export function servicesFor(h: Harness, config: Partial<AppConfig> = {}): AppSer
     },
     version: { versionName: '1.0.0', buildNumber: '1' },
     preloadSignedIn: () => undefined,
+    session: createSessionEvents(),
   };
 }
 
@@ -67,6 +70,7 @@ export function renderScreen(services: AppServices, options: RenderScreenOptions
     <Provider store={stateStore}>
       <AppServicesProvider value={services}>
         <NavigationContainer ref={navigation} theme={navigationTheme}>
+          <SessionEndWatcher />
           <Stack.Navigator
             initialRouteName={options.initialRoute}
             screenOptions={{ headerShown: false, animation: 'none' }}

@@ -48,7 +48,9 @@ let lastStateStore: ReturnType<typeof createStateStore>;
 function renderGraph(items: string[] | undefined, signedIn = true) {
   const stateStore = createStateStore();
   if (signedIn) stateStore.dispatch(IS_USER_AUTHENTICATED(true));
-  const services = { localStore: menuStore(items) } as unknown as AppServices;
+  // No server here: nothing ever ends the sign-in behind the tests' back.
+  const api = { onSignInEnded: () => () => undefined };
+  const services = { localStore: menuStore(items), api } as unknown as AppServices;
   const ref = createRef<NavigationRef>();
   render(
     <Provider store={stateStore}>

@@ -1,5 +1,6 @@
 import { loadConfig } from '../config';
 import type { AppServices } from '../core/appServices';
+import { createSessionEvents } from '../core/sessionEvents';
 import { getDeviceVersion, pageOrigin } from '../platform/deviceInfo';
 import { createApi } from '../service/api';
 import type { LocalStore } from '../store/types';
@@ -9,12 +10,13 @@ import { loadSignedIn } from './signedInLoader';
 export function buildAppServices(localStore: LocalStore): AppServices {
   const config = loadConfig(pageOrigin());
   return {
-    api: createApi({ baseUrl: config.domain, store: localStore }),
+    api: createApi({ baseUrl: config.domain, store: localStore, renewExpiredTokens: true }),
     localStore,
     config,
     version: getDeviceVersion(),
     preloadSignedIn: () => {
       loadSignedIn().catch(() => undefined);
     },
+    session: createSessionEvents(),
   };
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config';
 import type { Api } from '../service/api';
 import type { LocalStore } from '../store/types';
+import type { SessionEvents } from './sessionEvents';
 
 /** What every screen reaches: the service client, the local store and the build settings. */
 export interface AppServices {
@@ -12,6 +13,8 @@ export interface AppServices {
   version: { versionName: string; buildNumber: string };
   /** Starts fetching the signed-in screens ahead of need; a failure is silent. */
   preloadSignedIn(): void;
+  /** Sign-ins and sign-outs, and the account record a sign-in has just read. */
+  session: SessionEvents;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -75,6 +75,14 @@ describe('start-up check', () => {
       'the connection drops at the repeated sign-in',
       (x) => x.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', kind: 'drop' }]),
     ],
+    [
+      'the repeated sign-in answers something that is not JSON',
+      (x) => x.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', kind: 'notJson' }]),
+    ],
+    [
+      'the token check answers HTTP 500',
+      (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'refuse', status: 500 }]),
+    ],
   ];
   const refuseAll: Arrange = (x) => x.sandbox.setFaults([{ kind: 'refuse' }]);
   it.each<Row>([
@@ -94,13 +102,6 @@ describe('start-up check', () => {
       expect(login().isAuthenticated).toBe(false);
     },
   );
-
-  it('an answer that is not JSON still ends the stored sign-in', async () => {
-    await signInAs(h, 'demo', 'demo123', true);
-    h.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', kind: 'notJson' }]);
-    await expect(run()).resolves.toBe('SignIn');
-    expect(stored()).toEqual(cleared);
-  });
 
   it('a build the server does not expect shows the prompt and clears nothing', async () => {
     await signInAs(h, 'kiran', 'kiran123', true);

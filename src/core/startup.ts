@@ -27,6 +27,8 @@ export interface StartupDeps {
   localStore: LocalStore;
   buildNumber: string;
   dispatch: Dispatch;
+  /** Told of the account record each sign-in reads, so the signed-in screens need not ask again. */
+  session?: { signedIn(account: Auth): void };
 }
 
 /** Where start-up leads: "Home", "SignIn", or the update prompt (the splash screen stays). */
@@ -69,6 +71,7 @@ export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome
 
     const entries = buildMenuEntries(account.sideMenu);
     localStore.saveCredentials(U, W, T as string);
+    deps.session?.signedIn(account);
     dispatch(IS_USER_AUTHENTICATED(true));
     localStore.saveMenuItems(entries);
     fetchNotifications(deps, U, T as string, false);

@@ -24,14 +24,51 @@ export interface ApiOptions {
   store: LocalStore;
   fetch?: FetchLike;
   timeoutMs?: number;
+  /**
+   * When set, a request the server refuses for an expired token renews the sign-in (`renewToken`)
+   * and is sent once more with the new token.
+   */
+  renewExpiredTokens?: boolean;
 }
 
 /** The service client: every server operation under its name, reading the local store as it goes. */
-export function createApi({ baseUrl, store, fetch, timeoutMs }: ApiOptions) {
-  const http = createTransport({ baseUrl, fetch, timeoutMs });
+export function createApi({ baseUrl, store, fetch, timeoutMs, renewExpiredTokens = false }: ApiOptions) {
+  const ended = new Set<() => void>();
+  let renewing: Promise<string | null> | undefined;
+  /**
+   * Renews an expired sign-in (`refused`: the token the server refused) once for everyone who asks
+   * meanwhile: the new token, or null. A
+   * sign-in the server will not renew (or that was not kept) is cleared, and everyone listening
+   * through `onSignInEnded` hears of it; a renewal that got no answer ends nothing.
+   */
+  const renewToken = (refused?: string | null): Promise<string | null> => {
+    // A request that went out before another one renewed the token is sent with the new one.
+    const current = store.getCredentials()?.Authentication;
+    if (refused !== undefined && current && current !== refused && !renewing) return Promise.resolve(current);
+    renewing ??= session
+      .renewSignIn()
+      .then(
+        (token) => {
+          if (token === null) for (const listener of [...ended]) listener();
+          return token;
+        },
+        () => null,
+      )
+      .finally(() => {
+        renewing = undefined;
+      });
+    return renewing;
+  };
+  const http = createTransport({
+    baseUrl,
+    fetch,
+    timeoutMs,
+    renewToken: renewExpiredTokens ? renewToken : undefined,
+  });
   const ctx: ServiceContext = { http, store, domain: baseUrl.replace(/\/+$/, '') };
+  const session = sessionOperations(ctx);
   return {
-    ...sessionOperations(ctx),
+    ...session,
     ...deviceOperations(ctx),
     ...usageOperations(ctx),
     ...notificationOperations(ctx),
@@ -40,6 +77,12 @@ export function createApi({ baseUrl, store, fetch, timeoutMs }: ApiOptions) {
     ...paymentOperations(ctx),
     ...ledgerOperations(ctx),
     ...complaintOperations(ctx),
+    renewToken,
+    /** Hears of every stored sign-in that a renewal ended; gives the function that stops listening. */
+    onSignInEnded(listener: () => void): () => void {
+      ended.add(listener);
+      return () => ended.delete(listener);
+    },
     toFormData,
     isNetworkError,
     capitalize,

@@ -4,8 +4,9 @@
 import { roundPriceToCeil } from './core';
 import { num } from './read';
 
-/** The server's wording of an expired token, and what the subscriber is shown instead. */
-export const TOKEN_EXPIRED_MESSAGE = 'Token Expired.! , Please regenerate the token.';
+export { TOKEN_EXPIRED_MESSAGE } from './core';
+
+/** What the subscriber is shown for an expired token. */
 export const REGENERATE_TOKEN_TEXT = 'Please regenerate token';
 
 /**

@@ -15,14 +15,20 @@ export class ServiceError extends Error {
   }
 }
 
-/** A request that got no answer; `timeout` tells the time-out from an unreachable server. */
+/**
+ * A request that got no answer the app can read: no connection (`timeout` tells the time-out),
+ * or, with `server` set, a server that failed (HTTP 5xx) or answered something that is not JSON.
+ * All of them are failures to reach the server, never a refusal, and carry the connection text.
+ */
 export class TransportError extends Error {
   readonly timeout: boolean;
+  readonly server: boolean;
 
-  constructor(message: string, timeout: boolean) {
+  constructor(message: string, timeout: boolean, server = false) {
     super(message);
     this.name = 'TransportError';
     this.timeout = timeout;
+    this.server = server;
   }
 }
 
@@ -144,6 +150,14 @@ function isRedirect(res: Response): boolean {
   return res.type === 'opaqueredirect' || res.redirected === true || (res.status >= 300 && res.status < 400);
 }
 
+/** The server's wording of a request whose token has run out. */
+export const TOKEN_EXPIRED_MESSAGE = 'Token Expired.! , Please regenerate the token.';
+
+function isTokenExpired(answer: unknown): boolean {
+  const a = answer as { status?: unknown; message?: unknown } | null;
+  return a !== null && typeof a === 'object' && a.status !== 'ok' && a.message === TOKEN_EXPIRED_MESSAGE;
+}
+
 /** Lets go of an answer's body without reading it. */
 function discard(res: Response): void {
   try {
@@ -156,8 +170,12 @@ function discard(res: Response): void {
 export interface Transport {
   /** The full address of a path on the server. */
   url(path: string): string;
-  /** POST a multipart form; resolves with the parsed JSON answer. */
-  postForm(path: string, fields: readonly Field[], token?: string | null): Promise<unknown>;
+  /**
+   * POST a multipart form; resolves with the parsed JSON answer. A request sent with a token
+   * that the server refuses as expired is sent once more with the token `renewToken` gives,
+   * unless `renew` is false (the token check itself).
+   */
+  postForm(path: string, fields: readonly Field[], token?: string | null, renew?: boolean): Promise<unknown>;
   /** POST a URL-encoded form with only "Authentication" and "Content-Type"; resolves with the JSON answer. */
   postUrlEncoded(path: string, fields: readonly Field[], token: string | null | undefined): Promise<unknown>;
 }
@@ -166,6 +184,11 @@ export interface TransportOptions {
   baseUrl: string;
   fetch?: FetchLike;
   timeoutMs?: number;
+  /**
+   * Renews the sign-in after the server refused a token as expired: the new token, or null when
+   * there is none (the sign-in is over, or the renewal failed). Without it nothing is sent again.
+   */
+  renewToken?: (refused: string | null) => Promise<string | null>;
 }
 
 /** The one transport of the service client. */
@@ -173,6 +196,7 @@ export function createTransport({
   baseUrl,
   fetch: fetchImpl,
   timeoutMs = REQUEST_TIMEOUT_MS,
+  renewToken,
 }: TransportOptions): Transport {
   const base = baseUrl.replace(/\/+$/, '');
   const doFetch: FetchLike = fetchImpl ?? ((input, init) => fetch(input, init));
@@ -197,30 +221,55 @@ export function createTransport({
         discard(res);
         throw new Error(REDIRECT_TEXT);
       }
+      // A failing server's page, or any answer that is not JSON, is no answer the app can read:
+      // the subscriber is told the server could not be reached, never what the parser says.
+      if (res.status >= 500) {
+        discard(res);
+        throw new TransportError(NETWORK_FAILURE, false, true);
+      }
       const body = await res.text();
-      return JSON.parse(body);
+      try {
+        return JSON.parse(body);
+      } catch {
+        throw new TransportError(NETWORK_FAILURE, false, true);
+      }
     } catch (e) {
       if (timedOut) throw new TransportError(TIMEOUT_TEXT, true);
+      if (e instanceof TransportError) throw e;
       throw asNetworkFailure(e);
     } finally {
       clearTimeout(timer);
     }
   }
 
+  /** Sends with `token`; an expired one is renewed and the request sent once more. */
+  async function sendWithToken(
+    path: string,
+    token: string | null | undefined,
+    renew: boolean,
+    build: (token: string | null | undefined) => RequestInit,
+  ): Promise<unknown> {
+    const answer = await send(path, build(token));
+    if (!renew || token === undefined || !renewToken || !isTokenExpired(answer)) return answer;
+    const renewed = await renewToken(token);
+    return renewed === null ? answer : send(path, build(renewed));
+  }
+
   return {
     url: (path) => base + path,
-    postForm(path, fields, token) {
-      const headers: Record<string, string> = {};
-      if (token !== undefined) headers.Authentication = token ?? '';
-      Object.assign(headers, CommonHeaders);
-      return send(path, { headers, body: toFormData(fields) });
+    postForm(path, fields, token, renew = true) {
+      return sendWithToken(path, token, renew, (t) => {
+        const headers: Record<string, string> = {};
+        if (t !== undefined) headers.Authentication = t ?? '';
+        Object.assign(headers, CommonHeaders);
+        return { headers, body: toFormData(fields) };
+      });
     },
     postUrlEncoded(path, fields, token) {
-      const headers = {
-        Authentication: token ?? '',
-        'Content-Type': 'application/x-www-form-urlencoded',
-      };
-      return send(path, { headers, body: toUrlEncoded(fields) });
+      return sendWithToken(path, token, true, (t) => ({
+        headers: { Authentication: t ?? '', 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: toUrlEncoded(fields),
+      }));
     },
   };
 }

@@ -255,14 +255,17 @@ describe('ProfileScreen', () => {
     expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(2);
   });
 
-  it.each(['drop', 'notJson'] as const)('an opening whose upkeep fails (%s) ends the loading', async (kind) => {
-    const stateStore = await storeWithAccount();
-    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind, times: 1 }]);
-    await openProfile(stateStore);
-    expect(lineText('profile-error')).toBe(kind === 'drop' ? NETWORK_TEXT : 'something went wrong');
-    expect(screen.getByText('Aarav Kumar Sharma')).toBeTruthy();
-    expect(buttons().filter((b) => b !== 'Back')).toEqual([]);
-  });
+  it.each(['drop', 'notJson'] as const)(
+    'an opening whose upkeep gets no answer (%s) ends the loading',
+    async (kind) => {
+      const stateStore = await storeWithAccount();
+      h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind, times: 1 }]);
+      await openProfile(stateStore);
+      expect(lineText('profile-error')).toBe(NETWORK_TEXT);
+      expect(screen.getByText('Aarav Kumar Sharma')).toBeTruthy();
+      expect(buttons().filter((b) => b !== 'Back')).toEqual([]);
+    },
+  );
 });
 
 describe('ProfileScreen countdown', () => {

@@ -24,7 +24,7 @@ const splash = require('../../assests/splash.png');
 const { colors } = DefaultTheme;
 
 export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamList, 'Login'>) {
-  const { api, localStore, config, version, preloadSignedIn } = useAppServices();
+  const { api, localStore, config, version, preloadSignedIn, session } = useAppServices();
   const dispatch = useAppDispatch();
   const { updateLaunguage, isAuthenticated } = useLoginMapping();
   const [goHome, setGoHome] = useState(false);
@@ -68,7 +68,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
     button.current?.showLoading(true);
     Keyboard.dismiss();
     const result = await signIn(
-      { api, localStore, dispatch, buildNumber: version.buildNumber },
+      { api, localStore, dispatch, buildNumber: version.buildNumber, session },
       { username, password, keepSignedIn },
     );
     if (!alive.current) return;

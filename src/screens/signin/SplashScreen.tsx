@@ -25,8 +25,8 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const { api, localStore, config, version } = services;
-    runStartupCheck({ api, localStore, dispatch, buildNumber: version.buildNumber }).then((outcome) => {
+    const { api, localStore, config, version, session } = services;
+    runStartupCheck({ api, localStore, dispatch, buildNumber: version.buildNumber, session }).then((outcome) => {
       if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
       else setNext(outcome);
     });

@@ -43,6 +43,7 @@ export async function signIn(
       return { kind: 'updatePrompt' };
     }
     localStore.saveMenuItems(buildMenuEntries(account.sideMenu));
+    deps.session?.signedIn(account);
     dispatch(IS_USER_AUTHENTICATED(true));
     fetchNotifications(deps, username, token, true);
     return { kind: 'home' };

@@ -8,6 +8,7 @@ import {
   quirk,
   useSandbox,
 } from '../../../test-support/contract';
+import { NETWORK_TEXT } from '../core';
 import { gatewayChoices, type GatewayChoice, type PaymentRequest } from '.';
 
 const RS: [string, string][] = [
@@ -58,9 +59,9 @@ describe('payment operations against the server', () => {
       expect((await c.api.userPaymentDues('demo'))?.user_payment_dues).toBe(dues);
     });
 
-    it("an answer that is not JSON fails with the JSON reader's message", async () => {
+    it("an answer that is not JSON fails with the connection text, not the parser's", async () => {
       c.h.sandbox.setFaults([{ operation: 'selfcareGetUserPaymentDues', kind: 'notJson' }]);
-      expect(await failureOf(c.api.userPaymentDues('demo'))).toMatch(/JSON/);
+      expect(await failureOf(c.api.userPaymentDues('demo'))).toBe(NETWORK_TEXT);
     });
   });
 

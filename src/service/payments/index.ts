@@ -2,6 +2,7 @@ import { dataOf } from '../common';
 import {
   REQUEST_SOURCE,
   ServiceError,
+  TransportError,
   mapped,
   refusalText,
   storedToken,
@@ -56,8 +57,9 @@ export function paymentOperations(ctx: ServiceContext) {
         ...REQUEST_SOURCE,
       ]);
     } catch (e) {
-      // An answer that is not JSON counts as no list; anything else never got an answer.
-      if (e instanceof SyntaxError) return undefined;
+      // An answer that could not be read (not JSON, a failing server) counts as no list; anything
+      // else never got an answer.
+      if (e instanceof TransportError && e.server) return undefined;
       return mapped(() => Promise.reject(e));
     }
     const data = dataOf(answer);

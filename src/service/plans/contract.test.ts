@@ -8,6 +8,7 @@ import {
   quirk,
   useSandbox,
 } from '../../../test-support/contract';
+import { NETWORK_TEXT } from '../core';
 
 const RS: [string, string][] = [
   ['request_source', 'app'],
@@ -273,9 +274,12 @@ describe('plan operations against the server', () => {
     ]);
   });
 
-  it("an answer that is not JSON fails with the JSON reader's message, not a fixed text", async () => {
-    c.h.sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', kind: 'notJson' }]);
+  it.each([
+    ['an answer that is not JSON', { kind: 'notJson' as const }],
+    ['HTTP 500', { kind: 'refuse' as const, status: 500 }],
+  ])("%s fails with the connection text, never the parser's or a fixed text", async (_name, fault) => {
+    c.h.sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', ...fault }]);
     const text = await failureOf(c.api.planList('pelnet', 'demo', 'x'));
-    expect(text).toMatch(/JSON/);
+    expect(text).toBe(NETWORK_TEXT);
   });
 });

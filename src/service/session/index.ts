@@ -56,16 +56,27 @@ export function sessionOperations(ctx: ServiceContext) {
       return new Auth((answer as { data?: unknown }).data);
     });
 
-  /** true for a valid token, false for a refused one, undefined for any other answer. Unmapped. */
-  const checkAuthTokenValidity = async (): Promise<boolean | undefined> => {
+  /**
+   * The token check, which is also the account request with the stored user name and token: the
+   * account record for a valid token, false for a refused one, undefined for any other answer.
+   * Unmapped, and never renews the token itself.
+   */
+  const checkAccount = async (): Promise<Auth | false | undefined> => {
     const answer = (await http.postForm(
       HELPDESK,
       [['username', serverName(store.getCredentials()?.username)], ['fetch_company_details', 'yes'], ...REQUEST_SOURCE],
       storedToken(ctx) ?? '',
-    )) as { status?: unknown } | null;
-    if (answer?.status === 'ok') return true;
+      false,
+    )) as { status?: unknown; data?: unknown } | null;
+    if (answer?.status === 'ok') return new Auth(answer.data);
     if (answer?.status === 'error') return false;
     return undefined;
+  };
+
+  /** true for a valid token, false for a refused one, undefined for any other answer. Unmapped. */
+  const checkAuthTokenValidity = async (): Promise<boolean | undefined> => {
+    const checked = await checkAccount();
+    return checked === undefined ? undefined : checked !== false;
   };
 
   /** The new token, false when refused, undefined for any other answer. Unmapped. */
@@ -86,26 +97,42 @@ export function sessionOperations(ctx: ServiceContext) {
   };
 
   /**
-   * Keeps the stored sign-in alive: true when the token is valid or has just been renewed,
-   * false when the stored sign-in is over (it is then cleared). Failures pass through unmapped
-   * and clear nothing.
+   * After the token was found not valid: a new one when the subscriber chose to stay signed in,
+   * saved with the stored credentials; otherwise, or when the server gives none, the stored
+   * sign-in is cleared and the answer is null. Failures pass through unmapped and clear nothing.
    */
-  const handleTokenUpdate = async (): Promise<boolean> => {
-    const keep = store.getSignedInPreference();
-    if ((await checkAuthTokenValidity()) === true) return true;
-    if (keep === true) {
+  const renewSignIn = async (): Promise<string | null> => {
+    if (store.getSignedInPreference() === true) {
       const token = await regenerateToken();
       if (typeof token === 'string' && token !== '') {
         const creds = store.getCredentials();
         if (creds) {
           store.saveCredentials(creds.username, creds.password, token);
-          return true;
+          return token;
         }
       }
     }
     clearStoredSignIn(store);
-    return false;
+    return null;
   };
 
-  return { authenticate, authUser, checkAuthTokenValidity, regenerateToken, handleTokenUpdate };
+  /**
+   * Keeps the stored sign-in alive: true when the token is valid or has just been renewed,
+   * false when the stored sign-in is over (it is then cleared). Failures pass through unmapped
+   * and clear nothing.
+   */
+  const handleTokenUpdate = async (): Promise<boolean> => {
+    if ((await checkAuthTokenValidity()) === true) return true;
+    return (await renewSignIn()) !== null;
+  };
+
+  return {
+    authenticate,
+    authUser,
+    checkAccount,
+    checkAuthTokenValidity,
+    regenerateToken,
+    renewSignIn,
+    handleTokenUpdate,
+  };
 }

@@ -132,7 +132,8 @@ describe('session operations against the server', () => {
     });
 
     it.each<[string, () => void, string | RegExp]>([
-      ['an answer that is not JSON', () => h.sandbox.setFaults([{ kind: 'notJson' }]), /JSON/],
+      ['an answer that is not JSON', () => h.sandbox.setFaults([{ kind: 'notJson' }]), NETWORK_TEXT],
+      ['HTTP 503', () => h.sandbox.setFaults([{ kind: 'refuse', status: 503 }]), NETWORK_TEXT],
       ['a dropped connection', () => h.sandbox.setFaults([{ kind: 'drop' }]), NETWORK_TEXT],
       ['a hang past the time-out', () => h.sandbox.setFaults([{ kind: 'hang' }]), TIMEOUT_TEXT],
     ])('%s', async (_name, arrange, expected) => {

@@ -8,7 +8,7 @@ import {
   quirk,
   useSandbox,
 } from '../../../test-support/contract';
-import { TIMEOUT_TEXT } from '../core';
+import { NETWORK_TEXT, TIMEOUT_TEXT } from '../core';
 import { isoDay } from '../dates';
 
 const DAY = 86_400_000;
@@ -120,11 +120,6 @@ describe('usage operations against the server', () => {
         0,
       ],
       [
-        'an answer that is not JSON gives an empty list',
-        () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'notJson' }]),
-        0,
-      ],
-      [
         'status "error" with the text "200" as code gives an empty list',
         () => quirk(c.h, 'selfcareUsageDetails', { status: 'error', code: CODE_200_TEXT }),
         0,
@@ -134,15 +129,26 @@ describe('usage operations against the server', () => {
       await expect(c.api.lastTenSessions('demo')).resolves.toHaveLength(count);
     });
 
-    it.each<[string, () => void]>([
-      ['a hang', () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'hang' }])],
+    it.each<[string, () => void, string]>([
+      ['a hang', () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'hang' }]), TIMEOUT_TEXT],
       [
         'a latency longer than the time-out',
         () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'latency', ms: 5000 }]),
+        TIMEOUT_TEXT,
       ],
-    ])('rejects with the time-out text after %s, rather than showing no sessions', async (_, arrange) => {
+      [
+        'an answer that is not JSON',
+        () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'notJson' }]),
+        NETWORK_TEXT,
+      ],
+      [
+        'HTTP 500',
+        () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'refuse', status: 500 }]),
+        NETWORK_TEXT,
+      ],
+    ])('rejects after %s, rather than showing no sessions', async (_, arrange, text) => {
       arrange();
-      expect(await failureOf(c.api.lastTenSessions('demo'))).toBe(TIMEOUT_TEXT);
+      expect(await failureOf(c.api.lastTenSessions('demo'))).toBe(text);
       expect(onlyRequest(c.h, 'selfcareUsageDetails')).toBeDefined();
     });
   });

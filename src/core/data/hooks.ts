@@ -1,0 +1,176 @@
+// How screens read server state: `useQuery` for one resource, `useScreenData` for what a screen
+// does with all of its queries (pull-down, coming back to it, telling a failure once).
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { errorText, isConnectivityFailure } from '../../service/core';
+import { useAppServices, type AppServices } from '../appServices';
+import { showToast } from '../widgets/Toast';
+import type { Entry } from './cache';
+import { createDataLayer, type DataLayer } from './layer';
+import { SessionEndedError, type Resource } from './resources';
+
+const layers = new WeakMap<AppServices, DataLayer>();
+
+/** The data layer of a run's services, made when a signed-in screen first needs it. */
+export function dataLayerFor(services: AppServices): DataLayer {
+  let layer = layers.get(services);
+  if (!layer) {
+    layer = createDataLayer(services);
+    layers.set(services, layer);
+  }
+  return layer;
+}
+
+export function useDataLayer(): DataLayer {
+  return dataLayerFor(useAppServices());
+}
+
+export interface Query<T> {
+  /** The resource's key; undefined while the query waits for what it is asked with. */
+  readonly key: string | undefined;
+  /** The last answer; kept through later failures. */
+  readonly data: T | undefined;
+  /** The failure of the last request, undefined once one succeeds. */
+  readonly error: unknown;
+  /** Nothing to show yet: no answer and no failure so far (or the query still waits). */
+  readonly loading: boolean;
+  /** A request is on its way. */
+  readonly fetching: boolean;
+  /** Asks again: when the answer is not fresh, or always with `force`. Never rejects. */
+  refetch(force?: boolean): Promise<void>;
+}
+
+const NONE: Entry<never> = Object.freeze({ data: undefined, error: undefined, updatedAt: 0, fetching: false });
+
+/**
+ * One resource, shared with every other screen that reads it: the kept answer while it is fresh,
+ * else a request (one for all who ask meanwhile). `null` waits, for a resource that needs the
+ * answer of another first. What the query shows always belongs to its current key, so an answer
+ * to an earlier key or an ended session never shows.
+ */
+export function useQuery<T>(resource: Resource<T> | null | undefined): Query<T> {
+  const layer = useDataLayer();
+  const key = resource?.key;
+  const latest = useRef(resource);
+  useLayoutEffect(() => {
+    latest.current = resource;
+  });
+
+  const subscribe = useCallback(
+    (listener: () => void) => (key === undefined ? () => undefined : layer.cache.subscribe(key, listener)),
+    [layer, key],
+  );
+  const snapshot = () => (key === undefined ? NONE : layer.cache.peek<T>(key));
+  const entry = useSyncExternalStore(subscribe, snapshot, snapshot);
+
+  const refetch = useCallback(
+    async (force = false) => {
+      const r = latest.current;
+      if (!r) return;
+      try {
+        await layer.read(r, { force });
+      } catch {
+        // The failure is kept in the cache, where the screen reads it.
+      }
+    },
+    [layer],
+  );
+
+  useEffect(() => {
+    if (key !== undefined) void refetch(false);
+  }, [key, refetch]);
+
+  return {
+    key,
+    data: entry.data,
+    error: entry.error,
+    loading: key === undefined || (entry.data === undefined && entry.error === undefined),
+    fetching: entry.fetching,
+    refetch,
+  };
+}
+
+export interface ScreenDataOptions {
+  /**
+   * Tells the subscriber of a failure, once per load of the screen (opening, a pull-down, coming
+   * back to it). By default a request that never got an answer shows the connection text in an
+   * error Toast and a refusal stays silent; `false` tells nothing.
+   */
+  tell?: ((error: unknown) => void) | false;
+}
+
+/** The default telling: the connection text for a request that got no answer the app can read. */
+export function tellConnectivity(error: unknown): void {
+  if (isConnectivityFailure(error)) showToast('error', errorText(error));
+}
+
+export interface ScreenData {
+  /** A pull-down's requests are on their way. */
+  readonly refreshing: boolean;
+  /** A pull-down: every query of the screen asked again, whatever it keeps. */
+  refresh(): void;
+}
+
+/**
+ * What a screen does with all its queries: a pull-down asks each again; coming back to the
+ * screen (or its tab) asks again what failed or is no longer fresh; the first failure of each
+ * load is told once. The end of the session is no screen's business: the app resets to sign-in.
+ */
+export function useScreenData(queries: readonly Query<unknown>[], options: ScreenDataOptions = {}): ScreenData {
+  const [refreshing, setRefreshing] = useState(false);
+  const current = useRef(queries);
+  const tell = options.tell === undefined ? tellConnectivity : options.tell;
+  const tellRef = useRef(tell);
+  useLayoutEffect(() => {
+    current.current = queries;
+    tellRef.current = tell;
+  });
+
+  // The failures already seen: only a failure that arrives during a load of this screen is told,
+  // and only the first one of that load.
+  const seen = useRef(new Set<unknown>(queries.map((q) => q.error).filter((e) => e !== undefined)));
+  const told = useRef(false);
+  const errors = queries.map((q) => q.error);
+  useEffect(() => {
+    for (const error of errors) {
+      if (error === undefined || seen.current.has(error)) continue;
+      seen.current.add(error);
+      if (told.current || error instanceof SessionEndedError) continue;
+      told.current = true;
+      const t = tellRef.current;
+      if (t) t(error);
+    }
+    // The errors themselves are what changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, errors);
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(() => {
+    told.current = false;
+    setRefreshing(true);
+    void Promise.all(current.current.map((q) => q.refetch(true))).then(() => {
+      if (alive.current) setRefreshing(false);
+    });
+  }, []);
+
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      told.current = false;
+      for (const q of current.current) void q.refetch(q.error !== undefined);
+    }, []),
+  );
+
+  return { refreshing, refresh };
+}

@@ -1,0 +1,101 @@
+// Every piece of server state a screen reads, by name: its key in the cache and how it is asked
+// for. Two screens that read the same resource with the same arguments share one answer.
+import type { Api } from '../../service/api';
+import type { Auth } from '../../service/session/auth';
+import type { LocalStore } from '../../store/types';
+import type { SessionEvents } from '../sessionEvents';
+
+/** What a resource is asked with. */
+export interface ResourceContext {
+  readonly api: Api;
+  readonly store: LocalStore;
+  readonly session: SessionEvents;
+}
+
+export interface Resource<T> {
+  readonly key: string;
+  run(ctx: ResourceContext): Promise<T>;
+}
+
+/** The name of a resource, the first part of each of its keys. */
+export const keyName = (key: string): string => key.slice(0, key.indexOf(':'));
+
+function resource<A extends unknown[], T>(name: string, run: (api: Api, ...args: A) => Promise<T>) {
+  return (...args: A): Resource<T> => ({
+    key: `${name}:${JSON.stringify(args)}`,
+    run: (ctx) => run(ctx.api, ...args),
+  });
+}
+
+/** The stored sign-in has ended (the server refused it and it could not be renewed). */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The stored sign-in has ended.');
+    this.name = 'SessionEndedError';
+  }
+}
+
+/**
+ * The account record, which is also the token upkeep: one account request with the stored token
+ * answers both whether the token is valid and the account. A refused token is renewed when the
+ * subscriber chose to stay signed in, and the account asked for with the new one; otherwise the
+ * stored sign-in ends. A sign-in that has just read the account hands it over instead.
+ */
+export const account = (): Resource<Auth> => ({
+  key: 'account:[]',
+  async run({ api, store, session }) {
+    const handed = session.takeAccount();
+    if (handed) return handed;
+    const checked = await api.checkAccount();
+    if (checked) return checked;
+    const token = await api.renewToken();
+    if (token === null) throw new SessionEndedError();
+    return api.authUser(store.getCredentials()?.username, token);
+  },
+});
+
+export const taxInfo = resource('taxInfo', (api, admin: string | undefined) => api.getAdminTaxInfo(admin));
+export const dues = resource('dues', (api, username: string | undefined) => api.userPaymentDues(username));
+export const gateways = resource('gateways', (api, admin: string | undefined) => api.paymentGatewayOptions(admin));
+export const planList = resource(
+  'planList',
+  (
+    api,
+    admin: string | undefined,
+    username: string | undefined,
+    currentPlan: string | undefined,
+    showAll: unknown,
+    dashboard: boolean,
+  ) => api.planList(admin, username, currentPlan, showAll, dashboard),
+);
+export const coupons = resource('coupons', (api) => api.getCouponCode());
+export const upgradeOffer = resource('upgradeOffer', (api) => api.getUpgradePlanDetails());
+export const ottPlans = resource('ottPlans', (api, admin: string | undefined) => api.getOttPlanList(admin));
+export const fupPlans = resource('fupPlans', (api, admin: string | undefined) => api.fupPlanList(admin));
+export const ledger = resource('ledger', (api, username: string | undefined) => api.userLedger(username));
+export const lastComplaints = resource('lastComplaints', (api, username: string | undefined) =>
+  api.lastTenComplaints(username),
+);
+export const complaintProblems = resource('complaintProblems', (api) => api.getComplaintProblems());
+export const lastSessions = resource('lastSessions', (api, username: string) => api.lastTenSessions(username));
+export const usage = resource('usage', (api, username: string, from: string, to: string) =>
+  api.usageRecords(username, new Date(from), new Date(to)),
+);
+export const banners = resource('banners', (api) => api.bannerDisplay());
+export const notifications = resource('notifications', (api, username: string) =>
+  api.lastTenNotification(username, undefined),
+);
+
+/**
+ * What a finished payment can have changed: the account (plan, dates, status), the dues, the
+ * ledger, the plan lists and offers, and the last sessions' plan. The next read asks again.
+ */
+export const PAID_FOR: readonly string[] = [
+  'account',
+  'dues',
+  'ledger',
+  'planList',
+  'upgradeOffer',
+  'ottPlans',
+  'fupPlans',
+];
