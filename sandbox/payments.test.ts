@@ -471,12 +471,7 @@ describe('the in-app gateways', () => {
         amount: '250.75',
       },
     });
-    const result = {
-      STATUS: 'TXN_SUCCESS',
-      ORDERID: data.parameters.orderId,
-      TXNAMOUNT: '250.75',
-      TXNID: '20240101111212800110168',
-    };
+    const result = sb.payOrder(data.parameters.orderId, 'success');
     expect((await activate(data.txn_ref_no, 6, result)).json).toMatchObject({
       status: 'ok',
       data: { txn_status: 'success' },
@@ -506,18 +501,11 @@ describe('the in-app gateways', () => {
       contact: expect.any(String),
       razorpayOrderId: expect.stringMatching(/^order_/),
     });
-    const wrong = await activate(data.txn_ref_no, 7, {
-      razorpay_payment_id: 'pay_1',
-      razorpay_order_id: 'order_other',
-      razorpay_signature: 'x',
-    });
+    const paid = sb.payOrder(p.razorpayOrderId, 'success');
+    const wrong = await activate(data.txn_ref_no, 7, { ...paid, razorpay_order_id: 'order_other' });
     expect(wrong.json.status).toBe('error');
     expect(await txnStatus('demo', data.txn_ref_no)).toBe('new');
-    const right = await activate(data.txn_ref_no, 7, {
-      razorpay_payment_id: 'pay_1',
-      razorpay_order_id: p.razorpayOrderId,
-      razorpay_signature: 'x',
-    });
+    const right = await activate(data.txn_ref_no, 7, paid);
     expect(right.json).toMatchObject({ status: 'ok', data: { txn_status: 'success' } });
   });
 
@@ -889,16 +877,9 @@ describe('in-app activations', () => {
       'demo',
       payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 7, purpose: 'payDues' }),
     );
-    const result = {
-      razorpay_payment_id: 'pay_1',
-      razorpay_order_id: data.parameters.razorpayOrderId,
-      razorpay_signature: 's',
-    };
+    const result = sb.payOrder(data.parameters.razorpayOrderId, 'success');
     expect((await activate(data.txn_ref_no, 7, result)).json).toMatchObject({ status: 'ok' });
-    expect((await activate(data.txn_ref_no, 7, { ...result, razorpay_payment_id: 'pay_2' })).json).toMatchObject({
-      status: 'error',
-      code: 409,
-    });
+    expect((await activate(data.txn_ref_no, 7, result)).json).toMatchObject({ status: 'error', code: 409 });
     expect((await ledger('demo')).user_receipt).toHaveLength(4);
   });
 });
