@@ -220,8 +220,8 @@ describe('bodies', () => {
     ...ledgerOps,
     ...complaintOps,
   });
-  /** 35 fields of 32,000 bytes: each field within its limit, the body over 1 MB. */
-  const big = (): Pairs => Array.from({ length: 35 }, (_, i): [string, string] => [`f${i}`, 'x'.repeat(32_000)]);
+  /** 33 fields of 32,760 bytes: each field within its limit (32 KiB), the body over 1 MB. */
+  const big = (): Pairs => Array.from({ length: 33 }, (_, i): [string, string] => [`f${i}`, 'x'.repeat(32_760)]);
 
   it.each(operations.map(([op, def]) => [op, def.form] as const))(
     '%s refuses a body over 1 MB with 413, multipart and URL-encoded alike',
@@ -301,7 +301,8 @@ describe('bodies', () => {
     [
       'a chunked multipart body over 1 MB',
       () => {
-        const body = multipart([...otpFields(REGISTERED), ...big()]);
+        // 40 fields, as many as a form may have: only the size is over.
+        const body = multipart([...otpFields(REGISTERED), ...big().slice(0, 32)]);
         const size = Buffer.byteLength(body);
         return [headOf(MULTIPART, 'chunked'), `${size.toString(16)}\r\n${body}\r\n0\r\n\r\n`];
       },
