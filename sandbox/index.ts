@@ -18,8 +18,8 @@ import {
   paytmCallbackPage,
   resultPage,
 } from './routes/gateway';
-import { documents, ledgerOps } from './routes/ledger';
 import { paySdkOrder, SDK_OUTCOMES } from './routes/inAppGateways';
+import { documents, ledgerOps } from './routes/ledger';
 import { GATEWAY_PATH, RESULT_PATH, paymentOps } from './routes/payments';
 import { pictureCache } from './routes/pictures';
 import { planOps } from './routes/plans';
@@ -119,7 +119,8 @@ const JOURNAL_LIMIT = 10_000;
 const MAX_TIMER_MS = 2 ** 31 - 1;
 const FAULT_KINDS = ['latency', 'refuse', 'notJson', 'drop', 'hang', 'redirect'] as const;
 
-const OPERATIONS: Record<string, OpDef> = {
+/** Every operation under /kvo/api/, by name. */
+export const OPERATIONS: Readonly<Record<string, OpDef>> = {
   ...accountOps,
   ...usageOps,
   ...profileOps,

@@ -3,15 +3,8 @@
 // The clock drives every window.
 
 import { connect } from 'node:net';
-import { accountOps } from './routes/account';
-import { complaintOps } from './routes/complaints';
-import { ledgerOps } from './routes/ledger';
-import { paymentOps } from './routes/payments';
-import { planOps } from './routes/plans';
-import { profileOps } from './routes/profile';
-import { usageOps } from './routes/usage';
 import { APP, call, loginFields, Pairs, paymentFields, signIn } from './testkit';
-import { startSandbox, SandboxHandle } from './index';
+import { OPERATIONS, startSandbox, SandboxHandle } from './index';
 
 let sb: SandboxHandle;
 let now = Date.now();
@@ -211,15 +204,7 @@ describe('reset()', () => {
 });
 
 describe('bodies', () => {
-  const operations = Object.entries({
-    ...accountOps,
-    ...usageOps,
-    ...profileOps,
-    ...planOps,
-    ...paymentOps,
-    ...ledgerOps,
-    ...complaintOps,
-  });
+  const operations = Object.entries(OPERATIONS);
   /** 33 fields of 32,760 bytes: each field within its limit (32 KiB), the body over 1 MB. */
   const big = (): Pairs => Array.from({ length: 33 }, (_, i): [string, string] => [`f${i}`, 'x'.repeat(32_760)]);
 

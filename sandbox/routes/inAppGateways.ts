@@ -153,9 +153,9 @@ export function verifySdkResult(
       throw new Refusal(400, 'The gateway response names another order.');
     if (!(typeof result.CHECKSUMHASH === 'string' && sameText(paytmChecksum(secret, result), result.CHECKSUMHASH)))
       throw new Refusal(400, 'The gateway response does not carry the gateway checksum.');
-    if (!payment || payment.id !== result.TXNID || PAYTM_ANSWERS[payment.outcome].STATUS !== result.STATUS)
+    if (!payment || payment.id !== String(result.TXNID) || PAYTM_ANSWERS[payment.outcome].STATUS !== result.STATUS)
       throw new Refusal(400, NOT_RECORDED);
-    if (result.TXNAMOUNT !== order.amount)
+    if (String(result.TXNAMOUNT) !== order.amount)
       throw new Refusal(400, 'The gateway response names another amount than the order.');
     return SETTLES[payment.outcome];
   }
