@@ -1,4 +1,5 @@
-// `npm run sandbox -- --port N [--host H] [--latency MS] [--build N] [--seed DIR] [--static DIR | --no-static]`
+// `npm run sandbox -- --port N [--host H] [--latency MS] [--build N] [--seed DIR] [--static DIR | --no-static]
+//   [--gateway-secret KEY]`
 // Starts the sandbox, serving the web build in dist/ when there is one, and prints its address and
 // the demo accounts.
 
@@ -8,13 +9,15 @@ import { startSandbox, SandboxOptions } from './index';
 
 function usage(problem: string): never {
   process.stderr.write(
-    `${problem}\nUsage: npm run sandbox -- [--port N] [--host H] [--latency MS] [--build N] [--seed DIR] [--static DIR | --no-static]\n`,
+    `${problem}\nUsage: npm run sandbox -- [--port N] [--host H] [--latency MS] [--build N] [--seed DIR] [--static DIR | --no-static] [--gateway-secret KEY]\n`,
   );
   process.exit(2);
 }
 
 function parse(argv: string[]): SandboxOptions {
   const opts: SandboxOptions = { port: Number(process.env.SANDBOX_PORT ?? 8080), host: '127.0.0.1' };
+  // The key the in-app gateways sign with: a setting, never a built-in value; random when not given.
+  if (process.env.SANDBOX_GATEWAY_SECRET) opts.gatewaySecret = process.env.SANDBOX_GATEWAY_SECRET;
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = () => {
@@ -48,6 +51,9 @@ function parse(argv: string[]): SandboxOptions {
         break;
       case '--no-static':
         opts.staticDir = null;
+        break;
+      case '--gateway-secret':
+        opts.gatewaySecret = value();
         break;
       case '--help':
       case '-h':

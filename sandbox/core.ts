@@ -72,6 +72,8 @@ export interface OpContext {
   log(line: string): void;
   /** Signs a text with this run's secret (gateway pages). */
   sign(text: string): string;
+  /** The key the in-app gateways sign their results with (Paytm's merchant key, Razorpay's key secret). */
+  gatewaySecret: string;
 }
 
 export interface OpDef {

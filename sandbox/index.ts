@@ -4,7 +4,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyReply, FastifyRequest } from 'fastify';
 import { DocContext, Envelope, Fields, OpContext, OpDef, refusal, Refusal, TOKEN_EXPIRED } from './core';
@@ -19,17 +18,18 @@ import {
   paytmCallbackPage,
   resultPage,
 } from './routes/gateway';
+import { paySdkOrder, SDK_OUTCOMES } from './routes/inAppGateways';
 import { documents, ledgerOps } from './routes/ledger';
 import { GATEWAY_PATH, RESULT_PATH, paymentOps } from './routes/payments';
 import { pictureCache } from './routes/pictures';
 import { planOps } from './routes/plans';
 import { profileOps } from './routes/profile';
 import { usageOps } from './routes/usage';
-import { loadState, SandboxState, Subscriber, userKey } from './state';
+import { loadState, SandboxState, SdkOutcome, Subscriber, userKey } from './state';
 
 export { TOKEN_EXPIRED } from './core';
 export { OPEN_COMPLAINT } from './routes/complaints';
-export type { SandboxState } from './state';
+export type { SandboxState, SdkOutcome } from './state';
 
 export interface FaultRule {
   /** The operation (last path segment, e.g. 'selfcareKvoUserLogin'); omitted or '*' for every API operation. */
@@ -74,8 +74,13 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** The app build number the demo accounts expect (`androidAppVersion`); default from seed/settings.json. */
   buildNumber?: string;
-  /** The clock, in ms since the epoch; for tests of expiry. */
+  /** The clock, in ms since the epoch; it drives every expiry and time window (tokens, OTPs, lock-outs). */
   clock?: () => number;
+  /**
+   * The key Paytm's and Razorpay's sides of the sandbox sign their results with (Paytm's
+   * CHECKSUMHASH, Razorpay's razorpay_signature); default a random key for each start.
+   */
+  gatewaySecret?: string;
 }
 
 export interface SandboxHandle {
@@ -88,7 +93,17 @@ export interface SandboxHandle {
   setFaults(faults: FaultRule[]): void;
   setLatency(ms: number, operation?: string): void;
   expireTokens(username?: string): void;
-  /** Reloads the seed: the data, tokens, OTPs and transactions start afresh. Faults and journal stay. */
+  /**
+   * Pays an open Paytm or Razorpay order (the order id the SDK is started with) with an outcome, as
+   * the subscriber would in the gateway's SDK, and answers what the SDK hands the app: Paytm's
+   * result, Razorpay's payment with its signature, or, for a Razorpay failure, the error its
+   * checkout rejects with. Throws for an unknown order or one already paid.
+   */
+  payOrder(orderId: string, outcome: SdkOutcome): Record<string, unknown>;
+  /**
+   * Reloads the seed: the data, tokens, OTPs, the OTP and sign-in counters and lock-outs, the
+   * transactions and the gateways' orders start afresh. Faults and journal stay.
+   */
   reset(): void;
   readonly state: SandboxState;
 }
@@ -98,11 +113,14 @@ const CONTROL_PREFIX = '/__sandbox/';
 const BODY_LIMIT = 1024 * 1024;
 /** The limits of a form body, multipart or URL-encoded: name and value sizes in bytes, field count. */
 const FORM_LIMITS = { fieldNameSize: 100, fieldSize: 32 * 1024, fields: 40 } as const;
+/** Field names that would reach an object's prototype; refused outright. */
+const FORBIDDEN_NAME = (name: string) => name in Object.prototype;
 const JOURNAL_LIMIT = 10_000;
 const MAX_TIMER_MS = 2 ** 31 - 1;
 const FAULT_KINDS = ['latency', 'refuse', 'notJson', 'drop', 'hang', 'redirect'] as const;
 
-const OPERATIONS: Record<string, OpDef> = {
+/** Every operation under /kvo/api/, by name. */
+export const OPERATIONS: Readonly<Record<string, OpDef>> = {
   ...accountOps,
   ...usageOps,
   ...profileOps,
@@ -242,6 +260,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   const entries = new WeakMap<FastifyRequest, JournalEntry>();
   const waits = new Set<() => void>();
   const secret = randomBytes(32);
+  const gatewaySecret = opts.gatewaySecret ?? randomBytes(32).toString('hex');
+  if (gatewaySecret === '') throw new Error('sandbox: the gateway secret must not be empty');
   const pictures = pictureCache();
   const log = (line: string) => {
     if (!quiet) process.stdout.write(`[sandbox] ${line}\n`);
@@ -307,36 +327,47 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     }
   };
 
-  await app.register(multipart, {
-    limits: {
-      fieldNameSize: FORM_LIMITS.fieldNameSize,
-      fieldSize: FORM_LIMITS.fieldSize,
-      fields: FORM_LIMITS.fields,
-      files: 0,
-      fileSize: 1,
-      parts: 40,
-      headerPairs: 100,
-    },
-  });
+  /** The limits every form body is held to, whichever its encoding: at most 40 fields, names and values in bounds. */
+  const checkForm = (pairs: [string, string][]): [string, string][] => {
+    if (pairs.length > FORM_LIMITS.fields) throw new Refusal(413, 'The form has too many fields.');
+    for (const [name, value] of pairs) {
+      if (FORBIDDEN_NAME(name)) throw new Refusal(400, 'The form has a forbidden field name.');
+      if (Buffer.byteLength(name) > FORM_LIMITS.fieldNameSize || Buffer.byteLength(value) > FORM_LIMITS.fieldSize)
+        throw new Refusal(413, `The form field ${name.slice(0, FORM_LIMITS.fieldNameSize)} is too large.`);
+    }
+    return pairs;
+  };
 
-  // URL-encoded bodies keep their fields in order, duplicates included, within the limits of
-  // the multipart forms.
+  // Form bodies are read whole before anything is done with them, at most 1 MB: a larger one is
+  // refused with 413 (announced or streamed), one shorter than its Content-Length never reaches an
+  // operation, and a multipart body must end with its closing boundary. Fields keep their order,
+  // duplicates included.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
+    async (req: FastifyRequest, body: string | Buffer) => {
+      let entries: Iterable<[string, unknown]>;
+      try {
+        // The platform's own multipart reader: it refuses a body that does not end with its closing boundary.
+        const answer = new Response(body as unknown as ConstructorParameters<typeof Response>[0], {
+          headers: { 'content-type': req.headers['content-type'] ?? '' },
+        });
+        entries = (await answer.formData()) as unknown as Iterable<[string, unknown]>;
+      } catch {
+        throw new Refusal(400, 'The multipart body is malformed.');
+      }
+      const pairs: [string, string][] = [];
+      for (const [name, value] of entries) {
+        if (typeof value !== 'string') throw new Refusal(413, 'File uploads are not accepted.');
+        pairs.push([name, value]);
+      }
+      return checkForm(pairs);
+    },
+  );
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: BODY_LIMIT },
-    (_req, body, done) => {
-      const pairs = [...new URLSearchParams(body as string)];
-      if (pairs.length > FORM_LIMITS.fields) return done(new Refusal(413, 'The form has too many fields.'), undefined);
-      const big = pairs.find(
-        ([n, v]) => Buffer.byteLength(n) > FORM_LIMITS.fieldNameSize || Buffer.byteLength(v) > FORM_LIMITS.fieldSize,
-      );
-      if (big)
-        return done(
-          new Refusal(413, `The form field ${big[0].slice(0, FORM_LIMITS.fieldNameSize)} is too large.`),
-          undefined,
-        );
-      done(null, pairs);
-    },
+    async (_req: FastifyRequest, body: string | Buffer) => checkForm([...new URLSearchParams(String(body))]),
   );
 
   const journaled = (path: string) => path.startsWith(API_PREFIX) || path in PAGES;
@@ -379,24 +410,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   });
 
   /** The form fields of a request in the order received (multipart or URL-encoded); none for other bodies. */
-  async function readFields(req: FastifyRequest): Promise<[string, string][]> {
-    let pairs: [string, string][] = [];
-    if (req.isMultipart()) {
-      try {
-        for await (const part of req.parts()) {
-          if (part.type === 'file') throw new Refusal(400, 'File uploads are not accepted.');
-          if (part.valueTruncated || part.fieldnameTruncated)
-            throw new Refusal(413, `The form field ${part.fieldname} is too large.`);
-          pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : JSON.stringify(part.value)]);
-        }
-      } catch (e) {
-        // The multipart reader's own failures (a missing boundary, say) carry no status: the body is at fault.
-        if (e instanceof Refusal || (e as { statusCode?: number }).statusCode) throw e;
-        throw new Refusal(400, 'The multipart body is malformed.');
-      }
-    } else if (Array.isArray(req.body)) {
-      pairs = req.body as [string, string][];
-    }
+  function readFields(req: FastifyRequest): [string, string][] {
+    const pairs = Array.isArray(req.body) ? (req.body as [string, string][]) : [];
     const entry = entries.get(req);
     if (entry) entry.fields = pairs.map(([n, v]) => [n, v]);
     return pairs;
@@ -478,11 +493,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     tokenTtlSeconds: ttl,
     log,
     sign,
+    gatewaySecret,
   });
 
   app.post(`${API_PREFIX}:op`, async (req, reply) => {
     const operation = (req.params as { op: string }).op;
-    const pairs = await readFields(req);
+    const pairs = readFields(req);
     if (!(await faultsPass(req, reply, operation, true))) return reply;
     const def = OPERATIONS[operation];
     let envelope: Envelope;
@@ -550,7 +566,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       method: ['GET', 'POST'],
       url: path,
       handler: async (req, reply) => {
-        const fields = req.method === 'POST' ? await readFields(req) : [];
+        const fields = req.method === 'POST' ? readFields(req) : [];
         if (!(await faultsPass(req, reply, lastSegment(path), false))) return reply;
         const answer = render(pageEnv, { method: req.method, origin: originOf(req), query: queryOf(req.url), fields });
         return reply
@@ -574,8 +590,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   });
 
   // The control endpoint, for tests and demos on this machine only. It answers loopback clients
-  // that name this machine by a loopback name and come from no foreign web page; the requests that
-  // change anything are JSON POSTs, which a foreign page cannot send without a refused preflight.
+  // that name this machine by a loopback name, sent by no web page or by a page of this server's
+  // own loopback origin (no other origin, not even another port on this machine); the requests
+  // that change anything are JSON POSTs, which a foreign page cannot send without a refused preflight.
   const control = (
     path: string,
     method: 'GET' | 'POST',
@@ -589,7 +606,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
         if (
           !isLoopbackAddress(req.socket.remoteAddress) ||
           !isLoopbackHost(req.headers.host) ||
-          (origin !== undefined && !isLoopbackOrigin(origin))
+          (origin !== undefined && !(isLoopbackOrigin(origin) && isOwnOrigin(origin)))
         ) {
           return reply.code(403).send(refusal(403, 'The control endpoint answers only on loopback.'));
         }
@@ -651,6 +668,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       const who = username === undefined ? undefined : userKey(username);
       for (const t of state.tokens.values()) if (who === undefined || t.username === who) t.expiresAt = 0;
     },
+    payOrder: (orderId, outcome) => paySdkOrder(state, gatewaySecret, orderId, outcome, clock()),
     reset: () => {
       state = load();
     },
@@ -675,6 +693,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   control('otp', 'GET', (_body, req) => {
     const username = queryOf(req.url).username ?? '';
     return { username: userKey(username), otp: handle.lastOtp(username) ?? null };
+  });
+  control('pay-order', 'POST', (body) => {
+    const orderId = optionalText(body, 'orderId');
+    const outcome = optionalText(body, 'outcome');
+    if (!orderId) throw new Refusal(400, 'orderId must name an order.');
+    if (!(SDK_OUTCOMES as readonly string[]).includes(outcome ?? ''))
+      throw new Refusal(400, `outcome must be one of ${SDK_OUTCOMES.join(', ')}.`);
+    return handle.payOrder(orderId, outcome as SdkOutcome);
   });
   control('reset', 'POST', () => {
     handle.reset();
@@ -722,15 +748,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     const messages: Record<string, string> = {
       FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
-      FST_FIELDS_LIMIT: 'The form has too many fields.',
-      FST_PARTS_LIMIT: 'The form has too many parts.',
-      FST_FILES_LIMIT: 'File uploads are not accepted.',
+      FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
       FST_ERR_CTP_INVALID_MEDIA_TYPE:
         'Unsupported body type: send multipart/form-data or application/x-www-form-urlencoded.',
       FST_ERR_CTP_INVALID_JSON_BODY: 'The JSON body is malformed.',
       FST_ERR_CTP_EMPTY_JSON_BODY: 'The JSON body is empty.',
-      FST_PROTO_VIOLATION: 'The form has a forbidden field name.',
-      FST_INVALID_MULTIPART_CONTENT_TYPE: 'The multipart body is malformed.',
     };
     const message =
       (err.code && messages[err.code]) ??

@@ -11,6 +11,8 @@ interface Ctx {
   sb: SandboxHandle;
   tokens: Record<string, string>;
   paytmRef: string;
+  /** What Paytm's SDK handed the app for the order of paytmRef, once it was paid. */
+  paytmResult?: Record<string, unknown>;
   otp: string;
 }
 
@@ -452,10 +454,13 @@ const cases: Case[] = [
       ['username', 'demo'],
       ['mer_txn_ref', ctx.paytmRef],
       ['tp_gw_id', '6'],
-      ['gw_response_json', JSON.stringify({ STATUS: 'TXN_FAILURE', ORDERID: ctx.paytmRef, RESPMSG: 'User cancelled' })],
+      ['gw_response_json', JSON.stringify(ctx.paytmResult ?? {})],
       ['is_verify', 'false'],
       ...APP(),
     ],
+    async before(ctx) {
+      ctx.paytmResult = ctx.sb.payOrder(ctx.paytmRef, 'failure');
+    },
     check(d) {
       expect(d).toMatchObject({ txn_status: 'fail' });
     },

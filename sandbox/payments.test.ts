@@ -2,7 +2,18 @@
 // transaction status and what the payment did to the account.
 
 import { DAY_MS } from './lib/dates';
-import { APP, call, formsOf, Pairs, signIn, submit } from './testkit';
+import {
+  activate as activateWith,
+  APP,
+  call,
+  chooseOutcome,
+  formsOf,
+  openPage,
+  Pairs,
+  paymentFields,
+  signIn,
+  submit,
+} from './testkit';
 import { startSandbox, SandboxHandle } from './index';
 
 type Data = any;
@@ -25,23 +36,7 @@ beforeEach(async () => {
   }
 });
 
-const payFields = (o: {
-  amount: string;
-  admin: string;
-  user: string;
-  gw: number;
-  purpose: string;
-  extra?: Pairs;
-}): Pairs => [
-  ['amount', o.amount],
-  ['admin_login_id', o.admin],
-  ['username', o.user],
-  ['tp_gateway_admin_setting_id', String(o.gw)],
-  ['gw_for', 'end_user'],
-  ['payment_purpose', o.purpose],
-  ...APP(),
-  ...(o.extra ?? []),
-];
+const payFields = paymentFields;
 
 async function request(user: string, fields: Pairs) {
   const a = await call(sb, 'selfcareMerchantPaymentRequest', fields, { token: tokens[user] });
@@ -84,23 +79,11 @@ async function ledger(user: string) {
   return a.json.data as Data;
 }
 
-/** Opens a web-view source the way the payment web view does: a GET, or a POST of the URL-encoded body. */
-async function open(uri: string, body?: Pairs) {
-  const res = body
-    ? await fetch(uri, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(body).toString(),
-      })
-    : await fetch(uri);
-  return { http: res.status, html: await res.text() };
-}
+const open = openPage;
 
 /** On the gateway page, presses the button of the outcome; answers the result page. */
 async function choose(gatewayHtml: string, outcome: 'success' | 'failure' | 'pending') {
-  const form = formsOf(gatewayHtml).find((f) => f.fields.some(([n, v]) => n === 'outcome' && v === outcome));
-  expect(form).toBeDefined();
-  const result = await submit(sb, form!);
+  const result = await chooseOutcome(sb, gatewayHtml, outcome);
   expect(new URL(result.url).pathname.endsWith('/tp/pg/response.php')).toBe(true);
   return result;
 }
@@ -440,22 +423,7 @@ describe('the other web-view gateways', () => {
 
 describe('the in-app gateways', () => {
   const activate = (ref: string, gw: number, result: object, user = 'demo') =>
-    call(
-      sb,
-      'selfcareAdminPaymentResponse',
-      [
-        ['username', user],
-        ['mer_txn_ref', ref],
-        ['tp_gw_id', String(gw)],
-        ['gw_response_json', JSON.stringify(result)],
-        ['is_verify', 'false'],
-        ...APP(),
-      ],
-      {
-        token: tokens[user],
-        urlencoded: true,
-      },
-    );
+    activateWith(sb, tokens[user], user, ref, gw, result);
 
   it('PAYTM answers what the SDK needs; activation with TXN_SUCCESS settles it once', async () => {
     const data = await request(
@@ -471,12 +439,7 @@ describe('the in-app gateways', () => {
         amount: '250.75',
       },
     });
-    const result = {
-      STATUS: 'TXN_SUCCESS',
-      ORDERID: data.parameters.orderId,
-      TXNAMOUNT: '250.75',
-      TXNID: '20240101111212800110168',
-    };
+    const result = sb.payOrder(data.parameters.orderId, 'success');
     expect((await activate(data.txn_ref_no, 6, result)).json).toMatchObject({
       status: 'ok',
       data: { txn_status: 'success' },
@@ -506,18 +469,11 @@ describe('the in-app gateways', () => {
       contact: expect.any(String),
       razorpayOrderId: expect.stringMatching(/^order_/),
     });
-    const wrong = await activate(data.txn_ref_no, 7, {
-      razorpay_payment_id: 'pay_1',
-      razorpay_order_id: 'order_other',
-      razorpay_signature: 'x',
-    });
+    const paid = sb.payOrder(p.razorpayOrderId, 'success');
+    const wrong = await activate(data.txn_ref_no, 7, { ...paid, razorpay_order_id: 'order_other' });
     expect(wrong.json.status).toBe('error');
     expect(await txnStatus('demo', data.txn_ref_no)).toBe('new');
-    const right = await activate(data.txn_ref_no, 7, {
-      razorpay_payment_id: 'pay_1',
-      razorpay_order_id: p.razorpayOrderId,
-      razorpay_signature: 'x',
-    });
+    const right = await activate(data.txn_ref_no, 7, paid);
     expect(right.json).toMatchObject({ status: 'ok', data: { txn_status: 'success' } });
   });
 
@@ -850,20 +806,7 @@ describe('a proforma invoice is settled once', () => {
 });
 
 describe('in-app activations', () => {
-  const activate = (ref: string, gw: number, result: object) =>
-    call(
-      sb,
-      'selfcareAdminPaymentResponse',
-      [
-        ['username', 'demo'],
-        ['mer_txn_ref', ref],
-        ['tp_gw_id', String(gw)],
-        ['gw_response_json', JSON.stringify(result)],
-        ['is_verify', 'false'],
-        ...APP(),
-      ],
-      { token: tokens.demo, urlencoded: true },
-    );
+  const activate = (ref: string, gw: number, result: object) => activateWith(sb, tokens.demo, 'demo', ref, gw, result);
   const paytm = () =>
     request('demo', payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 6, purpose: 'payDues' }));
 
@@ -889,16 +832,9 @@ describe('in-app activations', () => {
       'demo',
       payFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw: 7, purpose: 'payDues' }),
     );
-    const result = {
-      razorpay_payment_id: 'pay_1',
-      razorpay_order_id: data.parameters.razorpayOrderId,
-      razorpay_signature: 's',
-    };
+    const result = sb.payOrder(data.parameters.razorpayOrderId, 'success');
     expect((await activate(data.txn_ref_no, 7, result)).json).toMatchObject({ status: 'ok' });
-    expect((await activate(data.txn_ref_no, 7, { ...result, razorpay_payment_id: 'pay_2' })).json).toMatchObject({
-      status: 'error',
-      code: 409,
-    });
+    expect((await activate(data.txn_ref_no, 7, result)).json).toMatchObject({ status: 'error', code: 409 });
     expect((await ledger('demo')).user_receipt).toHaveLength(4);
   });
 });

@@ -122,8 +122,8 @@ describe('bad input', () => {
           headers: { 'Content-Type': 'multipart/form-data; boundary=zzz' },
           body: '--zzz\r\nContent-Disposition: form-data; name="username"\r\n\r\ndemo\r\n--zzz\r\nContent-Disposition: garbage',
         }),
-      200,
-      /required|malformed/,
+      400,
+      /^The multipart body is malformed\.$/,
     ],
     [
       'a multipart body without boundary',

@@ -185,6 +185,9 @@ export interface Subscriber {
 
 export type TxnStatus = 'new' | 'success' | 'fail' | 'in_progress';
 
+/** A transaction that may still settle: neither a success nor a failure yet. */
+export const isOpen = (t: Pick<MerchantTxn, 'txn_status'>) => t.txn_status === 'new' || t.txn_status === 'in_progress';
+
 export interface MerchantTxn {
   ref: string;
   username: string;
@@ -198,7 +201,11 @@ export interface MerchantTxn {
   proforma_invoice?: string;
   /** A renewal's coupon discount, in rupees, when the request named a coupon. */
   discount?: number;
+  /** The serial of the plan in force when the transaction was opened; a renewal or upgrade settles only on it. */
+  opened_pin: string | null;
   txn_status: TxnStatus;
+  /** Why a payment ended as it did, when there is more to say than its status (shown on the result page). */
+  message?: string;
   created: number;
   settled?: number;
   /** Set for the in-app gateways: the order and transaction token their SDK is started with. */
@@ -213,7 +220,45 @@ export interface OtpRecord {
   otp_type: string;
   sent_on: string;
   expiresAt: number;
-  attempts: number;
+}
+
+/** A subscriber's OTP sends and wrong OTPs, the times of each within the last hour. */
+export interface OtpCounters {
+  sends: number[];
+  wrong: number[];
+}
+
+/** The wrong passwords given for one user name within the last window, and a lock-out they caused. */
+export interface SignInFailures {
+  times: number[];
+  lockedUntil: number;
+}
+
+export type SdkOutcome = 'success' | 'failure' | 'pending';
+
+/** A payment the sandbox, as the in-app gateway's own server, recorded for one of its orders. */
+export interface SdkPayment {
+  /** Paytm's TXNID or Razorpay's payment id. */
+  id: string;
+  outcome: SdkOutcome;
+  at: number;
+  /** What the gateway's SDK handed the app for this payment. */
+  result: Record<string, string>;
+}
+
+/** An order at an in-app gateway (Paytm, Razorpay), as the gateway's server holds it. */
+export interface SdkOrder {
+  orderId: string;
+  gateway: 'PAYTM' | 'RAZORPAY';
+  /** Paytm's MID or Razorpay's key id. */
+  merchant: string;
+  /** In rupees, with paise, as text. */
+  amount: string;
+  /** Paytm's transaction token, which the SDK is started with. */
+  token?: string;
+  created: number;
+  /** The one payment an order takes. */
+  payment?: SdkPayment;
 }
 
 export interface SandboxState {
@@ -224,7 +269,12 @@ export interface SandboxState {
   otps: Map<string, OtpRecord>;
   /** The last OTP sent to each subscriber, kept after use so tests can read it. */
   lastOtps: Map<string, string>;
+  otpCounters: Map<string, OtpCounters>;
+  /** Wrong passwords by user name (any name, known or not, so that a lock-out tells nothing). */
+  signInFailures: Map<string, SignInFailures>;
   transactions: Map<string, MerchantTxn>;
+  /** The orders of the in-app gateways, by order id: the gateways' own side of the payment. */
+  sdkOrders: Map<string, SdkOrder>;
   counters: {
     ledgerId: number;
     receiptNo: number;
@@ -467,7 +517,10 @@ export function loadState(dir: string, { now = Date.now(), buildNumber }: LoadOp
     tokens: new Map(),
     otps: new Map(),
     lastOtps: new Map(),
+    otpCounters: new Map(),
+    signInFailures: new Map(),
     transactions: new Map(),
+    sdkOrders: new Map(),
     counters: {
       ledgerId: Math.max(100, ...ledgerIds) + 1,
       receiptNo: trailing(all.flatMap((s) => s.receipts.map((r) => r.receipt_no))) + 1,
@@ -508,13 +561,29 @@ export function bytesOf(text: string): number | undefined {
   return Math.round(Number(m[1]) * (m[2].toUpperCase() === 'GB' ? GIB : 1024 ** 2));
 }
 
-/** The refund that the rest of the current plan is worth, in rupees. */
+/**
+ * The refund that the rest of the current plan is worth, in rupees: its MRP for each whole day
+ * left. It holds for a day at a time, so the refund the upgrade offer shows is the one a payment
+ * opened soon after must name, to the paisa.
+ */
 export function refundOf(state: SandboxState, s: Subscriber, now: number): number {
   const plan = planOf(operatorOf(state, s), s.current_plan);
   const days = Number(plan?.validity);
   if (!plan || !(days > 0) || s.exp_date <= now) return 0;
-  const left = Math.min(days, (s.exp_date - now) / DAY_MS);
+  const left = Math.min(days, Math.floor((s.exp_date - now) / DAY_MS));
   return round2((plan.user_mrp * left) / days);
+}
+
+/** The plans a subscriber may upgrade to: the operator's other plans of a higher price. */
+export function upgradePlans(op: Operator, s: Subscriber): Plan[] {
+  const floor = planOf(op, s.current_plan)?.user_mrp ?? 0;
+  return op.plans.filter((p) => p.planname !== s.current_plan && p.user_mrp > floor);
+}
+
+/** The times within the window that ends now, oldest first; the list is pruned in place. */
+export function within(times: number[], windowMs: number, now: number): number[] {
+  while (times.length && times[0]! <= now - windowMs) times.shift();
+  return times;
 }
 
 export function newToken(state: SandboxState, username: string, ttlSeconds: number, now: number): string {

@@ -312,7 +312,11 @@ describe('profile update', () => {
     const otp = sb.lastOtp('demo')!;
     const wrong = otp === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await update('demo', wrong);
-    expect((await update('demo', otp)).json.message).toBe('Please request an OTP first.');
+    expect((await update('demo', otp)).json).toMatchObject({
+      status: 'error',
+      code: 429,
+      message: 'Too many wrong OTPs. Please try again in an hour.',
+    });
   });
 
   it('an operator that allows no editing refuses the OTP and the update', async () => {

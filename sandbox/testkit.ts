@@ -114,3 +114,65 @@ export function pdfText(bytes: Uint8Array): string[] {
   }
   return lines;
 }
+
+/** The fields of a payment request, in the order the app sends them; the optional ones after. */
+export const paymentFields = (o: {
+  amount: string;
+  admin: string;
+  user: string;
+  gw: number;
+  purpose: string;
+  extra?: Pairs;
+}): Pairs => [
+  ['amount', o.amount],
+  ['admin_login_id', o.admin],
+  ['username', o.user],
+  ['tp_gateway_admin_setting_id', String(o.gw)],
+  ['gw_for', 'end_user'],
+  ['payment_purpose', o.purpose],
+  ...APP(),
+  ...(o.extra ?? []),
+];
+
+/** The activation after an in-app payment: the gateway's result as JSON, URL-encoded as the app sends it. */
+export const activate = (sb: SandboxHandle, token: string, user: string, ref: string, gw: number, result: unknown) =>
+  call(
+    sb,
+    'selfcareAdminPaymentResponse',
+    [
+      ['username', user],
+      ['mer_txn_ref', ref],
+      ['tp_gw_id', String(gw)],
+      ['gw_response_json', typeof result === 'string' ? result : JSON.stringify(result)],
+      ['is_verify', 'false'],
+      ...APP(),
+    ],
+    { token, urlencoded: true },
+  );
+
+/** Opens a web-view source the way the payment web view does: a GET, or a POST of the URL-encoded body. */
+export async function openPage(uri: string, body?: Pairs) {
+  const res = body
+    ? await fetch(uri, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(body).toString(),
+      })
+    : await fetch(uri);
+  return { http: res.status, html: await res.text() };
+}
+
+/** A record's members as form fields, in order. */
+export const pairsOf = (record: Record<string, unknown>): Pairs =>
+  Object.entries(record).map(([k, v]) => [k, String(v)]);
+
+/** On a gateway page, presses the button of the outcome; answers the result page. */
+export async function chooseOutcome(
+  sb: SandboxHandle,
+  gatewayHtml: string,
+  outcome: 'success' | 'failure' | 'pending',
+) {
+  const form = formsOf(gatewayHtml).find((f) => f.fields.some(([n, v]) => n === 'outcome' && v === outcome));
+  if (!form) throw new Error(`the gateway page has no ${outcome} button`);
+  return submit(sb, form);
+}

@@ -12,7 +12,9 @@ import {
   refundOf,
   SandboxState,
   Subscriber,
+  upgradePlans,
   userKey,
+  within,
 } from '../state';
 
 /** The `data` of the account answer (`authUser`). */
@@ -79,10 +81,7 @@ export function accountData(state: SandboxState, s: Subscriber, now: number, wit
 
 /** The sales figures of the upgrade offer: the refund of the plan in force and the plans above it. */
 function salesData(state: SandboxState, s: Subscriber, now: number): JsonObject {
-  const op = operatorOf(state, s);
-  const current = planOf(op, s.current_plan);
-  const floor = current?.user_mrp ?? 0;
-  const plans = op.plans.filter((p) => p.planname !== s.current_plan && p.user_mrp > floor).map(publicPlan);
+  const plans = upgradePlans(operatorOf(state, s), s).map(publicPlan);
   const pin = s.current_pin_serial;
   return {
     current_pin_serial: pin,
@@ -107,6 +106,34 @@ export function publicPlan<T extends JsonObject>(plan: T): JsonObject {
   return Object.fromEntries(Object.entries(plan).filter(([k]) => !k.startsWith('_')));
 }
 
+/** Wrong passwords for one user name that lock it, within this window; the lock lasts as long. */
+export const SIGN_IN_TRIES = 10;
+export const SIGN_IN_WINDOW_MS = 15 * 60_000;
+const SIGN_IN_LOCKED = 'Too many wrong passwords for this user name. Please try again in 15 minutes.';
+/** User names whose failures are kept at most; the oldest are forgotten first. */
+const FAILURE_NAMES = 10_000;
+
+function refuseWhileLocked(state: SandboxState, name: string, now: number): void {
+  const f = state.signInFailures.get(name);
+  if (f && f.lockedUntil > now) throw new Refusal(429, SIGN_IN_LOCKED);
+}
+
+/** Counts a wrong password for a user name, known or not; the tenth within the window locks the name. */
+function countWrongPassword(state: SandboxState, name: string, now: number): void {
+  let f = state.signInFailures.get(name);
+  if (!f) {
+    if (state.signInFailures.size >= FAILURE_NAMES)
+      state.signInFailures.delete(state.signInFailures.keys().next().value!);
+    f = { times: [], lockedUntil: 0 };
+    state.signInFailures.set(name, f);
+  }
+  within(f.times, SIGN_IN_WINDOW_MS, now).push(now);
+  if (f.times.length >= SIGN_IN_TRIES) {
+    f.lockedUntil = now + SIGN_IN_WINDOW_MS;
+    f.times.length = 0;
+  }
+}
+
 export const accountOps: Record<string, OpDef> = {
   selfcareKvoUserLogin: {
     form: 'multipart',
@@ -117,8 +144,15 @@ export const accountOps: Record<string, OpDef> = {
       const userType = fields.get('user_type');
       if (userType !== undefined && userType !== 'user') throw new Refusal(400, 'The field user_type must be user.');
       const s = state.subscribers.get(name);
+      refuseWhileLocked(state, name, now);
       const good = await verifyPassword(password, s?.password_hash);
-      if (!s || !good) throw new Refusal(401, 'Invalid Username or Password.');
+      // Wrong passwords given meanwhile may have locked the name while this one was checked.
+      refuseWhileLocked(state, name, now);
+      if (!s || !good) {
+        countWrongPassword(state, name, now);
+        throw new Refusal(401, 'Invalid Username or Password.');
+      }
+      state.signInFailures.delete(name);
       if (s.user_status === 'disabled') throw new Refusal(403, 'Your account is disabled. Please contact your ISP.');
       const token = newToken(state, s.username, tokenTtlSeconds, now);
       return ok(

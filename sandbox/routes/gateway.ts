@@ -184,7 +184,7 @@ export function resultPage(env: PageEnv, req: PageRequest): PageAnswer {
   const [title, colour] = STATUS_TEXT[txn.txn_status];
   return page(
     title,
-    `<div class="card" style="border-top:6px solid ${colour}"><h1 id="status" data-status="${esc(txn.txn_status)}">${esc(title)}</h1>${summary(txn)}</div>
+    `<div class="card" style="border-top:6px solid ${colour}"><h1 id="status" data-status="${esc(txn.txn_status)}">${esc(title)}</h1>${txn.message ? `<p id="message">${esc(txn.message)}</p>` : ''}${summary(txn)}</div>
 <p class="note">You may close this page.</p>`,
   );
 }

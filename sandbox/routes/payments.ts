@@ -1,12 +1,12 @@
 // Dues, gateways, merchant transactions, their status and the activation after an in-app payment;
 // and what a settled payment does to the account.
 
-import { randomBytes } from 'node:crypto';
-import { amountField, ok, OpContext, OpDef, Refusal } from '../core';
+import { amountField, ok, OpContext, OpDef, Refusal, rupees } from '../core';
 import { DATE_TIME, DAY_MS, formatDate } from '../lib/dates';
 import {
   bytesOf,
   duesOf,
+  isOpen,
   Json,
   JsonObject,
   MerchantTxn,
@@ -21,11 +21,15 @@ import {
   round2,
   SandboxState,
   TxnStatus,
+  upgradePlans,
 } from '../state';
+import { isSdkLabel, openSdkOrder, verifySdkResult } from './inAppGateways';
 import { ownOperator, renewalDiscount } from './plans';
 
 export const PURPOSES = ['renewal', 'payDues', 'upgrade_plan', 'fup_topup', 'ott_topup'] as const;
 const ATOM_MINIMUM = 50;
+/** Transactions a subscriber may have open (neither a success nor a failure) at once. */
+export const OPEN_TRANSACTIONS = 20;
 
 /** Where the sandbox's own gateway page lives. */
 export const GATEWAY_PATH = '/gateway/pay';
@@ -82,7 +86,7 @@ function amountsDue(
     }
     case 'upgrade_plan': {
       const plan = planOf(op, planname ?? '') as Plan;
-      const refund = Number(ctx.fields.get('refund_amount') ?? '0') || 0;
+      const refund = refundOf(ctx.state, user, ctx.now);
       return {
         amounts: priced(plan.user_mrp - refund, plan.user_mrp - wholeRupees(refund)),
         what: 'the price of the upgrade less the refund',
@@ -118,6 +122,7 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
   if (!s) return;
   const op = operatorOf(state, s);
   const amount = Number(txn.amount);
+  const creditBefore = Math.max(0, -duesOf(s));
   const invoice = (amountDue: number, particulars: string) =>
     s.invoices.push({
       id: nextLedgerId(state),
@@ -149,7 +154,8 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
       break;
     }
     case 'upgrade_plan': {
-      const refund = Number(txn.refund_amount ?? 0) || 0;
+      // The refund of the plan in force, once, and never more than is left of it now.
+      const refund = Math.min(Number(txn.refund_amount ?? 0) || 0, refundOf(state, s, now));
       const plan = newPeriod(txn.planname ?? s.current_plan, false);
       invoice(
         (plan?.user_mrp ?? amount) - refund,
@@ -182,16 +188,33 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
       }
     }
   }
+  // Money beyond what is owed (the same dues paid twice, say) stays on the account as a credit.
+  const credit = round2(Math.max(0, -(duesOf(s) - amount)) - creditBefore);
   const id = nextLedgerId(state);
   s.receipts.push({
     id,
     receipt_no: `RCPT-${state.counters.receiptNo++}`,
     amount: round2(amount),
     payment_method: 'online_payment',
-    remarks: `${txn.gateway.gw_display_name} ${txn.ref}`,
+    remarks: `${txn.gateway.gw_display_name} ${txn.ref}${credit > 0 ? `, ${rupees(credit)} kept as a credit` : ''}`,
     date: now,
   });
   txn.receipt_id = id;
+  if (credit > 0) txn.message = `₹ ${rupees(credit)} beyond the dues is kept as a credit on the account.`;
+}
+
+/**
+ * Why a successful payment cannot be applied to the account as it is now, if it cannot: a proforma
+ * invoice paid meanwhile, or a renewal or upgrade opened on a plan that has since changed.
+ */
+function settlementRefusal(state: SandboxState, txn: MerchantTxn): string | undefined {
+  const s = state.subscribers.get(txn.username);
+  if (!s) return 'The account is gone.';
+  if (txn.proforma_invoice && !openProforma(s, txn.proforma_invoice))
+    return `The proforma invoice ${txn.proforma_invoice} has already been paid; this payment is not applied.`;
+  if ((txn.purpose === 'renewal' || txn.purpose === 'upgrade_plan') && s.current_pin_serial !== txn.opened_pin)
+    return 'The plan changed after this payment was started; the payment is not applied. Please start it again.';
+  return undefined;
 }
 
 /**
@@ -201,10 +224,12 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
 export function settle(state: SandboxState, txn: MerchantTxn, outcome: TxnStatus, now: number): boolean {
   const open = txn.txn_status === 'new' || (txn.txn_status === 'in_progress' && outcome !== 'in_progress');
   if (!open || outcome === 'new') return false;
-  // A proforma invoice is settled once: a later payment for it is not credited.
-  const subscriber = state.subscribers.get(txn.username);
-  if (outcome === 'success' && txn.proforma_invoice && !(subscriber && openProforma(subscriber, txn.proforma_invoice)))
+  // Checked against the account as it is at settlement, not only as it was when the payment opened.
+  const refused = outcome === 'success' ? settlementRefusal(state, txn) : undefined;
+  if (refused) {
     outcome = 'fail';
+    txn.message = refused;
+  }
   txn.txn_status = outcome;
   txn.settled = now;
   if (outcome === 'success') applyPayment(state, txn, now);
@@ -295,16 +320,18 @@ function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
           },
         },
       ];
-    case 'PAYTM':
+    case 'PAYTM': {
+      const order = ctx.state.sdkOrders.get(txn.sdkOrderId ?? '');
       return {
         txn_ref_no: txn.ref,
         parameters: {
           orderId: txn.sdkOrderId ?? txn.ref,
           mid: merchant,
-          token: randomBytes(16).toString('hex'),
+          token: order?.token ?? '',
           amount: Number(txn.amount).toFixed(2),
         },
       };
+    }
     case 'RAZORPAY':
       return {
         txn_ref_no: txn.ref,
@@ -347,28 +374,6 @@ function ownTxn(ctx: OpContext): MerchantTxn {
   const txn = ctx.state.transactions.get(ref);
   if (!txn || txn.username !== ctx.user.username) throw new Refusal(404, 'Transaction not found.');
   return txn;
-}
-
-/**
- * The outcome an in-app gateway's result states, for the order this server opened: the result
- * must name that order and, for Paytm, carry its amount (Razorpay's order carries the amount).
- */
-function sdkOutcome(txn: MerchantTxn, result: Record<string, unknown>): TxnStatus {
-  if (txn.gateway.gw_display_name === 'PAYTM') {
-    if (String(result.ORDERID ?? '') !== txn.sdkOrderId)
-      throw new Refusal(400, 'The gateway response names another order.');
-    const paid = result.TXNAMOUNT === undefined ? NaN : Number(result.TXNAMOUNT);
-    if (
-      (result.STATUS === 'TXN_SUCCESS' || result.TXNAMOUNT !== undefined) &&
-      !(Math.abs(paid - Number(txn.amount)) < 0.005)
-    )
-      throw new Refusal(400, 'The gateway response names another amount than the order.');
-    if (result.STATUS === 'TXN_SUCCESS') return 'success';
-    if (result.STATUS === 'TXN_FAILURE') return 'fail';
-    return 'in_progress';
-  }
-  if (result.razorpay_order_id !== txn.sdkOrderId) throw new Refusal(400, 'The gateway response names another order.');
-  return typeof result.razorpay_payment_id === 'string' && result.razorpay_payment_id !== '' ? 'success' : 'fail';
 }
 
 export const paymentOps: Record<string, OpDef> = {
@@ -420,9 +425,16 @@ export const paymentOps: Record<string, OpDef> = {
         if (!planname || !planOf(op, planname)) throw new Refusal(404, 'Plan not found.');
         if ((fields.get('old_pin_serial') ?? '').trim() !== (user.current_pin_serial ?? ''))
           throw new Refusal(409, 'The plan to be replaced is not the plan in force.');
-        const refund = Number(fields.get('refund_amount') ?? '0');
-        if (!Number.isFinite(refund) || refund < 0 || refund > refundOf(state, user, now) + 1)
-          throw new Refusal(400, 'The field refund_amount does not match the refund of the plan in force.');
+        if (!upgradePlans(op, user).some((p) => p.planname === planname))
+          throw new Refusal(422, `The plan ${planname} is not offered as an upgrade of your plan.`);
+        // The refund is the one the upgrade offer shows, as sent: to the paisa.
+        const refund = refundOf(state, user, now);
+        const named = Number((fields.get('refund_amount') ?? '0').trim() || '0');
+        if (!(Math.abs(named - refund) < 0.005))
+          throw new Refusal(
+            400,
+            `The field refund_amount does not match the refund of the plan in force, ${rupees(refund)}. Please reload and try again.`,
+          );
       }
       if (purpose === 'fup_topup' && !op.fup_plans.some((p) => p.addon_planname === planname))
         throw new Refusal(404, 'FUP top-up plan not found.');
@@ -439,6 +451,15 @@ export const paymentOps: Record<string, OpDef> = {
           `The amount ${amount.toFixed(2)} does not match ${due.what}, ${due.amounts[0]!.toFixed(2)}. Please reload and try again.`,
         );
 
+      if (
+        [...state.transactions.values()].filter((t) => t.username === user.username && isOpen(t)).length >=
+        OPEN_TRANSACTIONS
+      )
+        throw new Refusal(
+          429,
+          `You have ${OPEN_TRANSACTIONS} payments in progress. Please complete one before starting another.`,
+        );
+
       const ref = nextTxnRef(state, now);
       const txn: MerchantTxn = {
         ref,
@@ -452,11 +473,12 @@ export const paymentOps: Record<string, OpDef> = {
         ...(fields.has('old_pin_serial') ? { old_pin_serial: fields.get('old_pin_serial') } : {}),
         ...(fields.get('proforma_invoice') ? { proforma_invoice: fields.get('proforma_invoice') } : {}),
         ...(due.discount ? { discount: due.discount } : {}),
+        opened_pin: user.current_pin_serial,
         txn_status: 'new',
         created: now,
       };
-      if (gateway.gw_display_name === 'PAYTM') txn.sdkOrderId = ref;
-      if (gateway.gw_display_name === 'RAZORPAY') txn.sdkOrderId = `order_${randomBytes(7).toString('hex')}`;
+      // An in-app gateway's payment is made against an order this server opens with that gateway.
+      if (isSdkLabel(gateway.gw_display_name)) openSdkOrder(state, txn, now);
       state.transactions.set(ref, txn);
       return ok(gatewayAnswer(ctx, txn), 'Merchant transaction created.');
     },
@@ -487,15 +509,14 @@ export const paymentOps: Record<string, OpDef> = {
       }
       if (!result || typeof result !== 'object' || Array.isArray(result))
         throw new Refusal(400, 'The field gw_response_json must be a JSON object.');
-      const outcome = sdkOutcome(txn, result as Record<string, unknown>);
+      // Only a payment the gateway recorded for this order, with the gateway's signature, counts.
+      const outcome = verifySdkResult(ctx.state, ctx.gatewaySecret, txn, result as Record<string, unknown>);
       // One activation per order: a result already recorded is not recorded again.
       if (txn.activated) throw new Refusal(409, 'The payment of this order has already been recorded.');
       txn.activated = ctx.now;
       settle(ctx.state, txn, outcome, ctx.now);
-      return ok(
-        transactionRow(txn),
-        txn.txn_status === 'success' ? 'Account activated successfully.' : 'Payment response recorded.',
-      );
+      const recorded = txn.txn_status === 'success' ? 'Account activated successfully.' : 'Payment response recorded.';
+      return ok(transactionRow(txn), txn.message ? `${recorded} ${txn.message}` : recorded);
     },
   },
 };

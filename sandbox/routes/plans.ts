@@ -2,7 +2,7 @@
 
 import { ok, OpContext, OpDef, Refusal } from '../core';
 import { formatDate } from '../lib/dates';
-import { Coupon, JsonObject, operatorOf, Operator, Subscriber } from '../state';
+import { Coupon, JsonObject, operatorOf, Operator, planOf, Subscriber } from '../state';
 import { publicPlan } from './account';
 
 /** The subscriber's own operator, named by the given field (or the first of several names). */
@@ -27,7 +27,8 @@ export function couponsFor(op: Operator, s: Subscriber, now: number): Coupon[] {
 
 /**
  * Refuses a coupon that this subscriber may not use for the plan: unknown, meant for someone else,
- * expired, or limited to other plans. The coupon check and the renewal payment share it.
+ * expired, limited to other plans, or worth more than the plan's price (a renewal is never sold
+ * below nothing). The coupon check and the renewal payment share it.
  */
 export function checkCoupon(
   op: Operator,
@@ -39,7 +40,11 @@ export function checkCoupon(
   const usable = coupon && couponsFor(op, s, Number.NEGATIVE_INFINITY).includes(coupon);
   if (!coupon || !usable) throw new Refusal(404, 'Coupon Code is not valid.');
   if (coupon.expiry_date <= now) throw new Refusal(410, 'Coupon Code has expired.');
-  if (coupon.plans && !coupon.plans.includes(planname))
+  const price = planOf(op, planname)?.user_mrp;
+  if (
+    (coupon.plans && !coupon.plans.includes(planname)) ||
+    (price !== undefined && coupon.discount_option_value > price)
+  )
     throw new Refusal(422, 'Coupon Code is not valid for this plan.');
 }
 

@@ -3,10 +3,13 @@
 import { timingSafeEqual } from 'node:crypto';
 import { noContent, ok, OpContext, OpDef, Refusal } from '../core';
 import { DATE_TIME, formatDate } from '../lib/dates';
-import { newOtp, operatorOf, Subscriber, userKey } from '../state';
+import { newOtp, operatorOf, OtpCounters, Subscriber, userKey, within } from '../state';
 
 const OTP_TTL_MS = 10 * 60_000;
-const OTP_TRIES = 5;
+/** Per subscriber and hour: OTPs sent (sends and resends together), and wrong OTPs given (across sends). */
+export const OTP_SENDS_PER_HOUR = 5;
+export const OTP_WRONG_PER_HOUR = 5;
+const HOUR_MS = 60 * 60_000;
 const PROFILE_OTP = 'update_profile_details';
 export const OTP_SENT = 'OTP Send Successfully...';
 
@@ -21,6 +24,18 @@ function mustAllowEditing(ctx: OpContext): void {
 
 const masked = (mobile: string) => mobile.replace(/\d(?=\d{4})/g, '*');
 
+/** A mobile number's digits without the country code of India, so that +91 98… and 98… are one number. */
+const sameNumber = (a: string, b: string) => {
+  const digits = (n: string) => n.replace(/\D/g, '').replace(/^91(?=\d{10}$)/, '');
+  return digits(a) === digits(b);
+};
+
+function countersOf(ctx: OpContext): OtpCounters {
+  let c = ctx.state.otpCounters.get(ctx.user.username);
+  if (!c) ctx.state.otpCounters.set(ctx.user.username, (c = { sends: [], wrong: [] }));
+  return c;
+}
+
 function sendProfileOtp(ctx: OpContext): ReturnType<OpDef['handle']> {
   const { fields, user, state, now } = ctx;
   if (userKey(fields.require('login_id')) !== user.username)
@@ -31,31 +46,46 @@ function sendProfileOtp(ctx: OpContext): ReturnType<OpDef['handle']> {
   const to = fields.require('otp_sent_on').trim();
   if (!MOBILE.test(to)) throw new Refusal(400, 'The field otp_sent_on must be a mobile number.');
   mustAllowEditing(ctx);
+  const sends = within(countersOf(ctx).sends, HOUR_MS, now);
+  if (sends.length >= OTP_SENDS_PER_HOUR)
+    throw new Refusal(429, 'Too many OTPs requested. Please try again in an hour.');
+  sends.push(now);
   const otp = newOtp();
-  state.otps.set(user.username, { otp, otp_type: PROFILE_OTP, sent_on: to, expiresAt: now + OTP_TTL_MS, attempts: 0 });
+  // The OTP belongs to the number it is sent to; a new one replaces the last.
+  state.otps.set(user.username, { otp, otp_type: PROFILE_OTP, sent_on: to, expiresAt: now + OTP_TTL_MS });
   state.lastOtps.set(user.username, otp);
   ctx.log(`OTP for ${user.username}: ${otp} (by SMS to ${masked(to)})`);
   return ok({ otp_sent_on: masked(to), otp_validity_seconds: OTP_TTL_MS / 1000 }, OTP_SENT);
 }
 
+/**
+ * Takes the OTP of a profile update: the last one sent, unexpired, sent to the registered number.
+ * Wrong OTPs count per subscriber across sends; past the hour's allowance none is taken, right or wrong.
+ */
 function checkOtp(ctx: OpContext, given: string): void {
-  const rec = ctx.state.otps.get(ctx.user.username);
+  const { state, user, now } = ctx;
+  const wrong = within(countersOf(ctx).wrong, HOUR_MS, now);
+  const tooMany = () => new Refusal(429, 'Too many wrong OTPs. Please try again in an hour.');
+  if (wrong.length >= OTP_WRONG_PER_HOUR) throw tooMany();
+  const rec = state.otps.get(user.username);
   if (!rec || rec.otp_type !== PROFILE_OTP) throw new Refusal(400, 'Please request an OTP first.');
-  if (rec.expiresAt <= ctx.now) {
-    ctx.state.otps.delete(ctx.user.username);
+  if (rec.expiresAt <= now) {
+    state.otps.delete(user.username);
     throw new Refusal(410, 'The OTP has expired. Please request a new OTP.');
   }
   const a = Buffer.from(given.trim());
   const b = Buffer.from(rec.otp);
   if (a.length !== b.length || !timingSafeEqual(a, b)) {
-    rec.attempts += 1;
-    if (rec.attempts >= OTP_TRIES) {
-      ctx.state.otps.delete(ctx.user.username);
-      throw new Refusal(429, 'Too many wrong OTPs. Please request a new OTP.');
+    wrong.push(now);
+    if (wrong.length >= OTP_WRONG_PER_HOUR) {
+      state.otps.delete(user.username);
+      throw tooMany();
     }
     throw new Refusal(401, 'Invalid OTP.');
   }
-  ctx.state.otps.delete(ctx.user.username);
+  state.otps.delete(user.username);
+  if (!sameNumber(rec.sent_on, user.primary_mobile))
+    throw new Refusal(403, 'The OTP was not sent to your registered mobile number. Please request a new OTP.');
 }
 
 function text(ctx: OpContext, name: string, max: number): string {

@@ -9,7 +9,8 @@ import type { LaunchContext, LaunchNavigation } from './launch';
 type Settle = { kind: 'resolve' | 'reject'; value: unknown };
 
 // Android's native modules: Paytm's all-in-one SDK and Razorpay's checkout with its event emitter.
-// Each test says how the SDK answers, given the order the server opened.
+// Each test says how the SDK answers, given the order the server opened; a payment's answer is the
+// one the sandbox, playing the gateway, hands out for that order.
 let paytm: (orderId: string) => Settle;
 let razorpay: (orderId: string) => Settle;
 const startTransaction = jest.fn((...args: unknown[]) => {
@@ -33,6 +34,8 @@ const CALLBACK_HOST = 'https://securegw.paytm.example';
 
 describe('in-app gateways through their SDKs', () => {
   const c = useSandbox();
+  /** The subscriber pays the order in the SDK: what the gateway answers for that outcome. */
+  const paid = (orderId: string, outcome: 'success' | 'failure' | 'pending') => c.h.sandbox.payOrder(orderId, outcome);
 
   function recorder() {
     const moves: [string, Record<string, unknown>][] = [];
@@ -73,25 +76,19 @@ describe('in-app gateways through their SDKs', () => {
     it.each<[string, (orderId: string) => Settle, boolean, boolean, string]>([
       [
         'success with activation',
-        (orderId) => ({ kind: 'resolve', value: { STATUS: 'TXN_SUCCESS', ORDERID: orderId, TXNAMOUNT: '250.75' } }),
+        (orderId) => ({ kind: 'resolve', value: paid(orderId, 'success') }),
         true,
         false,
         'success',
       ],
       [
         'success whose activation fails',
-        (orderId) => ({ kind: 'resolve', value: { STATUS: 'TXN_SUCCESS', ORDERID: orderId } }),
+        (orderId) => ({ kind: 'resolve', value: paid(orderId, 'success') }),
         true,
         true,
         'new',
       ],
-      [
-        'failure',
-        (orderId) => ({ kind: 'resolve', value: { STATUS: 'TXN_FAILURE', ORDERID: orderId } }),
-        false,
-        false,
-        'new',
-      ],
+      ['failure', (orderId) => ({ kind: 'resolve', value: paid(orderId, 'failure') }), false, false, 'new'],
       [
         'the SDK rejecting (left or failed)',
         () => ({ kind: 'reject', value: new Error('User cancelled') }),
@@ -138,7 +135,7 @@ describe('in-app gateways through their SDKs', () => {
     );
 
     it('another STATUS opens nothing and activates nothing', async () => {
-      paytm = () => ({ kind: 'resolve', value: { STATUS: 'PENDING' } });
+      paytm = (orderId) => ({ kind: 'resolve', value: paid(orderId, 'pending') });
       const { moves, navigation } = recorder();
       expect(await handlePayment(await request('PAYTM'), 'payDues', navigation, context())).toEqual({
         kind: 'stopped',
@@ -152,28 +149,20 @@ describe('in-app gateways through their SDKs', () => {
     it.each<[string, (orderId: string) => Settle, boolean, boolean, string]>([
       [
         'success with activation',
-        (orderId) => ({
-          kind: 'resolve',
-          value: { razorpay_payment_id: 'pay_1', razorpay_order_id: orderId, razorpay_signature: 'sig' },
-        }),
+        (orderId) => ({ kind: 'resolve', value: paid(orderId, 'success') }),
         true,
         false,
         'success',
       ],
       [
         'success whose activation fails',
-        (orderId) => ({ kind: 'resolve', value: { razorpay_payment_id: 'pay_1', razorpay_order_id: orderId } }),
+        (orderId) => ({ kind: 'resolve', value: paid(orderId, 'success') }),
         true,
         true,
         'new',
       ],
-      [
-        'failure or cancel',
-        () => ({ kind: 'reject', value: { code: 0, description: 'Payment cancelled' } }),
-        false,
-        false,
-        'new',
-      ],
+      ['failure', (orderId) => ({ kind: 'reject', value: paid(orderId, 'failure') }), false, false, 'new'],
+      ['cancel', () => ({ kind: 'reject', value: { code: 0, description: 'Payment cancelled' } }), false, false, 'new'],
     ])(
       '%s opens "PaymentResponse" with the request\'s amount',
       async (_what, answer, activates, activationFails, status) => {

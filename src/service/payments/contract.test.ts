@@ -238,12 +238,9 @@ describe('payment operations against the server', () => {
 
     it('activateUser sends the gateway result as JSON in a URL-encoded body and the server settles the payment', async () => {
       const { txn_ref_no, parameters } = await paytm();
-      const result = {
-        STATUS: 'TXN_SUCCESS',
-        ORDERID: parameters.orderId,
-        TXNAMOUNT: '250.75',
-        RESPMSG: 'Txn Success & done',
-      };
+      // What Paytm's SDK hands the app once the order is paid.
+      const result = c.h.sandbox.payOrder(parameters.orderId, 'success');
+      expect(result).toMatchObject({ STATUS: 'TXN_SUCCESS', ORDERID: parameters.orderId, TXNAMOUNT: '250.75' });
       await expect(c.api.activateUser(6, txn_ref_no, result)).resolves.toMatchObject({ txn_status: 'success' });
       const e = onlyRequest(c.h, 'selfcareAdminPaymentResponse');
       expectRequest(
@@ -268,7 +265,7 @@ describe('payment operations against the server', () => {
       const { txn_ref_no, parameters } = await paytm();
       quirk(c.h, 'selfcareAdminPaymentResponse', { ...q, data: { settled: true } });
       await expect(
-        c.api.activateUser(6, txn_ref_no, { STATUS: 'TXN_FAILURE', ORDERID: parameters.orderId }),
+        c.api.activateUser(6, txn_ref_no, c.h.sandbox.payOrder(parameters.orderId, 'failure')),
       ).resolves.toEqual({ settled: true });
     });
 
@@ -279,13 +276,7 @@ describe('payment operations against the server', () => {
       expect(await failureOf(c.api.getPaymentStatus('demo', txn_ref_no))).toBe('Try again later.');
       quirk(c.h, 'selfcareAdminPaymentResponse', refused);
       expect(
-        await failureOf(
-          c.api.activateUser(6, txn_ref_no, {
-            STATUS: 'TXN_SUCCESS',
-            ORDERID: parameters.orderId,
-            TXNAMOUNT: '250.75',
-          }),
-        ),
+        await failureOf(c.api.activateUser(6, txn_ref_no, c.h.sandbox.payOrder(parameters.orderId, 'success'))),
       ).toBe('Try again later.');
     });
 
