@@ -4,15 +4,18 @@ import { useEffect, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import avatar from '../../assests/avatar.png';
 import { useAppServices } from '../../core/appServices';
+import { useQuery, useScreenData } from '../../core/data/hooks';
+import { account as accountResource } from '../../core/data/resources';
 import type { TabScreenProps } from '../../core/routes';
 import { useSignOut } from '../../core/session';
 import { storedAccount, useDashboardMapping } from '../../core/state';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
-import { entryText, grantedEntries, type MoreEntry } from './menu';
+import { entryText, grantedEntries, MORE_ENTRIES, type MoreEntry } from './menu';
 import { moreTexts, VERSION_PREFIX } from './texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -29,13 +32,22 @@ const ICONS: Readonly<Record<string, IconName>> = {
   logout: 'logout',
 };
 
-/** The "More" tab: the profile block, the granted entries, sign-out and the version. */
+const LOGOUT_ONLY = MORE_ENTRIES.filter((e) => 'logout' in e.target);
+
+/**
+ * The "More" tab: the profile block, the granted entries, sign-out and the version. It shows the
+ * account the dashboard stored, and loads it itself when there is none (opened by its address, or
+ * after a reload). Without an account it still offers the sign-out.
+ */
 export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
   const { localStore, version } = useAppServices();
   const texts = useTexts(moreTexts);
   const { authData } = useDashboardMapping();
   const signOut = useSignOut(localStore);
-  const account = storedAccount(authData);
+  const loaded = useQuery(accountResource());
+  useScreenData([loaded]);
+  const account = storedAccount(authData) ?? loaded.data;
+  const entries = account ? grantedEntries(account.sideMenu) : loaded.error !== undefined ? LOGOUT_ONLY : [];
 
   useEffect(() => {
     applyStoredLanguage(moreTexts, localStore);
@@ -81,7 +93,8 @@ export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
           <Glyph set={Ionicons} name="chevron-forward" size={22} color={Colors.darkGray} />
         </Pressable>
         <View style={styles.separator} />
-        {grantedEntries(account?.sideMenu).map((entry) => {
+        {!account && <FailureLine error={loaded.error} testID="more-failure" />}
+        {entries.map((entry) => {
           const text = entryText(entry, texts);
           return (
             <Pressable
