@@ -174,3 +174,45 @@ export function useScreenData(queries: readonly Query<unknown>[], options: Scree
 
   return { refreshing, refresh };
 }
+
+/** How a change sent to the server ended, as a screen acts on it. */
+export type ActionOutcome<T> =
+  | { readonly kind: 'done'; readonly value: T }
+  | { readonly kind: 'failed'; readonly error: unknown; readonly text: string }
+  /** The screen has gone (or the session ended) meanwhile: nothing is to be shown. */
+  | { readonly kind: 'gone' };
+
+/**
+ * Runs a change on the server (a submit, an update, a payment request) from a screen: a failure
+ * comes back with the subscriber's text (the connection text for a request that got no answer,
+ * never a parser's), the resources it `invalidates` are asked for again at their next read, and
+ * an answer that comes after the screen has gone is `gone`. An expired token is renewed and the
+ * request sent again by the service client itself.
+ */
+export function useServerAction(): <T>(
+  run: () => Promise<T>,
+  options?: { invalidates?: readonly string[] },
+) => Promise<ActionOutcome<T>> {
+  const layer = useDataLayer();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useCallback(
+    async <T>(run: () => Promise<T>, options: { invalidates?: readonly string[] } = {}) => {
+      let outcome: ActionOutcome<T>;
+      try {
+        outcome = { kind: 'done', value: await run() };
+        if (options.invalidates) layer.invalidate(options.invalidates);
+      } catch (error) {
+        outcome =
+          error instanceof SessionEndedError ? { kind: 'gone' } : { kind: 'failed', error, text: errorText(error) };
+      }
+      return alive.current ? outcome : { kind: 'gone' };
+    },
+    [layer],
+  );
+}
