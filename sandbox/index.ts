@@ -242,7 +242,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   const entries = new WeakMap<FastifyRequest, JournalEntry>();
   const waits = new Set<() => void>();
   const secret = randomBytes(32);
-  const pictures = pictureCache();
+  const pictures = pictureCache(join(seedDir, 'pictures'));
   const log = (line: string) => {
     if (!quiet) process.stdout.write(`[sandbox] ${line}\n`);
   };
