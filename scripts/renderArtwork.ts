@@ -16,7 +16,6 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import type { Banner, Operator } from '../sandbox/state';
 import { badgeLockup, headerLockup, iconLockup, type BrandPicture } from '../src/core/brand/artwork';
-import { pictureSvg } from './artworkSvg';
 import { readPng, writePng } from './pngCodec';
 
 const ROOT = join(__dirname, '..');
@@ -25,20 +24,23 @@ const PICTURES = join(ROOT, 'sandbox', 'seed', 'pictures');
 const FONT_DIR = process.env.LIBERATION_FONTS ?? '/usr/share/fonts/truetype/liberation';
 
 /** Banners are drawn on 750 by 250 units and written at 1.5x: 1125 by 375, 3x of the app's 125-high slider. */
-export const BANNER = { width: 750, height: 250, scale: 1.5 };
+const BANNER = { width: 750, height: 250, scale: 1.5 };
 /** OTT logos are drawn on 80 by 80 units and written at 2x: 160 by 160, 4x of the app's 40 by 40. */
-export const LOGO = { width: 80, height: 80, scale: 2 };
+const LOGO = { width: 80, height: 80, scale: 2 };
 
+let faces: string | undefined;
 function fontFaces(): string {
+  if (faces) return faces;
   const face = (file: string, weight: number) =>
     `@font-face{font-family:'Art Sans';font-weight:${weight};` +
     `src:url(data:font/ttf;base64,${readFileSync(join(FONT_DIR, file)).toString('base64')}) format('truetype')}`;
-  return face('LiberationSans-Regular.ttf', 400) + face('LiberationSans-Bold.ttf', 700);
+  faces = face('LiberationSans-Regular.ttf', 400) + face('LiberationSans-Bold.ttf', 700);
+  return faces;
 }
 
 const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** Draws `svg` (width by height units) at the page's pixel ratio and returns the PNG, transparent where nothing is drawn. */
+/** Draws `svg` (width by height units) at the page's pixel ratio: a PNG, transparent where nothing is drawn. */
 async function render(page: Page, svg: string, width: number, height: number): Promise<Buffer> {
   await page.setViewportSize({ width, height });
   await page.setContent(
@@ -60,6 +62,35 @@ async function render(page: Page, svg: string, width: number, height: number): P
   });
   const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height }, scale: 'device' });
   return writePng(readPng(shot));
+}
+
+/** The SVG text of a brand picture. */
+function pictureSvg(p: BrandPicture): string {
+  const defs = p.gradients
+    .map(
+      (g) =>
+        `<linearGradient id="${g.id}" gradientUnits="userSpaceOnUse" x1="0" y1="${g.y1}" x2="0" y2="${g.y2}">` +
+        `<stop offset="0" stop-color="${g.from}"/><stop offset="1" stop-color="${g.to}"/></linearGradient>`,
+    )
+    .join('');
+  const groups = p.groups
+    .map(
+      (g) =>
+        `<g transform="translate(${g.x} ${g.y}) scale(${g.scale})">` +
+        g.shapes
+          .map((s) =>
+            s.stroke
+              ? `<path d="${s.d}" fill="none" stroke="${s.stroke}" stroke-width="${s.strokeWidth}" stroke-linecap="round"/>`
+              : `<path d="${s.d}" fill="${s.fill}" fill-rule="evenodd"/>`,
+          )
+          .join('') +
+        `</g>`,
+    )
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" ` +
+    `viewBox="0 0 ${p.width} ${p.height}">${defs ? `<defs>${defs}</defs>` : ''}${groups}</svg>`
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -137,14 +168,31 @@ const MOTIFS: Record<string, Motif> = {
   'citynet-welcome.png': router,
 };
 
-/** `colour` ("#rrggbb") mixed with black by `amount` (0 to 1). */
-function shade(colour: string, amount: number): string {
+type Rgb = [number, number, number];
+const rgbOf = (colour: string): Rgb => {
   const n = parseInt(colour.slice(1), 16);
-  const mix = (c: number) =>
-    Math.round(c * (1 - amount))
-      .toString(16)
-      .padStart(2, '0');
-  return `#${mix(n >> 16)}${mix((n >> 8) & 0xff)}${mix(n & 0xff)}`;
+  return [n >> 16, (n >> 8) & 0xff, n & 0xff];
+};
+const hexOf = (c: Rgb) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => a[i]! + (b[i]! - a[i]!) * t) as Rgb;
+const smooth = (t: number) => t * t * (3 - 2 * t);
+
+/**
+ * The banner's ground from left to right: the first colour darkened under the text, easing into
+ * the second colour on the right, without a visible bend where the two runs meet.
+ */
+function groundStops(from: string, to: string): string {
+  const black: Rgb = [0, 0, 0];
+  const left = mix(rgbOf(from), black, 0.3);
+  const middle = mix(rgbOf(from), black, 0.15);
+  const meet = 0.45;
+  const stops: string[] = [];
+  for (let i = 0; i <= 12; i++) {
+    const t = i / 12;
+    const c = t <= meet ? mix(left, middle, smooth(t / meet)) : mix(middle, rgbOf(to), smooth((t - meet) / (1 - meet)));
+    stops.push(`<stop offset="${t.toFixed(3)}" stop-color="${hexOf(c)}"/>`);
+  }
+  return stops.join('');
 }
 
 /** The operator's name as a brand line: without the company's legal form. */
@@ -168,8 +216,7 @@ function bannerSvg(op: Operator, banner: Banner): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     // Left to right only, so the rows repeat and the file stays small; darker under the text.
-    `<defs><linearGradient id="ground" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${shade(from, 0.3)}"/>` +
-    `<stop offset="0.5" stop-color="${shade(from, 0.15)}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<defs><linearGradient id="ground" x1="0" y1="0" x2="1" y2="0">${groundStops(from, to)}</linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#ground)"/>` +
     `<circle cx="640" cy="30" r="190" fill="#ffffff" fill-opacity="0.08"/>` +
     `<circle cx="740" cy="250" r="120" fill="#ffffff" fill-opacity="0.07"/>` +
@@ -185,7 +232,8 @@ function bannerSvg(op: Operator, banner: Banner): string {
 interface LogoDesign {
   from: string;
   to: string;
-  mark: string;
+  /** The mark's elements, on the 80 by 80 tile. */
+  mark: string[];
 }
 
 const LOGOS: Record<string, LogoDesign> = {
@@ -193,31 +241,46 @@ const LOGOS: Record<string, LogoDesign> = {
   'prime.png': {
     from: '#0b8f8c',
     to: '#075e7a',
-    mark: `<path d="M28 14H52L62 26L40 50L18 26Z" fill="#ffffff"/><path d="M18 26H62M33 14L30 26L40 50L50 26L47 14" fill="none" stroke="#0a7583" stroke-width="2.2" stroke-linejoin="round"/>`,
+    mark: [
+      '<path d="M28 14H52L62 26L40 50L18 26Z" fill="#ffffff"/>',
+      '<path d="M18 26H62M33 14L30 26L40 50L50 26L47 14" fill="none" stroke="#0a7583" stroke-width="2.2" stroke-linejoin="round"/>',
+    ],
   },
   // Two chevrons, fast forward.
   'zee5.png': {
     from: '#f2545b',
     to: '#a4133c',
-    mark: `<path d="M22 14L38 31L22 48M40 14L56 31L40 48" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
+    mark: [
+      '<path d="M22 14L38 31L22 48M40 14L56 31L40 48" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>',
+    ],
   },
   // Two rings that overlap.
   'voot.png': {
     from: '#1f9e62',
     to: '#0b6e4f',
-    mark: `<circle cx="31" cy="31" r="14" fill="none" stroke="#ffffff" stroke-width="6"/><circle cx="49" cy="31" r="14" fill="none" stroke="#ffffff" stroke-opacity="0.7" stroke-width="6"/>`,
+    mark: [
+      '<circle cx="31" cy="31" r="14" fill="none" stroke="#ffffff" stroke-width="6"/>',
+      '<circle cx="49" cy="31" r="14" fill="none" stroke="#ffffff" stroke-opacity="0.7" stroke-width="6"/>',
+    ],
   },
   // A forward arrow in a circle.
   'sunnxt.png': {
     from: '#ef8a17',
     to: '#c2410c',
-    mark: `<circle cx="40" cy="31" r="19" fill="#ffffff"/><path d="M31 31H49M42 23.5L49.5 31L42 38.5" fill="none" stroke="#d9560f" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+    mark: [
+      '<circle cx="40" cy="31" r="19" fill="#ffffff"/>',
+      '<path d="M31 31H49M42 23.5L49.5 31L42 38.5" fill="none" stroke="#d9560f" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>',
+    ],
   },
   // A play sign on a screen, with a live dot.
   'sonyliv.png': {
     from: '#3a3f8f',
     to: '#141a46',
-    mark: `<rect x="16" y="14" width="48" height="34" rx="7" fill="none" stroke="#ffffff" stroke-width="5"/><path d="M35 23L47 31L35 39Z" fill="#ffffff"/><circle cx="62" cy="15" r="6" fill="#ff4d5a" stroke="#2a2f6e" stroke-width="2.5"/>`,
+    mark: [
+      '<rect x="16" y="14" width="48" height="34" rx="7" fill="none" stroke="#ffffff" stroke-width="5"/>',
+      '<path d="M35 23L47 31L35 39Z" fill="#ffffff"/>',
+      '<circle cx="62" cy="15" r="6" fill="#ff4d5a" stroke="#2a2f6e" stroke-width="2.5"/>',
+    ],
   },
 };
 
@@ -227,10 +290,12 @@ function logoSvg(file: string, name: string): string {
   const { width: w, height: h } = LOGO;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs><linearGradient id="ground" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${design.from}"/><stop offset="1" stop-color="${design.to}"/></linearGradient></defs>` +
+    `<defs><linearGradient id="ground" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${design.from}"/><stop offset="1" stop-color="${design.to}"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" rx="16" fill="url(#ground)"/>` +
-    design.mark +
-    `<text x="40" y="67" text-anchor="middle" font-size="13" font-weight="700" letter-spacing="0.2" fill="#ffffff" data-fit="66">${escape(name)}</text>` +
+    design.mark.join('') +
+    `<text x="40" y="67" text-anchor="middle" font-size="13" font-weight="700" letter-spacing="0.2" fill="#ffffff" ` +
+    `data-fit="66">${escape(name)}</text>` +
     `</svg>`
   );
 }
