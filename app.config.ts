@@ -25,6 +25,8 @@ export interface TarvexSettings {
   versionName: string;
   buildNumber: number;
   androidPackage: string;
+  /** The header, sign-in and splash screens show the picture files of src/assests/ instead of the drawn logo. */
+  logoPictures: boolean;
 }
 
 const settings: TarvexSettings = {
@@ -37,6 +39,7 @@ const settings: TarvexSettings = {
   versionName,
   buildNumber,
   androidPackage,
+  logoPictures: env('TARVEX_LOGO_PICTURES') === '1',
 };
 
 const config: ExpoConfig = {
@@ -56,7 +59,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './src/assests/splash.png',
+    favicon: './src/assests/favicon.png',
   },
   plugins: [
     'expo-secure-store',

@@ -124,3 +124,16 @@ test('the page names its icon, and the server serves it', async ({ page, sandbox
   expect(res.status).toBe(200);
   expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0);
 });
+
+test('the sign-in badge and the header bar show the drawn logo, named "Tarvex"', async ({ page, sandbox }) => {
+  await openSignIn(page, sandbox.url);
+  const badge = page.getByRole('img', { name: 'Tarvex', exact: true });
+  await expect(badge.locator('svg path').first()).toBeVisible();
+  expect(await badge.boundingBox()).toMatchObject({ width: 300, height: 300 });
+  await fillAndLogin(page, DEMO.username, DEMO.password);
+  await expect(page.getByRole('tab', { name: 'More', exact: true })).toBeVisible();
+  const logo = page.getByTestId('header-logo').filter({ visible: true });
+  await expect(logo).toHaveAccessibleName('Tarvex');
+  await expect(logo.locator('svg path').first()).toBeVisible();
+  expect(await logo.boundingBox()).toMatchObject({ width: 120, height: 30 });
+});

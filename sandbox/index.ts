@@ -262,7 +262,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   const secret = randomBytes(32);
   const gatewaySecret = opts.gatewaySecret ?? randomBytes(32).toString('hex');
   if (gatewaySecret === '') throw new Error('sandbox: the gateway secret must not be empty');
-  const pictures = pictureCache();
+  const pictures = pictureCache(join(seedDir, 'pictures'));
   const log = (line: string) => {
     if (!quiet) process.stdout.write(`[sandbox] ${line}\n`);
   };

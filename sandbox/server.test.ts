@@ -1,7 +1,7 @@
 // The server around the operations: bad input, the journal, CORS, pictures, the web build, the seed
 // and the demo accounts.
 
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isPasswordHash } from './lib/passwords';
@@ -354,7 +354,7 @@ describe('CORS', () => {
 });
 
 describe('pictures', () => {
-  it('serves the banners at their banner_full_path addresses and the OTT logos under /tmp/upload/', async () => {
+  it('serves the drawn banners (1125 by 375) and OTT logos (160 by 160) of seed/pictures as they are', async () => {
     const banners = (await call(sb, 'selfcareDisplayBanner', [['username', 'demo']], { token })).json.data as Data;
     const ott = (
       await call(
@@ -370,20 +370,40 @@ describe('pictures', () => {
         { token },
       )
     ).json.data as Data;
-    const addresses = [
-      ...banners.map((b: Data) => b.banner_full_path),
+    const pictures: [string, number, number][] = [
+      ...banners.map((b: Data): [string, number, number] => [b.banner_full_path, 1125, 375]),
       ...ott.assigned_plans.flatMap((p: Data) =>
-        p.content_providers.map((c: Data) => `${sb.url}/tmp/upload/${c.app_logo_file}`),
+        p.content_providers.map((c: Data): [string, number, number] => [
+          `${sb.url}/tmp/upload/${c.app_logo_file}`,
+          160,
+          160,
+        ]),
       ),
     ];
-    for (const address of addresses) {
+    expect(pictures.length).toBeGreaterThanOrEqual(8);
+    for (const [address, width, height] of pictures) {
       const res = await fetch(address);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/png');
       const bytes = Buffer.from(await res.arrayBuffer());
       expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-      expect(bytes.readUInt32BE(16)).toBeGreaterThan(100); // width from the IHDR chunk
+      // Width and height from the IHDR chunk.
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([width, height]);
+      const file = new URL(address).pathname.split('/').pop()!;
+      expect(bytes.equals(readFileSync(join(__dirname, 'seed', 'pictures', file)))).toBe(true);
+      expect(bytes.length).toBeLessThan(60 * 1024);
     }
+  });
+
+  it('has a picture file for every banner and service logo the seed names', () => {
+    const operators = JSON.parse(readFileSync(join(__dirname, 'seed', 'operators.json'), 'utf8')) as Data[];
+    const named = operators.flatMap((op) => [
+      ...(op.banners ?? []).map((b: Data) => b.file),
+      ...(op.ott_plans ?? []).flatMap((p: Data) => (p.content_providers ?? []).map((c: Data) => c.app_logo_file)),
+    ]);
+    expect(named.length).toBeGreaterThan(0);
+    const missing = [...new Set(named)].filter((file) => !existsSync(join(__dirname, 'seed', 'pictures', file)));
+    expect(missing).toEqual([]);
   });
 
   it.each([

@@ -15,6 +15,8 @@ export interface AppConfig {
   /** Where the browser opens a map search (it has no "geo:" handler). */
   mapSearchPage: string;
   androidPackage: string;
+  /** Show the picture files of src/assests/ instead of the drawn logo (header, sign-in, splash). */
+  logoPictures: boolean;
 }
 
 /**
@@ -44,5 +46,6 @@ export function loadConfig(fallbackOrigin?: string): AppConfig {
     speedTestPage: settings.speedTestPage ?? '',
     mapSearchPage: settings.mapSearchPage ?? '',
     androidPackage,
+    logoPictures: settings.logoPictures === true,
   };
 }

@@ -41,6 +41,7 @@ export function servicesFor(h: Harness, config: Partial<AppConfig> = {}): AppSer
       speedTestPage: 'https://speed.example',
       mapSearchPage: 'https://maps.example/search?api=1',
       androidPackage: 'in.tarvex.selfcare',
+      logoPictures: false,
       ...config,
     },
     version: { versionName: '1.0.0', buildNumber: '1' },

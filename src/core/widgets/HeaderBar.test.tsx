@@ -5,6 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Notification } from '../../service/notifications';
+import { AppServicesProvider, type AppServices } from '../appServices';
 import { UPDATE_NOTIFICATIONDETAILS, createStateStore, type StateStore } from '../state';
 import { DefaultTheme } from '../theme';
 import { navigationTheme } from '../theme/navigation';
@@ -27,16 +28,21 @@ function HomeScreen({ navigation }: { navigation: { navigate: (r: 'Details') => 
 const DetailsScreen = () => <HeaderBar back title="Details" />;
 const NotificationScreen = () => <Text>notification list</Text>;
 
+// The bar reads only the build settings of the services (which logo to draw).
+const services = { config: { logoPictures: false } } as AppServices;
+
 function renderApp(store: StateStore = createStateStore()) {
   render(
     <Provider store={store}>
-      <NavigationContainer theme={navigationTheme}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="Details" component={DetailsScreen} />
-          <Stack.Screen name="Notification" component={NotificationScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AppServicesProvider value={services}>
+        <NavigationContainer theme={navigationTheme}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Details" component={DetailsScreen} />
+            <Stack.Screen name="Notification" component={NotificationScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppServicesProvider>
     </Provider>,
   );
   return store;

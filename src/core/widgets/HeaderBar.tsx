@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import titleLogo from '../../assests/title_logo.png';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BrandLogo } from '../brand/BrandLogo';
 import type { AppNavigationProp } from '../routes';
 import { useAppSelector } from '../state';
 import { palette, useAppTheme } from '../theme';
@@ -37,13 +37,7 @@ export function HeaderBar({ back = false }: HeaderBarProps) {
     <View style={[styles.bar, { backgroundColor: theme.colors.backgroundPelmora }]} testID="header-bar">
       <View style={styles.left}>
         {back && <BackChevron />}
-        <Image
-          source={titleLogo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          testID="header-logo"
-        />
+        <BrandLogo kind="header" style={styles.logo} testID="header-logo" />
       </View>
       {!back && <Bell />}
     </View>

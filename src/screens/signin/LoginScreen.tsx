@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { enterSignedIn } from '../../core/addresses';
 import { useAppServices } from '../../core/appServices';
+import { BrandLogo } from '../../core/brand/BrandLogo';
 import { SignInIcons } from '../../core/icons/signInIcons';
 import type { SignInParamList } from '../../core/routes';
 import { useLoginMapping, useAppDispatch } from '../../core/state';
@@ -20,7 +21,6 @@ import { Backdrop } from './Backdrop';
 import { signIn } from './signInFlow';
 import { LANGUAGE_ROWS, signInTexts, type LanguageRow } from './texts';
 
-const splash = require('../../assests/splash.png');
 const { colors } = DefaultTheme;
 
 export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamList, 'Login'>) {
@@ -88,7 +88,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
     <View style={styles.page}>
       <Backdrop>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={splash} resizeMode="contain" style={styles.logo} />
+          <BrandLogo kind="badge" style={styles.logo} testID="brand-badge" />
           <TextField
             style={styles.input}
             color={palette.white}

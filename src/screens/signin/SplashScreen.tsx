@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { enterSignedIn } from '../../core/addresses';
 import { useAppServices } from '../../core/appServices';
+import { BrandLogo } from '../../core/brand/BrandLogo';
 import type { RootParamList } from '../../core/routes';
 import { runStartupCheck } from '../../core/startup';
 import { useAppDispatch, useLoginMapping } from '../../core/state';
@@ -12,7 +13,6 @@ import { showUpdatePrompt } from '../../platform/alert';
 import { openAddress } from '../../platform/opener';
 import { Backdrop } from './Backdrop';
 
-const splash = require('../../assests/splash.png');
 const { colors } = DefaultTheme;
 
 export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamList, 'SplashScreen'>) {
@@ -44,7 +44,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
       <View style={styles.band} />
       <Backdrop>
         <View style={styles.centre}>
-          <Image source={splash} resizeMode="contain" style={styles.logo} />
+          <BrandLogo kind="badge" style={styles.logo} testID="brand-badge" />
           <ActivityIndicator size="large" color={colors.background} />
         </View>
         <AppText align="center" color={colors.stumpColor} style={styles.version}>
