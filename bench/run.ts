@@ -219,6 +219,7 @@ async function main() {
   print(await (await import('./plans-screens.bench')).benchPlanScreens());
   print(await browserFigures());
   print(await (await import('./home.bench')).benchHome());
+  print(await (await import('./chains.bench')).benchChains());
 }
 
 if (require.main === module) {
