@@ -3,9 +3,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
+import { createStateStore } from '../state';
+import { roles } from '../theme/colors';
+import { DetailsBox } from './DetailsBox';
+import { Divider } from './Divider';
+import { DropDownSelector } from './DropDownSelector';
+import { FailureLine } from './FailureLine';
+import { GatewayChooser } from './GatewayChooser';
+import { HeaderBar } from './HeaderBar';
+import { HeadingBlock } from './HeadingBlock';
+import { Loader } from './Loader';
+import { LoadingButton } from './LoadingButton';
+import { RupeeText } from './RupeeText';
+import { Tab } from './Tab';
+import { UsageRing } from './UsageRing';
 
 // The widgets draw with the colour roles and nothing else: with every role swapped for a marker
-// colour of its own, each colour a widget draws is a marker, or a colour its caller gave it.
+// colour of its own, each colour a widget draws is a marker, or a colour its caller gave it. (The
+// mock is hoisted above the imports, so the widgets see the markers.)
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../theme/colors', () => {
   const actual = jest.requireActual('../theme/colors');
@@ -13,7 +28,6 @@ jest.mock('../theme/colors', () => {
   return { ...actual, roles: Object.fromEntries(keys.map((k, i) => [k, `rgb(1, 2, ${i + 3})`])) };
 });
 
-const { roles } = jest.requireMock('../theme/colors') as typeof import('../theme/colors');
 const MARKERS = new Set<string>(Object.values(roles));
 const CALLER = '#4264B3';
 
@@ -40,7 +54,6 @@ function drawnColours(): string[] {
 }
 
 async function draw(ui: React.ReactElement) {
-  const { createStateStore } = require('../state') as typeof import('../state');
   render(
     <Provider store={createStateStore()}>
       <NavigationContainer>{ui}</NavigationContainer>
@@ -57,24 +70,24 @@ afterEach(() => jest.useRealTimers());
 
 describe('the widgets draw with the colour roles', () => {
   const widgets: { name: string; ui: () => React.ReactElement; open?: () => void }[] = [
-    { name: 'HeaderBar with the bell', ui: () => <W.HeaderBar /> },
-    { name: 'HeaderBar with the back chevron', ui: () => <W.HeaderBar back /> },
-    { name: 'Loader', ui: () => <W.Loader /> },
-    { name: 'LoadingButton', ui: () => <W.LoadingButton width={200} height={50} onPress={() => undefined} /> },
-    { name: 'UsageRing', ui: () => <W.UsageRing percent={40} consumed={4} total={10} unit="GB" /> },
-    { name: 'UsageRing, unlimited', ui: () => <W.UsageRing unlimited percent={0} consumed={4} unit="GB" /> },
-    { name: 'RupeeText', ui: () => <W.RupeeText before="Dues " after="250" /> },
-    { name: 'HeadingBlock', ui: () => <W.HeadingBlock icons={['history']} heading="H" subHeading="S" /> },
-    { name: 'Divider', ui: () => <W.Divider /> },
+    { name: 'HeaderBar with the bell', ui: () => <HeaderBar /> },
+    { name: 'HeaderBar with the back chevron', ui: () => <HeaderBar back /> },
+    { name: 'Loader', ui: () => <Loader /> },
+    { name: 'LoadingButton', ui: () => <LoadingButton width={200} height={50} onPress={() => undefined} /> },
+    { name: 'UsageRing', ui: () => <UsageRing percent={40} consumed={4} total={10} unit="GB" /> },
+    { name: 'UsageRing, unlimited', ui: () => <UsageRing unlimited percent={0} consumed={4} unit="GB" /> },
+    { name: 'RupeeText', ui: () => <RupeeText before="Dues " after="250" /> },
+    { name: 'HeadingBlock', ui: () => <HeadingBlock icons={['history']} heading="H" subHeading="S" /> },
+    { name: 'Divider', ui: () => <Divider /> },
     {
       name: 'Tab',
-      ui: () => <W.Tab activeIndex={0} firstHeading="A" secondHeading="B" onChange={() => undefined} />,
+      ui: () => <Tab activeIndex={0} firstHeading="A" secondHeading="B" onChange={() => undefined} />,
     },
-    { name: 'FailureLine', ui: () => <W.FailureLine error={new Error('no')} /> },
+    { name: 'FailureLine', ui: () => <FailureLine error={new Error('no')} /> },
     {
       name: 'DetailsBox',
       ui: () => (
-        <W.DetailsBox
+        <DetailsBox
           visible
           accentColor={CALLER}
           icons={['history']}
@@ -88,13 +101,13 @@ describe('the widgets draw with the colour roles', () => {
     {
       name: 'GatewayChooser',
       ui: () => (
-        <W.GatewayChooser choices={[{ label: 'EBS', value: 2 }]} onPick={() => undefined} onClose={() => undefined} />
+        <GatewayChooser choices={[{ label: 'EBS', value: 2 }]} onPick={() => undefined} onClose={() => undefined} />
       ),
     },
     {
       name: 'DropDownSelector, open',
       ui: () => (
-        <W.DropDownSelector rows={['en']} defaultText="Language" renderRow={(r) => r} onSelect={() => undefined} />
+        <DropDownSelector rows={['en']} defaultText="Language" renderRow={(r) => r} onSelect={() => undefined} />
       ),
       open: () => fireEvent.press(screen.getByTestId('dropdown')),
     },
@@ -108,19 +121,3 @@ describe('the widgets draw with the colour roles', () => {
     expect(colours.filter((c) => !MARKERS.has(c) && c !== CALLER)).toEqual([]);
   });
 });
-
-// Loaded after the mock above, so the widgets see the marker roles.
-const W = {
-  ...(require('./HeaderBar') as typeof import('./HeaderBar')),
-  ...(require('./Loader') as typeof import('./Loader')),
-  ...(require('./LoadingButton') as typeof import('./LoadingButton')),
-  ...(require('./UsageRing') as typeof import('./UsageRing')),
-  ...(require('./RupeeText') as typeof import('./RupeeText')),
-  ...(require('./HeadingBlock') as typeof import('./HeadingBlock')),
-  ...(require('./Divider') as typeof import('./Divider')),
-  ...(require('./Tab') as typeof import('./Tab')),
-  ...(require('./FailureLine') as typeof import('./FailureLine')),
-  ...(require('./DetailsBox') as typeof import('./DetailsBox')),
-  ...(require('./GatewayChooser') as typeof import('./GatewayChooser')),
-  ...(require('./DropDownSelector') as typeof import('./DropDownSelector')),
-};
