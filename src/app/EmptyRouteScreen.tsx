@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { DefaultTheme } from '../core/theme';
+import { roles } from '../core/theme';
 import { HeaderBar } from '../core/widgets/HeaderBar';
 
-// The page of a route whose screen is not in the app yet: the header bar and nothing else,
-// so nothing pretends to work.
+// The page of a route or tab that has no screen in the registry: the header bar and nothing else,
+// so nothing pretends to work. The registry's types give every route and tab its screen, so the
+// app never shows it; the navigation graph's test empties the registry and watches moves on it.
 export function EmptyRouteScreen() {
   return (
     <View style={styles.page} testID="empty-route">
@@ -20,4 +21,4 @@ export function EmptyTabScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: DefaultTheme.colors.backgroundColor } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: roles.surfaceMuted } });

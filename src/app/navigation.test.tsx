@@ -1,16 +1,18 @@
 import { fireEvent, render, screen, act, within } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { AppServicesProvider, type AppServices } from '../core/appServices';
 import { createStateStore, IS_USER_AUTHENTICATED } from '../core/state';
 import type { LocalStore } from '../store/types';
 import { AppNavigation, type NavigationRef } from './navigation';
+import type { StackRouteName } from './registry';
 import { loadSignedIn } from './signedInLoader';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-// Routes whose screens are not built yet show an empty page; here they show their route name
-// and a way to move, so the graph's resolution can be watched.
+// The graph is tested without the app's screens: with the registry emptied (below), every route
+// and tab falls back to the empty page, which here shows its route name and a way to move, so
+// the graph's resolution can be watched.
 jest.mock('./EmptyRouteScreen', () => {
   const { Pressable, Text, View } = require('react-native');
   const { useNavigation, useRoute } = require('@react-navigation/native');
@@ -32,7 +34,8 @@ jest.mock('./EmptyRouteScreen', () => {
   return { EmptyRouteScreen: Page, EmptyTabScreen: Page };
 });
 
-// The graph alone: the registered screens stay out, every route and tab is the page above.
+// The graph alone: the registered screens stay out, every route and tab is the page above. A
+// test may put one screen of its own in.
 jest.mock('./registry', () => ({ ROUTE_SCREENS: {}, TAB_SCREENS: {} }));
 
 // The splash screen's check never finishes here: these tests move by hand.
@@ -146,7 +149,10 @@ describe('navigation graph', () => {
   });
 
   it('a screen that throws shows "Something went wrong" with a way back to "Home"', async () => {
-    const { ROUTE_SCREENS } = require('./registry') as typeof import('./registry');
+    // The emptied registry of the mock above.
+    const { ROUTE_SCREENS } = require('./registry') as {
+      ROUTE_SCREENS: Partial<Record<StackRouteName, ComponentType>>;
+    };
     ROUTE_SCREENS.SpeedTest = () => {
       throw new Error('broken screen');
     };

@@ -1,19 +1,22 @@
-// Every signed-in route and every tab has its screen: none falls back to the empty page.
-import { TAB_PATHS } from '../core/addresses';
-import { SIGNED_IN_ROUTES, type TabName } from '../core/routes';
+// Every signed-in route and every tab has its screen, and the registry names nothing else. The
+// type checker already holds the registry to this; here the tables are held to the route lists.
+import { chooseTabs, SIGNED_IN_ROUTES } from '../core/routes';
 import { ROUTE_SCREENS, TAB_SCREENS } from './registry';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const ROUTES = SIGNED_IN_ROUTES.filter((r) => r !== 'SplashScreen' && r !== 'SignIn' && r !== 'Home');
-const TABS = Object.keys(TAB_PATHS) as TabName[];
+// Every tab the layout can choose: with the menu entries "Renew Plan" and "Pay Bill", and without.
+const TABS = [...new Set([...chooseTabs([]), ...chooseTabs(['Renew Plan', 'Pay Bill'])])];
+
+const sorted = (names: readonly string[]) => [...names].sort();
 
 describe('the registry of screens', () => {
-  it.each(ROUTES)('route %s has a screen', (route) => {
-    expect(ROUTE_SCREENS[route]).toEqual(expect.any(Function));
-  });
-
-  it.each(TABS)('tab %s has a screen', (tab) => {
-    expect(TAB_SCREENS[tab]).toEqual(expect.any(Function));
+  it.each([
+    ['routes', ROUTE_SCREENS, ROUTES],
+    ['tabs', TAB_SCREENS, TABS],
+  ] as const)('has a screen for each of the %s, and no other entry', (_kind, table, names) => {
+    expect(sorted(Object.keys(table))).toEqual(sorted(names));
+    for (const screen of Object.values(table)) expect(screen).toEqual(expect.any(Function));
   });
 });

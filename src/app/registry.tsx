@@ -1,7 +1,8 @@
-// The screen of every signed-in route and tab. Screen issues add their line here; a route or tab
-// without one shows the empty page, so moves to it already resolve as they will.
+// The screen of every signed-in route and tab. The types make both tables complete: a route or
+// tab without its screen, a name that is neither, or a screen that takes another route's props
+// fails to compile.
 import type { ComponentType } from 'react';
-import type { RouteName, TabName } from '../core/routes';
+import type { RouteName, RouteScreenProps, TabName, TabScreenProps } from '../core/routes';
 import { ClassicDashboard } from '../screens/dashboard/ClassicDashboard';
 import { LedgerScreen } from '../screens/ledger/LedgerScreen';
 import { MoreMenu } from '../screens/more/MoreMenu';
@@ -23,9 +24,16 @@ import { SupportHub } from '../screens/support/SupportHub';
 import { DataUsageScreen } from '../screens/usage/DataUsageScreen';
 import { SessionHistoryScreen } from '../screens/usage/SessionHistoryScreen';
 
+/** The signed-in routes other than "Home" (the tabs) and the splash and sign-in routes. */
+export type StackRouteName = Exclude<RouteName, 'SplashScreen' | 'SignIn' | 'Home'>;
+
+/**
+ * A screen as the navigator takes it. Each table is checked against its routes' own props where
+ * it is written; the navigator hands every screen its props itself.
+ */
 type Screen = ComponentType<any>;
 
-export const ROUTE_SCREENS: Partial<Record<Exclude<RouteName, 'SplashScreen' | 'SignIn' | 'Home'>, Screen>> = {
+const routeScreens = {
   RegisterComplaint,
   ComplaintHistory,
   ContactISP: ContactScreen,
@@ -41,9 +49,9 @@ export const ROUTE_SCREENS: Partial<Record<Exclude<RouteName, 'SplashScreen' | '
   Ledger: LedgerScreen,
   DataUsages: DataUsageScreen,
   LastSession: SessionHistoryScreen,
-};
+} satisfies { [R in StackRouteName]: ComponentType<RouteScreenProps<R>> };
 
-export const TAB_SCREENS: Partial<Record<TabName, Screen>> = {
+const tabScreens = {
   Home: ClassicDashboard,
   Renew: RenewScreen,
   Usage: DataUsageScreen,
@@ -52,4 +60,7 @@ export const TAB_SCREENS: Partial<Record<TabName, Screen>> = {
   Support: SupportHub,
   Contact: ContactScreen,
   More: MoreMenu,
-};
+} satisfies { [T in TabName]: ComponentType<TabScreenProps<T>> };
+
+export const ROUTE_SCREENS: Readonly<Record<StackRouteName, Screen>> = routeScreens;
+export const TAB_SCREENS: Readonly<Record<TabName, Screen>> = tabScreens;

@@ -7,8 +7,6 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import type { PaymentSource } from '../service/payments/records';
 import { palette } from './theme/colors';
 
-export const SIGNED_OUT_ROUTES = ['SplashScreen', 'SignIn'] as const;
-
 export const SIGNED_IN_ROUTES = [
   'SplashScreen',
   'SignIn',

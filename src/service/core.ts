@@ -287,11 +287,6 @@ export function storedToken(ctx: ServiceContext): string | null {
   return ctx.store.getCredentials()?.Authentication ?? null;
 }
 
-/** The token given to an operation, else the stored one. */
-export function tokenOf(ctx: ServiceContext, given?: string | null): string | null {
-  return given !== undefined && given !== null ? given : storedToken(ctx);
-}
-
 export const REQUEST_SOURCE: readonly Field[] = [
   ['request_source', 'app'],
   ['request_app', 'user_app'],

@@ -1,7 +1,6 @@
 // Tolerant readers over raw JSON values. Records use them so that a missing key, a null or a
 // value of the wrong type never throws: texts fall back to undefined or '', numbers to NaN.
 
-export type Json = unknown;
 export type JsonObject = Readonly<Record<string, unknown>>;
 
 export function isObject(v: unknown): v is JsonObject {
@@ -43,12 +42,6 @@ export function num(v: unknown): number {
   if (typeof v === 'number') return v;
   if (typeof v === 'string' && v.trim() !== '') return Number(v);
   return NaN;
-}
-
-/** A number, or undefined where `num` would give NaN. */
-export function numOrNone(v: unknown): number | undefined {
-  const n = num(v);
-  return Number.isNaN(n) ? undefined : n;
 }
 
 /** A read-only record over one element of an answer's list, keeping its position as `index`. */

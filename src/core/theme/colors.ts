@@ -1,5 +1,6 @@
 // The app's colours. `DefaultTheme` and `Colors` are the two tables the screens name colours by;
-// `palette` holds the few further named colours that widgets and screens draw with.
+// `palette` holds the further named colours that widgets and screens draw with; `roles` names
+// what a colour is for, and the widgets draw with the roles alone.
 
 /** The one theme of the app, whatever the device's light or dark setting. */
 export const DefaultTheme = {
@@ -24,9 +25,6 @@ export const DefaultTheme = {
   },
 } as const;
 
-export type AppTheme = typeof DefaultTheme;
-export type ThemeColorKey = keyof AppTheme['colors'];
-
 /** Named colours that screens read directly. */
 export const Colors = {
   appleBlue: 'rgb(14, 122, 254)',
@@ -44,8 +42,6 @@ export const Colors = {
   circularTextColor: '#707070',
   circularBackGroundColor: '#d3d3d3',
 } as const;
-
-export type ColorKey = keyof typeof Colors;
 
 /** Further named colours of the widgets and screens. Add a colour here, never in a screen. */
 export const palette = {
@@ -104,4 +100,71 @@ export const palette = {
   transparent: 'transparent',
 } as const;
 
-export type PaletteKey = keyof typeof palette;
+/** A colour of one of the three tables above. */
+type NamedColor =
+  | (typeof DefaultTheme.colors)[keyof typeof DefaultTheme.colors]
+  | (typeof Colors)[keyof typeof Colors]
+  | (typeof palette)[keyof typeof palette];
+
+/**
+ * Colours by what they are for. Every role is an entry of the tables above, so a change of look
+ * (a contrast fix, say) is one line here and every widget that draws the role follows.
+ */
+export const roles = {
+  /** Body text on light surfaces; the active half of the two-tab strip. */
+  text: palette.ink,
+  /** The darkest text on light surfaces: the details box's values, the rupee sign by default. */
+  textStrong: palette.black,
+  /** Secondary text: the usage ring's consumed amount. */
+  textSecondary: Colors.circularTextColor,
+  /** Quiet text: the usage ring's "OF" and its total. */
+  textMuted: Colors.darkGray,
+  /** Text of what is not chosen: the other half of the two-tab strip. */
+  textFaint: palette.faint,
+  /** Headings, panels and busy indicators drawn in the brand's dark blue. */
+  heading: DefaultTheme.colors.background,
+  /** Text, glyphs and outlines on a filled coloured ground (bars, panels, buttons, the badge). */
+  onPrimary: palette.white,
+
+  /** Boxes, sheets, strips and lists. */
+  surface: palette.white,
+  /** The page ground of the dashboard and of the plan and payment screens. */
+  surfaceMuted: DefaultTheme.colors.backgroundColor,
+  /** The page ground of the full-screen loader and of list pages. */
+  background: Colors.defaultBg,
+  /** The thin frame of an open drop-down list. */
+  border: palette.hairline,
+  /** The line between rows. */
+  divider: Colors.lightGray,
+
+  /** The filled arc of the usage ring. */
+  primary: DefaultTheme.colors.primary,
+  /** The unfilled rest of the usage ring's band. */
+  track: Colors.circularBackGroundColor,
+  /** The header bar's ground and the usage ring's infinity sign. */
+  brand: DefaultTheme.colors.backgroundPelmora,
+  /** The heading block's ground and the loader's busy indicator, unless a caller says otherwise. */
+  accent: Colors.appleBlue,
+  /** Filled action buttons: the gateway chooser's "Proceed". */
+  action: palette.proceed,
+  /** The loading button's ground, unless a caller gives one. */
+  neutral: palette.buttonGray,
+  /** The mark under the active half of the two-tab strip. */
+  selection: palette.tabIndicator,
+  /** The badge of unseen notifications on the header bar's bell. */
+  badge: palette.badge,
+  /** The cross that closes a sheet. */
+  dismiss: palette.closeCross,
+
+  /** Amounts paid and successes. */
+  success: Colors.successGreen,
+  /** Open or failed states, and the line that says what could not be loaded. */
+  danger: Colors.pelmoraRed,
+  /** Warnings. */
+  warning: Colors.warningYellow,
+
+  /** The veil behind the details box. */
+  veil: palette.veil,
+  /** The darker veil behind the gateway chooser's sheet. */
+  sheetVeil: palette.sheetVeil,
+} as const satisfies Record<string, NamedColor>;

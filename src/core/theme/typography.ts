@@ -26,3 +26,13 @@ export const fontWeight = {
 } as const satisfies Record<string, TextStyle['fontWeight']>;
 
 export type FontWeightKey = keyof typeof fontWeight;
+
+/** Sizes of icon glyphs. */
+export const iconSize = {
+  /** The header bar's bell, the usage ring's infinity sign. */
+  md: 28,
+  /** The header bar's back chevron, the cross that closes a sheet. */
+  lg: 35,
+  /** The heading block's icons. */
+  xl: 50,
+} as const;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../theme';
+import { fontWeight, roles, space, stroke, typeScale } from '../theme';
 import { Divider } from './Divider';
 import { HeadingBlock, type IconName } from './HeadingBlock';
 
@@ -61,7 +61,12 @@ export function DetailsBox({
         <View style={styles.margin} />
         <View style={[styles.box, { borderColor: accentColor, flex: sideRatio }]}>
           <ScrollView bounces={false}>
-            <HeadingBlock icons={icons} heading={heading} backgroundColor="white" foregroundColor={accentColor} />
+            <HeadingBlock
+              icons={icons}
+              heading={heading}
+              backgroundColor={roles.surface}
+              foregroundColor={accentColor}
+            />
             {entries(titles).map(([key, title]) => (
               <View key={key} testID={`details-row-${key}`}>
                 <Divider />
@@ -79,11 +84,19 @@ export function DetailsBox({
   );
 }
 
+const BOX_RADIUS = 10;
+
 const styles = StyleSheet.create({
-  veil: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.veil },
+  veil: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: roles.veil },
   margin: { flex: 1 },
-  box: { backgroundColor: palette.white, borderWidth: 3, borderRadius: 10, maxHeight: '85%', overflow: 'hidden' },
-  row: { paddingHorizontal: 15, paddingVertical: 8 },
-  title: { fontWeight: 'bold', fontSize: 14 },
-  value: { fontSize: 16, color: palette.black },
+  box: {
+    backgroundColor: roles.surface,
+    borderWidth: stroke.thick,
+    borderRadius: BOX_RADIUS,
+    maxHeight: '85%',
+    overflow: 'hidden',
+  },
+  row: { paddingHorizontal: space.inset, paddingVertical: space.sm },
+  title: { fontWeight: fontWeight.bold, fontSize: typeScale.body },
+  value: { fontSize: typeScale.bodyLarge, color: roles.textStrong },
 });

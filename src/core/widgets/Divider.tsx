@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { Colors } from '../theme';
+import { roles, space, stroke } from '../theme';
 
 export interface DividerProps {
   /** Distance from the left edge where the line starts [15]. */
@@ -11,6 +11,11 @@ export interface DividerProps {
 }
 
 /** A horizontal line that starts `inset` units in from the left edge. */
-export function Divider({ inset = 15, color = Colors.lightGray, thickness = 1, testID = 'divider' }: DividerProps) {
+export function Divider({
+  inset = space.inset,
+  color = roles.divider,
+  thickness = stroke.thin,
+  testID = 'divider',
+}: DividerProps) {
   return <View testID={testID} style={{ height: thickness, backgroundColor: color, marginLeft: inset }} />;
 }

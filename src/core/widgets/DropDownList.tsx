@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from '../theme';
+import { radius, roles } from '../theme';
 
 export interface DropDownListProps<T> {
   rows: readonly T[];
@@ -63,10 +63,10 @@ export function DropDownList<T>({
 const styles = StyleSheet.create({
   veil: { flex: 1 },
   list: {
-    backgroundColor: palette.white,
-    borderRadius: 4,
+    backgroundColor: roles.surface,
+    borderRadius: radius.sm,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.hairline,
+    borderColor: roles.border,
     elevation: 4,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { errorText } from '../../service/core';
-import { Colors, space } from '../theme';
+import { roles, space } from '../theme';
 import { AppText } from './AppText';
 
 /**
@@ -12,7 +12,7 @@ export function FailureLine({ error, testID }: { error: unknown; testID?: string
   return (
     <AppText
       size="body"
-      color={Colors.pelmoraRed}
+      color={roles.danger}
       align="center"
       accessibilityRole="alert"
       style={styles.line}

@@ -2,7 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useState } from 'react';
 import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../theme';
+import { fontWeight, iconSize, radius, roles, space, typeScale } from '../theme';
 import { Glyph } from './Glyph';
 
 /** One offered gateway as the chooser lists it. */
@@ -58,10 +58,10 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
-            hitSlop={8}
+            hitSlop={space.sm}
             style={styles.cross}
           >
-            <Glyph set={Entypo} name="cross" size={35} color={palette.badge} fallback="✕" />
+            <Glyph set={Entypo} name="cross" size={iconSize.lg} color={roles.dismiss} fallback="✕" />
           </Pressable>
           <View style={styles.middle}>
             <Picker
@@ -92,26 +92,32 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
   );
 }
 
+// The sheet's own measures, which no other widget shares.
+const SHEET_RADIUS = 20;
+const SHEET_SIDE = 20;
+const SHEET_BOTTOM = 25;
+const CROSS_TOP = 10;
+
 const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.sheetVeil },
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: roles.sheetVeil },
   sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 25,
+    backgroundColor: roles.surface,
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
+    paddingHorizontal: SHEET_SIDE,
+    paddingBottom: SHEET_BOTTOM,
     alignItems: 'center',
   },
-  cross: { alignSelf: 'flex-end', marginTop: 10 },
+  cross: { alignSelf: 'flex-end', marginTop: CROSS_TOP },
   middle: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   picker: { alignSelf: 'stretch' },
   proceed: {
     width: 150,
     height: 50,
-    borderRadius: 25,
-    backgroundColor: palette.proceed,
+    borderRadius: radius.pill,
+    backgroundColor: roles.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  proceedText: { color: palette.white, fontWeight: 'bold', fontSize: 18 },
+  proceedText: { color: roles.onPrimary, fontWeight: fontWeight.bold, fontSize: typeScale.subtitle },
 });

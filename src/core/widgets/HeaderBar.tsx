@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandLogo } from '../brand/BrandLogo';
 import type { AppNavigationProp } from '../routes';
 import { useAppSelector } from '../state';
-import { palette, useAppTheme } from '../theme';
+import { iconSize, roles, space, typeScale } from '../theme';
 import { Glyph } from './Glyph';
 
 export interface HeaderBarProps {
@@ -32,9 +32,8 @@ export function unseenCount(list: unknown): number {
 
 /** The bar at the top of most screens: back chevron or bell with the unseen-notification badge. */
 export function HeaderBar({ back = false }: HeaderBarProps) {
-  const theme = useAppTheme();
   return (
-    <View style={[styles.bar, { backgroundColor: theme.colors.backgroundPelmora }]} testID="header-bar">
+    <View style={styles.bar} testID="header-bar">
       <View style={styles.left}>
         {back && <BackChevron />}
         <BrandLogo kind="header" style={styles.logo} testID="header-logo" />
@@ -51,12 +50,12 @@ function BackChevron() {
       testID="header-back"
       accessibilityRole="button"
       accessibilityLabel="Back"
-      hitSlop={8}
+      hitSlop={space.sm}
       onPress={() => {
         if (navigation.canGoBack()) navigation.goBack();
       }}
     >
-      <Glyph set={Ionicons} name="chevron-back-sharp" size={35} color={palette.white} fallback="‹ Back" />
+      <Glyph set={Ionicons} name="chevron-back-sharp" size={iconSize.lg} color={roles.onPrimary} fallback="‹ Back" />
     </Pressable>
   );
 }
@@ -70,11 +69,17 @@ function Bell() {
       testID="header-bell"
       accessibilityRole="button"
       accessibilityLabel={`Notifications, ${count} unseen`}
-      hitSlop={8}
+      hitSlop={space.sm}
       style={styles.bell}
       onPress={() => navigation.navigate('Notification')}
     >
-      <Glyph set={MaterialCommunityIcons} name="bell-alert" size={28} color={palette.white} fallback="Alerts" />
+      <Glyph
+        set={MaterialCommunityIcons}
+        name="bell-alert"
+        size={iconSize.md}
+        color={roles.onPrimary}
+        fallback="Alerts"
+      />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="header-badge">
           {count}
@@ -84,27 +89,35 @@ function Bell() {
   );
 }
 
+// The bar's own measures, which no other widget shares.
+const BAR_HEIGHT = 50;
+const BAR_SIDE = 10;
+const BELL_RIGHT = 6;
+const BADGE_SIZE = 20;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 50,
+    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
+    paddingHorizontal: BAR_SIDE,
+    backgroundColor: roles.brand,
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  logo: { height: 30, width: 120, marginLeft: 5 },
-  bell: { paddingRight: 6, paddingTop: 4 },
+  logo: { height: 30, width: 120, marginLeft: space.tight },
+  bell: { paddingRight: BELL_RIGHT, paddingTop: space.xs },
+  // A round badge over the bell's top right corner.
   badge: {
     position: 'absolute',
     right: 0,
-    top: -4,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: palette.badge,
+    top: -space.xs,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: roles.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: palette.white, fontSize: 10 },
+  badgeText: { color: roles.onPrimary, fontSize: typeScale.caption },
 });

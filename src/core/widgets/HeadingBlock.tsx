@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { palette, Colors } from '../theme';
+import { iconSize, roles, space, typeScale } from '../theme';
 import { Glyph } from './Glyph';
 
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -20,15 +20,21 @@ export function HeadingBlock({
   icons = [],
   heading = '',
   subHeading = '',
-  backgroundColor = Colors.appleBlue,
-  foregroundColor = palette.white,
+  backgroundColor = roles.accent,
+  foregroundColor = roles.onPrimary,
 }: HeadingBlockProps) {
   return (
     <View style={[styles.panel, { backgroundColor }]} testID="heading-block">
       {icons.length > 0 && (
         <View style={styles.icons}>
           {icons.map((name, i) => (
-            <Glyph key={`${name}-${i}`} set={MaterialCommunityIcons} name={name} size={50} color={foregroundColor} />
+            <Glyph
+              key={`${name}-${i}`}
+              set={MaterialCommunityIcons}
+              name={name}
+              size={iconSize.xl}
+              color={foregroundColor}
+            />
           ))}
         </View>
       )}
@@ -43,8 +49,8 @@ export function HeadingBlock({
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 15, alignItems: 'stretch' },
+  panel: { padding: space.inset, alignItems: 'stretch' },
   icons: { flexDirection: 'row', justifyContent: 'center' },
-  heading: { fontSize: 21, textAlign: 'center', marginTop: 5 },
-  subHeading: { fontSize: 16, textAlign: 'center', marginTop: 5 },
+  heading: { fontSize: typeScale.heading, textAlign: 'center', marginTop: space.tight },
+  subHeading: { fontSize: typeScale.bodyLarge, textAlign: 'center', marginTop: space.tight },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from '../theme';
+import { roles } from '../theme';
 
 export interface LoaderProps {
   /** Size of the place the loader fills, when its parent gives it no room of its own. */
@@ -11,12 +11,12 @@ export interface LoaderProps {
 export function Loader({ style }: LoaderProps) {
   return (
     <View style={[styles.fill, style]} testID="loader">
-      <ActivityIndicator size="large" color={Colors.appleBlue} style={styles.lifted} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={roles.accent} style={styles.lifted} accessibilityLabel="Loading" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Colors.defaultBg, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, backgroundColor: roles.background, alignItems: 'center', justifyContent: 'center' },
   lifted: { transform: [{ translateY: -50 }] },
 });

@@ -1,6 +1,6 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, type TextStyle } from 'react-native';
-import { palette } from '../theme';
+import { roles } from '../theme';
 
 export interface LoadingButtonHandle {
   /** Turns the button into its busy circle (true) or, 1000 ms later, back into the button (false). */
@@ -39,15 +39,15 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
     height,
     onPress,
     title = 'Button',
-    titleColor = palette.white,
+    titleColor = roles.onPrimary,
     titleFontFamily,
     titleFontSize,
     titleWeight,
-    backgroundColor = palette.buttonGray,
+    backgroundColor = roles.neutral,
     borderWidth,
     borderRadius = 0,
-    indicatorColor = palette.white,
-    borderColor = palette.white,
+    indicatorColor = roles.onPrimary,
+    borderColor = roles.onPrimary,
     testID = 'loading-button',
   },
   ref,

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { palette } from '../theme';
+import { roles } from '../theme';
 import { Glyph } from './Glyph';
 
 export interface RupeeTextProps {
@@ -21,7 +21,7 @@ export interface RupeeTextProps {
 export function RupeeText({
   before = '',
   after = '',
-  signColor = palette.black,
+  signColor = roles.textStrong,
   signSize = 20,
   style,
   numberOfLines,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../theme';
+import { fontWeight, roles, space, stroke } from '../theme';
 
 export type TabIndex = 0 | 1;
 
@@ -40,16 +40,18 @@ export function Tab({ activeIndex, firstHeading, secondHeading, onChange }: TabP
   );
 }
 
+const STRIP_HEIGHT = 50;
+
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', height: 50, backgroundColor: palette.white },
+  strip: { flexDirection: 'row', height: STRIP_HEIGHT, backgroundColor: roles.surface },
   half: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.white,
-    paddingHorizontal: 5,
+    backgroundColor: roles.surface,
+    paddingHorizontal: space.tight,
   },
-  activeHalf: { borderBottomWidth: 3, borderBottomColor: palette.tabIndicator },
-  activeText: { fontWeight: 'bold', color: palette.ink },
-  text: { color: palette.faint },
+  activeHalf: { borderBottomWidth: stroke.thick, borderBottomColor: roles.selection },
+  activeText: { fontWeight: fontWeight.bold, color: roles.text },
+  text: { color: roles.textFaint },
 });

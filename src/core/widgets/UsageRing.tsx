@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { Colors, useAppTheme } from '../theme';
+import { iconSize, roles, typeScale } from '../theme';
 import { Glyph } from './Glyph';
 
 export interface UsageRingProps {
@@ -22,6 +22,8 @@ const BAND = 10;
 const RADIUS = (SIZE - BAND) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const GROW_MS = 1000;
+// The widest a line of text inside the band may run.
+const TEXT_WIDTH = SIZE - 2 * BAND - 6;
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
@@ -41,7 +43,6 @@ export function UsageRing({
   total = 0,
   testID = 'usage-ring',
 }: UsageRingProps) {
-  const theme = useAppTheme();
   const share = ringShare(unlimited, percent);
   const [grown] = useState(() => new Animated.Value(0));
 
@@ -67,20 +68,13 @@ export function UsageRing({
       accessibilityLabel={`${consumed}${unit} of ${unlimited ? 'unlimited' : totalText}`}
     >
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-        <Circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke={Colors.circularBackGroundColor}
-          strokeWidth={BAND}
-          fill="none"
-        />
+        <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={roles.track} strokeWidth={BAND} fill="none" />
         <AnimatedCircle
           testID={`${testID}-arc`}
           cx={SIZE / 2}
           cy={SIZE / 2}
           r={RADIUS}
-          stroke={theme.colors.primary}
+          stroke={roles.primary}
           strokeWidth={BAND}
           fill="none"
           strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
@@ -95,13 +89,7 @@ export function UsageRing({
       <Text style={styles.of}>OF</Text>
       {unlimited ? (
         <View testID={`${testID}-infinity`}>
-          <Glyph
-            set={MaterialCommunityIcons}
-            name="infinity"
-            size={28}
-            color={theme.colors.backgroundPelmora}
-            fallback="∞"
-          />
+          <Glyph set={MaterialCommunityIcons} name="infinity" size={iconSize.md} color={roles.brand} fallback="∞" />
         </View>
       ) : (
         <Text style={styles.total} numberOfLines={1} testID={`${testID}-total`}>
@@ -114,7 +102,7 @@ export function UsageRing({
 
 const styles = StyleSheet.create({
   ring: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
-  consumed: { fontSize: 14, color: Colors.circularTextColor, maxWidth: SIZE - 2 * BAND - 6 },
-  of: { fontSize: 10, color: Colors.darkGray },
-  total: { color: Colors.darkGray, maxWidth: SIZE - 2 * BAND - 6 },
+  consumed: { fontSize: typeScale.body, color: roles.textSecondary, maxWidth: TEXT_WIDTH },
+  of: { fontSize: typeScale.caption, color: roles.textMuted },
+  total: { color: roles.textMuted, maxWidth: TEXT_WIDTH },
 });
