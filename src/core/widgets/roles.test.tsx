@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
+import { AppServicesProvider, type AppServices } from '../appServices';
 import { createStateStore } from '../state';
 import { roles } from '../theme/colors';
 import { DetailsBox } from './DetailsBox';
@@ -56,7 +57,9 @@ function drawnColours(): string[] {
 async function draw(ui: React.ReactElement) {
   render(
     <Provider store={createStateStore()}>
-      <NavigationContainer>{ui}</NavigationContainer>
+      <AppServicesProvider value={{ config: { logoPictures: false } } as AppServices}>
+        <NavigationContainer>{ui}</NavigationContainer>
+      </AppServicesProvider>
     </Provider>,
   );
   // The widgets' entrance animations run to their end.
