@@ -1,5 +1,5 @@
 import VirtualizedLists from '@react-native/virtualized-lists';
-import { cleanup, configure } from '@testing-library/react-native/pure';
+import { act as actOnScreen, cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { act } from 'react';
 import { WAIT_MS } from './timeouts';
 
@@ -49,7 +49,7 @@ const actEnvironment = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean
 configure({ asyncUtilTimeout: WAIT_MS });
 
 // A test's screen is unmounted the moment the test ends, before every other hook (this one is
-// registered first): a timer or an animation it left running stops with it, rather than
-// updating it outside act() while the hooks run. Testing Library's own clean-up then finds
-// nothing left to do.
-afterEach(() => cleanup());
+// registered first), inside act(): a timer or an animation it left running stops with it rather
+// than updating it outside act() while the hooks run, and an act() still pending from the test
+// ends before the next test draws. Testing Library's own clean-up then finds nothing left to do.
+afterEach(() => actOnScreen(() => cleanupAsync()));

@@ -108,10 +108,10 @@ export interface ScreenHarnessOptions {
  * held let go. The sandbox stops after the file. Call it at the top of the file,
  * before the file's own hooks, which then run after these.
  */
-export function useScreenHarness(options: ScreenHarnessOptions = {}): Harness {
+export function setUpScreenHarness(options: ScreenHarnessOptions = {}): Harness {
   let started: Harness | undefined;
   const h = () => {
-    if (!started) throw new Error('the screen harness has not started (useScreenHarness runs in beforeAll)');
+    if (!started) throw new Error('the screen harness has not started (setUpScreenHarness runs in beforeAll)');
     return started;
   };
   beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { offlineApi, quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
-import { renderScreen, servicesFor, useScreenHarness } from '../../../test-support/screens';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { OFFER_LIST, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
 import { NETWORK_TEXT } from '../../service/core';
 import type { CouponDetails, Plan } from '../../service/plans/records';
@@ -9,7 +9,7 @@ import { CouponScreen, RETURN_DELAY_MS } from './CouponScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const h = useScreenHarness();
+const h = setUpScreenHarness();
 let coupons: CouponDetails[];
 let fiber100: Plan;
 let fiber50: Plan;

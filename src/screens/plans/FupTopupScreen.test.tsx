@@ -2,16 +2,16 @@
 // and the load on return from a payment.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { requestsTo } from '../../../test-support/harness';
-import { useScreenHarness } from '../../../test-support/screens';
+import { cardNamed, nameOf, plansKit } from '../../../test-support/planScreens';
+import { setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { until } from '../../../test-support/waits';
-import { cardNamed, nameOf, plansKit } from './plans.testkit';
 import { FupTopupScreen } from './FupTopupScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
-const h = useScreenHarness();
+const h = setUpScreenHarness();
 const { payments, fieldsOf, oneGateway, openOverHome } = plansKit(h);
 
 describe('FupTopupScreen', () => {

@@ -2,16 +2,16 @@
 // list of gateways that does not come.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { signInAs } from '../../../test-support/harness';
-import { renderScreen, servicesFor, useScreenHarness } from '../../../test-support/screens';
+import { cardNamed, nameOf, plansKit } from '../../../test-support/planScreens';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
-import { cardNamed, nameOf, plansKit } from './plans.testkit';
 import { OttPlanScreen } from './OttPlanScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
-const h = useScreenHarness();
+const h = setUpScreenHarness();
 const { pelnet, payments, fieldsOf, oneGateway, openOverHome } = plansKit(h);
 
 describe('OttPlanScreen', () => {

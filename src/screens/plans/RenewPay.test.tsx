@@ -2,17 +2,17 @@
 // payment at a time, and the load on return from a payment.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { requestsTo, signInAs } from '../../../test-support/harness';
-import { renderScreen, servicesFor, useScreenHarness } from '../../../test-support/screens';
+import { plansKit } from '../../../test-support/planScreens';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
 import { SELECTED_OFFER, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
-import { plansKit } from './plans.testkit';
 import { RenewScreen } from './RenewScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
-const h = useScreenHarness();
+const h = setUpScreenHarness();
 const { subscriber, pelnet, payments, oneGateway, promo590, openRenew } = plansKit(h);
 
 describe('RenewScreen PAY', () => {

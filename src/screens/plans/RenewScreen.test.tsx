@@ -3,19 +3,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { offlineApi } from '../../../test-support/contract';
 import { signInAs } from '../../../test-support/harness';
-import { renderScreen, servicesFor, useScreenHarness } from '../../../test-support/screens';
+import { cardNamed, plansKit, valueOf } from '../../../test-support/planScreens';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { until } from '../../../test-support/waits';
 import { SELECTED_OFFER, UPDATE_PLANLIST, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
 import { NETWORK_TEXT } from '../../service/core';
 import { CouponDetails, Plan } from '../../service/plans/records';
-import { cardNamed, plansKit, valueOf } from './plans.testkit';
 import { RenewScreen } from './RenewScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
-const h = useScreenHarness();
+const h = setUpScreenHarness();
 const { subscriber, pelnet, promo590, openRenew } = plansKit(h);
 
 describe('RenewScreen', () => {

@@ -3,17 +3,17 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { offlineApi, quirk } from '../../../test-support/contract';
 import { signInAs } from '../../../test-support/harness';
-import { renderScreen, servicesFor, useScreenHarness } from '../../../test-support/screens';
+import { cardNamed, valueOf, plansKit } from '../../../test-support/planScreens';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
 import { NETWORK_TEXT } from '../../service/core';
-import { cardNamed, valueOf, plansKit } from './plans.testkit';
 import { UpgradePlanScreen } from './UpgradePlanScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
-const h = useScreenHarness();
+const h = setUpScreenHarness();
 const { pelnet, payments, oneGateway, openOverHome } = plansKit(h);
 
 describe('UpgradePlanScreen', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
-import { renderScreen, servicesFor, useScreenHarness } from '../../../test-support/screens';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { createStateStore, storedAccount, UPDATE_AUTHDATA, type StateStore } from '../../core/state';
 import { NETWORK_TEXT } from '../../service/core';
@@ -11,7 +11,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
 // Answers come over real HTTP in their own time; act() applies where a test calls it.
-const h = useScreenHarness({ actEnvironment: false });
+const h = setUpScreenHarness({ actEnvironment: false });
 
 async function signIn(username = 'demo') {
   h.sandbox.reset();

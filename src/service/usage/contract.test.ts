@@ -8,6 +8,8 @@ import {
   quirk,
   useSandbox,
 } from '../../../test-support/contract';
+import { apiWithTimeout } from '../../../test-support/harness';
+import { HANG_TIMEOUT_MS } from '../../../test-support/timeouts';
 import { TIMEOUT_TEXT } from '../core';
 import { isoDay } from '../dates';
 
@@ -138,11 +140,13 @@ describe('usage operations against the server', () => {
       ['a hang', () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'hang' }])],
       [
         'a latency longer than the time-out',
-        () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'latency', ms: 5000 }]),
+        () =>
+          c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'latency', ms: HANG_TIMEOUT_MS + 2000 }]),
       ],
     ])('rejects with the time-out text after %s, rather than showing no sessions', async (_, arrange) => {
       arrange();
-      expect(await failureOf(c.api.lastTenSessions('demo'))).toBe(TIMEOUT_TEXT);
+      const api = apiWithTimeout(c.h, HANG_TIMEOUT_MS);
+      expect(await failureOf(api.lastTenSessions('demo'))).toBe(TIMEOUT_TEXT);
       expect(onlyRequest(c.h, 'selfcareUsageDetails')).toBeDefined();
     });
   });

@@ -2,12 +2,12 @@
 // FUP tests share.
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { requestsTo, signInAs, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
-import { until } from '../../../test-support/waits';
-import { createStateStore } from '../../core/state';
-import { CouponScreen } from './CouponScreen';
-import { RenewScreen } from './RenewScreen';
+import { createStateStore } from '../src/core/state';
+import { CouponScreen } from '../src/screens/plans/CouponScreen';
+import { RenewScreen } from '../src/screens/plans/RenewScreen';
+import { requestsTo, signInAs, type Harness } from './harness';
+import { renderScreen, servicesFor } from './screens';
+import { until } from './waits';
 
 /** A card of the list by the name it shows (its label reads its texts in order, the price first). */
 export const cardNamed = (name: string) =>
@@ -17,8 +17,7 @@ export const cardNamed = (name: string) =>
 export const nameOf = (label: string) => label.split(', ')[1];
 
 /** The value of the row with this label. */
-export const valueOf = (label: string) =>
-  within(screen.getByTestId(`row-${label}`)).getByText(/₹/).props.children;
+export const valueOf = (label: string) => within(screen.getByTestId(`row-${label}`)).getByText(/₹/).props.children;
 
 /** The sandbox's data and payment requests, for the plan screens' tests. */
 export function plansKit(h: Harness) {
