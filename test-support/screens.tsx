@@ -3,7 +3,7 @@
 // a test can see where the screen led.
 import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, render } from '@testing-library/react-native';
+import { act, cleanupAsync, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -15,7 +15,7 @@ import { navigationTheme } from '../src/core/theme/navigation';
 import { ToastHost } from '../src/core/widgets/Toast';
 import { startHarness, type Harness } from './harness';
 import { toasts } from './toast';
-import { lastTestEnded } from './waits';
+import { expectTestRunning, lastTestEnded } from './waits';
 
 const TAB_NAMES = ['Renew', 'Usage', 'Pay Bill', 'Support', 'Contact', 'More'];
 
@@ -61,6 +61,7 @@ export interface RenderScreenOptions {
  * reference, to read where the screen led (`navigation.getCurrentRoute()?.name`).
  */
 export function renderScreen(services: AppServices, options: RenderScreenOptions) {
+  expectTestRunning();
   const stateStore = options.stateStore ?? createStateStore();
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createNativeStackNavigator();
@@ -102,10 +103,11 @@ export interface ScreenHarnessOptions {
 /**
  * One sandbox and service client for the test file, and the standard round of every screen
  * test. Before each test: a fresh seed, no faults, an empty journal and no messages recorded.
- * After each test, whether it passed, failed or ran past its time-out: the screen unmounted,
- * real timers back, the test's own function waited for (should jest have given up on it),
- * pending work ended inside act(), and the sandbox's faults cleared and the requests they
- * held let go. The sandbox stops after the file. Call it at the top of the file,
+ * After each test, whether it passed, failed or ran past its time-out (the screen has been
+ * unmounted by then, test-support/jestSetup.ts): real timers back, the test's own function
+ * waited for should jest have given up on it (it can draw nothing more, and its waits stop),
+ * then anything it drew unmounted, pending work ended inside act(), and the sandbox's faults
+ * cleared and the requests they held let go. The sandbox stops after the file. Call it at the top of the file,
  * before the file's own hooks, which then run after these.
  */
 export function setUpScreenHarness(options: ScreenHarnessOptions = {}): Harness {
@@ -127,9 +129,10 @@ export function setUpScreenHarness(options: ScreenHarnessOptions = {}): Harness 
     h().sandbox.clearJournal();
   });
   afterEach(async () => {
-    cleanup();
     jest.useRealTimers();
     await lastTestEnded();
+    // Whatever a test that jest gave up on drew meanwhile goes too.
+    await act(() => cleanupAsync());
     await act(() => new Promise<void>((r) => setTimeout(r, 0)));
     started?.sandbox.endFaults();
   });

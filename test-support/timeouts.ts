@@ -14,7 +14,7 @@ export const HARNESS_TIMEOUT_MS = 5000;
  * enough to keep such a test brief, still far above what an ordinary request in the same test
  * takes on a loaded machine.
  */
-export const HANG_TIMEOUT_MS = 3000;
+export const HANG_TIMEOUT_MS = 2500;
 
 /** How long a screen test waits for what it expects: far beyond what a screen takes on a loaded machine. */
 export const WAIT_MS = 20_000;

@@ -22,6 +22,11 @@ function stillRunning(test: CurrentTest | undefined) {
   if (test?.over) throw new TestOver();
 }
 
+/** Throws `TestOver` into a test that jest has given up on: it draws nothing and waits no more. */
+export function expectTestRunning(): void {
+  stillRunning(currentTest());
+}
+
 /** Waits `ms` inside act(), so that the timers and animations that run meanwhile are part of the test. */
 export async function settle(ms: number): Promise<void> {
   const test = currentTest();
