@@ -4,9 +4,10 @@ import type { AppServices } from '../src/core/appServices';
 import { createStateStore } from '../src/core/state';
 import { UsageRing } from '../src/core/widgets/UsageRing';
 import { ClassicDashboard } from '../src/screens/dashboard/ClassicDashboard';
+import { dashboardTexts } from '../src/screens/dashboard/texts';
 import { quirk } from './contract';
 import { signInAs, type Harness } from './harness';
-import { renderScreen, servicesFor } from './screens';
+import { renderScreen, servicesFor, setUpScreenHarness } from './screens';
 import { settle } from './waits';
 
 /** What the push layer hands over for a device that has a token. */
@@ -55,4 +56,23 @@ export function dashboardKit(h: Harness) {
       h.sandbox.clearJournal();
     },
   };
+}
+
+/**
+ * The screen harness of a dashboard test file, and before each test: English texts, a push
+ * layer (the file's mock of it) that hands over no registration, and demo signed in.
+ */
+export function setUpDashboardTests(mockRegistration: jest.Mock) {
+  // The answers come over real HTTP and the rings animate on real timers, each in its own time,
+  // as they do in the app: updates outside act() are expected here. act() still applies where
+  // a test calls it.
+  const h = setUpScreenHarness({ actEnvironment: false });
+  const kit = dashboardKit(h);
+  beforeEach(async () => {
+    dashboardTexts.setLanguage('en');
+    mockRegistration.mockReset();
+    mockRegistration.mockResolvedValue(undefined);
+    await kit.signIn();
+  });
+  return { h, ...kit };
 }

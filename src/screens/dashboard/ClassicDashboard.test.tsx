@@ -1,27 +1,14 @@
 // The dashboard against the sandbox: the greeting, the account, the rings and the sections.
 // Banners, refreshes, push registration and failed loads: ClassicDashboardLoads.test.tsx.
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { dashboardKit } from '../../../test-support/dashboardScreen';
-import { setUpScreenHarness } from '../../../test-support/screens';
-import { dashboardTexts } from './texts';
+import { setUpDashboardTests } from '../../../test-support/dashboardScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const mockRegistration = jest.fn();
 jest.mock('../../platform/push', () => ({ readPushRegistration: () => mockRegistration() }));
 
-// The answers come over real HTTP and the rings animate on real timers, each in its own time,
-// as they do in the app: updates outside act() are expected here. act() still applies where
-// a test calls it.
-const h = setUpScreenHarness({ actEnvironment: false });
-const { signIn, renderHome, loaded, subscriber, rings, withUsage } = dashboardKit(h);
-
-beforeEach(async () => {
-  dashboardTexts.setLanguage('en');
-  mockRegistration.mockReset();
-  mockRegistration.mockResolvedValue(undefined);
-  await signIn();
-});
+const { h, signIn, renderHome, loaded, subscriber, rings, withUsage } = setUpDashboardTests(mockRegistration);
 
 describe('ClassicDashboard', () => {
   // Only the clock is fixed; the requests run on real timers.

@@ -2,31 +2,19 @@
 // session, and loads that fail.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Linking } from 'react-native';
-import { dashboardKit, REGISTRATION } from '../../../test-support/dashboardScreen';
+import { REGISTRATION, setUpDashboardTests } from '../../../test-support/dashboardScreen';
 import { apiWithTimeout, requestsTo } from '../../../test-support/harness';
-import { servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { servicesFor } from '../../../test-support/screens';
 import { HANG_TIMEOUT_MS } from '../../../test-support/timeouts';
 import { createStateStore, IS_USER_AUTHENTICATED, UPDATE_AUTHDATA, UPDATE_LASTTENCOMPLAINTS } from '../../core/state';
 import { Auth } from '../../service/session/auth';
-import { dashboardTexts } from './texts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const mockRegistration = jest.fn();
 jest.mock('../../platform/push', () => ({ readPushRegistration: () => mockRegistration() }));
 
-// The answers come over real HTTP and the rings animate on real timers, each in its own time,
-// as they do in the app: updates outside act() are expected here. act() still applies where
-// a test calls it.
-const h = setUpScreenHarness({ actEnvironment: false });
-const { signIn, renderHome, loaded, pullDown, subscriber, rings } = dashboardKit(h);
-
-beforeEach(async () => {
-  dashboardTexts.setLanguage('en');
-  mockRegistration.mockReset();
-  mockRegistration.mockResolvedValue(undefined);
-  await signIn();
-});
+const { h, signIn, renderHome, loaded, pullDown, subscriber, rings } = setUpDashboardTests(mockRegistration);
 
 describe('ClassicDashboard', () => {
   it('"No Content" for the banners after a load with banners removes the slider', async () => {
