@@ -107,8 +107,9 @@ export interface ScreenHarnessOptions {
  * unmounted by then, test-support/jestSetup.ts): real timers back, the test's own function
  * waited for should jest have given up on it (it can draw nothing more, and its waits stop),
  * then anything it drew unmounted, pending work ended inside act(), and the sandbox's faults
- * cleared and the requests they held let go. The sandbox stops after the file. Call it at the top of the file,
- * before the file's own hooks, which then run after these.
+ * cleared and the requests they held let go. The sandbox stops after the file.
+ *
+ * Call it at the top of the file, before the file's own hooks, which then run after these.
  */
 export function setUpScreenHarness(options: ScreenHarnessOptions = {}): Harness {
   let started: Harness | undefined;
