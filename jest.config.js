@@ -24,6 +24,10 @@ const allow = [
 const transformIgnorePatterns = [`node_modules/(?!(${allow.join('|')}))`];
 
 module.exports = {
+  // Sized for a machine whose cores are all busy, and far above the waits of the tests that
+  // talk to the sandbox or draw a screen (test-support/timeouts.ts): a test that goes wrong
+  // fails on its own assertion long before jest gives up on it.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'node',

@@ -92,6 +92,12 @@ export interface SandboxHandle {
   lastOtp(username: string): string | undefined;
   setFaults(faults: FaultRule[]): void;
   setLatency(ms: number, operation?: string): void;
+  /**
+   * Clears every fault and added latency, and lets go at once of the requests they still hold:
+   * a hung one drops its connection, a delayed one goes on (to its answer, or to the fault
+   * already chosen for it). For a test that is over.
+   */
+  endFaults(): void;
   expireTokens(username?: string): void;
   /**
    * Pays an open Paytm or Razorpay order (the order id the SDK is started with) with an outcome, as
@@ -663,6 +669,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       if (!(Number.isFinite(ms) && ms >= 0)) throw new Error('latency must be a number of ms');
       if (operation === undefined || operation === '*') globalLatency = ms;
       else opLatency.set(operation, ms);
+    },
+    endFaults: () => {
+      faults = [];
+      globalLatency = opts.latencyMs ?? 0;
+      opLatency.clear();
+      for (const end of [...waits]) end();
     },
     expireTokens: (username) => {
       const who = username === undefined ? undefined : userKey(username);

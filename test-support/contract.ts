@@ -19,18 +19,19 @@ export interface Contract {
 }
 
 /**
- * Starts one sandbox for the file and, before every test, reloads its seed, clears faults and
- * the journal, and signs `username` in. The sandbox stops after the file.
+ * Starts one sandbox for the file and, before every test, reloads its seed, ends its faults
+ * (and the requests they still hold), clears the journal, and signs `username` in. The sandbox
+ * stops after the file.
  */
 export function useSandbox(username = 'demo', password = 'demo123'): Contract {
   let h: Harness | undefined;
   let token = '';
   beforeAll(async () => {
-    h = await startHarness({ timeoutMs: 1500, renewExpiredTokens: false });
+    h = await startHarness({ renewExpiredTokens: false });
   });
   beforeEach(async () => {
     h!.sandbox.reset();
-    h!.sandbox.setFaults([]);
+    h!.sandbox.endFaults();
     token = await signInAs(h!, username, password);
     h!.sandbox.clearJournal();
   });
@@ -107,7 +108,7 @@ export async function offlineApi(h: Harness): Promise<Api> {
   const gone = await startSandbox({ port: 0, quiet: true });
   const url = gone.url;
   await gone.stop();
-  return createApi({ baseUrl: url, store: h.store, timeoutMs: 1500 });
+  return createApi({ baseUrl: url, store: h.store });
 }
 
 /** Expects every call to fail with the connection text. */

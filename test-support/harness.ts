@@ -4,6 +4,7 @@ import { startSandbox, type SandboxHandle, type SandboxOptions } from '../sandbo
 import { createApi, type Api } from '../src/service/api';
 import type { FetchLike } from '../src/service/core';
 import { memoryBackend, openLocalStore, type LocalStore } from '../src/store';
+import { HARNESS_TIMEOUT_MS } from './timeouts';
 
 export interface Harness {
   sandbox: SandboxHandle;
@@ -32,11 +33,16 @@ export function newStore(): LocalStore {
 export async function startHarness(
   opts: SandboxOptions & { timeoutMs?: number; renewExpiredTokens?: boolean } = {},
 ): Promise<Harness> {
-  const { timeoutMs, renewExpiredTokens = true, ...sandboxOpts } = opts;
+  const { timeoutMs = HARNESS_TIMEOUT_MS, renewExpiredTokens = true, ...sandboxOpts } = opts;
   const sandbox = await startSandbox({ port: 0, quiet: true, ...sandboxOpts });
   const store = newStore();
   const api = createApi({ baseUrl: sandbox.url, store, timeoutMs, fetch: nodeFetch(), renewExpiredTokens });
   return { sandbox, store, api, stop: () => sandbox.stop() };
+}
+
+/** A second service client over the harness's sandbox and local store, with a time-out of its own. */
+export function apiWithTimeout(h: Harness, timeoutMs: number): Api {
+  return createApi({ baseUrl: h.sandbox.url, store: h.store, timeoutMs, fetch: nodeFetch(), renewExpiredTokens: true });
 }
 
 /** The journal entries of one operation. */

@@ -1,5 +1,7 @@
 import VirtualizedLists from '@react-native/virtualized-lists';
+import { act as actOnScreen, cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { act } from 'react';
+import { WAIT_MS } from './timeouts';
 
 // The screen tests (the app project): React Navigation warns in development builds about a screen nested in a
 // screen of the same name. The app's route "Home" holds the tabs, whose first tab is "Home"
@@ -41,3 +43,13 @@ const actEnvironment = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean
     }
   };
 }
+
+// waitFor and findBy… wait as long as the screen tests' own waits: long enough for a machine
+// whose cores are all busy, well below jest's per-test time-out.
+configure({ asyncUtilTimeout: WAIT_MS });
+
+// A test's screen is unmounted the moment the test ends, before every other hook (this one is
+// registered first), inside act(): a timer or an animation it left running stops with it rather
+// than updating it outside act() while the hooks run, and an act() still pending from the test
+// ends before the next test draws. Testing Library's own clean-up then finds nothing left to do.
+afterEach(() => actOnScreen(() => cleanupAsync()));

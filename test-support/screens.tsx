@@ -3,7 +3,7 @@
 // a test can see where the screen led.
 import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, cleanupAsync, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -15,7 +15,9 @@ import { createSessionEvents } from '../src/core/sessionEvents';
 import { createStateStore, type StateStore } from '../src/core/state';
 import { navigationTheme } from '../src/core/theme/navigation';
 import { ToastHost } from '../src/core/widgets/Toast';
-import type { Harness } from './harness';
+import { startHarness, type Harness } from './harness';
+import { toasts } from './toast';
+import { expectTestRunning, lastTestEnded } from './waits';
 
 const TAB_NAMES = ['Renew', 'Usage', 'Pay Bill', 'Support', 'Contact', 'More'];
 
@@ -63,6 +65,7 @@ export interface RenderScreenOptions {
  * reference, to read where the screen led (`navigation.getCurrentRoute()?.name`).
  */
 export function renderScreen(services: AppServices, options: RenderScreenOptions) {
+  expectTestRunning();
   const stateStore = options.stateStore ?? createStateStore();
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createNativeStackNavigator();
@@ -91,4 +94,67 @@ export function renderScreen(services: AppServices, options: RenderScreenOptions
     </Provider>,
   );
   return { ...view, navigation, stateStore };
+}
+
+export interface ScreenHarnessOptions {
+  /**
+   * false: React is not told it runs in a test, so the answers that come over real HTTP and the
+   * animations on real timers update the screen in their own time, as in the app, without
+   * act() warnings; act() still applies where a test calls it.
+   */
+  actEnvironment?: boolean;
+}
+
+/**
+ * One sandbox and service client for the test file, and the standard round of every screen
+ * test. Before each test: a fresh seed, no faults, an empty journal and no messages recorded.
+ * After each test, whether it passed, failed or ran past its time-out (the screen has been
+ * unmounted by then, test-support/jestSetup.ts): real timers back, the test's own function
+ * waited for should jest have given up on it (it can draw nothing more, and its waits stop),
+ * then anything it drew unmounted, pending work ended inside act(), and the sandbox's faults
+ * cleared and the requests they held let go. The sandbox stops after the file.
+ *
+ * Call it at the top of the file, before the file's own hooks, which then run after these.
+ */
+export function setUpScreenHarness(options: ScreenHarnessOptions = {}): Harness {
+  let started: Harness | undefined;
+  const h = () => {
+    if (!started) throw new Error('the screen harness has not started (setUpScreenHarness runs in beforeAll)');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startHarness();
+    if (options.actEnvironment === false) {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    }
+  });
+  beforeEach(() => {
+    toasts.length = 0;
+    h().sandbox.reset();
+    h().sandbox.endFaults();
+    h().sandbox.clearJournal();
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await lastTestEnded();
+    // Whatever a test that jest gave up on drew meanwhile goes too.
+    await act(() => cleanupAsync());
+    await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+    started?.sandbox.endFaults();
+  });
+  afterAll(async () => {
+    await started?.stop();
+  });
+  return {
+    get sandbox() {
+      return h().sandbox;
+    },
+    get store() {
+      return h().store;
+    },
+    get api() {
+      return h().api;
+    },
+    stop: () => h().stop(),
+  };
 }

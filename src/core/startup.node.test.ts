@@ -1,4 +1,7 @@
-import { requestsTo, signInAs, startHarness, type Harness } from '../../test-support/harness';
+import type { FaultRule } from '../../sandbox';
+import { apiWithTimeout, requestsTo, signInAs, startHarness, type Harness } from '../../test-support/harness';
+import { HANG_TIMEOUT_MS } from '../../test-support/timeouts';
+import type { Api } from '../service/api';
 import { Auth } from '../service/session';
 import { runStartupCheck } from './startup';
 import { createStateStore, type RootState } from './state';
@@ -6,8 +9,9 @@ import { createStateStore, type RootState } from './state';
 describe('start-up check', () => {
   let h: Harness;
   let app: ReturnType<typeof createStateStore>;
-  const run = (buildNumber = '1') =>
-    runStartupCheck({ api: h.api, localStore: h.store, dispatch: app.dispatch, buildNumber });
+  /** The service client start-up runs with: the harness's, or one with a short time-out for a hang. */
+  let api: Api;
+  const run = (buildNumber = '1') => runStartupCheck({ api, localStore: h.store, dispatch: app.dispatch, buildNumber });
   const stored = () => ({
     creds: h.store.getCredentials(),
     menu: h.store.getMenuItems(),
@@ -18,7 +22,8 @@ describe('start-up check', () => {
   const settle = () => new Promise((r) => setTimeout(r, 150));
 
   beforeEach(async () => {
-    h = await startHarness({ timeoutMs: 1000 });
+    h = await startHarness();
+    api = h.api;
     app = createStateStore();
   });
   afterEach(() => h.stop());
@@ -60,13 +65,15 @@ describe('start-up check', () => {
   // an answer that refuses ends it whatever the choice.
   type Arrange = (x: Harness) => Promise<void> | void;
   type Row = [keep: boolean, what: string, fate: 'kept' | 'cleared', arrange: Arrange];
+  // A hang lasts until the client's time-out: a client of its own keeps that one short.
+  const hang = (x: Harness, faults: FaultRule[]) => {
+    api = apiWithTimeout(x, HANG_TIMEOUT_MS);
+    x.sandbox.setFaults(faults);
+  };
   const offline: [string, Arrange][] = [
     ['the server is gone', (x) => x.stop()],
-    ['every request hangs past the time-out', (x) => x.sandbox.setFaults([{ kind: 'hang' }])],
-    [
-      'the account request hangs past the time-out',
-      (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'hang' }]),
-    ],
+    ['every request hangs past the time-out', (x) => hang(x, [{ kind: 'hang' }])],
+    ['the account request hangs past the time-out', (x) => hang(x, [{ operation: 'selfcareHelpdesk', kind: 'hang' }])],
     [
       'the connection drops at the token check',
       (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'drop', times: 1 }]),

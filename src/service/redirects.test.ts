@@ -53,14 +53,14 @@ describe('redirects', () => {
 
   beforeAll(async () => {
     foreign = await startForeignHost();
-    h = await startHarness({ timeoutMs: 1500 });
+    h = await startHarness();
   });
   afterAll(async () => {
     await h.stop();
     await foreign.stop();
   });
   beforeEach(async () => {
-    h.sandbox.setFaults([]);
+    h.sandbox.endFaults();
     token = await signInAs(h, 'demo', 'demo123');
     h.sandbox.clearJournal();
     foreign.seen.length = 0;

@@ -1,6 +1,7 @@
 import type { FaultRule } from '../../../sandbox';
 import { useSandbox } from '../../../test-support/contract';
-import { requestsTo } from '../../../test-support/harness';
+import { apiWithTimeout, requestsTo } from '../../../test-support/harness';
+import { HANG_TIMEOUT_MS } from '../../../test-support/timeouts';
 import { createStateStore } from '../../core/state';
 import { dashboardReducer, initialDashboardState, type DashboardEvent } from './dashboardState';
 import { renderDashBoardApiDetails, type DashboardLoadDeps } from './load';
@@ -172,7 +173,8 @@ describe('dashboard load', () => {
     ['unanswered', 'hang'],
   ])('an upkeep %s ends the indicators and asks for nothing more', async (_name, kind) => {
     c.h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind, times: 1 }]);
-    const l = loader();
+    // A hang lasts until the client's time-out: a client of its own keeps that one short.
+    const l = loader(kind === 'hang' ? { api: apiWithTimeout(c.h, HANG_TIMEOUT_MS) } : {});
     await l.run();
     expect(l.events.map((e) => e.type)).toEqual(['begin', 'stop']);
     expect(l.calls).toEqual([]);

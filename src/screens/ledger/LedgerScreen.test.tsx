@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking, PermissionsAndroid, Platform, RefreshControl } from 'react-native';
-import { nodeFetch, requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { nodeFetch, requestsTo, signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { toasts } from '../../../test-support/toast';
+import { settle } from '../../../test-support/waits';
 import { Colors } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/core';
 import { LedgerScreen } from './LedgerScreen';
@@ -17,42 +19,27 @@ jest.mock('react-native-blob-util', () => ({
   default: { config: mockConfig, fs: { dirs: { LegacyDownloadDir: '/storage/emulated/0/Download' } } },
 }));
 
-// Messages are recorded rather than animated on screen (the toast itself is tested on its own).
-const mockToasts: [string, string][] = [];
-jest.mock('../../core/widgets/Toast', () => ({
-  ...jest.requireActual('../../core/widgets/Toast'),
-  showToast: (type: string, text: string) => mockToasts.push([type, text]),
-}));
+jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
 const ACCOUNTS = { demo: 'demo123', meera: 'meera123', ravi: 'ravi123', neha: 'neha123' } as const;
 const DOWNLOADS = '/storage/emulated/0/Download';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-});
-afterAll(() => h.stop());
+const h = setUpScreenHarness();
 beforeEach(() => {
-  mockToasts.length = 0;
-  h.sandbox.reset();
-  h.sandbox.setFaults([]);
-  h.sandbox.clearJournal();
-  h.sandbox.setLatency(0, 'selfcareGetUserInformation');
   Object.defineProperty(Platform, 'Version', { configurable: true, get: () => 33 });
 });
-afterEach(async () => {
-  await settle();
+afterEach(() => {
   jest.restoreAllMocks();
   mockFetch.mockReset();
   mockConfig.mockClear();
 });
 
 /** Lets the list draw its rows (it does so on timers of its own) before the test goes on. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 120)));
+const drawn = () => settle(120);
 
 async function pressTab(tab: 0 | 1 | 2) {
   fireEvent.press(screen.getByTestId(`ledger-tab-${tab}`));
-  await settle();
+  await drawn();
 }
 
 async function open(user: keyof typeof ACCOUNTS, keep = true) {
@@ -60,7 +47,7 @@ async function open(user: keyof typeof ACCOUNTS, keep = true) {
   h.sandbox.clearJournal();
   const view = renderScreen(servicesFor(h), { screens: { Ledger: LedgerScreen }, initialRoute: 'Ledger' });
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-  await settle();
+  await drawn();
   return view;
 }
 
@@ -278,7 +265,7 @@ describe('ledger screen', () => {
       async (_name, operation) => {
         h.sandbox.setFaults([{ operation, kind: 'drop', times: 1 }]);
         await open('demo');
-        expect(mockToasts).toEqual([['error', NETWORK_TEXT]]);
+        expect(toasts).toEqual([['error', NETWORK_TEXT]]);
         expect(rowCount()).toBe(0);
         await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
         await waitFor(() => expect(rowCount()).toBe(2));
@@ -301,8 +288,8 @@ describe('ledger screen', () => {
       const view = renderScreen(servicesFor(h), { screens: { Ledger: LedgerScreen }, initialRoute: 'Ledger' });
       await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareGetUserInformation')).toHaveLength(1));
       view.unmount();
-      await act(() => new Promise((r) => setTimeout(r, 400)));
-      expect(mockToasts).toEqual([]);
+      await settle(400);
+      expect(toasts).toEqual([]);
     });
 
     it('a refused ledger answer ends the loader without a message', async () => {
@@ -311,7 +298,7 @@ describe('ledger screen', () => {
       ]);
       await open('demo');
       expect(rowCount()).toBe(0);
-      expect(mockToasts).toEqual([]);
+      expect(toasts).toEqual([]);
     });
 
     it('a session that has ended resets the history to "SignIn"', async () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
-import { signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { AppNavigation, type NavigationRef } from '../../app/navigation';
 import { loadSignedIn } from '../../app/signedInLoader';
 import { AppServicesProvider } from '../../core/appServices';
@@ -16,17 +16,10 @@ jest.mock('../../platform/push', () => ({ readPushRegistration: async () => unde
 // The graph's own start-up check is not what these tests are about: they move by hand.
 jest.mock('../signin/SplashScreen', () => ({ SplashScreen: () => null }));
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-  await loadSignedIn();
-  // Answers come over real HTTP in their own time; act() applies where a test calls it.
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterAll(() => h.stop());
+// Answers come over real HTTP in their own time; act() applies where a test calls it.
+const h = setUpScreenHarness({ actEnvironment: false });
+beforeAll(() => loadSignedIn());
 beforeEach(async () => {
-  h.sandbox.reset();
-  h.sandbox.setFaults([]);
   await signInAs(h, 'demo', 'demo123');
   h.store.saveLaunguagePrefrence('en');
   moreTexts.setLanguage('en');
@@ -162,7 +155,7 @@ describe('signing out from the More menu', () => {
     stateStore.dispatch(UPDATE_NOTIFICATIONDETAILS([]));
     await act(async () => ref.current?.navigate('Home'));
     // The dashboard loads the account; the More menu shows it.
-    await screen.findByText(/, Aarav$/, {}, { timeout: 4000 });
+    await screen.findByText(/, Aarav$/);
     await pressTab('More');
     const logout = await screen.findByTestId('more-logout');
     expect(screen.getByTestId('more-name').props.children).toBe('Aarav Kumar Sharma');
@@ -193,7 +186,7 @@ describe('signing out from the More menu', () => {
     h.store.saveMenuItems(menu);
     const { ref } = renderApp();
     await act(async () => ref.current?.navigate('Home'));
-    await screen.findByText(/, Aarav$/, {}, { timeout: 4000 });
+    await screen.findByText(/, Aarav$/);
     for (const [id, route] of [
       ['more-payBill', afterPayBill],
       ['more-renew', afterRenew],
@@ -211,7 +204,7 @@ describe('signing out from the More menu', () => {
     h.sandbox.setFaults([{ operation: 'selfcareGetAdminDetails', kind: 'refuse' }]);
     const { ref } = renderApp();
     await act(async () => ref.current?.navigate('Home'));
-    await screen.findByText(/, Aarav$/, {}, { timeout: 4000 });
+    await screen.findByText(/, Aarav$/);
     await pressTab('More');
     expect(await screen.findByTestId('more-logout')).toBeTruthy();
     expect(screen.getByTestId('more-name').props.children).toBe('Aarav Kumar Sharma');

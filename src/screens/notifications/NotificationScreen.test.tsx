@@ -1,23 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { requestsTo, signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { createStateStore, UPDATE_NOTIFICATIONDETAILS, type StateStore } from '../../core/state';
 import { MoreMenu } from '../more/MoreMenu';
 import { NotificationScreen } from './NotificationScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-  // Answers come over real HTTP in their own time; act() applies where a test calls it.
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterAll(() => h.stop());
+// Answers come over real HTTP in their own time; act() applies where a test calls it.
+const h = setUpScreenHarness({ actEnvironment: false });
 
 async function signIn(username = 'demo') {
   h.sandbox.reset();
-  h.sandbox.setFaults([]);
   await signInAs(h, username, `${username}123`);
   h.sandbox.clearJournal();
 }

@@ -1,28 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
-import { BUSY_OFF_DELAY_MS } from '../../core/widgets/LoadingButton';
+import { requestsTo, signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { toasts } from '../../../test-support/toast';
+import { settle } from '../../../test-support/waits';
 import { PayBillScreen } from './PayBillScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../core/widgets/toastLibrary', () => require('./staticToast.testkit'));
+jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
-/** Lets PAY's change of shape run to its end inside the test. */
-const settle = () => act(() => new Promise((done) => setTimeout(done, BUSY_OFF_DELAY_MS + 600)));
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-});
-afterAll(() => h.stop());
-
-beforeEach(async () => {
-  h.sandbox.reset();
-  h.sandbox.setFaults([]);
-  h.store.saveLaunguagePrefrence('en');
-});
+const h = setUpScreenHarness();
+beforeEach(() => h.store.saveLaunguagePrefrence('en'));
 
 async function open(username = 'demo', password = `${username}123`) {
   await signInAs(h, username, password);
@@ -98,7 +86,6 @@ describe('pay bill', () => {
       tp_gateway_admin_setting_id: '2',
       payment_purpose: 'payDues',
     });
-    await settle();
   });
 
   it('"Proceed" without a pick starts nothing and says nothing', async () => {
@@ -106,7 +93,7 @@ describe('pay bill', () => {
     await screen.findByText('Fiber 100 Unlimited');
     fireEvent.press(payButton());
     fireEvent.press(await screen.findByText('Proceed'));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await settle(200);
     expect(merchantRequests()).toHaveLength(0);
     expect(screen.queryByTestId('gateway-chooser')).toBeNull();
   });
@@ -122,7 +109,6 @@ describe('pay bill', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'));
     expect(amountSent()).toBe('99.75');
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ amount: 99.75, pgInfo: 'ccAvenue' });
-    await settle();
   });
 
   it.each([
@@ -146,7 +132,7 @@ describe('pay bill', () => {
     expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹-150.00');
     expect(payButton()).toHaveProp('accessibilityLabel', 'PAY ₹0.00');
     fireEvent.press(payButton());
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await settle(200);
     expect(merchantRequests()).toHaveLength(0);
   });
 
@@ -162,7 +148,6 @@ describe('pay bill', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'));
     expect(merchantRequests()).toHaveLength(1);
     h.sandbox.setLatency(0, 'selfcareMerchantPaymentRequest');
-    await settle();
   });
 
   it('back from a payment loads the dues again; the old dues are not offered meanwhile', async () => {
@@ -189,10 +174,7 @@ describe('pay bill', () => {
     await screen.findByText('Fiber 100 Unlimited');
     fireEvent.press(payButton());
     expect(await screen.findByText('Gateway is resting.')).toBeTruthy();
-    await waitFor(() => expect(payButton()).toHaveProp('accessibilityState', { busy: false, disabled: false }), {
-      timeout: 3000,
-    });
-    await settle();
+    await waitFor(() => expect(payButton()).toHaveProp('accessibilityState', { busy: false, disabled: false }));
   });
 
   it('a token upkeep that says no resets the history to "SignIn"', async () => {
@@ -207,7 +189,6 @@ describe('pay bill', () => {
   });
 
   it('requests that get no answer end the loader and the connection text shows once', async () => {
-    const toasts = jest.spyOn(require('../../core/widgets/Toast'), 'showToast');
     h.sandbox.setFaults([
       { operation: 'selfcareGetUserPaymentDues', kind: 'drop' },
       { operation: 'selfcareGetUserInformation', kind: 'drop' },
@@ -216,8 +197,7 @@ describe('pay bill', () => {
     expect(await screen.findByText('Please check your internet connection and try again.')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹0.00');
-    expect(toasts).toHaveBeenCalledTimes(1);
-    toasts.mockRestore();
+    expect(toasts).toHaveLength(1);
   });
 
   it('a token upkeep that gets no answer ends the loader with the connection text', async () => {

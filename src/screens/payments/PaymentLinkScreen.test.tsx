@@ -1,25 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { requestsTo, signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import type { PaymentLinkParams } from '../../core/routes';
 import { PaymentLinkScreen } from './PaymentLinkScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let h: Harness;
+const h = setUpScreenHarness();
 let params: PaymentLinkParams;
 
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-});
-afterAll(() => h.stop());
-
 beforeEach(async () => {
-  h.sandbox.reset();
-  h.sandbox.setFaults([]);
   await signInAs(h, 'demo', 'demo123');
   const ref = 'TVX-LINK-TEST';
   params = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { quirk } from '../../../test-support/contract';
-import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { requestsTo, signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { palette } from '../../core/theme';
 import { gatewayChoices } from '../../service/payments/records';
 import { PaymentResponseScreen } from './PaymentResponseScreen';
@@ -10,17 +10,10 @@ import { WAITING_TEXT } from './texts';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let h: Harness;
+const h = setUpScreenHarness();
 let ref: string;
 
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-});
-afterAll(() => h.stop());
-
 beforeEach(async () => {
-  h.sandbox.reset();
-  h.sandbox.setFaults([]);
   await signInAs(h, 'demo', 'demo123');
   const choices = gatewayChoices((await h.api.paymentGatewayOptions('pelnet'))!);
   const answer = await h.api.paymentRequestDetails({

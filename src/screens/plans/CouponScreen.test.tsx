@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { offlineApi, quirk } from '../../../test-support/contract';
-import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { requestsTo, signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { OFFER_LIST, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
 import { NETWORK_TEXT } from '../../service/core';
 import type { CouponDetails, Plan } from '../../service/plans/records';
@@ -9,17 +9,11 @@ import { CouponScreen, RETURN_DELAY_MS } from './CouponScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let h: Harness;
+const h = setUpScreenHarness();
 let coupons: CouponDetails[];
 let fiber100: Plan;
 let fiber50: Plan;
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-});
-afterAll(() => h.stop());
 beforeEach(async () => {
-  h.sandbox.reset();
-  h.sandbox.setFaults([]);
   await signInAs(h, 'demo', 'demo123');
   coupons = await h.api.getCouponCode();
   const plans = await h.api.planList('pelnet', 'demo', 'Fiber 100 Unlimited', 'yes');
@@ -68,7 +62,7 @@ describe('CouponScreen', () => {
     expect(checks()).toEqual([expect.objectContaining({ planname: 'Fiber 100 Unlimited', campaign_id: '301' })]);
     expect(stateStore.getState().renewal.selectedOffer.map((c) => c.id)).toEqual([301]);
     expect(navigation.getCurrentRoute()?.name).toBe('Coupon');
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Renew'), { timeout: RETURN_DELAY_MS + 2000 });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Renew'));
     expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Renew']);
   });
 
@@ -118,7 +112,7 @@ describe('CouponScreen', () => {
     renderScreen(services, { screens: { Coupon: CouponScreen }, initialRoute: 'Coupon', stateStore });
     fireEvent.changeText(screen.getByTestId('coupon-code'), 'BDAY75');
     applyTyped();
-    await waitFor(() => expect(errorLine()).toHaveTextContent(NETWORK_TEXT, { exact: false }), { timeout: 5000 });
+    await waitFor(() => expect(errorLine()).toHaveTextContent(NETWORK_TEXT, { exact: false }));
     expect(screen.getByTestId('coupon-code').props.value).toBe('BDAY75');
   });
 

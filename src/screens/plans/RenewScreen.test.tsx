@@ -1,94 +1,22 @@
+// The renew screen's opening against the sandbox: the plan in force, its rows, coupons, the
+// brochure, the session and the answers that come late. PAY is tested in RenewPay.test.tsx.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { offlineApi } from '../../../test-support/contract';
-import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { signInAs } from '../../../test-support/harness';
+import { cardNamed, plansKit, valueOf } from '../../../test-support/planScreens';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { toasts } from '../../../test-support/toast';
+import { until } from '../../../test-support/waits';
 import { SELECTED_OFFER, UPDATE_PLANLIST, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
 import { NETWORK_TEXT } from '../../service/core';
 import { CouponDetails, Plan } from '../../service/plans/records';
-import { CouponScreen } from './CouponScreen';
 import { RenewScreen } from './RenewScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
-/** A card of the list by the name it shows (its label reads its texts in order, the price first). */
-const cardNamed = (name: string) =>
-  screen.getByLabelText(new RegExp(`^₹\\d*, ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`));
-// Messages are recorded rather than animated in.
-jest.mock('../../core/widgets/Toast', () => ({ ToastHost: () => null, showToast: jest.fn() }));
-const { showToast } = jest.requireMock('../../core/widgets/Toast') as { showToast: jest.Mock };
-
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-});
-afterAll(() => h.stop());
-// The plan list's batching timers (50 ms after a change) run inside act() before the next test.
-afterEach(() => act(() => new Promise((r) => setTimeout(r, 100))));
-beforeEach(() => {
-  h.sandbox.reset();
-  h.sandbox.setFaults([]);
-  h.sandbox.clearJournal();
-  showToast.mockClear();
-});
-
-const subscriber = (name: string) => h.sandbox.state.subscribers.get(name)!;
-const pelnet = () => h.sandbox.state.operators.get('pelnet')!;
-
-/** A plan of MRP 590 as the current plan, no dues, and the Monsoon coupon (50) open to it. */
-function promo590() {
-  pelnet().plans.push({
-    plan_id: 99,
-    planname: 'Promo 590',
-    user_base_price: 500,
-    cgst_value: 45,
-    sgst_value: 45,
-    utgst_value: 0,
-    user_mrp: 590,
-    validity: '30',
-    download: 51200,
-    upload: 51200,
-    data_xfer: '100 GB',
-    fup_flag: 'NO',
-    tbq_flag: 'NO',
-  });
-  const demo = subscriber('demo');
-  demo.current_plan = 'Promo 590';
-  demo.invoices = [];
-  demo.receipts = [];
-  pelnet()
-    .coupons.find((c) => c.id === 301)!
-    .plans!.push('Promo 590');
-}
-
-async function openRenew(user = 'demo', password = `${user}123`, options: { keep?: boolean } = {}) {
-  await signInAs(h, user, password, options.keep ?? true);
-  const view = renderScreen(servicesFor(h), {
-    screens: { Renew: RenewScreen, Coupon: CouponScreen },
-    initialRoute: 'Renew',
-  });
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 5000 });
-  return view;
-}
-
-/** Waits inside act(), so that the animations running meanwhile are part of the test. */
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-/** Checks until the check passes, waiting inside act() between tries. */
-async function until(check: () => void, options: { timeout?: number } = {}) {
-  const end = Date.now() + (options.timeout ?? 5000);
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await settle(25);
-  }
-}
-
-/** The value of the row with this label. */
-const valueOf = (label: string) => within(screen.getByTestId(`row-${label}`)).getByText(/₹/).props.children;
+const h = setUpScreenHarness();
+const { subscriber, pelnet, promo590, openRenew } = plansKit(h);
 
 describe('RenewScreen', () => {
   it('opens on the plan in force with its price rows, the dues, the coupon entry and the account', async () => {
@@ -139,7 +67,7 @@ describe('RenewScreen', () => {
     await waitFor(() => expect(screen.getByText(' Coupon Validated')).toBeTruthy());
     const check = h.sandbox.journal().filter((e) => e.operation === 'selfcareApplyCouponCode');
     expect(Object.fromEntries(check[0].fields)).toMatchObject({ planname: 'Promo 590', campaign_id: '301' });
-    await waitFor(() => expect(screen.getByTestId('coupon-row')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('coupon-row')).toBeTruthy());
     expect(within(screen.getByTestId('coupon-row')).getByText('Monsoon Offer')).toBeTruthy();
     expect(within(screen.getByTestId('coupon-row')).getByText('- ₹ 50')).toBeTruthy();
     expect(screen.getByLabelText('PAY ₹540')).toBeTruthy();
@@ -168,7 +96,7 @@ describe('RenewScreen', () => {
     store.dispatch(SELECTED_OFFER([new CouponDetails({ id: 302, campaign_name: 'Pune Loyalty' }, 0)]));
     await signInAs(h, 'demo', 'demo123');
     renderScreen(servicesFor(h), { screens: { Renew: RenewScreen }, initialRoute: 'Renew', stateStore: store });
-    await waitFor(() => expect(screen.getByTestId('plan-card-selected')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('plan-card-selected')).toBeTruthy());
     expect(screen.queryByTestId('coupon-row')).toBeNull();
     expect(screen.getByLabelText('PAY ₹1194')).toBeTruthy();
   });
@@ -217,7 +145,7 @@ describe('RenewScreen', () => {
       initialRoute: 'Renew',
       stateStore: store,
     });
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SignIn'), { timeout: 5000 });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SignIn'));
     expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['SignIn']);
     expect(store.getState().renewal.selectedOffer).toEqual([]);
   });
@@ -226,8 +154,8 @@ describe('RenewScreen', () => {
     await signInAs(h, 'demo', 'demo123');
     const services = { ...servicesFor(h), api: await offlineApi(h) };
     renderScreen(services, { screens: { Renew: RenewScreen }, initialRoute: 'Renew' });
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 5000 });
-    expect(showToast.mock.calls).toEqual([['error', NETWORK_TEXT]]);
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(toasts).toEqual([['error', NETWORK_TEXT]]);
     expect(screen.getByText('No Plan List Found')).toBeTruthy();
   });
 
@@ -263,133 +191,5 @@ describe('RenewScreen', () => {
     h.sandbox.setLatency(0);
     expect(store.getState().renewal.planlist).toEqual([]);
     expect(store.getState().renewal.offerList).toEqual([]);
-  });
-
-  describe('PAY', () => {
-    const payments = () => requestsTo(h.sandbox, 'selfcareMerchantPaymentRequest');
-    // PAY's busy shape and the chooser's slide are animations: every wait here runs inside act(),
-    // and each test ends once the button has grown back.
-    afterEach(() => settle(100));
-    const oneGateway = (label = 'ccAvenue') => {
-      pelnet().gateways = pelnet().gateways.filter((g) => g.gw_display_name === label);
-    };
-
-    it('charges what it shows: MRP 590 less a coupon of 50 sends 540 and names the coupon, then drops it', async () => {
-      promo590();
-      oneGateway();
-      await signInAs(h, 'demo', 'demo123');
-      const store = createStateStore();
-      const promo = (await h.api.planList('pelnet', 'demo', 'Promo 590', 'yes')).find((p) => p.name === 'Promo 590')!;
-      store.dispatch(UPDATE_SELECTEDPLAN(promo));
-      store.dispatch(SELECTED_OFFER((await h.api.getCouponCode()).filter((c) => c.id === 301)));
-      h.sandbox.clearJournal();
-      const { navigation } = renderScreen(servicesFor(h), {
-        screens: { Renew: RenewScreen },
-        initialRoute: 'Renew',
-        stateStore: store,
-      });
-      await until(() => expect(screen.getByLabelText('PAY ₹540')).toBeTruthy(), { timeout: 5000 });
-      fireEvent.press(screen.getByLabelText('PAY ₹540'));
-      await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'), { timeout: 5000 });
-      const sent = payments();
-      expect(sent).toHaveLength(1);
-      expect(sent[0].fields).toEqual([
-        ['amount', '540'],
-        ['admin_login_id', 'pelnet'],
-        ['username', 'demo'],
-        ['tp_gateway_admin_setting_id', '1'],
-        ['gw_for', 'end_user'],
-        ['payment_purpose', 'renewal'],
-        ['request_source', 'app'],
-        ['request_app', 'user_app'],
-        ['planname', 'Promo 590'],
-        ['campaign_id', '301'],
-      ]);
-      expect(store.getState().renewal.selectedOffer).toEqual([]);
-      // Back from the payment, the screen loads again.
-      h.sandbox.clearJournal();
-      act(() => navigation.goBack());
-      await until(() => expect(requestsTo(h.sandbox, 'selfcareGetPlanAmount')).toHaveLength(1), { timeout: 5000 });
-      await until(() => expect(screen.getByLabelText('PAY ₹590')).toBeTruthy(), { timeout: 5000 });
-      // The busy button grows back inside the test.
-      await settle(1600);
-    });
-
-    it('without a coupon the request names none', async () => {
-      oneGateway();
-      const { navigation } = await openRenew();
-      fireEvent.press(screen.getByLabelText('PAY ₹1194'));
-      await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'), { timeout: 5000 });
-      const fields = Object.fromEntries(payments()[0].fields);
-      expect(fields).toMatchObject({ amount: '1194', planname: 'Fiber 100 Unlimited' });
-      expect(fields).not.toHaveProperty('campaign_id');
-      // The busy button grows back inside the test.
-      await settle(1600);
-    });
-
-    it('a total of 0 does nothing', async () => {
-      promo590();
-      oneGateway();
-      Object.assign(
-        pelnet().plans.find((p) => p.planname === 'Promo 590')!,
-        { user_mrp: 0 },
-      );
-      await openRenew();
-      fireEvent.press(screen.getByLabelText('PAY ₹0'));
-      await settle(300);
-      expect(payments()).toEqual([]);
-      expect(showToast).not.toHaveBeenCalled();
-      // The busy button grows back inside the test.
-      await settle(1600);
-    });
-
-    it('several gateways: the chooser opens first, and "Proceed" starts with the one picked', async () => {
-      const { navigation } = await openRenew();
-      fireEvent.press(screen.getByLabelText('PAY ₹1194'));
-      expect(screen.getByTestId('gateway-chooser')).toBeTruthy();
-      expect(payments()).toEqual([]);
-      fireEvent(screen.getByTestId('gateway-picker'), 'select', { nativeEvent: { position: 2 } });
-      fireEvent.press(screen.getByText('Proceed'));
-      await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'), { timeout: 5000 });
-      expect(Object.fromEntries(payments()[0].fields).tp_gateway_admin_setting_id).toBe('2');
-      // The busy button grows back inside the test.
-      await settle(1600);
-    });
-
-    it('"Proceed" without a pick starts nothing and says nothing', async () => {
-      await openRenew();
-      fireEvent.press(screen.getByLabelText('PAY ₹1194'));
-      fireEvent.press(screen.getByText('Proceed'));
-      await settle(300);
-      expect(payments()).toEqual([]);
-      expect(showToast).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('gateway-chooser')).toBeNull();
-      // The busy button grows back inside the test.
-      await settle(1600);
-    });
-
-    it('a second tap while the first payment runs opens no second transaction', async () => {
-      oneGateway();
-      const { navigation } = await openRenew();
-      h.sandbox.setLatency(300, 'selfcareMerchantPaymentRequest');
-      fireEvent.press(screen.getByLabelText('PAY ₹1194'));
-      fireEvent.press(screen.getByLabelText('PAY ₹1194'));
-      await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'), { timeout: 5000 });
-      h.sandbox.setLatency(0);
-      expect(payments()).toHaveLength(1);
-      // The busy button grows back inside the test.
-      await settle(1600);
-    });
-
-    it('Atom under 50 is refused with its message', async () => {
-      subscriber('meera').receipts.push({ id: 9001, receipt_no: 'R-X', amount: 525, payment_method: 'cash', date: 0 });
-      await openRenew('meera');
-      expect(screen.getByLabelText('PAY ₹33')).toBeTruthy();
-      fireEvent.press(screen.getByLabelText('PAY ₹33'));
-      await until(() => expect(showToast).toHaveBeenCalledWith('error', 'Atom requires minimum Rs. 50.'));
-      expect(payments()).toEqual([]);
-      // The busy button grows back inside the test.
-      await settle(1600);
-    });
   });
 });

@@ -1,39 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { quirk } from '../../../test-support/contract';
-import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { requestsTo, signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { toasts } from '../../../test-support/toast';
 import { createStateStore, storedAccount, UPDATE_AUTHDATA, type StateStore } from '../../core/state';
-import { showToast } from '../../core/widgets/Toast';
 import { NETWORK_TEXT } from '../../service/core';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../core/widgets/Toast', () => {
-  const actual = jest.requireActual('../../core/widgets/Toast');
-  return { ...actual, showToast: jest.fn((...args: unknown[]) => actual.showToast(...args)) };
-});
-const toasts = showToast as jest.MockedFunction<typeof showToast>;
+jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-  // Answers come over real HTTP in their own time; act() applies where a test calls it.
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterAll(() => h.stop());
+// Answers come over real HTTP in their own time; act() applies where a test calls it.
+const h = setUpScreenHarness({ actEnvironment: false });
 
 async function signIn(username = 'demo') {
   h.sandbox.reset();
-  h.sandbox.setFaults([]);
   await signInAs(h, username, `${username}123`);
   h.sandbox.clearJournal();
 }
 
-beforeEach(async () => {
-  toasts.mockClear();
-  await signIn();
-});
-afterEach(() => jest.useRealTimers());
+beforeEach(() => signIn());
 
 /** The store as the dashboard leaves it: the subscriber's account record. */
 async function storeWithAccount(username = 'demo'): Promise<StateStore> {
@@ -50,7 +36,7 @@ async function openProfile(stateStore?: StateStore) {
     initialRoute: 'Profile',
     stateStore: store,
   });
-  await screen.findByTestId('profile-body', {}, { timeout: 4000 });
+  await screen.findByTestId('profile-body');
   return view;
 }
 
@@ -162,7 +148,7 @@ describe('ProfileScreen', () => {
     await toOtp();
     await enterOtp('12345');
     await press('Update Details');
-    expect(toasts.mock.calls).toEqual([['error', '  Please Enter OTP  ']]);
+    expect(toasts).toEqual([['error', '  Please Enter OTP  ']]);
     expect(lineText('profile-error')).toBe('Please Enter OTP');
     expect(screen.queryByTestId('profile-success')).toBeNull();
     expect(requestsTo(h.sandbox, 'selfcareUpdateUserProfileDetails')).toHaveLength(0);
@@ -182,12 +168,12 @@ describe('ProfileScreen', () => {
     await enterOtp(h.sandbox.lastOtp('demo')!);
     await press('Update Details');
     if (toast) {
-      expect(toasts.mock.calls).toEqual([['error', toast]]);
+      expect(toasts).toEqual([['error', toast]]);
       expect(lineText('profile-error')).toBe(toast.trim());
       expect(requestsTo(h.sandbox, 'selfcareUpdateUserProfileDetails')).toHaveLength(0);
     } else {
       await waitFor(() => expect(lineText('profile-success')).toBe('Profile updated successfully'));
-      expect(toasts).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
     }
   });
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { SandboxState } from '../../../sandbox';
 import { requestsTo, startHarness, type Harness } from '../../../test-support/harness';
+import { HARNESS_TIMEOUT_MS } from '../../../test-support/timeouts';
 import { createStateStore } from '../../core/state';
 import { createApi } from '../../service/api';
 import { NETWORK_TEXT } from '../../service/core';
@@ -24,7 +25,7 @@ describe('sign-in', () => {
   const nothing = { creds: undefined, menu: undefined, keep: undefined };
 
   beforeEach(async () => {
-    h = await startHarness({ timeoutMs: 1000 });
+    h = await startHarness();
     app = createStateStore();
   });
   afterEach(() => h.stop());
@@ -87,7 +88,7 @@ describe('sign-in', () => {
     ])(
       'with "Keep me signed in" %s is %j, in memory and in every stored slot; the token still works',
       async (keep, kept) => {
-        const api = createApi({ baseUrl: h.sandbox.url, store, timeoutMs: 1000 });
+        const api = createApi({ baseUrl: h.sandbox.url, store, timeoutMs: HARNESS_TIMEOUT_MS });
         const deps = { api, localStore: store, dispatch: app.dispatch, buildNumber: '1' };
         await expect(signIn(deps, { username: 'demo', password: PASSWORD, keepSignedIn: keep })).resolves.toEqual({
           kind: 'home',
@@ -109,7 +110,7 @@ describe('sign-in', () => {
     );
 
     it('without "Keep me signed in" an ended token is never renewed, so the missing password is never sent', async () => {
-      const api = createApi({ baseUrl: h.sandbox.url, store, timeoutMs: 1000 });
+      const api = createApi({ baseUrl: h.sandbox.url, store, timeoutMs: HARNESS_TIMEOUT_MS });
       await signIn(
         { api, localStore: store, dispatch: app.dispatch, buildNumber: '1' },
         { username: 'demo', password: PASSWORD, keepSignedIn: false },

@@ -1,24 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { quirk } from '../../../test-support/contract';
-import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { requestsTo, signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { palette } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/core';
 import { ComplaintHistory } from './ComplaintHistory';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../core/widgets/toastLibrary', () => require('./toastStandIn.testkit'));
+jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-});
-afterAll(() => h.stop());
+const h = setUpScreenHarness();
 
 async function fresh(user: 'demo' | 'ravi' | 'neha', keep = true) {
-  h.sandbox.reset();
-  h.sandbox.setFaults([]);
   await signInAs(h, user, `${user}123`, keep);
   h.sandbox.clearJournal();
 }

@@ -2,21 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { quirk } from '../../../test-support/contract';
 import { failSecond } from '../../../test-support/faults';
-import { signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { NETWORK_TEXT } from '../../service/core';
 import { ContactScreen } from './ContactScreen';
 
 import { contactTexts } from './texts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../core/widgets/toastLibrary', () => require('./toastStandIn.testkit'));
+jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-});
-afterAll(() => h.stop());
+const h = setUpScreenHarness();
 
 const openURL = Linking.openURL as jest.MockedFunction<typeof Linking.openURL>;
 beforeEach(() => {
@@ -26,8 +22,6 @@ beforeEach(() => {
 });
 
 async function fresh(user: 'demo' | 'ravi', keep = true) {
-  h.sandbox.reset();
-  h.sandbox.setFaults([]);
   await signInAs(h, user, `${user}123`, keep);
   h.store.saveLaunguagePrefrence('en');
   h.sandbox.clearJournal();

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FaultRule } from '../../../sandbox';
 import { failSecond } from '../../../test-support/faults';
-import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { requestsTo, signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { OPEN_TICKET_TEXT } from '../../service/complaints';
 import { NETWORK_TEXT } from '../../service/core';
 
@@ -10,18 +10,12 @@ import { RegisterComplaint } from './RegisterComplaint';
 import { complaintTexts } from './texts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../core/widgets/toastLibrary', () => require('./toastStandIn.testkit'));
+jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-});
-afterAll(() => h.stop());
+const h = setUpScreenHarness();
 
-/** A fresh seed, no faults, `user` signed in and an empty journal. */
+/** `user` signed in and an empty journal (the harness starts every test on a fresh seed without faults). */
 async function fresh(user: 'ravi' | 'demo', keep = true) {
-  h.sandbox.reset();
-  h.sandbox.setFaults([]);
   await signInAs(h, user, `${user}123`, keep);
   h.sandbox.clearJournal();
 }

@@ -1,21 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { requestsTo, signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { NETWORK_TEXT } from '../../service/core';
 import { SpeedTest } from './SpeedTest';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../core/widgets/toastLibrary', () => require('./toastStandIn.testkit'));
+jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-});
-afterAll(() => h.stop());
+const h = setUpScreenHarness();
 
 async function fresh(keep = true) {
-  h.sandbox.reset();
-  h.sandbox.setFaults([]);
   await signInAs(h, 'demo', 'demo123', keep);
   h.sandbox.clearJournal();
 }

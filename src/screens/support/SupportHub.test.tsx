@@ -1,18 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { SupportHub } from './SupportHub';
 import { supportTexts } from './texts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
+const h = setUpScreenHarness();
+beforeEach(async () => {
+  supportTexts.setLanguage('en');
   await signInAs(h, 'demo', 'demo123');
 });
-afterAll(() => h.stop());
-beforeEach(() => supportTexts.setLanguage('en'));
 
 const draw = () => renderScreen(servicesFor(h), { screens: { Support: SupportHub }, initialRoute: 'Support' });
 

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { SandboxState } from '../../../sandbox';
-import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { requestsTo, signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { toasts } from '../../../test-support/toast';
+import { settle } from '../../../test-support/waits';
 import { Colors, palette } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/core';
 import { dayjs } from '../../service/dates';
@@ -11,12 +13,7 @@ import { DataUsageScreen } from './DataUsageScreen';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-// Messages are recorded rather than animated on screen (the toast itself is tested on its own).
-const mockToasts: [string, string][] = [];
-jest.mock('../../core/widgets/Toast', () => ({
-  ...jest.requireActual('../../core/widgets/Toast'),
-  showToast: (type: string, text: string) => mockToasts.push([type, text]),
-}));
+jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
 // The date dialog's native modules do not exist under jest; the dialog is answered through the
 // library's own seam, as its jest helpers do.
@@ -39,23 +36,8 @@ interface DialogParams {
   maximumDate?: Date;
 }
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-});
-afterAll(() => h.stop());
-beforeEach(() => {
-  mockToasts.length = 0;
-  h.sandbox.reset();
-  h.sandbox.setFaults([]);
-  h.sandbox.clearJournal();
-  h.sandbox.setLatency(0, 'selfcareKvoUserLogin');
-});
-afterEach(async () => {
-  // Lists draw further rows on timers of their own: let those run before the screen goes.
-  await act(() => new Promise((r) => setTimeout(r, 120)));
-  jest.restoreAllMocks();
-});
+const h = setUpScreenHarness();
+afterEach(() => jest.restoreAllMocks());
 
 const ravi = () => (h.sandbox.state as SandboxState).subscribers.get('ravi')!;
 const shown = (d: Date | number) => dayjs(d).format('DD MMM, YYYY');
@@ -73,7 +55,7 @@ async function open(user = 'ravi', password = 'ravi123', keep = true) {
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   // Both answers have come (the first ends the loading state).
   await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareUsageDetails').length).toBe(1));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await settle(50);
   return view;
 }
 
@@ -178,7 +160,7 @@ describe('data usage screen', () => {
       dialogAnswers(dayjs().subtract(10, 'day').toDate());
       await tapDate('from');
       expect([text('usage-from-text'), text('usage-to-text'), text('usage-wave-0')]).toEqual(before);
-      expect(mockToasts).toEqual([['error', NETWORK_TEXT]]);
+      expect(toasts).toEqual([['error', NETWORK_TEXT]]);
     });
 
     it('a refresh returns both dates to their first values with the totals of that range', async () => {
@@ -199,7 +181,7 @@ describe('data usage screen', () => {
       await open();
       expect(text('usage-from-text')).toBe('');
       expect(text('usage-wave-0')).toBe('DOWNLOADS :    GB');
-      expect(mockToasts).toEqual([]);
+      expect(toasts).toEqual([]);
       const opened = dialogAnswers(undefined);
       await tapDate('from');
       expect(opened[0].minimumDate!.getTime()).toBe(ravi().renew_date);
@@ -220,14 +202,14 @@ describe('data usage screen', () => {
       h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'drop', times: 1 }]);
       await open();
       expect(text('usage-wave-0')).toMatch(/\d GB$/);
-      expect(mockToasts).toEqual([['error', NETWORK_TEXT]]);
+      expect(toasts).toEqual([['error', NETWORK_TEXT]]);
       fireEvent.press(screen.getByTestId('tab-1'));
       expect(screen.getByTestId('usage-no-records')).toBeTruthy();
     });
 
     async function expectRetryAfterNetworkText() {
       await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-      expect(mockToasts).toEqual([['error', NETWORK_TEXT]]);
+      expect(toasts).toEqual([['error', NETWORK_TEXT]]);
       expect(screen.getByTestId('usage-no-records')).toBeTruthy();
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       await waitFor(() => expect(screen.queryByTestId('usage-content')).toBeTruthy());

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { renderScreen, servicesFor } from '../../../test-support/screens';
+import { signInAs } from '../../../test-support/harness';
+import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { toasts } from '../../../test-support/toast';
+import { settle } from '../../../test-support/waits';
 import { Colors, palette } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/core';
 import { SessionHistoryScreen } from './SessionHistoryScreen';
@@ -9,28 +11,10 @@ import { SessionHistoryScreen } from './SessionHistoryScreen';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-// Messages are recorded rather than animated on screen (the toast itself is tested on its own).
-const mockToasts: [string, string][] = [];
-jest.mock('../../core/widgets/Toast', () => ({
-  ...jest.requireActual('../../core/widgets/Toast'),
-  showToast: (type: string, text: string) => mockToasts.push([type, text]),
-}));
+jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness({ timeoutMs: 1500 });
-});
-afterAll(() => h.stop());
-beforeEach(() => {
-  mockToasts.length = 0;
-  h.sandbox.reset();
-  h.sandbox.setFaults([]);
-});
-afterEach(async () => {
-  // Lists draw further rows on timers of their own: let those run before the screen goes.
-  await act(() => new Promise((r) => setTimeout(r, 120)));
-  jest.restoreAllMocks();
-});
+const h = setUpScreenHarness();
+afterEach(() => jest.restoreAllMocks());
 
 async function open(user = 'ravi', password = 'ravi123') {
   await signInAs(h, user, password);
@@ -40,7 +24,7 @@ async function open(user = 'ravi', password = 'ravi123') {
   });
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   // Lists draw their rows on timers of their own: let those run before the test goes on.
-  await act(() => new Promise((r) => setTimeout(r, 120)));
+  await settle(120);
   return view;
 }
 
@@ -95,7 +79,7 @@ describe('session history', () => {
   it('a subscriber without sessions sees nothing below the heading', async () => {
     await open('neha', 'neha123');
     expect(rows()).toHaveLength(0);
-    expect(mockToasts).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it.each([
@@ -106,7 +90,7 @@ describe('session history', () => {
     await open();
     expect(rows()).toHaveLength(0);
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(mockToasts).toEqual([['error', NETWORK_TEXT]]);
+    expect(toasts).toEqual([['error', NETWORK_TEXT]]);
   });
 
   it('a session that has ended resets the history to "SignIn"', async () => {

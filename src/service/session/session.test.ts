@@ -1,5 +1,13 @@
 import { CODE_200_TEXT } from '../../../test-support/contract';
-import { headersNamed, requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
+import {
+  apiWithTimeout,
+  headersNamed,
+  requestsTo,
+  signInAs,
+  startHarness,
+  type Harness,
+} from '../../../test-support/harness';
+import { HANG_TIMEOUT_MS } from '../../../test-support/timeouts';
 import { NETWORK_TEXT, TIMEOUT_TEXT, ServiceError } from '../core';
 
 const TOKEN_HEADERS = ['authentication', 'cache-control', 'referer'] as const;
@@ -7,7 +15,7 @@ const TOKEN_HEADERS = ['authentication', 'cache-control', 'referer'] as const;
 describe('session operations against the server', () => {
   let h: Harness;
   beforeEach(async () => {
-    h = await startHarness({ timeoutMs: 800 });
+    h = await startHarness();
   });
   afterEach(() => h.stop());
 
@@ -138,7 +146,9 @@ describe('session operations against the server', () => {
       ['a hang past the time-out', () => h.sandbox.setFaults([{ kind: 'hang' }]), TIMEOUT_TEXT],
     ])('%s', async (_name, arrange, expected) => {
       arrange();
-      const err = await h.api.authenticate('demo', 'demo123').catch((e) => e);
+      // A hang lasts until the client's time-out: a client of its own keeps that one short.
+      const api = expected === TIMEOUT_TEXT ? apiWithTimeout(h, HANG_TIMEOUT_MS) : h.api;
+      const err = await api.authenticate('demo', 'demo123').catch((e) => e);
       expect(err).toBeInstanceOf(ServiceError);
       if (typeof expected === 'string') expect(err.message).toBe(expected);
       else expect(err.message).toMatch(expected);

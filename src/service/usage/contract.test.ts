@@ -8,6 +8,8 @@ import {
   quirk,
   useSandbox,
 } from '../../../test-support/contract';
+import { apiWithTimeout } from '../../../test-support/harness';
+import { HANG_TIMEOUT_MS } from '../../../test-support/timeouts';
 import { NETWORK_TEXT, TIMEOUT_TEXT } from '../core';
 import { isoDay } from '../dates';
 
@@ -133,7 +135,8 @@ describe('usage operations against the server', () => {
       ['a hang', () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'hang' }]), TIMEOUT_TEXT],
       [
         'a latency longer than the time-out',
-        () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'latency', ms: 5000 }]),
+        () =>
+          c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'latency', ms: HANG_TIMEOUT_MS + 2000 }]),
         TIMEOUT_TEXT,
       ],
       [
@@ -148,7 +151,8 @@ describe('usage operations against the server', () => {
       ],
     ])('rejects after %s, rather than showing no sessions', async (_, arrange, text) => {
       arrange();
-      expect(await failureOf(c.api.lastTenSessions('demo'))).toBe(text);
+      const api = apiWithTimeout(c.h, HANG_TIMEOUT_MS);
+      expect(await failureOf(api.lastTenSessions('demo'))).toBe(text);
       expect(onlyRequest(c.h, 'selfcareUsageDetails')).toBeDefined();
     });
   });
