@@ -3,8 +3,9 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AppServicesProvider } from '../core/appServices';
+import { COLUMN_WIDTH, useLayoutSize } from '../core/layout';
 import { createStateStore } from '../core/state';
-import { DefaultTheme } from '../core/theme';
+import { DefaultTheme, roles } from '../core/theme';
 import { ToastHost } from '../core/widgets/Toast';
 import { AlertHost } from '../platform/alert';
 import { openDeviceLocalStore, wipeDeviceLocalStore } from '../platform/localStore';
@@ -32,6 +33,7 @@ export default function App() {
   const services = useMemo(() => (localStore ? buildAppServices(localStore) : null), [localStore]);
   // Starting again after a failure draws the navigation anew, from the splash screen.
   const [run, setRun] = useState(0);
+  const { wide } = useLayoutSize();
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -50,8 +52,10 @@ export default function App() {
                 />
               )}
             >
-              <View style={styles.main} role="main">
-                <AppNavigation key={run} />
+              <View style={[styles.frame, wide && styles.wideFrame]}>
+                <View style={[styles.main, wide && styles.column]} role="main">
+                  <AppNavigation key={run} />
+                </View>
               </View>
             </ErrorBoundary>
           </AppServicesProvider>
@@ -84,5 +88,16 @@ export function StoreProblem({ onReset }: { onReset: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  main: { flex: 1 },
+  frame: { flex: 1 },
+  wideFrame: { backgroundColor: roles.surfaceMuted, alignItems: 'center' },
+  main: { flex: 1, alignSelf: 'stretch' },
+  column: {
+    alignSelf: 'center',
+    width: COLUMN_WIDTH,
+    maxWidth: '100%',
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: roles.border,
+    overflow: 'hidden',
+  },
 });

@@ -7,10 +7,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
 import { useAppServices } from '../core/appServices';
 import { chooseTabs, TAB_FOCUSED, TAB_ICONS, TAB_UNFOCUSED, type RouteName, type TabParamList } from '../core/routes';
 import { Glyph, type IconSet } from '../core/widgets/Glyph';
+import { InertLayer } from '../platform/inert';
 import { EmptyRouteScreen, EmptyTabScreen } from './EmptyRouteScreen';
 import { guarded } from './ErrorBoundary';
 import { ROUTE_SCREENS, TAB_SCREENS } from './registry';
@@ -19,6 +21,15 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 
 const ICON_FAMILIES = { Fontisto, MaterialCommunityIcons, SimpleLineIcons, MaterialIcons, Feather } as const;
 
+/**
+ * A tab that is not the one shown stays drawn (its state kept), but nothing in it can be focused,
+ * read out or pressed: the keyboard and the screen reader meet the shown tab only.
+ */
+function InertUnlessFocused({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <InertLayer inert={!focused}>{children}</InertLayer>;
+}
+
 function HomeTabs() {
   const { localStore } = useAppServices();
   // Read at every draw: sign-in and start-up store the entries before they open "Home".
@@ -26,6 +37,7 @@ function HomeTabs() {
   return (
     <Tabs.Navigator
       backBehavior="history"
+      screenLayout={({ children }) => <InertUnlessFocused>{children}</InertUnlessFocused>}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: TAB_FOCUSED,

@@ -99,6 +99,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="username"
+            returnKeyType="next"
             testID="login-username"
           />
           <TextField
@@ -112,6 +113,8 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
             autoCorrect={false}
             autoCapitalize="none"
             autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={() => void onLogin()}
             testID="login-password"
           />
           <Pressable
