@@ -5,10 +5,11 @@ import { createStateStore } from '../src/core/state';
 import { UsageRing } from '../src/core/widgets/UsageRing';
 import { ClassicDashboard } from '../src/screens/dashboard/ClassicDashboard';
 import { dashboardTexts } from '../src/screens/dashboard/texts';
+import type { Api } from '../src/service/api';
 import { quirk } from './contract';
 import { signInAs, type Harness } from './harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from './screens';
-import { settle } from './waits';
+import { settle, until } from './waits';
 
 /** What the push layer hands over for a device that has a token. */
 export const REGISTRATION = {
@@ -27,20 +28,58 @@ export const REGISTRATION = {
   },
 };
 
+/**
+ * The service client with a count of its requests still on their way, so that a test can wait
+ * for a screen whose sections each fill in their own time until every answer is in.
+ */
+export function countingApi(api: Api): { api: Api; pending: () => number } {
+  let pending = 0;
+  const done = () => {
+    pending -= 1;
+  };
+  const counted = new Proxy(api, {
+    get(target, name, receiver) {
+      const value: unknown = Reflect.get(target, name, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const result: unknown = value.apply(target, args);
+        if (result instanceof Promise) {
+          pending += 1;
+          result.then(done, done);
+        }
+        return result;
+      };
+    },
+  });
+  return { api: counted, pending: () => pending };
+}
+
 export function dashboardKit(h: Harness) {
+  let pending = () => 0;
   return {
     async signIn(username = 'demo', password = `${username}123`) {
       h.sandbox.reset();
       await signInAs(h, username, password);
       h.sandbox.clearJournal();
     },
+    /** Draws the dashboard over `services`, whose requests `loaded` waits for. */
     renderHome(stateStore = createStateStore(), services: AppServices = servicesFor(h)) {
-      return renderScreen(services, { screens: { Home: ClassicDashboard }, initialRoute: 'Home', stateStore });
+      const counting = countingApi(services.api);
+      pending = counting.pending;
+      const counted = { ...services, api: counting.api };
+      return {
+        ...renderScreen(counted, { screens: { Home: ClassicDashboard }, initialRoute: 'Home', stateStore }),
+        services: counted,
+      };
     },
-    /** Until the load has ended and every answer has come in. */
+    /** Until the page is drawn and every request the dashboard sent has its answer on screen. */
     async loaded() {
       await screen.findByTestId('history-panel');
-      await settle(150);
+      // Twice: an answer can send the requests that waited for it.
+      for (let i = 0; i < 2; i++) {
+        await until(() => expect(pending()).toBe(0));
+        await settle(50);
+      }
     },
     async pullDown() {
       await act(async () => {
