@@ -1,5 +1,6 @@
 // Dashboard tests: the sign-in, drawing, waiting and reading that both dashboard files share.
 import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import type { AppServices } from '../src/core/appServices';
 import { createStateStore } from '../src/core/state';
 import { UsageRing } from '../src/core/widgets/UsageRing';
@@ -62,15 +63,20 @@ export function dashboardKit(h: Harness) {
       await signInAs(h, username, password);
       h.sandbox.clearJournal();
     },
-    /** Draws the dashboard over `services`, whose requests `loaded` waits for. */
-    renderHome(stateStore = createStateStore(), services: AppServices = servicesFor(h)) {
+    /**
+     * Draws the dashboard over `services`, whose requests `loaded` waits for, with `others`
+     * drawn for real above it.
+     */
+    renderHome(
+      stateStore = createStateStore(),
+      services: AppServices = servicesFor(h),
+      others: Record<string, ComponentType<any>> = {},
+    ) {
       const counting = countingApi(services.api);
       pending = counting.pending;
       const counted = { ...services, api: counting.api };
-      return {
-        ...renderScreen(counted, { screens: { Home: ClassicDashboard }, initialRoute: 'Home', stateStore }),
-        services: counted,
-      };
+      const screens = { ...others, Home: ClassicDashboard };
+      return { ...renderScreen(counted, { screens, initialRoute: 'Home', stateStore }), services: counted };
     },
     /** Until the page is drawn and every request the dashboard sent has its answer on screen. */
     async loaded() {
