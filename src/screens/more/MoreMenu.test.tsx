@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
-import { signInAs } from '../../../test-support/harness';
+import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { settle } from '../../../test-support/waits';
 import { AppNavigation, type NavigationRef } from '../../app/navigation';
 import { loadSignedIn } from '../../app/signedInLoader';
 import { AppServicesProvider } from '../../core/appServices';
@@ -198,6 +199,17 @@ describe('signing out from the More menu', () => {
     // Nothing was asked of the navigation that it could not do.
     expect(reported).not.toHaveBeenCalled();
     reported.mockRestore();
+  });
+
+  it('opened after the dashboard, asks the server nothing: the account is the one the dashboard read', async () => {
+    const { ref } = renderApp();
+    await act(async () => ref.current?.navigate('Home'));
+    await screen.findByText(/, Aarav$/);
+    await pressTab('More');
+    expect(await screen.findByTestId('more-logout')).toBeTruthy();
+    expect(screen.getByTestId('more-name').props.children).toBe('Aarav Kumar Sharma');
+    await settle(100);
+    expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(1);
   });
 
   it('a refused tax request still gives the More menu its account and its sign-out', async () => {
