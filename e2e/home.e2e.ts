@@ -74,8 +74,11 @@ test('demo signs in and sees the whole dashboard; a pull-down loads it again', a
   await pullDown(page);
   await expect(page.getByTestId('account-status')).toHaveText('Temporary Suspended');
   await expect(page.getByTestId('status-dot-red')).toBeVisible();
-  expect(opsSince(sandbox).slice(0, 2)).toEqual(['selfcareHelpdesk', 'selfcareHelpdesk']);
-  expect(opsSince(sandbox)).toEqual(expect.arrayContaining(['selfcareCrmViewTickets', 'selfcareDisplayBanner']));
+  // Every section asked again, the account (which is also the token upkeep) once.
+  await expect
+    .poll(() => opsSince(sandbox))
+    .toEqual(expect.arrayContaining(['selfcareCrmViewTickets', 'selfcareDisplayBanner', 'selfcareGetPlanAmount']));
+  expect(opsSince(sandbox).filter((op) => op === 'selfcareHelpdesk')).toEqual(['selfcareHelpdesk']);
   expect(seen).toEqual([]);
 });
 
@@ -171,24 +174,67 @@ test('after sign-out the browser back button leads to no signed-in screen', asyn
   await expect(page.getByText(/Aarav/)).toHaveCount(0);
 });
 
-test('the account request failing leaves no loading state; a pull-down after it fills the page', async ({
+test('a pull-down whose requests fail keeps the page and says so; a pull-down after the fault fills it', async ({
   page,
   sandbox,
 }) => {
-  await page.goto(sandbox.url);
-  await page.getByPlaceholder('Enter Username').fill(DEMO.username);
-  await page.getByPlaceholder('Enter Password').fill(DEMO.password);
-  sandbox.clearJournal();
-  // Sign-in asks for the account once; the dashboard's upkeep asks the same operation, then its
-  // account request. Each is held back a little, so that the refusal is in place for the third.
-  sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'latency', ms: 500 }]);
-  await page.getByTestId('login-button').click();
-  const helpdesk = () => sandbox.journal().filter((e) => e.operation === 'selfcareHelpdesk').length;
-  await expect.poll(helpdesk, { intervals: [20] }).toBe(2);
-  sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'refuse', times: 1 }]);
-  await expect.poll(helpdesk).toBe(3);
-  await expect(page.getByTestId('history-panel')).toBeVisible();
-  await expect(page.getByTestId('greeting')).toHaveText(/, $/);
-  await pullDown(page);
+  await openAndSignIn(page, sandbox);
   await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
+  await page.getByTestId('section-2').click();
+  await expect(page.getByTestId('section-content-2').getByText('Login Date')).toHaveCount(3);
+  // The sign-in's account needed no request; now the account and the sessions fail.
+  sandbox.setFaults([
+    { operation: 'selfcareHelpdesk', kind: 'drop' },
+    { operation: 'selfcareUsageDetails', kind: 'refuse', message: 'Sessions are off.' },
+  ]);
+  sandbox.state.subscribers.get('demo')!.user_status = 'temporary_suspended';
+  await pullDown(page);
+  await expect(page.getByTestId('account-failure')).toHaveText('Please check your internet connection and try again.');
+  await expect(page.getByTestId('section-failure')).toHaveText('Sessions are off.');
+  // What the page showed stays: the account, and the three sessions under the failure line.
+  await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
+  await expect(page.getByTestId('account-status')).toHaveText('Active');
+  await expect(page.getByTestId('section-content-2').getByText('Login Date')).toHaveCount(3);
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  sandbox.endFaults();
+  await pullDown(page);
+  await expect(page.getByTestId('account-status')).toHaveText('Temporary Suspended');
+  await expect(page.getByTestId('account-failure')).toHaveCount(0);
+  await expect(page.getByTestId('section-failure')).toHaveCount(0);
+});
+
+test('the More menu by its address and after a reload: the name, the granted entries and Logout', async ({
+  page,
+  sandbox,
+}) => {
+  const seen = problems(page);
+  await openAndSignIn(page, sandbox);
+  const entries = [
+    'Ledger',
+    'Fup Topup',
+    'Upgrade Plan',
+    'OTT Topup',
+    'Usage Details',
+    'Pay Bill',
+    'Renew Plan',
+    'Speed Test',
+    'Logout',
+  ];
+  const more = async () => {
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/more');
+    await expect(page.getByTestId('more-name')).toHaveText('Aarav Kumar Sharma');
+    await expect(page.getByTestId('more-email')).toHaveText('aarav.sharma@example.com');
+    const shown = page.getByTestId(/^more-(?!profile|name|mobile|email|version|failure)/);
+    await expect.poll(() => shown.evaluateAll((es) => es.map((e) => e.getAttribute('aria-label')))).toEqual(entries);
+    await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+    await expect(page.getByTestId('more-failure')).toHaveCount(0);
+  };
+  await page.goto(`${sandbox.url}/more`);
+  await more();
+  await page.reload();
+  await more();
+  expect(seen).toEqual([]);
+  // The sign-out still works from a More menu opened this way.
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
 });

@@ -1,14 +1,16 @@
 // Dashboard tests: the sign-in, drawing, waiting and reading that both dashboard files share.
 import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import type { AppServices } from '../src/core/appServices';
 import { createStateStore } from '../src/core/state';
 import { UsageRing } from '../src/core/widgets/UsageRing';
 import { ClassicDashboard } from '../src/screens/dashboard/ClassicDashboard';
 import { dashboardTexts } from '../src/screens/dashboard/texts';
+import type { Api } from '../src/service/api';
 import { quirk } from './contract';
 import { signInAs, type Harness } from './harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from './screens';
-import { settle } from './waits';
+import { settle, until } from './waits';
 
 /** What the push layer hands over for a device that has a token. */
 export const REGISTRATION = {
@@ -27,20 +29,63 @@ export const REGISTRATION = {
   },
 };
 
+/**
+ * The service client with a count of its requests still on their way, so that a test can wait
+ * for a screen whose sections each fill in their own time until every answer is in.
+ */
+export function countingApi(api: Api): { api: Api; pending: () => number } {
+  let pending = 0;
+  const done = () => {
+    pending -= 1;
+  };
+  const counted = new Proxy(api, {
+    get(target, name, receiver) {
+      const value: unknown = Reflect.get(target, name, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const result: unknown = value.apply(target, args);
+        if (result instanceof Promise) {
+          pending += 1;
+          result.then(done, done);
+        }
+        return result;
+      };
+    },
+  });
+  return { api: counted, pending: () => pending };
+}
+
 export function dashboardKit(h: Harness) {
+  let pending = () => 0;
   return {
     async signIn(username = 'demo', password = `${username}123`) {
       h.sandbox.reset();
       await signInAs(h, username, password);
       h.sandbox.clearJournal();
     },
-    renderHome(stateStore = createStateStore(), services: AppServices = servicesFor(h)) {
-      return renderScreen(services, { screens: { Home: ClassicDashboard }, initialRoute: 'Home', stateStore });
+    /**
+     * Draws the dashboard over `services`, whose requests `loaded` waits for, with `others`
+     * drawn for real above it.
+     */
+    renderHome(
+      stateStore = createStateStore(),
+      services: AppServices = servicesFor(h),
+      others: Record<string, ComponentType<any>> = {},
+    ) {
+      const counting = countingApi(services.api);
+      pending = counting.pending;
+      const counted = { ...services, api: counting.api };
+      const screens = { ...others, Home: ClassicDashboard };
+      return { ...renderScreen(counted, { screens, initialRoute: 'Home', stateStore }), services: counted };
     },
-    /** Until the load has ended and every answer has come in. */
+    /** Until the page is drawn and every request the dashboard sent has its answer on screen. */
     async loaded() {
       await screen.findByTestId('history-panel');
-      await settle(150);
+      // Twice: an answer can send the requests that waited for it.
+      for (let i = 0; i < 2; i++) {
+        await until(() => expect(pending()).toBe(0));
+        await settle(50);
+      }
     },
     async pullDown() {
       await act(async () => {

@@ -3,6 +3,7 @@ import { apiWithTimeout, requestsTo, signInAs, startHarness, type Harness } from
 import { HANG_TIMEOUT_MS } from '../../test-support/timeouts';
 import type { Api } from '../service/api';
 import { Auth } from '../service/session';
+import { createSessionEvents, type SessionEvents } from './sessionEvents';
 import { runStartupCheck } from './startup';
 import { createStateStore, type RootState } from './state';
 
@@ -145,5 +146,32 @@ describe('start-up check', () => {
     await settle();
     expect(requestsTo(h.sandbox, 'selfcareFetchPushNotification')).toHaveLength(1);
     expect(login().notificationDetails).toBe(earlier);
+  });
+
+  it.each<[string, (session: SessionEvents) => void, number]>([
+    ['kept while the sign-in lasts', () => undefined, 4],
+    ['dropped after a sign-out', (session) => session.signedOut(), 0],
+    ['dropped after another sign-in', (session) => session.signedIn(new Auth({ username: 'ravi' })), 0],
+  ])('a notification list that comes late is %s', async (_name, meanwhile, count) => {
+    await signInAs(h, 'demo', 'demo123', true);
+    const session = createSessionEvents();
+    let fetched: Promise<unknown> | undefined;
+    const counted: Api = {
+      ...h.api,
+      lastTenNotification: (...args) => (fetched = h.api.lastTenNotification(...args)),
+    };
+    h.sandbox.setFaults([{ operation: 'selfcareFetchPushNotification', kind: 'latency', ms: 200 }]);
+    const outcome = runStartupCheck({
+      api: counted,
+      localStore: h.store,
+      dispatch: app.dispatch,
+      buildNumber: '1',
+      session,
+    });
+    await expect(outcome).resolves.toBe('Home');
+    meanwhile(session);
+    await fetched;
+    await new Promise((r) => setImmediate(r));
+    expect(login().notificationDetails).toHaveLength(count);
   });
 });

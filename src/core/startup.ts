@@ -4,6 +4,7 @@ import { isConnectivityFailure } from '../service/core';
 import type { Auth } from '../service/session';
 import { buildMenuEntries } from '../service/session/menu';
 import { clearStoredSignIn, type LocalStore } from '../store/types';
+import type { SessionEvents } from './sessionEvents';
 import { IS_USER_AUTHENTICATED, UPDATE_NOTIFICATIONDETAILS, USER_LOGGED_OUT } from './state/actions';
 
 /** The operations the sign-in paths use. */
@@ -27,21 +28,36 @@ export interface StartupDeps {
   localStore: LocalStore;
   buildNumber: string;
   dispatch: Dispatch;
-  /** Told of the account record each sign-in reads, so the signed-in screens need not ask again. */
-  session?: { signedIn(account: Auth): void };
+  /**
+   * Told of the account record each sign-in reads, so the signed-in screens need not ask again;
+   * heard for the sign-outs and sign-ins after it.
+   */
+  session?: Pick<SessionEvents, 'signedIn' | 'listen'>;
 }
 
 /** Where start-up leads: "Home", "SignIn", or the update prompt (the splash screen stays). */
 export type StartupOutcome = 'Home' | 'SignIn' | 'UpdatePrompt';
 
-/** Starts the notification fetch without waiting; a failure changes nothing. */
+/**
+ * Starts the notification fetch without waiting; a failure changes nothing, and so does a list
+ * that comes after this sign-in has ended (signed out, or another sign-in since): it is not
+ * the next subscriber's.
+ */
 export function fetchNotifications(deps: StartupDeps, username: string, token: string, keepEmpty: boolean): void {
-  deps.api.lastTenNotification(username, token).then(
-    (list) => {
-      if (Array.isArray(list) && (keepEmpty || list.length > 0)) deps.dispatch(UPDATE_NOTIFICATIONDETAILS(list));
-    },
-    () => undefined,
-  );
+  let ended = false;
+  const stop = deps.session?.listen(() => {
+    ended = true;
+  });
+  deps.api
+    .lastTenNotification(username, token)
+    .then(
+      (list) => {
+        if (ended || !Array.isArray(list) || (!keepEmpty && list.length === 0)) return;
+        deps.dispatch(UPDATE_NOTIFICATIONDETAILS(list));
+      },
+      () => undefined,
+    )
+    .finally(() => stop?.());
 }
 
 export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome> {

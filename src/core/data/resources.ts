@@ -1,6 +1,7 @@
 // Every piece of server state a screen reads, by name: its key in the cache and how it is asked
 // for. Two screens that read the same resource with the same arguments share one answer.
 import type { Api } from '../../service/api';
+import type { Notification } from '../../service/notifications';
 import type { Auth } from '../../service/session/auth';
 import type { LocalStore } from '../../store/types';
 import type { SessionEvents } from '../sessionEvents';
@@ -77,14 +78,17 @@ export const lastComplaints = resource('lastComplaints', (api, username: string 
   api.lastTenComplaints(username),
 );
 export const complaintProblems = resource('complaintProblems', (api) => api.getComplaintProblems());
-export const lastSessions = resource('lastSessions', (api, username: string) => api.lastTenSessions(username));
+// A refusal is a failure here, not an empty list: a screen keeps the sessions it showed.
+export const lastSessions = resource('lastSessions', (api, username: string) => api.lastTenSessionsOrRefusal(username));
 export const usage = resource('usage', (api, username: string, from: string, to: string) =>
   api.usageRecords(username, new Date(from), new Date(to)),
 );
 export const banners = resource('banners', (api) => api.bannerDisplay());
-export const notifications = resource('notifications', (api, username: string) =>
-  api.lastTenNotification(username, undefined),
-);
+export const notifications = (username: string): Resource<Notification[]> => ({
+  key: `notifications:${JSON.stringify([username])}`,
+  // Sent with the stored token, as every other read.
+  run: ({ api, store }) => api.lastTenNotification(username, store.getCredentials()?.Authentication),
+});
 
 /**
  * What a finished payment can have changed: the account (plan, dates, status), the dues, the

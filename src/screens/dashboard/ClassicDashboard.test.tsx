@@ -2,6 +2,7 @@
 // Banners, refreshes, push registration and failed loads: ClassicDashboardLoads.test.tsx.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { setUpDashboardTests } from '../../../test-support/dashboardScreen';
+import { servicesFor } from '../../../test-support/screens';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -72,7 +73,35 @@ describe('ClassicDashboard', () => {
     expect(screen.getByTestId('section-heading').props.children).toBe('Account Details');
     expect(screen.getByTestId('account-accountDisableTime').props.children).toBe('N/A');
     expect(screen.getByTestId('account-loginStatusText').props.children).toBe('online');
-    expect(stateStore.getState().Dashboard.authData).toMatchObject({ username: 'demo' });
+    // Each answer reached the store as it arrived: the one current plan (the renewal screens'
+    // list too), all ten sessions newest first.
+    const state = stateStore.getState();
+    expect(state.Dashboard.authData).toMatchObject({ username: 'demo' });
+    expect(state.Dashboard.planlist).toMatchObject({ name: 'Fiber 100 Unlimited' });
+    expect(state.renewal.planlist).toBe(state.Dashboard.planlist);
+    const sessions = (await h.api.lastTenSessions('demo')).map((r) => r.index);
+    expect(state.Dashboard.lastTenSession.map((r) => r.index)).toEqual([...sessions].reverse());
+  });
+
+  it("takes a sign-in's account as it is; the plan's settings, the lists and the banners then go out together", async () => {
+    const services = servicesFor(h);
+    services.session.signedIn(await h.api.authUser('demo', h.store.getCredentials()!.Authentication));
+    h.sandbox.clearJournal();
+    renderHome(undefined, services);
+    await loaded();
+    expect(screen.getByTestId('greeting').props.children).toMatch(/, Aarav$/);
+    const ops = h.sandbox.journal().map((e) => e.operation);
+    expect(ops.slice(0, 5).sort()).toEqual(
+      [
+        'selfcareCrmViewTickets',
+        'selfcareDisplayBanner',
+        'selfcareGetAdminDetails',
+        'selfcareGetUserInformation',
+        'selfcareUsageDetails',
+      ].sort(),
+    );
+    // Only the plan list waits, for the settings.
+    expect(ops.slice(5)).toEqual(['selfcareGetPlanAmount']);
   });
 
   it('unlimited days: the days ring is half full and reads "Unlimited" then "days"', async () => {
@@ -168,15 +197,23 @@ describe('ClassicDashboard', () => {
   });
 
   it.each([
-    ['2', 'No Session Record found', (s: ReturnType<typeof subscriber>) => (s.sessions = [])],
-    ['3', 'No Complaints found', (s: ReturnType<typeof subscriber>) => (s.tickets = [])],
-    ['4', 'No Ledger Found', (s: ReturnType<typeof subscriber>) => (s.receipts = [])],
-  ])('section %s without entries reads "%s" and offers no full records', async (id, text, empty) => {
-    empty(subscriber());
-    renderHome();
-    await loaded();
-    fireEvent.press(screen.getByTestId(`section-${id}`));
-    expect(within(screen.getByTestId(`section-content-${id}`)).getByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('view-full-records')).toBeNull();
-  });
+    ['2', 'No Session Record found', 'lastTenSession', (s: ReturnType<typeof subscriber>) => (s.sessions = [])],
+    ['3', 'No Complaints found', 'lastTenComplaints', (s: ReturnType<typeof subscriber>) => (s.tickets = [])],
+    ['4', 'No Ledger Found', 'ledger', (s: ReturnType<typeof subscriber>) => (s.receipts = [])],
+  ] as const)(
+    'section %s without entries reads "%s", offers no full records, and stores an empty %s',
+    async (id, text, stored, empty) => {
+      empty(subscriber());
+      const { stateStore } = renderHome();
+      const initial = stateStore.getState().Dashboard[stored];
+      await loaded();
+      fireEvent.press(screen.getByTestId(`section-${id}`));
+      expect(within(screen.getByTestId(`section-content-${id}`)).getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('view-full-records')).toBeNull();
+      expect(screen.queryByTestId('section-failure')).toBeNull();
+      // Dispatched: a list of its own, not the initial one.
+      expect(stateStore.getState().Dashboard[stored]).toEqual([]);
+      expect(stateStore.getState().Dashboard[stored]).not.toBe(initial);
+    },
+  );
 });

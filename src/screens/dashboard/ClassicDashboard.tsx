@@ -1,72 +1,125 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAppServices } from '../../core/appServices';
+import { useQuery, useScreenData, type Query } from '../../core/data/hooks';
+import {
+  account as accountResource,
+  banners as bannersResource,
+  lastComplaints,
+  lastSessions,
+  ledger as ledgerResource,
+  planList,
+  taxInfo,
+} from '../../core/data/resources';
 import type { TabScreenProps } from '../../core/routes';
-import { useSessionEnded } from '../../core/session';
-import { useAppDispatch } from '../../core/state';
+import {
+  UPDATE_AUTHDATA,
+  UPDATE_LASTTENCOMPLAINTS,
+  UPDATE_LASTTENSESSION,
+  UPDATE_LEDGER,
+  UPDATE_PLANLIST,
+  useAppDispatch,
+} from '../../core/state';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { DefaultTheme, space } from '../../core/theme';
+import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import * as pushPlatform from '../../platform/push';
 import { AccountSummary } from './AccountSummary';
 import { BannerArea, FullScreenBanner } from './BannerArea';
-import { greetingKey } from './dashboardLogic';
-import { dashboardReducer, initialDashboardState, type SectionId } from './dashboardState';
-import { HistoryPanel } from './HistoryPanel';
-import { renderDashBoardApiDetails } from './load';
+import { greetingKey, newestFirst } from './dashboardLogic';
+import { dashboardReducer, initialDashboardView, type SectionId } from './dashboardState';
+import { HistoryPanel, type ListStatus } from './HistoryPanel';
 import { registerForPush } from './pushRegistration';
 import { dashboardTexts } from './texts';
 
-/** The home tab: greeting, account, usage rings, banners and the four history sections. */
+/** How many entries of each history list the dashboard shows. */
+export const SHOWN_ENTRIES = 3;
+
+const greeting = () => greetingKey(new Date().getHours());
+
+/**
+ * Where a list that waits for the account stands: its own failure, or the account's while the
+ * account never came, so that it never reads as an empty list.
+ */
+function statusOf(list: Query<unknown>, account: Query<unknown>): ListStatus {
+  const failure = list.error ?? (account.data === undefined ? account.error : undefined);
+  return { failure, loading: failure === undefined && list.data === undefined };
+}
+
+/**
+ * The home tab: greeting, account, usage rings, banners and the four history sections. The
+ * account comes first (it is also the token upkeep); then the plan (settings, then the plan
+ * list), the last complaints, the last sessions, the ledger and the banners go out together,
+ * and each section fills as its own answer arrives. Every answer reaches the state store as
+ * it arrives.
+ */
 export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
   const { api, localStore } = useAppServices();
   const dispatch = useAppDispatch();
-  const sessionEnded = useSessionEnded();
   const texts = useTexts(dashboardTexts);
   const { width, height } = useWindowDimensions();
-  // The first load starts as the screen opens: its loader shows from the first frame.
-  const [state, show] = useReducer(dashboardReducer, { ...initialDashboardState, isLoading: true });
+  const [view, show] = useReducer(dashboardReducer, initialDashboardView, (v) => ({ ...v, welcomeText: greeting() }));
   const strip = useRef<ScrollView>(null);
-  // Each load gets the next number; only the newest load of a screen still shown may change anything.
-  const latest = useRef(0);
-  const alive = useRef(true);
-  const registering = useRef(false);
+  // The lists are asked for the stored user name, which a session does not change.
+  const [username] = useState(() => localStore.getCredentials()?.username);
 
-  const load = useCallback(
-    (refresh: boolean) => {
-      const mine = ++latest.current;
-      void renderDashBoardApiDetails(
-        {
-          api,
-          store: localStore,
-          dispatch,
-          show,
-          greeting: () => greetingKey(new Date().getHours()),
-          sessionEnded,
-          signedIn: () => {
-            // Once per visit of the home tabs, after the first upkeep that says yes.
-            if (registering.current) return;
-            registering.current = true;
-            void registerForPush(api, localStore, pushPlatform);
-          },
-          isCurrent: () => alive.current && latest.current === mine,
-        },
-        refresh,
-      );
-    },
-    [api, localStore, dispatch, sessionEnded],
+  const acct = useQuery(accountResource());
+  const a = acct.data;
+  const tax = useQuery(a ? taxInfo(a.adminName) : null);
+  const plans = useQuery(
+    a && tax.data ? planList(a.adminName, a.username, a.currentPlan, tax.data.isShowAllPlan, true) : null,
   );
+  const complaints = useQuery(a ? lastComplaints(username) : null);
+  const sessions = useQuery(a ? lastSessions(username ?? '') : null);
+  const book = useQuery(a ? ledgerResource(username) : null);
+  const banners = useQuery(a ? bannersResource() : null);
+  // Every load failure shows where its section is: no message besides.
+  const screen = useScreenData([acct, tax, plans, complaints, sessions, book, banners], { tell: false });
+
+  const currentPlan = useMemo(() => plans.data?.find((p) => p.name === a?.currentPlan), [plans.data, a?.currentPlan]);
+  const tickets = useMemo(() => (complaints.data ? newestFirst(complaints.data) : undefined), [complaints.data]);
+  const sessionList = useMemo(() => (sessions.data ? newestFirst(sessions.data) : undefined), [sessions.data]);
+  const receipts = useMemo(
+    () => (book.data ? newestFirst(book.data[0] ?? []).slice(0, SHOWN_ENTRIES) : undefined),
+    [book.data],
+  );
+  const bannerList = banners.data ?? [];
+
+  // The account reaches the More menu and the profile whatever the other requests do.
+  useEffect(() => {
+    if (a) dispatch(UPDATE_AUTHDATA(a));
+  }, [a, dispatch]);
+  useEffect(() => {
+    // The one current plan, not the list (none when no plan matched).
+    if (plans.data) dispatch(UPDATE_PLANLIST(currentPlan));
+  }, [plans.data, currentPlan, dispatch]);
+  useEffect(() => {
+    if (tickets) dispatch(UPDATE_LASTTENCOMPLAINTS(tickets));
+  }, [tickets, dispatch]);
+  useEffect(() => {
+    if (sessionList) dispatch(UPDATE_LASTTENSESSION(sessionList));
+  }, [sessionList, dispatch]);
+  useEffect(() => {
+    if (receipts) dispatch(UPDATE_LEDGER(receipts));
+  }, [receipts, dispatch]);
+  useEffect(() => {
+    show({ type: 'banners', count: bannerList.length });
+  }, [bannerList.length]);
+
+  // Push registration, once a visit, after the first account answer (the upkeep said yes).
+  const registering = useRef(false);
+  useEffect(() => {
+    if (!a || registering.current) return;
+    registering.current = true;
+    void registerForPush(api, localStore, pushPlatform);
+  }, [a, api, localStore]);
 
   useEffect(() => {
-    alive.current = true;
     applyStoredLanguage(dashboardTexts, localStore);
-    load(false);
-    return () => {
-      alive.current = false;
-    };
-  }, [load, localStore]);
+  }, [localStore]);
 
   // Coming back to the tab shows the first section again, with the strip at its start.
   useEffect(
@@ -78,67 +131,70 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
     [navigation],
   );
 
+  const { refresh } = screen;
+  const onRefresh = useCallback(() => {
+    show({ type: 'greet', welcomeText: greeting() });
+    refresh();
+  }, [refresh]);
   const onSlide = useCallback((index: number) => show({ type: 'slide', index }), []);
   const onSelect = useCallback((id: SectionId) => show({ type: 'section', id }), []);
   // The fourth button is the strip's last.
   const onForward = useCallback(() => strip.current?.scrollToEnd({ animated: true }), []);
 
-  const firstLoad = state.isLoading && !state.authData;
   return (
     <View style={styles.page}>
       <HeaderBar />
       <PullRefreshScrollView
-        refreshing={state.refreshing}
-        onRefresh={() => load(true)}
+        refreshing={screen.refreshing}
+        onRefresh={onRefresh}
         indicatorColor={DefaultTheme.colors.background}
         testID="dashboard-scroll"
       >
-        {firstLoad ? (
+        {acct.loading ? (
           <Loader style={{ height }} />
         ) : (
           <>
             <AccountSummary
               texts={texts}
-              welcomeText={state.welcomeText}
-              account={state.authData}
+              welcomeText={view.welcomeText}
+              account={a}
               onCheckUsage={() => navigation.navigate('DataUsages')}
             />
-            {state.isLoading ? (
-              // The account is in; the plan and the lists are still on their way.
-              <Loader style={styles.rest} />
-            ) : (
-              <>
-                <View style={styles.banners}>
-                  <BannerArea
-                    banners={state.imageData}
-                    index={state.sliderIndex}
-                    width={width}
-                    viewDetailsText={texts.viewDetails}
-                    paused={state.isFullScreenImageVisible}
-                    onSlide={onSlide}
-                    onOpen={(index) => show({ type: 'openBanner', index })}
-                  />
-                </View>
-                <HistoryPanel
-                  ref={strip}
-                  texts={texts}
-                  selectedId={state.selectedId}
-                  onSelect={onSelect}
-                  onForward={onForward}
-                  account={state.authData}
-                  sessions={state.sessionRecords}
-                  tickets={state.complaintTickets}
-                  ledger={state.ledger}
-                  onOpen={(route) => navigation.navigate(route)}
-                />
-              </>
-            )}
+            <FailureLine error={acct.error} testID="account-failure" />
+            <View style={styles.banners}>
+              <BannerArea
+                banners={bannerList}
+                index={view.sliderIndex}
+                width={width}
+                viewDetailsText={texts.viewDetails}
+                paused={view.isFullScreenImageVisible}
+                onSlide={onSlide}
+                onOpen={(index) => show({ type: 'openBanner', index })}
+              />
+            </View>
+            <HistoryPanel
+              ref={strip}
+              texts={texts}
+              selectedId={view.selectedId}
+              onSelect={onSelect}
+              onForward={onForward}
+              account={a}
+              sessions={sessionList?.slice(0, SHOWN_ENTRIES) ?? []}
+              tickets={tickets?.slice(0, SHOWN_ENTRIES) ?? []}
+              ledger={receipts ?? []}
+              status={{
+                '2': statusOf(sessions, acct),
+                '3': statusOf(complaints, acct),
+                '4': statusOf(book, acct),
+              }}
+              onOpen={(route) => navigation.navigate(route)}
+            />
           </>
         )}
       </PullRefreshScrollView>
       <FullScreenBanner
-        banner={state.imageData[state.imageIndex]}
-        visible={state.isFullScreenImageVisible}
+        banner={bannerList[view.imageIndex]}
+        visible={view.isFullScreenImageVisible}
         width={width}
         onClose={() => show({ type: 'closeBanner' })}
       />
@@ -148,6 +204,5 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DefaultTheme.colors.backgroundColor },
-  rest: { height: 300 },
   banners: { marginTop: space.md },
 });

@@ -1,12 +1,15 @@
 // The dashboard against the sandbox: banners, refreshes, coming back, push registration, the
 // session, and loads that fail.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Linking } from 'react-native';
+import type { FaultRule } from '../../../sandbox';
 import { REGISTRATION, setUpDashboardTests } from '../../../test-support/dashboardScreen';
 import { apiWithTimeout, requestsTo } from '../../../test-support/harness';
 import { servicesFor } from '../../../test-support/screens';
 import { HANG_TIMEOUT_MS } from '../../../test-support/timeouts';
+import { settle } from '../../../test-support/waits';
 import { createStateStore, IS_USER_AUTHENTICATED, UPDATE_AUTHDATA, UPDATE_LASTTENCOMPLAINTS } from '../../core/state';
+import { NETWORK_TEXT, TIMEOUT_TEXT } from '../../service/core';
 import { Auth } from '../../service/session/auth';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -85,12 +88,15 @@ describe('ClassicDashboard', () => {
     await loaded();
     fireEvent.press(screen.getByTestId('section-3'));
     expect(screen.getByTestId('section-heading').props.children).toBe('Complaint Status');
+    const sent = h.sandbox.journal().length;
     fireEvent.press(screen.getByTestId('check-usage'));
     expect(navigation.getCurrentRoute()?.name).toBe('DataUsages');
     await act(async () => navigation.goBack());
     expect(screen.getByTestId('section-heading').props.children).toBe('Account Details');
-    // Coming back does not load again.
-    expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(2);
+    // Coming back asks nothing again while what it shows is fresh: one account request in all.
+    await settle(100);
+    expect(h.sandbox.journal()).toHaveLength(sent);
+    expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(1);
   });
 
   it('a plan list without the current plan ends the loading and still shows the account', async () => {
@@ -148,43 +154,124 @@ describe('ClassicDashboard', () => {
 });
 
 describe('ClassicDashboard with a faulty account request', () => {
-  // The token upkeep asks the same operation first: its answer is held back until the fault for
-  // the next request (the account's) is in place.
-  async function faultOnAccountRequest(rule: { kind: 'drop' | 'refuse' | 'notJson' | 'hang' }) {
-    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'latency', ms: 300, times: 1 }]);
-    return async () => {
-      await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(1));
-      h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', ...rule, times: 1 }]);
-    };
-  }
+  const LIST_OPERATIONS = ['selfcareCrmViewTickets', 'selfcareUsageDetails', 'selfcareGetUserInformation'];
 
-  it.each(['drop', 'refuse', 'notJson', 'hang'] as const)(
-    '%s: the loading ends with nothing of another subscriber; a refresh after it fills the page',
-    async (kind) => {
+  it.each<[FaultRule['kind'], number, string]>([
+    ['drop', 1, NETWORK_TEXT],
+    ['notJson', 1, NETWORK_TEXT],
+    ['hang', 1, TIMEOUT_TEXT],
+    // A refused check is a refused token: it is renewed and the account asked for again.
+    ['refuse', 2, 'Invalid username or passwordd'],
+  ])(
+    '%s: the loading ends with nothing of another subscriber and says why; a pull-down after it fills the page',
+    async (kind, accountRequests, text) => {
       // What another subscriber left in the store on this phone.
       await signIn('ravi');
       const ravi = await h.api.authUser('ravi', h.store.getCredentials()!.Authentication);
       await signIn('demo');
       const stateStore = createStateStore();
       stateStore.dispatch(UPDATE_AUTHDATA(ravi));
-      const arm = await faultOnAccountRequest({ kind });
+      h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind, times: accountRequests }]);
       // A hung request ends at the client's time-out: a client of its own keeps that one short.
       renderHome(
         stateStore,
         kind === 'hang' ? { ...servicesFor(h), api: apiWithTimeout(h, HANG_TIMEOUT_MS) } : undefined,
       );
-      await arm();
       await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-      expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(2);
+      expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(accountRequests);
       expect(screen.getByTestId('greeting').props.children).toMatch(/, $/);
       expect(screen.queryByText(/Ravi/)).toBeNull();
       expect(screen.queryByText(/Sky Unlimited Forever/)).toBeNull();
       expect(rings()).toEqual([]);
+      expect(screen.getByTestId('account-failure').props.children).toBe(text);
+      // The lists wait for the account: none was asked for, and none reads as empty.
+      expect(h.sandbox.journal().filter((e) => LIST_OPERATIONS.includes(e.operation))).toEqual([]);
+      fireEvent.press(screen.getByTestId('section-2'));
+      expect(screen.getByTestId('section-failure').props.children).toBe(text);
+      expect(screen.queryByText('No Session Record found')).toBeNull();
       // The fault is over: a pull-down fills the page.
       await pullDown();
       await waitFor(() => expect(screen.getByTestId('greeting').props.children).toMatch(/, Aarav$/));
       await loaded();
       expect(screen.getByText('Current Plan: Fiber 100 Unlimited')).toBeTruthy();
+      expect(screen.queryByTestId('account-failure')).toBeNull();
+      expect(screen.getAllByText('Login Date')).toHaveLength(3);
     },
   );
+});
+
+describe('ClassicDashboard sections that fail', () => {
+  const goAndReturn = async (navigation: ReturnType<typeof renderHome>['navigation']) => {
+    act(() => navigation.navigate('DataUsages'));
+    await act(async () => navigation.goBack());
+  };
+
+  it.each<[string, string, FaultRule['kind'], string, 'pull-down' | 'return']>([
+    ['3', 'selfcareCrmViewTickets', 'refuse', 'No Complaints found', 'pull-down'],
+    ['2', 'selfcareUsageDetails', 'refuse', 'No Session Record found', 'return'],
+    ['4', 'selfcareGetUserInformation', 'drop', 'No Ledger Found', 'pull-down'],
+    ['3', 'selfcareCrmViewTickets', 'notJson', 'No Complaints found', 'return'],
+  ])(
+    'section %s whose list fails (%s %s) says so, never "%s"; after the fault a %s fills it',
+    async (id, operation, kind, empty, how) => {
+      h.sandbox.setFaults([{ operation, kind, message: 'Not now.' }]);
+      const { navigation, stateStore } = renderHome();
+      await loaded();
+      const shown = () => within(screen.getByTestId(`section-content-${id}`));
+      // Coming back to the tab shows the first section: the one to look at is chosen each time.
+      const look = () => fireEvent.press(screen.getByTestId(`section-${id}`));
+      look();
+      expect(shown().getByTestId('section-failure').props.children).toBe(kind === 'refuse' ? 'Not now.' : NETWORK_TEXT);
+      expect(shown().queryByText(empty)).toBeNull();
+      expect(shown().queryByTestId('section-loading')).toBeNull();
+      // The other lists are in.
+      expect(stateStore.getState().Dashboard.authData).toMatchObject({ username: 'demo' });
+      h.sandbox.endFaults();
+      if (how === 'pull-down') await pullDown();
+      else await goAndReturn(navigation);
+      await loaded();
+      look();
+      expect(shown().queryByTestId('section-failure')).toBeNull();
+      expect(shown().getAllByTestId('view-full-records')).toHaveLength(1);
+    },
+  );
+
+  it('a refresh that fails keeps everything it showed, in the store too, and says so', async () => {
+    const { stateStore } = renderHome();
+    await loaded();
+    const before = stateStore.getState().Dashboard;
+    const section = (id: string) => {
+      fireEvent.press(screen.getByTestId(`section-${id}`));
+      return within(screen.getByTestId(`section-content-${id}`));
+    };
+    const rowsOf = (id: string) => section(id).queryAllByTestId('history-row').length;
+    const shownBefore = ['2', '3', '4'].map(rowsOf);
+    expect(shownBefore).toEqual([3, 3, 3]);
+    h.sandbox.setFaults(
+      [
+        'selfcareHelpdesk',
+        'selfcareGetAdminDetails',
+        'selfcareCrmViewTickets',
+        'selfcareUsageDetails',
+        'selfcareGetUserInformation',
+        'selfcareDisplayBanner',
+        'selfcareGetPlanAmount',
+      ].map((operation, i) => ({ operation, kind: i % 2 === 0 ? 'drop' : 'refuse' })),
+    );
+    await pullDown();
+    await waitFor(() =>
+      expect(screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing).toBe(false),
+    );
+    await loaded();
+    expect(screen.getByTestId('greeting').props.children).toMatch(/, Aarav$/);
+    expect(screen.getByTestId('account-failure').props.children).toBe(NETWORK_TEXT);
+    expect(rings()).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Banner \d of 3/ })).toHaveLength(3);
+    // Each list keeps its rows, below the line that says the refresh failed.
+    for (const id of ['2', '3', '4']) expect(section(id).getByTestId('section-failure')).toBeTruthy();
+    expect(['2', '3', '4'].map(rowsOf)).toEqual(shownBefore);
+    expect(stateStore.getState().Dashboard).toEqual(before);
+    for (const key of ['authData', 'lastTenComplaints', 'lastTenSession', 'ledger', 'planlist'] as const)
+      expect(stateStore.getState().Dashboard[key]).toBe(before[key]);
+  });
 });

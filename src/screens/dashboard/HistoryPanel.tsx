@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { forwardRef, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextTable } from '../../core/texts';
-import { Colors, DefaultTheme, fontWeight, palette, radius, space, typeScale } from '../../core/theme';
+import { Colors, DefaultTheme, fontWeight, palette, radius, roles, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { RupeeText } from '../../core/widgets/RupeeText';
 import type { Ticket } from '../../service/complaints';
@@ -24,6 +25,12 @@ const SECTION_TITLES: Readonly<Record<SectionId, DashboardTextKey>> = {
   '4': 'ledgerHeading',
 };
 
+/** Where a history list stands: its failure, if its last load failed, and whether it is still on its way. */
+export interface ListStatus {
+  readonly failure: unknown;
+  readonly loading: boolean;
+}
+
 /** Width of one section button of the strip; the strip snaps to it. */
 export const SECTION_BUTTON_WIDTH = 150;
 const SECTION_GAP = space.sm;
@@ -38,12 +45,14 @@ export interface HistoryPanelProps {
   sessions: readonly SessionRecord[];
   tickets: readonly Ticket[];
   ledger: readonly LedgerEntry[];
+  /** Where each list stands, by section. */
+  status: Readonly<Record<'2' | '3' | '4', ListStatus>>;
   onOpen(route: 'LastSession' | 'Support' | 'Ledger'): void;
 }
 
 /** The history panel: the selected section's title, the strip of four sections and its content. */
 export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function HistoryPanel(
-  { texts, selectedId, onSelect, onForward, account, sessions, tickets, ledger, onOpen },
+  { texts, selectedId, onSelect, onForward, account, sessions, tickets, ledger, status, onOpen },
   strip,
 ) {
   return (
@@ -105,6 +114,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
           <Listed
             empty={texts.noSessionfound}
             more={texts.viewFullRecords}
+            status={status['2']}
             count={sessions.length}
             onMore={() => onOpen('LastSession')}
           >
@@ -128,6 +138,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
           <Listed
             empty={texts.noComplaintsfound}
             more={texts.viewFullRecords}
+            status={status['3']}
             count={tickets.length}
             onMore={() => onOpen('Support')}
           >
@@ -150,6 +161,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
           <Listed
             empty={NO_LEDGER_TEXT}
             more={texts.viewFullRecords}
+            status={status['4']}
             count={ledger.length}
             onMore={() => onOpen('Ledger')}
           >
@@ -208,20 +220,37 @@ function AccountSection({ texts, account }: { texts: TextTable<DashboardTextKey>
   );
 }
 
+/**
+ * A history list: a busy indicator until its first answer, its empty text only for an answer
+ * without entries, and a failure line above what it showed before when its last load failed.
+ */
 function Listed({
   empty,
   more,
   count,
+  status,
   onMore,
   children,
 }: {
   empty: string;
   more: string;
   count: number;
+  status: ListStatus;
   onMore(): void;
   children: ReactNode;
 }) {
+  const failure = <FailureLine error={status.failure} testID="section-failure" />;
   if (count === 0) {
+    if (status.failure !== undefined) return failure;
+    if (status.loading)
+      return (
+        <ActivityIndicator
+          color={roles.accent}
+          style={styles.empty}
+          accessibilityLabel="Loading"
+          testID="section-loading"
+        />
+      );
     return (
       <AppText size="body" color={palette.ink} align="center" style={styles.empty}>
         {empty}
@@ -230,6 +259,7 @@ function Listed({
   }
   return (
     <View>
+      {failure}
       {children}
       <Pressable
         accessibilityRole="button"
@@ -260,7 +290,7 @@ function Row({
   separated?: boolean;
 }) {
   return (
-    <View style={[styles.row, separated && styles.separated]}>
+    <View style={[styles.row, separated && styles.separated]} testID="history-row">
       <View style={styles.iconBox}>
         <Glyph set={MaterialCommunityIcons} name={icon} size={18} color={palette.white} />
       </View>

@@ -1,4 +1,3 @@
-import { BannerEntry } from '../../service/device';
 import { Auth } from '../../service/session/auth';
 import {
   clampBannerIndex,
@@ -11,7 +10,7 @@ import {
   receiptLabel,
   statusLabel,
 } from './dashboardLogic';
-import { dashboardReducer, initialDashboardState, type DashboardState } from './dashboardState';
+import { dashboardReducer, initialDashboardView, type DashboardView } from './dashboardState';
 
 const GIB = 1073741824;
 const account = (usage: Record<string, unknown> | undefined) =>
@@ -141,10 +140,8 @@ describe('history rows', () => {
 });
 
 describe('banners', () => {
-  const banners = (n: number) =>
-    Array.from({ length: n }, (_, i) => new BannerEntry({ banner_full_path: `https://pics.example/${i}.png` }));
-  const open = (index: number, count: number): DashboardState =>
-    dashboardReducer(dashboardReducer(initialDashboardState, { type: 'banners', list: banners(count) }), {
+  const open = (index: number, count: number): DashboardView =>
+    dashboardReducer(dashboardReducer(initialDashboardView, { type: 'banners', count }), {
       type: 'openBanner',
       index,
     });
@@ -159,42 +156,27 @@ describe('banners', () => {
   });
 
   it('a refresh that shortens the list keeps the open view on a picture that is still there', () => {
-    const state = dashboardReducer(open(2, 3), { type: 'banners', list: banners(2) });
+    const state = dashboardReducer(open(2, 3), { type: 'banners', count: 2 });
     expect(state.isFullScreenImageVisible).toBe(true);
     expect(state.imageIndex).toBe(1);
-    expect(state.imageData[state.imageIndex]).toBeDefined();
   });
 
-  it('a refresh that leaves no banner closes the open view', () => {
-    const state = dashboardReducer(open(1, 3), { type: 'banners', list: [] });
+  it('a refresh that leaves no banner closes the open view, and more banners later do not open it', () => {
+    const state = dashboardReducer(open(1, 3), { type: 'banners', count: 0 });
     expect(state.isFullScreenImageVisible).toBe(false);
-    expect(state.imageData).toEqual([]);
+    expect(dashboardReducer(state, { type: 'banners', count: 3 }).isFullScreenImageVisible).toBe(false);
   });
 
   it('the slider stays on a picture that exists', () => {
-    let state = dashboardReducer(initialDashboardState, { type: 'banners', list: banners(3) });
+    let state = dashboardReducer(initialDashboardView, { type: 'banners', count: 3 });
     state = dashboardReducer(state, { type: 'slide', index: 2 });
-    state = dashboardReducer(state, { type: 'banners', list: banners(1) });
+    state = dashboardReducer(state, { type: 'banners', count: 1 });
     expect(state.sliderIndex).toBe(0);
+    expect(dashboardReducer(state, { type: 'slide', index: 5 }).sliderIndex).toBe(0);
   });
 
   it('no banner cannot be opened', () => {
-    const state = dashboardReducer(initialDashboardState, { type: 'openBanner', index: 0 });
+    const state = dashboardReducer(initialDashboardView, { type: 'openBanner', index: 0 });
     expect(state.isFullScreenImageVisible).toBe(false);
-  });
-});
-
-describe('indicators', () => {
-  it.each([
-    [false, { isLoading: true, refreshing: false }],
-    [true, { isLoading: false, refreshing: true }],
-  ])('a load (refresh %p) sets its own indicator; the plan chain ends both', (refresh, during) => {
-    const begun = dashboardReducer(initialDashboardState, { type: 'begin', refresh, welcomeText: 'wishTextMorning' });
-    expect(begun).toMatchObject({ ...during, welcomeText: 'wishTextMorning' });
-    expect(dashboardReducer(begun, { type: 'plan', plan: undefined })).toMatchObject({
-      isLoading: false,
-      refreshing: false,
-    });
-    expect(dashboardReducer(begun, { type: 'stop' })).toMatchObject({ isLoading: false, refreshing: false });
   });
 });

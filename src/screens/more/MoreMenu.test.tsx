@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
-import { signInAs } from '../../../test-support/harness';
+import type { FaultRule } from '../../../sandbox';
+import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { settle } from '../../../test-support/waits';
 import { AppNavigation, type NavigationRef } from '../../app/navigation';
 import { loadSignedIn } from '../../app/signedInLoader';
 import { AppServicesProvider } from '../../core/appServices';
@@ -200,13 +202,19 @@ describe('signing out from the More menu', () => {
     reported.mockRestore();
   });
 
-  it('a refused tax request still gives the More menu its account and its sign-out', async () => {
-    h.sandbox.setFaults([{ operation: 'selfcareGetAdminDetails', kind: 'refuse' }]);
+  it.each<[string, FaultRule[]]>([
+    ['with every answer in', []],
+    ['whose tax request was refused', [{ operation: 'selfcareGetAdminDetails', kind: 'refuse' }]],
+  ])('opened after a dashboard %s: its account and its sign-out, and no request of its own', async (_name, faults) => {
+    h.sandbox.setFaults(faults);
     const { ref } = renderApp();
     await act(async () => ref.current?.navigate('Home'));
     await screen.findByText(/, Aarav$/);
     await pressTab('More');
     expect(await screen.findByTestId('more-logout')).toBeTruthy();
     expect(screen.getByTestId('more-name').props.children).toBe('Aarav Kumar Sharma');
+    // The account is the one the dashboard read.
+    await settle(100);
+    expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { requestsTo, signInAs } from '../../../test-support/harness';
+import { headersNamed, requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { createStateStore, UPDATE_NOTIFICATIONDETAILS, type StateStore } from '../../core/state';
+import { NETWORK_TEXT } from '../../service/core';
 import { MoreMenu } from '../more/MoreMenu';
 import { NotificationScreen } from './NotificationScreen';
 
@@ -130,20 +131,67 @@ describe('NotificationScreen', () => {
     expect(screen.getByText('No Records Found')).toBeTruthy();
   });
 
-  it.each(['refuse', 'drop'] as const)(
-    'a seen mark that fails (%s) changes nothing, shows nothing and fetches nothing',
-    async (kind) => {
+  it.each([
+    ['refuse', 'Not now.'],
+    ['drop', NETWORK_TEXT],
+    ['notJson', NETWORK_TEXT],
+  ] as const)(
+    'a seen mark that fails (%s) changes nothing and fetches nothing; the list stays under a line that says so',
+    async (kind, text) => {
       const stateStore = await storeWithList();
       const before = stateStore.getState().login.notificationDetails;
-      h.sandbox.setFaults([{ operation: 'selfcareUpdatePushNotificationSeen', kind }]);
+      h.sandbox.setFaults([{ operation: 'selfcareUpdatePushNotificationSeen', kind, message: 'Not now.' }]);
       renderNotifications(stateStore);
-      await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareUpdatePushNotificationSeen')).toHaveLength(1));
-      await act(() => new Promise((r) => setTimeout(r, 100)));
+      await waitFor(() => expect(screen.getByTestId('notification-failure').props.children).toBe(text));
+      expect(requestsTo(h.sandbox, 'selfcareUpdatePushNotificationSeen')).toHaveLength(1);
       expect(stateStore.getState().login.notificationDetails).toBe(before);
       expect(requestsTo(h.sandbox, 'selfcareFetchPushNotification')).toHaveLength(0);
       expect(dots()).toEqual(['dot-unseen', 'dot-unseen', 'dot-seen', 'dot-seen']);
+      expect(screen.queryByText(/Unexpected token|JSON/)).toBeNull();
     },
   );
+
+  it.each(['drop', 'notJson'] as const)(
+    'a list that cannot be read again (%s) with nothing in the store says so, never "No Records Found"; opening again fills it',
+    async (kind) => {
+      const stateStore = createStateStore();
+      h.sandbox.setFaults([{ operation: 'selfcareFetchPushNotification', kind, times: 1 }]);
+      const { unmount } = renderNotifications(stateStore);
+      await waitFor(() => expect(screen.getByTestId('notification-failure').props.children).toBe(NETWORK_TEXT));
+      expect(screen.queryByText('No Records Found')).toBeNull();
+      expect(stateStore.getState().login.notificationDetails).toEqual([]);
+      unmount();
+      renderNotifications(stateStore);
+      await waitFor(() => expect(dots()).toHaveLength(4));
+      expect(screen.queryByTestId('notification-failure')).toBeNull();
+    },
+  );
+
+  it('opened after another screen read the account, asks only the seen mark and the list, with the stored token', async () => {
+    const stateStore = await storeWithList();
+    const services = servicesFor(h);
+    services.session.signedIn(await h.api.authUser('demo', h.store.getCredentials()!.Authentication));
+    h.sandbox.clearJournal();
+    const { navigation } = renderScreen(services, {
+      screens: { More: MoreMenu, Notification: NotificationScreen },
+      initialRoute: 'More',
+      stateStore,
+    });
+    await screen.findByTestId('more-logout');
+    fireEvent.press(screen.getByTestId('header-bell'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Notification');
+    await waitFor(() => expect(dots()).toEqual(['dot-seen', 'dot-seen', 'dot-seen', 'dot-seen']));
+    const journal = h.sandbox.journal();
+    expect(journal.map((e) => e.operation)).toEqual([
+      'selfcareUpdatePushNotificationSeen',
+      'selfcareFetchPushNotification',
+    ]);
+    const token = h.store.getCredentials()!.Authentication;
+    expect(journal.map((e) => headersNamed(e, ['authentication']))).toEqual([
+      [['authentication', token]],
+      [['authentication', token]],
+    ]);
+  });
 
   it('a session that is over leads to "SignIn" and marks nothing', async () => {
     const stateStore = await storeWithList();

@@ -1,12 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
+import { useDataLayer, useServerAction } from '../../core/data/hooks';
+import { account as accountResource, notifications } from '../../core/data/resources';
 import type { RouteScreenProps } from '../../core/routes';
-import { useSessionEnded } from '../../core/session';
 import { useAppDispatch, useAppSelector, UPDATE_NOTIFICATIONDETAILS } from '../../core/state';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { notificationIds, type Notification } from '../../service/notifications';
@@ -16,40 +18,34 @@ export const EMPTY_TEXT = 'No Records Found';
 
 /**
  * The notices of the state store's list. On opening it tells the server they are all seen and
- * fetches the list again; the screen (and every badge) follows the store.
+ * reads the list again; the screen (and every badge) follows the store. A list that could not
+ * be read again says so, above what it showed, and never reads as an empty list.
  */
 export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
   const { api, localStore } = useAppServices();
+  const layer = useDataLayer();
+  const send = useServerAction();
   const dispatch = useAppDispatch();
-  const sessionEnded = useSessionEnded();
   const list = useAppSelector((s) => s.login.notificationDetails);
   // The list as it stood when the screen opened: its ids are the ones marked seen.
   const opened = useRef(list);
+  const [failure, setFailure] = useState<unknown>(undefined);
 
   useEffect(() => {
-    let alive = true;
     const ids = notificationIds(opened.current);
-    (async () => {
-      try {
-        const signedIn = await api.handleTokenUpdate();
-        if (!alive) return;
-        if (!signedIn) {
-          sessionEnded();
-          return;
-        }
-        await api.updateNotificationStatustoSeen(ids);
-        if (!alive) return;
-        const credentials = localStore.getCredentials();
-        const fresh = await api.lastTenNotification(credentials?.username ?? '', credentials?.Authentication);
-        if (alive && fresh.length > 0) dispatch(UPDATE_NOTIFICATIONDETAILS(fresh));
-      } catch {
-        // The list stays as it was; nothing is shown.
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [api, localStore, dispatch, sessionEnded]);
+    const username = localStore.getCredentials()?.username ?? '';
+    void send(async () => {
+      // The account is the token upkeep (shared, so free when another screen just read it): a
+      // sign-in that is over marks nothing.
+      await layer.read(accountResource());
+      await api.updateNotificationStatustoSeen(ids);
+      // The seen marks have changed: the list is read again, whatever is kept of it.
+      return layer.read(notifications(username), { force: true });
+    }).then((outcome) => {
+      if (outcome.kind === 'failed') setFailure(outcome.error);
+      else if (outcome.kind === 'done' && outcome.value.length > 0) dispatch(UPDATE_NOTIFICATIONDETAILS(outcome.value));
+    });
+  }, [api, layer, localStore, send, dispatch]);
 
   return (
     <View style={styles.page}>
@@ -61,15 +57,17 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
         </AppText>
       </View>
       <ScrollView contentContainerStyle={styles.body} testID="notification-list">
-        {list.length === 0 ? (
+        <FailureLine error={failure} testID="notification-failure" />
+        {list.length === 0 && failure === undefined && (
           <View style={styles.emptyBox}>
             <AppText size="bodyLarge" color={palette.ink} align="center">
               {EMPTY_TEXT}
             </AppText>
           </View>
-        ) : (
-          list.map((n, i) => <NotificationRow key={`${String(n.notificationNo)}:${i}`} notification={n} />)
         )}
+        {list.map((n, i) => (
+          <NotificationRow key={`${String(n.notificationNo)}:${i}`} notification={n} />
+        ))}
       </ScrollView>
     </View>
   );

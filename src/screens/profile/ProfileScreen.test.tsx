@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { quirk } from '../../../test-support/contract';
+import { dashboardKit } from '../../../test-support/dashboardScreen';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
@@ -9,6 +10,7 @@ import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
+jest.mock('../../platform/push', () => ({ readPushRegistration: async () => undefined }));
 
 // Answers come over real HTTP in their own time; act() applies where a test calls it.
 const h = setUpScreenHarness({ actEnvironment: false });
@@ -125,8 +127,10 @@ describe('ProfileScreen', () => {
 
   it('the success line shows as soon as the update succeeded, even when the refresh of the account fails', async () => {
     const stateStore = await storeWithAccount();
-    const before = stateStore.getState().Dashboard.authData;
     await openProfile(stateStore);
+    // The account the screen shows is the one the store holds.
+    const before = stateStore.getState().Dashboard.authData;
+    expect(storedAccount(before)?.name).toBe('Aarav Kumar Sharma');
     await toOtp();
     await enterOtp(h.sandbox.lastOtp('demo')!);
     // The account request after the update is refused; the upkeep before it is not.
@@ -134,10 +138,10 @@ describe('ProfileScreen', () => {
     // Not waiting for the update's answer: the fault for the account request goes in meanwhile.
     fireEvent.press(screen.getByLabelText('Update Details'));
     await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareUpdateUserProfileDetails')).toHaveLength(1));
-    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'refuse', times: 1 }]);
+    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'drop', times: 1 }]);
     await waitFor(() => expect(lineText('profile-success')).toBe('Profile updated successfully'));
-    // Upkeeps at opening, before the OTP and before the update; then the refused account request.
-    await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(4));
+    // The account at opening, then the one asked for again after the update, which gets no answer.
+    await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(2));
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(lineText('profile-error')).toBeUndefined();
     expect(stateStore.getState().Dashboard.authData).toBe(before);
@@ -214,16 +218,24 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('otp-input').props.value).toBe('');
   });
 
-  it('an upkeep that gets no answer ends the loading with the network text; what was typed stays', async () => {
-    await openProfile();
-    await press('Edit Details');
-    type('firstname', 'Typed');
-    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'drop', times: 1 }]);
-    await press('Send OTP');
-    await waitFor(() => expect(lineText('profile-error')).toBe(NETWORK_TEXT));
-    expect(screen.getByTestId('profile-firstname').props.value).toBe('Typed');
-    expect(requestsTo(h.sandbox, 'selfcareSendOTP')).toHaveLength(0);
-  });
+  it.each(['drop', 'notJson'] as const)(
+    'an OTP request that gets no answer (%s) ends the loading with the network text; what was typed stays',
+    async (kind) => {
+      await openProfile();
+      await press('Edit Details');
+      type('firstname', 'Typed');
+      h.sandbox.setFaults([{ operation: 'selfcareSendOTP', kind, times: 1 }]);
+      await press('Send OTP');
+      await waitFor(() => expect(lineText('profile-error')).toBe(NETWORK_TEXT));
+      expect(screen.getByTestId('profile-firstname').props.value).toBe('Typed');
+      expect(screen.queryByTestId('otp-input')).toBeNull();
+      // Sent once, and not again behind the subscriber's back.
+      expect(requestsTo(h.sandbox, 'selfcareSendOTP')).toHaveLength(1);
+      await press('Send OTP');
+      await screen.findByTestId('otp-input');
+      expect(screen.getByTestId('profile-firstname').props.value).toBe('Typed');
+    },
+  );
 
   it('a session that is over while asking for the OTP leads to "SignIn"', async () => {
     const { navigation } = await openProfile();
@@ -236,9 +248,12 @@ describe('ProfileScreen', () => {
   });
 
   it('opening before any account is in the store asks for this subscriber\u2019s own record', async () => {
-    await openProfile(createStateStore());
+    const stateStore = createStateStore();
+    await openProfile(stateStore);
     expect(screen.getByText('Aarav Kumar Sharma')).toBeTruthy();
-    expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(2);
+    // One account request, which is also the token upkeep; the record goes to the store.
+    expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(1);
+    expect(storedAccount(stateStore.getState().Dashboard.authData)?.username).toBe('demo');
   });
 
   it.each(['drop', 'notJson'] as const)(
@@ -252,6 +267,33 @@ describe('ProfileScreen', () => {
       expect(buttons().filter((b) => b !== 'Back')).toEqual([]);
     },
   );
+});
+
+describe('ProfileScreen over the dashboard', () => {
+  const home = dashboardKit(h);
+
+  it('asks nothing the dashboard already asked; an update shows the new details on the dashboard too', async () => {
+    const { navigation, stateStore } = home.renderHome(undefined, undefined, { Profile: ProfileScreen });
+    await home.loaded();
+    h.sandbox.clearJournal();
+    act(() => navigation.navigate('Profile'));
+    await screen.findByTestId('profile-body');
+    // The account and the ISP's settings are the dashboard's: no request at all.
+    expect(h.sandbox.journal()).toEqual([]);
+    expect(buttons()).toContain('Edit Details');
+    await press('Edit Details');
+    type('firstname', 'Vihaan');
+    await press('Send OTP');
+    await screen.findByTestId('otp-input');
+    await enterOtp(h.sandbox.lastOtp('demo')!);
+    await press('Update Details');
+    await waitFor(() => expect(screen.getByText('Vihaan Kumar Sharma')).toBeTruthy());
+    expect(storedAccount(stateStore.getState().Dashboard.authData)?.name).toBe('Vihaan Kumar Sharma');
+    await act(async () => navigation.goBack());
+    expect(screen.getByTestId('greeting').props.children).toMatch(/, Vihaan$/);
+    // The account was asked for once after the update, for every screen.
+    expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(1);
+  });
 });
 
 describe('ProfileScreen countdown', () => {

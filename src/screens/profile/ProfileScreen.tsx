@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
+import { useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
+import { account as accountResource, taxInfo } from '../../core/data/resources';
 import type { RouteScreenProps } from '../../core/routes';
-import { useSessionEnded } from '../../core/session';
 import { storedAccount, useAppDispatch, useAppSelector, UPDATE_AUTHDATA } from '../../core/state';
 import { Colors, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -51,20 +52,29 @@ const formOf = (a: Auth | undefined): ProfileForm => ({
   mobileno: a?.mobileNo ?? '',
 });
 
-/** The subscriber's profile, and its change after an OTP check where the ISP allows it. */
+/**
+ * The subscriber's profile, and its change after an OTP check where the ISP allows it. The
+ * account and the ISP's settings are the ones every screen shares; an update makes the account
+ * stale everywhere and asks for it again.
+ */
 export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
-  const { api, localStore } = useAppServices();
+  const { api } = useAppServices();
   const dispatch = useAppDispatch();
-  const sessionEnded = useSessionEnded();
+  const send = useServerAction();
   const stored = useAppSelector((s) => storedAccount(s.Dashboard.authData));
-  // The record taken at opening.
-  const opening = useRef(stored);
+  const acct = useQuery(accountResource());
+  const tax = useQuery(acct.data ? taxInfo(acct.data.adminName) : null);
+  useScreenData([acct, tax], { tell: false });
 
-  const [isLoading, setLoading] = useState(true);
-  const [authData, setAuthData] = useState<Auth | undefined>(stored);
+  // The layer's account; while it has none (it could not be loaded), the one the store holds.
+  const authData = acct.data ?? stored;
+  const ready = acct.data !== undefined && tax.data !== undefined;
+  // Nothing loads forever: an opening that failed shows the record at hand, without editing.
+  const loadFailure = acct.data === undefined ? acct.error : tax.data === undefined ? tax.error : undefined;
+
+  const [working, setWorking] = useState(false);
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
   const [isEdit, setEdit] = useState(false);
-  const [isEditProfile, setEditProfile] = useState(false);
   const [open, setOpen] = useState(false);
   const [otpValue, setOtp] = useState('');
   const [minutes, setMinutes] = useState('');
@@ -72,8 +82,9 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
   const [displayResendButton, setResend] = useState(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
+  const isLoading = working || (!ready && loadFailure === undefined);
+  const isEditProfile = ready && tax.data.isEditUserDetails;
 
-  const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const remaining = useRef(0);
 
@@ -101,94 +112,43 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
       remaining.current -= 1;
     }, 1000);
   }, [stopCountdown]);
+  useEffect(() => stopCountdown, [stopCountdown]);
 
+  // The form starts from the account once, when the screen is first ready; what is typed after
+  // that is the subscriber's, whatever the account does.
+  const filled = useRef(false);
   useEffect(() => {
-    alive.current = true;
-    (async () => {
-      let account = opening.current;
-      try {
-        const signedIn = await api.handleTokenUpdate();
-        if (!alive.current) return;
-        if (!signedIn) {
-          sessionEnded();
-          return;
-        }
-        if (!account) {
-          // Opened before any dashboard stored the account: ask for it.
-          const credentials = localStore.getCredentials();
-          account = await api.authUser(credentials?.username, credentials?.Authentication);
-          if (!alive.current) return;
-          dispatch(UPDATE_AUTHDATA(account));
-        }
-        const tax = await api.getAdminTaxInfo(account.adminName);
-        if (!alive.current) return;
-        setAuthData(account);
-        setForm(formOf(account));
-        setEdit(false);
-        setOpen(false);
-        setResend(false);
-        setMinutes('');
-        setSeconds('00');
-        setError('');
-        setSuccess('');
-        setOtp('');
-        setEditProfile(tax.isEditUserDetails);
-        setLoading(false);
-      } catch (e) {
-        if (!alive.current) return;
-        // Nothing loads forever: the record at hand is shown, without editing.
-        setAuthData(account);
-        setError(failureText(e));
-        setLoading(false);
-      }
-    })();
-    return () => {
-      alive.current = false;
-      stopCountdown();
-    };
-  }, [api, localStore, dispatch, sessionEnded, stopCountdown]);
+    if (!ready || filled.current) return;
+    filled.current = true;
+    setForm(formOf(acct.data));
+  }, [ready, acct.data]);
 
-  /** The token upkeep before a request: true to go on; otherwise the screen has been told why. */
-  const keptSignedIn = async (): Promise<boolean> => {
-    try {
-      const signedIn = await api.handleTokenUpdate();
-      if (!alive.current) return false;
-      if (signedIn) return true;
-      setLoading(false);
-      setError(FAILED_TEXT);
-      sessionEnded();
-      return false;
-    } catch (e) {
-      // No answer: what was typed stays, and the subscriber may try again.
-      if (alive.current) {
-        setLoading(false);
-        setError(failureText(e));
-      }
-      return false;
-    }
-  };
+  // An account the store does not hold yet (none at opening, or the one after an update) goes there.
+  const inStore = useRef(stored);
+  useLayoutEffect(() => {
+    inStore.current = stored;
+  });
+  useEffect(() => {
+    if (acct.data && acct.data !== inStore.current) dispatch(UPDATE_AUTHDATA(acct.data));
+  }, [acct.data, dispatch]);
 
   const requestOtp = async (resend: boolean) => {
-    setLoading(true);
+    setWorking(true);
     setSuccess('');
-    if (!(await keptSignedIn())) return;
     const mobile = authData?.mobileNo ?? '';
-    try {
-      const answer = resend ? await api.resenOTP(mobile) : await api.sendOtp(authData?.username ?? '', mobile);
-      if (!alive.current) return;
-      if (answer.message !== OTP_SENT_MESSAGE) throw new Error('not sent');
-      setLoading(false);
-      setOpen(true);
-      setError('');
-      if (resend) setOtp('');
-      setSuccess(resend ? NEW_OTP_TEXT : OTP_SENT_MESSAGE);
-      setResend(false);
-      startCountdown();
-    } catch {
-      if (!alive.current) return;
-      setLoading(false);
-      setError(FAILED_TEXT);
+    const outcome = await send(() => (resend ? api.resenOTP(mobile) : api.sendOtp(authData?.username ?? '', mobile)));
+    if (outcome.kind === 'gone') return;
+    setWorking(false);
+    if (outcome.kind === 'failed' || outcome.value.message !== OTP_SENT_MESSAGE) {
+      setError(outcome.kind === 'failed' ? failureText(outcome.error) : FAILED_TEXT);
+      return;
     }
+    setOpen(true);
+    setError('');
+    if (resend) setOtp('');
+    setSuccess(resend ? NEW_OTP_TEXT : OTP_SENT_MESSAGE);
+    setResend(false);
+    startCountdown();
   };
 
   const update = async () => {
@@ -199,45 +159,30 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
       setSuccess('');
       return;
     }
-    setLoading(true);
-    if (!(await keptSignedIn())) return;
-    try {
-      await api.updateUserDetails(
-        otpValue,
-        form.firstname,
-        form.middilename,
-        form.lastname,
-        form.emailid,
-        form.mobileno,
-      );
-    } catch {
-      if (!alive.current) return;
-      setLoading(false);
-      setOtp('');
-      setError(FAILED_TEXT);
+    setWorking(true);
+    const outcome = await send(
+      () =>
+        api.updateUserDetails(otpValue, form.firstname, form.middilename, form.lastname, form.emailid, form.mobileno),
+      { invalidates: ['account'] },
+    );
+    if (outcome.kind === 'gone') return;
+    setWorking(false);
+    setOtp('');
+    if (outcome.kind === 'failed') {
+      setError(failureText(outcome.error));
       return;
     }
-    if (!alive.current) return;
-    // Updated: that shows at once, whatever the refresh of the account below does.
-    setLoading(false);
+    // Updated: that shows at once, whatever the new account request below does.
     setOpen(false);
     setError('');
     setSuccess(UPDATED_TEXT);
-    setOtp('');
     setEdit(false);
-    try {
-      const credentials = localStore.getCredentials();
-      const fresh = await api.authUser(credentials?.username, credentials?.Authentication);
-      if (!alive.current) return;
-      dispatch(UPDATE_AUTHDATA(fresh));
-      setAuthData(fresh);
-    } catch {
-      // The view keeps the record it had.
-    }
+    void acct.refetch();
   };
 
   const setField = (field: FormField) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
+  const errorLine = error !== '' ? error : loadFailure !== undefined ? failureText(loadFailure) : '';
   const viewValues: Record<(typeof VIEW_ROWS)[number], string | undefined> = {
     username: authData?.name,
     email: authData?.email,
@@ -312,7 +257,9 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
               )}
             </View>
           )}
-          {error !== '' && <Line icon="alert-outline" color={Colors.pelmoraRed} text={error} testID="profile-error" />}
+          {errorLine !== '' && (
+            <Line icon="alert-outline" color={Colors.pelmoraRed} text={errorLine} testID="profile-error" />
+          )}
           {success !== '' && (
             <Line icon="check-circle-outline" color={Colors.successGreen} text={success} testID="profile-success" />
           )}

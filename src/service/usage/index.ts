@@ -45,23 +45,34 @@ export function usageOperations(ctx: ServiceContext) {
     });
 
   /**
-   * The last sessions, numbered from 1. A server that cannot be reached (no connection, or no
-   * answer in time) rejects with its text; any other failure gives an empty list.
+   * The last sessions, numbered from 1, for a screen that keeps what it showed before: a refusal
+   * fails with the server's text (and a server that cannot be reached with its own) instead of
+   * giving an empty list.
    */
-  const lastTenSessions = async (username: string): Promise<SessionRecord[]> => {
-    try {
+  const lastTenSessionsOrRefusal = (username: string): Promise<SessionRecord[]> =>
+    mapped(async () => {
       const answer = await http.postForm(
         USAGE_DETAILS,
         [['username', username], ['last_ten_session', 'yes'], ...REQUEST_SOURCE],
         storedToken(ctx),
       );
-      if (!isStatusOkOrCode200(answer)) return [];
+      if (!isStatusOkOrCode200(answer))
+        throw new ServiceError(refusalText(answer, 'Session details not found. Please try again.'));
       return list(dataOf(answer)).map((row, i) => new SessionRecord(row, i + 1));
+    });
+
+  /**
+   * The last sessions, numbered from 1. A server that cannot be reached (no connection, or no
+   * answer in time) rejects with its text; any other failure gives an empty list.
+   */
+  const lastTenSessions = async (username: string): Promise<SessionRecord[]> => {
+    try {
+      return await lastTenSessionsOrRefusal(username);
     } catch (e) {
-      if (isNetworkError(e) || isConnectivityFailure(e)) return mapped(() => Promise.reject(e));
+      if (isNetworkError(e) || isConnectivityFailure(e)) throw e;
       return [];
     }
   };
 
-  return { usageRecords, lastTenSessions };
+  return { usageRecords, lastTenSessions, lastTenSessionsOrRefusal };
 }
