@@ -1,7 +1,7 @@
 import { Colors, palette } from '../../core/theme';
+import { dayjs } from '../../service/dates';
 import { Auth } from '../../service/session/auth';
 import { SessionRecord } from '../../service/usage/records';
-import { dayjs } from '../../service/dates';
 import {
   SESSION_DETAIL_TITLES,
   dateText,
