@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking, PermissionsAndroid, Platform, RefreshControl } from 'react-native';
 import { nodeFetch, requestsTo, signInAs } from '../../../test-support/harness';
+import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle } from '../../../test-support/waits';
-import { dataLayerFor } from '../../core/data/hooks';
 import { account, ledger } from '../../core/data/resources';
 import { Colors } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/core';
@@ -331,11 +331,8 @@ describe('ledger screen', () => {
 
     it('opened after the dashboard read the account and the ledger, within the window, it asks nothing', async () => {
       await signInAs(h, 'ravi', ACCOUNTS.ravi);
-      const services = servicesFor(h);
       // What the dashboard reads: the account and the ledger of the stored user name.
-      const layer = dataLayerFor(services);
-      await Promise.all([layer.read(account()), layer.read(ledger('ravi'))]);
-      h.sandbox.clearJournal();
+      const services = await servicesAfterReading(h, [account(), ledger('ravi')]);
       renderScreen(services, { screens: { Ledger: LedgerScreen }, initialRoute: 'Ledger' });
       await drawn();
       expect(screen.queryByTestId('loader')).toBeNull();

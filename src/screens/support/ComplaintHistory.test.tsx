@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
+import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
-import { dataLayerFor } from '../../core/data/hooks';
 import { account, lastComplaints } from '../../core/data/resources';
 import { palette } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/core';
@@ -153,11 +153,8 @@ describe('complaint history', () => {
 
   it('opened after the dashboard read the account and the tickets, within the window, it asks nothing', async () => {
     await fresh('demo');
-    const services = servicesFor(h);
     // What the dashboard reads: the account and the last complaints of the stored user name.
-    const layer = dataLayerFor(services);
-    await Promise.all([layer.read(account()), layer.read(lastComplaints('demo'))]);
-    h.sandbox.clearJournal();
+    const services = await servicesAfterReading(h, [account(), lastComplaints('demo')]);
     renderScreen(services, { screens: { ComplaintHistory }, initialRoute: 'ComplaintHistory' });
     await loaded();
     expect(screen.getByText('TKT-1024')).toBeTruthy();

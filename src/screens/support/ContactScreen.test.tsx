@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { quirk } from '../../../test-support/contract';
 import { signInAs } from '../../../test-support/harness';
+import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
-import { dataLayerFor } from '../../core/data/hooks';
 import { account } from '../../core/data/resources';
 import { NETWORK_TEXT } from '../../service/core';
 import { ContactScreen } from './ContactScreen';
@@ -168,9 +168,7 @@ describe('contact screen', () => {
 
   it('within the window of an account another screen read, it shows the operator without a request', async () => {
     await fresh('ravi');
-    const services = servicesFor(h);
-    await dataLayerFor(services).read(account());
-    h.sandbox.clearJournal();
+    const services = await servicesAfterReading(h, [account()]);
     renderScreen(services, { screens: { ContactISP: ContactScreen }, initialRoute: 'ContactISP' });
     expect(value('company')).toBe('Skylink Networks');
     expect(h.sandbox.journal()).toEqual([]);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FaultRule } from '../../../sandbox';
 import { requestsTo, signInAs } from '../../../test-support/harness';
+import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { dataLayerFor } from '../../core/data/hooks';
 import { account, lastComplaints } from '../../core/data/resources';
@@ -217,10 +218,8 @@ describe('register complaint', () => {
   });
 
   it('opened within the window of another screen that read the account, it asks only for the problems', async () => {
-    const services = servicesFor(h);
     await fresh('ravi');
-    await dataLayerFor(services).read(account());
-    h.sandbox.clearJournal();
+    const services = await servicesAfterReading(h, [account()]);
     renderScreen(services, { screens: { RegisterComplaint }, initialRoute: 'RegisterComplaint' });
     await formShown();
     expect(h.sandbox.journal().map((e) => e.operation)).toEqual(['selfcareDropdown']);

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { requestsTo, signInAs } from '../../../test-support/harness';
+import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
-import { dataLayerFor } from '../../core/data/hooks';
 import { account } from '../../core/data/resources';
 import { NETWORK_TEXT } from '../../service/core';
 import { SpeedTest } from './SpeedTest';
@@ -54,9 +54,7 @@ describe('speed test', () => {
 
   it('within the window of an account another screen read, it sends nothing', async () => {
     await fresh();
-    const services = servicesFor(h, { speedTestPage: 'https://speed.example/' });
-    await dataLayerFor(services).read(account());
-    h.sandbox.clearJournal();
+    const services = await servicesAfterReading(h, [account()], { speedTestPage: 'https://speed.example/' });
     renderScreen(services, { screens: { SpeedTest }, initialRoute: 'SpeedTest' });
     expect(screen.getByTestId('speed-test-page')).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 100)));

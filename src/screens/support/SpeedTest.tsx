@@ -27,7 +27,8 @@ function LoadingPanel() {
 export function SpeedTest() {
   const { config } = useAppServices();
   // The token upkeep: the account request, shared with the other screens within its window.
-  useScreenData([useQuery(accountResource())]);
+  const acct = useQuery(accountResource());
+  useScreenData([acct]);
 
   const page = config.speedTestPage;
   return (

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 import type { SandboxState } from '../../../sandbox';
 import { requestsTo, signInAs } from '../../../test-support/harness';
+import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle } from '../../../test-support/waits';
-import { dataLayerFor } from '../../core/data/hooks';
 import { account, lastSessions } from '../../core/data/resources';
 import { Colors, palette } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/core';
@@ -121,11 +121,8 @@ describe('data usage screen', () => {
 
   it('opened after the account and the sessions were read, within the window, asks only for the totals', async () => {
     await signInAs(h, 'ravi', 'ravi123');
-    const services = servicesFor(h);
     // What the dashboard reads: the account and the last sessions of the stored user name.
-    const layer = dataLayerFor(services);
-    await Promise.all([layer.read(account()), layer.read(lastSessions('ravi'))]);
-    h.sandbox.clearJournal();
+    const services = await servicesAfterReading(h, [account(), lastSessions('ravi')]);
     renderScreen(services, { screens: { DataUsages: DataUsageScreen }, initialRoute: 'DataUsages' });
     await screen.findByTestId('usage-card');
     await waitFor(() => expect(text('usage-wave-0')).toMatch(/\d GB$/));
