@@ -119,22 +119,22 @@ test('a document the server refuses ends the overlay with the "Error" alert', as
   expect(downloaded).toBe(false);
 });
 
-test('a ledger that cannot be reached ends the loader with the network text; coming back loads it', async ({
+test('a ledger that cannot be reached ends the loader with the network text in the list; coming back loads it', async ({
   page,
   sandbox,
 }) => {
-  // The ledger screen's first request finds no network.
-  let cut = 0;
+  // No ledger request reaches the server, the dashboard's nor the ledger tab's, until the network is back.
+  let cut = true;
   await page.route('**/kvo/api/selfcareGetUserInformation', (route) =>
-    cut-- > 0 ? route.abort('internetdisconnected') : route.continue(),
+    cut ? route.abort('internetdisconnected') : route.continue(),
   );
-  await openLedger(page, sandbox, () => {
-    cut = 1;
-  });
-  await expect(page.getByText(NETWORK_TEXT)).toBeVisible();
+  await openLedger(page, sandbox);
+  await expect(page.getByTestId('ledger-failure')).toHaveText(NETWORK_TEXT);
   await expect(page.getByTestId('loader')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(0);
+  cut = false;
   await bottomTab(page, 'Usage').click();
   await bottomTab(page, 'Ledger').click();
   await expect(rows(page)).toHaveCount(3);
+  await expect(page.getByTestId('ledger-failure')).toHaveCount(0);
 });

@@ -146,12 +146,13 @@ test('a problem list that cannot be fetched for want of network says so; opening
   // Every try is dropped: the browser itself tries a request again on a fresh connection.
   sandbox.setFaults([{ operation: 'selfcareDropdown', kind: 'drop' }]);
   await openHubTile(page, 'Register Complaint');
-  await expect(page.getByText(NETWORK_TEXT)).toBeVisible();
+  await expect(page.getByTestId('complaint-failure')).toHaveText(NETWORK_TEXT);
   await expect(problemSelect(page).locator('option')).toHaveText(['Select Option']);
   sandbox.setFaults([]);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Register Complaint' }).click();
   await expect(problemSelect(page).locator('option')).toHaveCount(4);
+  await expect(page.getByTestId('complaint-failure')).toHaveCount(0);
 });
 
 test('the contact tab shows the operator; its rows call, write and search the map with encoded addresses', async ({
@@ -183,18 +184,24 @@ test('the contact tab shows the operator; its rows call, write and search the ma
   expect(path(page)).toBe('/contact');
 });
 
-test('"Contact Us" opens the contact screen above the hub; in Hindi its loading band is Hindi', async ({
+test('"Contact Us" opens the contact screen above the hub, in Hindi, with the account the sign-in read', async ({
   page,
   sandbox,
 }) => {
   await signIn(page, sandbox.url, DEMO, 'हिंदी');
-  sandbox.setLatency(1500, 'selfcareHelpdesk');
+  // The dashboard's own requests are done first.
+  await expect(page.getByTestId('section-strip')).toBeVisible();
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  sandbox.clearJournal();
   await tab(page, 'Support').click();
   await page.getByRole('button', { name: 'संपर्क करें' }).click();
   await expect.poll(() => path(page)).toBe('/contact-isp');
-  await expect(page.getByText('सम्पर्क करने का विवरण')).toBeVisible();
-  await expect(page.getByText('Contact Details')).toBeVisible({ timeout: 10_000 });
+  // Loaded: the band reads the same in every language; the helping text is Hindi.
+  await expect(page.getByTestId('contact-band')).toHaveText('Contact Details');
   await expect(page.getByText('Office 402, Crystal Tower Baner Road,Pune 411045')).toBeVisible();
+  await expect(page.getByText('हमें कॉल करने, ईमेल करने या नेविगेट करने के लिए उपरोक्त पंक्तियों को टैप करें।')).toBeVisible();
+  // The account is the one already read: the screen asked the server for none.
+  expect(sandbox.journal().filter((e) => e.operation === 'selfcareHelpdesk')).toEqual([]);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => path(page)).toBe('/support');
 });

@@ -156,7 +156,6 @@ test('no network at opening: the loader ends with the network text; coming back 
   page,
   sandbox,
 }) => {
-  let cut = 1;
   await page.goto(sandbox.url);
   await page.getByPlaceholder('Enter Username').fill(NO_PAYMENT_USER.username);
   await page.getByPlaceholder('Enter Password').fill(NO_PAYMENT_USER.password);
@@ -165,24 +164,43 @@ test('no network at opening: the loader ends with the network text; coming back 
   // The dashboard's own requests are done before the network goes.
   await expect(page.getByTestId('section-strip')).toBeVisible();
   await expect(page.getByTestId('loader')).toHaveCount(0);
-  // The usage tab's token check finds no network.
-  await page.route('**/kvo/api/selfcareHelpdesk', (route) =>
-    cut-- > 0 ? route.abort('internetdisconnected') : route.continue(),
+  // Whatever the usage tab asks the server for finds no network.
+  let cut = true;
+  await page.route(/\/kvo\/api\/selfcare(Helpdesk|UsageSummary|UsageDetails)$/, (route) =>
+    cut ? route.abort('internetdisconnected') : route.continue(),
   );
   await bottomTab(page, 'Usage').click();
-  await expect(page.getByText(NETWORK_TEXT)).toBeVisible();
+  await expect(page.getByText(NETWORK_TEXT).first()).toBeVisible();
   await expect(page.getByTestId('loader')).toHaveCount(0);
+  await expect(page.getByText('No Records Found')).toHaveCount(0);
+  cut = false;
   await bottomTab(page, 'Ledger').click();
   await bottomTab(page, 'Usage').click();
   await expect(page.getByTestId('usage-card')).toBeVisible();
+  await expect(page.getByTestId('usage-wave-0')).toHaveText(/^DOWNLOADS : {3}\d+(\.\d+)? GB$/);
 });
 
-test('the session history reached with no network ends its loader with the network text', async ({ page, sandbox }) => {
+test('sessions that cannot be loaded: the session history says so, never as an empty list; opening it again fills it', async ({
+  page,
+  sandbox,
+}) => {
+  // No session request reaches the server: not the dashboard's, nor the usage tab's, nor the history's.
+  let cut = true;
+  await page.route('**/kvo/api/selfcareUsageDetails', (route) =>
+    cut ? route.abort('internetdisconnected') : route.continue(),
+  );
   await openUsage(page, sandbox);
-  await page.route('**/kvo/api/selfcareUsageDetails', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('tab', { name: 'View Session Records (10)' }).click();
+  await expect(page.getByTestId('usage-failure')).toHaveText(NETWORK_TEXT);
+  await expect(page.getByText('No Records Found')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Data Used' }).click();
   await page.getByTestId('usage-card').click();
-  await expect(page.getByText(NETWORK_TEXT)).toBeVisible();
   const history = page.getByTestId('session-history-screen');
+  await expect(history.getByTestId('session-failure')).toHaveText(NETWORK_TEXT);
   await expect(history.getByTestId('loader')).toHaveCount(0);
   await expect(history.locator('[data-testid^="session-row-"]')).toHaveCount(0);
+  cut = false;
+  await history.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('usage-card').click();
+  await expect(page.getByTestId('session-history-screen').locator('[data-testid^="session-row-"]')).toHaveCount(10);
 });

@@ -100,9 +100,25 @@ export function DownloadAlertHost(): null {
   return null;
 }
 
+/** The first bytes of every PDF file. */
+const PDF_MAGIC = '%PDF-';
+
+/** Whether the file at `path` begins as a PDF file does; false when it cannot be read. */
+async function isPdfFile(lib: BlobUtil, path: string): Promise<boolean> {
+  try {
+    const content: unknown = await lib.fs.readFile(path, 'base64');
+    // Eight base64 characters are the file's first six bytes.
+    return typeof content === 'string' && atob(content.slice(0, 8)).startsWith(PDF_MAGIC);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Hands the download to the system's download manager, saving into the public download folder
- * under the given name. The manager checks the server's certificate as every request does.
+ * under the given name. The manager checks the server's certificate as every request does. It
+ * saves whatever the server answers, a refusal in JSON too: a saved file that is no PDF file is
+ * deleted and the download fails.
  */
 export function startDocumentDownload(req: DocumentRequest): DownloadTask {
   const lib = blobUtil();
@@ -123,7 +139,12 @@ export function startDocumentDownload(req: DocumentRequest): DownloadTask {
     .fetch('GET', req.url, { ...req.headers });
   return {
     destination,
-    done: task.then((res) => res.path()),
+    done: task.then(async (res) => {
+      const path = res.path();
+      if (await isPdfFile(lib, path)) return path;
+      await lib.fs.unlink(path).catch(() => undefined);
+      throw new Error('The answer is no PDF file.');
+    }),
     cancel: () => {
       try {
         task.cancel();

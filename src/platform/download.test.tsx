@@ -7,10 +7,22 @@ import * as web from './download.web';
 // in for Android's download manager.
 const mockFetch = jest.fn();
 const mockConfig = jest.fn((_options: unknown) => ({ fetch: mockFetch }));
+const mockReadFile = jest.fn();
+const mockUnlink = jest.fn(async (_path: string) => undefined);
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,
-  default: { config: mockConfig, fs: { dirs: { LegacyDownloadDir: '/storage/emulated/0/Download' } } },
+  default: {
+    config: mockConfig,
+    fs: {
+      dirs: { LegacyDownloadDir: '/storage/emulated/0/Download' },
+      readFile: (path: string, encoding: string) => mockReadFile(path, encoding),
+      unlink: (path: string) => mockUnlink(path),
+    },
+  },
 }));
+
+/** What the download manager saved, as the library reads a file in base64. */
+const savedAs = (content: string | Buffer) => Buffer.from(content).toString('base64');
 
 /** A download-manager task: a promise with `cancel`, settled by the test. */
 function managerTask() {
@@ -30,6 +42,8 @@ afterEach(() => {
   jest.restoreAllMocks();
   mockFetch.mockReset();
   mockConfig.mockClear();
+  mockReadFile.mockReset();
+  mockUnlink.mockClear();
 });
 
 describe('storage permission on Android', () => {
@@ -113,8 +127,40 @@ describe("Android's download manager", () => {
       },
     });
     expect(mockFetch).toHaveBeenCalledWith('GET', request.url, request.headers);
+    mockReadFile.mockResolvedValue(savedAs('%PDF-1.7\n%\xe2\xe3\n1 0 obj'));
     settle.resolve('/storage/emulated/0/Download/Receipt_no_R-17-1.pdf');
     await expect(t.done).resolves.toBe('/storage/emulated/0/Download/Receipt_no_R-17-1.pdf');
+    expect(mockReadFile).toHaveBeenCalledWith('/storage/emulated/0/Download/Receipt_no_R-17-1.pdf', 'base64');
+    expect(mockUnlink).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a refusal in JSON',
+      () => mockReadFile.mockResolvedValue(savedAs('{"status":"error","code":500,"message":"Receipt not found"}')),
+    ],
+    ['an HTML page', () => mockReadFile.mockResolvedValue(savedAs('<!doctype html><title>Error</title>'))],
+    ['an empty file', () => mockReadFile.mockResolvedValue('')],
+    ['four bytes short of a PDF header', () => mockReadFile.mockResolvedValue(savedAs('%PDF'))],
+    ['a file that cannot be read', () => mockReadFile.mockRejectedValue(new Error('ENOENT'))],
+  ])('a saved file that is %s is deleted, and the download fails', async (_name, saved) => {
+    const { task, settle } = managerTask();
+    mockFetch.mockReturnValue(task);
+    saved();
+    const t = native.startDocumentDownload(request);
+    settle.resolve('/storage/emulated/0/Download/Receipt_no_R-17.pdf');
+    await expect(t.done).rejects.toThrow('no PDF file');
+    expect(mockUnlink).toHaveBeenCalledWith('/storage/emulated/0/Download/Receipt_no_R-17.pdf');
+  });
+
+  it('a file that cannot be deleted still fails the download', async () => {
+    const { task, settle } = managerTask();
+    mockFetch.mockReturnValue(task);
+    mockReadFile.mockResolvedValue(savedAs('{"status":"error"}'));
+    mockUnlink.mockRejectedValueOnce(new Error('EPERM'));
+    const t = native.startDocumentDownload(request);
+    settle.resolve('/storage/emulated/0/Download/Receipt_no_R-17.pdf');
+    await expect(t.done).rejects.toThrow('no PDF file');
   });
 
   it('a failed download rejects; giving up cancels the task', async () => {

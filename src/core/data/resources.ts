@@ -80,8 +80,14 @@ export const lastComplaints = resource('lastComplaints', (api, username: string 
 export const complaintProblems = resource('complaintProblems', (api) => api.getComplaintProblems());
 // A refusal is a failure here, not an empty list: a screen keeps the sessions it showed.
 export const lastSessions = resource('lastSessions', (api, username: string) => api.lastTenSessionsOrRefusal(username));
-export const usage = resource('usage', (api, username: string, from: string, to: string) =>
-  api.usageRecords(username, new Date(from), new Date(to)),
+/**
+ * The usage totals between two days (`from` and `to` as date texts). An answer without a record
+ * is null rather than nothing, so that a screen can tell it from an answer still to come.
+ */
+export const usage = resource(
+  'usage',
+  async (api, username: string, from: string, to: string) =>
+    (await api.usageRecords(username, new Date(from), new Date(to))) ?? null,
 );
 export const banners = resource('banners', (api) => api.bannerDisplay());
 export const notifications = (username: string): Resource<Notification[]> => ({

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking, PermissionsAndroid, Platform, RefreshControl } from 'react-native';
 import { nodeFetch, requestsTo, signInAs } from '../../../test-support/harness';
+import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle } from '../../../test-support/waits';
+import { account, ledger } from '../../core/data/resources';
 import { Colors } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/core';
 import { LedgerScreen } from './LedgerScreen';
@@ -14,9 +16,25 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // Android's download manager, through a mock of the download library.
 const mockFetch = jest.fn();
 const mockConfig = jest.fn((_options: { addAndroidDownloads: { path: string } }) => ({ fetch: mockFetch }));
+/** The files the stand-in download manager saved, by path. */
+const mockFiles = new Map<string, Buffer>();
+const mockUnlink = jest.fn(async (path: string) => {
+  mockFiles.delete(path);
+});
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,
-  default: { config: mockConfig, fs: { dirs: { LegacyDownloadDir: '/storage/emulated/0/Download' } } },
+  default: {
+    config: mockConfig,
+    fs: {
+      dirs: { LegacyDownloadDir: '/storage/emulated/0/Download' },
+      readFile: async (path: string) => {
+        const file = mockFiles.get(path);
+        if (!file) throw new Error(`ENOENT: ${path}`);
+        return file.toString('base64');
+      },
+      unlink: (path: string) => mockUnlink(path),
+    },
+  },
 }));
 
 jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
@@ -32,6 +50,8 @@ afterEach(() => {
   jest.restoreAllMocks();
   mockFetch.mockReset();
   mockConfig.mockClear();
+  mockFiles.clear();
+  mockUnlink.mockClear();
 });
 
 /** Lets the list draw its rows (it does so on timers of its own) before the test goes on. */
@@ -128,13 +148,19 @@ describe('ledger screen', () => {
   });
 
   describe('document download on Android', () => {
-    /** A download-manager task settled by the test. */
+    /**
+     * The download manager's part: the GET sent to the sandbox, and its answer saved as the file,
+     * at the destination or where `path` puts it.
+     */
     function managerAnswers(path?: (destination: string) => string) {
-      mockFetch.mockImplementation(() => {
+      mockFetch.mockImplementation((method: string, url: string, headers: Record<string, string>) => {
         const destination = mockConfig.mock.calls.at(-1)![0].addAndroidDownloads.path;
-        return Object.assign(Promise.resolve({ path: () => (path ? path(destination) : destination) }), {
-          cancel: jest.fn(),
+        const saved = path ? path(destination) : destination;
+        const done = nodeFetch()(url, { method, headers }).then(async (answer) => {
+          mockFiles.set(saved, Buffer.from(await answer.arrayBuffer()));
+          return { path: () => saved };
         });
+        return Object.assign(done, { cancel: jest.fn() });
       });
     }
 
@@ -242,6 +268,21 @@ describe('ledger screen', () => {
       expect(mockFetch).not.toHaveBeenCalled();
     });
 
+    it('an answer of HTTP 200 that is a refusal in JSON is no document: the file is deleted and "Error" shown', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      managerAnswers();
+      await open('ravi');
+      h.sandbox.setFaults([{ operation: 'selfcareGenerateReceiptPDF', kind: 'refuse', message: 'Receipt not found' }]);
+      await downloadRow(0, /₹13$/);
+      await waitFor(() => expect(alert).toHaveBeenCalled());
+      expect(alert.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+        ['Error', 'Something went wrong while downloading invoice'],
+      ]);
+      expect(mockUnlink).toHaveBeenCalledWith(`${DOWNLOADS}/Receipt_no_R-17.pdf`);
+      expect(mockFiles.size).toBe(0);
+      expect(screen.queryByTestId('download-overlay')).toBeNull();
+    });
+
     it('a failed download hides the overlay and shows "Error"', async () => {
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
       mockFetch.mockImplementation(() =>
@@ -257,20 +298,47 @@ describe('ledger screen', () => {
   });
 
   describe('failures', () => {
-    it.each([
-      ['the ledger request', 'selfcareGetUserInformation'],
-      ['the token upkeep', 'selfcareHelpdesk'],
+    it.each<[string, string, 'drop' | 'notJson']>([
+      ['the ledger request reaching no server', 'selfcareGetUserInformation', 'drop'],
+      ['the ledger request answered with no JSON', 'selfcareGetUserInformation', 'notJson'],
+      ['the token upkeep reaching no server', 'selfcareHelpdesk', 'drop'],
     ])(
-      '%s reaching no server ends the loader with the network text; a pull-down tries again',
-      async (_name, operation) => {
-        h.sandbox.setFaults([{ operation, kind: 'drop', times: 1 }]);
+      '%s ends the loader with the network text in the list; a pull-down tries again',
+      async (_name, operation, kind) => {
+        h.sandbox.setFaults([{ operation, kind, times: 1 }]);
         await open('demo');
         expect(toasts).toEqual([['error', NETWORK_TEXT]]);
+        expect(screen.getByTestId('ledger-failure').props.children).toBe(NETWORK_TEXT);
+        expect(screen.queryByText(/Unexpected token|JSON/)).toBeNull();
         expect(rowCount()).toBe(0);
         await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
         await waitFor(() => expect(rowCount()).toBe(2));
+        expect(screen.queryByTestId('ledger-failure')).toBeNull();
       },
     );
+
+    it('a pull-down that fails keeps the ledger on screen and says so', async () => {
+      await open('demo');
+      await pressTab(1);
+      h.sandbox.setFaults([{ operation: 'selfcareGetUserInformation', kind: 'drop', times: 1 }]);
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() => expect(screen.getByTestId('ledger-failure').props.children).toBe(NETWORK_TEXT));
+      expect(toasts).toEqual([['error', NETWORK_TEXT]]);
+      expect(rowCount()).toBe(4);
+      expect(tabLabels()[1]).toEqual(['INVOICES GENERATED', true]);
+      expect(screen.getByTestId('ledger-totals')).toBeTruthy();
+    });
+
+    it('opened after the dashboard read the account and the ledger, within the window, it asks nothing', async () => {
+      await signInAs(h, 'ravi', ACCOUNTS.ravi);
+      // What the dashboard reads: the account and the ledger of the stored user name.
+      const services = await servicesAfterReading(h, [account(), ledger('ravi')]);
+      renderScreen(services, { screens: { Ledger: LedgerScreen }, initialRoute: 'Ledger' });
+      await drawn();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(rowCount()).toBe(3);
+      expect(h.sandbox.journal()).toEqual([]);
+    });
 
     it('coming back to the screen after a failed load tries again', async () => {
       h.sandbox.setFaults([{ operation: 'selfcareGetUserInformation', kind: 'drop', times: 1 }]);
@@ -292,13 +360,14 @@ describe('ledger screen', () => {
       expect(toasts).toEqual([]);
     });
 
-    it('a refused ledger answer ends the loader without a message', async () => {
+    it('a refused ledger answer ends the loader without a toast; the list gives the refusal', async () => {
       h.sandbox.setFaults([
         { operation: 'selfcareGetUserInformation', kind: 'refuse', message: 'Try later', times: 1 },
       ]);
       await open('demo');
       expect(rowCount()).toBe(0);
       expect(toasts).toEqual([]);
+      expect(screen.getByTestId('ledger-failure').props.children).toBe('Try later');
     });
 
     it('a session that has ended resets the history to "SignIn"', async () => {

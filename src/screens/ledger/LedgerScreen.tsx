@@ -1,23 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import type { AppNavigationProp } from '../../core/routes';
-import { useSessionEnded } from '../../core/session';
+import { useQuery, useScreenData } from '../../core/data/hooks';
+import { account as accountResource, ledger as ledgerResource } from '../../core/data/resources';
 import { Colors, DefaultTheme, fontWeight, palette, radius, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DetailsBox } from '../../core/widgets/DetailsBox';
+import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import type { IconName } from '../../core/widgets/HeadingBlock';
 import { Loader } from '../../core/widgets/Loader';
 import { RupeeText } from '../../core/widgets/RupeeText';
-import { showToast } from '../../core/widgets/Toast';
 import * as downloads from '../../platform/download';
-import type { LedgerBook, LedgerEntry } from '../../service/ledger';
+import type { LedgerEntry } from '../../service/ledger';
 import { downloadDocument } from './downloadFlow';
 import {
-  connectivityText,
   entryDetails,
   firstTab,
   keptTab,
@@ -44,82 +42,30 @@ const TAB_ICONS: Readonly<Record<LedgerTab, IconName>> = {
  */
 export function LedgerScreen() {
   const { api, localStore } = useAppServices();
-  const navigation = useNavigation<AppNavigationProp>();
-  const sessionEnded = useSessionEnded();
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [ledger, setLedger] = useState<LedgerBook | undefined>(undefined);
-  const [tab, setTab] = useState<LedgerTab>(2);
+  // The tab the subscriber chose; none: the book's first tab.
+  const [chosenTab, setChosenTab] = useState<LedgerTab | undefined>(undefined);
   const [details, setDetails] = useState<{ tab: LedgerTab; entry: LedgerEntry } | undefined>(undefined);
   const [downloading, setDownloading] = useState(false);
+  const [username] = useState(() => localStore.getCredentials()?.username);
 
   const alive = useRef(true);
-  const generation = useRef(0);
-  const failed = useRef(false);
-  const inFlight = useRef(false);
   const downloadBusy = useRef(false);
-
-  const load = useCallback(
-    async (refresh: boolean) => {
-      const mine = ++generation.current;
-      const current = () => alive.current && generation.current === mine;
-      inFlight.current = true;
-      const username = localStore.getCredentials()?.username;
-      const settle = () => {
-        inFlight.current = false;
-        setLoading(false);
-        setRefreshing(false);
-      };
-      let book: LedgerBook;
-      try {
-        const ok = await api.handleTokenUpdate();
-        if (!current()) return;
-        if (!ok) {
-          sessionEnded();
-          return;
-        }
-        book = await api.userLedger(username);
-      } catch (e) {
-        if (!current()) return;
-        failed.current = true;
-        const text = connectivityText(e);
-        if (text) showToast('error', text);
-        settle();
-        return;
-      }
-      if (!current()) return;
-      failed.current = false;
-      setLedger(book);
-      setTab((t) => (refresh ? keptTab(book, t) : firstTab(book)));
-      settle();
-    },
-    [api, localStore, sessionEnded],
-  );
-
   useEffect(() => {
     alive.current = true;
-    load(false);
     return () => {
       alive.current = false;
     };
-  }, [load]);
+  }, []);
 
-  // A tab stays drawn when left: coming back to it after a failed load tries again.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!failed.current || inFlight.current) return;
-        setLoading(true);
-        load(false);
-      }),
-    [navigation, load],
-  );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    load(true);
-  }, [load]);
+  // The account request is the token upkeep; the ledger is the one the dashboard reads.
+  const acct = useQuery(accountResource());
+  const book = useQuery(acct.data ? ledgerResource(username) : null);
+  const { refreshing, refresh } = useScreenData([acct, book]);
+  const ledger = book.data;
+  const failure = acct.data ? book.error : acct.error;
+  const loading = ledger === undefined && failure === undefined;
+  const tab: LedgerTab = ledger ? (chosenTab === undefined ? firstTab(ledger) : keptTab(ledger, chosenTab)) : 2;
 
   const rows = useMemo(() => (ledger ? ledgerRows(ledger, tab) : []), [ledger, tab]);
   const totals = useMemo(() => (ledger ? totalColumns(ledger[3]) : undefined), [ledger]);
@@ -169,7 +115,7 @@ export function LedgerScreen() {
                 accessibilityRole="tab"
                 accessibilityLabel={LEDGER_TEXTS.tabs[t]}
                 aria-selected={selected}
-                onPress={() => setTab(t)}
+                onPress={() => setChosenTab(t)}
                 style={[styles.tab, selected && styles.tabSelected]}
               >
                 <AppText size="small" weight="bold" align="center" color={palette.white}>
@@ -184,6 +130,7 @@ export function LedgerScreen() {
         <Loader />
       ) : (
         <>
+          <FailureLine error={failure} testID="ledger-failure" />
           <FlatList
             style={styles.list}
             data={rows}

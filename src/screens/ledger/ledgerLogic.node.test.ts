@@ -1,8 +1,6 @@
 import { Colors, palette } from '../../core/theme';
-import { NETWORK_TEXT, ServiceError, TIMEOUT_TEXT, TransportError } from '../../service/core';
 import { ledgerBook } from '../../service/ledger';
 import {
-  connectivityText,
   documentAddress,
   documentHeaders,
   entryDetails,
@@ -195,21 +193,5 @@ describe('documents', () => {
       'Content-Type': 'multipart/form-data',
       Authentication: 'tok',
     });
-  });
-});
-
-describe('failure texts', () => {
-  it.each([
-    ['an operation that reached no server shows the network text', new ServiceError(NETWORK_TEXT, true), NETWORK_TEXT],
-    [
-      'a token upkeep that reached no server shows the network text',
-      new TransportError('Network request failed', false),
-      NETWORK_TEXT,
-    ],
-    ['a time-out shows its text', new TransportError(TIMEOUT_TEXT, true), TIMEOUT_TEXT],
-    ['a refusal is silent', new ServiceError('Ledger not found. Please try again.'), undefined],
-    ['an answer that is not JSON is silent', new SyntaxError('Unexpected token <'), undefined],
-  ])('%s', (_name, e, text) => {
-    expect(connectivityText(e)).toBe(text);
   });
 });

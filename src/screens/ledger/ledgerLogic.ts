@@ -2,17 +2,8 @@
 // box and the documents. Plain functions, no React.
 import { Colors, palette } from '../../core/theme';
 import { roundAmount, type AsSent } from '../../service/common';
-import { errorText, isConnectivityFailure, isNetworkError } from '../../service/core';
 import type { LedgerBook, LedgerEntry, LedgerTotals } from '../../service/ledger';
 import { LEDGER_TEXTS } from './texts';
-
-/**
- * The text to show for a failure that got no answer from the server (no network, a time-out);
- * undefined for any other failure, which the screen keeps silent.
- */
-export function connectivityText(e: unknown): string | undefined {
-  return isConnectivityFailure(e) || isNetworkError(e) ? errorText(e) : undefined;
-}
 
 /** 0 receipts, 1 invoices, 2 proforma invoices: the ledger book's own positions. */
 export type LedgerTab = 0 | 1 | 2;

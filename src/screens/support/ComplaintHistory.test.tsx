@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
+import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { account, lastComplaints } from '../../core/data/resources';
 import { palette } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/core';
 import { ComplaintHistory } from './ComplaintHistory';
@@ -93,38 +95,71 @@ describe('complaint history', () => {
     expect(within(screen.getByTestId('details-row-dateClosed')).getByText('06 Mar, 2024 10:00:00 AM')).toBeTruthy();
   });
 
-  it.each<[string, 'ravi' | 'neha', () => void]>([
-    ['"No Content"', 'ravi', () => undefined],
-    ['"No Complaints Found."', 'neha', () => undefined],
-    [
-      'a refusal',
-      'ravi',
-      () => h.sandbox.setFaults([{ operation: 'selfcareCrmViewTickets', kind: 'refuse', message: 'CRM down' }]),
-    ],
-  ])('%s shows the card "No Open Tickets" and no message', async (_, user, arrange) => {
+  it.each<['ravi' | 'neha', string]>([
+    ['ravi', '"No Content"'],
+    ['neha', '"No Complaints Found."'],
+  ])('%s, answered %s, sees the card "No Open Tickets" and no message', async (user) => {
     await fresh(user);
-    arrange();
     draw();
     expect(await screen.findByText('No Open Tickets')).toBeTruthy();
     expect(screen.queryByTestId('toast-error')).toBeNull();
-    expect(screen.queryByText('CRM down')).toBeNull();
+    expect(screen.queryByTestId('tickets-failure')).toBeNull();
   });
 
-  it.each([['selfcareCrmViewTickets'], ['selfcareHelpdesk']])(
-    'no network for %s ends the loader with the network text; a pull-down tries again',
-    async (operation) => {
+  it('a refusal is no empty list: no "No Open Tickets", the refusal in the list and no toast', async () => {
+    await fresh('ravi');
+    h.sandbox.setFaults([{ operation: 'selfcareCrmViewTickets', kind: 'refuse', message: 'CRM down' }]);
+    draw();
+    expect((await screen.findByTestId('tickets-failure')).props.children).toBe('CRM down');
+    expect(screen.queryByText('No Open Tickets')).toBeNull();
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+  });
+
+  it.each<[string, 'drop' | 'notJson']>([
+    ['selfcareCrmViewTickets', 'drop'],
+    ['selfcareCrmViewTickets', 'notJson'],
+    ['selfcareHelpdesk', 'drop'],
+  ])(
+    '%s failing (%s) ends the loader with the network text, never "No Open Tickets"; a pull-down tries again',
+    async (operation, kind) => {
       await fresh('demo');
-      h.sandbox.setFaults([{ operation, kind: 'drop', times: 1 }]);
+      h.sandbox.setFaults([{ operation, kind, times: 1 }]);
       draw();
-      expect(await screen.findByText('No Open Tickets')).toBeTruthy();
+      expect((await screen.findByTestId('tickets-failure')).props.children).toBe(NETWORK_TEXT);
       expect((await screen.findByTestId('toast-error')).props.children).toBe(NETWORK_TEXT);
+      expect(screen.queryByText('No Open Tickets')).toBeNull();
+      expect(screen.queryByText(/Unexpected token|JSON/)).toBeNull();
       await act(async () => {
         screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
       });
       expect(await screen.findByText('TKT-1024')).toBeTruthy();
       expect(screen.queryByText('No Open Tickets')).toBeNull();
+      expect(screen.queryByTestId('tickets-failure')).toBeNull();
     },
   );
+
+  it('a pull-down that fails keeps the tickets on screen and says so', async () => {
+    await fresh('demo');
+    draw();
+    await loaded();
+    h.sandbox.setFaults([{ operation: 'selfcareCrmViewTickets', kind: 'drop', times: 1 }]);
+    await act(async () => {
+      screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+    });
+    expect((await screen.findByTestId('tickets-failure')).props.children).toBe(NETWORK_TEXT);
+    expect(screen.getByText('TKT-1024')).toBeTruthy();
+    expect(screen.queryByText('No Open Tickets')).toBeNull();
+  });
+
+  it('opened after the dashboard read the account and the tickets, within the window, it asks nothing', async () => {
+    await fresh('demo');
+    // What the dashboard reads: the account and the last complaints of the stored user name.
+    const services = await servicesAfterReading(h, [account(), lastComplaints('demo')]);
+    renderScreen(services, { screens: { ComplaintHistory }, initialRoute: 'ComplaintHistory' });
+    await loaded();
+    expect(screen.getByText('TKT-1024')).toBeTruthy();
+    expect(h.sandbox.journal()).toEqual([]);
+  });
 
   it('a session that has ended resets the history to "SignIn"', async () => {
     await fresh('demo', false);
@@ -135,14 +170,15 @@ describe('complaint history', () => {
     expect(requestsTo(h.sandbox, 'selfcareCrmViewTickets')).toHaveLength(0);
   });
 
-  it('tickets that come after the screen has gone change nothing', async () => {
-    await fresh('demo', false);
-    h.sandbox.expireTokens('demo');
-    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'latency', ms: 400 }]);
+  it('a failure that comes after the screen has gone shows nothing', async () => {
+    await fresh('demo');
+    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'hang', ms: 400, times: 1 }]);
     const { navigation } = draw('Home');
     await act(async () => navigation.navigate('ComplaintHistory'));
+    await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(1));
     await act(async () => navigation.goBack());
     await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.queryByTestId('toast-error')).toBeNull();
   });
 });

@@ -1,17 +1,17 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useSessionEnded } from '../../core/session';
+import { useQuery, useScreenData } from '../../core/data/hooks';
+import { account as accountResource, lastComplaints } from '../../core/data/resources';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DetailsBox } from '../../core/widgets/DetailsBox';
+import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
-import { showToast } from '../../core/widgets/Toast';
 import type { Ticket } from '../../service/complaints';
 import {
   NO_TICKETS_TEXT,
-  openingFailureText,
   TICKET_DETAILS_HEADING,
   TICKET_STATUS_HEADING,
   ticketDetails,
@@ -19,48 +19,26 @@ import {
 } from './supportLogic';
 import { SupportPicture } from './SupportPicture';
 import { TicketCard } from './TicketCard';
-import { useOnOpen, useRuns } from './useRuns';
 
-/** Route "ComplaintHistory": the last tickets as the server returns them, each with its details. */
+const NO_TICKETS: readonly Ticket[] = [];
+
+/**
+ * Route "ComplaintHistory": the last tickets as the server returns them, each with its details.
+ * The tickets are the ones the dashboard reads, asked for again once a complaint is registered.
+ */
 export function ComplaintHistory() {
-  const { api, localStore } = useAppServices();
-  const sessionEnded = useSessionEnded();
-  const { begin } = useRuns();
-
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [tickets, setTickets] = useState<Ticket[]>([]);
+  const { localStore } = useAppServices();
+  const [username] = useState(() => localStore.getCredentials()?.username);
   const [shown, setShown] = useState<Ticket | undefined>(undefined);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      if (!(await api.handleTokenUpdate())) {
-        if (current()) sessionEnded();
-        return;
-      }
-      if (!current()) return;
-      const list = await api.lastTenComplaints(localStore.getCredentials()?.username);
-      if (current()) setTickets(list);
-    } catch (e) {
-      if (!current()) return;
-      setTickets([]);
-      const text = openingFailureText(e);
-      if (text !== undefined) showToast('error', text);
-    } finally {
-      if (current()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [api, begin, localStore, sessionEnded]);
-
-  useOnOpen(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  // The account request is the token upkeep; the tickets are asked for once it has answered.
+  const acct = useQuery(accountResource());
+  const ticketList = useQuery(acct.data ? lastComplaints(username) : null);
+  const { refreshing, refresh } = useScreenData([acct, ticketList]);
+  const tickets = ticketList.data ?? NO_TICKETS;
+  const failure = acct.data ? ticketList.error : acct.error;
+  const loading = failure === undefined && ticketList.data === undefined;
 
   const keys = useMemo(() => ticketKeys(tickets), [tickets]);
   const details = shown ? ticketDetails(shown) : undefined;
@@ -89,23 +67,19 @@ export function ComplaintHistory() {
               }}
             />
           )}
+          ListHeaderComponent={<FailureLine error={failure} testID="tickets-failure" />}
+          // Tickets that could not be loaded are no sign that there are none.
           ListEmptyComponent={
-            <View style={styles.empty} testID="no-tickets">
-              <AppText size="bodyLarge" weight="semibold" color={palette.ink} align="center">
-                {NO_TICKETS_TEXT}
-              </AppText>
-            </View>
+            failure === undefined ? (
+              <View style={styles.empty} testID="no-tickets">
+                <AppText size="bodyLarge" weight="semibold" color={palette.ink} align="center">
+                  {NO_TICKETS_TEXT}
+                </AppText>
+              </View>
+            ) : null
           }
           contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void load();
-              }}
-            />
-          }
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         />
       )}
       <DetailsBox

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { quirk } from '../../../test-support/contract';
-import { failSecond } from '../../../test-support/faults';
 import { signInAs } from '../../../test-support/harness';
+import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { account } from '../../core/data/resources';
 import { NETWORK_TEXT } from '../../service/core';
 import { ContactScreen } from './ContactScreen';
 
@@ -133,22 +134,44 @@ describe('contact screen', () => {
     expect(screen.queryByTestId('contact-row-phone')).toBeNull();
   });
 
-  it.each([
-    ['token upkeep', async () => h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'drop', times: 1 }])],
-    ['account request', async () => failSecond(h, 'selfcareHelpdesk', { kind: 'drop' })],
-  ])('a %s without network ends the loader with the network text; opening again tries again', async (_, fault) => {
+  it.each<[string, 'drop' | 'notJson']>([
+    ['reaches no server', 'drop'],
+    ['is answered with no JSON', 'notJson'],
+  ])('an account request that %s ends the loader with the network text; opening again tries again', async (_, kind) => {
     await fresh('ravi');
-    const afterFirst = await fault();
+    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind, times: 1 }]);
     const { navigation } = draw();
-    await afterFirst?.();
     expect((await screen.findByTestId('toast-error')).props.children).toBe(NETWORK_TEXT);
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.getByTestId('contact-failure').props.children).toBe(NETWORK_TEXT);
+    expect(screen.queryByText(/Unexpected token|JSON/)).toBeNull();
     expect(screen.getByTestId('contact-band').props.children).toBe('Contact Details');
     expect(screen.queryByTestId('contact-address')).toBeNull();
     // Away and back, as a tab is left and opened again.
     await act(async () => navigation.navigate('Notification'));
     await act(async () => navigation.goBack());
     expect(await loaded()).toBeTruthy();
+    expect(screen.queryByTestId('contact-failure')).toBeNull();
+  });
+
+  it('a pull-down that fails keeps the operator on screen', async () => {
+    await fresh('ravi');
+    draw();
+    await loaded();
+    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'drop', times: 1 }]);
+    await act(async () => {
+      screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+    });
+    expect((await screen.findByTestId('toast-error')).props.children).toBe(NETWORK_TEXT);
+    expect(value('company')).toBe('Skylink Networks');
+  });
+
+  it('within the window of an account another screen read, it shows the operator without a request', async () => {
+    await fresh('ravi');
+    const services = await servicesAfterReading(h, [account()]);
+    renderScreen(services, { screens: { ContactISP: ContactScreen }, initialRoute: 'ContactISP' });
+    expect(value('company')).toBe('Skylink Networks');
+    expect(h.sandbox.journal()).toEqual([]);
   });
 
   it('a session that has ended resets the history to "SignIn"', async () => {

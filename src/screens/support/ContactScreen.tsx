@@ -1,73 +1,42 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useSessionEnded } from '../../core/session';
+import { useQuery, useScreenData } from '../../core/data/hooks';
+import { account as accountResource } from '../../core/data/resources';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Divider } from '../../core/widgets/Divider';
+import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
-import { showToast } from '../../core/widgets/Toast';
 import { mapSearchFor } from '../../platform/mapSearch';
 import { openAddress } from '../../platform/opener';
-import type { Auth } from '../../service/session/auth';
-import { contactRows, LOADED_CONTACT_HEADING, openingFailureText, type ContactRow } from './supportLogic';
+import { contactRows, LOADED_CONTACT_HEADING, type ContactRow } from './supportLogic';
 import { contactTexts } from './texts';
-import { useRuns } from './useRuns';
 
 /**
  * The home tab "Contact" and the route "ContactISP": the operator's company, phone, mobile,
  * e-mail and address, each row (but the company) opening a call, an e-mail or a map search.
  */
 export function ContactScreen() {
-  const { api, localStore, config } = useAppServices();
+  const { localStore, config } = useAppServices();
   const texts = useTexts(contactTexts);
-  const sessionEnded = useSessionEnded();
-  const { begin } = useRuns();
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [account, setAccount] = useState<Auth | undefined>(undefined);
-  const loaded = useRef(false);
-  const inFlight = useRef(false);
+  // The account record the other screens read, which names the operator; its request is the token upkeep.
+  const acct = useQuery(accountResource());
+  const { refreshing, refresh } = useScreenData([acct]);
+  const account = acct.data;
+  const loading = acct.loading;
 
-  const load = useCallback(async () => {
-    const current = begin();
-    inFlight.current = true;
-    try {
-      if (!(await api.handleTokenUpdate())) {
-        if (current()) sessionEnded();
-        return;
-      }
-      if (!current()) return;
-      const creds = localStore.getCredentials();
-      const auth = await api.authUser(creds?.username, creds?.Authentication);
-      if (!current()) return;
-      loaded.current = true;
-      setAccount(auth);
-    } catch (e) {
-      const text = openingFailureText(e);
-      if (current() && text !== undefined) showToast('error', text);
-    } finally {
-      if (current()) {
-        inFlight.current = false;
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [api, begin, localStore, sessionEnded]);
-
-  // Each opening applies the language; the first, and any after a failed one, loads the account.
-  // A tab stays alive between visits, so coming back to it after a failure tries again.
+  // Each opening applies the language; a tab stays alive between visits.
   useFocusEffect(
     useCallback(() => {
       applyStoredLanguage(contactTexts, localStore);
-      if (!loaded.current && !inFlight.current) void load();
-    }, [load, localStore]),
+    }, [localStore]),
   );
 
   const mapSearch = useCallback((query: string) => mapSearchFor(query, config.mapSearchPage), [config.mapSearchPage]);
@@ -79,16 +48,9 @@ export function ContactScreen() {
     body = (
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
+        {!account && <FailureLine error={acct.error} testID="contact-failure" />}
         {account && (
           <>
             {rows.map((row, i) => (

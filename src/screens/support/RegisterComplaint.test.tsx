@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FaultRule } from '../../../sandbox';
-import { failSecond } from '../../../test-support/faults';
 import { requestsTo, signInAs } from '../../../test-support/harness';
+import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { dataLayerFor } from '../../core/data/hooks';
+import { account, lastComplaints } from '../../core/data/resources';
 import { OPEN_TICKET_TEXT } from '../../service/complaints';
 import { NETWORK_TEXT } from '../../service/core';
 
@@ -117,57 +119,110 @@ describe('register complaint', () => {
     expect(chosenIndex()).toBe(1);
   });
 
-  it.each<[string, string, FaultRule['kind']]>([
-    ['the complaint request', 'selfcareCreateTicket', 'drop'],
-    ['the token upkeep', 'selfcareHelpdesk', 'drop'],
-  ])('a submission whose %s cannot reach the server says so and keeps what was typed', async (_, operation, kind) => {
+  it.each<[string, FaultRule['kind']]>([
+    ['reaches no server', 'drop'],
+    ['is answered with no JSON', 'notJson'],
+  ])('a submission that %s says so and keeps what was typed', async (_, kind) => {
     await open('ravi');
     await formShown();
     await choose(104, 3);
     fireEvent.changeText(screen.getByTestId('complaint-comment'), 'Charged twice');
-    h.sandbox.setFaults([{ operation, kind, times: 1 }]);
+    h.sandbox.setFaults([{ operation: 'selfcareCreateTicket', kind, times: 1 }]);
     await submit();
-    expect(await screen.findByText(NETWORK_TEXT)).toBeTruthy();
+    expect(await toast('error')).toBe(NETWORK_TEXT);
     await formShown();
+    expect(screen.queryByText(/Unexpected token|JSON/)).toBeNull();
     expect(screen.getByTestId('complaint-comment').props.value).toBe('Charged twice');
     expect(chosenIndex()).toBe(3);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  it.each<[string, () => void]>([
-    ['the token upkeep', () => h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'drop', times: 1 }])],
-    ['the problem list', () => h.sandbox.setFaults([{ operation: 'selfcareDropdown', kind: 'drop', times: 1 }])],
-  ])('opening: %s without network ends the loader with the network text; a pull-down tries again', async (_, fault) => {
-    await fresh('ravi');
-    fault();
-    draw();
-    expect(await screen.findByText(NETWORK_TEXT)).toBeTruthy();
+  it('a token that has expired meanwhile is renewed, and the complaint sent once', async () => {
+    await open('ravi');
     await formShown();
-    expect(entries()).toEqual(['Select Option']);
+    await choose(101, 1);
+    const tickets = () => h.sandbox.state.subscribers.get('ravi')!.tickets.length;
+    const before = tickets();
+    h.sandbox.expireTokens('ravi');
+    await submit();
+    expect(await toast('success')).toBe('Your complaint submited successfully');
+    // Refused with the expired token, then sent with the renewed one: one ticket.
+    const tokens = created().map((e) => e.headers.find(([n]) => n === 'authentication')?.[1]);
+    expect(tokens).toHaveLength(2);
+    expect(tokens[1]).toBe(h.store.getCredentials()!.Authentication);
+    expect(tokens[0]).not.toBe(tokens[1]);
+    expect(tickets()).toBe(before + 1);
+  });
+
+  it('after a complaint is registered, the last complaints are asked for again', async () => {
+    const services = servicesFor(h);
+    await fresh('ravi');
+    const layer = dataLayerFor(services);
+    await layer.read(lastComplaints('ravi'));
+    renderScreen(services, { screens: { RegisterComplaint }, initialRoute: 'RegisterComplaint' });
+    await formShown();
+    expect(layer.cache.isFresh(lastComplaints('ravi').key)).toBe(true);
+    await choose(101, 1);
+    await submit();
+    expect(await toast('success')).toBe('Your complaint submited successfully');
+    expect(layer.cache.isFresh(lastComplaints('ravi').key)).toBe(false);
+  });
+
+  it.each([
+    // The account request is the token upkeep: without it no problems are asked for.
+    ['the token upkeep', 'selfcareHelpdesk', 0],
+    ['the problem list', 'selfcareDropdown', 1],
+  ])(
+    'opening: %s without network ends the loader with the network text; a pull-down tries again',
+    async (_, operation, asked) => {
+      await fresh('ravi');
+      h.sandbox.setFaults([{ operation, kind: 'drop', times: 1 }]);
+      draw();
+      expect(await toast('error')).toBe(NETWORK_TEXT);
+      await formShown();
+      expect(screen.getByTestId('complaint-failure').props.children).toBe(NETWORK_TEXT);
+      expect(entries()).toEqual(['Select Option']);
+      expect(requestsTo(h.sandbox, 'selfcareDropdown')).toHaveLength(asked);
+      await act(async () => {
+        screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+      });
+      await waitFor(() => expect(entries()).toHaveLength(4));
+      expect(screen.queryByTestId('complaint-failure')).toBeNull();
+    },
+  );
+
+  it('opening: a comment typed while the problems could not be loaded survives the pull-down that loads them', async () => {
+    await fresh('ravi');
+    h.sandbox.setFaults([{ operation: 'selfcareDropdown', kind: 'drop', times: 1 }]);
+    draw();
+    await formShown();
+    await screen.findByTestId('complaint-failure');
+    fireEvent.changeText(screen.getByTestId('complaint-comment'), 'No dial tone');
     await act(async () => {
       screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
     });
     await waitFor(() => expect(entries()).toHaveLength(4));
+    expect(screen.getByTestId('complaint-comment').props.value).toBe('No dial tone');
   });
 
-  it('opening: a failed account request ends the loader with the network text', async () => {
-    await fresh('ravi');
-    const thenFail = failSecond(h, 'selfcareHelpdesk', { kind: 'drop' });
-    draw();
-    await thenFail();
-    expect(await screen.findByText(NETWORK_TEXT)).toBeTruthy();
-    await formShown();
-    expect(requestsTo(h.sandbox, 'selfcareDropdown')).toHaveLength(0);
-  });
-
-  it('a refused problem list shows the form without problems and no message', async () => {
+  it('a refused problem list shows the form without problems, its failure in the form and no toast', async () => {
     await fresh('ravi');
     h.sandbox.setFaults([{ operation: 'selfcareDropdown', kind: 'refuse', message: 'Dropdown missing' }]);
     draw();
     await formShown();
     expect(entries()).toEqual(['Select Option']);
-    expect(screen.queryByText('Could not find complaint options. Please try again.')).toBeNull();
-    expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
+    expect(screen.getByTestId('complaint-failure').props.children).toBe(
+      'Could not find complaint options. Please try again.',
+    );
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+  });
+
+  it('opened within the window of another screen that read the account, it asks only for the problems', async () => {
+    await fresh('ravi');
+    const services = await servicesAfterReading(h, [account()]);
+    renderScreen(services, { screens: { RegisterComplaint }, initialRoute: 'RegisterComplaint' });
+    await formShown();
+    expect(h.sandbox.journal().map((e) => e.operation)).toEqual(['selfcareDropdown']);
   });
 
   it('a session that has ended resets the history to "SignIn"', async () => {
@@ -178,15 +233,16 @@ describe('register complaint', () => {
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['SignIn']);
   });
 
-  it('an answer that comes after the screen has gone changes nothing', async () => {
-    await fresh('ravi', false);
-    h.sandbox.expireTokens('ravi');
-    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'latency', ms: 400 }]);
+  it('a failure that comes after the screen has gone shows nothing', async () => {
+    await fresh('ravi');
+    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'hang', ms: 400, times: 1 }]);
     const { navigation } = draw('Home');
     await act(async () => navigation.navigate('RegisterComplaint'));
+    await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(1));
     await act(async () => navigation.goBack());
     await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.queryByTestId('toast-error')).toBeNull();
   });
 
   it('reads its texts in the stored language', async () => {

@@ -1,11 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useSessionEnded } from '../../core/session';
+import { useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
+import { account as accountResource, complaintProblems } from '../../core/data/resources';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { TextField } from '../../core/widgets/TextField';
@@ -14,7 +16,6 @@ import type { ComplaintProblem } from '../../service/complaints';
 import {
   chosenProblem,
   NO_SELECTION_TEXT,
-  openingFailureText,
   SELECT_OPTION,
   SUBMITTED_TEXT,
   submitFailureText,
@@ -22,63 +23,31 @@ import {
 } from './supportLogic';
 import { SupportPicture } from './SupportPicture';
 import { complaintTexts } from './texts';
-import { useOnOpen, useRuns } from './useRuns';
+
+const NO_PROBLEMS: readonly ComplaintProblem[] = [];
 
 /** Route "RegisterComplaint": choose a problem, add a comment, raise a ticket. */
 export function RegisterComplaint() {
   const { api, localStore } = useAppServices();
   const texts = useTexts(complaintTexts);
-  const sessionEnded = useSessionEnded();
+  const send = useServerAction();
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const [problems, setProblems] = useState<ComplaintProblem[]>([]);
   const [selection, setSelection] = useState<Selection>(undefined);
-  const [username, setUsername] = useState<string | undefined>('');
   const [comment, setComment] = useState('');
-
-  const { begin, alive } = useRuns();
   const busy = useRef(false);
 
-  /** The opening chain; a pull-down runs it again with the form still shown. */
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      if (!(await api.handleTokenUpdate())) {
-        if (current()) sessionEnded();
-        return;
-      }
-      if (!current()) return;
-      const creds = localStore.getCredentials();
-      const account = await api.authUser(creds?.username, creds?.Authentication);
-      if (!current()) return;
-      const list = await api.getComplaintProblems();
-      if (!current()) return;
-      setProblems(list);
-      setUsername(account.username);
-    } catch (e) {
-      const text = openingFailureText(e);
-      if (current() && text !== undefined) showToast('error', text);
-    } finally {
-      if (current()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [api, begin, localStore, sessionEnded]);
+  useEffect(() => {
+    applyStoredLanguage(complaintTexts, localStore);
+  }, [localStore]);
 
-  useOnOpen(
-    useCallback(() => {
-      applyStoredLanguage(complaintTexts, localStore);
-      void load();
-    }, [load, localStore]),
-  );
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  // The account request is the token upkeep; the problems are asked for once it has answered.
+  const acct = useQuery(accountResource());
+  const problemList = useQuery(acct.data ? complaintProblems() : null);
+  const { refreshing, refresh } = useScreenData([acct, problemList]);
+  const problems = problemList.data ?? NO_PROBLEMS;
+  const failure = acct.data ? problemList.error : acct.error;
+  const loading = failure === undefined && problemList.data === undefined;
 
   const submit = async () => {
     if (busy.current) return;
@@ -89,23 +58,19 @@ export function RegisterComplaint() {
     }
     busy.current = true;
     setSubmitting(true);
-    try {
-      if (!(await api.handleTokenUpdate())) {
-        if (alive()) sessionEnded();
-        return;
-      }
-      if (!alive()) return;
-      await api.submitComplaint(username, problem, comment);
-      if (!alive()) return;
+    const outcome = await send(() => api.submitComplaint(acct.data?.username, problem, comment), {
+      invalidates: ['lastComplaints'],
+    });
+    busy.current = false;
+    if (outcome.kind === 'gone') return;
+    setSubmitting(false);
+    if (outcome.kind === 'done') {
       setComment('');
       setSelection(undefined);
       showToast('success', SUBMITTED_TEXT);
-    } catch (e) {
+    } else {
       // The chosen problem and the comment stay for another try.
-      if (alive()) showToast('error', submitFailureText(e));
-    } finally {
-      busy.current = false;
-      if (alive()) setSubmitting(false);
+      showToast('error', submitFailureText(outcome.error));
     }
   };
 
@@ -148,6 +113,7 @@ export function RegisterComplaint() {
                 ))}
               </Picker>
             </View>
+            <FailureLine error={failure} testID="complaint-failure" />
             <TextField
               testID="complaint-comment"
               label={texts.coomentPlaceholder}

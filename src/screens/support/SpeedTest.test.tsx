@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { requestsTo, signInAs } from '../../../test-support/harness';
+import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { account } from '../../core/data/resources';
 import { NETWORK_TEXT } from '../../service/core';
 import { SpeedTest } from './SpeedTest';
 
@@ -38,15 +40,25 @@ describe('speed test', () => {
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['SignIn']);
   });
 
-  it('after leaving, a late "no" of the token upkeep changes nothing', async () => {
-    await fresh(false);
-    h.sandbox.expireTokens('demo');
-    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'latency', ms: 400 }]);
+  it('after leaving, a late failure of the token upkeep shows nothing', async () => {
+    await fresh();
+    h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'hang', ms: 400, times: 1 }]);
     const { navigation } = draw(undefined, 'Home');
     await act(async () => navigation.navigate('SpeedTest'));
+    await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(1));
     await act(async () => navigation.goBack());
     await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+  });
+
+  it('within the window of an account another screen read, it sends nothing', async () => {
+    await fresh();
+    const services = await servicesAfterReading(h, [account()], { speedTestPage: 'https://speed.example/' });
+    renderScreen(services, { screens: { SpeedTest }, initialRoute: 'SpeedTest' });
+    expect(screen.getByTestId('speed-test-page')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(h.sandbox.journal()).toEqual([]);
   });
 
   it('a token upkeep without network says so once, and the page stays', async () => {

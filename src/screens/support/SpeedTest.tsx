@@ -1,15 +1,12 @@
-import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useSessionEnded } from '../../core/session';
+import { useQuery, useScreenData } from '../../core/data/hooks';
+import { account as accountResource } from '../../core/data/resources';
 import { Colors, DefaultTheme, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
-import { showToast } from '../../core/widgets/Toast';
 import { isAllowedAddress } from '../../platform/opener';
 import { SpeedTestPage } from '../../platform/speedTestPage';
-import { openingFailureText } from './supportLogic';
-import { useOnOpen, useRuns } from './useRuns';
 
 export const PAGE_LOADING_TEXT = 'Loading...';
 export const NO_SPEED_TEST_TEXT = 'The speed test is not available in this app.';
@@ -28,24 +25,10 @@ function LoadingPanel() {
 
 /** Route "SpeedTest": the public speed-test page, shown at once; the token upkeep runs beside it. */
 export function SpeedTest() {
-  const { api, config } = useAppServices();
-  const sessionEnded = useSessionEnded();
-  const { begin } = useRuns();
-
-  useOnOpen(
-    useCallback(() => {
-      const current = begin();
-      api.handleTokenUpdate().then(
-        (ok) => {
-          if (!ok && current()) sessionEnded();
-        },
-        (e: unknown) => {
-          const text = openingFailureText(e);
-          if (current() && text !== undefined) showToast('error', text);
-        },
-      );
-    }, [api, begin, sessionEnded]),
-  );
+  const { config } = useAppServices();
+  // The token upkeep: the account request, shared with the other screens within its window.
+  const acct = useQuery(accountResource());
+  useScreenData([acct]);
 
   const page = config.speedTestPage;
   return (

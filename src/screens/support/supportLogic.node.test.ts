@@ -1,12 +1,11 @@
 import { ComplaintProblem, OPEN_TICKET_TEXT, Ticket } from '../../service/complaints';
-import { NETWORK_TEXT, ServiceError, TIMEOUT_TEXT, TransportError, NETWORK_FAILURE } from '../../service/core';
+import { NETWORK_TEXT, ServiceError, TransportError, NETWORK_FAILURE } from '../../service/core';
 import { Auth, type OperatorDetails } from '../../service/session/auth';
 import {
   addressText,
   chosenProblem,
   contactRows,
   mailAddress,
-  openingFailureText,
   sameProblemValue,
   submitFailureText,
   telAddress,
@@ -60,16 +59,6 @@ describe('the chosen problem', () => {
 });
 
 describe('failure texts', () => {
-  it.each<[string, unknown, string | undefined]>([
-    ['no connection (a mapped operation)', new ServiceError(NETWORK_TEXT, true), NETWORK_TEXT],
-    ['no connection (the unmapped token upkeep)', new TransportError(NETWORK_FAILURE, false), NETWORK_TEXT],
-    ['the time-out', new TransportError(TIMEOUT_TEXT, true), TIMEOUT_TEXT],
-    ['a refusal of the server', new ServiceError('Could not find complaint options. Please try again.'), undefined],
-    ['an answer that is not JSON', new SyntaxError('Unexpected token <'), undefined],
-  ])('at opening, %s shows %j', (_, e, text) => {
-    expect(openingFailureText(e)).toBe(text);
-  });
-
   it.each<[string, unknown, string]>([
     ['the open-ticket refusal', new ServiceError(OPEN_TICKET_TEXT), OPEN_TICKET_TEXT],
     ['another refusal, as the server wrote it', new ServiceError('Help-desk is closed.'), 'Help-desk is closed.'],

@@ -44,15 +44,6 @@ export function chosenProblem(
 }
 
 /**
- * What an opening load shows when it fails: a request that got no answer (no connection, the
- * time-out) shows its text once, so the subscriber knows why nothing came; any other failure is
- * silent, as these screens show their failures.
- */
-export function openingFailureText(e: unknown): string | undefined {
-  return isConnectivityFailure(e) ? errorText(e) : undefined;
-}
-
-/**
  * What a failed submission shows: the server's own refusal (the open-ticket text among them),
  * the connection text when the server was not reached, and "Something Went Wrong" for a failure
  * with no text of its own.

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 import type { SandboxState } from '../../../sandbox';
 import { requestsTo, signInAs } from '../../../test-support/harness';
+import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle } from '../../../test-support/waits';
+import { account, lastSessions } from '../../core/data/resources';
 import { Colors, palette } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/core';
 import { dayjs } from '../../service/dates';
@@ -117,6 +119,17 @@ describe('data usage screen', () => {
     expect(screen.queryByTestId('details-box')).toBeNull();
   });
 
+  it('opened after the account and the sessions were read, within the window, asks only for the totals', async () => {
+    await signInAs(h, 'ravi', 'ravi123');
+    // What the dashboard reads: the account and the last sessions of the stored user name.
+    const services = await servicesAfterReading(h, [account(), lastSessions('ravi')]);
+    renderScreen(services, { screens: { DataUsages: DataUsageScreen }, initialRoute: 'DataUsages' });
+    await screen.findByTestId('usage-card');
+    await waitFor(() => expect(text('usage-wave-0')).toMatch(/\d GB$/));
+    await settle(50);
+    expect(h.sandbox.journal().map((e) => e.operation)).toEqual(['selfcareUsageSummary']);
+  });
+
   describe('dates', () => {
     it('the From picker runs from the last renewal to the To date; the To picker from the From date to today', async () => {
       await open();
@@ -174,6 +187,10 @@ describe('data usage screen', () => {
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       await waitFor(() => expect(text('usage-from-text')).toBe(first[0]));
       expect([text('usage-from-text'), text('usage-to-text'), text('usage-wave-0')]).toEqual(first);
+      // The pull-down asked for the first range again, and for the sessions.
+      await waitFor(() => expect(summaries()).toHaveLength(4));
+      expect(summaries()[3]).toMatchObject({ start_date: iso(ravi().renew_date), end_date: iso(Date.now()) });
+      expect(requestsTo(h.sandbox, 'selfcareUsageDetails')).toHaveLength(2);
     });
 
     it('with no totals (their request refused) the From date is empty; the picker is still bounded by the renewal', async () => {
@@ -198,19 +215,50 @@ describe('data usage screen', () => {
       expect(screen.getByText('No Records Found')).toBeTruthy();
     });
 
-    it('sessions that could not be loaded leave the totals shown; the session tab has none', async () => {
-      h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'drop', times: 1 }]);
+    it.each([
+      ['reach no server', 'drop'],
+      ['answer with no JSON', 'notJson'],
+    ] as const)(
+      'sessions that %s leave the totals shown; the session tab says so, never "No Records Found"',
+      async (_name, kind) => {
+        h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind, times: 1 }]);
+        const { navigation } = await open();
+        expect(text('usage-wave-0')).toMatch(/\d GB$/);
+        expect(toasts).toEqual([['error', NETWORK_TEXT]]);
+        fireEvent.press(screen.getByTestId('tab-1'));
+        expect(screen.getByTestId('usage-totals-box')).toBeTruthy();
+        expect(screen.getByTestId('usage-failure').props.children).toBe(NETWORK_TEXT);
+        expect(screen.queryByTestId('usage-no-records')).toBeNull();
+        expect(screen.queryByText(/Unexpected token|JSON/)).toBeNull();
+        // Away and back: what failed is asked for again.
+        await act(async () => navigation.navigate('Profile'));
+        await act(async () => navigation.goBack());
+        await waitFor(() => expect(screen.getAllByTestId(/^session-row-\d+$/)).toHaveLength(10));
+        expect(screen.queryByTestId('usage-failure')).toBeNull();
+      },
+    );
+
+    it('a pull-down that fails keeps the totals and the sessions on screen, and says so once', async () => {
       await open();
-      expect(text('usage-wave-0')).toMatch(/\d GB$/);
-      expect(toasts).toEqual([['error', NETWORK_TEXT]]);
+      const before = [text('usage-from-text'), text('usage-wave-0')];
+      h.sandbox.setFaults([
+        { operation: 'selfcareUsageDetails', kind: 'drop', times: 1 },
+        { operation: 'selfcareUsageSummary', kind: 'drop', times: 1 },
+      ]);
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() => expect(toasts).toEqual([['error', NETWORK_TEXT]]));
+      await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+      expect([text('usage-from-text'), text('usage-wave-0')]).toEqual(before);
       fireEvent.press(screen.getByTestId('tab-1'));
-      expect(screen.getByTestId('usage-no-records')).toBeTruthy();
+      expect(screen.getAllByTestId(/^session-row-\d+$/)).toHaveLength(10);
+      expect(screen.getByTestId('usage-failure').props.children).toBe(NETWORK_TEXT);
     });
 
     async function expectRetryAfterNetworkText() {
       await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
       expect(toasts).toEqual([['error', NETWORK_TEXT]]);
-      expect(screen.getByTestId('usage-no-records')).toBeTruthy();
+      expect(screen.getByTestId('usage-failure').props.children).toBe(NETWORK_TEXT);
+      expect(screen.queryByTestId('usage-no-records')).toBeNull();
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       await waitFor(() => expect(screen.queryByTestId('usage-content')).toBeTruthy());
     }

@@ -1,236 +1,126 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { useAppServices } from '../../core/appServices';
+import { tellConnectivity, useDataLayer, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
+import { account as accountResource, lastSessions, usage } from '../../core/data/resources';
 import type { AppNavigationProp } from '../../core/routes';
-import { useSessionEnded } from '../../core/session';
 import { Colors, DefaultTheme, fontWeight, palette, radius, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { Tab, type TabIndex } from '../../core/widgets/Tab';
-import { showToast } from '../../core/widgets/Toast';
 import { DatePicker } from '../../platform/datePicker';
-import type { Auth } from '../../service/session/auth';
 import type { SessionRecord } from '../../service/usage/records';
 import { SessionDetailsBox, SessionRow } from './SessionParts';
 import { USAGE_TEXTS } from './texts';
 import {
-  connectivityText,
   dateText,
+  dayKey,
+  isValidDate,
   pickerFor,
   rangeWith,
-  showsContent,
+  usageBody,
   usageCardText,
   waveLines,
   type Figures,
   type PickingWhich,
   type SessionsState,
-  type ShownRange,
 } from './usageLogic';
 
 const { colors } = DefaultTheme;
 const WAVES_HEIGHT = 300;
 
+interface Range {
+  readonly from: Date;
+  readonly to: Date;
+}
+
+/** The totals of a range, kept under its two days. */
+const totalsOf = (username: string, range: Range) => usage(username, dayKey(range.from), dayKey(range.to));
+
 /**
  * Data usage between two dates (from the last renewal to today at first), the usage card, and
  * the last ten sessions. A stack route ("DataUsages") and, for subscribers without "Renew
- * Plan", the "Usage" tab.
+ * Plan", the "Usage" tab. The account and the sessions are the ones the other screens read.
  */
 export function DataUsageScreen() {
-  const { api, localStore } = useAppServices();
   const navigation = useNavigation<AppNavigationProp>();
-  const sessionEnded = useSessionEnded();
+  const layer = useDataLayer();
+  const ask = useServerAction();
 
   const [activeTab, setActiveTab] = useState<TabIndex>(0);
-  const [isLoading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [account, setAccount] = useState<Auth | undefined>(undefined);
-  const [range, setRange] = useState<ShownRange>(() => ({ to: new Date() }));
-  const [sessions, setSessions] = useState<SessionsState>('pending');
+  // The end of the first range: when the screen opened, or the last pull-down.
+  const [end, setEnd] = useState(() => new Date());
+  // A range the subscriber picked whose totals arrived; none while the first range is shown.
+  const [picked, setPicked] = useState<Range | undefined>(undefined);
+  const [updating, setUpdating] = useState(false);
+  const [pullDowns, setPullDowns] = useState(0);
   const [picking, setPicking] = useState<PickingWhich | undefined>(undefined);
   const [session, setSession] = useState<SessionRecord | undefined>(undefined);
 
-  const alive = useRef(true);
-  // Each load of the whole screen, and each request for totals, has its number: an answer for an
-  // older one changes nothing.
-  const loadGen = useRef(0);
-  const totalsGen = useRef(0);
-  const rangeBusy = useRef(false);
-  const loadFailed = useRef(false);
-  const inFlight = useRef(false);
-  const firstEnd = useRef(range.to);
+  const acct = useQuery(accountResource());
+  const auth = acct.data;
+  const username = auth?.username ?? '';
+  const sessions = useQuery(auth ? lastSessions(username) : null);
+  const renewDate = auth?.lastRenewDate;
+  const range: Range | undefined = picked ?? (renewDate ? { from: renewDate, to: end } : undefined);
+  const totals = useQuery(auth && range ? totalsOf(username, range) : null);
+  const { refreshing, refresh } = useScreenData([acct, sessions, totals]);
 
-  const getDetails = useCallback(
-    async (refresh: boolean) => {
-      const mine = ++loadGen.current;
-      const myTotals = ++totalsGen.current;
-      const current = () => alive.current && loadGen.current === mine;
-      rangeBusy.current = false;
-      inFlight.current = true;
-      loadFailed.current = false;
-      let told = false;
-      const tell = (e: unknown) => {
-        const text = connectivityText(e);
-        if (text && !told) {
-          told = true;
-          showToast('error', text);
-        }
-      };
-      const settle = () => {
-        if (!current()) return;
-        inFlight.current = false;
-        if (!rangeBusy.current) setLoading(false);
-        setRefreshing(false);
-      };
-      const failed = (e: unknown) => {
-        if (!current()) return;
-        loadFailed.current = true;
-        tell(e);
-        settle();
-      };
-
-      let ok: boolean;
-      try {
-        ok = await api.handleTokenUpdate();
-      } catch (e) {
-        failed(e);
-        return;
-      }
-      if (!current()) return;
-      if (!ok) {
-        sessionEnded();
-        return;
-      }
-      const creds = localStore.getCredentials();
-      let auth: Auth;
-      try {
-        auth = await api.authUser(creds?.username, creds?.Authentication);
-      } catch (e) {
-        failed(e);
-        return;
-      }
-      if (!current()) return;
-      setAccount(auth);
-      const username = auth.username ?? '';
-      const start = auth.lastRenewDate;
-      // At opening the range ends when the screen was created; a refresh ends it now.
-      const end = refresh ? new Date() : firstEnd.current;
-
-      api.usageRecords(username, start, end).then(
-        (totals) => {
-          if (!current() || totalsGen.current !== myTotals) return;
-          if (totals) {
-            const figures: Figures = { download: totals.download, upload: totals.upload, hrsUsed: totals.hrsUsed };
-            setRange({ from: start, to: end, figures });
-          }
-          settle();
-        },
-        (e: unknown) => {
-          if (!current()) return;
-          tell(e);
-          settle();
-        },
-      );
-      api.lastTenSessions(username).then(
-        (list) => {
-          if (!current()) return;
-          setSessions(list);
-          settle();
-        },
-        (e: unknown) => {
-          if (!current()) return;
-          setSessions('failed');
-          tell(e);
-          settle();
-        },
-      );
-    },
-    [api, localStore, sessionEnded],
-  );
-
+  // A pull-down goes back to the first range, to today, and then asks for everything again:
+  // once the queries name that range.
   useEffect(() => {
-    alive.current = true;
-    getDetails(false);
-    return () => {
-      alive.current = false;
-    };
-  }, [getDetails]);
+    if (pullDowns > 0) refresh();
+  }, [pullDowns, refresh]);
+  const pullDown = () => {
+    setPicked(undefined);
+    setEnd(new Date());
+    setPullDowns((n) => n + 1);
+  };
 
-  // A tab stays drawn when left: coming back to it after a failed opening tries again.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!loadFailed.current || inFlight.current) return;
-        setLoading(true);
-        getDetails(false);
-      }),
-    [navigation, getDetails],
-  );
+  // Dates and figures change together: the From date of the first range shows once its totals came.
+  const figures: Figures | undefined = totals.data ?? undefined;
+  const shownFrom = picked ? picked.from : figures ? renewDate : undefined;
+  const shownTo = picked ? picked.to : end;
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    getDetails(true);
-  }, [getDetails]);
+  const sessionsState: SessionsState =
+    sessions.data ?? (sessions.error !== undefined || (!auth && acct.error !== undefined) ? 'failed' : 'pending');
+  const failure = auth ? sessions.error : acct.error;
+  // The first of the totals and the sessions to arrive ends the loading state.
+  const opening = auth ? sessions.loading && totals.loading : acct.loading;
+  const isLoading = opening || updating;
 
-  const updateUsageDetails = useCallback(
-    async (asked: { from: Date | undefined; to: Date }) => {
-      if (!account || !asked.from) return;
-      const from = asked.from;
-      const mine = ++totalsGen.current;
-      const current = () => alive.current && totalsGen.current === mine;
-      rangeBusy.current = true;
-      setLoading(true);
-      const done = () => {
-        if (!current()) return;
-        rangeBusy.current = false;
-        setLoading(false);
-      };
-      try {
-        const ok = await api.handleTokenUpdate();
-        if (!current()) return;
-        if (!ok) {
-          sessionEnded();
-          return;
-        }
-        const totals = await api.usageRecords(account.username ?? '', from, asked.to);
-        if (!current()) return;
-        // Dates and figures change together: a failed update leaves both as they were.
-        if (totals) {
-          setRange({
-            from,
-            to: asked.to,
-            figures: { download: totals.download, upload: totals.upload, hrsUsed: totals.hrsUsed },
-          });
-        }
-      } catch (e) {
-        if (!current()) return;
-        const text = connectivityText(e);
-        if (text) showToast('error', text);
-      } finally {
-        done();
-      }
-    },
-    [account, api, sessionEnded],
-  );
+  /** A picked range: the loader while its totals come; a failure leaves dates and figures as they were. */
+  const updateUsageDetails = async (asked: { from: Date | undefined; to: Date }) => {
+    if (!auth || !isValidDate(asked.from)) return;
+    const next: Range = { from: asked.from, to: asked.to };
+    setUpdating(true);
+    const outcome = await ask(() => layer.read(totalsOf(username, next)));
+    if (outcome.kind === 'gone') return;
+    setUpdating(false);
+    if (outcome.kind === 'done' && outcome.value) setPicked(next);
+    else if (outcome.kind === 'failed') tellConnectivity(outcome.error);
+  };
 
-  const context = { renewDate: account?.lastRenewDate, from: range.from, to: range.to };
+  const context = { renewDate, from: shownFrom, to: shownTo };
   // Date taps do nothing until the account, which gives the earliest day, has loaded.
   const openPicker = (which: PickingWhich) => {
-    if (account && !isLoading) setPicking(which);
+    if (auth && !isLoading) setPicking(which);
   };
-  const picked = (date: Date) => {
+  const onPick = (date: Date) => {
     if (!picking) return;
     const which = picking;
     setPicking(undefined);
-    updateUsageDetails(rangeWith(which, date, context));
+    void updateUsageDetails(rangeWith(which, date, context));
   };
 
-  const figuresLoaded = range.figures !== undefined;
-  const list = Array.isArray(sessions) ? (sessions as readonly SessionRecord[]) : [];
+  const list = Array.isArray(sessionsState) ? (sessionsState as readonly SessionRecord[]) : [];
+  const body = usageBody(sessionsState, figures !== undefined);
   const picker = picking ? pickerFor(picking, context) : undefined;
+  const pull = <RefreshControl refreshing={refreshing} onRefresh={pullDown} />;
 
   return (
     <View style={styles.page} testID="data-usage-screen">
@@ -243,22 +133,22 @@ export function DataUsageScreen() {
       />
       {isLoading ? (
         <Loader />
-      ) : !showsContent(activeTab, sessions, figuresLoaded) ? (
-        <ScrollView
-          contentContainerStyle={styles.noneWrap}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        >
-          <View style={styles.none} testID="usage-no-records">
-            <AppText size="bodyLarge" color={palette.ink} align="center">
-              {USAGE_TEXTS.noRecords}
-            </AppText>
-          </View>
+      ) : body !== 'records' ? (
+        <ScrollView contentContainerStyle={styles.noneWrap} refreshControl={pull}>
+          {body === 'failed' ? (
+            <View style={styles.none}>
+              <FailureLine error={failure} testID="usage-failure" />
+            </View>
+          ) : (
+            <View style={styles.none} testID="usage-no-records">
+              <AppText size="bodyLarge" color={palette.ink} align="center">
+                {USAGE_TEXTS.noRecords}
+              </AppText>
+            </View>
+          )}
         </ScrollView>
       ) : (
-        <ScrollView
-          testID="usage-content"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        >
+        <ScrollView testID="usage-content" refreshControl={pull}>
           <View style={styles.band}>
             <MaterialCommunityIcons name="chart-donut" size={26} color={palette.white} aria-hidden accessible={false} />
             <AppText size="subtitle" weight="bold" color={palette.white} heading>
@@ -268,27 +158,27 @@ export function DataUsageScreen() {
           <View style={styles.dateBox}>
             <DateColumn
               label={USAGE_TEXTS.from}
-              text={dateText(range.from)}
-              enabled={account !== undefined}
+              text={dateText(shownFrom)}
+              enabled={auth !== undefined}
               onPress={() => openPicker('from')}
               testID="usage-from"
             />
             <View style={styles.separator} />
             <DateColumn
               label={USAGE_TEXTS.to}
-              text={dateText(range.to)}
-              enabled={account !== undefined}
+              text={dateText(shownTo)}
+              enabled={auth !== undefined}
               onPress={() => openPicker('to')}
               testID="usage-to"
             />
           </View>
           {activeTab === 0 ? (
             <>
-              <Waves figures={range.figures} />
+              <Waves figures={figures} />
               <Pressable
                 style={styles.card}
                 accessibilityRole="button"
-                accessibilityLabel={usageCardText(account)}
+                accessibilityLabel={usageCardText(auth)}
                 onPress={() => navigation.navigate('LastSession')}
                 testID="usage-card"
               >
@@ -300,7 +190,7 @@ export function DataUsageScreen() {
                   accessible={false}
                 />
                 <AppText size="bodyLarge" color={palette.ink} style={styles.cardText} testID="usage-card-text">
-                  {usageCardText(account)}
+                  {usageCardText(auth)}
                 </AppText>
               </Pressable>
             </>
@@ -308,14 +198,15 @@ export function DataUsageScreen() {
             <>
               <View style={styles.totalsBox} testID="usage-totals-box">
                 <View style={styles.totalsRow}>
-                  <Figure label={USAGE_TEXTS.download} value={range.figures?.download} unit={USAGE_TEXTS.gb} />
-                  <Figure label={USAGE_TEXTS.upload} value={range.figures?.upload} unit={USAGE_TEXTS.gb} />
+                  <Figure label={USAGE_TEXTS.download} value={figures?.download} unit={USAGE_TEXTS.gb} />
+                  <Figure label={USAGE_TEXTS.upload} value={figures?.upload} unit={USAGE_TEXTS.gb} />
                 </View>
-                <Figure label={USAGE_TEXTS.onlineTime} value={range.figures?.hrsUsed} unit={USAGE_TEXTS.hours} />
+                <Figure label={USAGE_TEXTS.onlineTime} value={figures?.hrsUsed} unit={USAGE_TEXTS.hours} />
               </View>
               <AppText size="subtitle" weight="bold" color={palette.ink} heading style={styles.historyHeading}>
                 {USAGE_TEXTS.sessionHistory}
               </AppText>
+              <FailureLine error={failure} testID="usage-failure" />
               {list.map((s) => (
                 <SessionRow key={s.index} session={s} onOpen={setSession} />
               ))}
@@ -329,7 +220,7 @@ export function DataUsageScreen() {
           minimumDate={picker.minimumDate}
           maximumDate={picker.maximumDate}
           label={picking === 'from' ? USAGE_TEXTS.from : USAGE_TEXTS.to}
-          onPick={picked}
+          onPick={onPick}
           onDismiss={() => setPicking(undefined)}
         />
       )}

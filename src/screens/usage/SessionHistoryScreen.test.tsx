@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { signInAs } from '../../../test-support/harness';
+import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle } from '../../../test-support/waits';
 import { Colors, palette } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/core';
+import { DataUsageScreen } from './DataUsageScreen';
 import { SessionHistoryScreen } from './SessionHistoryScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -91,6 +92,32 @@ describe('session history', () => {
     expect(rows()).toHaveLength(0);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(toasts).toEqual([['error', NETWORK_TEXT]]);
+  });
+
+  it('the network failing says so in the list; coming back to the screen fills it', async () => {
+    h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'drop', times: 1 }]);
+    const { navigation } = await open();
+    expect(screen.getByTestId('session-failure').props.children).toBe(NETWORK_TEXT);
+    await act(async () => navigation.navigate('Profile'));
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(screen.queryByTestId('session-failure')).toBeNull();
+  });
+
+  it('opened from the usage card within the window it asks nothing: the account and the sessions are shared', async () => {
+    await signInAs(h, 'ravi', 'ravi123');
+    h.sandbox.clearJournal();
+    renderScreen(servicesFor(h), {
+      screens: { DataUsages: DataUsageScreen, LastSession: SessionHistoryScreen },
+      initialRoute: 'DataUsages',
+    });
+    await screen.findByTestId('usage-card');
+    await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareUsageDetails')).toHaveLength(1));
+    await act(async () => fireEvent.press(screen.getByTestId('usage-card')));
+    await settle(120);
+    expect(rows()).toHaveLength(10);
+    expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(1);
+    expect(requestsTo(h.sandbox, 'selfcareUsageDetails')).toHaveLength(1);
   });
 
   it('a session that has ended resets the history to "SignIn"', async () => {

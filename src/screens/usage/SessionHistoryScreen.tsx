@@ -1,55 +1,31 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
-import { useAppServices } from '../../core/appServices';
-import { useSessionEnded } from '../../core/session';
+import { useQuery, useScreenData } from '../../core/data/hooks';
+import { account as accountResource, lastSessions } from '../../core/data/resources';
 import { Colors, DefaultTheme } from '../../core/theme';
+import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { HeadingBlock } from '../../core/widgets/HeadingBlock';
 import { Loader } from '../../core/widgets/Loader';
-import { showToast } from '../../core/widgets/Toast';
 import type { SessionRecord } from '../../service/usage/records';
 import { PAGE_THEME_COLOR, SessionDetailsBox, SessionRow } from './SessionParts';
 import { USAGE_TEXTS } from './texts';
-import { connectivityText, sessionFontSize } from './usageLogic';
+import { sessionFontSize } from './usageLogic';
 
-/** The last ten sessions (route "LastSession"); a tap on one shows its details. */
+/**
+ * The last ten sessions (route "LastSession"); a tap on one shows its details. The account and
+ * the sessions are the ones the dashboard and the usage screen read.
+ */
 export function SessionHistoryScreen() {
-  const { api, localStore } = useAppServices();
-  const sessionEnded = useSessionEnded();
-  const [isLoading, setLoading] = useState(true);
-  const [sessionRecords, setSessionRecords] = useState<SessionRecord[] | undefined>(undefined);
   const [session, setSession] = useState<SessionRecord | undefined>(undefined);
   // Read once: a window under 375 wide is a small phone.
   const [fontSize] = useState(() => sessionFontSize(Dimensions.get('window').width));
-  const alive = useRef(true);
 
-  useEffect(() => {
-    alive.current = true;
-    (async () => {
-      try {
-        const ok = await api.handleTokenUpdate();
-        if (!alive.current) return;
-        if (!ok) {
-          sessionEnded();
-          return;
-        }
-        const creds = localStore.getCredentials();
-        const auth = await api.authUser(creds?.username, creds?.Authentication);
-        if (!alive.current) return;
-        const list = await api.lastTenSessions(auth.username ?? '');
-        if (!alive.current) return;
-        setSessionRecords(list);
-      } catch (e) {
-        if (!alive.current) return;
-        const text = connectivityText(e);
-        if (text) showToast('error', text);
-      }
-      if (alive.current) setLoading(false);
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, [api, localStore, sessionEnded]);
+  const acct = useQuery(accountResource());
+  const sessions = useQuery(acct.data ? lastSessions(acct.data.username ?? '') : null);
+  useScreenData([acct, sessions]);
+  const failure = acct.data ? sessions.error : acct.error;
+  const isLoading = failure === undefined && sessions.data === undefined;
 
   return (
     <View style={styles.page} testID="session-history-screen">
@@ -63,8 +39,9 @@ export function SessionHistoryScreen() {
         <Loader />
       ) : (
         <FlatList
-          data={sessionRecords ?? []}
+          data={sessions.data ?? []}
           keyExtractor={(s) => String(s.index)}
+          ListHeaderComponent={<FailureLine error={failure} testID="session-failure" />}
           renderItem={({ item }) => (
             <SessionRow
               session={item}

@@ -1,4 +1,5 @@
 import { Colors, palette } from '../../core/theme';
+import { dayjs } from '../../service/dates';
 import { Auth } from '../../service/session/auth';
 import { SessionRecord } from '../../service/usage/records';
 import {
@@ -9,7 +10,9 @@ import {
   sessionDetailValues,
   sessionFontSize,
   sessionRowBackground,
-  showsContent,
+  usageBody,
+  dayKey,
+  type UsageBody,
   usageCardText,
   waveLines,
   type SessionsState,
@@ -96,20 +99,34 @@ describe('totals and the usage card', () => {
   });
 });
 
-describe('what a tab shows', () => {
+describe('what the tabs show', () => {
   const ten: SessionsState = Array.from({ length: 10 }, (_, i) => session(i + 1));
-  it.each<[string, 0 | 1, SessionsState, boolean, boolean]>([
-    ['sessions, totals loaded', 0, ten, true, true],
-    ['sessions, totals failed (waves with empty values)', 0, ten, false, true],
-    ['no sessions, totals loaded', 0, [], true, false],
-    ['no sessions, in the sessions tab', 1, [], true, false],
-    ['sessions failed, totals loaded', 0, 'failed', true, true],
-    ['sessions failed, in the sessions tab', 1, 'failed', true, false],
-    ['sessions failed, totals failed', 0, 'failed', false, false],
-    ['sessions still coming, totals loaded', 0, 'pending', true, true],
-    ['sessions, in the sessions tab', 1, ten, false, true],
-  ])('%s: content %s', (_name, tab, sessions, figures, content) => {
-    expect(showsContent(tab, sessions, figures)).toBe(content);
+  it.each<[string, SessionsState, boolean, UsageBody]>([
+    ['sessions, totals loaded', ten, true, 'records'],
+    ['sessions, totals failed (waves with empty values)', ten, false, 'records'],
+    ['no sessions, totals loaded', [], true, 'noRecords'],
+    ['no sessions, no totals', [], false, 'noRecords'],
+    ['sessions failed, totals loaded', 'failed', true, 'records'],
+    ['sessions failed, totals failed', 'failed', false, 'failed'],
+    ['sessions still coming, totals loaded', 'pending', true, 'records'],
+    ['sessions still coming, totals failed', 'pending', false, 'records'],
+  ])('%s: %s', (_name, sessions, figures, body) => {
+    expect(usageBody(sessions, figures)).toBe(body);
+  });
+});
+
+describe('the day a range is kept under', () => {
+  it('is the local day: two moments of one day share it, the next day does not', () => {
+    const morning = new Date(2026, 2, 14, 0, 0, 1);
+    const night = new Date(2026, 2, 14, 23, 59, 59);
+    expect(dayKey(morning)).toBe(dayKey(night));
+    expect(dayKey(new Date(2026, 2, 15, 0, 0, 0))).not.toBe(dayKey(night));
+    // The server is asked for the same day the key names.
+    expect(dayjs(new Date(dayKey(night))).format('YYYY-MM-DD')).toBe('2026-03-14');
+  });
+
+  it('an unreadable date does not throw', () => {
+    expect(() => dayKey(new Date(NaN))).not.toThrow();
   });
 });
 

@@ -1,19 +1,10 @@
 // What the usage and session-history screens show: date texts and picker bounds, the totals'
 // lines, the usage card, which content a tab shows, and the session rows and details.
 import { Colors, palette } from '../../core/theme';
-import { errorText, isConnectivityFailure, isNetworkError } from '../../service/core';
 import { dayjs } from '../../service/dates';
 import type { Auth } from '../../service/session/auth';
 import type { SessionRecord } from '../../service/usage/records';
 import { USAGE_TEXTS } from './texts';
-
-/**
- * The text to show for a failure that got no answer from the server (no network, a time-out);
- * undefined for any other failure, which the screens keep silent.
- */
-export function connectivityText(e: unknown): string | undefined {
-  return isConnectivityFailure(e) || isNetworkError(e) ? errorText(e) : undefined;
-}
 
 export const isValidDate = (d: Date | undefined): d is Date => d instanceof Date && !Number.isNaN(d.getTime());
 
@@ -101,14 +92,22 @@ export function rangeWith(which: PickingWhich, picked: Date, ctx: RangeContext):
 export type SessionsState = 'pending' | 'failed' | readonly SessionRecord[];
 
 /**
- * Whether a tab shows its content rather than "No Records Found". Sessions loaded and empty
- * give "No Records Found" in both tabs; the totals tab also shows its totals when they loaded
- * and the sessions could not be.
+ * What the screen shows under its tabs, the same in both: the records (dates, totals and, on the
+ * session tab, the rows), "No Records Found" when the server has no sessions, or the failure when
+ * nothing could be loaded. Sessions that could not be loaded never read as "No Records Found":
+ * the totals still show when they came, and the session tab says what failed.
  */
-export function showsContent(tab: 0 | 1, sessions: SessionsState, figuresLoaded: boolean): boolean {
-  const list = Array.isArray(sessions) ? (sessions as readonly SessionRecord[]) : undefined;
-  if (list && list.length > 0) return true;
-  return tab === 0 && figuresLoaded && list === undefined;
+export type UsageBody = 'records' | 'noRecords' | 'failed';
+
+export function usageBody(sessions: SessionsState, figuresLoaded: boolean): UsageBody {
+  if (Array.isArray(sessions)) return sessions.length > 0 ? 'records' : 'noRecords';
+  if (sessions === 'failed') return figuresLoaded ? 'records' : 'failed';
+  return 'records';
+}
+
+/** A range's day as the key of its totals: the local day's start, or the unreadable date itself. */
+export function dayKey(d: Date): string {
+  return isValidDate(d) ? dayjs(d).startOf('day').toISOString() : String(d);
 }
 
 /** Session rows alternate by their index (from 1): white for even, light grey for odd. */
