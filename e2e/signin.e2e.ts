@@ -105,15 +105,26 @@ test('with the server gone, sign-in shows the connection text', async ({ page, s
   await expect(page.getByText(NETWORK_TEXT)).toBeVisible();
 });
 
-test('the backdrop picture covers the whole screen at any width', async ({ page, sandbox }) => {
+test('the backdrop picture covers the whole page: the window of a phone, the centred column of a wide screen', async ({
+  page,
+  sandbox,
+}) => {
   for (const [width, height] of [
     [412, 915],
     [1280, 800],
   ]) {
     await page.setViewportSize({ width, height });
     await openSignIn(page, sandbox.url);
-    const box = await page.getByTestId('backdrop-photo').boundingBox();
-    expect(box).toEqual({ x: 0, y: 0, width, height });
+    const photo = await page.getByTestId('backdrop-photo').boundingBox();
+    const main = (await page.getByRole('main').boundingBox())!;
+    expect(photo).toEqual(main);
+    expect(main.height).toBe(height);
+    // A phone's window is the page; a wide one holds a centred column no wider than a phone's.
+    if (width < 768) expect(main).toMatchObject({ x: 0, width });
+    else {
+      expect(main.width).toBeLessThanOrEqual(480);
+      expect(Math.abs(main.x + main.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+    }
   }
 });
 

@@ -95,9 +95,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: COLUMN_WIDTH,
     maxWidth: '100%',
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: roles.border,
     overflow: 'hidden',
   },
 });
