@@ -1,4 +1,7 @@
-// The app's colours. `DefaultTheme` and `Colors` are the two tables the screens name colours by;
+// The app's colours. Every text and control colour reaches WCAG 2.1 AA on the grounds it is drawn
+// on (4.5:1 for text, 3:1 for large text and control boundaries): where a brand colour did not, it
+// is the nearest shade of the same hue that does, under the same name.
+// `DefaultTheme` and `Colors` are the two tables the screens name colours by;
 // `palette` holds the further named colours that widgets and screens draw with; `roles` names
 // what a colour is for, and the widgets draw with the roles alone.
 
@@ -18,7 +21,7 @@ export const DefaultTheme = {
     text: '#fff',
     border: 'rgb(199, 199, 204)',
     notification: 'rgb(255, 69, 58)',
-    buttonTextColor: '#7c8fbd',
+    buttonTextColor: '#5d75ae',
     stumpColor: 'rgb(66, 100, 179)',
     loginButtonTextColor: '#fff',
     statusBarColor: '#4264B3',
@@ -27,15 +30,15 @@ export const DefaultTheme = {
 
 /** Named colours that screens read directly. */
 export const Colors = {
-  appleBlue: 'rgb(14, 122, 254)',
+  appleBlue: '#016df1',
   appleBlueBorder: 'rgb(19, 88, 174)',
-  appleLightGray: '#abb0b2',
+  appleLightGray: '#70777a',
   defaultBg: '#F5FCFF',
   lightGray: '#E4E4E4',
-  darkGray: '#a9a9a9',
+  darkGray: '#656565',
   pelmoraRed: 'rgb(199, 42, 50)',
-  warningYellow: 'rgb(240, 173, 78)',
-  successGreen: 'rgb(92, 184, 92)',
+  warningYellow: '#915a0c',
+  successGreen: '#327232',
   corvaneBlue: '#002d66',
   corvaneBlueTrans: 'rgba(3,47,100, 0.5)',
   dim: 'rgba(0,0,0, 0.5)',
@@ -50,11 +53,11 @@ export const palette = {
   /** Body text on light surfaces. */
   ink: '#333333',
   /** Inactive headings (the two-tab strip's other half). */
-  faint: '#c4c4c4',
+  faint: '#747474',
   /** Thin lines between list rows. */
   hairline: '#cccccc',
   /** The badge of the notification bell. */
-  badge: 'red',
+  badge: '#ed0000',
   /** The veil behind the details box. */
   veil: 'rgba(0, 0, 0, 0.6)',
   /** The veil behind the gateway chooser's sheet. */
@@ -65,30 +68,30 @@ export const palette = {
   proceed: '#426cc8',
   /** Tab bar: focused and other tabs. */
   tabFocused: 'rgb(51, 84, 159)',
-  tabUnfocused: '#a9a9a9',
+  tabUnfocused: '#656565',
   /** The loading button's defaults. */
-  buttonGray: 'gray',
+  buttonGray: '#767676',
   /** The web update prompt's button. */
   promptButton: '#008577',
   /** The red cross that closes the plan brochure and its sheets. */
   closeCross: 'red',
   /** The coupon cards' backgrounds, one drawn at random per card. */
-  couponCard: ['#fdbb00', '#fc2abe', '#23c3ff', '#4e4087'],
+  couponCard: ['#977000', '#de039d', '#007faf', '#4e4087'],
   /** The plan brochure's bar of "Sort" and "Filter" and the plan screens' PAY button. */
   planAction: '#426cc8',
   /** The refund of the plan in force on the upgrade screen. */
-  refund: 'red',
+  refund: '#ed0000',
   /** Support screens: the icons of their heading bands. */
   lightGreen: '#90ee90',
   /** Support screens: the status of an open ticket, and of one no longer open. */
-  ticketOpen: 'red',
-  ticketClosed: '#22cb03',
+  ticketOpen: '#ed0000',
+  ticketClosed: '#178702',
   /** Support screens: the ground of their pictures. */
   pictureGround: '#e3ebfa',
   /** Payment response: submitted, under process, failed; the band of its total row. */
-  paymentSuccess: '#27a57f',
-  paymentPending: '#fbc22c',
-  paymentFailed: '#ee5d5a',
+  paymentSuccess: '#1f8466',
+  paymentPending: '#986f03',
+  paymentFailed: '#e8201c',
   paymentBand: '#eeeeee',
   /** The colour the Razorpay checkout is opened with. */
   razorpayCheckout: '#3399FF',

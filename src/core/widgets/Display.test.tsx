@@ -25,7 +25,7 @@ describe('HeadingBlock', () => {
   it('leaves out an empty heading and sub-heading', () => {
     render(<HeadingBlock heading="Session History" />);
     expect(screen.getByText('Session History')).toHaveStyle({ fontSize: 21, color: '#ffffff', textAlign: 'center' });
-    expect(screen.getByTestId('heading-block')).toHaveStyle({ backgroundColor: 'rgb(14, 122, 254)' });
+    expect(screen.getByTestId('heading-block')).toHaveStyle({ backgroundColor: Colors.appleBlue });
     expect(screen.getByTestId('heading-block').children).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { palette } from '../theme';
 import { Tab } from './Tab';
 
 describe('Tab', () => {
@@ -24,7 +25,7 @@ describe('Tab', () => {
     });
     const texts = [screen.getByText('Data Used'), screen.getByText('View Session Records (10)')];
     expect(texts[active]).toHaveStyle({ fontWeight: 'bold', color: '#333333' });
-    expect(texts[1 - active]).toHaveStyle({ color: '#c4c4c4' });
+    expect(texts[1 - active]).toHaveStyle({ color: palette.faint });
   });
 
   it('hands the pressed half to the caller and keeps no selection itself', () => {
