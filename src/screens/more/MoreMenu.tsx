@@ -73,7 +73,10 @@ export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
       <ScrollView contentContainerStyle={styles.body}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Profile"
+          // What it shows, after the word for where it leads.
+          accessibilityLabel={[texts.profileLabel, account?.name, account?.mobileNo, account?.email]
+            .filter(Boolean)
+            .join(' ')}
           onPress={() => navigation.navigate('Profile')}
           style={styles.profile}
           testID="more-profile"

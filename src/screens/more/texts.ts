@@ -3,6 +3,7 @@ import { createTexts } from '../../core/texts';
 /** The More menu's texts in the four languages. */
 export const moreTexts = createTexts({
   en: {
+    profileLabel: 'Profile',
     ledgerButton: 'Ledger',
     usagesdetailsButton: 'Usage Details',
     payBillButton: 'Pay Bill',
@@ -11,6 +12,7 @@ export const moreTexts = createTexts({
     speedTestButton: 'Speed Test',
   },
   hi: {
+    profileLabel: 'प्रोफ़ाइल',
     ledgerButton: 'खाता बही',
     usagesdetailsButton: 'उपयोग विवरण',
     payBillButton: 'पैसा भरो',
@@ -19,6 +21,7 @@ export const moreTexts = createTexts({
     speedTestButton: 'स्पीड टेस्ट',
   },
   ma: {
+    profileLabel: 'प्रोफाइल',
     ledgerButton: 'लेजर',
     usagesdetailsButton: 'वापर तपशील',
     payBillButton: 'बिल भरा',
@@ -27,6 +30,7 @@ export const moreTexts = createTexts({
     speedTestButton: 'સ્પીડ ટેસ્ટ',
   },
   gu: {
+    profileLabel: 'પ્રોફાઇલ',
     ledgerButton: 'ખાતાવહી',
     usagesdetailsButton: 'ઉપયોગની વિગતો',
     payBillButton: 'બિલ ચુકવો',

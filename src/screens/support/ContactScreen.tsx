@@ -98,7 +98,8 @@ function Row({ row }: { row: ContactRow }) {
   const { action } = row;
   if (!action) {
     return (
-      <View style={styles.row} accessible accessibilityLabel={`${row.title}: ${row.value}`}>
+      // Read out as one item, by what it shows: its title, then its value.
+      <View style={styles.row} accessible>
         {content}
       </View>
     );
@@ -107,7 +108,6 @@ function Row({ row }: { row: ContactRow }) {
     <Pressable
       style={styles.row}
       accessibilityRole="link"
-      accessibilityLabel={`${row.title}: ${row.value}`}
       // Nothing to show when nothing on the device opens the address.
       onPress={() => void openAddress(action.address, action.kind)}
       testID={`contact-row-${row.key}`}
