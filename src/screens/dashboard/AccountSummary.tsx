@@ -38,7 +38,7 @@ export function AccountSummary({ texts, welcomeText, account, onCheckUsage }: Ac
             style={[styles.dot, { backgroundColor: active ? Colors.successGreen : Colors.pelmoraRed }]}
             testID={active ? 'status-dot-green' : 'status-dot-red'}
             accessibilityRole="image"
-            accessibilityLabel={active ? 'active' : 'not active'}
+            accessibilityLabel={active ? texts.statusActiveLabel : texts.statusNotActiveLabel}
           />
         </View>
       </View>

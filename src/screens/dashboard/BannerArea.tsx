@@ -10,11 +10,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useTexts } from '../../core/texts';
 import { DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { isAllowedAddress, openAddress } from '../../platform/opener';
 import type { BannerEntry } from '../../service/device';
+import { dashboardTexts } from './texts';
 
 /** The slider's height. */
 export const SLIDER_HEIGHT = 125;
@@ -132,12 +134,19 @@ export interface FullScreenBannerProps {
 /** One banner picture over a near-opaque backdrop; the cross or the back action closes it. */
 export function FullScreenBanner({ banner, visible, width, onClose }: FullScreenBannerProps) {
   const side = Math.max(0, width - 20);
+  const texts = useTexts(dashboardTexts);
   return (
-    <Modal visible={visible && banner !== undefined} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible && banner !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={texts.bannerLabel}
+    >
       <View style={styles.backdrop} testID="banner-full-screen">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.closeLabel}
           onPress={onClose}
           style={styles.close}
           hitSlop={8}

@@ -100,7 +100,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
         </ScrollView>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="More sections"
+          accessibilityLabel={texts.moreSectionsLabel}
           onPress={onForward}
           style={styles.forward}
           testID="section-forward"
@@ -114,6 +114,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
           <Listed
             empty={texts.noSessionfound}
             more={texts.viewFullRecords}
+            loading={texts.loadingLabel}
             status={status['2']}
             count={sessions.length}
             onMore={() => onOpen('LastSession')}
@@ -138,6 +139,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
           <Listed
             empty={texts.noComplaintsfound}
             more={texts.viewFullRecords}
+            loading={texts.loadingLabel}
             status={status['3']}
             count={tickets.length}
             onMore={() => onOpen('Support')}
@@ -161,6 +163,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
           <Listed
             empty={NO_LEDGER_TEXT}
             more={texts.viewFullRecords}
+            loading={texts.loadingLabel}
             status={status['4']}
             count={ledger.length}
             onMore={() => onOpen('Ledger')}
@@ -227,6 +230,7 @@ function AccountSection({ texts, account }: { texts: TextTable<DashboardTextKey>
 function Listed({
   empty,
   more,
+  loading,
   count,
   status,
   onMore,
@@ -234,6 +238,8 @@ function Listed({
 }: {
   empty: string;
   more: string;
+  /** The loading indicator's name. */
+  loading: string;
   count: number;
   status: ListStatus;
   onMore(): void;
@@ -247,7 +253,7 @@ function Listed({
         <ActivityIndicator
           color={roles.accent}
           style={styles.empty}
-          accessibilityLabel="Loading"
+          accessibilityLabel={loading}
           testID="section-loading"
         />
       );
