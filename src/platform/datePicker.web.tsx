@@ -36,7 +36,7 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
   const inBounds = picked !== undefined && (!min || text >= min) && (!max || text <= max);
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onDismiss}>
+    <Modal transparent animationType="fade" visible onRequestClose={onDismiss} accessibilityLabel={label}>
       <View style={styles.veil}>
         <Pressable
           style={StyleSheet.absoluteFill}

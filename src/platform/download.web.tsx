@@ -105,7 +105,7 @@ export function DownloadAlertHost() {
     alert.onPress?.();
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close}>
+    <Modal transparent animationType="fade" visible onRequestClose={close} accessibilityLabel={alert.title}>
       <View style={styles.veil}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -8,7 +8,7 @@ import { UPDATE_BUTTON, UPDATE_MESSAGE, UPDATE_TITLE } from './updatePrompt';
  */
 export function UpdatePromptLayer({ onUpdate, onClose }: { onUpdate: () => void; onClose: () => void }) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+    <Modal transparent animationType="fade" visible onRequestClose={onClose} accessibilityLabel={UPDATE_TITLE}>
       <View style={styles.veil}>
         <View style={styles.box} accessibilityRole="alert" testID="update-prompt">
           <Text style={styles.title}>{UPDATE_TITLE}</Text>

@@ -50,6 +50,7 @@ export function DetailsBox({
       animationType="fade"
       // The system back control does nothing while the box is shown.
       onRequestClose={() => undefined}
+      accessibilityLabel={heading || undefined}
     >
       <Pressable
         style={styles.veil}

@@ -13,6 +13,8 @@ export interface DropDownListProps<T> {
   rowLabel: (row: T, index: number) => string;
   onPick: (row: T, index: number) => void;
   onClose: () => void;
+  /** The name of the open list (what the selector shows). */
+  label: string;
   testID: string;
 }
 
@@ -26,6 +28,7 @@ export function DropDownList<T>({
   rowLabel,
   onPick,
   onClose,
+  label,
   testID,
 }: DropDownListProps<T>) {
   return (
@@ -36,6 +39,7 @@ export function DropDownList<T>({
       // The list is placed in window coordinates, so the layer must cover the whole window.
       statusBarTranslucent
       onRequestClose={onClose}
+      accessibilityLabel={label}
     >
       <Pressable style={styles.veil} onPress={onClose} testID={`${testID}-veil`}>
         <View style={[styles.list, placement, listStyle]} testID={`${testID}-list`}>

@@ -109,6 +109,7 @@ export function DropDownSelector<T>({
           rowLabel={buttonText}
           onPick={pick}
           onClose={() => setOpen(false)}
+          label={label}
           testID={testID}
         />
       )}

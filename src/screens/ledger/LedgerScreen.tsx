@@ -171,7 +171,13 @@ export function LedgerScreen() {
         values={shownDetails?.values ?? new Map()}
         onClose={() => setDetails(undefined)}
       />
-      <Modal visible={downloading} transparent animationType="fade" onRequestClose={() => undefined}>
+      <Modal
+        visible={downloading}
+        transparent
+        animationType="fade"
+        onRequestClose={() => undefined}
+        accessibilityLabel={LEDGER_TEXTS.downloading}
+      >
         <View style={styles.overlay} testID="download-overlay">
           <View style={styles.overlayBox}>
             <ActivityIndicator size="large" color={palette.black} accessibilityLabel={LEDGER_TEXTS.downloading} />
