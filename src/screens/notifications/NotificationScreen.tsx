@@ -84,6 +84,7 @@ function NotificationRow({ notification: n }: { notification: Notification }) {
       <View
         style={[styles.dot, { backgroundColor: seen ? Colors.successGreen : Colors.pelmoraRed }]}
         testID={seen ? 'dot-seen' : 'dot-unseen'}
+        accessibilityRole="image"
         accessibilityLabel={seen ? 'seen' : 'not seen'}
       />
       <View style={styles.text}>
@@ -92,6 +93,7 @@ function NotificationRow({ notification: n }: { notification: Notification }) {
             {n.sendDateLabel}
           </AppText>
           <View
+            accessibilityRole="image"
             accessibilityLabel={email ? 'e-mail notice' : 'phone notice'}
             testID={email ? 'icon-email' : 'icon-phone'}
           >

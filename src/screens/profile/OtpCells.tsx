@@ -32,7 +32,7 @@ export function OtpCells({ value, onChange }: OtpCellsProps) {
         onChangeText={(typed) => onChange(otpDigits(typed))}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
         autoCorrect={false}
         caretHidden
         color={palette.transparent}
