@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking, PermissionsAndroid, Platform, RefreshControl } from 'react-native';
 import { nodeFetch, requestsTo, signInAs } from '../../../test-support/harness';
 import { servicesAfterReading } from '../../../test-support/readBefore';
@@ -9,6 +9,7 @@ import { account, ledger } from '../../core/data/resources';
 import { Colors } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/core';
 import { LedgerScreen } from './LedgerScreen';
+import { LEDGER_TEXTS } from './texts';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -104,6 +105,17 @@ describe('ledger screen', () => {
     await pressTab(0);
     expect(rowCount()).toBe(3);
     expect(requestsTo(h.sandbox, 'selfcareGetUserInformation')[0].fields[0]).toEqual(['username', 'demo']);
+  });
+
+  it('an empty list says so in one plain line, and a list with entries does not', async () => {
+    await open('neha');
+    expect(rowCount()).toBe(0);
+    expect(screen.getByTestId('ledger-empty')).toHaveTextContent(LEDGER_TEXTS.empty);
+    await pressTab(0);
+    expect(screen.getByTestId('ledger-empty')).toBeTruthy();
+    cleanup();
+    await open('ravi');
+    expect(screen.queryByTestId('ledger-empty')).toBeNull();
   });
 
   it('without proforma invoices: two tabs, opening on "INVOICES GENERATED"', async () => {

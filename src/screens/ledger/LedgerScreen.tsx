@@ -140,6 +140,13 @@ export function LedgerScreen() {
             initialNumToRender={14}
             windowSize={7}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.appleBlue]} />}
+            ListEmptyComponent={
+              failure === undefined ? (
+                <AppText size="body" color={palette.ink} align="center" style={styles.empty} testID="ledger-empty">
+                  {LEDGER_TEXTS.empty}
+                </AppText>
+              ) : null
+            }
             testID="ledger-list"
           />
           {totals && (
@@ -247,6 +254,7 @@ const EntryRow = memo(function EntryRow({ row, icon, onOpen, onDownload }: Entry
 });
 
 const styles = StyleSheet.create({
+  empty: { padding: space.lg },
   page: { flex: 1, backgroundColor: colors.backgroundColor },
   band: { backgroundColor: colors.backgroundPelmora, paddingTop: space.sm },
   bandTitle: { paddingHorizontal: space.lg, paddingBottom: space.sm },

@@ -3,6 +3,8 @@ import type { LedgerTab } from './ledgerLogic';
 
 export const LEDGER_TEXTS = {
   title: 'Ledger',
+  /** One plain line where a tab has no entries (and nothing failed). */
+  empty: 'No entries in this list yet.',
   /** Tab headings by tab number. */
   tabs: { 2: 'PROFORMA INVOICES', 1: 'INVOICES GENERATED', 0: 'PAYMENTS RECEIVED' } as Readonly<
     Record<LedgerTab, string>
