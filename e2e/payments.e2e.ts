@@ -3,7 +3,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
 import { expect, test } from './fixtures';
-import { signIn } from './steps';
+import { pullDownOn, signIn } from './steps';
 
 type Outcome = 'success' | 'failure' | 'pending';
 
@@ -203,4 +203,32 @@ test('a gateway on another origin opens in a window of its own, and closing it a
   await expect(page.getByText(HEADINGS.success)).toBeVisible();
   expect(asked()).toBe(2); // once by the web view, once by the response screen
   expect(said).toEqual([]);
+});
+
+test("after a failed load pay bill says so, never with the parser's text; a pull-down and coming back fill it", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox.url);
+  sandbox.setFaults([{ operation: 'selfcareGetUserPaymentDues', kind: 'notJson' }]);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Pay Bill' }).click();
+  const failure = page.getByTestId('load-failure');
+  await expect(failure).toHaveText('Please check your internet connection and try again.');
+  await expect(page.getByText(/Unexpected token|JSON/)).toHaveCount(0);
+
+  sandbox.setFaults([]);
+  await pullDownOn(page, 'pay-bill-dues');
+  await expect(page.getByTestId('pay-bill-dues')).toHaveText(' ₹250.75');
+  await expect(failure).toHaveCount(0);
+
+  // Again, and this time the tab is left and shown again.
+  sandbox.setFaults([{ operation: 'selfcareGetUserPaymentDues', kind: 'drop' }]);
+  await pullDownOn(page, 'pay-bill-dues');
+  await expect(failure).toBeVisible();
+  await expect(page.getByTestId('pay-bill-dues')).toHaveText(' ₹250.75');
+  sandbox.setFaults([]);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tablist').getByRole('tab', { name: 'Pay Bill' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(payButton(page)).toHaveAccessibleName('PAY ₹250.75');
 });

@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { FrameLocator, Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
 import { expect, test } from './fixtures';
-import { signIn } from './steps';
+import { pullDownOn, signIn } from './steps';
 
 // Two notes that are not the plan screens': the browser asking for a favicon the sandbox does not
 // serve, and React Native Web's notice that an animation runs without a native driver.
@@ -172,6 +172,33 @@ test('a typed coupon that matches nothing: the refusal on the error line, the co
   await expect(payButton(page)).toHaveAccessibleName(`PAY ₹${amount}`);
   expect(txnsOf(sandbox)).toEqual([]);
   expect(said).toEqual([]);
+});
+
+test('after a failed load the renew tab says so, never with the empty-list text; a pull-down and coming back fill it', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox.url);
+  sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', kind: 'refuse', status: 500 }]);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Renew' }).click();
+  const failure = page.getByTestId('load-failure');
+  await expect(failure).toHaveText('Please check your internet connection and try again.');
+  await expect(page.getByText('No Plan List Found')).toHaveCount(0);
+
+  sandbox.setFaults([]);
+  await pullDownOn(page, 'load-failure');
+  await expect(page.getByTestId('plan-card-selected')).toContainText('Fiber 100 Unlimited');
+  await expect(failure).toHaveCount(0);
+
+  sandbox.setFaults([{ operation: 'selfcareAdminWisePaymentGateway', kind: 'notJson' }]);
+  await pullDownOn(page, 'plan-card-selected');
+  await expect(failure).toBeVisible();
+  await expect(page.getByTestId('plan-card-selected')).toContainText('Fiber 100 Unlimited');
+  sandbox.setFaults([]);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tablist').getByRole('tab', { name: 'Renew' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(payButton(page)).toHaveAccessibleName('PAY ₹1194');
 });
 
 /** The More tab's entry of that name. */

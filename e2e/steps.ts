@@ -20,3 +20,20 @@ export async function signIn(page: Page, url: string, user: Account = DEMO): Pro
   await submitSignIn(page, user);
   await expect(page.getByRole('tab', { name: 'More', exact: true })).toBeVisible();
 }
+
+/**
+ * Pulls a scrolling page down from the top of `testId`'s element with the pointer, as a finger
+ * would, once the last pull's refresh has ended (a page that is refreshing takes no pull).
+ */
+export async function pullDownOn(page: Page, testId: string): Promise<void> {
+  await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+  // A mouse's last drag may have selected text, and pressing on a selection drags it instead.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+  const box = (await page.getByTestId(testId).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 150, { steps: 10 });
+  await page.mouse.up();
+}

@@ -19,6 +19,13 @@ export const nameOf = (label: string) => label.split(', ')[1];
 /** The value of the row with this label. */
 export const valueOf = (label: string) => within(screen.getByTestId(`row-${label}`)).getByText(/₹/).props.children;
 
+/** A pull-down on the scrolling page of this test id (the platform's own refresh control). */
+export async function pullDown(testID: string): Promise<void> {
+  await act(async () => {
+    screen.getByTestId(testID).props.refreshControl.props.onRefresh();
+  });
+}
+
 /** The sandbox's data and payment requests, for the plan screens' tests. */
 export function plansKit(h: Harness) {
   const subscriber = (name: string) => h.sandbox.state.subscribers.get(name)!;

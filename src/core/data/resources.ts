@@ -56,8 +56,26 @@ export const account = (): Resource<Auth> => ({
 });
 
 export const taxInfo = resource('taxInfo', (api, admin: string | undefined) => api.getAdminTaxInfo(admin));
-export const dues = resource('dues', (api, username: string | undefined) => api.userPaymentDues(username));
-export const gateways = resource('gateways', (api, admin: string | undefined) => api.paymentGatewayOptions(admin));
+/** The dues record; null when the server refused it (the screens then count no dues). */
+export const dues = resource(
+  'dues',
+  async (api, username: string | undefined) => (await api.userPaymentDues(username)) ?? null,
+);
+
+/** The operator's gateways came back without a list: refused, or an answer the app could not read. */
+export class NoGatewaysError extends Error {
+  constructor() {
+    super('The payment options could not be loaded. Please try again.');
+    this.name = 'NoGatewaysError';
+  }
+}
+
+/** The operator's gateways; an answer without a list is a failure, asked again like any other. */
+export const gateways = resource('gateways', async (api, admin: string | undefined) => {
+  const list = await api.paymentGatewayOptions(admin);
+  if (!list) throw new NoGatewaysError();
+  return list;
+});
 export const planList = resource(
   'planList',
   (

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { requestsTo, signInAs } from '../../../test-support/harness';
+import { pullDown } from '../../../test-support/planScreens';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
-import { settle } from '../../../test-support/waits';
+import { settle, until } from '../../../test-support/waits';
+import { NETWORK_TEXT } from '../../service/core';
 import { PayBillScreen } from './PayBillScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -177,6 +179,17 @@ describe('pay bill', () => {
     await waitFor(() => expect(payButton()).toHaveProp('accessibilityState', { busy: false, disabled: false }));
   });
 
+  it('a payment request answered with a page that is not JSON shows the connection text, and PAY works again', async () => {
+    onlyGateway('ccAvenue');
+    h.sandbox.setFaults([{ operation: 'selfcareMerchantPaymentRequest', kind: 'notJson', times: 1 }]);
+    await open();
+    await screen.findByText('Fiber 100 Unlimited');
+    fireEvent.press(payButton());
+    await until(() => expect(toasts).toEqual([['error', NETWORK_TEXT]]));
+    expect(screen.queryByText(/JSON|Unexpected token/)).toBeNull();
+    await waitFor(() => expect(payButton()).toHaveProp('accessibilityState', { busy: false, disabled: false }));
+  });
+
   it('a token upkeep that says no resets the history to "SignIn"', async () => {
     await signInAs(h, 'demo', 'demo123', false);
     h.sandbox.expireTokens();
@@ -188,24 +201,66 @@ describe('pay bill', () => {
     expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['SignIn']);
   });
 
-  it('requests that get no answer end the loader and the connection text shows once', async () => {
+  it('requests that get no answer end the loader; the connection text shows once, and on the screen', async () => {
     h.sandbox.setFaults([
       { operation: 'selfcareGetUserPaymentDues', kind: 'drop' },
       { operation: 'selfcareGetUserInformation', kind: 'drop' },
     ]);
     await open();
-    expect(await screen.findByText('Please check your internet connection and try again.')).toBeTruthy();
+    await until(() => expect(screen.getByTestId('load-failure')).toHaveTextContent(NETWORK_TEXT));
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹0.00');
-    expect(toasts).toHaveLength(1);
+    expect(toasts).toEqual([['error', NETWORK_TEXT]]);
   });
 
   it('a token upkeep that gets no answer ends the loader with the connection text', async () => {
     await signInAs(h, 'demo', 'demo123');
     h.sandbox.setFaults([{ kind: 'drop' }]);
     renderScreen(servicesFor(h), { screens: { 'Pay Bill': PayBillScreen }, initialRoute: 'Pay Bill' });
-    expect(await screen.findByText('Please check your internet connection and try again.')).toBeTruthy();
+    await until(() => expect(screen.getByTestId('load-failure')).toHaveTextContent(NETWORK_TEXT));
     expect(screen.queryByTestId('loader')).toBeNull();
+    expect(toasts).toEqual([['error', NETWORK_TEXT]]);
+  });
+
+  describe.each([
+    ['no answer', { kind: 'drop' as const }],
+    ['HTTP 500', { kind: 'refuse' as const, status: 500 }],
+    ['a page that is not JSON', { kind: 'notJson' as const }],
+  ])('a dues request that gets %s', (_what, fault) => {
+    const failDues = () => h.sandbox.setFaults([{ operation: 'selfcareGetUserPaymentDues', ...fault }]);
+    const failure = () => screen.getByTestId('load-failure');
+
+    it("says so with the connection text (never the parser's), and a pull-down fills it once it is lifted", async () => {
+      failDues();
+      await open();
+      await until(() => expect(failure()).toHaveTextContent(NETWORK_TEXT));
+      expect(screen.queryByText(/JSON|Unexpected token/)).toBeNull();
+      h.sandbox.endFaults();
+      await pullDown('pay-bill');
+      await until(() => expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹250.75'));
+      expect(screen.queryByTestId('load-failure')).toBeNull();
+      expect(payButton()).toHaveProp('accessibilityLabel', 'PAY ₹250.75');
+    });
+
+    it('coming back to the tab fills it once it is lifted', async () => {
+      failDues();
+      const { navigation } = await open();
+      await until(() => expect(failure()).toHaveTextContent(NETWORK_TEXT));
+      h.sandbox.endFaults();
+      act(() => navigation.navigate('Renew'));
+      act(() => navigation.goBack());
+      await until(() => expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹250.75'));
+      expect(screen.queryByTestId('load-failure')).toBeNull();
+    });
+
+    it('on a pull-down keeps the dues it showed', async () => {
+      await open();
+      await until(() => expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹250.75'));
+      failDues();
+      await pullDown('pay-bill');
+      await until(() => expect(failure()).toHaveTextContent(NETWORK_TEXT));
+      expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹250.75');
+      expect(screen.getByText('Fiber 100 Unlimited')).toBeTruthy();
+    });
   });
 
   it('the texts follow the stored language', async () => {

@@ -1,184 +1,72 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
+import { useQuery, useScreenData } from '../../core/data/hooks';
+import { NoGatewaysError, account, dues, gateways, ledger } from '../../core/data/resources';
 import type { TabScreenProps } from '../../core/routes';
-import { useSessionEnded } from '../../core/session';
-import { useDashboardMapping } from '../../core/state';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Divider } from '../../core/widgets/Divider';
-import { GatewayChooser } from '../../core/widgets/GatewayChooser';
+import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
-import { LoadingButton, type LoadingButtonHandle } from '../../core/widgets/LoadingButton';
-import { showToast } from '../../core/widgets/Toast';
-import { errorText, isConnectivityFailure } from '../../service/core';
-import type { LedgerBook } from '../../service/ledger';
-import { gatewayChoices, type GatewayChoice } from '../../service/payments/records';
-import type { Auth } from '../../service/session/auth';
+import { PullRefreshScrollView } from '../../platform/pullRefresh';
+import { amount } from '../../service/common';
+import { gatewayChoices } from '../../service/payments/records';
 import { payLabel, rupeesText } from './paymentLogic';
+import { useScreenLoad } from './screenLoad';
 import { payBillTexts } from './texts';
-import { usePaymentLaunch } from './usePaymentLaunch';
-
-/** The dues as a number of rupees; 0 when the server sent none. */
-function duesValue(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
+import { PayButton, usePayment } from './usePayment';
 
 const rupees = (n: number | undefined) => ` ₹${n ?? 0}`;
 
-/** A gateway the chooser can list: one with an id. */
-const hasValue = (c: GatewayChoice): c is GatewayChoice & { value: string | number } => c.value !== undefined;
-
 /**
- * Pay bill: the plan, the account summary and the dues, and PAY for the whole dues. It loads on
- * opening and again on coming back from a payment, when the dues may have changed.
+ * Pay bill: the plan, the account summary and the dues, and PAY for the whole dues. Its data is
+ * shared with the other screens; a finished payment makes the dues stale, so coming back loads
+ * them again before PAY is offered.
  */
 export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
-  const { api, localStore } = useAppServices();
-  const { logoutUser } = useDashboardMapping();
-  const sessionEnded = useSessionEnded();
+  const { localStore } = useAppServices();
   const texts = useTexts(payBillTexts);
-  const launcher = usePaymentLaunch();
-  const { width } = useWindowDimensions();
 
-  const [loading, setLoading] = useState(true);
-  const [account, setAccount] = useState<Auth | undefined>(undefined);
-  const [dues, setDues] = useState(0);
-  const [choices, setChoices] = useState<GatewayChoice[]>([]);
-  const [ledger, setLedger] = useState<LedgerBook | undefined>(undefined);
-  const [chooserShown, setChooserShown] = useState(false);
-  const button = useRef<LoadingButtonHandle>(null);
-  // Each load has its number; the answers of an older load change nothing.
-  const loadNo = useRef(0);
-  const alive = useRef(true);
-  // A payment has opened its next screen: coming back loads the dues afresh.
-  const paid = useRef(false);
-
-  const load = useCallback(async () => {
-    const no = ++loadNo.current;
-    const current = () => alive.current && loadNo.current === no;
+  useEffect(() => {
     applyStoredLanguage(payBillTexts, localStore);
+    return navigation.addListener('focus', () => applyStoredLanguage(payBillTexts, localStore));
+  }, [navigation, localStore]);
 
-    let told = false;
-    const failed = (e: unknown) => {
-      // A load that got no answer says so once; the server's refusals stay silent.
-      if (!current() || told || !isConnectivityFailure(e)) return;
-      told = true;
-      showToast('error', (e as Error).message);
-    };
+  // The ledger is asked with the stored user name, beside the account; the dues and the
+  // gateways need the account's names.
+  const acct = useQuery(account());
+  const a = acct.data;
+  const book = useQuery(ledger(localStore.getCredentials()?.username));
+  const owed = useQuery(a ? dues(a.username) : null);
+  const offered = useQuery(a ? gateways(a.adminName) : null);
+  const queries = [acct, owed, offered, book];
+  const { refresh, refreshing } = useScreenData(queries);
+  const { failure, loading } = useScreenLoad(queries);
 
-    let signedIn: boolean;
-    try {
-      signedIn = await api.handleTokenUpdate();
-    } catch (e) {
-      if (!current()) return;
-      setLoading(false);
-      showToast('error', errorText(e));
-      return;
-    }
-    if (!current()) return;
-    if (!signedIn) {
-      logoutUser();
-      sessionEnded();
-      return;
-    }
-    const credentials = localStore.getCredentials();
-
-    const accountChain = async () => {
-      try {
-        const auth = await api.authUser(credentials?.username, credentials?.Authentication);
-        await api.getAdminTaxInfo(auth.adminName);
-        const duesRecord = await api.userPaymentDues(auth.username);
-        const gateways = await api.paymentGatewayOptions(auth.adminName);
-        if (!current() || !gateways) return;
-        setAccount(auth);
-        setDues(duesValue(duesRecord?.user_payment_dues));
-        setChoices(gatewayChoices(gateways));
-      } catch (e) {
-        failed(e);
-      } finally {
-        if (current()) setLoading(false);
-      }
-    };
-    const ledgerLoad = async () => {
-      try {
-        const book = await api.userLedger(credentials?.username);
-        if (current()) setLedger(book);
-      } catch (e) {
-        if (current()) setLoading(false);
-        failed(e);
-      }
-    };
-    await Promise.all([accountChain(), ledgerLoad()]);
-  }, [api, localStore, logoutUser, sessionEnded]);
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!paid.current) return;
-        paid.current = false;
-        // Nothing of the last load stays on screen to be paid again.
-        setLoading(true);
-        setAccount(undefined);
-        setDues(0);
-        setChoices([]);
-        setLedger(undefined);
-        setChooserShown(false);
-        void load();
-      }),
-    [navigation, load],
-  );
-
-  // PAY shows the launch's busy state: from the tap until the next screen opens or it stops.
-  const shownBusy = useRef(false);
-  useEffect(() => {
-    if (launcher.busy === shownBusy.current) return;
-    shownBusy.current = launcher.busy;
-    button.current?.showLoading(launcher.busy);
-  }, [launcher.busy]);
-
-  const offered = launcher.offer(choices);
-
-  const startPayment = async (selected: GatewayChoice[]) => {
-    if (loading) return;
-    const outcome = await launcher.pay(
-      {
-        adminname: account?.adminName,
-        username: account?.username,
-        selectedPGType: selected,
-        amount: dues,
-        payActionType: 'payDues',
-      },
-      'payDues',
-    );
-    if (outcome.kind === 'opened') paid.current = true;
-  };
+  // Unrounded rupees; a refusal of the dues counts as none owed.
+  const owes = owed.data === undefined ? undefined : (amount(owed.data?.user_payment_dues) ?? 0);
+  const choices = useMemo(() => (offered.data ? gatewayChoices(offered.data) : undefined), [offered.data]);
+  const payment = usePayment({ choices, tag: 'payDues' });
 
   const onPay = () => {
-    if (loading || launcher.isBusy() || !(dues > 0)) return;
-    if (offered.length > 1) setChooserShown(true);
-    else void startPayment(offered);
+    if (!a || !choices || owes === undefined || !(owes > 0)) return;
+    payment.pay({
+      adminname: a.adminName,
+      username: a.username,
+      selectedPGType: choices,
+      amount: owes,
+      payActionType: 'payDues',
+    });
   };
 
-  const onPick = (value: GatewayChoice['value'] | '' | undefined) => {
-    setChooserShown(false);
-    void startPayment(offered.filter((c) => value !== undefined && value !== '' && c.value === value));
-  };
-
-  const totals = ledger?.[3];
+  const owing = owes ?? 0;
+  const totals = book.data?.[3];
+  const failedText = failure instanceof NoGatewaysError ? texts.noGateways : failure;
 
   return (
     <View style={styles.page}>
@@ -186,20 +74,26 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
       {loading ? (
         <Loader />
       ) : (
-        <ScrollView contentContainerStyle={styles.content} testID="pay-bill">
+        <PullRefreshScrollView
+          contentContainerStyle={styles.content}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          testID="pay-bill"
+        >
           <View style={styles.band}>
             <Glyph set={MaterialCommunityIcons} name="credit-card-plus" size={28} color={palette.payBillIcon} />
             <AppText heading size="title" weight="bold" color={palette.white} style={styles.bandText}>
               {texts.payBillHeading}
             </AppText>
           </View>
+          <FailureLine error={failedText} />
 
           <Card title={texts.activePlanHeading}>
-            <Row label={texts.currentPlanheading} value={account?.currentPlan ?? ''} lines={3} />
+            <Row label={texts.currentPlanheading} value={a?.currentPlan ?? ''} lines={3} />
             <Divider />
-            <Row label={texts.renewDateHeading} value={account?.lastRenewDateString ?? ''} />
+            <Row label={texts.renewDateHeading} value={a?.lastRenewDateString ?? ''} />
             <Divider />
-            <Row label={texts.expiryDateHeading} value={account?.expiryDateString ?? ''} />
+            <Row label={texts.expiryDateHeading} value={a?.expiryDateString ?? ''} />
           </Card>
 
           <Card title={texts.accountSummaryHeading}>
@@ -218,31 +112,22 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
                 {texts.duesHeading}
               </AppText>
               <AppText weight="bold" color={Colors.successGreen} testID="pay-bill-dues">
-                {` ₹${rupeesText(dues)}`}
+                {` ₹${rupeesText(owing)}`}
               </AppText>
             </View>
           </Card>
 
           <View style={styles.pay}>
-            <LoadingButton
-              ref={button}
-              testID="pay-button"
-              width={Math.max(120, width - 2 * space.xl)}
-              height={48}
-              borderRadius={25}
-              title={payLabel(dues)}
-              titleWeight="bold"
-              titleFontSize={18}
-              backgroundColor={dues > 0 ? Colors.successGreen : Colors.darkGray}
-              borderColor={dues > 0 ? Colors.successGreen : Colors.darkGray}
+            <PayButton
+              payment={payment}
+              title={payLabel(owing)}
+              color={owing > 0 ? Colors.successGreen : Colors.darkGray}
               onPress={onPay}
             />
           </View>
-        </ScrollView>
+        </PullRefreshScrollView>
       )}
-      {chooserShown && (
-        <GatewayChooser choices={offered.filter(hasValue)} onPick={onPick} onClose={() => setChooserShown(false)} />
-      )}
+      {payment.chooser}
     </View>
   );
 }

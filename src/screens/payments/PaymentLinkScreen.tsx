@@ -7,6 +7,7 @@ import { AppText } from '../../core/widgets/AppText';
 import { PaymentWebView } from '../../platform/webView';
 import { isResultPage } from './paymentLogic';
 import { LOADING_TEXT } from './texts';
+import { usePaidFor } from './usePaymentLaunch';
 
 /**
  * The payment web view: the gateway's pages, watched until they reach the server's result page
@@ -28,6 +29,9 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
       alive.current = false;
     };
   }, []);
+  // However this screen is left, the payment may have been made meanwhile.
+  const paidFor = usePaidFor();
+  useEffect(() => navigation.addListener('beforeRemove', paidFor), [navigation, paidFor]);
 
   const moveOn = useCallback(async () => {
     if (processed.current) return;

@@ -9,6 +9,7 @@ import { Divider } from '../../core/widgets/Divider';
 import { Glyph } from '../../core/widgets/Glyph';
 import { outcomeOf, rupeesText, type PaymentOutcome } from './paymentLogic';
 import { OUTCOME_TEXTS, ROW_TEXTS, WAITING_TEXT } from './texts';
+import { usePaidFor } from './usePaymentLaunch';
 
 const OUTCOME_COLOURS: Readonly<Record<PaymentOutcome, string>> = {
   success: palette.paymentSuccess,
@@ -27,16 +28,21 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
   // Undefined while the status request runs.
   const [outcome, setOutcome] = useState<PaymentOutcome | undefined>(undefined);
 
+  // What the payment paid for is stale once the server has said how it ended, or the screen is left.
+  const paidFor = usePaidFor();
+  useEffect(() => navigation.addListener('beforeRemove', paidFor), [navigation, paidFor]);
+
   useEffect(() => {
     let alive = true;
-    api.getPaymentStatus(username, txnRef).then(
-      (status) => alive && setOutcome(outcomeOf(status)),
-      () => alive && setOutcome(outcomeOf(undefined)),
-    );
+    const settle = (status: string | undefined) => {
+      paidFor();
+      if (alive) setOutcome(outcomeOf(status));
+    };
+    api.getPaymentStatus(username, txnRef).then(settle, () => settle(undefined));
     return () => {
       alive = false;
     };
-  }, [api, username, txnRef]);
+  }, [api, username, txnRef, paidFor]);
 
   const colour = outcome ? OUTCOME_COLOURS[outcome] : palette.paymentPending;
   const shown = `₹${rupeesText(amount)}`;

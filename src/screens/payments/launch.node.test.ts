@@ -1,5 +1,6 @@
 import { quirk, useSandbox, offlineApi } from '../../../test-support/contract';
-import { requestsTo } from '../../../test-support/harness';
+import { apiWithTimeout, requestsTo } from '../../../test-support/harness';
+import { HARNESS_TIMEOUT_MS } from '../../../test-support/timeouts';
 import type { PaymentSdk } from '../../platform/paymentSdk.types';
 import { NETWORK_TEXT } from '../../service/core';
 import { gatewayChoices, type GatewayChoice, type PaymentRequest } from '../../service/payments/records';
@@ -175,6 +176,7 @@ describe('handlePayment against the sandbox', () => {
     config: { domain: c.h.sandbox.url, paytmCallbackHost: 'https://securegw.paytm.example' },
     sdk: neverSdk,
     isAlive: () => true,
+    signedIn: () => c.h.store.getCredentials() !== undefined,
     ...over,
   });
 
@@ -192,14 +194,11 @@ describe('handlePayment against the sandbox', () => {
 
   const opened = (ref: string) => c.h.sandbox.state.transactions.get(ref);
 
-  it('ccAvenue: token upkeep, then the request, then the gateway page posted in "PaymentLink"', async () => {
+  it('ccAvenue: the request alone (no token upkeep of its own), then the gateway page posted in "PaymentLink"', async () => {
     const { moves, navigation } = recorder();
     const outcome = await handlePayment(await duesRequest('ccAvenue'), 'payDues', navigation, context());
     expect(outcome).toEqual({ kind: 'opened', route: 'PaymentLink' });
-    expect(c.h.sandbox.journal().map((e) => e.operation)).toEqual([
-      'selfcareHelpdesk',
-      'selfcareMerchantPaymentRequest',
-    ]);
+    expect(c.h.sandbox.journal().map((e) => e.operation)).toEqual(['selfcareMerchantPaymentRequest']);
     expect(moves).toHaveLength(1);
     const [route, params] = moves[0]!;
     expect(route).toBe('PaymentLink');
@@ -236,13 +235,34 @@ describe('handlePayment against the sandbox', () => {
     },
   );
 
-  it('a token upkeep that says no ends the session and opens no transaction', async () => {
+  it('an expired token is renewed and the request sent once more with the new one', async () => {
+    const request = await duesRequest('ccAvenue');
+    const old = c.h.store.getCredentials()!.Authentication;
+    c.h.sandbox.expireTokens();
+    const { moves, navigation } = recorder();
+    const api = apiWithTimeout(c.h, HARNESS_TIMEOUT_MS);
+    expect(await handlePayment(request, 'payDues', navigation, context({ api }))).toEqual({
+      kind: 'opened',
+      route: 'PaymentLink',
+    });
+    const sent = requestsTo(c.h.sandbox, 'selfcareMerchantPaymentRequest');
+    const tokens = sent.map((e) => e.headers.find(([n]) => n === 'authentication')?.[1]);
+    expect(tokens).toEqual([old, c.h.store.getCredentials()!.Authentication]);
+    expect(c.h.sandbox.state.transactions.size).toBe(1);
+    expect(moves).toHaveLength(1);
+  });
+
+  it('a token that cannot be renewed ends the session and opens no transaction', async () => {
     const request = await duesRequest('ccAvenue');
     c.h.store.saveSignedInPreference(false);
     c.h.sandbox.expireTokens();
     const { moves, navigation } = recorder();
-    expect(await handlePayment(request, 'payDues', navigation, context())).toEqual({ kind: 'sessionEnded' });
-    expect(requestsTo(c.h.sandbox, 'selfcareMerchantPaymentRequest')).toHaveLength(0);
+    const api = apiWithTimeout(c.h, HARNESS_TIMEOUT_MS);
+    expect(await handlePayment(request, 'payDues', navigation, context({ api }))).toEqual({ kind: 'sessionEnded' });
+    expect(c.h.store.getCredentials()).toBeUndefined();
+    // Refused for its token, and not sent again.
+    expect(requestsTo(c.h.sandbox, 'selfcareMerchantPaymentRequest')).toHaveLength(1);
+    expect(c.h.sandbox.state.transactions.size).toBe(0);
     expect(moves).toEqual([]);
   });
 

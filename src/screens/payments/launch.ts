@@ -14,14 +14,20 @@
 //      actionTag   'renew' | 'payDues' | 'upgrade_plan' | 'fup_topup'
 //      navigation  the screen's navigation (`navigate` is all the launch uses); "PaymentLink"
 //                  and "PaymentResponse" open on top of the calling screen
-//      context     { api, config, sdk, isAlive }: the service client, the build settings
-//                  (`domain`, `paytmCallbackHost`), the payment SDK layer, and a check that the
-//                  calling screen is still there (nothing is opened for a screen that has gone)
+//      context     { api, config, sdk, isAlive, signedIn, ended }: the service client, the build
+//                  settings (`domain`, `paytmCallbackHost`), the payment SDK layer, a check that
+//                  the calling screen is still there (nothing is opened for a screen that has
+//                  gone), whether a sign-in is still stored, and what to do once an in-app
+//                  gateway has given its result (the payment has ended as far as the app knows)
 // 3. Act on the outcome it resolves with:
 //      { kind: 'opened', route }        the next screen is open (clear busy)
 //      { kind: 'stopped', message? }    nothing opened; show `message`, when there is one, in an
 //                                       error Toast (no message: nothing to tell, e.g. no gateway)
-//      { kind: 'sessionEnded' }         the token upkeep said no: call `useSessionEnded()`'s function
+//      { kind: 'sessionEnded' }         the stored sign-in ended on the way (the server refused the
+//                                       token and it could not be renewed): the app has already
+//                                       gone back to sign-in, nothing is to be shown
+// The service client renews an expired token and sends the payment request once more by itself,
+// so the launch asks for no token upkeep of its own: its first request opens the transaction.
 // `usePaymentLaunch()` (./usePaymentLaunch) does steps 2 and 3 for a screen.
 
 import type { PaymentLinkParams, PaymentResponseParams } from '../../core/routes';
@@ -51,7 +57,6 @@ const RAZORPAY_THEME = palette.razorpayCheckout;
 
 /** The part of the service client that the launch calls. */
 export interface LaunchApi {
-  handleTokenUpdate(): Promise<boolean>;
   paymentRequestDetails(request: PaymentRequest): Promise<Readonly<Record<string, unknown>>>;
   activateUser(gatewayId: string | number | undefined, merTxnRef: string, gatewayResult: unknown): Promise<unknown>;
 }
@@ -69,6 +74,10 @@ export interface LaunchContext {
   sdk: PaymentSdk;
   /** False once the calling screen has gone: from then on the launch opens nothing. */
   isAlive(): boolean;
+  /** False once the stored sign-in has ended (a refused token that could not be renewed). */
+  signedIn(): boolean;
+  /** An in-app gateway has given its result: what the payment paid for may have changed. */
+  ended?(): void;
 }
 
 export type LaunchOutcome =
@@ -258,15 +267,19 @@ async function launch(
   request: PaymentRequest,
   actionTag: ActionTag,
   navigation: LaunchNavigation,
-  { api, config, sdk, isAlive }: LaunchContext,
+  { api, config, sdk, isAlive, signedIn, ended }: LaunchContext,
 ): Promise<LaunchOutcome> {
   const chosen = request.selectedPGType[0];
   if (!chosen || chosen.label === '') return STOPPED;
 
-  if (!(await api.handleTokenUpdate())) return isAlive() ? { kind: 'sessionEnded' } : STOPPED;
-  if (!isAlive()) return STOPPED;
-
-  const answer = await api.paymentRequestDetails(request);
+  let answer: Readonly<Record<string, unknown>>;
+  try {
+    answer = await api.paymentRequestDetails(request);
+  } catch (e) {
+    // A token the server refused and that could not be renewed ends the sign-in, not this payment.
+    if (!signedIn()) return { kind: 'sessionEnded' };
+    throw e;
+  }
   // What the launch knows of this payment while it runs.
   const txn = new TxnInfo(request, actionTag);
   const plan = planLaunch(chosen.label, answer.data, config.domain);
@@ -274,6 +287,7 @@ async function launch(
   txn.merTxnId = plan.merTxnId;
 
   const respond = (amount: number | string): LaunchOutcome => {
+    ended?.();
     if (!isAlive()) return STOPPED;
     navigation.navigate('PaymentResponse', { txnRef: txn.merTxnId, source: {}, pgInfo: chosen.label, amount });
     return { kind: 'opened', route: 'PaymentResponse' };
@@ -323,6 +337,7 @@ async function launch(
         return respond(amount);
       }
       if (result.STATUS === 'TXN_FAILURE') return respond(amount);
+      ended?.();
       return STOPPED;
     }
 

@@ -50,6 +50,7 @@ describe('in-app gateways through their SDKs', () => {
     config: { domain: c.h.sandbox.url, paytmCallbackHost: CALLBACK_HOST },
     sdk: paymentSdk,
     isAlive: () => true,
+    signedIn: () => c.h.store.getCredentials() !== undefined,
   });
 
   async function request(label: string): Promise<PaymentRequest> {

@@ -15,6 +15,7 @@ export const payBillTexts = createTexts({
     proformInvoiceHeading: 'Proforma Invoice Amount',
     currentBalanceHeading: 'Current Balance',
     duesHeading: 'Your Existing Dues Are',
+    noGateways: 'The payment options could not be loaded. Please try again.',
   },
   hi: {
     payBillHeading: 'पैसा भरो',
@@ -29,6 +30,7 @@ export const payBillTexts = createTexts({
     proformInvoiceHeading: 'प्रोफार्मा चालान राशि',
     currentBalanceHeading: 'वर्तमान शेष',
     duesHeading: 'आपके मौजूदा बकाया हैं',
+    noGateways: 'भुगतान के विकल्प लोड नहीं हो सके। कृपया फिर से कोशिश करें।',
   },
   ma: {
     payBillHeading: 'बिल भरा',
@@ -43,6 +45,7 @@ export const payBillTexts = createTexts({
     proformInvoiceHeading: 'प्रोफॉर्मा बीजक रक्कम',
     currentBalanceHeading: 'चालू शिल्लक',
     duesHeading: 'तुमचे विद्यमान देय आहेत',
+    noGateways: 'पेमेंटचे पर्याय लोड होऊ शकले नाहीत. कृपया पुन्हा प्रयत्न करा.',
   },
   gu: {
     payBillHeading: 'બિલ ચુકવો',
@@ -57,6 +60,7 @@ export const payBillTexts = createTexts({
     proformInvoiceHeading: 'પ્રોફોર્મા ઇન્વોઇસની રકમ',
     currentBalanceHeading: 'વર્તમાન રકમ',
     duesHeading: 'તમારા હાલના લેણાં છે',
+    noGateways: 'ચુકવણીના વિકલ્પો લોડ થઈ શક્યા નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
   },
 });
 

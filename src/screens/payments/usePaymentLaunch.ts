@@ -1,10 +1,11 @@
 // The launch as a paying screen holds it: one payment at a time, its refusals and failures in an
-// error Toast, the end of the session handled, nothing done for a screen that has gone.
+// error Toast, nothing done for a screen that has gone or a sign-in that has ended.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../../core/appServices';
+import { useDataLayer } from '../../core/data/hooks';
+import { PAID_FOR } from '../../core/data/resources';
 import type { AppNavigationProp } from '../../core/routes';
-import { useSessionEnded } from '../../core/session';
 import { showToast } from '../../core/widgets/Toast';
 import { paymentSdk } from '../../platform/paymentSdk';
 import type { GatewayChoice, PaymentRequest } from '../../service/payments/records';
@@ -27,8 +28,8 @@ export interface PaymentLauncher {
   isBusy(): boolean;
   /**
    * Runs the pre-launch checks and then the launch. A refusal or failure shows its message in
-   * an error Toast; a token upkeep that says no resets the history to "SignIn". A call while a
-   * payment runs does nothing and resolves `{ kind: 'stopped' }`.
+   * an error Toast (the app itself goes back to sign-in when the sign-in ends on the way). A call
+   * while a payment runs does nothing and resolves `{ kind: 'stopped' }`.
    */
   pay(request: PaymentRequest, actionTag: ActionTag): Promise<LaunchOutcome>;
   /** The gateways this platform can launch (see `offeredGateways`). */
@@ -36,9 +37,9 @@ export interface PaymentLauncher {
 }
 
 export function usePaymentLaunch(): PaymentLauncher {
-  const { api, config } = useAppServices();
+  const { api, config, localStore } = useAppServices();
   const navigation = useNavigation<AppNavigationProp>();
-  const sessionEnded = useSessionEnded();
+  const paidFor = usePaidFor();
   const alive = useRef(true);
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -60,12 +61,21 @@ export function usePaymentLaunch(): PaymentLauncher {
       }
       running.current = true;
       setBusy(true);
-      const context: LaunchContext = { api, config, sdk: paymentSdk, isAlive: () => alive.current };
+      const context: LaunchContext = {
+        api,
+        config,
+        sdk: paymentSdk,
+        isAlive: () => alive.current,
+        signedIn: () => localStore.getCredentials() !== undefined,
+        ended: paidFor,
+      };
       try {
         const outcome = await handlePayment(request, actionTag, navigation, context);
-        if (alive.current) {
-          if (outcome.kind === 'stopped' && outcome.message) showToast('error', outcome.message);
-          if (outcome.kind === 'sessionEnded') sessionEnded();
+        // A payment has left the app: what it pays for is stale from now on (and again once the
+        // payment's own screens have been left), so nothing from before it is offered again.
+        if (outcome.kind === 'opened') paidFor();
+        if (alive.current && outcome.kind === 'stopped' && outcome.message && context.signedIn()) {
+          showToast('error', outcome.message);
         }
         return outcome;
       } finally {
@@ -73,11 +83,21 @@ export function usePaymentLaunch(): PaymentLauncher {
         if (alive.current) setBusy(false);
       }
     },
-    [api, config, navigation, sessionEnded],
+    [api, config, localStore, navigation, paidFor],
   );
 
   const offer = useCallback((choices: readonly GatewayChoice[]) => offeredGateways(choices, paymentSdk), []);
   const isBusy = useCallback(() => running.current, []);
 
   return useMemo(() => ({ busy, isBusy, pay, offer }), [busy, isBusy, pay, offer]);
+}
+
+/**
+ * What a screen calls once a payment has ended as far as the app can tell (back from the
+ * gateway's page, the server's verdict shown, an in-app gateway's result): what it paid for is
+ * stale, so every screen that shows dues or a plan loads it again when it is next shown.
+ */
+export function usePaidFor(): () => void {
+  const layer = useDataLayer();
+  return useCallback(() => layer.invalidate(PAID_FOR), [layer]);
 }

@@ -116,6 +116,19 @@ describe('CouponScreen', () => {
     expect(screen.getByTestId('coupon-code').props.value).toBe('BDAY75');
   });
 
+  it.each([
+    ['a page that is not JSON', { kind: 'notJson' as const }],
+    ['HTTP 500', { kind: 'refuse' as const, status: 500 }],
+  ])("a check answered with %s shows the connection text, never the parser's, and the code stays", async (_w, f) => {
+    h.sandbox.setFaults([{ operation: 'selfcareApplyCouponCode', ...f }]);
+    openCoupon();
+    fireEvent.changeText(screen.getByTestId('coupon-code'), 'BDAY75');
+    applyTyped();
+    await waitFor(() => expect(errorLine()).toHaveTextContent(NETWORK_TEXT, { exact: false }));
+    expect(screen.queryByText(/JSON|Unexpected token/)).toBeNull();
+    expect(screen.getByTestId('coupon-code').props.value).toBe('BDAY75');
+  });
+
   it('a token upkeep that says no resets the history to "SignIn"', async () => {
     await signInAs(h, 'demo', 'demo123', false);
     h.sandbox.expireTokens('demo');

@@ -3,8 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
+import { useServerAction } from '../../core/data/hooks';
 import type { RouteScreenProps } from '../../core/routes';
-import { useSessionEnded } from '../../core/session';
 import { useRenewalMapping } from '../../core/state';
 import { Colors, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -12,7 +12,6 @@ import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { TextField } from '../../core/widgets/TextField';
 import type { AsSent } from '../../service/common';
-import { NETWORK_TEXT, ServiceError } from '../../service/core';
 import type { Plan } from '../../service/plans/records';
 import { planStyles } from './parts';
 import { couponNamed, rupees } from './purchase';
@@ -32,29 +31,22 @@ const cardColour = () => palette.couponCard[Math.floor(Math.random() * palette.c
 export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
   const { api } = useAppServices();
   const { offerList, selectedPlan, ops } = useRenewalMapping();
-  const sessionEnded = useSessionEnded();
+  const send = useServerAction();
   // Read when the screen opens.
   const [coupons] = useState(offerList);
   const [plan] = useState<Plan | undefined>(() => (Array.isArray(selectedPlan) ? undefined : (selectedPlan as Plan)));
   const [code, setCode] = useState('');
   const [success, setSuccess] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
+  // One check at a time: an APPLY while one is on its way does nothing.
+  const checking = useRef(false);
 
-  const alive = useRef(true);
-  const generation = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const apply = async (cardId?: AsSent) => {
+    if (checking.current) return;
     clearTimeout(timer.current);
-    const gen = ++generation.current;
-    const current = () => alive.current && gen === generation.current;
     setError(undefined);
     setSuccess(undefined);
     const typed = code.trim();
@@ -68,27 +60,15 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
       setError(T.noPlanForCoupon);
       return;
     }
-    let valid: boolean;
-    try {
-      valid = await api.handleTokenUpdate();
-    } catch {
-      if (current()) setError(NETWORK_TEXT);
+    checking.current = true;
+    const outcome = await send(() => api.validateCoupon(plan.name, chosen));
+    checking.current = false;
+    if (outcome.kind === 'gone') return;
+    if (outcome.kind === 'failed') {
+      setError(outcome.text);
       return;
     }
-    if (!current()) return;
-    if (!valid) {
-      sessionEnded();
-      return;
-    }
-    let answer: unknown;
-    try {
-      answer = await api.validateCoupon(plan.name, chosen);
-    } catch (e) {
-      if (current()) setError(e instanceof ServiceError ? e.message : NETWORK_TEXT);
-      return;
-    }
-    if (!current()) return;
-    if (answer !== VALID_COUPON) {
+    if (outcome.value !== VALID_COUPON) {
       setError(T.couponUnclear);
       return;
     }
@@ -100,7 +80,7 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
     ops.updateSelectedCoupon([coupon]);
     setSuccess(T.couponValidated);
     timer.current = setTimeout(() => {
-      if (alive.current && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+      if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
     }, RETURN_DELAY_MS);
   };
 

@@ -6,7 +6,8 @@ import { cardNamed, nameOf, plansKit } from '../../../test-support/planScreens';
 import { setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { until } from '../../../test-support/waits';
-import { FupTopupScreen } from './FupTopupScreen';
+import { NoGatewaysError } from '../../core/data/resources';
+import { FupTopupScreen } from './TopUpScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
@@ -60,10 +61,12 @@ describe('FupTopupScreen', () => {
     expect(payments()).toEqual([]);
   });
 
-  it('a gateway answer without a list: "No FUP Top-up Plan Available", though the top-ups came', async () => {
+  it('a gateway answer without a list says so over the top-ups, never with the empty-list text', async () => {
     h.sandbox.setFaults([{ operation: 'selfcareAdminWisePaymentGateway', kind: 'notJson' }]);
     await openOverHome('FupTopup', FupTopupScreen);
-    expect(screen.getByText('No FUP Top-up Plan Available')).toBeTruthy();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(new NoGatewaysError().message);
+    expect(screen.queryByText('No FUP Top-up Plan Available')).toBeNull();
+    expect(screen.getAllByTestId('fup-card')).toHaveLength(3);
     expect(requestsTo(h.sandbox, 'selfcareFetchAddOnPlanPartnerWiseForUser')).toHaveLength(1);
   });
 

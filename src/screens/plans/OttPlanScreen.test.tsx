@@ -1,12 +1,13 @@
 // The OTT top-up screen against the sandbox: the add-ons, their logos, what PAY buys, and a
 // list of gateways that does not come.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { signInAs } from '../../../test-support/harness';
 import { cardNamed, nameOf, plansKit } from '../../../test-support/planScreens';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
-import { OttPlanScreen } from './OttPlanScreen';
+import { NETWORK_TEXT } from '../../service/core';
+import { OttPlanScreen } from './TopUpScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
@@ -79,6 +80,18 @@ describe('OttPlanScreen', () => {
     fireEvent.press(screen.getByLabelText('PAY ₹235'));
     await settle(300);
     expect(payments()).toEqual([]);
+  });
+
+  it('add-ons that cannot be loaded say so, never "No OTT Plan Found"; coming back fills the list', async () => {
+    h.sandbox.setFaults([{ operation: 'selfcareFetchAddOnPlanPartnerWiseForUser', kind: 'drop' }]);
+    const { navigation } = await openOverHome('OTTPlan', OttPlanScreen);
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(NETWORK_TEXT);
+    expect(screen.queryByText('No OTT Plan Found')).toBeNull();
+    h.sandbox.endFaults();
+    act(() => navigation.navigate('Notification'));
+    act(() => navigation.goBack());
+    await until(() => expect(screen.getAllByTestId('ott-card')).toHaveLength(3));
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
   it('an operator without add-ons: "No OTT Plan Found"', async () => {

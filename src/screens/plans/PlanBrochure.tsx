@@ -1,11 +1,15 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type ScrollViewProps } from 'react-native';
+import type { ScreenData } from '../../core/data/hooks';
 import { Colors, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
+import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import type { Plan } from '../../service/plans/records';
 import { NO_TICKS, shownPlans, type Ticks } from './brochureLogic';
+import { PlanPage } from './parts';
 import { PlanCard } from './PlanCard';
 import { FilterSheet, SortSheet } from './Sheets';
 import { PLAN_TEXTS as T } from './texts';
@@ -71,13 +75,20 @@ export function PlanBrochure({
       )}
       <FlatList
         ref={list}
+        testID="brochure-list"
         style={styles.list}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={6}
         windowSize={7}
-        refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
+        renderScrollComponent={
+          onRefresh
+            ? (props: ScrollViewProps) => (
+                <PullRefreshScrollView {...props} refreshing={refreshing} onRefresh={onRefresh} />
+              )
+            : undefined
+        }
         ListEmptyComponent={
           <AppText size="bodyLarge" align="center" color={palette.ink} style={styles.empty}>
             {T.noPlans}
@@ -146,3 +157,40 @@ const styles = StyleSheet.create({
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barDivider: { width: 1, marginVertical: space.sm, backgroundColor: palette.white },
 });
+
+/**
+ * The brochure of a plan screen with nothing picked: its plans, under what failed to load; a
+ * page with only the failure while no plan list has come.
+ */
+export function PlanChoice({
+  plans,
+  hideFup,
+  onPick,
+  onClose,
+  data,
+  failure,
+  testID,
+}: {
+  plans: Plan[] | undefined;
+  hideFup: boolean;
+  onPick: (plan: Plan) => void;
+  onClose: () => void;
+  data: ScreenData;
+  failure: unknown;
+  testID: string;
+}) {
+  if (!plans) return <PlanPage data={data} failure={failure} testID={testID} />;
+  return (
+    <>
+      <FailureLine error={failure} />
+      <PlanBrochure
+        plans={plans}
+        selfcareHideFupInfoMessage={hideFup}
+        updateSelectedPlan={onPick}
+        changePlans={onClose}
+        onRefresh={data.refresh}
+        refreshing={data.refreshing}
+      />
+    </>
+  );
+}

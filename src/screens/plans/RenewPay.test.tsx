@@ -7,6 +7,7 @@ import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-sup
 import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
 import { SELECTED_OFFER, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
+import { NETWORK_TEXT } from '../../service/core';
 import { RenewScreen } from './RenewScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -89,6 +90,17 @@ describe('RenewScreen PAY', () => {
     fireEvent.press(screen.getByText('Proceed'));
     await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'));
     expect(Object.fromEntries(payments()[0].fields).tp_gateway_admin_setting_id).toBe('2');
+  });
+
+  it('"Proceed" whose payment request is answered with a page that is not JSON shows the connection text', async () => {
+    h.sandbox.setFaults([{ operation: 'selfcareMerchantPaymentRequest', kind: 'notJson' }]);
+    const { navigation } = await openRenew();
+    fireEvent.press(screen.getByLabelText('PAY ₹1194'));
+    fireEvent(screen.getByTestId('gateway-picker'), 'select', { nativeEvent: { position: 1 } });
+    fireEvent.press(screen.getByText('Proceed'));
+    await until(() => expect(toasts).toEqual([['error', NETWORK_TEXT]]));
+    expect(screen.queryByText(/JSON|Unexpected token/)).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('Renew');
   });
 
   it('"Proceed" without a pick starts nothing and says nothing', async () => {

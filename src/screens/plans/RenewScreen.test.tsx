@@ -3,10 +3,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { offlineApi } from '../../../test-support/contract';
 import { signInAs } from '../../../test-support/harness';
-import { cardNamed, plansKit, valueOf } from '../../../test-support/planScreens';
+import { cardNamed, plansKit, pullDown, valueOf } from '../../../test-support/planScreens';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
-import { until } from '../../../test-support/waits';
+import { settle, until } from '../../../test-support/waits';
+import { NoGatewaysError } from '../../core/data/resources';
 import { SELECTED_OFFER, UPDATE_PLANLIST, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
 import { NETWORK_TEXT } from '../../service/core';
 import { CouponDetails, Plan } from '../../service/plans/records';
@@ -16,7 +17,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
 const h = setUpScreenHarness();
-const { subscriber, pelnet, promo590, openRenew } = plansKit(h);
+const { subscriber, pelnet, payments, promo590, openRenew } = plansKit(h);
 
 describe('RenewScreen', () => {
   it('opens on the plan in force with its price rows, the dues, the coupon entry and the account', async () => {
@@ -150,31 +151,77 @@ describe('RenewScreen', () => {
     expect(store.getState().renewal.selectedOffer).toEqual([]);
   });
 
-  it('a token upkeep without an answer ends the loading with the connection text', async () => {
+  it('a token upkeep without an answer ends the loading with the connection text, never the empty-list text', async () => {
     await signInAs(h, 'demo', 'demo123');
     const services = { ...servicesFor(h), api: await offlineApi(h) };
     renderScreen(services, { screens: { Renew: RenewScreen }, initialRoute: 'Renew' });
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(toasts).toEqual([['error', NETWORK_TEXT]]);
-    expect(screen.getByText('No Plan List Found')).toBeTruthy();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(NETWORK_TEXT);
+    expect(screen.queryByText('No Plan List Found')).toBeNull();
   });
 
-  it('a gateway answer without a list leaves no plan selected and no plans', async () => {
+  it('a gateway answer without a list says so; the plan in force still shows, and PAY opens nothing', async () => {
     h.sandbox.setFaults([{ operation: 'selfcareAdminWisePaymentGateway', kind: 'notJson' }]);
     await openRenew();
-    expect(screen.getByText('No Plan List Found')).toBeTruthy();
-    expect(screen.queryByTestId('pay-button')).toBeNull();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(new NoGatewaysError().message);
+    expect(within(screen.getByTestId('plan-card-selected')).getByText('Fiber 100 Unlimited')).toBeTruthy();
+    expect(screen.queryByText('No Plan List Found')).toBeNull();
+    fireEvent.press(screen.getByLabelText('PAY ₹1194'));
+    await settle(300);
+    expect(payments()).toEqual([]);
   });
 
-  it("the brochure shows the screen's own list, never the dashboard's single plan from the store", async () => {
-    const store = createStateStore();
-    store.dispatch(UPDATE_PLANLIST(new Plan({ planname: 'Dashboard Plan', user_mrp: 100 }, 0)));
-    h.sandbox.setFaults([{ operation: 'selfcareAdminWisePaymentGateway', kind: 'notJson' }]);
-    await signInAs(h, 'demo', 'demo123');
-    renderScreen(servicesFor(h), { screens: { Renew: RenewScreen }, initialRoute: 'Renew', stateStore: store });
-    await until(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(screen.getByText('No Plan List Found')).toBeTruthy();
-    expect(screen.queryByText('Dashboard Plan')).toBeNull();
+  it.each([
+    [
+      'refused',
+      { kind: 'refuse' as const, message: 'Plan list not found. Please try again.' },
+      'Plan list not found. Please try again.',
+    ],
+    ['not JSON', { kind: 'notJson' as const }, NETWORK_TEXT],
+  ])(
+    "a plan list that is %s says so, never with the empty-list text nor the dashboard's plan from the store",
+    async (_what, fault, text) => {
+      const store = createStateStore();
+      store.dispatch(UPDATE_PLANLIST(new Plan({ planname: 'Dashboard Plan', user_mrp: 100 }, 0)));
+      h.sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', ...fault }]);
+      await signInAs(h, 'demo', 'demo123');
+      renderScreen(servicesFor(h), { screens: { Renew: RenewScreen }, initialRoute: 'Renew', stateStore: store });
+      await until(() => expect(screen.getByTestId('load-failure')).toHaveTextContent(text));
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(screen.queryByText('No Plan List Found')).toBeNull();
+      expect(screen.queryByText('Dashboard Plan')).toBeNull();
+      expect(screen.queryByText(/Unexpected token|JSON/)).toBeNull();
+    },
+  );
+
+  it('a failed load is filled by a pull-down once the fault is lifted, and by coming back to the tab', async () => {
+    h.sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', kind: 'drop' }]);
+    const { navigation } = await openRenew();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(NETWORK_TEXT);
+    h.sandbox.endFaults();
+    await pullDown('renew-body');
+    await until(() => expect(screen.getByTestId('plan-card-selected')).toHaveTextContent(/Fiber 100 Unlimited/));
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+
+    // Again, and this time the tab is left and shown again.
+    h.sandbox.setFaults([{ operation: 'selfcareGetUserPaymentDues', kind: 'notJson' }]);
+    await pullDown('renew-body');
+    await until(() => expect(screen.getByTestId('load-failure')).toHaveTextContent(NETWORK_TEXT));
+    h.sandbox.endFaults();
+    act(() => navigation.navigate('Usage'));
+    act(() => navigation.goBack());
+    await until(() => expect(screen.queryByTestId('load-failure')).toBeNull());
+    expect(screen.getByLabelText('PAY ₹1194')).toBeTruthy();
+  });
+
+  it('a pull-down that fails keeps the plan, its price and the dues on screen', async () => {
+    await openRenew();
+    h.sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', kind: 'refuse', status: 502 }]);
+    await pullDown('renew-body');
+    await until(() => expect(screen.getByTestId('load-failure')).toHaveTextContent(NETWORK_TEXT));
+    expect(within(screen.getByTestId('plan-card-selected')).getByText('Fiber 100 Unlimited')).toBeTruthy();
+    expect(valueOf('Dues')).toBe('+ ₹ 251');
   });
 
   it('an answer that comes after the screen has gone changes nothing', async () => {

@@ -1,23 +1,32 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
-import { useAppServices } from '../../core/appServices';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useQuery, useScreenData } from '../../core/data/hooks';
+import { account, coupons, dues, gateways, planList, taxInfo } from '../../core/data/resources';
 import type { TabScreenProps } from '../../core/routes';
-import { useSessionEnded } from '../../core/session';
 import { useRenewalMapping } from '../../core/state';
 import { Colors } from '../../core/theme';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
-import type { GatewayChoice } from '../../service/payments/records';
-import type { CouponDetails, Plan } from '../../service/plans/records';
-import { renewalTotal } from '../../service/plans/totals';
-import type { Auth } from '../../service/session/auth';
-import { openRenew } from './openings';
-import { AccountRows, Banner, ForwardRow, ValueRow, planStyles, tellConnectivity, tellUpkeepFailed } from './parts';
-import { PayButton, usePlanPayment } from './payment';
-import { PlanBrochure } from './PlanBrochure';
+import { gatewayChoices } from '../../service/payments/records';
+import type { Plan } from '../../service/plans/records';
+import { renewalDues, renewalTotal } from '../../service/plans/totals';
+import { useScreenLoad } from '../payments/screenLoad';
+import { PayButton, usePayment } from '../payments/usePayment';
+import { AccountRows, Banner, ForwardRow, PlanPage, ValueRow, planStyles } from './parts';
+import { PlanChoice } from './PlanBrochure';
 import { PlanCard } from './PlanCard';
 import { couponRow, duesRow, payLabel, priceRows, renewalRequest } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
+
+/** The admin login id of the ISP-wide settings, read only for the FUP lines of the plan cards. */
+export const ISP_SETTINGS = 'admin';
+
+/** What is selected and what "Change Plan" saved, for the plan list they were made in. */
+interface RenewView {
+  readonly from: Plan[] | undefined;
+  readonly selection: Plan[];
+  readonly saved: Plan[];
+}
 
 const samePlan = (a: Plan | undefined, b: Plan | undefined) => a !== undefined && b !== undefined && a.name === b.name;
 
@@ -26,101 +35,67 @@ const samePlan = (a: Plan | undefined, b: Plan | undefined) => a !== undefined &
  * dues or credit, a validated coupon, and PAY for exactly the total it shows.
  */
 export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
-  const { api, localStore } = useAppServices();
   const { selectedOffer, selectedPlan: couponPlan, ops } = useRenewalMapping();
-  const sessionEnded = useSessionEnded();
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [account, setAccount] = useState<Auth | undefined>(undefined);
-  const [choices, setChoices] = useState<GatewayChoice[] | undefined>(undefined);
-  const [dues, setDues] = useState(0);
-  const [plans, setPlans] = useState<Plan[]>([]);
-  const [selection, setSelection] = useState<Plan[]>([]);
-  const [saved, setSaved] = useState<Plan[]>([]);
-  const [coupons, setCoupons] = useState<CouponDetails[]>([]);
-  const [hideFup, setHideFup] = useState(false);
+  // What the server holds, shared with every other screen that reads it. The account comes
+  // first; the coupons and the ISP-wide settings need nothing of it and go out beside it.
+  const acct = useQuery(account());
+  const a = acct.data;
+  const isp = useQuery(taxInfo(ISP_SETTINGS));
+  const offers = useQuery(coupons());
+  const settings = useQuery(a ? taxInfo(a.adminName) : null);
+  const owed = useQuery(a ? dues(a.username) : null);
+  const offered = useQuery(a ? gateways(a.adminName) : null);
+  const plansQ = useQuery(
+    a && settings.data ? planList(a.adminName, a.username, a.currentPlan, settings.data.isShowAllPlan, false) : null,
+  );
+  const main = [acct, settings, owed, plansQ, offered];
+  const data = useScreenData([...main, isp, offers]);
+  const { failure, loading } = useScreenLoad(main);
 
-  const alive = useRef(true);
-  const generation = useRef(0);
+  // The screen's own view state: what is selected, and what "Change Plan" saved. Both belong to
+  // the plan list they were made in: a list that arrives (loaded again after a payment, say)
+  // starts from the plan in force (none: the brochure opens).
+  const plans = plansQ.data;
+  const inForce = a?.currentPlan;
+  const start = useMemo<RenewView>(
+    () => ({ from: plans, selection: plans ? plans.filter((p) => p.name === inForce) : [], saved: [] }),
+    [plans, inForce],
+  );
+  const [kept, setKept] = useState<RenewView>(start);
+  const view = kept.from === plans ? kept : start;
+  const { selection, saved } = view;
+  const change = (next: Partial<Omit<RenewView, 'from'>>) => setKept({ ...view, ...next });
   // Set while "Coupon" is open over this tab: coming back shows the plan the coupon was checked for.
   const toCoupon = useRef(false);
+  useEffect(() => {
+    if (plans) ops.updatePlanList(plans);
+  }, [plans, ops]);
 
-  // Opens the chain; an answer for a screen that has gone, or for an older load, changes nothing.
-  // It sets no state before the first answer: those that load again show their indicator first.
-  const load = useCallback(() => {
-    const gen = ++generation.current;
-    const current = () => alive.current && gen === generation.current;
-    const side = {
-      onCoupons: (list: CouponDetails[]) => {
-        if (!current()) return;
-        setCoupons(list);
-        ops.updateCouponList(list);
-      },
-      onHideFup: (hide: boolean) => current() && setHideFup(hide),
-    };
-    openRenew({ api, store: localStore }, side).then((o) => {
-      if (!current()) return;
-      setLoading(false);
-      setRefreshing(false);
-      if (o.kind === 'sessionEnded') {
-        ops.logoutUser();
-        sessionEnded();
-        return;
-      }
-      if (o.kind === 'upkeepFailed') {
-        tellUpkeepFailed();
-        return;
-      }
-      if (o.kind === 'failed') {
-        // What a failed opening leaves: no account, plans, selection, dues or gateways.
-        setChoices(undefined);
-        setAccount(undefined);
-        setSelection([]);
-        setSaved([]);
-        setDues(0);
-        setPlans([]);
-        tellConnectivity(o.error);
-        return;
-      }
-      const { account: acct, choices: offered, dues: owed, plans: list } = o.value;
-      setChoices(offered);
-      setAccount(acct);
-      setSelection(list.filter((p) => p.name === acct.currentPlan));
-      setSaved([]);
-      setDues(owed);
-      setPlans(list);
-      ops.updatePlanList(list);
-    });
-  }, [api, localStore, ops, sessionEnded]);
+  const couponList = offers.data;
+  useEffect(() => {
+    if (couponList) ops.updateCouponList(couponList);
+  }, [couponList, ops]);
 
-  const payment = usePlanPayment({
+  const hideFup = isp.data?.selfcareHideFupInfoMessage === 'yes';
+  const choices = useMemo(() => (offered.data ? gatewayChoices(offered.data) : undefined), [offered.data]);
+  const owes = owed.data === undefined ? undefined : renewalDues(owed.data);
+
+  const payment = usePayment({
     choices,
     tag: 'renew',
     // A launched payment takes its coupon with it.
     onLaunched: () => ops.updateSelectedCoupon([]),
   });
 
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
   // Focus rule: gaining or losing focus brings back the plan saved at "Change Plan" (not for the
-  // trip to "Coupon"); back from a payment, everything loads again.
+  // trip to "Coupon").
   const revert = useEffectEvent(() => {
-    if (!toCoupon.current && saved.length > 0) setSelection(saved);
+    if (!toCoupon.current && saved.length > 0) change({ selection: saved });
   });
   const focused = useEffectEvent(() => {
     revert();
     toCoupon.current = false;
-    if (payment.takeReturn()) {
-      setLoading(true);
-      load();
-    }
   });
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => focused());
@@ -140,15 +115,19 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
   }, [plan, selectedOffer, validatedFor, ops]);
 
   const changePlan = () => {
-    ops.updatePlanList(plans);
-    if (selection.length > 0) setSaved(selection);
-    setSelection([]);
+    ops.updatePlanList(plans ?? []);
+    change({ selection: [], saved: selection.length > 0 ? selection : saved });
   };
   const closeBrochure = () => {
-    setSelection(saved);
-    ops.updatePlanList(plans);
+    change({ selection: saved });
+    ops.updatePlanList(plans ?? []);
   };
-  const pick = useCallback((p: Plan) => setSelection([p]), []);
+  // One function for the brochure's life, so its cards are not drawn again at every change.
+  const latest = useRef(change);
+  useLayoutEffect(() => {
+    latest.current = change;
+  });
+  const pick = useCallback((p: Plan) => latest.current({ selection: [p] }), []);
   const openCoupon = () => {
     if (!plan) return;
     ops.selectedPlan(plan);
@@ -156,16 +135,12 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
     navigation.navigate('Coupon');
   };
   const pay = () => {
-    if (!plan || !account || !choices) return;
-    const request = renewalRequest({ account, choices }, plan, dues, coupon);
+    if (!plan || !a || !choices || owes === undefined) return;
+    const request = renewalRequest({ account: a, choices }, plan, owes, coupon);
     if (request) payment.pay(request);
   };
 
-  const total = plan ? renewalTotal(plan.FinalAmount, dues, coupon?.couponAmount) : undefined;
-  const refresh = () => {
-    setRefreshing(true);
-    load();
-  };
+  const total = plan ? renewalTotal(plan.FinalAmount, owes ?? 0, coupon?.couponAmount) : undefined;
 
   return (
     <View style={planStyles.page} testID="renew-screen">
@@ -174,31 +149,31 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
       {loading ? (
         <Loader />
       ) : plan ? (
-        <ScrollView
-          contentContainerStyle={planStyles.body}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        >
+        <PlanPage data={data} failure={failure} testID="renew-body">
           <PlanCard plan={plan} hideFup={hideFup} />
           {priceRows(plan).map((row) => (
             <ValueRow key={row.label} {...row} />
           ))}
-          <ValueRow {...duesRow(dues)} />
+          {owes !== undefined && <ValueRow {...duesRow(owes)} />}
           {coupon && <ValueRow {...couponRow(coupon)} color={Colors.pelmoraRed} testID="coupon-row" />}
-          {coupons.length > 0 && <ForwardRow text={T.selectCoupon} onPress={openCoupon} testID="select-coupon" />}
+          {(couponList?.length ?? 0) > 0 && (
+            <ForwardRow text={T.selectCoupon} onPress={openCoupon} testID="select-coupon" />
+          )}
           <View style={planStyles.pay}>
             <PayButton payment={payment} title={payLabel(total)} onPress={pay} />
           </View>
           <ForwardRow text={T.changePlan} onPress={changePlan} testID="change-plan" />
-          <AccountRows account={account} />
-        </ScrollView>
+          <AccountRows account={a} />
+        </PlanPage>
       ) : (
-        <PlanBrochure
+        <PlanChoice
           plans={plans}
-          selfcareHideFupInfoMessage={hideFup}
-          updateSelectedPlan={pick}
-          changePlans={closeBrochure}
-          onRefresh={refresh}
-          refreshing={refreshing}
+          hideFup={hideFup}
+          onPick={pick}
+          onClose={closeBrochure}
+          data={data}
+          failure={failure}
+          testID="renew-body"
         />
       )}
       {payment.chooser}

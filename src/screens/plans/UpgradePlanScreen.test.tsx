@@ -3,7 +3,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { offlineApi, quirk } from '../../../test-support/contract';
 import { signInAs } from '../../../test-support/harness';
-import { cardNamed, valueOf, plansKit } from '../../../test-support/planScreens';
+import { cardNamed, valueOf, plansKit, pullDown } from '../../../test-support/planScreens';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
@@ -111,6 +111,19 @@ describe('UpgradePlanScreen', () => {
     await until(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
   });
 
+  it('a refused offer says so, never with the empty-list text, and a pull-down fills the brochure afterwards', async () => {
+    offer();
+    const offered = h.sandbox.state.subscribers.get('demo')!.quirks['selfcareHelpdesk#sales'];
+    quirk(h, 'selfcareHelpdesk#sales', { status: 'error', code: 500, message: 'Sales details are resting.' });
+    await openOverHome('UpgradePlan', UpgradePlanScreen);
+    expect(screen.getByTestId('load-failure')).toHaveTextContent('Sales details are resting.');
+    expect(screen.queryByText('No Plan List Found')).toBeNull();
+    quirk(h, 'selfcareHelpdesk#sales', offered!);
+    await pullDown('upgrade-body');
+    await until(() => expect(cardNamed('Fiber 300 Monthly')).toBeTruthy());
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
   it('a token upkeep that says no resets the history to "SignIn"', async () => {
     await signInAs(h, 'demo', 'demo123', false);
     h.sandbox.expireTokens('demo');
@@ -121,7 +134,7 @@ describe('UpgradePlanScreen', () => {
     await until(() => expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['SignIn']));
   });
 
-  it('a token upkeep without an answer ends the loading with the connection text', async () => {
+  it('a token upkeep without an answer ends the loading with the connection text, never the empty-list text', async () => {
     await signInAs(h, 'demo', 'demo123');
     renderScreen(
       { ...servicesFor(h), api: await offlineApi(h) },
@@ -132,6 +145,7 @@ describe('UpgradePlanScreen', () => {
     );
     await until(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(toasts).toEqual([['error', NETWORK_TEXT]]);
-    expect(screen.getByText('No Plan List Found')).toBeTruthy();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent(NETWORK_TEXT);
+    expect(screen.queryByText('No Plan List Found')).toBeNull();
   });
 });

@@ -1,74 +1,74 @@
-import { useCallback, useState } from 'react';
-import { ScrollView, View } from 'react-native';
-import { useAppServices } from '../../core/appServices';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { useQuery, useScreenData } from '../../core/data/hooks';
+import { account, gateways, taxInfo, upgradeOffer } from '../../core/data/resources';
 import type { RouteScreenProps } from '../../core/routes';
-import { useSessionEnded } from '../../core/session';
 import { useRenewalMapping } from '../../core/state';
 import { palette } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
-import type { AsSent } from '../../service/common';
-import type { GatewayChoice } from '../../service/payments/records';
+import { gatewayChoices } from '../../service/payments/records';
 import type { Plan } from '../../service/plans/records';
 import { upgradeTotal } from '../../service/plans/totals';
-import type { Auth } from '../../service/session/auth';
-import { openUpgrade } from './openings';
-import { Banner, ForwardRow, ValueRow, planStyles } from './parts';
-import { PayButton, usePlanPayment, useReloadAfterPayment } from './payment';
-import { PlanBrochure } from './PlanBrochure';
+import { useScreenLoad } from '../payments/screenLoad';
+import { PayButton, usePayment } from '../payments/usePayment';
+import { Banner, ForwardRow, PlanPage, ValueRow, planStyles } from './parts';
+import { PlanChoice } from './PlanBrochure';
 import { PlanCard } from './PlanCard';
 import { payLabel, priceRows, rupees, upgradeRequest } from './purchase';
+import { ISP_SETTINGS } from './RenewScreen';
 import { PLAN_TEXTS as T } from './texts';
-import { useOpening } from './useOpening';
 
 /** Upgrade to another plan against the refund of the one in force. */
 export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'>) {
-  const { api, localStore } = useAppServices();
   const { ops } = useRenewalMapping();
-  const sessionEnded = useSessionEnded();
 
-  const [account, setAccount] = useState<Auth | undefined>(undefined);
-  const [choices, setChoices] = useState<GatewayChoice[] | undefined>(undefined);
-  const [plans, setPlans] = useState<Plan[]>([]);
-  const [currentPin, setCurrentPin] = useState<string | number | undefined>(undefined);
-  const [refund, setRefund] = useState<AsSent>(0);
-  const [selection, setSelection] = useState<Plan[]>([]);
-  const [hideFup, setHideFup] = useState(false);
+  // The offer and the ISP-wide settings need nothing of the account and go out beside it.
+  const acct = useQuery(account());
+  const a = acct.data;
+  const isp = useQuery(taxInfo(ISP_SETTINGS));
+  const offerQ = useQuery(upgradeOffer());
+  const offered = useQuery(a ? gateways(a.adminName) : null);
+  const main = [acct, offered, offerQ];
+  const data = useScreenData([...main, isp]);
+  const { failure, loading } = useScreenLoad(main);
 
-  const { loading, setLoading, load } = useOpening(
-    (isCurrent) => openUpgrade({ api, store: localStore }, (hide) => isCurrent() && setHideFup(hide)),
-    (value) => {
-      setChoices(value.choices);
-      setAccount(value.account);
-      setCurrentPin(value.currentPin);
-      setPlans(value.plans);
-      ops.updatePlanList(value.plans);
-      setRefund(value.refund);
-    },
-    sessionEnded,
+  const offer = offerQ.data;
+  // The record builds its plans afresh at every read: one list per answer.
+  const plans = useMemo(() => offer?.plans, [offer]);
+  // The pick belongs to the offer it was made in: an offer that arrives opens the brochure
+  // afresh, and is published for it.
+  const [picked, setPicked] = useState<{ from: Plan[]; plan: Plan } | undefined>(undefined);
+  const selection = picked && picked.from === plans ? [picked.plan] : [];
+  const setSelection = useCallback(
+    (next: Plan[]) => setPicked(plans && next[0] ? { from: plans, plan: next[0] } : undefined),
+    [plans],
   );
+  useEffect(() => {
+    if (plans) ops.updatePlanList(plans);
+  }, [plans, ops]);
 
-  const payment = usePlanPayment({ choices, tag: 'upgrade_plan' });
+  const hideFup = isp.data?.selfcareHideFupInfoMessage === 'yes';
+  const choices = useMemo(() => (offered.data ? gatewayChoices(offered.data) : undefined), [offered.data]);
+  const pin = offer?.currentPin;
+  const currentPin = pin === undefined || pin === '' ? undefined : pin;
+  const refund = offer?.refund;
 
-  useReloadAfterPayment(payment, () => {
-    setLoading(true);
-    setSelection([]);
-    load();
-  });
+  const payment = usePayment({ choices, tag: 'upgrade_plan' });
 
   const plan = selection[0];
-  const pick = useCallback((p: Plan) => setSelection([p]), []);
+  const pick = useCallback((p: Plan) => setSelection([p]), [setSelection]);
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   const changePlan = () => {
-    ops.updatePlanList(plans);
+    ops.updatePlanList(plans ?? []);
     setSelection([]);
   };
   const pay = () => {
-    if (!plan || !account || !choices || currentPin === undefined) return;
-    const request = upgradeRequest({ account, choices }, plan, refund, currentPin);
+    if (!plan || !a || !choices || currentPin === undefined) return;
+    const request = upgradeRequest({ account: a, choices }, plan, refund, currentPin);
     if (request) payment.pay(request);
   };
 
@@ -79,7 +79,7 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
       {loading ? (
         <Loader />
       ) : plan ? (
-        <ScrollView contentContainerStyle={planStyles.body}>
+        <PlanPage data={data} failure={failure} testID="upgrade-body">
           <PlanCard plan={plan} hideFup={hideFup} />
           {priceRows(plan).map((row) => (
             <ValueRow key={row.label} {...row} />
@@ -87,9 +87,9 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
           <AppText size="bodyLarge" weight="bold" color={palette.ink} align="center" heading>
             {T.oldPlanDetails}
           </AppText>
-          <ValueRow label={T.myCurrentPlan} value={account?.currentPlan ?? ''} />
-          <ValueRow label={T.renewedOn} value={account?.lastRenewDateString ?? ''} />
-          <ValueRow label={T.expiringOn} value={account?.expiryDateString ?? ''} />
+          <ValueRow label={T.myCurrentPlan} value={a?.currentPlan ?? ''} />
+          <ValueRow label={T.renewedOn} value={a?.lastRenewDateString ?? ''} />
+          <ValueRow label={T.expiringOn} value={a?.expiryDateString ?? ''} />
           <ValueRow
             label={T.refundAmount}
             value={`₹ ${rupees(refund)}`}
@@ -100,13 +100,16 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
             <PayButton payment={payment} title={payLabel(upgradeTotal(plan.FinalAmount, refund))} onPress={pay} />
           </View>
           <ForwardRow text={T.changePlan} onPress={changePlan} testID="change-plan" />
-        </ScrollView>
+        </PlanPage>
       ) : (
-        <PlanBrochure
+        <PlanChoice
           plans={plans}
-          selfcareHideFupInfoMessage={hideFup}
-          updateSelectedPlan={pick}
-          changePlans={leave}
+          hideFup={hideFup}
+          onPick={pick}
+          onClose={leave}
+          data={data}
+          failure={failure}
+          testID="upgrade-body"
         />
       )}
       {payment.chooser}

@@ -1,14 +1,16 @@
 // Pieces the paying plan screens share: the banner over a selection, price and account rows,
-// the forward rows ("Change Plan", "Select Discount Coupon"), and the opening's failure rules.
+// the forward rows ("Change Plan", "Select Discount Coupon"), the card frame, and the page a
+// plan screen shows its selection in.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { ScreenData } from '../../core/data/hooks';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
-import { showToast } from '../../core/widgets/Toast';
-import { NETWORK_TEXT, ServiceError, isConnectivityFailure } from '../../service/core';
+import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import type { Auth } from '../../service/session/auth';
 import type { PriceRow } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
@@ -77,17 +79,31 @@ export function AccountRows({ account }: { account: Auth | undefined }) {
 }
 
 /**
- * What an opening does with a failure that its screen keeps silent: a request that never got an
- * answer (no connection, or the time-out) shows its text once; any other failure stays silent.
+ * A plan screen's scrolling page, which a pull-down loads again; what failed to load, if
+ * anything, on top of it. Its test id is `<testID>`.
  */
-export function tellConnectivity(e: unknown): void {
-  if (!isConnectivityFailure(e)) return;
-  showToast('error', e instanceof ServiceError ? e.message : NETWORK_TEXT);
-}
-
-/** A token upkeep that failed (no answer): the loading ends with the connection text. */
-export function tellUpkeepFailed(): void {
-  showToast('error', NETWORK_TEXT);
+export function PlanPage({
+  data,
+  failure,
+  testID,
+  children,
+}: {
+  data: ScreenData;
+  failure: unknown;
+  testID: string;
+  children?: ReactNode;
+}) {
+  return (
+    <PullRefreshScrollView
+      contentContainerStyle={planStyles.body}
+      refreshing={data.refreshing}
+      onRefresh={data.refresh}
+      testID={testID}
+    >
+      <FailureLine error={failure} />
+      {children}
+    </PullRefreshScrollView>
+  );
 }
 
 /**

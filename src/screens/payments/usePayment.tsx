@@ -1,28 +1,25 @@
-// PAY on the plan screens: the gateway chooser when the operator offers several, then the app's
-// gateway launch, one payment at a time.
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
+// PAY on every paying screen (pay bill, renew, upgrade, the top-ups): the gateway chooser when
+// the operator offers several, then the app's gateway launch, one payment at a time.
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { palette } from '../../core/theme';
 import { GatewayChooser } from '../../core/widgets/GatewayChooser';
 import { LoadingButton, type LoadingButtonHandle } from '../../core/widgets/LoadingButton';
 import type { AsSent } from '../../service/common';
 import type { GatewayChoice, PaymentRequest } from '../../service/payments/records';
-import type { ActionTag } from '../payments/launch';
-import { usePaymentLaunch } from '../payments/usePaymentLaunch';
+import type { ActionTag } from './launch';
+import { usePaymentLaunch } from './usePaymentLaunch';
 
-export interface PlanPayment {
+export interface Payment {
   /** Starts a payment for the request (its gateway is chosen here); ignored while one runs. */
   pay(request: PaymentRequest): void;
   /** From the tap until the next screen opens or the launch stops. */
   readonly busy: boolean;
   /** The gateway chooser while it is open. */
   readonly chooser: ReactNode;
-  /** True once when the screen comes back after a payment was launched from it. */
-  takeReturn(): boolean;
 }
 
-export interface PlanPaymentOptions {
+export interface PaymentOptions {
   /** The operator's gateways; absent until they have loaded. */
   choices: readonly GatewayChoice[] | undefined;
   tag: ActionTag;
@@ -37,23 +34,20 @@ const pickable = (c: GatewayChoice): c is Pickable => c.value !== undefined;
  * PAY for one screen. With several gateways the chooser opens first and "Proceed" starts the
  * payment with the one picked (none picked: nothing starts); with one, the payment starts at once.
  */
-export function usePlanPayment({ choices, tag, onLaunched }: PlanPaymentOptions): PlanPayment {
+export function usePayment({ choices, tag, onLaunched }: PaymentOptions): Payment {
   const launcher = usePaymentLaunch();
   const [pending, setPending] = useState<PaymentRequest | undefined>(undefined);
-  const launched = useRef(false);
   const onLaunchedRef = useRef(onLaunched);
-  useEffect(() => {
+  useLayoutEffect(() => {
     onLaunchedRef.current = onLaunched;
-  }, [onLaunched]);
+  });
 
   const offered = useMemo(() => launcher.offer(choices ?? []), [launcher, choices]);
 
   return useMemo(() => {
     const start = (request: PaymentRequest, gateways: readonly GatewayChoice[]) => {
-      launcher.pay({ ...request, selectedPGType: gateways }, tag).then((outcome) => {
-        if (outcome.kind !== 'opened') return;
-        launched.current = true;
-        onLaunchedRef.current?.();
+      void launcher.pay({ ...request, selectedPGType: gateways }, tag).then((outcome) => {
+        if (outcome.kind === 'opened') onLaunchedRef.current?.();
       });
     };
     const pay = (request: PaymentRequest) => {
@@ -73,38 +67,28 @@ export function usePlanPayment({ choices, tag, onLaunched }: PlanPaymentOptions)
     const chooser = pending ? (
       <GatewayChooser choices={offered.filter(pickable)} onPick={proceed} onClose={() => setPending(undefined)} />
     ) : null;
-    return {
-      pay,
-      busy: launcher.busy,
-      chooser,
-      takeReturn: () => {
-        const was = launched.current;
-        launched.current = false;
-        return was;
-      },
-    };
+    return { pay, busy: launcher.busy, chooser };
   }, [launcher, offered, pending, tag]);
 }
 
-/** Back from a payment launched from this screen, the screen loads again: what it showed may have changed. */
-export function useReloadAfterPayment(payment: PlanPayment, reload: () => void): void {
-  const navigation = useNavigation();
-  const focused = useEffectEvent(() => {
-    if (payment.takeReturn()) reload();
-  });
-  useEffect(() => navigation.addListener('focus', () => focused()), [navigation]);
+export interface PayButtonProps {
+  payment: Payment;
+  title: string;
+  onPress: () => void;
+  /** The button's colour; the plan screens' blue unless given. */
+  color?: string;
 }
 
 /** The PAY button: busy and inert while its payment runs. */
-export function PayButton({ payment, title, onPress }: { payment: PlanPayment; title: string; onPress: () => void }) {
+export function PayButton({ payment, title, onPress, color = palette.planAction }: PayButtonProps) {
   const { width } = useWindowDimensions();
   const button = useRef<LoadingButtonHandle>(null);
   const shown = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shown.current === payment.busy) return;
     shown.current = payment.busy;
     button.current?.showLoading(payment.busy);
-  }, [payment.busy]);
+  });
   return (
     <LoadingButton
       ref={button}
@@ -113,7 +97,8 @@ export function PayButton({ payment, title, onPress }: { payment: PlanPayment; t
       title={title}
       titleFontSize={18}
       titleWeight="bold"
-      backgroundColor={palette.planAction}
+      backgroundColor={color}
+      borderColor={color}
       borderRadius={25}
       onPress={onPress}
       testID="pay-button"

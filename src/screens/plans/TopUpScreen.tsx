@@ -1,0 +1,299 @@
+// The top-up screen in its two configurations: FUP top-ups (route "FupTopup") and OTT add-ons
+// (route "OTTPlan"). Both list what the operator offers, show the one picked alone with PAY, and
+// go back to the list at "Change Plan"; they differ in their cards, texts and what PAY buys.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentProps, type ComponentType } from 'react';
+import { FlatList, Image, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { useAppServices } from '../../core/appServices';
+import { useQuery, useScreenData } from '../../core/data/hooks';
+import { account, fupPlans, gateways, ottPlans, type Resource } from '../../core/data/resources';
+import type { RouteScreenProps } from '../../core/routes';
+import { useRenewalMapping } from '../../core/state';
+import { DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
+import { FailureLine } from '../../core/widgets/FailureLine';
+import { HeaderBar } from '../../core/widgets/HeaderBar';
+import { Loader } from '../../core/widgets/Loader';
+import { RupeeText } from '../../core/widgets/RupeeText';
+import { PullRefreshScrollView } from '../../platform/pullRefresh';
+import { amount } from '../../service/common';
+import { gatewayChoices, type PaymentRequest } from '../../service/payments/records';
+import type { FupPlan, OttPlan } from '../../service/plans/records';
+import { fupTotal, ottTotal } from '../../service/plans/totals';
+import { textOrNone } from '../../service/read';
+import type { ActionTag } from '../payments/launch';
+import { useScreenLoad } from '../payments/screenLoad';
+import { PayButton, usePayment } from '../payments/usePayment';
+import { AccountRows, Banner, CardFrame, ForwardRow, PlanPage, planStyles } from './parts';
+import { cardLabel } from './PlanCard';
+import { fupRequest, logoAddress, ottRequest, payLabel, rupees, type Payer } from './purchase';
+import { PLAN_TEXTS as T } from './texts';
+
+type RenewalOps = ReturnType<typeof useRenewalMapping>['ops'];
+
+interface CardProps<T> {
+  item: T;
+  /** Given: the list form. Absent: the selected form. */
+  onPress?: (item: T) => void;
+}
+
+/** What makes the top-up screen the FUP one or the OTT one. */
+interface TopUpConfig<T> {
+  readonly testID: string;
+  readonly bannerIcon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  readonly bannerText: string;
+  /** The list's text when the operator offers none. */
+  readonly emptyText: string;
+  /** The operator's offer, asked with its admin login id. */
+  list(admin: string | undefined): Resource<T[]>;
+  /** Publishes the list in the state store (when it arrives, and at "Change Plan"). */
+  publish(ops: RenewalOps, list: T[]): void;
+  readonly Card: ComponentType<CardProps<T>>;
+  /** The account's plan and dates under "Change Plan". */
+  readonly accountRows: boolean;
+  total(item: T): number | undefined;
+  request(payer: Payer, item: T): PaymentRequest;
+  readonly tag: ActionTag;
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText color={palette.ink}>{label}</AppText>
+      <AppText weight="semibold" color={palette.ink} style={styles.value}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function Price({ figure }: { figure: string }) {
+  return (
+    <RupeeText after={figure} signSize={typeScale.title} signColor={DefaultTheme.colors.primary} style={styles.price} />
+  );
+}
+
+function Name({ text }: { text: string }) {
+  return (
+    <AppText
+      size="subtitle"
+      weight="bold"
+      color={DefaultTheme.colors.primary}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={styles.name}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+/** One FUP top-up: price, name, validity, the data it adds and its description. */
+const TopUpCard = memo(function TopUpCard({ item: topUp, onPress }: CardProps<FupPlan>) {
+  const validity = topUp.validity;
+  const showValidity = onPress !== undefined || (amount(validity) ?? 0) > 0;
+  const price = rupees(topUp.amt) || '0';
+  return (
+    <CardFrame
+      label={cardLabel([
+        `₹${price}`,
+        topUp.name,
+        showValidity && T.validity,
+        showValidity && `${validity ?? ''}${T.days}`,
+        T.limit,
+        topUp.limit,
+        T.description,
+        String(topUp.description ?? ''),
+      ])}
+      onPress={onPress ? () => onPress(topUp) : undefined}
+      testID="fup-card"
+    >
+      <Price figure={price} />
+      <Name text={topUp.name} />
+      {showValidity && <Row label={T.validity} value={`${validity ?? ''}${T.days}`} />}
+      <Row label={T.limit} value={topUp.limit} />
+      <Row label={T.description} value={String(topUp.description ?? '')} />
+    </CardFrame>
+  );
+});
+
+/** One OTT add-on: price, name, validity, market rate and the logos of its services. */
+const AddOnCard = memo(function AddOnCard({ item: addOn, onPress }: CardProps<OttPlan>) {
+  const { api } = useAppServices();
+  const market = addOn.ottPlanMarketAmount;
+  const logos = addOn.OttContent.map((c, i) => ({
+    key: `${i}`,
+    uri: logoAddress(api.domain, c.app_logo_file),
+    name: textOrNone(c.provider_name) ?? textOrNone(c.app_logo_file) ?? '',
+  })).filter((l): l is { key: string; uri: string; name: string } => l.uri !== undefined);
+  const price = rupees(addOn.OttPlanAmt ?? 0);
+  return (
+    <CardFrame
+      label={cardLabel([
+        `₹${price}`,
+        addOn.OttPlanName,
+        T.validity,
+        `${addOn.ottDays ?? ''}${T.days}`,
+        T.marketRate,
+        `₹${rupees(market)}`,
+        ...logos.map((l) => l.name),
+      ])}
+      onPress={onPress ? () => onPress(addOn) : undefined}
+      testID="ott-card"
+    >
+      <Price figure={price} />
+      <Name text={addOn.OttPlanName} />
+      <Row label={T.validity} value={`${addOn.ottDays ?? ''}${T.days}`} />
+      <View style={styles.row}>
+        <AppText color={palette.ink}>{T.marketRate}</AppText>
+        <RupeeText
+          signSize={typeScale.small}
+          after={onPress ? rupees(market) : market === undefined ? '' : String(market)}
+          style={styles.market}
+        />
+      </View>
+      <View style={styles.logos}>
+        {logos.map((l) => (
+          <Image
+            key={l.key}
+            source={{ uri: l.uri }}
+            style={styles.logo}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={l.name}
+          />
+        ))}
+      </View>
+    </CardFrame>
+  );
+});
+
+const FUP: TopUpConfig<FupPlan> = {
+  testID: 'fup-screen',
+  bannerIcon: 'wallet',
+  bannerText: T.fupBanner,
+  emptyText: T.noFupPlans,
+  list: fupPlans,
+  publish: (ops, list) => ops.updateFupPlanList(list),
+  Card: TopUpCard,
+  accountRows: true,
+  total: (t) => fupTotal(t.amt) ?? 0,
+  request: fupRequest,
+  tag: 'fup_topup',
+};
+
+const OTT: TopUpConfig<OttPlan> = {
+  testID: 'ott-screen',
+  bannerIcon: 'television-classic',
+  bannerText: T.ottBanner,
+  emptyText: T.noOttPlans,
+  list: ottPlans,
+  // The add-ons are kept as add-ons, never as the plan list the brochure reads.
+  publish: (ops, list) => ops.updateOttPlanList(list),
+  Card: AddOnCard,
+  accountRows: false,
+  total: (a) => ottTotal(a.OttPlanAmt),
+  request: ottRequest,
+  // The OTT top-up launches with the renewal's action tag; the purpose sent is "ott_topup".
+  tag: 'renew',
+};
+
+function TopUpScreen<T extends { readonly index: number }>({ config }: { config: TopUpConfig<T> }) {
+  const { ops } = useRenewalMapping();
+  const { Card } = config;
+
+  const acct = useQuery(account());
+  const a = acct.data;
+  const listQ = useQuery(a ? config.list(a.adminName) : null);
+  const offered = useQuery(a ? gateways(a.adminName) : null);
+  const main = [acct, listQ, offered];
+  const data = useScreenData(main);
+  const { failure, loading } = useScreenLoad(main);
+
+  const items = listQ.data;
+  // The pick belongs to the list it was made in: a list that arrives (loaded again after a
+  // payment, say) is shown from its start, and is published.
+  const [picked, setPicked] = useState<{ from: T[]; item: T } | undefined>(undefined);
+  const selection = picked && picked.from === items ? [picked.item] : [];
+  const setSelection = useCallback(
+    (next: T[]) => setPicked(items && next[0] ? { from: items, item: next[0] } : undefined),
+    [items],
+  );
+  useEffect(() => {
+    if (items) config.publish(ops, items);
+  }, [items, ops, config]);
+
+  const choices = useMemo(() => (offered.data ? gatewayChoices(offered.data) : undefined), [offered.data]);
+  const payment = usePayment({ choices, tag: config.tag });
+
+  const item = selection[0];
+  const pick = useCallback((t: T) => setSelection([t]), [setSelection]);
+  const changePlan = () => {
+    config.publish(ops, items ?? []);
+    setSelection([]);
+  };
+  const pay = () => {
+    if (!item || !a || !choices) return;
+    payment.pay(config.request({ account: a, choices }, item));
+  };
+
+  const scroll = (props: ScrollViewProps) => (
+    <PullRefreshScrollView {...props} refreshing={data.refreshing} onRefresh={data.refresh} />
+  );
+
+  return (
+    <View style={planStyles.page} testID={config.testID}>
+      <HeaderBar back />
+      {item && !loading && <Banner icon={config.bannerIcon} text={config.bannerText} />}
+      {loading ? (
+        <Loader />
+      ) : item ? (
+        <PlanPage data={data} failure={failure} testID="topup-body">
+          <Card item={item} />
+          <View style={planStyles.pay}>
+            <PayButton payment={payment} title={payLabel(config.total(item))} onPress={pay} />
+          </View>
+          <ForwardRow text={T.changePlan} onPress={changePlan} testID="change-plan" />
+          {config.accountRows && <AccountRows account={a} />}
+        </PlanPage>
+      ) : (
+        <FlatList
+          testID="topup-list"
+          data={items ?? []}
+          keyExtractor={(t, i) => `${t.index}:${i}`}
+          renderItem={({ item: t }) => <Card item={t} onPress={pick} />}
+          renderScrollComponent={scroll}
+          ListHeaderComponent={<FailureLine error={failure} />}
+          ListEmptyComponent={
+            items ? (
+              <AppText size="bodyLarge" align="center" color={palette.ink} style={planStyles.empty}>
+                {config.emptyText}
+              </AppText>
+            ) : null
+          }
+        />
+      )}
+      {payment.chooser}
+    </View>
+  );
+}
+
+/** The operator's FUP top-ups, and PAY for the one picked. */
+export function FupTopupScreen(_props: RouteScreenProps<'FupTopup'>) {
+  return <TopUpScreen config={FUP} />;
+}
+
+/** The operator's OTT add-ons, and PAY for the one picked. */
+export function OttPlanScreen(_props: RouteScreenProps<'OTTPlan'>) {
+  return <TopUpScreen config={OTT} />;
+}
+
+const styles = StyleSheet.create({
+  price: { fontSize: typeScale.display, fontWeight: 'bold', color: DefaultTheme.colors.primary },
+  name: { marginTop: space.xs, marginBottom: space.sm },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.xxs },
+  value: { flexShrink: 1, textAlign: 'right', marginLeft: space.md },
+  market: { fontSize: typeScale.body, color: palette.ink },
+  logos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.sm },
+  logo: { width: 40, height: 40, borderRadius: radius.sm, marginRight: space.sm, marginBottom: space.xs },
+});
