@@ -2,6 +2,7 @@
 // own, the response screen, and what the sandbox holds afterwards.
 import type { FrameLocator, Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
+import { settle } from '../sandbox/routes/payments';
 import { expect, test } from './fixtures';
 import { pullDownOn, signIn } from './steps';
 
@@ -15,10 +16,17 @@ const HEADINGS: Record<Outcome, string> = {
 const STATUSES: Record<Outcome, string> = { success: 'success', failure: 'fail', pending: 'in_progress' };
 const BUTTONS: Record<Outcome, string> = { success: 'Success', failure: 'Failure', pending: 'Pending' };
 
-// Two notes that are not the payment's: the browser asking for a favicon the sandbox does not
+// Notes that are not the payment's: the browser asking for a favicon the sandbox does not
 // serve, and React Native Web's notice that the gateway chooser's slide runs without a native
 // driver in a browser.
-const NOT_OURS = [/favicon\.ico/, /^Animated: `useNativeDriver` is not supported/];
+const NOT_OURS = [
+  /favicon\.ico/,
+  /^Animated: `useNativeDriver` is not supported/,
+  // Chromium's note on every frame sandboxed with scripts and its own origin, as the payment frame
+  // is on purpose: the app must follow the page's address, and only its own origin and the
+  // server's may be framed at all.
+  /^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\./,
+];
 
 /** Every warning, error and policy report of the page and its frames. */
 function complaints(page: Page): string[] {
@@ -63,11 +71,19 @@ function owe(sandbox: SandboxHandle, amount: number) {
   s.opening_balance = Math.round((amount - rest) * 100) / 100;
 }
 
+/** Signs demo in with ccAvenue the one gateway, opens pay bill and is ready to press PAY. */
+async function payBillThroughCcAvenue(page: Page, sandbox: SandboxHandle) {
+  gatewaysOnly(sandbox, 'ccAvenue');
+  await signIn(page, sandbox.url);
+  await openPayBill(page);
+}
+
 async function chooseGateway(page: Page, label: string) {
   await payButton(page).click();
   const chooser = page.getByTestId('gateway-chooser');
   await expect(chooser).toBeVisible();
-  await chooser.locator('select').selectOption({ label });
+  await chooser.getByRole('radio', { name: label }).click();
+  await expect(chooser.getByRole('radio', { name: label })).toBeChecked();
   await page.getByRole('button', { name: 'Proceed' }).click();
 }
 
@@ -128,8 +144,14 @@ test('the browser offers no in-app gateway, and says so when nothing else is lef
   await signIn(page, sandbox.url);
   await openPayBill(page);
   await payButton(page).click();
-  const options = await page.getByTestId('gateway-chooser').locator('select option').allTextContents();
-  expect(options).toEqual(['Select Gateway', 'ccAvenue', 'EBS', 'PayuMoney', 'BillDesk']);
+  const rows = page.getByTestId('gateway-chooser').getByRole('radio');
+  await expect(rows).toHaveCount(4);
+  expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+    'ccAvenue',
+    'EBS',
+    'PayuMoney',
+    'BillDesk',
+  ]);
   await page.getByRole('button', { name: 'Close' }).click();
 
   gatewaysOnly(sandbox, 'PAYTM', 'RAZORPAY');
@@ -231,4 +253,157 @@ test("after a failed load pay bill says so, never with the parser's text; a pull
   await page.getByRole('tablist').getByRole('tab', { name: 'Pay Bill' }).click();
   await expect(failure).toHaveCount(0);
   await expect(payButton(page)).toHaveAccessibleName('PAY ₹250.75');
+});
+
+test('a payment left pending: the line on pay bill, PAY asks, and "Check status" after the sandbox settles it', async ({
+  page,
+  sandbox,
+}) => {
+  const said = complaints(page);
+  await payBillThroughCcAvenue(page, sandbox);
+  await payButton(page).click();
+  await gatewayFrame(page).getByRole('button', { name: 'Pending' }).click();
+  await expect(page.getByText(HEADINGS.pending)).toBeVisible();
+  await closeResponse(page);
+
+  const line = page.getByTestId('pending-notice');
+  await expect(line).toContainText('Your payment of ₹250.75 is being verified.');
+  // Remembered in the local store: a reload finds it again.
+  await page.reload();
+  await openPayBill(page);
+  await expect(line).toContainText('Your payment of ₹250.75 is being verified.');
+
+  await payButton(page).click();
+  const question = page.getByTestId('pay-again');
+  await expect(question).toContainText('Your payment of ₹250.75 is still being verified. Pay again?');
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  const [txn] = held(sandbox).txns;
+  expect(held(sandbox).txns).toHaveLength(1);
+  expect(txn).toMatchObject({ txn_status: 'in_progress', amount: '250.75' });
+
+  // The bank completes it; the server settles it.
+  settle(sandbox.state, sandbox.state.transactions.get(txn!.ref)!, 'success', Date.now());
+  await line.getByRole('button', { name: 'Check status' }).click();
+  await expect(page.getByText(HEADINGS.success)).toBeVisible();
+  await expect(page.getByText(txn!.ref)).toBeVisible();
+  await closeResponse(page);
+  await expect(line).toHaveCount(0);
+  await expect(page.getByTestId('pay-bill-dues')).toHaveText(' ₹0.00');
+  expect(said).toEqual([]);
+});
+
+for (const [what, fault] of [
+  ['gets no answer', { kind: 'drop' }],
+  ['answers HTTP 500', { kind: 'refuse', status: 500 }],
+  ['answers a page that is not JSON', { kind: 'notJson' }],
+] as const) {
+  test(`a result page that ${what} leads to the status and the pending view, never "Payment Failed!!"`, async ({
+    page,
+    sandbox,
+  }) => {
+    await payBillThroughCcAvenue(page, sandbox);
+    await payButton(page).click();
+    sandbox.setFaults([{ operation: 'response.php', ...fault }]);
+    await gatewayFrame(page).getByRole('button', { name: 'Success' }).click();
+    await expect(page.getByText(HEADINGS.pending)).toBeVisible();
+    await expect(page.getByText(HEADINGS.failure)).toHaveCount(0);
+    const [txn] = held(sandbox).txns;
+    expect(txn!.txn_status).toBe('new');
+    expect(sandbox.journal().filter((e) => e.operation === 'selfcareGetTransactionDetails').length).toBeGreaterThan(0);
+    await closeResponse(page);
+    await expect(page.getByTestId('pending-notice')).toContainText('Your payment of ₹250.75 is being verified.');
+  });
+}
+
+test("a gateway page that never answers: the app's own close control leaves it and asks the status", async ({
+  page,
+  sandbox,
+}) => {
+  await payBillThroughCcAvenue(page, sandbox);
+  sandbox.setFaults([{ operation: 'pay', kind: 'hang' }]);
+  await payButton(page).click();
+  await expect(page.getByText('Loading...')).toBeVisible();
+  await page.getByRole('button', { name: 'Close the payment page' }).click();
+  await expect(page.getByText(HEADINGS.pending)).toBeVisible();
+  sandbox.endFaults();
+  await closeResponse(page);
+  await expect(page.getByTestId('pending-notice')).toBeVisible();
+});
+
+test('the payment frame is sandboxed: its page cannot navigate the app, nor be moved to another origin', async ({
+  page,
+  sandbox,
+}) => {
+  await payBillThroughCcAvenue(page, sandbox);
+  await payButton(page).click();
+  await expect(gatewayFrame(page).locator('#amount')).toHaveText('₹ 250.75');
+  const frame = page.locator('iframe[title="Payment page"]');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
+  const response = await page.request.get(sandbox.url);
+  expect(response.headers()['content-security-policy']).toContain("frame-src 'self' https://fast.com;");
+
+  const app = page.url();
+  const inFrame = page.frames().find((f) => f.url().includes('/gateway/pay'))!;
+  const tookOver = await inFrame.evaluate(() => {
+    try {
+      window.top!.location.href = 'https://attacker.example/';
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  expect(tookOver).toBe(false);
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(app);
+
+  // Another origin (the same server by another name) may not be shown in the frame.
+  const refused = page.waitForEvent('console', { predicate: (m) => /frame-src/.test(m.text()), timeout: 10_000 });
+  const foreign = sandbox.url.replace('127.0.0.1', 'localhost');
+  await inFrame.evaluate((to) => {
+    window.location.href = to;
+  }, `${foreign}/gateway/pay?ref=none`);
+  await refused;
+});
+
+test('the reference wraps inside the card, and its copy control copies it', async ({ page, sandbox, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
+  await page.setViewportSize({ width: 320, height: 700 });
+  await payBillThroughCcAvenue(page, sandbox);
+  await payButton(page).click();
+  await gatewayFrame(page).getByRole('button', { name: 'Pending' }).click();
+  await expect(page.getByText(HEADINGS.pending)).toBeVisible();
+  const [txn] = held(sandbox).txns;
+  const card = (await page.getByTestId('payment-response-card').boundingBox())!;
+  const ref = (await page.getByText(txn!.ref).boundingBox())!;
+  expect(ref.x).toBeGreaterThanOrEqual(card.x);
+  expect(ref.x + ref.width).toBeLessThanOrEqual(card.x + card.width);
+  await page.getByRole('button', { name: 'Copy the reference' }).click();
+  await expect(page.getByText('Reference copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(txn!.ref);
+});
+
+test('the gateway chooser is a list of rows, chosen by keyboard as well, "Proceed" inert until then', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox.url);
+  await openPayBill(page);
+  await payButton(page).click();
+  const chooser = page.getByTestId('gateway-chooser');
+  const proceed = page.getByRole('button', { name: 'Proceed' });
+  await expect(chooser.getByRole('radiogroup')).toBeVisible();
+  await expect(proceed).toBeDisabled();
+
+  await chooser.getByRole('radio', { name: 'ccAvenue' }).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(chooser.getByRole('radio', { name: 'EBS' })).toBeChecked();
+  await expect(chooser.getByRole('radio', { name: 'EBS' })).toBeFocused();
+  await expect(chooser.getByRole('radio', { name: 'ccAvenue' })).not.toBeChecked();
+  await expect(proceed).toBeEnabled();
+  await proceed.focus();
+  await page.keyboard.press('Enter');
+  await expect(gatewayFrame(page).locator('#amount')).toHaveText('₹ 250.75');
+  const [request] = sandbox.journal().filter((e) => e.operation === 'selfcareMerchantPaymentRequest');
+  expect(Object.fromEntries(request!.fields).tp_gateway_admin_setting_id).toBe('2');
 });

@@ -6,9 +6,16 @@ import type { SandboxHandle } from '../sandbox';
 import { expect, test } from './fixtures';
 import { pullDownOn, signIn } from './steps';
 
-// Two notes that are not the plan screens': the browser asking for a favicon the sandbox does not
+// Notes that are not the plan screens': the browser asking for a favicon the sandbox does not
 // serve, and React Native Web's notice that an animation runs without a native driver.
-const NOT_OURS = [/favicon\.ico/, /^Animated: `useNativeDriver` is not supported/];
+const NOT_OURS = [
+  /favicon\.ico/,
+  /^Animated: `useNativeDriver` is not supported/,
+  // Chromium's note on every frame sandboxed with scripts and its own origin, as the payment frame
+  // is on purpose: the app must follow the page's address, and only its own origin and the
+  // server's may be framed at all.
+  /^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\./,
+];
 
 /** Every warning, error and policy report of the page and its frames. */
 function complaints(page: Page): string[] {
@@ -42,7 +49,8 @@ async function payThrough(page: Page, label: string, amount: number) {
   await payButton(page).click();
   const chooser = page.getByTestId('gateway-chooser');
   await expect(chooser).toBeVisible();
-  await chooser.locator('select').selectOption({ label });
+  await chooser.getByRole('radio', { name: label }).click();
+  await expect(chooser.getByRole('radio', { name: label })).toBeChecked();
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(gatewayFrame(page).locator('#amount')).toHaveText(`₹ ${amount.toFixed(2)}`);
   await gatewayFrame(page).getByRole('button', { name: 'Success' }).click();

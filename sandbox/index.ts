@@ -139,8 +139,9 @@ export const OPERATIONS: Readonly<Record<string, OpDef>> = {
 /**
  * The policy of the web build: scripts only from this origin (no inline script, no eval), styles
  * also inline (react-native-web writes its styles into style elements), pictures and fonts also
- * as data or blob addresses, requests only to this origin, frames of this origin's payment pages
- * and of HTTPS pages (the speed test), and no page of any origin may frame the app.
+ * as data or blob addresses, requests only to this origin, frames only of this origin (the web
+ * build's and the server's, whose payment pages the app frames) and of the default speed-test
+ * page, and no page of any origin may frame the app.
  */
 export const WEB_BUILD_CSP = [
   "default-src 'self'",
@@ -149,7 +150,7 @@ export const WEB_BUILD_CSP = [
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
-  "frame-src 'self' https:",
+  "frame-src 'self' https://fast.com",
   "object-src 'none'",
   "base-uri 'self'",
   "frame-ancestors 'none'",

@@ -471,7 +471,7 @@ describe('the web build', () => {
         'img-src': ["'self'", 'data:', 'blob:'],
         'font-src': ["'self'", 'data:'],
         'connect-src': ["'self'"],
-        'frame-src': ["'self'", 'https:'],
+        'frame-src': ["'self'", 'https://fast.com'],
         'object-src': ["'none'"],
         'base-uri': ["'self'"],
         'frame-ancestors': ["'none'"],

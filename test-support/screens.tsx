@@ -107,7 +107,8 @@ export interface ScreenHarnessOptions {
 
 /**
  * One sandbox and service client for the test file, and the standard round of every screen
- * test. Before each test: a fresh seed, no faults, an empty journal and no messages recorded.
+ * test. Before each test: a fresh seed, no faults, an empty journal, no messages recorded and
+ * nothing kept in the local store between runs.
  * After each test, whether it passed, failed or ran past its time-out (the screen has been
  * unmounted by then, test-support/jestSetup.ts): real timers back, the test's own function
  * waited for should jest have given up on it (it can draw nothing more, and its waits stop),
@@ -130,6 +131,8 @@ export function setUpScreenHarness(options: ScreenHarnessOptions = {}): Harness 
   });
   beforeEach(() => {
     toasts.length = 0;
+    // What the app keeps between runs (a payment still being verified) is of the last test.
+    for (const name of h().store.keptNames()) h().store.deleteKept(name);
     h().sandbox.reset();
     h().sandbox.endFaults();
     h().sandbox.clearJournal();

@@ -52,6 +52,11 @@ export interface PaymentResponseParams {
   /** The gateway's first page (empty for the in-app gateways) and label; held, not shown. */
   source: PaymentSource;
   pgInfo: string;
+  /**
+   * The app does not know how the gateway ended (a web page's payment, an in-app success the
+   * server has not settled): a transaction the server still holds as "new" shows as pending.
+   */
+  outcomeUnknown?: boolean;
 }
 
 /**

@@ -71,7 +71,14 @@ function postForm(doc: Document, action: string, body: string, target?: string):
 
 let frameCount = 0;
 
-function FrameView({ source, onAddress, onLoading }: PaymentWebViewProps) {
+/**
+ * What the payment frame may do: run the gateway's scripts and forms, stay of the app's own
+ * origin (so that the app can follow its address) and open a window of its own; never navigate
+ * the app's tab, whatever page it is moved to.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+
+function FrameView({ source, onAddress, onLoading, onLost }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const name = useMemo(() => `tarvex-payment-${++frameCount}`, []);
 
@@ -90,18 +97,24 @@ function FrameView({ source, onAddress, onLoading }: PaymentWebViewProps) {
     const href = readableAddress(view);
     if (href === EMPTY_PAGE) return;
     onLoading(false);
-    if (href !== undefined) {
-      onAddress(href);
-      try {
-        // A page of this origin tells when it leaves, so the loading panel shows again.
-        view?.addEventListener('pagehide', () => onLoading(true), { once: true });
-      } catch {
-        // Not readable after all: the next load reports what it can.
-      }
+    if (href === undefined) {
+      // The browser's own error page (no answer), or a page the frame may not show: the app
+      // can no longer follow the payment.
+      onLost();
+      return;
+    }
+    onAddress(href);
+    try {
+      // A page of this origin tells when it leaves, so the loading panel shows again.
+      view?.addEventListener('pagehide', () => onLoading(true), { once: true });
+    } catch {
+      // Not readable after all: the next load reports what it can.
     }
   };
 
-  return <iframe ref={frame} name={name} title="Payment page" onLoad={onLoad} style={frameStyle} />;
+  return (
+    <iframe ref={frame} name={name} title="Payment page" sandbox={FRAME_SANDBOX} onLoad={onLoad} style={frameStyle} />
+  );
 }
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' };

@@ -1,8 +1,5 @@
 // Small helpers shared by the operation families: the token-expiry wording,
-// values passed on as the server sent them, and the tolerant rupee rounding of the records.
-
-import { roundPriceToCeil } from './core';
-import { num } from './read';
+// values passed on as the server sent them, and the money module's reading and rounding of amounts.
 
 export { TOKEN_EXPIRED_MESSAGE } from './core';
 
@@ -36,24 +33,12 @@ export function dataOf(answer: unknown): unknown {
   return typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
 }
 
-/** A number read from a JSON number or numeric text; undefined when there is none. */
-export function amount(v: unknown): number | undefined {
-  const n = num(v);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /**
- * Rupees rounded to the nearest whole number, a half going up; undefined for a value that
- * holds no number. Sums of paise amounts carry binary fractions (100.1 + 0.4 is a hair under
- * 100.5), so the value is first settled to six decimals, well below a paisa.
+ * Amounts are read and rounded by the money module alone: `amount` is its `parseAmount` and
+ * `roundAmount` its `roundRupees` (whole rupees, a half going up), under the names the records
+ * have always used.
  */
-export function roundAmount(v: unknown): number | undefined {
-  const n = amount(v);
-  if (n === undefined) return undefined;
-  const settled = Math.abs(n) < 1e12 ? Math.round(n * 1e6) / 1e6 : n;
-  const r = roundPriceToCeil(settled);
-  return r === 0 ? 0 : r; // no negative zero on a screen
-}
+export { parseAmount as amount, roundRupees as roundAmount } from './money';
 
 /** "true" or "false" for a yes/no field. */
 export const flag = (v: boolean): string => (v ? 'true' : 'false');

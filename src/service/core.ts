@@ -111,10 +111,7 @@ export function capitalize(value: string): string {
 }
 
 /** Rounds rupees to the nearest whole number; an exact half goes up towards positive infinity. */
-export function roundPriceToCeil(amount: number | string): number {
-  const n = typeof amount === 'number' ? amount : amount.trim() === '' ? NaN : Number(amount);
-  return Math.round(n);
-}
+export { roundPriceToCeil } from './money';
 
 /** The server's message of a refusal, or the given text when it sent none. */
 export function refusalText(answer: unknown, fallback: string): string {

@@ -21,6 +21,8 @@ export interface LoadingButtonProps {
   borderRadius?: number;
   indicatorColor?: string;
   borderColor?: string;
+  /** Inert: presses do nothing, and it says so to assistive technology. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -48,6 +50,7 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
     borderRadius = 0,
     indicatorColor = roles.onPrimary,
     borderColor = roles.onPrimary,
+    disabled = false,
     testID = 'loading-button',
   },
   ref,
@@ -134,7 +137,7 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
   );
 
   const press = () => {
-    if (refusing.current) return;
+    if (refusing.current || disabled) return;
     onPress();
   };
 
@@ -143,7 +146,7 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ busy, disabled: busy }}
+      accessibilityState={{ busy, disabled: busy || disabled }}
       onPress={press}
       style={styles.outer}
     >

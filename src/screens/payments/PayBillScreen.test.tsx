@@ -6,6 +6,7 @@ import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
 import { NETWORK_TEXT } from '../../service/core';
 import { PayBillScreen } from './PayBillScreen';
+import { paymentTexts } from './texts';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -59,7 +60,8 @@ describe('pay bill', () => {
     ])
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹250.75');
-    expect(screen.getByText(' ₹251')).toBeTruthy(); // the current balance, rounded by the ledger
+    // The current balance is the same quantity: the same figure, not rounded apart.
+    expect(screen.getByTestId('pay-bill-balance')).toHaveTextContent('Current Balance ₹250.75');
     expect(payButton()).toHaveProp('accessibilityLabel', 'PAY ₹250.75');
   });
 
@@ -127,14 +129,15 @@ describe('pay bill', () => {
     expect(merchantRequests()).toHaveLength(0);
   });
 
-  it('a credit shows with its minus sign, PAY reads 0.00 and a tap does nothing', async () => {
+  it('a credit reads as a credit on both rows, PAY reads 0.00 and a tap says there is nothing to pay', async () => {
     await open('meera');
     await screen.findByText('Sky 30 Home');
-    expect(screen.getByText(' ₹-150')).toBeTruthy();
-    expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹-150.00');
+    expect(screen.getByTestId('pay-bill-balance')).toHaveTextContent('Current Balance Credit ₹150.00');
+    expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' Credit ₹150.00');
+    expect(screen.queryByText(/-150/)).toBeNull();
     expect(payButton()).toHaveProp('accessibilityLabel', 'PAY ₹0.00');
     fireEvent.press(payButton());
-    await settle(200);
+    await until(() => expect(toasts).toEqual([['error', paymentTexts.textIn('en', 'nothingToPay')]]));
     expect(merchantRequests()).toHaveLength(0);
   });
 
@@ -234,11 +237,21 @@ describe('pay bill', () => {
       await open();
       await until(() => expect(failure()).toHaveTextContent(NETWORK_TEXT));
       expect(screen.queryByText(/JSON|Unexpected token/)).toBeNull();
+      // No figure the app did not receive: no ₹0.00 for dues it could not read, and PAY inert.
+      expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' —');
+      expect(screen.queryByText(/₹0\.00/)).toBeNull();
+      expect(payButton()).toHaveProp('accessibilityLabel', 'PAY');
+      expect(payButton()).toHaveProp('accessibilityState', { busy: false, disabled: true });
+      fireEvent.press(payButton());
+      await settle(200);
+      expect(merchantRequests()).toHaveLength(0);
+      expect(screen.queryByTestId('gateway-chooser')).toBeNull();
       h.sandbox.endFaults();
       await pullDown('pay-bill');
       await until(() => expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹250.75'));
       expect(screen.queryByTestId('load-failure')).toBeNull();
       expect(payButton()).toHaveProp('accessibilityLabel', 'PAY ₹250.75');
+      expect(payButton()).toHaveProp('accessibilityState', { busy: false, disabled: false });
     });
 
     it('coming back to the tab fills it once it is lifted', async () => {
@@ -260,7 +273,26 @@ describe('pay bill', () => {
       await until(() => expect(failure()).toHaveTextContent(NETWORK_TEXT));
       expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹250.75');
       expect(screen.getByText('Fiber 100 Unlimited')).toBeTruthy();
+      // Dues not confirmed by the server just now are not charged.
+      expect(payButton()).toHaveProp('accessibilityState', { busy: false, disabled: true });
     });
+  });
+
+  it('a ledger that cannot be loaded shows no summary figure, never ₹0; the dues stay payable', async () => {
+    h.sandbox.setFaults([{ operation: 'selfcareGetUserInformation', kind: 'notJson' }]);
+    await open();
+    await until(() => expect(screen.getByTestId('load-failure')).toHaveTextContent(NETWORK_TEXT));
+    expect(screen.getByTestId('pay-bill-balance')).toHaveTextContent('Current Balance —');
+    expect(screen.queryByText(/₹0/)).toBeNull();
+    expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹250.75');
+    expect(payButton()).toHaveProp('accessibilityState', { busy: false, disabled: false });
+  });
+
+  it('a refused dues request keeps its meaning: nothing owed, ₹0.00', async () => {
+    await open('neha');
+    await until(() => expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹0.00'));
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(payButton()).toHaveProp('accessibilityLabel', 'PAY ₹0.00');
   });
 
   it('the texts follow the stored language', async () => {

@@ -13,24 +13,27 @@ import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
+import { showToast } from '../../core/widgets/Toast';
 import { PullRefreshScrollView } from '../../platform/pullRefresh';
-import { amount } from '../../service/common';
+import { balanceText, parseAmount, payLabel, rupeeText } from '../../service/money';
 import { gatewayChoices } from '../../service/payments/records';
-import { payLabel, rupeesText } from './paymentLogic';
+import { PendingNotice, usePaymentTexts, usePendingPayment } from './PendingNotice';
 import { useScreenLoad } from './screenLoad';
 import { payBillTexts } from './texts';
 import { PayButton, usePayment } from './usePayment';
 
-const rupees = (n: number | undefined) => ` ₹${n ?? 0}`;
+/** What the screen shows for a money figure it did not receive. */
+const NOT_KNOWN = '—';
 
 /**
  * Pay bill: the plan, the account summary and the dues, and PAY for the whole dues. Its data is
  * shared with the other screens; a finished payment makes the dues stale, so coming back loads
- * them again before PAY is offered.
+ * them again before PAY is offered. Dues that did not come show no figure, and PAY is inert.
  */
 export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
   const { localStore } = useAppServices();
   const texts = useTexts(payBillTexts);
+  const said = usePaymentTexts();
 
   useEffect(() => {
     applyStoredLanguage(payBillTexts, localStore);
@@ -48,13 +51,20 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
   const { refresh, refreshing } = useScreenData(queries);
   const { failure, loading } = useScreenLoad(queries);
 
-  // Unrounded rupees; a refusal of the dues counts as none owed.
-  const owes = owed.data === undefined ? undefined : (amount(owed.data?.user_payment_dues) ?? 0);
+  // Unrounded rupees as the server sent them; a refusal of the dues counts as none owed.
+  const owes =
+    owed.data === undefined ? undefined : owed.data === null ? 0 : (parseAmount(owed.data.user_payment_dues) ?? 0);
+  // PAY charges only dues that have just come: not after a request for them failed.
+  const known = owes !== undefined && owed.error === undefined;
   const choices = useMemo(() => (offered.data ? gatewayChoices(offered.data) : undefined), [offered.data]);
-  const payment = usePayment({ choices, tag: 'payDues' });
+  const basis = useMemo(() => (owes === undefined ? undefined : { dues: String(owes) }), [owes]);
+  const pending = usePendingPayment('payDues', known ? basis : undefined);
+  const payment = usePayment({ choices, tag: 'payDues', pending, basis });
 
   const onPay = () => {
-    if (!a || !choices || owes === undefined || !(owes > 0)) return;
+    if (!a || !known) return;
+    if (!(owes > 0)) return showToast('error', said.nothingToPay);
+    if (!choices) return showToast('error', said.noGateways);
     payment.pay({
       adminname: a.adminName,
       username: a.username,
@@ -64,9 +74,10 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
     });
   };
 
-  const owing = owes ?? 0;
   const totals = book.data?.[3];
-  const failedText = failure instanceof NoGatewaysError ? texts.noGateways : failure;
+  const summary = (v: number | undefined) => (totals ? ` ₹${rupeeText(v ?? 0)}` : ` ${NOT_KNOWN}`);
+  const balance = (v: unknown) => ` ${(v === undefined ? undefined : balanceText(v, said.credit)) ?? NOT_KNOWN}`;
+  const failedText = failure instanceof NoGatewaysError ? said.noGateways : failure;
 
   return (
     <View style={styles.page}>
@@ -97,37 +108,44 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
           </Card>
 
           <Card title={texts.accountSummaryHeading}>
-            <Row label={texts.openingAmountHeading} value={rupees(totals?.openingBalance)} />
+            <Row label={texts.openingAmountHeading} value={summary(totals?.openingBalance)} />
             <Divider />
-            <Row label={texts.billAmountHeading} value={rupees(totals?.billAmount)} />
+            <Row label={texts.billAmountHeading} value={summary(totals?.billAmount)} />
             <Divider />
-            <Row label={texts.paidAmountHeading} value={rupees(totals?.paidAmount)} />
+            <Row label={texts.paidAmountHeading} value={summary(totals?.paidAmount)} />
             <Divider />
-            <Row label={texts.proformInvoiceHeading} value={rupees(totals?.proforma_invoice)} />
+            <Row label={texts.proformInvoiceHeading} value={summary(totals?.proforma_invoice)} />
             <Divider />
-            <Row label={texts.currentBalanceHeading} value={rupees(totals?.balance)} />
+            {/* The same quantity as the dues below, and written as they are. */}
+            <Row
+              label={texts.currentBalanceHeading}
+              value={totals ? balance(totals.data.user_payment_dues ?? 0) : ` ${NOT_KNOWN}`}
+              testID="pay-bill-balance"
+            />
             <Divider />
             <View style={styles.row}>
               <AppText weight="bold" color={palette.black} style={styles.label}>
                 {texts.duesHeading}
               </AppText>
               <AppText weight="bold" color={Colors.successGreen} testID="pay-bill-dues">
-                {` ₹${rupeesText(owing)}`}
+                {balance(owes)}
               </AppText>
             </View>
           </Card>
 
+          {pending && <PendingNotice payment={pending} />}
           <View style={styles.pay}>
             <PayButton
               payment={payment}
-              title={payLabel(owing)}
-              color={owing > 0 ? Colors.successGreen : Colors.darkGray}
+              title={payLabel(owes, 'paise')}
+              color={owes !== undefined && owes > 0 ? Colors.successGreen : Colors.darkGray}
+              inert={!known}
               onPress={onPay}
             />
           </View>
         </PullRefreshScrollView>
       )}
-      {payment.chooser}
+      {payment.layer}
     </View>
   );
 }
@@ -143,9 +161,9 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Row({ label, value, lines = 1 }: { label: string; value: string; lines?: number }) {
+function Row({ label, value, lines = 1, testID }: { label: string; value: string; lines?: number; testID?: string }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <AppText color={palette.ink} style={styles.label}>
         {label}
       </AppText>

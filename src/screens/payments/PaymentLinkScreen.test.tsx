@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { requestsTo, signInAs } from '../../../test-support/harness';
@@ -65,11 +65,13 @@ describe('payment web view', () => {
     visit(web, 'https://gateway.example/tp/pg/response.php?ref=x');
     visit(web, `${h.sandbox.url}/tp/pg/response.php`);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentResponse'));
+    // The app cannot know what the gateway's page did: a transaction not settled is being verified.
     expect(navigation.getCurrentRoute()?.params).toEqual({
       txnRef: params.merTxnId,
       source: params.source,
       pgInfo: 'ccAvenue',
       amount: 250.75,
+      outcomeUnknown: true,
     });
     // Replaced: closing the response returns to the screen that started the payment.
     expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Renew', 'PaymentResponse']);
@@ -78,6 +80,16 @@ describe('payment web view', () => {
       username: 'demo',
       mer_txn_ref: params.merTxnId,
     });
+  });
+
+  it("the app's own close control, over a page still loading, asks the status and shows the response", async () => {
+    const { navigation } = openLink();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close the payment page' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentResponse'));
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ txnRef: params.merTxnId, outcomeUnknown: true });
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Renew', 'PaymentResponse']);
+    expect(statusRequests()).toHaveLength(1);
   });
 
   it('a path that goes on after the result page is another page', async () => {

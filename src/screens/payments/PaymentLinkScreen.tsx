@@ -1,34 +1,33 @@
+import Entypo from '@expo/vector-icons/Entypo';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
+import { useServerAction } from '../../core/data/hooks';
 import type { RouteScreenProps } from '../../core/routes';
-import { palette, space } from '../../core/theme';
+import { palette, radius, roles, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { Glyph } from '../../core/widgets/Glyph';
 import { PaymentWebView } from '../../platform/webView';
 import { isResultPage } from './paymentLogic';
-import { LOADING_TEXT } from './texts';
+import { CLOSE_PAYMENT_LABEL, LOADING_TEXT } from './texts';
 import { usePaidFor } from './usePaymentLaunch';
 
 /**
  * The payment web view: the gateway's pages, watched until they reach the server's result page
- * (or, in a browser, until the gateway's own window is closed). Then the server is asked once
- * for the status, and whatever it says, or if it cannot be asked, this screen gives way to
- * "PaymentResponse", which asks again and shows the outcome.
+ * (or, in a browser, until the gateway's own window is closed, or the frame loses the page).
+ * Then the server is asked for the status, and whatever it says, or if it cannot be asked,
+ * this screen gives way to "PaymentResponse", which asks again and shows the outcome. The app's
+ * own close control, over the gateway's page, does the same at any time: the subscriber is
+ * never held on a page that does not answer.
  */
 export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'PaymentLink'>) {
   const { source, pgInfo, amount, merTxnId } = route.params;
   const { api, localStore } = useAppServices();
+  const send = useServerAction();
   const [loading, setLoading] = useState(true);
-  // Set at the first arrival at the result page: later arrivals ask nothing more.
+  // Set at the first arrival at the result page (or the close): later arrivals ask nothing more.
   const processed = useRef(false);
-  const alive = useRef(true);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   // However this screen is left, the payment may have been made meanwhile.
   const paidFor = usePaidFor();
   useEffect(() => navigation.addListener('beforeRemove', paidFor), [navigation, paidFor]);
@@ -36,14 +35,14 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
   const moveOn = useCallback(async () => {
     if (processed.current) return;
     processed.current = true;
-    try {
-      await api.getPaymentStatus(localStore.getCredentials()?.username, merTxnId);
-    } catch {
-      // The response screen asks again and shows a failed request as still under process.
-    }
-    if (!alive.current) return;
-    navigation.replace('PaymentResponse', { txnRef: merTxnId, source, pgInfo, amount });
-  }, [api, localStore, merTxnId, navigation, source, pgInfo, amount]);
+    // A failed request changes nothing here: the response screen asks again, and shows a
+    // status it cannot learn as still being verified.
+    const asked = await send(() => api.getPaymentStatus(localStore.getCredentials()?.username, merTxnId));
+    if (asked.kind === 'gone') return;
+    // The app cannot know what the gateway's page did: a transaction the server has not
+    // settled is being verified, never failed.
+    navigation.replace('PaymentResponse', { txnRef: merTxnId, source, pgInfo, amount, outcomeUnknown: true });
+  }, [api, localStore, merTxnId, navigation, source, pgInfo, amount, send]);
 
   const onAddress = useCallback(
     (address: string) => {
@@ -54,7 +53,7 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
 
   return (
     <View style={styles.page} testID="payment-link">
-      <PaymentWebView source={source} onAddress={onAddress} onLoading={setLoading} onClosed={moveOn} />
+      <PaymentWebView source={source} onAddress={onAddress} onLoading={setLoading} onClosed={moveOn} onLost={moveOn} />
       {loading && (
         <View style={styles.loading} testID="payment-loading">
           <AppText weight="bold" align="center" size="bodyLarge" color={palette.ink}>
@@ -63,6 +62,16 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
           <ActivityIndicator size="large" color={palette.ink} style={styles.spinner} />
         </View>
       )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={CLOSE_PAYMENT_LABEL}
+        onPress={() => void moveOn()}
+        hitSlop={8}
+        style={styles.close}
+        testID="payment-link-close"
+      >
+        <Glyph set={Entypo} name="cross" size={26} color={palette.white} fallback="✕" />
+      </Pressable>
     </View>
   );
 }
@@ -76,4 +85,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { marginTop: space.md },
+  close: {
+    position: 'absolute',
+    top: space.sm,
+    right: space.sm,
+    width: 40,
+    height: 40,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: roles.veil,
+  },
 });

@@ -1,14 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { palette } from '../../core/theme';
 import { gatewayChoices } from '../../service/payments/records';
 import { PaymentResponseScreen } from './PaymentResponseScreen';
+import { keepPending, pendingPayments } from './pending';
 import { WAITING_TEXT } from './texts';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
 
 const h = setUpScreenHarness();
 let ref: string;
@@ -28,12 +31,20 @@ beforeEach(async () => {
 });
 
 /** Opens the response screen on top of a calling screen, as the launch and the web view do. */
-function openResponse(amount: number | string = 250.75) {
+function openResponse(amount: number | string = 250.75, outcomeUnknown?: boolean) {
   const view = renderScreen(servicesFor(h), {
     screens: { PaymentResponse: PaymentResponseScreen },
     initialRoute: 'Renew',
   });
-  act(() => view.navigation.navigate('PaymentResponse', { txnRef: ref, amount, source: {}, pgInfo: 'ccAvenue' }));
+  act(() =>
+    view.navigation.navigate('PaymentResponse', {
+      txnRef: ref,
+      amount,
+      source: {},
+      pgInfo: 'ccAvenue',
+      ...(outcomeUnknown && { outcomeUnknown }),
+    }),
+  );
   return view;
 }
 
@@ -120,5 +131,51 @@ describe('payment response', () => {
     await act(() => new Promise((done) => setTimeout(done, 400)));
     expect(screen.queryByText('Payment Failed!!')).toBeNull();
     h.sandbox.setLatency(0, 'selfcareGetTransactionDetails');
+  });
+
+  it.each<[string, boolean, string]>([
+    ['the gateway said it did not happen (an in-app failure or cancel): failed', false, 'Payment Failed!!'],
+    ["the app cannot know what the gateway did (a web page's payment): pending", true, 'Payment Under Process!!'],
+  ])('a transaction the server holds as "new" when %s', async (_what, unknown, heading) => {
+    openResponse(250.75, unknown);
+    expect(await screen.findByText(heading)).toBeTruthy();
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['success', 'success', false],
+    ['fail', 'fail', false],
+    ['in_progress', 'in_progress', true],
+    ['a failed request', undefined, true],
+  ])(
+    'the payment is remembered as being verified after "%s" only when the server has not settled it',
+    async (_w, status, stays) => {
+      keepPending(h.store, 'demo', {
+        ref,
+        purpose: 'payDues',
+        amount: '250.75',
+        gateway: 'ccAvenue',
+        at: Date.now(),
+        basis: {},
+      });
+      if (status) setStatus(status);
+      else h.sandbox.setFaults([{ operation: 'selfcareGetTransactionDetails', kind: 'drop' }]);
+      openResponse(250.75, true);
+      await screen.findByText(/Payment (Submitted Successfully|Under Process|Failed)!!/);
+      expect(pendingPayments(h.store, 'demo', Date.now()).map((p) => p.ref)).toEqual(stays ? [ref] : []);
+    },
+  );
+
+  it('shows the reference on a line of its own, which wraps and can be selected, and copies it', async () => {
+    const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    setStatus('in_progress');
+    openResponse();
+    await screen.findByText('Payment Under Process!!');
+    const reference = within(screen.getByTestId('payment-response-ref')).getByText(ref);
+    expect(reference).toHaveProp('selectable', true);
+    expect(reference).toHaveStyle({ wordBreak: 'break-all' } as object);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy the reference' }));
+    expect(copied).toHaveBeenCalledWith(ref);
+    expect(await screen.findByText('Reference copied')).toBeTruthy();
+    copied.mockRestore();
   });
 });

@@ -1,14 +1,20 @@
 import Entypo from '@expo/vector-icons/Entypo';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useAppServices } from '../../core/appServices';
+import { useServerAction } from '../../core/data/hooks';
 import type { RouteScreenProps } from '../../core/routes';
-import { Colors, palette, radius, space } from '../../core/theme';
+import { Colors, palette, radius, roles, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Divider } from '../../core/widgets/Divider';
 import { Glyph } from '../../core/widgets/Glyph';
-import { outcomeOf, rupeesText, type PaymentOutcome } from './paymentLogic';
-import { OUTCOME_TEXTS, ROW_TEXTS, WAITING_TEXT } from './texts';
+import { showToast } from '../../core/widgets/Toast';
+import { paiseText } from '../../service/money';
+import { outcomeOf, type PaymentOutcome } from './paymentLogic';
+import { endPending } from './pending';
+import { COPIED_TEXT, COPY_LABEL, COPY_TEXT, OUTCOME_TEXTS, ROW_TEXTS, WAITING_TEXT } from './texts';
 import { usePaidFor } from './usePaymentLaunch';
 
 const OUTCOME_COLOURS: Readonly<Record<PaymentOutcome, string>> = {
@@ -19,11 +25,13 @@ const OUTCOME_COLOURS: Readonly<Record<PaymentOutcome, string>> = {
 
 /**
  * How a payment ended, as the server says: asked once on opening, never trusted to the gateway
- * or the browser. Closing returns to the screen that started the payment.
+ * or the browser. A payment the server has settled is no longer remembered as being verified.
+ * Closing returns to the screen that started the payment.
  */
 export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'PaymentResponse'>) {
-  const { txnRef, amount } = route.params;
+  const { txnRef, amount, outcomeUnknown = false } = route.params;
   const { api, localStore } = useAppServices();
+  const send = useServerAction();
   const [username] = useState(() => localStore.getCredentials()?.username ?? '');
   // Undefined while the status request runs.
   const [outcome, setOutcome] = useState<PaymentOutcome | undefined>(undefined);
@@ -33,19 +41,26 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
   useEffect(() => navigation.addListener('beforeRemove', paidFor), [navigation, paidFor]);
 
   useEffect(() => {
-    let alive = true;
-    const settle = (status: string | undefined) => {
+    const learn = (status: string | undefined): PaymentOutcome => {
+      const shown = outcomeOf(status, outcomeUnknown);
+      // Success or failure ends the payment's verification, whether or not the screen is still there.
+      if (shown !== 'pending') endPending(localStore, username, [txnRef], Date.now());
       paidFor();
-      if (alive) setOutcome(outcomeOf(status));
+      return shown;
     };
-    api.getPaymentStatus(username, txnRef).then(settle, () => settle(undefined));
-    return () => {
-      alive = false;
-    };
-  }, [api, username, txnRef, paidFor]);
+    void send(() => api.getPaymentStatus(username, txnRef).then(learn, () => learn(undefined))).then((o) => {
+      if (o.kind === 'done') setOutcome(o.value);
+    });
+  }, [api, localStore, username, txnRef, outcomeUnknown, paidFor, send]);
 
   const colour = outcome ? OUTCOME_COLOURS[outcome] : palette.paymentPending;
-  const shown = `₹${rupeesText(amount)}`;
+  const shown = `₹${paiseText(amount) ?? String(amount)}`;
+  const copy = () => {
+    Clipboard.setStringAsync(txnRef).then(
+      () => showToast('success', COPIED_TEXT),
+      () => undefined,
+    );
+  };
 
   return (
     <View style={[styles.page, { backgroundColor: colour }]} testID={`payment-response-${outcome ?? 'waiting'}`}>
@@ -71,13 +86,34 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
           </AppText>
         </View>
       ) : (
-        <View style={styles.middle}>
+        <ScrollView contentContainerStyle={styles.middle}>
           <AppText heading weight="bold" size="title" align="center" color={palette.white}>
             {OUTCOME_TEXTS[outcome].heading}
           </AppText>
-          <View style={styles.card}>
+          <View style={styles.card} testID="payment-response-card">
             <Row label={ROW_TEXTS.userName} value={username} />
-            <Row label={ROW_TEXTS.txnRef} value={txnRef} />
+            <View style={styles.refRow} testID="payment-response-ref">
+              <View style={styles.refHead}>
+                <AppText color={Colors.circularTextColor}>{ROW_TEXTS.txnRef}</AppText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={COPY_LABEL}
+                  onPress={copy}
+                  hitSlop={8}
+                  style={styles.copy}
+                  testID="payment-response-copy"
+                >
+                  <Glyph set={MaterialCommunityIcons} name="content-copy" size={18} color={roles.action} />
+                  <AppText size="small" weight="bold" color={roles.action}>
+                    {COPY_TEXT}
+                  </AppText>
+                </Pressable>
+              </View>
+              {/* Long references break anywhere, inside the card, and can be selected to read out. */}
+              <AppText weight="bold" color={palette.ink} selectable style={styles.ref}>
+                {txnRef}
+              </AppText>
+            </View>
             <Divider inset={0} />
             <Row label={ROW_TEXTS.amount} value={shown} testID="payment-response-amount" />
             <Row label={ROW_TEXTS.total} value={shown} band testID="payment-response-total" />
@@ -85,7 +121,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
           <AppText weight="bold" size="bodyLarge" align="center" color={palette.white}>
             {OUTCOME_TEXTS[outcome].closing}
           </AppText>
-        </View>
+        </ScrollView>
       )}
     </View>
   );
@@ -105,7 +141,7 @@ function Row({ label, value, band, testID }: { label: string; value: string; ban
 const styles = StyleSheet.create({
   page: { flex: 1 },
   close: { position: 'absolute', top: space.lg, left: space.lg, zIndex: 1 },
-  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl },
+  middle: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.xl, paddingVertical: space.xxl },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: space.xl },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: palette.white, marginHorizontal: space.xs },
   card: {
@@ -123,5 +159,10 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
   },
   band: { backgroundColor: palette.paymentBand },
+  refRow: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xs },
+  refHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  copy: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  // A reference has no blanks to break at: it breaks between any two characters instead.
+  ref: { wordBreak: 'break-all' } as TextStyle,
   value: { flexShrink: 1, marginLeft: space.md, textAlign: 'right' },
 });

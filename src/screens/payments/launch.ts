@@ -34,6 +34,7 @@ import type { PaymentLinkParams, PaymentResponseParams } from '../../core/routes
 import { palette } from '../../core/theme/colors';
 import type { PaymentSdk, GatewayResult } from '../../platform/paymentSdk.types';
 import { errorText } from '../../service/core';
+import { parseAmount } from '../../service/money';
 import type { GatewayChoice, PaymentRequest, PaymentSource } from '../../service/payments/records';
 import { TxnInfo } from '../../service/payments/records';
 import { first, isObject, obj, textOrNone, type JsonObject } from '../../service/read';
@@ -76,6 +77,11 @@ export interface LaunchContext {
   isAlive(): boolean;
   /** False once the stored sign-in has ended (a refused token that could not be renewed). */
   signedIn(): boolean;
+  /**
+   * The server has opened the transaction (its merchant reference), before the gateway is: from
+   * now on the payment's outcome is the server's to tell.
+   */
+  opened?(merTxnId: string, gateway: GatewayChoice): void;
   /** An in-app gateway has given its result: what the payment paid for may have changed. */
   ended?(): void;
 }
@@ -111,13 +117,6 @@ export function offeredGateways(
   return [choices[0]!];
 }
 
-/** An amount as a number; a text counts by its numeric value, anything else is no number. */
-export function amountValue(amount: unknown): number {
-  if (typeof amount === 'number') return amount;
-  if (typeof amount === 'string' && amount.trim() !== '') return Number(amount);
-  return NaN;
-}
-
 export type CheckResult = { readonly ok: true } | { readonly ok: false; readonly message?: string };
 
 /**
@@ -131,8 +130,8 @@ export function preLaunchCheck(
   const chosen = request.selectedPGType[0];
   if (!chosen || chosen.label === '') return { ok: false };
   if (!sdk.available && isInAppGateway(chosen)) return { ok: false, message: androidOnlyText(chosen.label) };
-  const amount = amountValue(request.amount);
-  const atom = chosen.label === 'ATOM' || amountValue(chosen.value) === ATOM_ID;
+  const amount = parseAmount(request.amount) ?? NaN;
+  const atom = chosen.label === 'ATOM' || parseAmount(chosen.value) === ATOM_ID;
   // A comparison with NaN is false: an amount that is no number fails the minimum below.
   if (atom && !(amount >= ATOM_MINIMUM)) return { ok: false, message: ATOM_MINIMUM_TEXT };
   if (!(amount >= 1)) return { ok: false, message: INVALID_AMOUNT_TEXT };
@@ -267,7 +266,7 @@ async function launch(
   request: PaymentRequest,
   actionTag: ActionTag,
   navigation: LaunchNavigation,
-  { api, config, sdk, isAlive, signedIn, ended }: LaunchContext,
+  { api, config, sdk, isAlive, signedIn, opened, ended }: LaunchContext,
 ): Promise<LaunchOutcome> {
   const chosen = request.selectedPGType[0];
   if (!chosen || chosen.label === '') return STOPPED;
@@ -285,11 +284,23 @@ async function launch(
   const plan = planLaunch(chosen.label, answer.data, config.domain);
   if (!plan) return stopped(UNREADABLE_ANSWER_TEXT);
   txn.merTxnId = plan.merTxnId;
+  opened?.(txn.merTxnId, chosen);
 
-  const respond = (amount: number | string): LaunchOutcome => {
+  /**
+   * The response screen, which asks the server. `unknown`: the gateway did not say the payment
+   * failed (a success, or a result neither success nor failure), so a transaction the server has
+   * not settled is still being verified, not failed.
+   */
+  const respond = (amount: number | string, unknown: boolean): LaunchOutcome => {
     ended?.();
     if (!isAlive()) return STOPPED;
-    navigation.navigate('PaymentResponse', { txnRef: txn.merTxnId, source: {}, pgInfo: chosen.label, amount });
+    navigation.navigate('PaymentResponse', {
+      txnRef: txn.merTxnId,
+      source: {},
+      pgInfo: chosen.label,
+      amount,
+      ...(unknown && { outcomeUnknown: true }),
+    });
     return { kind: 'opened', route: 'PaymentResponse' };
   };
   // The server decides what a payment came to; an activation that fails leaves that to it too.
@@ -330,15 +341,14 @@ async function launch(
         });
       } catch {
         // The subscriber left the SDK, or it failed: the server knows how it ended.
-        return respond(amount);
+        return respond(amount, false);
       }
       if (result.STATUS === 'TXN_SUCCESS') {
         await activate(result);
-        return respond(amount);
+        return respond(amount, true);
       }
-      if (result.STATUS === 'TXN_FAILURE') return respond(amount);
-      ended?.();
-      return STOPPED;
+      // Any other result ("PENDING") is neither a success nor a failure: still being verified.
+      return respond(amount, result.STATUS !== 'TXN_FAILURE');
     }
 
     case 'razorpay': {
@@ -357,11 +367,11 @@ async function launch(
           order_id: formValue(p.razorpayOrderId),
         });
       } catch {
-        return respond(request.amount);
+        return respond(request.amount, false);
       }
       await activate(result);
       // The checkout's result carries no amount; the request's is what was paid.
-      return respond(request.amount);
+      return respond(request.amount, true);
     }
   }
 }

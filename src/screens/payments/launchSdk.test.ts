@@ -74,13 +74,16 @@ describe('in-app gateways through their SDKs', () => {
   });
 
   describe('Paytm', () => {
-    it.each<[string, (orderId: string) => Settle, boolean, boolean, string]>([
+    // The last column: whether the app knows the payment did not happen (the response screen then
+    // shows a transaction the server has not settled as failed, else as still being verified).
+    it.each<[string, (orderId: string) => Settle, boolean, boolean, string, boolean]>([
       [
         'success with activation',
         (orderId) => ({ kind: 'resolve', value: paid(orderId, 'success') }),
         true,
         false,
         'success',
+        true,
       ],
       [
         'success whose activation fails',
@@ -88,18 +91,28 @@ describe('in-app gateways through their SDKs', () => {
         true,
         true,
         'new',
+        true,
       ],
-      ['failure', (orderId) => ({ kind: 'resolve', value: paid(orderId, 'failure') }), false, false, 'new'],
+      ['failure', (orderId) => ({ kind: 'resolve', value: paid(orderId, 'failure') }), false, false, 'new', false],
+      [
+        'a result neither success nor failure ("PENDING")',
+        (orderId) => ({ kind: 'resolve', value: paid(orderId, 'pending') }),
+        false,
+        false,
+        'new',
+        true,
+      ],
       [
         'the SDK rejecting (left or failed)',
         () => ({ kind: 'reject', value: new Error('User cancelled') }),
         false,
         false,
         'new',
+        false,
       ],
     ])(
       '%s opens "PaymentResponse", which asks the server',
-      async (_what, answer, activates, activationFails, status) => {
+      async (_what, answer, activates, activationFails, status, unknown) => {
         if (activationFails)
           c.h.sandbox.setFaults([{ operation: 'selfcareAdminPaymentResponse', kind: 'refuse', message: 'Try later.' }]);
         const { moves, navigation } = recorder();
@@ -120,7 +133,16 @@ describe('in-app gateways through their SDKs', () => {
         );
         expect(outcome).toEqual({ kind: 'opened', route: 'PaymentResponse' });
         expect(moves).toEqual([
-          ['PaymentResponse', { txnRef: txn.ref, source: {}, pgInfo: 'PAYTM', amount: '250.75' }],
+          [
+            'PaymentResponse',
+            {
+              txnRef: txn.ref,
+              source: {},
+              pgInfo: 'PAYTM',
+              amount: '250.75',
+              ...(unknown && { outcomeUnknown: true }),
+            },
+          ],
         ]);
         expect(activations()).toHaveLength(activates ? 1 : 0);
         if (activates) {
@@ -134,26 +156,17 @@ describe('in-app gateways through their SDKs', () => {
         expect(txnStatus(txn.ref)).toBe(status);
       },
     );
-
-    it('another STATUS opens nothing and activates nothing', async () => {
-      paytm = (orderId) => ({ kind: 'resolve', value: paid(orderId, 'pending') });
-      const { moves, navigation } = recorder();
-      expect(await handlePayment(await request('PAYTM'), 'payDues', navigation, context())).toEqual({
-        kind: 'stopped',
-      });
-      expect(moves).toEqual([]);
-      expect(activations()).toHaveLength(0);
-    });
   });
 
   describe('Razorpay', () => {
-    it.each<[string, (orderId: string) => Settle, boolean, boolean, string]>([
+    it.each<[string, (orderId: string) => Settle, boolean, boolean, string, boolean]>([
       [
         'success with activation',
         (orderId) => ({ kind: 'resolve', value: paid(orderId, 'success') }),
         true,
         false,
         'success',
+        true,
       ],
       [
         'success whose activation fails',
@@ -161,12 +174,20 @@ describe('in-app gateways through their SDKs', () => {
         true,
         true,
         'new',
+        true,
       ],
-      ['failure', (orderId) => ({ kind: 'reject', value: paid(orderId, 'failure') }), false, false, 'new'],
-      ['cancel', () => ({ kind: 'reject', value: { code: 0, description: 'Payment cancelled' } }), false, false, 'new'],
+      ['failure', (orderId) => ({ kind: 'reject', value: paid(orderId, 'failure') }), false, false, 'new', false],
+      [
+        'cancel',
+        () => ({ kind: 'reject', value: { code: 0, description: 'Payment cancelled' } }),
+        false,
+        false,
+        'new',
+        false,
+      ],
     ])(
       '%s opens "PaymentResponse" with the request\'s amount',
-      async (_what, answer, activates, activationFails, status) => {
+      async (_what, answer, activates, activationFails, status, unknown) => {
         if (activationFails)
           c.h.sandbox.setFaults([{ operation: 'selfcareAdminPaymentResponse', kind: 'refuse', message: 'Try later.' }]);
         const { moves, navigation } = recorder();
@@ -187,7 +208,16 @@ describe('in-app gateways through their SDKs', () => {
         });
         expect(outcome).toEqual({ kind: 'opened', route: 'PaymentResponse' });
         expect(moves).toEqual([
-          ['PaymentResponse', { txnRef: txn.ref, source: {}, pgInfo: 'RAZORPAY', amount: 250.75 }],
+          [
+            'PaymentResponse',
+            {
+              txnRef: txn.ref,
+              source: {},
+              pgInfo: 'RAZORPAY',
+              amount: 250.75,
+              ...(unknown && { outcomeUnknown: true }),
+            },
+          ],
         ]);
         expect(activations()).toHaveLength(activates ? 1 : 0);
         expect(txnStatus(txn.ref)).toBe(status);

@@ -1,4 +1,4 @@
-import { isResultPage, outcomeOf, payLabel, rupeesText } from './paymentLogic';
+import { isResultPage, outcomeOf } from './paymentLogic';
 
 describe('the result page', () => {
   it.each([
@@ -17,44 +17,20 @@ describe('the result page', () => {
 });
 
 describe('the outcome of a status', () => {
-  it.each<[string | undefined, ReturnType<typeof outcomeOf>]>([
-    ['success', 'success'],
-    ['in_progress', 'pending'],
+  it.each<[string | undefined, ReturnType<typeof outcomeOf>, ReturnType<typeof outcomeOf>]>([
+    // status, when the gateway said the payment did not happen, when the app cannot know
+    ['success', 'success', 'success'],
+    ['in_progress', 'pending', 'pending'],
     // The bank may still complete these: never shown as failed, so no one pays twice.
-    ['pg_pending', 'pending'],
-    [undefined, 'pending'], // the status request failed
-    ['fail', 'failed'],
-    ['new', 'failed'],
-    ['', 'failed'],
-    ['SUCCESS', 'failed'],
-    ['refunded', 'failed'],
-  ])('%s shows %s', (status, outcome) => {
-    expect(outcomeOf(status)).toBe(outcome);
-  });
-});
-
-describe('amounts', () => {
-  it.each<[unknown, string]>([
-    [12.5, '12.50'],
-    [12.4, '12.40'],
-    ['99.75', '99.75'],
-    [0.1 + 0.2, '0.30'],
-    [1.005, '1.01'],
-    [-150, '-150.00'],
-    [1000, '1000.00'],
-    ['abc', 'abc'],
-    [undefined, ''],
-  ])('%s reads %s', (amount, text) => {
-    expect(rupeesText(amount)).toBe(text);
-  });
-
-  it.each([
-    [250.75, 'PAY ₹250.75'],
-    [99.75, 'PAY ₹99.75'],
-    [0.6, 'PAY ₹0.60'],
-    [0, 'PAY ₹0.00'],
-    [-150, 'PAY ₹0.00'],
-  ])('PAY for dues of %s reads "%s"', (dues, label) => {
-    expect(payLabel(dues)).toBe(label);
+    ['pg_pending', 'pending', 'pending'],
+    [undefined, 'pending', 'pending'], // the status request failed
+    ['fail', 'failed', 'failed'],
+    // Not settled: failed when the gateway said so, else still being verified.
+    ['new', 'failed', 'pending'],
+    ['', 'failed', 'failed'],
+    ['SUCCESS', 'failed', 'failed'],
+    ['refunded', 'failed', 'failed'],
+  ])('%s shows %s, or %s when the outcome is unknown to the app', (status, known, unknown) => {
+    expect([outcomeOf(status), outcomeOf(status, true)]).toEqual([known, unknown]);
   });
 });

@@ -15,7 +15,6 @@ export const payBillTexts = createTexts({
     proformInvoiceHeading: 'Proforma Invoice Amount',
     currentBalanceHeading: 'Current Balance',
     duesHeading: 'Your Existing Dues Are',
-    noGateways: 'The payment options could not be loaded. Please try again.',
   },
   hi: {
     payBillHeading: 'पैसा भरो',
@@ -30,7 +29,6 @@ export const payBillTexts = createTexts({
     proformInvoiceHeading: 'प्रोफार्मा चालान राशि',
     currentBalanceHeading: 'वर्तमान शेष',
     duesHeading: 'आपके मौजूदा बकाया हैं',
-    noGateways: 'भुगतान के विकल्प लोड नहीं हो सके। कृपया फिर से कोशिश करें।',
   },
   ma: {
     payBillHeading: 'बिल भरा',
@@ -45,7 +43,6 @@ export const payBillTexts = createTexts({
     proformInvoiceHeading: 'प्रोफॉर्मा बीजक रक्कम',
     currentBalanceHeading: 'चालू शिल्लक',
     duesHeading: 'तुमचे विद्यमान देय आहेत',
-    noGateways: 'पेमेंटचे पर्याय लोड होऊ शकले नाहीत. कृपया पुन्हा प्रयत्न करा.',
   },
   gu: {
     payBillHeading: 'બિલ ચુકવો',
@@ -60,12 +57,69 @@ export const payBillTexts = createTexts({
     proformInvoiceHeading: 'પ્રોફોર્મા ઇન્વોઇસની રકમ',
     currentBalanceHeading: 'વર્તમાન રકમ',
     duesHeading: 'તમારા હાલના લેણાં છે',
-    noGateways: 'ચુકવણીના વિકલ્પો લોડ થઈ શક્યા નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
   },
 });
 
+/**
+ * What every paying screen says about paying, in the four languages: a payment still being
+ * verified (`{amount}` is its amount as sent, with two decimals), and why PAY starts nothing.
+ */
+export const paymentTexts = createTexts({
+  en: {
+    beingVerified: 'Your payment of ₹{amount} is being verified.',
+    checkStatus: 'Check status',
+    payAgainQuestion: 'Your payment of ₹{amount} is still being verified. Pay again?',
+    payAgain: 'Pay again',
+    cancel: 'Cancel',
+    nothingToPay: 'There is nothing to pay: the total is ₹0 or less.',
+    noGateways: 'The payment options could not be loaded. Please try again.',
+    noPlanSerial:
+      'The plan in force could not be identified, so the upgrade cannot be paid now. Please try again later.',
+    credit: 'Credit',
+  },
+  hi: {
+    beingVerified: 'आपके ₹{amount} के भुगतान की पुष्टि की जा रही है।',
+    checkStatus: 'स्थिति देखें',
+    payAgainQuestion: 'आपके ₹{amount} के भुगतान की पुष्टि अभी भी की जा रही है। क्या आप फिर से भुगतान करना चाहते हैं?',
+    payAgain: 'फिर से भुगतान करें',
+    cancel: 'रद्द करें',
+    nothingToPay: 'भुगतान के लिए कुछ भी बाकी नहीं है: कुल राशि ₹0 या उससे कम है।',
+    noGateways: 'भुगतान के विकल्प लोड नहीं हो सके। कृपया फिर से कोशिश करें।',
+    noPlanSerial:
+      'आपकी मौजूदा योजना की पहचान नहीं हो सकी, इसलिए अभी अपग्रेड का भुगतान नहीं किया जा सकता। कृपया बाद में फिर से कोशिश करें।',
+    credit: 'जमा',
+  },
+  ma: {
+    beingVerified: 'तुमच्या ₹{amount} च्या पेमेंटची पडताळणी केली जात आहे.',
+    checkStatus: 'स्थिती तपासा',
+    payAgainQuestion: 'तुमच्या ₹{amount} च्या पेमेंटची पडताळणी अजूनही सुरू आहे. पुन्हा पेमेंट करायचे आहे का?',
+    payAgain: 'पुन्हा पेमेंट करा',
+    cancel: 'रद्द करा',
+    nothingToPay: 'भरण्यासाठी काहीही बाकी नाही: एकूण रक्कम ₹0 किंवा त्यापेक्षा कमी आहे.',
+    noGateways: 'पेमेंटचे पर्याय लोड होऊ शकले नाहीत. कृपया पुन्हा प्रयत्न करा.',
+    noPlanSerial: 'तुमची सध्याची योजना ओळखता आली नाही, त्यामुळे आता अपग्रेडचे पेमेंट करता येणार नाही. कृपया नंतर पुन्हा प्रयत्न करा.',
+    credit: 'जमा',
+  },
+  gu: {
+    beingVerified: 'તમારી ₹{amount} ની ચુકવણીની ચકાસણી થઈ રહી છે.',
+    checkStatus: 'સ્થિતિ તપાસો',
+    payAgainQuestion: 'તમારી ₹{amount} ની ચુકવણીની ચકાસણી હજી ચાલુ છે. શું ફરીથી ચુકવણી કરવી છે?',
+    payAgain: 'ફરીથી ચુકવણી કરો',
+    cancel: 'રદ કરો',
+    nothingToPay: 'ચૂકવવા માટે કંઈ બાકી નથી: કુલ રકમ ₹0 અથવા તેનાથી ઓછી છે.',
+    noGateways: 'ચુકવણીના વિકલ્પો લોડ થઈ શક્યા નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
+    noPlanSerial: 'તમારી હાલની યોજના ઓળખી શકાઈ નહીં, તેથી અત્યારે અપગ્રેડની ચુકવણી થઈ શકતી નથી. કૃપા કરીને પછીથી ફરી પ્રયાસ કરો.',
+    credit: 'જમા',
+  },
+});
+
+/** A text of `paymentTexts` with the amount put in. */
+export const withAmount = (text: string, amount: string): string => text.replace('{amount}', amount);
+
 /** The payment web view's loading panel. */
 export const LOADING_TEXT = 'Loading...';
+/** The payment web view's own close control over the gateway's page. */
+export const CLOSE_PAYMENT_LABEL = 'Close the payment page';
 
 /** The payment response screen (English only). */
 export const WAITING_TEXT = 'Wait we are  verifying your payment with your bank do not refresh or press back button';
@@ -91,3 +145,8 @@ export const ROW_TEXTS = {
   amount: 'Amount',
   total: 'Total Amount',
 } as const;
+
+/** The response screen's copy control for the reference, and what it says once copied. */
+export const COPY_TEXT = 'Copy';
+export const COPY_LABEL = 'Copy the reference';
+export const COPIED_TEXT = 'Reference copied';

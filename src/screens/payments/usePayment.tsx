@@ -1,5 +1,6 @@
-// PAY on every paying screen (pay bill, renew, upgrade, the top-ups): the gateway chooser when
-// the operator offers several, then the app's gateway launch, one payment at a time.
+// PAY on every paying screen (pay bill, renew, upgrade, the top-ups): the question before a
+// purpose still being verified is paid again, the gateway chooser when the operator offers
+// several, then the app's gateway launch, one payment at a time.
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { palette } from '../../core/theme';
@@ -8,21 +9,30 @@ import { LoadingButton, type LoadingButtonHandle } from '../../core/widgets/Load
 import type { AsSent } from '../../service/common';
 import type { GatewayChoice, PaymentRequest } from '../../service/payments/records';
 import type { ActionTag } from './launch';
+import type { PaymentBasis, PendingPayment } from './pending';
+import { PayAgainDialog } from './PendingNotice';
 import { usePaymentLaunch } from './usePaymentLaunch';
 
 export interface Payment {
-  /** Starts a payment for the request (its gateway is chosen here); ignored while one runs. */
+  /**
+   * Starts a payment for the request (its gateway is chosen here); ignored while one runs. When
+   * a payment of the same purpose is still being verified, it asks first whether to pay again.
+   */
   pay(request: PaymentRequest): void;
   /** From the tap until the next screen opens or the launch stops. */
   readonly busy: boolean;
-  /** The gateway chooser while it is open. */
-  readonly chooser: ReactNode;
+  /** The question before paying again, or the gateway chooser, while either is open. */
+  readonly layer: ReactNode;
 }
 
 export interface PaymentOptions {
   /** The operator's gateways; absent until they have loaded. */
   choices: readonly GatewayChoice[] | undefined;
   tag: ActionTag;
+  /** A payment of the same purpose still being verified. */
+  pending?: PendingPayment;
+  /** What a payment made now pays for, as it stands (kept with the payment while it is verified). */
+  basis?: PaymentBasis;
   /** Called when a payment has reached its gateway. */
   onLaunched?: () => void;
 }
@@ -30,57 +40,72 @@ export interface PaymentOptions {
 type Pickable = GatewayChoice & { readonly value: string | number };
 const pickable = (c: GatewayChoice): c is Pickable => c.value !== undefined;
 
+/** What PAY waits for: the answer to "Pay again?", or the gateway's pick. */
+type Step = { readonly kind: 'ask' | 'choose'; readonly request: PaymentRequest };
+
 /**
  * PAY for one screen. With several gateways the chooser opens first and "Proceed" starts the
  * payment with the one picked (none picked: nothing starts); with one, the payment starts at once.
  */
-export function usePayment({ choices, tag, onLaunched }: PaymentOptions): Payment {
+export function usePayment({ choices, tag, pending, basis, onLaunched }: PaymentOptions): Payment {
   const launcher = usePaymentLaunch();
-  const [pending, setPending] = useState<PaymentRequest | undefined>(undefined);
-  const onLaunchedRef = useRef(onLaunched);
+  const [step, setStep] = useState<Step | undefined>(undefined);
+  const latest = useRef({ onLaunched, basis });
   useLayoutEffect(() => {
-    onLaunchedRef.current = onLaunched;
+    latest.current = { onLaunched, basis };
   });
 
   const offered = useMemo(() => launcher.offer(choices ?? []), [launcher, choices]);
 
   return useMemo(() => {
     const start = (request: PaymentRequest, gateways: readonly GatewayChoice[]) => {
-      void launcher.pay({ ...request, selectedPGType: gateways }, tag).then((outcome) => {
-        if (outcome.kind === 'opened') onLaunchedRef.current?.();
+      void launcher.pay({ ...request, selectedPGType: gateways }, tag, latest.current.basis).then((outcome) => {
+        if (outcome.kind === 'opened') latest.current.onLaunched?.();
       });
     };
+    const choose = (request: PaymentRequest) => {
+      if (offered.length > 1) setStep({ kind: 'choose', request });
+      else {
+        setStep(undefined);
+        start(request, offered);
+      }
+    };
     const pay = (request: PaymentRequest) => {
-      if (launcher.isBusy() || pending) return;
-      if (offered.length > 1) setPending(request);
-      else start(request, offered);
+      if (launcher.isBusy() || step) return;
+      if (pending) setStep({ kind: 'ask', request });
+      else choose(request);
     };
     const proceed = (value: AsSent | '') => {
-      const request = pending;
-      setPending(undefined);
-      if (request)
-        start(
-          request,
-          offered.filter((c) => value !== undefined && value !== '' && c.value === value),
-        );
+      if (step?.kind !== 'choose') return;
+      setStep(undefined);
+      start(
+        step.request,
+        offered.filter((c) => value !== undefined && value !== '' && c.value === value),
+      );
     };
-    const chooser = pending ? (
-      <GatewayChooser choices={offered.filter(pickable)} onPick={proceed} onClose={() => setPending(undefined)} />
-    ) : null;
-    return { pay, busy: launcher.busy, chooser };
-  }, [launcher, offered, pending, tag]);
+    const close = () => setStep(undefined);
+    const layer =
+      step?.kind === 'ask' && pending ? (
+        <PayAgainDialog payment={pending} onPayAgain={() => choose(step.request)} onCancel={close} />
+      ) : step?.kind === 'choose' ? (
+        <GatewayChooser choices={offered.filter(pickable)} onPick={proceed} onClose={close} />
+      ) : null;
+    return { pay, busy: launcher.busy, layer };
+  }, [launcher, offered, pending, step, tag]);
 }
 
 export interface PayButtonProps {
   payment: Payment;
   title: string;
   onPress: () => void;
-  /** The button's colour; the plan screens' blue unless given. */
+  /** The button's colour; the plan screens' blue unless given (grey while inert). */
   color?: string;
+  /** Inert: what it would charge did not come (or could not be read). */
+  inert?: boolean;
 }
 
-/** The PAY button: busy and inert while its payment runs. */
-export function PayButton({ payment, title, onPress, color = palette.planAction }: PayButtonProps) {
+/** The PAY button: busy and inert while its payment runs, inert while its amount is not known. */
+export function PayButton({ payment, title, onPress, color = palette.planAction, inert = false }: PayButtonProps) {
   const { width } = useWindowDimensions();
   const button = useRef<LoadingButtonHandle>(null);
   const shown = useRef(false);
@@ -97,8 +122,9 @@ export function PayButton({ payment, title, onPress, color = palette.planAction 
       title={title}
       titleFontSize={18}
       titleWeight="bold"
-      backgroundColor={color}
-      borderColor={color}
+      backgroundColor={inert ? palette.buttonGray : color}
+      borderColor={inert ? palette.buttonGray : color}
+      disabled={inert}
       borderRadius={25}
       onPress={onPress}
       testID="pay-button"

@@ -17,6 +17,7 @@ import {
   type LaunchContext,
   type LaunchOutcome,
 } from './launch';
+import { keepPending, type PaymentBasis } from './pending';
 
 export interface PaymentLauncher {
   /**
@@ -31,7 +32,7 @@ export interface PaymentLauncher {
    * an error Toast (the app itself goes back to sign-in when the sign-in ends on the way). A call
    * while a payment runs does nothing and resolves `{ kind: 'stopped' }`.
    */
-  pay(request: PaymentRequest, actionTag: ActionTag): Promise<LaunchOutcome>;
+  pay(request: PaymentRequest, actionTag: ActionTag, basis?: PaymentBasis): Promise<LaunchOutcome>;
   /** The gateways this platform can launch (see `offeredGateways`). */
   offer(choices: readonly GatewayChoice[]): GatewayChoice[];
 }
@@ -52,7 +53,7 @@ export function usePaymentLaunch(): PaymentLauncher {
   }, []);
 
   const pay = useCallback(
-    async (request: PaymentRequest, actionTag: ActionTag): Promise<LaunchOutcome> => {
+    async (request: PaymentRequest, actionTag: ActionTag, basis: PaymentBasis = {}): Promise<LaunchOutcome> => {
       if (running.current) return { kind: 'stopped' };
       const check = preLaunchCheck(request, paymentSdk);
       if (!check.ok) {
@@ -67,6 +68,19 @@ export function usePaymentLaunch(): PaymentLauncher {
         sdk: paymentSdk,
         isAlive: () => alive.current,
         signedIn: () => localStore.getCredentials() !== undefined,
+        // Remembered until the server says how it ended (see ./pending).
+        opened: (merTxnId, gateway) => {
+          const username = localStore.getCredentials()?.username;
+          if (!username) return;
+          keepPending(localStore, username, {
+            ref: merTxnId,
+            purpose: String(request.payActionType),
+            amount: String(request.amount),
+            gateway: gateway.label,
+            at: Date.now(),
+            basis,
+          });
+        },
         ended: paidFor,
       };
       try {

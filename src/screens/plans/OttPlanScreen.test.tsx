@@ -7,6 +7,7 @@ import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-sup
 import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
 import { NETWORK_TEXT } from '../../service/core';
+import { paymentTexts } from '../payments/texts';
 import { OttPlanScreen } from './TopUpScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -73,11 +74,12 @@ describe('OttPlanScreen', () => {
     expect(payments()).toEqual([]);
   });
 
-  it('a gateway answer without a list: the add-ons show, PAY starts nothing', async () => {
+  it('a gateway answer without a list: the add-ons show, and PAY starts nothing and says why', async () => {
     h.sandbox.setFaults([{ operation: 'selfcareAdminWisePaymentGateway', kind: 'notJson' }]);
     await openOverHome('OTTPlan', OttPlanScreen);
     fireEvent.press(cardNamed('OTT Mini'));
     fireEvent.press(screen.getByLabelText('PAY ₹235'));
+    await until(() => expect(toasts).toContainEqual(['error', paymentTexts.textIn('en', 'noGateways')]));
     await settle(300);
     expect(payments()).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
 import { SELECTED_OFFER, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
 import { NETWORK_TEXT } from '../../service/core';
+import { paymentTexts } from '../payments/texts';
 import { RenewScreen } from './RenewScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -67,7 +68,7 @@ describe('RenewScreen PAY', () => {
     expect(fields).not.toHaveProperty('campaign_id');
   });
 
-  it('a total of 0 does nothing', async () => {
+  it('a total of 0 starts nothing and says why', async () => {
     promo590();
     oneGateway();
     Object.assign(
@@ -76,9 +77,17 @@ describe('RenewScreen PAY', () => {
     );
     await openRenew();
     fireEvent.press(screen.getByLabelText('PAY ₹0'));
+    await until(() => expect(toasts).toEqual([['error', paymentTexts.textIn('en', 'nothingToPay')]]));
     await settle(300);
     expect(payments()).toEqual([]);
-    expect(toasts).toEqual([]);
+  });
+
+  it('a credit larger than the plan: PAY reads 0, not a negative sum, and says why', async () => {
+    subscriber('meera').receipts.push({ id: 9001, receipt_no: 'R-X', amount: 5000, payment_method: 'cash', date: 0 });
+    await openRenew('meera');
+    fireEvent.press(screen.getByLabelText('PAY ₹0'));
+    await until(() => expect(toasts).toEqual([['error', paymentTexts.textIn('en', 'nothingToPay')]]));
+    expect(payments()).toEqual([]);
   });
 
   it('several gateways: the chooser opens first, and "Proceed" starts with the one picked', async () => {

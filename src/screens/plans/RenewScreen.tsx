@@ -7,15 +7,18 @@ import { useRenewalMapping } from '../../core/state';
 import { Colors } from '../../core/theme';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
+import { showToast } from '../../core/widgets/Toast';
+import { payLabel } from '../../service/money';
 import { gatewayChoices } from '../../service/payments/records';
 import type { Plan } from '../../service/plans/records';
 import { renewalDues, renewalTotal } from '../../service/plans/totals';
+import { PendingNotice, usePaymentTexts, usePendingPayment, usePlanBasis } from '../payments/PendingNotice';
 import { useScreenLoad } from '../payments/screenLoad';
 import { PayButton, usePayment } from '../payments/usePayment';
 import { AccountRows, Banner, ForwardRow, PlanPage, ValueRow, planStyles } from './parts';
 import { PlanChoice } from './PlanBrochure';
 import { PlanCard } from './PlanCard';
-import { couponRow, duesRow, payLabel, priceRows, renewalRequest } from './purchase';
+import { couponRow, duesRow, priceRows, renewalRequest } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
 
 /** The admin login id of the ISP-wide settings, read only for the FUP lines of the plan cards. */
@@ -36,6 +39,7 @@ const samePlan = (a: Plan | undefined, b: Plan | undefined) => a !== undefined &
  */
 export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
   const { selectedOffer, selectedPlan: couponPlan, ops } = useRenewalMapping();
+  const said = usePaymentTexts();
 
   // What the server holds, shared with every other screen that reads it. The account comes
   // first; the coupons and the ISP-wide settings need nothing of it and go out beside it.
@@ -81,9 +85,13 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
   const choices = useMemo(() => (offered.data ? gatewayChoices(offered.data) : undefined), [offered.data]);
   const owes = owed.data === undefined ? undefined : renewalDues(owed.data);
 
+  const basis = usePlanBasis(a);
+  const pending = usePendingPayment('renewal', basis);
   const payment = usePayment({
     choices,
     tag: 'renew',
+    pending,
+    basis,
     // A launched payment takes its coupon with it.
     onLaunched: () => ops.updateSelectedCoupon([]),
   });
@@ -134,13 +142,16 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
     toCoupon.current = true;
     navigation.navigate('Coupon');
   };
+  // PAY charges only dues and a plan list that have just come, not after a request for them failed.
+  const total = plan && owes !== undefined ? renewalTotal(plan.FinalAmount, owes, coupon?.couponAmount) : undefined;
+  const inert = total === undefined || owed.error !== undefined || plansQ.error !== undefined;
   const pay = () => {
-    if (!plan || !a || !choices || owes === undefined) return;
+    if (!plan || !a || owes === undefined || inert) return;
+    if (total <= 0) return showToast('error', said.nothingToPay);
+    if (!choices) return showToast('error', said.noGateways);
     const request = renewalRequest({ account: a, choices }, plan, owes, coupon);
     if (request) payment.pay(request);
   };
-
-  const total = plan ? renewalTotal(plan.FinalAmount, owes ?? 0, coupon?.couponAmount) : undefined;
 
   return (
     <View style={planStyles.page} testID="renew-screen">
@@ -159,8 +170,9 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
           {(couponList?.length ?? 0) > 0 && (
             <ForwardRow text={T.selectCoupon} onPress={openCoupon} testID="select-coupon" />
           )}
+          {pending && <PendingNotice payment={pending} />}
           <View style={planStyles.pay}>
-            <PayButton payment={payment} title={payLabel(total)} onPress={pay} />
+            <PayButton payment={payment} title={payLabel(total, 'rupees')} inert={inert} onPress={pay} />
           </View>
           <ForwardRow text={T.changePlan} onPress={changePlan} testID="change-plan" />
           <AccountRows account={a} />
@@ -176,7 +188,7 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
           testID="renew-body"
         />
       )}
-      {payment.chooser}
+      {payment.layer}
     </View>
   );
 }

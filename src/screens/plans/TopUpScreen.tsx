@@ -15,18 +15,22 @@ import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { RupeeText } from '../../core/widgets/RupeeText';
+import { showToast } from '../../core/widgets/Toast';
 import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import { amount } from '../../service/common';
+import { payLabel } from '../../service/money';
 import { gatewayChoices, type PaymentRequest } from '../../service/payments/records';
 import type { FupPlan, OttPlan } from '../../service/plans/records';
 import { fupTotal, ottTotal } from '../../service/plans/totals';
 import { textOrNone } from '../../service/read';
 import type { ActionTag } from '../payments/launch';
+import type { PaymentBasis } from '../payments/pending';
+import { PendingNotice, usePaymentTexts, usePendingPayment } from '../payments/PendingNotice';
 import { useScreenLoad } from '../payments/screenLoad';
 import { PayButton, usePayment } from '../payments/usePayment';
 import { AccountRows, Banner, CardFrame, ForwardRow, PlanPage, planStyles } from './parts';
 import { cardLabel } from './PlanCard';
-import { fupRequest, logoAddress, ottRequest, payLabel, rupees, type Payer } from './purchase';
+import { fupRequest, logoAddress, ottRequest, rupees, type Payer } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
 
 type RenewalOps = ReturnType<typeof useRenewalMapping>['ops'];
@@ -53,6 +57,8 @@ interface TopUpConfig<T> {
   readonly accountRows: boolean;
   total(item: T): number | undefined;
   request(payer: Payer, item: T): PaymentRequest;
+  /** The purpose the request names, by which a payment still being verified is found. */
+  readonly purpose: string;
   readonly tag: ActionTag;
 }
 
@@ -179,6 +185,7 @@ const FUP: TopUpConfig<FupPlan> = {
   accountRows: true,
   total: (t) => fupTotal(t.amt) ?? 0,
   request: fupRequest,
+  purpose: 'fup_topup',
   tag: 'fup_topup',
 };
 
@@ -194,12 +201,16 @@ const OTT: TopUpConfig<OttPlan> = {
   accountRows: false,
   total: (a) => ottTotal(a.OttPlanAmt),
   request: ottRequest,
+  purpose: 'ott_topup',
   // The OTT top-up launches with the renewal's action tag; the purpose sent is "ott_topup".
   tag: 'renew',
 };
 
+const NO_BASIS: PaymentBasis = {};
+
 function TopUpScreen<T extends { readonly index: number }>({ config }: { config: TopUpConfig<T> }) {
   const { ops } = useRenewalMapping();
+  const said = usePaymentTexts();
   const { Card } = config;
 
   const acct = useQuery(account());
@@ -224,7 +235,9 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
   }, [items, ops, config]);
 
   const choices = useMemo(() => (offered.data ? gatewayChoices(offered.data) : undefined), [offered.data]);
-  const payment = usePayment({ choices, tag: config.tag });
+  // Nothing on the account tells that a top-up went through: only the server's word ends it.
+  const pending = usePendingPayment(config.purpose, NO_BASIS);
+  const payment = usePayment({ choices, tag: config.tag, pending });
 
   const item = selection[0];
   const pick = useCallback((t: T) => setSelection([t]), [setSelection]);
@@ -232,8 +245,11 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
     config.publish(ops, items ?? []);
     setSelection([]);
   };
+  // PAY charges only a price list that has just come, not after a request for it failed.
+  const inert = listQ.error !== undefined;
   const pay = () => {
-    if (!item || !a || !choices) return;
+    if (!item || !a || inert) return;
+    if (!choices) return showToast('error', said.noGateways);
     payment.pay(config.request({ account: a, choices }, item));
   };
 
@@ -250,8 +266,9 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
       ) : item ? (
         <PlanPage data={data} failure={failure} testID="topup-body">
           <Card item={item} />
+          {pending && <PendingNotice payment={pending} />}
           <View style={planStyles.pay}>
-            <PayButton payment={payment} title={payLabel(config.total(item))} onPress={pay} />
+            <PayButton payment={payment} title={payLabel(config.total(item), 'rupees')} inert={inert} onPress={pay} />
           </View>
           <ForwardRow text={T.changePlan} onPress={changePlan} testID="change-plan" />
           {config.accountRows && <AccountRows account={a} />}
@@ -273,7 +290,7 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
           }
         />
       )}
-      {payment.chooser}
+      {payment.layer}
     </View>
   );
 }

@@ -6,8 +6,9 @@ import { signInAs } from '../../../test-support/harness';
 import { cardNamed, valueOf, plansKit, pullDown } from '../../../test-support/planScreens';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
-import { settle, until } from '../../../test-support/waits';
+import { until } from '../../../test-support/waits';
 import { NETWORK_TEXT } from '../../service/core';
+import { paymentTexts } from '../payments/texts';
 import { UpgradePlanScreen } from './UpgradePlanScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -89,15 +90,15 @@ describe('UpgradePlanScreen', () => {
   });
 
   it.each([
-    ['a refund as large as the MRP', [{ user_refund_amount: 1180 }], 'PIN-70031', 'PAY ₹0'],
-    ['no serial of the plan in force', [{ user_refund_amount: 450.4 }], null, 'PAY ₹730'],
-  ])('%s: PAY does nothing', async (_, pins, pin, label) => {
-    offer(pins, pin);
+    ['a refund as large as the MRP', [{ user_refund_amount: 1180 }], 'PIN-70031', 'PAY ₹0', 'nothingToPay'],
+    ['no serial of the plan in force', [{ user_refund_amount: 450.4 }], null, 'PAY ₹730', 'noPlanSerial'],
+  ] as const)('%s: PAY starts nothing and says why', async (_, pins, pin, label, why) => {
+    offer([...pins], pin);
     oneGateway();
     await openOverHome('UpgradePlan', UpgradePlanScreen);
     fireEvent.press(cardNamed('Fiber 300 Monthly'));
     fireEvent.press(screen.getByLabelText(label));
-    await settle(300);
+    await until(() => expect(toasts).toEqual([['error', paymentTexts.textIn('en', why)]]));
     expect(payments()).toEqual([]);
   });
 

@@ -8,21 +8,25 @@ import { palette } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
+import { showToast } from '../../core/widgets/Toast';
+import { payLabel } from '../../service/money';
 import { gatewayChoices } from '../../service/payments/records';
 import type { Plan } from '../../service/plans/records';
 import { upgradeTotal } from '../../service/plans/totals';
+import { PendingNotice, usePaymentTexts, usePendingPayment, usePlanBasis } from '../payments/PendingNotice';
 import { useScreenLoad } from '../payments/screenLoad';
 import { PayButton, usePayment } from '../payments/usePayment';
 import { Banner, ForwardRow, PlanPage, ValueRow, planStyles } from './parts';
 import { PlanChoice } from './PlanBrochure';
 import { PlanCard } from './PlanCard';
-import { payLabel, priceRows, rupees, upgradeRequest } from './purchase';
+import { priceRows, rupees, upgradeRequest } from './purchase';
 import { ISP_SETTINGS } from './RenewScreen';
 import { PLAN_TEXTS as T } from './texts';
 
 /** Upgrade to another plan against the refund of the one in force. */
 export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'>) {
   const { ops } = useRenewalMapping();
+  const said = usePaymentTexts();
 
   // The offer and the ISP-wide settings need nothing of the account and go out beside it.
   const acct = useQuery(account());
@@ -55,7 +59,9 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
   const currentPin = pin === undefined || pin === '' ? undefined : pin;
   const refund = offer?.refund;
 
-  const payment = usePayment({ choices, tag: 'upgrade_plan' });
+  const basis = usePlanBasis(a);
+  const pending = usePendingPayment('upgrade_plan', basis);
+  const payment = usePayment({ choices, tag: 'upgrade_plan', pending, basis });
 
   const plan = selection[0];
   const pick = useCallback((p: Plan) => setSelection([p]), [setSelection]);
@@ -66,8 +72,14 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
     ops.updatePlanList(plans ?? []);
     setSelection([]);
   };
+  // PAY charges only an offer that has just come, not after a request for it failed.
+  const total = plan ? upgradeTotal(plan.FinalAmount, refund) : undefined;
+  const inert = total === undefined || offerQ.error !== undefined;
   const pay = () => {
-    if (!plan || !a || !choices || currentPin === undefined) return;
+    if (!plan || !a || inert) return;
+    if (total <= 0) return showToast('error', said.nothingToPay);
+    if (currentPin === undefined) return showToast('error', said.noPlanSerial);
+    if (!choices) return showToast('error', said.noGateways);
     const request = upgradeRequest({ account: a, choices }, plan, refund, currentPin);
     if (request) payment.pay(request);
   };
@@ -96,8 +108,9 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
             valueColor={palette.refund}
             testID="refund-row"
           />
+          {pending && <PendingNotice payment={pending} />}
           <View style={planStyles.pay}>
-            <PayButton payment={payment} title={payLabel(upgradeTotal(plan.FinalAmount, refund))} onPress={pay} />
+            <PayButton payment={payment} title={payLabel(total, 'rupees')} inert={inert} onPress={pay} />
           </View>
           <ForwardRow text={T.changePlan} onPress={changePlan} testID="change-plan" />
         </PlanPage>
@@ -112,7 +125,7 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
           testID="upgrade-body"
         />
       )}
-      {payment.chooser}
+      {payment.layer}
     </View>
   );
 }

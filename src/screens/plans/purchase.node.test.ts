@@ -1,3 +1,4 @@
+import { payLabel } from '../../service/money';
 import { CouponDetails, FupPlan, OttPlan, Plan } from '../../service/plans/records';
 import { renewalTotal } from '../../service/plans/totals';
 import { Auth } from '../../service/session/auth';
@@ -8,7 +9,6 @@ import {
   fupRequest,
   logoAddress,
   ottRequest,
-  payLabel,
   priceRows,
   renewalRequest,
   upgradeRequest,
@@ -91,7 +91,7 @@ describe('renewal rows and request', () => {
       return;
     }
     // The PAY label and the amount sent are one figure.
-    expect(payLabel(renewalTotal(p.FinalAmount, dues, c?.couponAmount))).toBe(`PAY ₹${amount}`);
+    expect(payLabel(renewalTotal(p.FinalAmount, dues, c?.couponAmount), 'rupees')).toBe(`PAY ₹${amount}`);
     expect(request).toEqual({
       adminname: 'pelnet',
       username: 'demo',

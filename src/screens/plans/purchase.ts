@@ -1,6 +1,7 @@
 // What the paying plan screens show and send: the price rows, the dues and coupon rows, and the
 // payment requests of renewal, upgrade, FUP and OTT top-ups. Pure, so it is checked as tables.
-import { amount, roundAmount, type AsSent } from '../../service/common';
+import { amount, type AsSent } from '../../service/common';
+import { rupeeText } from '../../service/money';
 import type { GatewayChoice, PaymentRequest } from '../../service/payments/records';
 import type { CouponDetails, FupPlan, OttPlan, Plan } from '../../service/plans/records';
 import { amountText, fupTotal, ottTotal, renewalTotal, upgradeTotal } from '../../service/plans/totals';
@@ -12,10 +13,7 @@ export interface PriceRow {
 }
 
 /** A rupee figure rounded for display; the empty text when the value holds no number. */
-export function rupees(v: unknown): string {
-  const r = roundAmount(v);
-  return r === undefined ? '' : String(r);
-}
+export const rupees = (v: unknown): string => rupeeText(v) ?? '';
 
 /** "+ ₹ " and the value rounded. */
 export const plusText = (v: unknown) => `+ ₹ ${rupees(v)}`;
@@ -43,9 +41,6 @@ export function duesRow(dues: number): PriceRow {
 export function couponRow(coupon: CouponDetails): PriceRow {
   return { label: coupon.couponName, value: minusText(coupon.couponAmount) };
 }
-
-/** "PAY ₹" and a total; 0 stands for a total that holds no number. */
-export const payLabel = (total: number | undefined) => `PAY ₹${total ?? 0}`;
 
 /** What every payment request names: the account and the chosen gateway. */
 export interface Payer {
