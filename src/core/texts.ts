@@ -146,3 +146,8 @@ export function missingTexts<K extends string>(table: TextTable<K>): MissingText
   }
   return holes;
 }
+
+/** A text with its `{name}` places filled from `values`; a place without a value stays as it is. */
+export function fillText(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
+}

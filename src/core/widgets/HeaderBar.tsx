@@ -7,7 +7,9 @@ import { BrandLogo } from '../brand/BrandLogo';
 import type { AppNavigationProp } from '../routes';
 import { useAppSelector } from '../state';
 import { iconSize, roles, space, typeScale } from '../theme';
+import { fillText } from '../texts';
 import { Glyph } from './Glyph';
+import { useWidgetTexts } from './texts';
 
 export interface HeaderBarProps {
   /** Shows the back chevron, and then no bell [false]. */
@@ -45,11 +47,12 @@ export function HeaderBar({ back = false }: HeaderBarProps) {
 
 function BackChevron() {
   const navigation = useNavigation();
+  const t = useWidgetTexts();
   return (
     <Pressable
       testID="header-back"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t.back}
       hitSlop={space.sm}
       onPress={() => {
         if (navigation.canGoBack()) navigation.goBack();
@@ -64,11 +67,12 @@ function Bell() {
   const navigation = useNavigation<AppNavigationProp>();
   // Only the count is selected, so the bar redraws when the list changes its unseen number.
   const count = useAppSelector((s) => unseenCount(s.login.notificationDetails));
+  const t = useWidgetTexts();
   return (
     <Pressable
       testID="header-bell"
       accessibilityRole="button"
-      accessibilityLabel={`Notifications, ${count} unseen`}
+      accessibilityLabel={fillText(t.notifications, { count })}
       hitSlop={space.sm}
       style={styles.bell}
       onPress={() => navigation.navigate('Notification')}

@@ -29,7 +29,6 @@ import { PendingNotice, usePaymentTexts, usePendingPayment } from '../payments/P
 import { useScreenLoad } from '../payments/screenLoad';
 import { PayButton, usePayment } from '../payments/usePayment';
 import { AccountRows, Banner, CardFrame, ForwardRow, PlanPage, planStyles } from './parts';
-import { cardLabel } from './PlanCard';
 import { fupRequest, logoAddress, ottRequest, rupees, type Payer } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
 
@@ -101,16 +100,6 @@ const TopUpCard = memo(function TopUpCard({ item: topUp, onPress }: CardProps<Fu
   const price = rupees(topUp.amt) || '0';
   return (
     <CardFrame
-      label={cardLabel([
-        `₹${price}`,
-        topUp.name,
-        showValidity && T.validity,
-        showValidity && `${validity ?? ''}${T.days}`,
-        T.limit,
-        topUp.limit,
-        T.description,
-        String(topUp.description ?? ''),
-      ])}
       onPress={onPress ? () => onPress(topUp) : undefined}
       testID="fup-card"
     >
@@ -135,15 +124,6 @@ const AddOnCard = memo(function AddOnCard({ item: addOn, onPress }: CardProps<Ot
   const price = rupees(addOn.OttPlanAmt ?? 0);
   return (
     <CardFrame
-      label={cardLabel([
-        `₹${price}`,
-        addOn.OttPlanName,
-        T.validity,
-        `${addOn.ottDays ?? ''}${T.days}`,
-        T.marketRate,
-        `₹${rupees(market)}`,
-        ...logos.map((l) => l.name),
-      ])}
       onPress={onPress ? () => onPress(addOn) : undefined}
       testID="ott-card"
     >

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import { useQuery, useScreenData } from '../../core/data/hooks';
 import { account as accountResource, lastSessions } from '../../core/data/resources';
+import { layoutWidth } from '../../core/layout';
 import { Colors, DefaultTheme } from '../../core/theme';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
@@ -19,7 +20,7 @@ import { sessionFontSize } from './usageLogic';
 export function SessionHistoryScreen() {
   const [session, setSession] = useState<SessionRecord | undefined>(undefined);
   // Read once: a window under 375 wide is a small phone.
-  const [fontSize] = useState(() => sessionFontSize(Dimensions.get('window').width));
+  const [fontSize] = useState(() => sessionFontSize(layoutWidth(Dimensions.get('window').width)));
 
   const acct = useQuery(accountResource());
   const sessions = useQuery(acct.data ? lastSessions(acct.data.username ?? '') : null);

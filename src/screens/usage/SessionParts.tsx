@@ -35,7 +35,7 @@ export const SessionRow = memo(function SessionRow({
     <Pressable
       testID={`session-row-${session.index}`}
       accessibilityRole="button"
-      accessibilityLabel={`Session ${session.index}: ${session.loginDate} ${session.loginTime}, down ${session.download}, up ${session.upload}`}
+      // Named by what it shows: the date and time, then each size after the word for its icon.
       onPress={() => onOpen(session)}
       style={[styles.row, { backgroundColor: sessionRowBackground(session.index) }]}
     >
@@ -56,13 +56,27 @@ export const SessionRow = memo(function SessionRow({
       </View>
       <View style={styles.sizes}>
         <View style={styles.size}>
-          <MaterialCommunityIcons name="download" size={18} color={iconColor} aria-hidden accessible={false} />
+          <MaterialCommunityIcons
+            name="download"
+            size={18}
+            color={iconColor}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={USAGE_TEXTS.download}
+          />
           <AppText color={palette.ink} style={big} testID={`session-download-${session.index}`}>
             {session.download}
           </AppText>
         </View>
         <View style={styles.size}>
-          <MaterialCommunityIcons name="upload" size={18} color={iconColor} aria-hidden accessible={false} />
+          <MaterialCommunityIcons
+            name="upload"
+            size={18}
+            color={iconColor}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={USAGE_TEXTS.upload}
+          />
           <AppText color={palette.ink} style={big} testID={`session-upload-${session.index}`}>
             {session.upload}
           </AppText>
