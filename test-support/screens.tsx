@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import type { AppConfig } from '../src/config';
 import { AppServicesProvider, type AppServices } from '../src/core/appServices';
 import { SIGNED_IN_ROUTES } from '../src/core/routes';
+import { forgetLastKnown } from '../src/core/data/lastKnown';
 import { SessionEndWatcher } from '../src/core/session';
 import { createSessionEvents } from '../src/core/sessionEvents';
 import { createStateStore, type StateStore } from '../src/core/state';
@@ -107,7 +108,8 @@ export interface ScreenHarnessOptions {
 
 /**
  * One sandbox and service client for the test file, and the standard round of every screen
- * test. Before each test: a fresh seed, no faults, an empty journal and no messages recorded.
+ * test. Before each test: a fresh seed, no faults, an empty journal, no messages recorded and no
+ * last known account kept.
  * After each test, whether it passed, failed or ran past its time-out (the screen has been
  * unmounted by then, test-support/jestSetup.ts): real timers back, the test's own function
  * waited for should jest have given up on it (it can draw nothing more, and its waits stop),
@@ -130,6 +132,8 @@ export function setUpScreenHarness(options: ScreenHarnessOptions = {}): Harness 
   });
   beforeEach(() => {
     toasts.length = 0;
+    // No test starts from the last known account an earlier one left, or from its write on its way.
+    forgetLastKnown(h().store);
     h().sandbox.reset();
     h().sandbox.endFaults();
     h().sandbox.clearJournal();
