@@ -14,7 +14,7 @@ export type { DeviceUnlockPrompt, DeviceUnlockResult } from './deviceUnlock.type
 export async function deviceUnlockAvailable(): Promise<boolean> {
   try {
     if ((await getEnrolledLevelAsync()) > SecurityLevel.NONE) return true;
-    return (await hasHardwareAsync()) && (await isEnrolledAsync());
+    return (await hasHardwareAsync()) === true && (await isEnrolledAsync()) === true;
   } catch {
     return false;
   }
@@ -34,7 +34,8 @@ export async function askDeviceUnlock(prompt: DeviceUnlockPrompt): Promise<Devic
       cancelLabel: prompt.cancelLabel,
       disableDeviceFallback: false,
     });
-    if (result.success) return 'unlocked';
+    if (result?.success === true) return 'unlocked';
+    if (!result) return 'failed';
     if (CANCELLED.includes(result.error)) return 'cancelled';
     if (UNAVAILABLE.includes(result.error)) return 'unavailable';
     return 'failed';
