@@ -4,8 +4,8 @@ import { createSessionEvents, type SessionEvents } from '../sessionEvents';
 import { runStartupCheck, type StartupOutcome } from '../startup';
 import { createStateStore } from '../state';
 import { isUnlockOn, setUnlockOn } from '../unlock';
-import { createDataLayer, type DataLayer } from './layer';
 import { forgetLastKnown, hasLastKnown, lastKnownName, readLastKnown } from './lastKnown';
+import { createDataLayer, type DataLayer } from './layer';
 import { OfflineError } from './offlineTexts';
 import { account, dues, lastSessions, ledger, planList, taxInfo } from './resources';
 
