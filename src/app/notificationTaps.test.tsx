@@ -1,14 +1,11 @@
 // A tapped notification, through the jest mock of expo-notifications' native emitter module.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
-import { createRef } from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { Provider } from 'react-redux';
+import { renderGraph } from '../../test-support/navigationGraph';
 import { enterSignedIn } from '../core/addresses';
-import { AppServicesProvider, type AppServices } from '../core/appServices';
-import { createStateStore, IS_USER_AUTHENTICATED } from '../core/state';
-import type { LocalStore } from '../store/types';
-import { AppNavigation, type NavigationRef } from './navigation';
+import { IS_USER_AUTHENTICATED } from '../core/state';
+import type { NavigationRef } from './navigation';
 import { loadSignedIn } from './signedInLoader';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -36,19 +33,8 @@ const tap = (actionIdentifier?: string) =>
 
 const MENU = ['Pay Bill', 'Renew Plan', 'Logout'];
 
-function renderGraph(signedIn: boolean) {
-  const stateStore = createStateStore();
-  if (signedIn) stateStore.dispatch(IS_USER_AUTHENTICATED(true));
-  const localStore = { getMenuItems: () => MENU, getLaunguagePrefrence: () => undefined } as unknown as LocalStore;
-  const services = { localStore, api: { onSignInEnded: () => () => undefined } } as unknown as AppServices;
-  const ref = createRef<NavigationRef>();
-  render(
-    <Provider store={stateStore}>
-      <AppServicesProvider value={services}>
-        <AppNavigation navigationRef={ref} />
-      </AppServicesProvider>
-    </Provider>,
-  );
+function renderTaps(signedIn: boolean) {
+  const { ref, stateStore } = renderGraph(MENU, signedIn);
   /** What start-up or the sign-in does once it has succeeded. */
   const signIn = async () => {
     await act(async () => {
@@ -66,7 +52,7 @@ describe('a tapped notification', () => {
   beforeEach(() => emitter.getLastNotificationResponse.mockReset().mockReturnValue(null));
 
   it('signed in, opens the notifications screen over the home tabs', async () => {
-    const { ref } = renderGraph(true);
+    const { ref } = renderTaps(true);
     await act(async () => ref.current?.navigate('Home'));
     await tap();
     expect(ref.current?.getCurrentRoute()?.name).toBe('Notification');
@@ -74,7 +60,7 @@ describe('a tapped notification', () => {
   });
 
   it('signed out, opens the notifications screen once the sign-in succeeds', async () => {
-    const { ref, signIn } = renderGraph(false);
+    const { ref, signIn } = renderTaps(false);
     await tap();
     expect(ref.current?.getCurrentRoute()?.name).toBe('SplashScreen');
     await signIn();
@@ -84,14 +70,14 @@ describe('a tapped notification', () => {
 
   it('that started the app opens the notifications screen after start-up, once', async () => {
     emitter.getLastNotificationResponse.mockReturnValue(response());
-    const { ref, signIn } = renderGraph(false);
+    const { ref, signIn } = renderTaps(false);
     await signIn();
     expect(routes(ref)).toEqual(['Home', 'Notification']);
     expect(NotificationsEmitterModule.clearLastNotificationResponse).toHaveBeenCalled();
   });
 
   it('a button of the notification other than the tap itself opens nothing', async () => {
-    const { ref } = renderGraph(true);
+    const { ref } = renderTaps(true);
     await act(async () => ref.current?.navigate('Home'));
     await tap('mark-read');
     expect(ref.current?.getCurrentRoute()?.name).not.toBe('Notification');

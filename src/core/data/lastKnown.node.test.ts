@@ -18,8 +18,21 @@ async function eventually(check: () => boolean, what: string): Promise<void> {
   }
 }
 
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.stop());
+beforeEach(async () => {
+  h.sandbox.reset();
+  h.sandbox.endFaults();
+  forgetLastKnown(h.store);
+  setUnlockOn(h.store, 'demo', false);
+  await signInAs(h, 'demo', 'demo123', true);
+});
+afterEach(() => h.sandbox.endFaults());
+
 describe('the last known account', () => {
-  let h: Harness;
   let session: SessionEvents;
   const layers: DataLayer[] = [];
   const releases: (() => void)[] = [];
@@ -45,21 +58,16 @@ describe('the last known account', () => {
     return a;
   }
   const kept = (username: string) => h.store.getKept(lastKnownName(username));
+  const ALL = ['account', 'dues', 'lastSessions', 'ledger', 'planList', 'taxInfo'];
+  type Kept = { user: string; savedAt: number; entries: { [name: string]: { key: string } } };
+  const names = (username: string) => Object.keys((kept(username) as Kept | undefined)?.entries ?? {}).sort();
+  /** Until the record holds an answer of every kept resource (each answer is written a moment after it came). */
+  const written = (username = 'demo') =>
+    eventually(() => names(username).length === ALL.length, `every answer of ${username} is written`);
 
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.stop());
-  beforeEach(async () => {
-    h.sandbox.reset();
-    h.sandbox.endFaults();
-    forgetLastKnown(h.store);
-    await signInAs(h, 'demo', 'demo123', true);
-  });
   afterEach(() => {
     for (const release of releases.splice(0)) release();
     for (const layer of layers.splice(0)) layer.clear();
-    h.sandbox.endFaults();
   });
 
   it.each([
@@ -69,12 +77,9 @@ describe('the last known account', () => {
     await signInAs(h, username, password, true);
     const layer = newLayer();
     const a = await loadHome(layer);
-    type Record = { user: string; savedAt: number; entries: { [name: string]: { key: string } } };
-    const names = () => Object.keys((kept(username) as Record | undefined)?.entries ?? {}).sort();
-    const all = ['account', 'dues', 'lastSessions', 'ledger', 'planList', 'taxInfo'];
-    await eventually(() => names().length === all.length, 'every answer is written');
-    const record = kept(username) as Record;
-    expect([record.user, names()]).toEqual([username, all]);
+    await written(username);
+    const record = kept(username) as Kept;
+    expect([record.user, names(username)]).toEqual([username, ALL]);
     // Of the plan list only the plan in force is kept; of the ledger the totals and the latest entries.
     const known = readLastKnown(h.store, username)!;
     const plans = known.entries.find((e) => e.key.startsWith('planList:'))!.data as { name: string }[];
@@ -87,7 +92,7 @@ describe('the last known account', () => {
 
   it('is not kept without "Keep me signed in", and an existing one is deleted', async () => {
     await loadHome(newLayer());
-    await eventually(() => kept('demo') !== undefined, 'the record is written');
+    await written();
     await signInAs(h, 'demo', 'demo123', false);
     const layer = newLayer();
     await layer.read(account());
@@ -96,7 +101,7 @@ describe('the last known account', () => {
 
   it('stands in for the server: the last known answers, marked off-line, and back on-line when it answers', async () => {
     const before = await loadHome(newLayer());
-    await eventually(() => kept('demo') !== undefined, 'the record is written');
+    await written();
     const { savedAt } = readLastKnown(h.store, 'demo')!;
 
     // A new start in a dead zone.
@@ -129,7 +134,7 @@ describe('the last known account', () => {
 
   it('while a band holds it, the layer asks the server again now and then until it answers', async () => {
     await loadHome(newLayer());
-    await eventually(() => kept('demo') !== undefined, 'the record is written');
+    await written();
     const layer = newLayer({ retryMs: 50 });
     h.sandbox.setFaults([{ kind: 'drop' }]);
     await layer.read(account()).catch(() => undefined);
@@ -155,7 +160,7 @@ describe('the last known account', () => {
     ],
   ])('stays out of it for %s', async (_name, arrange) => {
     await loadHome(newLayer());
-    await eventually(() => kept('demo') !== undefined, 'the record is written');
+    await written();
     const layer = newLayer();
     arrange();
     await expect(layer.read(account())).rejects.toThrow();
@@ -167,7 +172,8 @@ describe('the last known account', () => {
     await loadHome(newLayer());
     await signInAs(h, 'ravi', 'ravi123', true);
     await loadHome(newLayer());
-    await eventually(() => kept('demo') !== undefined && kept('ravi') !== undefined, 'both records');
+    await written('demo');
+    await written('ravi');
 
     // Ravi signs in again: only ravi's stays.
     session.signedIn(await h.api.authUser('ravi', h.store.getCredentials()!.Authentication));
@@ -181,7 +187,7 @@ describe('the last known account', () => {
     await signInAs(h, 'demo', 'demo123', true);
     const layer = newLayer();
     await loadHome(layer);
-    await eventually(() => kept('demo') !== undefined, 'the record is written');
+    await written();
     h.sandbox.expireTokens('demo');
     await signInAs(h, 'demo', 'demo123', false);
     h.sandbox.expireTokens('demo');
@@ -191,20 +197,6 @@ describe('the last known account', () => {
 });
 
 describe('start-up with the last known account and the unlock', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.stop());
-  beforeEach(async () => {
-    h.sandbox.reset();
-    h.sandbox.endFaults();
-    forgetLastKnown(h.store);
-    setUnlockOn(h.store, 'demo', false);
-    await signInAs(h, 'demo', 'demo123', true);
-  });
-  afterEach(() => h.sandbox.endFaults());
-
   const start = (unlock?: () => Promise<boolean>) => {
     const app = createStateStore();
     const outcome = runStartupCheck({
