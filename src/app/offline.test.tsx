@@ -8,10 +8,11 @@ import { requestsTo, signInAs } from '../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../test-support/screens';
 import { toasts } from '../../test-support/toast';
 import { until } from '../../test-support/waits';
-import { AppServicesProvider, type AppServices } from '../core/appServices';
-import { useCanReachServer, useServerAction } from '../core/data/hooks';
+import { AppServicesProvider, useAppServices, type AppServices } from '../core/appServices';
+import { dataLayerFor, useCanReachServer, useServerAction } from '../core/data/hooks';
 import { lastKnownName, readLastKnown } from '../core/data/lastKnown';
 import { offlineBandText } from '../core/data/offlineTexts';
+import { account } from '../core/data/resources';
 import { createStateStore } from '../core/state';
 import { HeaderBar } from '../core/widgets/HeaderBar';
 import { AppNavigation, type NavigationRef } from './navigation';
@@ -100,6 +101,7 @@ const outcomes: string[] = [];
 
 /** A screen with a change to send and a payment to start, as the screens use them. */
 function ChangeProbe() {
+  const { api } = useAppServices();
   const send = useServerAction();
   const canReachServer = useCanReachServer();
   return (
@@ -108,7 +110,9 @@ function ChangeProbe() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="send"
-        onPress={() => void send(() => Promise.resolve('sent')).then((o) => outcomes.push(`sent: ${o.kind}`))}
+        onPress={() =>
+          void send(() => api.updateNotificationStatustoSeen('')).then((o) => outcomes.push(`sent: ${o.kind}`))
+        }
       >
         <Text>send</Text>
       </Pressable>
@@ -134,8 +138,6 @@ describe('off-line, changes and payments', () => {
     h.store.saveLaunguagePrefrence(language);
     h.sandbox.setFaults([{ kind: 'drop' }]);
     const services = servicesFor(h);
-    const { dataLayerFor } = await import('../core/data/hooks');
-    const { account } = await import('../core/data/resources');
     await dataLayerFor(services)
       .read(account())
       .catch(() => undefined);
@@ -152,15 +154,20 @@ describe('off-line, changes and payments', () => {
       ['error', text],
       ['error', text],
     ]);
-    expect(h.sandbox.journal()).toEqual([]);
+    // Nothing is sent but the account check that finds the way back.
+    expect(new Set(h.sandbox.journal().map((e) => e.operation))).toEqual(new Set(['selfcareHelpdesk']));
 
+    // The refusal asked the server again; once that try has failed, the server is back.
+    const layer = dataLayerFor(services);
+    await until(() => expect(layer.cache.peek(account().key).fetching).toBe(false));
     h.sandbox.endFaults();
-    await act(() => dataLayerFor(services).retry());
+    await act(() => layer.retry());
     await until(() => expect(band()).toEqual([]));
     toasts.length = 0;
     outcomes.length = 0;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'send' })));
     await until(() => expect(outcomes).toEqual(['sent: done']));
+    expect(requestsTo(h.sandbox, 'selfcareUpdatePushNotificationSeen')).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'pay' })));
     expect([outcomes, toasts]).toEqual([['sent: done', 'pay: true'], []]);
   });

@@ -40,8 +40,12 @@ export function useOffline(): OfflineState | null {
   return useSyncExternalStore(layer ? layer.onOffline : NEVER_OFFLINE, layer ? layer.offline : ONLINE);
 }
 
-/** The failure of a change refused off-line, told in an error Toast unless `tell` is false. */
+/**
+ * The failure of a change refused off-line, told in an error Toast unless `tell` is false. The
+ * server is asked again at once, so that the next try goes through when it answers.
+ */
 function refuseOffline(services: AppServices, tell = true): OfflineError {
+  void dataLayerFor(services).retry();
   applyStoredLanguage(offlineTexts, services.localStore);
   const error = new OfflineError();
   if (tell) showToast('error', error.message);
