@@ -148,7 +148,8 @@ export async function benchChains(): Promise<Figure[]> {
       value: login,
       unit: '',
       // The sign-in, the account, the operator's settings and the dashboard's plan list each need
-      // the answer before them; drawing the dashboard overlaps part of that wait.
+      // the answer before them: four in a row (drawing the dashboard can overlap a little of it).
+      floor: 4,
       target: '<= 3.5',
     });
     for (const s of SCENARIOS) {

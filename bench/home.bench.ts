@@ -11,10 +11,11 @@ const HEAP_RUNS = Math.min(RUNS, 3);
 const REFRESHES = 50;
 const ADDED_LATENCY_MS = 50;
 const DEMO = { username: 'demo', password: 'demo123' };
-// Token upkeep, then the account: what the summary waits for, one after the other.
-const SUMMARY_CHAIN = 2;
-// Upkeep, account, operator settings, plan list: the longest chain the complete dashboard waits for.
-const COMPLETE_CHAIN = 4;
+// The sign-in hands the account it has just read to the home tabs: the summary waits for nothing.
+const SUMMARY_CHAIN = 0;
+// The operator's settings, then the plan list: the longest chain the complete dashboard waits for
+// (the settings can leave a moment before the tabs are first drawn, so it may come in under this).
+const COMPLETE_CHAIN = 2;
 
 interface Figure {
   name: string;

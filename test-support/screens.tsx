@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { AppConfig } from '../src/config';
 import { AppServicesProvider, type AppServices } from '../src/core/appServices';
+import { forgetLastKnown } from '../src/core/data/lastKnown';
 import { SIGNED_IN_ROUTES } from '../src/core/routes';
 import { SessionEndWatcher } from '../src/core/session';
 import { createSessionEvents } from '../src/core/sessionEvents';
@@ -108,7 +109,8 @@ export interface ScreenHarnessOptions {
 /**
  * One sandbox and service client for the test file, and the standard round of every screen
  * test. Before each test: a fresh seed, no faults, an empty journal, no messages recorded and
- * nothing kept in the local store between runs.
+ * nothing kept in the local store between runs (no payment being verified, no last known account,
+ * nor its write on its way).
  * After each test, whether it passed, failed or ran past its time-out (the screen has been
  * unmounted by then, test-support/jestSetup.ts): real timers back, the test's own function
  * waited for should jest have given up on it (it can draw nothing more, and its waits stop),
@@ -131,7 +133,9 @@ export function setUpScreenHarness(options: ScreenHarnessOptions = {}): Harness 
   });
   beforeEach(() => {
     toasts.length = 0;
-    // What the app keeps between runs (a payment still being verified) is of the last test.
+    // What the app keeps between runs (a payment still being verified, the last known account
+    // and its write on its way) is of the last test.
+    forgetLastKnown(h().store);
     for (const name of h().store.keptNames()) h().store.deleteKept(name);
     h().sandbox.reset();
     h().sandbox.endFaults();

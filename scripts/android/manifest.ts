@@ -81,7 +81,8 @@ const P = (name: string) => `android.permission.${name}`;
 /**
  * What the app needs and no more: the network and its state, notifications (with the libraries'
  * own wake lock, vibration and start at boot for scheduled ones), downloads through the system's
- * download manager, and storage only where Android still asks for it (up to API 32).
+ * download manager, the device's fingerprint or credential check that unlocks a kept sign-in, and
+ * storage only where Android still asks for it (up to API 32).
  */
 export const NEEDED_PERMISSIONS: readonly PermissionRequest[] = [
   { name: P('ACCESS_NETWORK_STATE') },
@@ -91,6 +92,8 @@ export const NEEDED_PERMISSIONS: readonly PermissionRequest[] = [
   { name: P('POST_NOTIFICATIONS') },
   { name: P('READ_EXTERNAL_STORAGE'), maxSdkVersion: 32 },
   { name: P('RECEIVE_BOOT_COMPLETED') },
+  { name: P('USE_BIOMETRIC') },
+  { name: P('USE_FINGERPRINT') },
   { name: P('VIBRATE') },
   { name: P('WAKE_LOCK') },
   { name: P('WRITE_EXTERNAL_STORAGE'), maxSdkVersion: 32 },

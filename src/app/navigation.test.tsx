@@ -1,10 +1,7 @@
-import { fireEvent, render, screen, act, within } from '@testing-library/react-native';
-import { createRef, type ComponentType } from 'react';
-import { Provider } from 'react-redux';
-import { AppServicesProvider, type AppServices } from '../core/appServices';
-import { createStateStore, IS_USER_AUTHENTICATED } from '../core/state';
-import type { LocalStore } from '../store/types';
-import { AppNavigation, type NavigationRef } from './navigation';
+import { fireEvent, screen, act, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { renderGraph as renderGraphOf } from '../../test-support/navigationGraph';
+import type { createStateStore } from '../core/state';
 import type { StackRouteName } from './registry';
 import { loadSignedIn } from './signedInLoader';
 
@@ -42,26 +39,10 @@ jest.mock('./registry', () => ({ ROUTE_SCREENS: {}, TAB_SCREENS: {} }));
 jest.mock('../screens/signin/SplashScreen', () => ({ SplashScreen: () => null }));
 jest.mock('../screens/signin/LoginScreen', () => ({ LoginScreen: () => null }));
 
-function menuStore(items: string[] | undefined): LocalStore {
-  return { getMenuItems: () => items, getLaunguagePrefrence: () => undefined } as unknown as LocalStore;
-}
-
 let lastStateStore: ReturnType<typeof createStateStore>;
 
 function renderGraph(items: string[] | undefined, signedIn = true) {
-  const stateStore = createStateStore();
-  if (signedIn) stateStore.dispatch(IS_USER_AUTHENTICATED(true));
-  // No server here: nothing ever ends the sign-in behind the tests' back.
-  const api = { onSignInEnded: () => () => undefined };
-  const services = { localStore: menuStore(items), api } as unknown as AppServices;
-  const ref = createRef<NavigationRef>();
-  render(
-    <Provider store={stateStore}>
-      <AppServicesProvider value={services}>
-        <AppNavigation navigationRef={ref} />
-      </AppServicesProvider>
-    </Provider>,
-  );
+  const { ref, stateStore } = renderGraphOf(items, signedIn);
   lastStateStore = stateStore;
   return ref;
 }

@@ -11,6 +11,7 @@ import { AppText } from '../core/widgets/AppText';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { SplashScreen } from '../screens/signin/SplashScreen';
 import { useAppLinking } from './linking';
+import { NotificationTapWatcher } from './notificationTaps';
 import { loadSignedIn, signedInIfLoaded } from './signedInLoader';
 import { createStackNavigator } from './stack';
 
@@ -81,6 +82,7 @@ export function AppNavigation({ navigationRef }: { navigationRef?: Ref<Navigatio
   return (
     <NavigationContainer theme={navigationTheme} ref={navigationRef} linking={linking}>
       <SessionEndWatcher />
+      <NotificationTapWatcher />
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="SignIn" component={SignInRoute} />

@@ -65,7 +65,7 @@ export interface PaymentResponseParams {
  */
 export type RootParamList = {
   SplashScreen: undefined;
-  SignIn: undefined;
+  SignIn: NavigatorScreenParams<SignInParamList> | undefined;
   Home: NavigatorScreenParams<TabParamList> | undefined;
   Ledger: undefined;
   RegisterComplaint: undefined;
@@ -87,8 +87,8 @@ export type RootParamList = {
 /** The home tabs; none takes parameters. */
 export type TabParamList = { [K in TabName]: undefined };
 
-/** The sign-in route's own stack. */
-export type SignInParamList = { Login: undefined };
+/** The sign-in route's own stack; a user name it opens with is filled in. */
+export type SignInParamList = { Login: { username?: string } | undefined };
 
 /** Props of a screen of a stack route. */
 export type RouteScreenProps<R extends keyof RootParamList> = NativeStackScreenProps<RootParamList, R>;

@@ -4,8 +4,10 @@ import { isConnectivityFailure } from '../service/core';
 import type { Auth } from '../service/session';
 import { buildMenuEntries } from '../service/session/menu';
 import { clearStoredSignIn, type LocalStore } from '../store/types';
+import { hasLastKnown } from './data/lastKnown';
 import type { SessionEvents } from './sessionEvents';
 import { IS_USER_AUTHENTICATED, UPDATE_NOTIFICATIONDETAILS, USER_LOGGED_OUT } from './state/actions';
+import { lockedSignIn } from './unlock';
 
 /** The operations the sign-in paths use. */
 export interface SessionApi {
@@ -33,10 +35,19 @@ export interface StartupDeps {
    * heard for the sign-outs and sign-ins after it.
    */
   session?: Pick<SessionEvents, 'signedIn' | 'listen'>;
+  /**
+   * The device's check of its holder (fingerprint or device credential); true when it
+   * succeeded. Asked for before a kept sign-in opens, when its subscriber turned the unlock on.
+   */
+  unlock?: () => Promise<boolean>;
 }
 
-/** Where start-up leads: "Home", "SignIn", or the update prompt (the splash screen stays). */
-export type StartupOutcome = 'Home' | 'SignIn' | 'UpdatePrompt';
+/**
+ * Where start-up leads: "Home", "SignIn", the update prompt (the splash screen stays), or
+ * "Locked": the device's check did not succeed, and the sign-in screen opens with the kept
+ * sign-in's user name filled in (the kept sign-in stays, so the next start asks again).
+ */
+export type StartupOutcome = 'Home' | 'SignIn' | 'UpdatePrompt' | { locked: string };
 
 /**
  * Starts the notification fetch without waiting; a failure changes nothing, and so does a list
@@ -68,6 +79,20 @@ export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome
     return 'SignIn';
   };
 
+  const locked = lockedSignIn(localStore);
+  if (locked !== undefined) {
+    let unlocked = false;
+    try {
+      unlocked = (await deps.unlock?.()) === true;
+    } catch {
+      unlocked = false;
+    }
+    if (!unlocked) {
+      dispatch(USER_LOGGED_OUT());
+      return { locked };
+    }
+  }
+
   try {
     if ((await api.handleTokenUpdate()) !== true) return toSignIn(true);
     if (localStore.getSignedInPreference() !== true) return toSignIn(true);
@@ -96,6 +121,14 @@ export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome
     // A dead zone at start must not cost a subscriber who chose to stay signed in the stored
     // sign-in: for them only a failure that got an answer from the server ends it. Without that
     // choice the sign-in ends here, as it would have with the server reachable.
-    return toSignIn(!(isConnectivityFailure(e) && localStore.getSignedInPreference() === true));
+    const keep = isConnectivityFailure(e) && localStore.getSignedInPreference() === true;
+    const username = localStore.getCredentials()?.username;
+    if (keep && username !== undefined && hasLastKnown(localStore, username)) {
+      // With the last known account of this subscriber the home tabs open on it, marked as not
+      // current, with the stored menu entries; the screens ask the server again by themselves.
+      dispatch(IS_USER_AUTHENTICATED(true));
+      return 'Home';
+    }
+    return toSignIn(!keep);
   }
 }

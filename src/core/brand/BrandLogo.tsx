@@ -1,10 +1,9 @@
-import { useId } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, G, LinearGradient, Path, Stop } from 'react-native-svg';
 import splashPicture from '../../assests/splash.png';
 import titleLogo from '../../assests/title_logo.png';
 import { useAppServices } from '../appServices';
 import { badgeLockup, headerLockup, type BrandPicture } from './artwork';
+import { VectorPicture } from './VectorPicture';
 
 /** The name the artwork carries for assistive technology. */
 export const BRAND_NAME = 'Tarvex';
@@ -28,39 +27,6 @@ export interface BrandLogoProps {
    */
   label?: string | null;
   testID?: string;
-}
-
-/** A brand picture drawn as vectors, fitted into its box. */
-function VectorPicture({ picture }: { picture: BrandPicture }) {
-  // Gradient ids are the page's in a browser: each drawing gets ids of its own.
-  const own = useId().replace(/[^A-Za-z0-9_-]/g, '');
-  const idOf = (id: string) => `${id}-${own}`;
-  const fillOf = (fill: string | undefined) => fill?.replace(/^url\(#(.+)\)$/, (_m, id: string) => `url(#${idOf(id)})`);
-  return (
-    <Svg width="100%" height="100%" viewBox={`0 0 ${picture.width} ${picture.height}`} testID="brand-vector">
-      {picture.gradients.length > 0 && (
-        <Defs>
-          {picture.gradients.map((g) => (
-            <LinearGradient key={g.id} id={idOf(g.id)} gradientUnits="userSpaceOnUse" x1="0" y1={g.y1} x2="0" y2={g.y2}>
-              <Stop offset="0" stopColor={g.from} />
-              <Stop offset="1" stopColor={g.to} />
-            </LinearGradient>
-          ))}
-        </Defs>
-      )}
-      {picture.groups.map((g, i) => (
-        <G key={i} transform={`translate(${g.x} ${g.y}) scale(${g.scale})`}>
-          {g.shapes.map((s, j) =>
-            s.stroke ? (
-              <Path key={j} d={s.d} fill="none" stroke={s.stroke} strokeWidth={s.strokeWidth} strokeLinecap="round" />
-            ) : (
-              <Path key={j} d={s.d} fill={fillOf(s.fill)} fillRule="evenodd" />
-            ),
-          )}
-        </G>
-      ))}
-    </Svg>
-  );
 }
 
 /**

@@ -31,6 +31,24 @@ interface Slot {
 export interface FetchOptions {
   /** Ask the server even when the kept answer is fresh (a pull-down). */
   readonly force?: boolean;
+  /**
+   * Told of the request's failure: what it gives is kept instead (not fresh, and with no
+   * failure recorded), and the fetch still rejects with the failure. Undefined records the
+   * failure as ever.
+   */
+  readonly onFailure?: (error: unknown) => { readonly data: unknown } | undefined;
+}
+
+export interface SeedOptions {
+  /** False: kept as a last known answer, which the next read asks the server for [true]. */
+  readonly fresh?: boolean;
+}
+
+export interface DataCacheOptions {
+  now?: () => number;
+  freshMs?: number;
+  /** Told of every answer the cache keeps from the server (not of a seed or a kept fallback). */
+  onAnswer?: (key: string, data: unknown) => void;
 }
 
 export interface DataCache {
@@ -44,8 +62,8 @@ export interface DataCache {
   isFresh(key: string): boolean;
   /** Calls `listener` whenever what `key` holds changes; gives the function that stops it. */
   subscribe(key: string, listener: () => void): () => void;
-  /** Keeps `data` under `key` as if it had just arrived. */
-  seed<T>(key: string, data: T): void;
+  /** Keeps `data` under `key` as if it had just arrived (or, not fresh, as a last known answer). */
+  seed<T>(key: string, data: T, options?: SeedOptions): void;
   /**
    * Marks every key `matches` accepts as stale: the next read asks the server again, and an
    * answer to a request sent before now is kept but not fresh.
@@ -55,7 +73,7 @@ export interface DataCache {
   clear(): void;
 }
 
-export function createDataCache({ now = Date.now, freshMs = FRESH_MS } = {}): DataCache {
+export function createDataCache({ now = Date.now, freshMs = FRESH_MS, onAnswer }: DataCacheOptions = {}): DataCache {
   const slots = new Map<string, Slot>();
   // Every answer belongs to the session it was asked in; clear() starts a new one.
   let session = 0;
@@ -98,13 +116,18 @@ export function createDataCache({ now = Date.now, freshMs = FRESH_MS } = {}): Da
             slot.inflight = undefined;
             // An answer to a request sent before an invalidation is shown, but asked for again.
             set(slot, { data, error: undefined, fetching: false, updatedAt: load === slot.load ? now() : 0 });
+            onAnswer?.(key, data);
           }
           return data;
         },
         (error: unknown) => {
           if (current()) {
             slot.inflight = undefined;
-            set(slot, { error, fetching: false });
+            const kept = options.onFailure?.(error);
+            set(
+              slot,
+              kept ? { data: kept.data, error: undefined, fetching: false, updatedAt: 0 } : { error, fetching: false },
+            );
           }
           throw error;
         },
@@ -128,11 +151,11 @@ export function createDataCache({ now = Date.now, freshMs = FRESH_MS } = {}): Da
       };
     },
 
-    seed(key, data) {
+    seed(key, data, { fresh = true } = {}) {
       const slot = slotOf(key);
       slot.load += 1;
       slot.inflight = undefined;
-      set(slot, { data, error: undefined, fetching: false, updatedAt: now() });
+      set(slot, { data, error: undefined, fetching: false, updatedAt: fresh ? now() : 0 });
     },
 
     invalidate(matches) {

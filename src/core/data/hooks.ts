@@ -4,9 +4,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { errorText, isConnectivityFailure } from '../../service/core';
 import { useAppServices, type AppServices } from '../appServices';
+import { applyStoredLanguage } from '../texts';
 import { showToast } from '../widgets/Toast';
 import type { Entry } from './cache';
-import { createDataLayer, type DataLayer } from './layer';
+import { createDataLayer, type DataLayer, type OfflineState } from './layer';
+import { OfflineError, offlineTexts } from './offlineTexts';
 import { SessionEndedError, type Resource } from './resources';
 
 const layers = new WeakMap<AppServices, DataLayer>();
@@ -23,6 +25,45 @@ export function dataLayerFor(services: AppServices): DataLayer {
 
 export function useDataLayer(): DataLayer {
   return dataLayerFor(useAppServices());
+}
+
+const NEVER_OFFLINE = () => () => undefined;
+const ONLINE = () => null;
+
+/**
+ * Off-line (the screens show the last known account, `since` when it was kept), or null. Null
+ * too where there is no data layer to ask (a widget drawn without the app's services).
+ */
+export function useOffline(): OfflineState | null {
+  const services = useAppServices();
+  const layer = services.session ? dataLayerFor(services) : undefined;
+  return useSyncExternalStore(layer ? layer.onOffline : NEVER_OFFLINE, layer ? layer.offline : ONLINE);
+}
+
+/**
+ * The failure of a change refused off-line, told in an error Toast unless `tell` is false. The
+ * server is asked again at once, so that the next try goes through when it answers.
+ */
+function refuseOffline(services: AppServices, tell = true): OfflineError {
+  void dataLayerFor(services).retry();
+  applyStoredLanguage(offlineTexts, services.localStore);
+  const error = new OfflineError();
+  if (tell) showToast('error', error.message);
+  return error;
+}
+
+/**
+ * For a change that is no `useServerAction` (the payment launch): call it before sending
+ * anything. True when the server can be asked; false while off-line, after telling the
+ * subscriber in an error Toast that the server cannot be reached.
+ */
+export function useCanReachServer(): () => boolean {
+  const services = useAppServices();
+  return useCallback(() => {
+    if (!dataLayerFor(services).offline()) return true;
+    refuseOffline(services);
+    return false;
+  }, [services]);
 }
 
 export interface Query<T> {
@@ -117,9 +158,16 @@ export interface ScreenData {
  * load is told once. The end of the session is no screen's business: the app resets to sign-in.
  */
 export function useScreenData(queries: readonly Query<unknown>[], options: ScreenDataOptions = {}): ScreenData {
+  const layer = useDataLayer();
   const [refreshing, setRefreshing] = useState(false);
   const current = useRef(queries);
-  const tell = options.tell === undefined ? tellConnectivity : options.tell;
+  // Off-line, the band says that the server cannot be reached: no Toast says it again.
+  const tell =
+    options.tell === undefined
+      ? (error: unknown) => {
+          if (!layer.offline()) tellConnectivity(error);
+        }
+      : options.tell;
   const tellRef = useRef(tell);
   useLayoutEffect(() => {
     current.current = queries;
@@ -160,6 +208,14 @@ export function useScreenData(queries: readonly Query<unknown>[], options: Scree
     });
   }, []);
 
+  // Asks again what failed or is no longer fresh: coming back to the screen, or the server
+  // answering again after the app was off-line.
+  const askAgain = useCallback(() => {
+    told.current = false;
+    for (const q of current.current) void q.refetch(q.error !== undefined);
+  }, []);
+  useEffect(() => layer.onReconnect(askAgain), [layer, askAgain]);
+
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -167,9 +223,8 @@ export function useScreenData(queries: readonly Query<unknown>[], options: Scree
         focusedBefore.current = true;
         return;
       }
-      told.current = false;
-      for (const q of current.current) void q.refetch(q.error !== undefined);
-    }, []),
+      askAgain();
+    }, [askAgain]),
   );
 
   return { refreshing, refresh };
@@ -182,18 +237,30 @@ export type ActionOutcome<T> =
   /** The screen has gone (or the session ended) meanwhile: nothing is to be shown. */
   | { readonly kind: 'gone' };
 
+export interface ServerActionOptions {
+  /** The resources the change makes stale. */
+  readonly invalidates?: readonly string[];
+  /**
+   * False: off-line, the refusal is not told in a Toast (a step the screen takes by itself,
+   * whose failure it keeps silent) [true].
+   */
+  readonly tellOffline?: boolean;
+}
+
 /**
  * Runs a change on the server (a submit, an update, a payment request) from a screen: a failure
  * comes back with the subscriber's text (the connection text for a request that got no answer,
  * never a parser's), the resources it `invalidates` are asked for again at their next read, and
  * an answer that comes after the screen has gone is `gone`. An expired token is renewed and the
- * request sent again by the service client itself.
+ * request sent again by the service client itself. Off-line nothing is sent: it fails at once
+ * with an `OfflineError`, told in an error Toast.
  */
 export function useServerAction(): <T>(
   run: () => Promise<T>,
-  options?: { invalidates?: readonly string[] },
+  options?: ServerActionOptions,
 ) => Promise<ActionOutcome<T>> {
-  const layer = useDataLayer();
+  const services = useAppServices();
+  const layer = dataLayerFor(services);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -202,7 +269,11 @@ export function useServerAction(): <T>(
     };
   }, []);
   return useCallback(
-    async <T>(run: () => Promise<T>, options: { invalidates?: readonly string[] } = {}) => {
+    async <T>(run: () => Promise<T>, options: ServerActionOptions = {}) => {
+      if (layer.offline()) {
+        const error = refuseOffline(services, options.tellOffline !== false);
+        return { kind: 'failed', error, text: error.message } as const;
+      }
       let outcome: ActionOutcome<T>;
       try {
         outcome = { kind: 'done', value: await run() };
@@ -213,6 +284,6 @@ export function useServerAction(): <T>(
       }
       return alive.current ? outcome : { kind: 'gone' };
     },
-    [layer],
+    [layer, services],
   );
 }

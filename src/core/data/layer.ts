@@ -1,10 +1,22 @@
 // The one data layer of the signed-in screens: the shared cache over the service client, the
-// session's end, and what a finished change makes stale.
+// session's end, what a finished change makes stale, and the last known account that stands in
+// while the server cannot be reached.
 import type { Api } from '../../service/api';
+import { isConnectivityFailure } from '../../service/core';
+import type { Auth } from '../../service/session/auth';
 import type { LocalStore } from '../../store/types';
 import type { SessionEvents } from '../sessionEvents';
 import { createDataCache, type DataCache, type FetchOptions } from './cache';
-import { keyName, type Resource, type ResourceContext } from './resources';
+import { createLastKnownWriter, forgetLastKnown, readLastKnown } from './lastKnown';
+import { account, keyName, type Resource, type ResourceContext } from './resources';
+
+/** How often the layer asks the server again while it is off-line and a band says so. */
+export const RETRY_MS = 15_000;
+
+/** Off-line: the screens show the last known account, kept at `since` (ms since the epoch). */
+export interface OfflineState {
+  readonly since: number;
+}
 
 export interface DataLayer {
   readonly cache: DataCache;
@@ -14,6 +26,19 @@ export interface DataLayer {
   invalidate(names: readonly string[]): void;
   /** Forgets everything: a sign-out, an ended session, another subscriber. */
   clear(): void;
+  /** Off-line (what the screens show is the last known account), or null. */
+  offline(): OfflineState | null;
+  /** Calls `listener` when the layer goes off-line or back on-line; gives the function that stops it. */
+  onOffline(listener: () => void): () => void;
+  /** Calls `listener` when the server answers again after being off-line: each screen asks again. */
+  onReconnect(listener: () => void): () => void;
+  /** Asks the server for the account again (the way back on-line); never rejects. */
+  retry(): Promise<void>;
+  /**
+   * While off-line, asks the server again every `RETRY_MS` until it answers, for as long as
+   * someone holds this; gives the function that lets go.
+   */
+  keepTrying(): () => void;
 }
 
 export interface DataLayerDeps {
@@ -22,18 +47,151 @@ export interface DataLayerDeps {
   session: SessionEvents;
   now?: () => number;
   freshMs?: number;
+  /** How long after an answer the last known account is written [1 s]. */
+  writeDelayMs?: number;
+  retryMs?: number;
 }
 
-export function createDataLayer({ api, localStore, session, now, freshMs }: DataLayerDeps): DataLayer {
-  const cache = createDataCache({ now, freshMs });
+function listeners() {
+  const set = new Set<() => void>();
+  return {
+    add(l: () => void) {
+      set.add(l);
+      return () => {
+        set.delete(l);
+      };
+    },
+    tell() {
+      for (const l of [...set]) l();
+    },
+  };
+}
+
+export function createDataLayer({
+  api,
+  localStore,
+  session,
+  now,
+  freshMs,
+  writeDelayMs,
+  retryMs = RETRY_MS,
+}: DataLayerDeps): DataLayer {
   const ctx: ResourceContext = { api, store: localStore, session };
-  // Nothing of one session reaches the next: a sign-in, a sign-out or an ended session starts empty.
-  session.listen(() => cache.clear());
-  api.onSignInEnded(() => cache.clear());
+  const ACCOUNT = account().key;
+  let offline: OfflineState | null = null;
+  const offlineListeners = listeners();
+  const reconnectListeners = listeners();
+  let holders = 0;
+  let timer: ReturnType<typeof setInterval> | undefined;
+
+  const writer = createLastKnownWriter({
+    store: localStore,
+    account: () => cache.peek<Auth>(ACCOUNT).data,
+    now,
+    delayMs: writeDelayMs,
+  });
+
+  const cache = createDataCache({
+    now,
+    freshMs,
+    onAnswer(key, data) {
+      writer.answered(key, data);
+      if (key === ACCOUNT && offline) setOffline(null, true);
+    },
+  });
+
+  const syncTimer = () => {
+    const wanted = offline !== null && holders > 0;
+    if (wanted && timer === undefined) timer = setInterval(() => void retry(), retryMs);
+    if (!wanted && timer !== undefined) {
+      clearInterval(timer);
+      timer = undefined;
+    }
+  };
+
+  function setOffline(next: OfflineState | null, reconnected = false) {
+    if (next === offline) return;
+    offline = next;
+    syncTimer();
+    offlineListeners.tell();
+    if (reconnected) reconnectListeners.tell();
+  }
+
+  /**
+   * What stands in for an answer that could not be had for want of the server: while off-line
+   * the answer kept before (no failure shown: the band says it); and when the account cannot be
+   * read and none is kept, the last known account of the stored subscriber, which turns the
+   * layer off-line.
+   */
+  const standIn = (key: string, error: unknown): { data: unknown } | undefined => {
+    if (!isConnectivityFailure(error)) return undefined;
+    const kept = cache.peek(key).data;
+    if (offline) return kept === undefined ? undefined : { data: kept };
+    if (key !== ACCOUNT || kept !== undefined) return undefined;
+    const username = localStore.getCredentials()?.username;
+    const known = username === undefined ? undefined : readLastKnown(localStore, username);
+    const own = known?.entries.find((e) => e.key === ACCOUNT);
+    if (!known || !own) return undefined;
+    for (const entry of known.entries) {
+      if (entry.key !== ACCOUNT && cache.peek(entry.key).data === undefined) {
+        cache.seed(entry.key, entry.data, { fresh: false });
+      }
+    }
+    setOffline({ since: known.savedAt });
+    return { data: own.data };
+  };
+
+  const read = <T>(resource: Resource<T>, options: FetchOptions = {}): Promise<T> =>
+    cache.fetch(resource.key, () => resource.run(ctx), {
+      ...options,
+      onFailure: (error) => standIn(resource.key, error),
+    });
+
+  const retry = async () => {
+    try {
+      await read(account());
+    } catch {
+      // Still off-line, or the session has ended (which the app acts on by itself).
+    }
+  };
+
+  // Nothing of one session reaches the next: a sign-in, a sign-out or an ended session starts
+  // empty, and only the record of the subscriber signed in now (who chose to stay signed in)
+  // stays in the local store.
+  const endSession = (kept: string | undefined) => {
+    writer.reset();
+    cache.clear();
+    forgetLastKnown(localStore, kept);
+    setOffline(null);
+  };
+  session.listen(() =>
+    endSession(localStore.getSignedInPreference() === true ? localStore.getCredentials()?.username : undefined),
+  );
+  api.onSignInEnded(() => endSession(undefined));
+
   return {
     cache,
-    read: (resource, options) => cache.fetch(resource.key, () => resource.run(ctx), options),
+    read,
     invalidate: (names) => cache.invalidate((key) => names.includes(keyName(key))),
-    clear: () => cache.clear(),
+    clear: () => {
+      writer.reset();
+      cache.clear();
+      setOffline(null);
+    },
+    offline: () => offline,
+    onOffline: offlineListeners.add,
+    onReconnect: reconnectListeners.add,
+    retry,
+    keepTrying() {
+      holders += 1;
+      syncTimer();
+      let held = true;
+      return () => {
+        if (!held) return;
+        held = false;
+        holders -= 1;
+        syncTimer();
+      };
+    },
   };
 }

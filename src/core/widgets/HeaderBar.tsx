@@ -6,9 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandLogo } from '../brand/BrandLogo';
 import type { AppNavigationProp } from '../routes';
 import { useAppSelector } from '../state';
-import { iconSize, roles, space, typeScale } from '../theme';
 import { fillText } from '../texts';
+import { iconSize, roles, space, typeScale } from '../theme';
 import { Glyph } from './Glyph';
+import { OfflineBand } from './OfflineBand';
 import { useWidgetTexts } from './texts';
 
 export interface HeaderBarProps {
@@ -32,16 +33,22 @@ export function unseenCount(list: unknown): number {
   return Array.isArray(list) ? list.filter(isUnseen).length : 0;
 }
 
-/** The bar at the top of most screens: back chevron or bell with the unseen-notification badge. */
+/**
+ * The bar at the top of most screens: back chevron or bell with the unseen-notification badge,
+ * and under it, while the app cannot reach the server, the band that says so.
+ */
 export function HeaderBar({ back = false }: HeaderBarProps) {
   return (
-    <View style={styles.bar} testID="header-bar">
-      <View style={styles.left}>
-        {back && <BackChevron />}
-        <BrandLogo kind="header" style={styles.logo} testID="header-logo" />
+    <>
+      <View style={styles.bar} testID="header-bar">
+        <View style={styles.left}>
+          {back && <BackChevron />}
+          <BrandLogo kind="header" style={styles.logo} testID="header-logo" />
+        </View>
+        {!back && <Bell />}
       </View>
-      {!back && <Bell />}
-    </View>
+      <OfflineBand />
+    </>
   );
 }
 

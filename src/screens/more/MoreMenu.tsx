@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import avatar from '../../assests/avatar.png';
 import { useAppServices } from '../../core/appServices';
 import { useQuery, useScreenData } from '../../core/data/hooks';
@@ -11,10 +11,12 @@ import { useSignOut } from '../../core/session';
 import { storedAccount, useDashboardMapping } from '../../core/state';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, space } from '../../core/theme';
+import { isUnlockOn, setUnlockOn, unlockPrompt, unlockTexts } from '../../core/unlock';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
+import { askDeviceUnlock, deviceUnlockAvailable } from '../../platform/deviceUnlock';
 import { entryText, grantedEntries, MORE_ENTRIES, type MoreEntry } from './menu';
 import { moreTexts, VERSION_PREFIX } from './texts';
 
@@ -50,8 +52,12 @@ export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
   const entries = account ? grantedEntries(account.sideMenu) : loaded.error !== undefined ? LOGOUT_ONLY : [];
 
   useEffect(() => {
-    applyStoredLanguage(moreTexts, localStore);
-    return navigation.addListener('focus', () => applyStoredLanguage(moreTexts, localStore));
+    const apply = () => {
+      applyStoredLanguage(moreTexts, localStore);
+      applyStoredLanguage(unlockTexts, localStore);
+    };
+    apply();
+    return navigation.addListener('focus', apply);
   }, [navigation, localStore]);
 
   const open = (entry: MoreEntry) => {
@@ -65,6 +71,31 @@ export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
     const onlyTab = route === 'Renew' || route === 'Pay Bill';
     if (onlyTab && !tabs.includes(route)) return;
     navigation.navigate(route as never);
+  };
+
+  const renderEntry = (entry: MoreEntry) => {
+    const text = entryText(entry, texts);
+    return (
+      <Pressable
+        key={entry.id}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={() => open(entry)}
+        style={styles.entry}
+        testID={`more-${entry.id}`}
+      >
+        <Glyph
+          set={MaterialCommunityIcons}
+          name={ICONS[entry.id] ?? 'chevron-right'}
+          size={22}
+          color={DefaultTheme.colors.background}
+        />
+        <AppText size="label" color={palette.ink} style={styles.entryText}>
+          {text}
+        </AppText>
+        <Glyph set={Ionicons} name="chevron-forward" size={18} color={Colors.darkGray} />
+      </Pressable>
+    );
   };
 
   return (
@@ -102,34 +133,67 @@ export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
         </Pressable>
         <View style={styles.separator} />
         {!account && <FailureLine error={loaded.error} testID="more-failure" />}
-        {entries.map((entry) => {
-          const text = entryText(entry, texts);
-          return (
-            <Pressable
-              key={entry.id}
-              accessibilityRole="button"
-              accessibilityLabel={text}
-              onPress={() => open(entry)}
-              style={styles.entry}
-              testID={`more-${entry.id}`}
-            >
-              <Glyph
-                set={MaterialCommunityIcons}
-                name={ICONS[entry.id] ?? 'chevron-right'}
-                size={22}
-                color={DefaultTheme.colors.background}
-              />
-              <AppText size="label" color={palette.ink} style={styles.entryText}>
-                {text}
-              </AppText>
-              <Glyph set={Ionicons} name="chevron-forward" size={18} color={Colors.darkGray} />
-            </Pressable>
-          );
-        })}
+        {entries.filter((e) => !('logout' in e.target)).map(renderEntry)}
+        <UnlockEntry />
+        {entries.filter((e) => 'logout' in e.target).map(renderEntry)}
         <AppText size="small" color={DefaultTheme.colors.stumpColor} style={styles.version} testID="more-version">
           {` ${VERSION_PREFIX}${version.versionName}`}
         </AppText>
       </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * "Unlock with fingerprint": a switch, off until the subscriber turns it on, shown only when the
+ * device can check its holder (an enrolled biometric or a device credential). Turning it on
+ * takes one successful check, so that nobody locks a kept sign-in they cannot open.
+ */
+function UnlockEntry() {
+  const { localStore } = useAppServices();
+  const texts = useTexts(unlockTexts);
+  const [available, setAvailable] = useState(false);
+  const username = localStore.getCredentials()?.username;
+  const [on, setOn] = useState(() => username !== undefined && isUnlockOn(localStore, username));
+  const [asking, setAsking] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void deviceUnlockAvailable().then((yes) => alive && setAvailable(yes));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (!available || username === undefined) return null;
+
+  const toggle = async (next: boolean) => {
+    if (asking) return;
+    if (next) {
+      setAsking(true);
+      const result = await askDeviceUnlock(unlockPrompt());
+      setAsking(false);
+      if (result !== 'unlocked') return;
+    }
+    setUnlockOn(localStore, username, next);
+    setOn(next);
+  };
+
+  return (
+    <View style={styles.entry}>
+      <Glyph set={MaterialCommunityIcons} name="fingerprint" size={22} color={DefaultTheme.colors.background} />
+      <AppText size="label" color={palette.ink} style={styles.entryText}>
+        {texts.unlockWithFingerprint}
+      </AppText>
+      <Switch
+        value={on}
+        disabled={asking}
+        onValueChange={(next) => void toggle(next)}
+        accessibilityRole="switch"
+        accessibilityLabel={texts.unlockWithFingerprint}
+        accessibilityState={{ checked: on, disabled: asking }}
+        testID="more-unlock"
+      />
     </View>
   );
 }

@@ -34,14 +34,18 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
   useEffect(() => {
     const ids = notificationIds(opened.current);
     const username = localStore.getCredentials()?.username ?? '';
-    void send(async () => {
-      // The account is the token upkeep (shared, so free when another screen just read it): a
-      // sign-in that is over marks nothing.
-      await layer.read(accountResource());
-      await api.updateNotificationStatustoSeen(ids);
-      // The seen marks have changed: the list is read again, whatever is kept of it.
-      return layer.read(notifications(username), { force: true });
-    }).then((outcome) => {
+    void send(
+      async () => {
+        // The account is the token upkeep (shared, so free when another screen just read it): a
+        // sign-in that is over marks nothing.
+        await layer.read(accountResource());
+        await api.updateNotificationStatustoSeen(ids);
+        // The seen marks have changed: the list is read again, whatever is kept of it.
+        return layer.read(notifications(username), { force: true });
+        // Off-line nothing is marked, and, as every failure of these steps, that is not told.
+      },
+      { tellOffline: false },
+    ).then((outcome) => {
       if (outcome.kind === 'failed') setFailure(outcome.error);
       else if (outcome.kind === 'done' && outcome.value.length > 0) dispatch(UPDATE_NOTIFICATIONDETAILS(outcome.value));
     });

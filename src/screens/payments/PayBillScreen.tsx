@@ -62,7 +62,7 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
   const payment = usePayment({ choices, tag: 'payDues', pending, basis });
 
   const onPay = () => {
-    if (!a || !known) return;
+    if (!payment.reachable() || !a || !known) return;
     if (!(owes > 0)) return showToast('error', said.nothingToPay);
     if (!choices) return showToast('error', said.noGateways);
     payment.pay({

@@ -2,7 +2,7 @@
 // is over, and whether what it shows is waiting to be loaded again after a payment.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { useDataLayer, type Query } from '../../core/data/hooks';
+import { useDataLayer, useOffline, type Query } from '../../core/data/hooks';
 import { SessionEndedError } from '../../core/data/resources';
 
 /**
@@ -46,9 +46,15 @@ export function useScreenLoad(queries: readonly Query<unknown>[]): ScreenLoad {
 function useReloadAfterPayment(queries: readonly Query<unknown>[]): boolean {
   const layer = useDataLayer();
   const focused = useIsFocused();
+  // Off-line the last known account is shown as such (under its band); nothing is paid from it.
+  const offline = useOffline() !== null;
   const stale = queries.map(
     (q) =>
-      q.key !== undefined && q.data !== undefined && q.error === undefined && layer.cache.peek(q.key).updatedAt === 0,
+      !offline &&
+      q.key !== undefined &&
+      q.data !== undefined &&
+      q.error === undefined &&
+      layer.cache.peek(q.key).updatedAt === 0,
   );
   const idle = queries.map((q, i) => stale[i] && !q.fetching);
   useEffect(() => {

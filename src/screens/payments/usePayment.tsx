@@ -2,6 +2,7 @@
 // purpose still being verified is paid again, the gateway chooser when the operator offers
 // several, then the app's gateway launch, one payment at a time.
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCanReachServer } from '../../core/data/hooks';
 import { useLayoutSize } from '../../core/layout';
 import { palette } from '../../core/theme';
 import { GatewayChooser } from '../../core/widgets/GatewayChooser';
@@ -19,6 +20,11 @@ export interface Payment {
    * a payment of the same purpose is still being verified, it asks first whether to pay again.
    */
   pay(request: PaymentRequest): void;
+  /**
+   * False, after saying so in an error Toast, while the server cannot be reached: a PAY tap then
+   * starts nothing. Each screen asks this first, before its own checks of what it would charge.
+   */
+  reachable(): boolean;
   /** From the tap until the next screen opens or the launch stops. */
   readonly busy: boolean;
   /** The question before paying again, or the gateway chooser, while either is open. */
@@ -49,6 +55,7 @@ type Step = { readonly kind: 'ask' | 'choose'; readonly request: PaymentRequest 
  */
 export function usePayment({ choices, tag, pending, basis, onLaunched }: PaymentOptions): Payment {
   const launcher = usePaymentLaunch();
+  const reachable = useCanReachServer();
   const [step, setStep] = useState<Step | undefined>(undefined);
   const latest = useRef({ onLaunched, basis });
   useLayoutEffect(() => {
@@ -90,8 +97,8 @@ export function usePayment({ choices, tag, pending, basis, onLaunched }: Payment
       ) : step?.kind === 'choose' ? (
         <GatewayChooser choices={offered.filter(pickable)} onPick={proceed} onClose={close} />
       ) : null;
-    return { pay, busy: launcher.busy, layer };
-  }, [launcher, offered, pending, step, tag]);
+    return { pay, reachable, busy: launcher.busy, layer };
+  }, [launcher, offered, pending, reachable, step, tag]);
 }
 
 export interface PayButtonProps {

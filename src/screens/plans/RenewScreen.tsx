@@ -146,7 +146,7 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
   const total = plan && owes !== undefined ? renewalTotal(plan.FinalAmount, owes, coupon?.couponAmount) : undefined;
   const inert = total === undefined || owed.error !== undefined || plansQ.error !== undefined;
   const pay = () => {
-    if (!plan || !a || owes === undefined || inert) return;
+    if (!payment.reachable() || !plan || !a || owes === undefined || inert) return;
     if (total <= 0) return showToast('error', said.nothingToPay);
     if (!choices) return showToast('error', said.noGateways);
     const request = renewalRequest({ account: a, choices }, plan, owes, coupon);

@@ -228,7 +228,7 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
   // PAY charges only a price list that has just come, not after a request for it failed.
   const inert = listQ.error !== undefined;
   const pay = () => {
-    if (!item || !a || inert) return;
+    if (!payment.reachable() || !item || !a || inert) return;
     if (!choices) return showToast('error', said.noGateways);
     payment.pay(config.request({ account: a, choices }, item));
   };

@@ -76,7 +76,7 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
   const total = plan ? upgradeTotal(plan.FinalAmount, refund) : undefined;
   const inert = total === undefined || offerQ.error !== undefined;
   const pay = () => {
-    if (!plan || !a || inert) return;
+    if (!payment.reachable() || !plan || !a || inert) return;
     if (total <= 0) return showToast('error', said.nothingToPay);
     if (currentPin === undefined) return showToast('error', said.noPlanSerial);
     if (!choices) return showToast('error', said.noGateways);

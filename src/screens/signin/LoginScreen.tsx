@@ -24,7 +24,7 @@ import { LANGUAGE_ROWS, signInTexts, type LanguageRow } from './texts';
 
 const { colors } = DefaultTheme;
 
-export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamList, 'Login'>) {
+export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignInParamList, 'Login'>) {
   const { api, localStore, config, version, preloadSignedIn, session } = useAppServices();
   const dispatch = useAppDispatch();
   const { updateLaunguage, isAuthenticated } = useLoginMapping();
@@ -32,7 +32,8 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<SignInParamLi
   const texts = useTexts(signInTexts);
   const { width } = useLayoutSize();
 
-  const [username, setUsername] = useState('');
+  // A kept sign-in whose device check did not succeed comes here with its user name.
+  const [username, setUsername] = useState(route.params?.username ?? '');
   const [password, setPassword] = useState('');
   const [keepSignedIn, setKeepSignedIn] = useState(true);
   const [picked, setPicked] = useState<LanguageRow | undefined>(undefined);

@@ -5,11 +5,14 @@ import { enterSignedIn } from '../../core/addresses';
 import { useAppServices } from '../../core/appServices';
 import { BrandLogo } from '../../core/brand/BrandLogo';
 import type { RootParamList } from '../../core/routes';
-import { runStartupCheck } from '../../core/startup';
+import { runStartupCheck, type StartupOutcome } from '../../core/startup';
 import { useAppDispatch, useLoginMapping } from '../../core/state';
+import { applyStoredLanguage } from '../../core/texts';
 import { DefaultTheme, space } from '../../core/theme';
+import { unlockPrompt, unlockTexts } from '../../core/unlock';
 import { AppText } from '../../core/widgets/AppText';
 import { showUpdatePrompt } from '../../platform/alert';
+import { askDeviceUnlock } from '../../platform/deviceUnlock';
 import { openAddress } from '../../platform/opener';
 import { Backdrop } from './Backdrop';
 
@@ -20,21 +23,29 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
   const dispatch = useAppDispatch();
   const started = useRef(false);
   const { isAuthenticated } = useLoginMapping();
-  const [next, setNext] = useState<'Home' | 'SignIn' | undefined>(undefined);
+  const [next, setNext] = useState<Exclude<StartupOutcome, 'UpdatePrompt'> | undefined>(undefined);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const { api, localStore, config, version, session } = services;
-    runStartupCheck({ api, localStore, dispatch, buildNumber: version.buildNumber, session }).then((outcome) => {
-      if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
-      else setNext(outcome);
-    });
+    const unlock = async () => {
+      applyStoredLanguage(unlockTexts, localStore);
+      return (await askDeviceUnlock(unlockPrompt())) === 'unlocked';
+    };
+    runStartupCheck({ api, localStore, dispatch, buildNumber: version.buildNumber, session, unlock }).then(
+      (outcome) => {
+        if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
+        else setNext(outcome);
+      },
+    );
   }, [services, dispatch, navigation]);
 
   // "Home" exists once the signed-in routes are in force; move only when they are.
   useEffect(() => {
     if (next === 'SignIn') navigation.replace('SignIn');
+    else if (typeof next === 'object')
+      navigation.replace('SignIn', { screen: 'Login', params: { username: next.locked } });
     else if (next === 'Home' && isAuthenticated) enterSignedIn(navigation, services.localStore.getMenuItems());
   }, [next, isAuthenticated, navigation, services]);
 

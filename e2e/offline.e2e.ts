@@ -1,0 +1,109 @@
+// Off-line: a reload in a dead zone shows the last known account with its band, the server back
+// takes the band away, and the next subscriber after a sign-out sees nothing of the first.
+import type { Page } from '@playwright/test';
+import { DEMO, NO_PAYMENT_USER } from './accounts';
+import { expect, test } from './fixtures';
+import { submitSignIn } from './steps';
+
+const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
+// Each screen drawn (the tab shown, and those kept drawn behind it) has its own bar and band.
+const band = (page: Page) => page.getByTestId('offline-band').filter({ visible: true }).first();
+const bands = (page: Page) => page.getByTestId('offline-band');
+const BAND_TEXT = /^Offline\. Last updated \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d$/;
+
+/** Bytes of the sealed local store's newest slot (each slot is kept as hex text). */
+const storeSize = (page: Page) =>
+  page.evaluate(() =>
+    Math.max(...['a', 'b'].map((s) => (globalThis.localStorage.getItem(`tarvex.localstore.${s}`) ?? '').length / 2)),
+  );
+
+/**
+ * Until the last known account is in the local store: it is written a moment after the answers
+ * (the record alone is some 6 kB; a sign-in without it is well under 2 kB).
+ */
+async function lastKnownWritten(page: Page) {
+  await expect.poll(() => storeSize(page), { timeout: 15_000 }).toBeGreaterThan(4000);
+}
+
+test('a reload without network shows the last known account with the band; the server back, the band goes', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.url);
+  await submitSignIn(page, DEMO);
+  await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
+  await tab(page, 'Pay Bill').click();
+  await expect(page.getByTestId('pay-bill')).toBeVisible();
+  await lastKnownWritten(page);
+
+  sandbox.setFaults([{ kind: 'drop' }]);
+  // The reload comes back to Pay Bill (see the journey below); the dashboard is the home tab.
+  await page.reload();
+  await tab(page, 'Home').click();
+  await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
+  await expect(page.getByText('Current Plan: Fiber 100 Unlimited')).toBeVisible();
+  await expect(band(page)).toHaveText(BAND_TEXT);
+  await expect(page.getByTestId('account-failure')).toHaveCount(0);
+
+  // Every home tab shows the band; the More menu the account's name.
+  await tab(page, 'More').click();
+  await expect(band(page)).toHaveText(BAND_TEXT);
+  await expect(page.getByTestId('more-name').filter({ visible: true })).toHaveText('Aarav Kumar Sharma');
+
+  // The server answers again: coming back to a tab asks it, and the band goes.
+  sandbox.endFaults();
+  await tab(page, 'Home').click();
+  await expect(bands(page)).toHaveCount(0);
+  await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
+});
+
+test('Pay Bill without network: the last known plan and dues, and PAY says the server cannot be reached', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.url);
+  await submitSignIn(page, DEMO);
+  await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
+  await tab(page, 'Pay Bill').click();
+  const dues = page.getByTestId('pay-bill-dues');
+  await expect(dues).toBeVisible();
+  const owed = await dues.textContent();
+  await lastKnownWritten(page);
+
+  sandbox.setFaults([{ kind: 'drop' }]);
+  await page.reload();
+  await expect(tab(page, 'Pay Bill')).toHaveAttribute('aria-selected', 'true');
+  await expect(band(page)).toHaveText(BAND_TEXT);
+  await expect(page.getByText('Fiber 100 Unlimited')).toBeVisible();
+  await expect(page.getByTestId('pay-bill-dues')).toHaveText(owed!);
+  sandbox.clearJournal();
+  await page.getByRole('button', { name: /^PAY ₹/ }).click();
+  await expect(page.getByText('The server cannot be reached. Please try again when you are online.')).toBeVisible();
+  expect(sandbox.journal().filter((e) => e.operation !== 'selfcareHelpdesk')).toEqual([]);
+});
+
+test('after a sign-out, the next subscriber sees nothing of the first, on-line or off', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url);
+  await submitSignIn(page, DEMO);
+  await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
+  await lastKnownWritten(page);
+  await tab(page, 'More').click();
+  await page.getByRole('button', { name: 'Logout' }).filter({ visible: true }).click();
+  await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
+
+  // Without network the sign-out left nothing to open.
+  sandbox.setFaults([{ kind: 'drop' }]);
+  await page.reload();
+  await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
+  await expect(page.getByText(/Aarav/)).toHaveCount(0);
+
+  sandbox.endFaults();
+  await submitSignIn(page, NO_PAYMENT_USER);
+  await expect(page.getByTestId('greeting')).toHaveText(/, Ravi$/);
+  await lastKnownWritten(page);
+  sandbox.setFaults([{ kind: 'drop' }]);
+  await page.reload();
+  await expect(page.getByTestId('greeting')).toHaveText(/, Ravi$/);
+  await expect(band(page)).toHaveText(BAND_TEXT);
+  await expect(page.getByText(/Aarav/)).toHaveCount(0);
+});

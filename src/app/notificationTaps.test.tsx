@@ -1,0 +1,85 @@
+// A tapped notification, through the jest mock of expo-notifications' native emitter module.
+import { act, screen } from '@testing-library/react-native';
+import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
+import { DeviceEventEmitter } from 'react-native';
+import { renderGraph } from '../../test-support/navigationGraph';
+import { enterSignedIn } from '../core/addresses';
+import { IS_USER_AUTHENTICATED } from '../core/state';
+import type { NavigationRef } from './navigation';
+import { loadSignedIn } from './signedInLoader';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('./EmptyRouteScreen', () => {
+  const { Text } = require('react-native');
+  const { useRoute } = require('@react-navigation/native');
+  const Page = () => <Text testID="route-name">{useRoute().name}</Text>;
+  return { EmptyRouteScreen: Page, EmptyTabScreen: Page };
+});
+jest.mock('./registry', () => ({ ROUTE_SCREENS: {}, TAB_SCREENS: {} }));
+// Start-up and sign-in are played by hand here.
+jest.mock('../screens/signin/SplashScreen', () => ({ SplashScreen: () => null }));
+jest.mock('../screens/signin/LoginScreen', () => ({ LoginScreen: () => null }));
+
+const emitter = NotificationsEmitterModule as unknown as { getLastNotificationResponse: jest.Mock };
+const DEFAULT = 'expo.modules.notifications.actions.DEFAULT';
+const response = (actionIdentifier = DEFAULT) => ({
+  actionIdentifier,
+  notification: { date: 0, request: { identifier: 'n1', content: { title: 'Bill', body: 'Your bill is ready' } } },
+});
+const tap = (actionIdentifier?: string) =>
+  act(async () => {
+    DeviceEventEmitter.emit('onDidReceiveNotificationResponse', response(actionIdentifier));
+  });
+
+const MENU = ['Pay Bill', 'Renew Plan', 'Logout'];
+
+function renderTaps(signedIn: boolean) {
+  const { ref, stateStore } = renderGraph(MENU, signedIn);
+  /** What start-up or the sign-in does once it has succeeded. */
+  const signIn = async () => {
+    await act(async () => {
+      stateStore.dispatch(IS_USER_AUTHENTICATED(true));
+    });
+    await act(async () => enterSignedIn(ref.current as never, MENU));
+  };
+  return { ref, signIn };
+}
+
+const routes = (ref: React.RefObject<NavigationRef | null>) => ref.current?.getRootState()?.routes.map((r) => r.name);
+
+describe('a tapped notification', () => {
+  beforeAll(() => loadSignedIn());
+  beforeEach(() => emitter.getLastNotificationResponse.mockReset().mockReturnValue(null));
+
+  it('signed in, opens the notifications screen over the home tabs', async () => {
+    const { ref } = renderTaps(true);
+    await act(async () => ref.current?.navigate('Home'));
+    await tap();
+    expect(ref.current?.getCurrentRoute()?.name).toBe('Notification');
+    expect(routes(ref)).toEqual(['SplashScreen', 'Home', 'Notification']);
+  });
+
+  it('signed out, opens the notifications screen once the sign-in succeeds', async () => {
+    const { ref, signIn } = renderTaps(false);
+    await tap();
+    expect(ref.current?.getCurrentRoute()?.name).toBe('SplashScreen');
+    await signIn();
+    expect(routes(ref)).toEqual(['Home', 'Notification']);
+    expect(screen.getByTestId('route-name').props.children).toBe('Notification');
+  });
+
+  it('that started the app opens the notifications screen after start-up, once', async () => {
+    emitter.getLastNotificationResponse.mockReturnValue(response());
+    const { ref, signIn } = renderTaps(false);
+    await signIn();
+    expect(routes(ref)).toEqual(['Home', 'Notification']);
+    expect(NotificationsEmitterModule.clearLastNotificationResponse).toHaveBeenCalled();
+  });
+
+  it('a button of the notification other than the tap itself opens nothing', async () => {
+    const { ref } = renderTaps(true);
+    await act(async () => ref.current?.navigate('Home'));
+    await tap('mark-read');
+    expect(ref.current?.getCurrentRoute()?.name).not.toBe('Notification');
+  });
+});

@@ -1,0 +1,31 @@
+// Tests of the navigation graph alone: the app's graph over services without a server, whose
+// local store holds only the granted menu entries. The test file mocks the screens it leaves out.
+import { render } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Provider } from 'react-redux';
+import { AppNavigation, type NavigationRef } from '../src/app/navigation';
+import { AppServicesProvider, type AppServices } from '../src/core/appServices';
+import { createStateStore, IS_USER_AUTHENTICATED } from '../src/core/state';
+import type { LocalStore } from '../src/store/types';
+
+function menuStore(items: string[] | undefined): LocalStore {
+  return { getMenuItems: () => items, getLaunguagePrefrence: () => undefined } as unknown as LocalStore;
+}
+
+/** Draws the graph with these menu entries, signed in or not; gives its reference and state store. */
+export function renderGraph(items: string[] | undefined, signedIn = true) {
+  const stateStore = createStateStore();
+  if (signedIn) stateStore.dispatch(IS_USER_AUTHENTICATED(true));
+  // No server here: nothing ever ends the sign-in behind the tests' back.
+  const api = { onSignInEnded: () => () => undefined };
+  const services = { localStore: menuStore(items), api } as unknown as AppServices;
+  const ref = createRef<NavigationRef>();
+  render(
+    <Provider store={stateStore}>
+      <AppServicesProvider value={services}>
+        <AppNavigation navigationRef={ref} />
+      </AppServicesProvider>
+    </Provider>,
+  );
+  return { ref, stateStore };
+}
