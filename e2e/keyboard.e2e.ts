@@ -58,7 +58,8 @@ async function tabTo(page: Page, wanted: (stop: Stop) => boolean, seen: Stop[], 
 }
 
 /** Every stop that could not be seen, with why. */
-const unseen = (stops: readonly Stop[]) => stops.filter((s) => s.hidden).map((s) => `${s.name} (${s.testId}): ${s.hidden}`);
+const unseen = (stops: readonly Stop[]) =>
+  stops.filter((s) => s.hidden).map((s) => `${s.name} (${s.testId}): ${s.hidden}`);
 
 const byTestId = (id: string) => (s: Stop) => s.testId === id;
 
@@ -92,7 +93,7 @@ test('sign in with the keyboard alone, the tab bar to Pay Bill, and no stop on a
   expect(unseen(seen)).toEqual([]);
 });
 
-test('the dialogs are left with Escape or their close control, and their stops are the dialog\'s own', async ({
+test("the dialogs are left with Escape or their close control, and their stops are the dialog's own", async ({
   page,
   sandbox,
 }) => {

@@ -68,27 +68,27 @@ export function DetailsBox({
           testID="details-box-close"
         />
         <LayerColumn style={styles.column}>
-        <View style={styles.margin} />
-        <View style={[styles.box, { borderColor: accentColor, flex: sideRatio }]}>
-          <ScrollView bounces={false}>
-            <HeadingBlock
-              icons={icons}
-              heading={heading}
-              backgroundColor={roles.surface}
-              foregroundColor={accentColor}
-            />
-            {entries(titles).map(([key, title]) => (
-              <View key={key} testID={`details-row-${key}`}>
-                <Divider />
-                <View style={styles.row}>
-                  <Text style={[styles.title, { color: accentColor }]}>{title}</Text>
-                  <Text style={styles.value}>{valueOf(values, key)}</Text>
+          <View style={styles.margin} />
+          <View style={[styles.box, { borderColor: accentColor, flex: sideRatio }]}>
+            <ScrollView bounces={false}>
+              <HeadingBlock
+                icons={icons}
+                heading={heading}
+                backgroundColor={roles.surface}
+                foregroundColor={accentColor}
+              />
+              {entries(titles).map(([key, title]) => (
+                <View key={key} testID={`details-row-${key}`}>
+                  <Divider />
+                  <View style={styles.row}>
+                    <Text style={[styles.title, { color: accentColor }]}>{title}</Text>
+                    <Text style={styles.value}>{valueOf(values, key)}</Text>
+                  </View>
                 </View>
-              </View>
-            ))}
-          </ScrollView>
-        </View>
-        <View style={styles.margin} />
+              ))}
+            </ScrollView>
+          </View>
+          <View style={styles.margin} />
         </LayerColumn>
       </Pressable>
     </Modal>

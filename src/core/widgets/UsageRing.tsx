@@ -68,7 +68,10 @@ export function UsageRing({
       style={styles.ring}
       testID={testID}
       accessibilityRole="image"
-      accessibilityLabel={fillText(t.usageOf, { used: `${consumed}${unit}`, total: unlimited ? t.unlimited : totalText })}
+      accessibilityLabel={fillText(t.usageOf, {
+        used: `${consumed}${unit}`,
+        total: unlimited ? t.unlimited : totalText,
+      })}
     >
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
         <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={roles.track} strokeWidth={BAND} fill="none" />

@@ -40,4 +40,6 @@ export function LibraryHost({ onMounted, ...props }: ToastProps & { onMounted: (
   );
 }
 
-const styles = StyleSheet.create({ host: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' } });
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+});

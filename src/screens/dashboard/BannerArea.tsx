@@ -147,25 +147,25 @@ export function FullScreenBanner({ banner, visible, width, onClose }: FullScreen
     >
       <View style={styles.backdrop} testID="banner-full-screen">
         <LayerColumn style={styles.column}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.closeLabel}
-          onPress={onClose}
-          style={styles.close}
-          hitSlop={8}
-          testID="banner-close"
-        >
-          <Glyph set={Entypo} name="cross" size={35} color={palette.white} />
-        </Pressable>
-        {banner && (
-          <Image
-            source={{ uri: banner.banner_full_path }}
-            style={{ width: side, height: side }}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-            testID="banner-full-picture"
-          />
-        )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.closeLabel}
+            onPress={onClose}
+            style={styles.close}
+            hitSlop={8}
+            testID="banner-close"
+          >
+            <Glyph set={Entypo} name="cross" size={35} color={palette.white} />
+          </Pressable>
+          {banner && (
+            <Image
+              source={{ uri: banner.banner_full_path }}
+              style={{ width: side, height: side }}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              testID="banner-full-picture"
+            />
+          )}
         </LayerColumn>
       </View>
     </Modal>

@@ -127,15 +127,15 @@ export function PayAgainDialog({
     <Modal visible transparent animationType="fade" onRequestClose={onCancel} accessibilityLabel={question}>
       <View style={styles.veil}>
         <LayerColumn style={styles.column}>
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={question} testID="pay-again">
-          <AppText size="bodyLarge" color={roles.text}>
-            {question}
-          </AppText>
-          <View style={styles.buttons}>
-            <DialogButton text={texts.cancel} onPress={onCancel} testID="pay-again-cancel" />
-            <DialogButton text={texts.payAgain} onPress={onPayAgain} testID="pay-again-confirm" primary />
+          <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={question} testID="pay-again">
+            <AppText size="bodyLarge" color={roles.text}>
+              {question}
+            </AppText>
+            <View style={styles.buttons}>
+              <DialogButton text={texts.cancel} onPress={onCancel} testID="pay-again-cancel" />
+              <DialogButton text={texts.payAgain} onPress={onPayAgain} testID="pay-again-confirm" primary />
+            </View>
           </View>
-        </View>
         </LayerColumn>
       </View>
     </Modal>

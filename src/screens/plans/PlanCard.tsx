@@ -64,6 +64,7 @@ export const PlanCard = memo(function PlanCard({ plan, hideFup, onPress }: PlanC
         numberOfLines={onPress ? 1 : undefined}
         ellipsizeMode="tail"
         style={styles.name}
+        testID="card-name"
       >
         {plan.name}
       </AppText>
@@ -83,10 +84,7 @@ export const PlanCard = memo(function PlanCard({ plan, hideFup, onPress }: PlanC
     </>
   );
   return (
-    <CardFrame
-      onPress={onPress ? () => onPress(plan) : undefined}
-      testID="plan-card"
-    >
+    <CardFrame onPress={onPress ? () => onPress(plan) : undefined} testID="plan-card">
       {body}
     </CardFrame>
   );

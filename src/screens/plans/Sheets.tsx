@@ -32,34 +32,34 @@ function Sheet({
     <Modal visible transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
       <View style={styles.veil}>
         <LayerColumn style={styles.column}>
-        <View style={[styles.sheet, { height: height * heightShare }]} testID={testID}>
-          <View style={styles.head}>
-            <AppText size="title" weight="bold" color={palette.ink} heading>
-              {title}
-            </AppText>
+          <View style={[styles.sheet, { height: height * heightShare }]} testID={testID}>
+            <View style={styles.head}>
+              <AppText size="title" weight="bold" color={palette.ink} heading>
+                {title}
+              </AppText>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel={T.close}
+                hitSlop={8}
+                testID={`${testID}-close`}
+              >
+                <Glyph set={Entypo} name="cross" size={35} color={palette.closeCross} fallback="✕" />
+              </Pressable>
+            </View>
+            <View style={styles.body}>{children}</View>
             <Pressable
-              onPress={onClose}
+              style={styles.apply}
+              onPress={onApply}
               accessibilityRole="button"
-              accessibilityLabel={T.close}
-              hitSlop={8}
-              testID={`${testID}-close`}
+              accessibilityLabel={T.apply}
+              testID={`${testID}-apply`}
             >
-              <Glyph set={Entypo} name="cross" size={35} color={palette.closeCross} fallback="✕" />
+              <AppText size="subtitle" weight="bold" color={palette.white}>
+                {T.apply}
+              </AppText>
             </Pressable>
           </View>
-          <View style={styles.body}>{children}</View>
-          <Pressable
-            style={styles.apply}
-            onPress={onApply}
-            accessibilityRole="button"
-            accessibilityLabel={T.apply}
-            testID={`${testID}-apply`}
-          >
-            <AppText size="subtitle" weight="bold" color={palette.white}>
-              {T.apply}
-            </AppText>
-          </Pressable>
-        </View>
         </LayerColumn>
       </View>
     </Modal>

@@ -87,6 +87,7 @@ function Name({ text }: { text: string }) {
       numberOfLines={1}
       ellipsizeMode="tail"
       style={styles.name}
+      testID="card-name"
     >
       {text}
     </AppText>
@@ -99,10 +100,7 @@ const TopUpCard = memo(function TopUpCard({ item: topUp, onPress }: CardProps<Fu
   const showValidity = onPress !== undefined || (amount(validity) ?? 0) > 0;
   const price = rupees(topUp.amt) || '0';
   return (
-    <CardFrame
-      onPress={onPress ? () => onPress(topUp) : undefined}
-      testID="fup-card"
-    >
+    <CardFrame onPress={onPress ? () => onPress(topUp) : undefined} testID="fup-card">
       <Price figure={price} />
       <Name text={topUp.name} />
       {showValidity && <Row label={T.validity} value={`${validity ?? ''}${T.days}`} />}
@@ -123,10 +121,7 @@ const AddOnCard = memo(function AddOnCard({ item: addOn, onPress }: CardProps<Ot
   })).filter((l): l is { key: string; uri: string; name: string } => l.uri !== undefined);
   const price = rupees(addOn.OttPlanAmt ?? 0);
   return (
-    <CardFrame
-      onPress={onPress ? () => onPress(addOn) : undefined}
-      testID="ott-card"
-    >
+    <CardFrame onPress={onPress ? () => onPress(addOn) : undefined} testID="ott-card">
       <Price figure={price} />
       <Name text={addOn.OttPlanName} />
       <Row label={T.validity} value={`${addOn.ottDays ?? ''}${T.days}`} />

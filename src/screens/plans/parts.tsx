@@ -129,12 +129,7 @@ export function CardFrame({
     );
   }
   return (
-    <Pressable
-      style={cardStyles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
+    <Pressable style={cardStyles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
       {children}
     </Pressable>
   );
