@@ -123,7 +123,9 @@ test('demo in Hindi: the home tabs', async ({ page, sandbox }) => {
   await page.goto(sandbox.url);
   await page.getByTestId('language-picker').click();
   await page.getByText('हिंदी', { exact: true }).click();
-  await submitSignIn(page, DEMO);
+  await page.getByTestId('login-username').fill(DEMO.username);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-button').click();
   const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'More', exact: true }) });
   await expect(tabs).toBeVisible();
   for (const name of ['Home', 'Renew', 'Pay Bill', 'Support', 'Contact', 'More']) {

@@ -31,14 +31,29 @@ async function focusStop(page: Page): Promise<Stop | null> {
     }
     if (!hidden) {
       const box = el.getBoundingClientRect();
-      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
       if (box.width === 0 || box.height === 0) hidden = 'of no size';
       else if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth)
         hidden = 'off the screen';
       else {
-        const top = document.elementFromPoint(x, y);
-        if (top && !el.contains(top) && !top.contains(el)) hidden = 'covered by another layer';
+        // Seen where some part of it is on top: its centre, or a point just inside a corner (a
+        // veil that closes a box is covered by the box in its middle, not at its edges).
+        const left = Math.max(box.left, 0);
+        const right = Math.min(box.right, innerWidth) - 1;
+        const top = Math.max(box.top, 0);
+        const bottom = Math.min(box.bottom, innerHeight) - 1;
+        const inset = Math.min(4, (right - left) / 2, (bottom - top) / 2);
+        const points = [
+          [(left + right) / 2, (top + bottom) / 2],
+          [left + inset, top + inset],
+          [right - inset, top + inset],
+          [left + inset, bottom - inset],
+          [right - inset, bottom - inset],
+        ];
+        const onTop = points.some(([x, y]) => {
+          const hit = document.elementFromPoint(x!, y!);
+          return !hit || el.contains(hit) || hit.contains(el);
+        });
+        if (!onTop) hidden = 'covered by another layer';
       }
     }
     return { name, testId: el.getAttribute('data-testid'), hidden };
@@ -110,6 +125,8 @@ test("the dialogs are left with Escape or their close control, and their stops a
   await tabTo(page, byTestId('banner-0'), seen);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('banner-full-picture')).toBeVisible();
+  // A layer takes the focus once it has faded in: it is then a dialog.
+  await expect(page.getByRole('dialog', { name: 'Banner' })).toBeVisible();
   await tabTo(page, byTestId('banner-close'), seen, 5);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('banner-full-picture')).toHaveCount(0);
@@ -120,7 +137,7 @@ test("the dialogs are left with Escape or their close control, and their stops a
   await tabTo(page, byTestId('pay-button'), seen);
   await page.keyboard.press('Enter');
   const chooser = page.getByTestId('gateway-chooser');
-  await expect(chooser).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Select Gateway' })).toBeVisible();
   const inChooser: Stop[] = [];
   await tabTo(page, byTestId('gateway-row-0'), inChooser, 5);
   await page.keyboard.press('Space');
@@ -141,7 +158,7 @@ test("the dialogs are left with Escape or their close control, and their stops a
   await expect(page.getByTestId('ledger-row-0')).toBeVisible();
   await tabTo(page, byTestId('ledger-row-0'), seen);
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('details-box')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
   await tabTo(page, byTestId('details-box-close'), seen, 5);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('details-box')).toHaveCount(0);

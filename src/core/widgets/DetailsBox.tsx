@@ -99,8 +99,9 @@ const BOX_RADIUS = 10;
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: roles.veil },
-  column: { flexDirection: 'row', alignItems: 'center' },
-  margin: { flex: 1 },
+  // Around the box, a touch (and the focus ring) reaches the close control under the column.
+  column: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'box-none' },
+  margin: { flex: 1, pointerEvents: 'none' },
   box: {
     backgroundColor: roles.surface,
     borderWidth: stroke.thick,
