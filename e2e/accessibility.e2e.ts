@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
 import { DEMO, MISMATCH_USER, NO_PAYMENT_USER } from './accounts';
 import { expect, test } from './fixtures';
-import { pullDownOn, signIn, submitSignIn, type Account } from './steps';
+import { lastKnownWritten, pullDownOn, signIn, submitSignIn, type Account } from './steps';
 
 const MEERA = { username: 'meera', password: 'meera123' } as const;
 const NEHA = { username: 'neha', password: 'neha123' } as const;
@@ -420,4 +420,28 @@ test('neha: the empty lists and the brochure without plans', async ({ page, sand
   await audit(page, 'neha data usage, no sessions');
   await page.goto(`${sandbox.url}/coupon`);
   await audit(page, 'neha coupon');
+  await page.goto(`${sandbox.url}/last-session`);
+  await expect(page.getByTestId('session-empty')).toHaveText('No sessions in this list yet.');
+  await audit(page, 'neha session history, no sessions');
+  await page.goto(`${sandbox.url}/ledger`);
+  await expect(page.getByTestId('ledger-empty')).toBeVisible();
+  await audit(page, 'neha ledger, an empty tab');
+});
+
+test('demo off-line: the last known account with its band on the home tabs and Pay Bill', async ({ page, sandbox }) => {
+  await signIn(page, sandbox.url, DEMO);
+  await expect(page.getByTestId('greeting')).toBeVisible();
+  await tab(page, 'Pay Bill').click();
+  await expect(page.getByTestId('pay-bill-dues')).toBeVisible();
+  await lastKnownWritten(page);
+  sandbox.setFaults([{ kind: 'drop' }]);
+  await page.reload();
+  for (const name of ['Home', 'More', 'Pay Bill']) {
+    await tab(page, name).click();
+    await expect(page.getByTestId('offline-band').filter({ visible: true }).first()).toBeVisible();
+    await audit(page, `demo off-line: ${name}`);
+  }
+  await page.getByTestId('pay-bill').getByTestId('pay-button').click();
+  await expect(page.getByText('The server cannot be reached. Please try again when you are online.')).toBeVisible();
+  await audit(page, 'demo off-line: PAY refused');
 });

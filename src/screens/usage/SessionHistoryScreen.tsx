@@ -4,6 +4,7 @@ import { useQuery, useScreenData } from '../../core/data/hooks';
 import { account as accountResource, lastSessions } from '../../core/data/resources';
 import { layoutWidth } from '../../core/layout';
 import { Colors, DefaultTheme } from '../../core/theme';
+import { EmptyLine } from '../../core/widgets/EmptyLine';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { HeadingBlock } from '../../core/widgets/HeadingBlock';
@@ -43,6 +44,9 @@ export function SessionHistoryScreen() {
           data={sessions.data ?? []}
           keyExtractor={(s) => String(s.index)}
           ListHeaderComponent={<FailureLine error={failure} testID="session-failure" />}
+          ListEmptyComponent={
+            failure === undefined ? <EmptyLine text={USAGE_TEXTS.noSessions} testID="session-empty" /> : null
+          }
           renderItem={({ item }) => (
             <SessionRow
               session={item}
