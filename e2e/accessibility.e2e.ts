@@ -6,6 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
 import { DEMO, MISMATCH_USER, NO_PAYMENT_USER } from './accounts';
+import { ADDRESSES } from './appAddresses';
 import { expect, test } from './fixtures';
 import { lastKnownWritten, pullDownOn, signIn, submitSignIn, type Account } from './steps';
 
@@ -63,29 +64,6 @@ async function payThroughGateway(page: Page, outcome: 'Success' | 'Failure' | 'P
 }
 
 /** Every address of the app, opened signed in (payment pages open "Home" without their parameters). */
-const ADDRESSES = [
-  'home',
-  'renew',
-  'usage',
-  'pay-bill',
-  'ledger',
-  'support',
-  'contact',
-  'more',
-  'register-complaint',
-  'complaint-history',
-  'contact-isp',
-  'data-usage',
-  'last-session',
-  'notifications',
-  'profile',
-  'speed-test',
-  'coupon',
-  'upgrade-plan',
-  'ott-plan',
-  'fup-topup',
-];
-
 async function everyAddress(page: Page, sandbox: SandboxHandle, user: Account) {
   for (const path of ADDRESSES) {
     await page.goto(`${sandbox.url}/${path}`);

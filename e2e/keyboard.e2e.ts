@@ -78,6 +78,16 @@ const unseen = (stops: readonly Stop[]) =>
 
 const byTestId = (id: string) => (s: Stop) => s.testId === id;
 
+/** From the sign-in screen: Tab to each field, type, and Enter in the password field. */
+async function signInWithKeys(page: Page, seen: Stop[]) {
+  await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
+  await tabTo(page, byTestId('login-username'), seen);
+  await page.keyboard.type(DEMO.username);
+  await tabTo(page, byTestId('login-password'), seen);
+  await page.keyboard.type(DEMO.password);
+  await page.keyboard.press('Enter');
+}
+
 test('sign in with the keyboard alone, the tab bar to Pay Bill, and no stop on a hidden control', async ({
   page,
   sandbox,
@@ -86,11 +96,7 @@ test('sign in with the keyboard alone, the tab bar to Pay Bill, and no stop on a
   await page.goto(sandbox.url);
   await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
 
-  await tabTo(page, byTestId('login-username'), seen);
-  await page.keyboard.type(DEMO.username);
-  await tabTo(page, byTestId('login-password'), seen);
-  await page.keyboard.type(DEMO.password);
-  await page.keyboard.press('Enter');
+  await signInWithKeys(page, seen);
   await expect(page.getByTestId('greeting')).toBeVisible();
 
   // The tab bar: from the dashboard to Pay Bill.
@@ -114,11 +120,7 @@ test("the dialogs are left with Escape or their close control, and their stops a
 }) => {
   const seen: Stop[] = [];
   await page.goto(sandbox.url);
-  await tabTo(page, byTestId('login-username'), seen);
-  await page.keyboard.type(DEMO.username);
-  await tabTo(page, byTestId('login-password'), seen);
-  await page.keyboard.type(DEMO.password);
-  await page.keyboard.press('Enter');
+  await signInWithKeys(page, seen);
   await expect(page.getByTestId('banner-0')).toBeVisible();
 
   // The banner view: opened with Enter, left with Escape.
