@@ -3,7 +3,7 @@
 // a wide window), as each demo subscriber. Any finding fails; each is told under its state's name
 // and the journey goes on, so one run lists them all.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
 import { DEMO, MISMATCH_USER, NO_PAYMENT_USER } from './accounts';
 import { ADDRESSES } from './appAddresses';
@@ -363,6 +363,49 @@ test('demo on a wide window: the home tabs and pay bill', async ({ page, sandbox
   await page.getByTestId('pay-bill').getByTestId('pay-button').click();
   await expect(page.getByTestId('gateway-chooser')).toBeVisible();
   await audit(page, 'wide: gateway chooser');
+});
+
+/** The left and right edges of the element, in the page. */
+async function edges(locator: Locator): Promise<[number, number]> {
+  const box = (await locator.boundingBox())!;
+  return [Math.round(box.x), Math.round(box.x + box.width)];
+}
+
+test('on a wide window the app is a centred column, and its sheets and boxes are drawn in it', async ({
+  page,
+  sandbox,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, sandbox.url, DEMO);
+  const column: [number, number] = [400, 880];
+  const inColumn = async (locator: Locator) => {
+    const [left, right] = await edges(locator);
+    expect(left).toBeGreaterThanOrEqual(column[0]);
+    expect(right).toBeLessThanOrEqual(column[1]);
+  };
+  // The tab bar spans the column: the phone's layout, not stretched across the window.
+  expect(await edges(page.getByRole('tablist').filter({ visible: true }).last())).toEqual(column);
+  await inColumn(page.getByTestId('banner-0'));
+  await page.getByTestId('banner-0').click();
+  await inColumn(page.getByTestId('banner-full-picture'));
+  await inColumn(page.getByTestId('banner-close'));
+  await page.getByTestId('banner-close').click();
+
+  await tab(page, 'Pay Bill').click();
+  await page.getByTestId('pay-bill').getByTestId('pay-button').click();
+  await inColumn(page.getByTestId('gateway-list'));
+  await inColumn(page.getByTestId('gateway-close'));
+  await page.getByTestId('gateway-close').click();
+
+  await tab(page, 'Renew').click();
+  await page.getByRole('button', { name: 'Change Plan' }).click();
+  await page.getByTestId('brochure-filter').click();
+  await inColumn(page.getByTestId('filter-sheet'));
+  await page.getByTestId('filter-sheet-close').click();
+
+  await page.goto(`${sandbox.url}/ledger`);
+  await page.getByTestId('ledger-row-0').click();
+  await inColumn(page.getByTestId(/^details-row-/).first());
 });
 
 for (const user of [DEMO, NO_PAYMENT_USER, MEERA, NEHA]) {
