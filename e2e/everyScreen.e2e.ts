@@ -1,35 +1,10 @@
 import { DEMO, NO_PAYMENT_USER } from './accounts';
+import { ADDRESSES } from './appAddresses';
 import { expect, test } from './fixtures';
 import { signIn } from './steps';
 
 // Every address the app has, opened signed in: none shows the empty page of a route without
 // its screen. (Payment pages need their parameters, so their addresses open "Home" instead.)
-// The same list as the app's (src/core/addresses.ts), written out: it imports React Navigation,
-// which this Node process cannot load.
-const ADDRESSES = [
-  'home',
-  'renew',
-  'usage',
-  'pay-bill',
-  'ledger',
-  'support',
-  'contact',
-  'more',
-  'register-complaint',
-  'complaint-history',
-  'contact-isp',
-  'data-usage',
-  'last-session',
-  'notifications',
-  'profile',
-  'speed-test',
-  'coupon',
-  'upgrade-plan',
-  'ott-plan',
-  'fup-topup',
-  'payment',
-  'payment-response',
-];
 
 for (const user of [DEMO, NO_PAYMENT_USER]) {
   test(`no address shows the empty page for ${user.username}`, async ({ page, sandbox }) => {

@@ -202,7 +202,8 @@ test('"Contact Us" opens the contact screen above the hub, in Hindi, with the ac
   await expect(page.getByText('हमें कॉल करने, ईमेल करने या नेविगेट करने के लिए उपरोक्त पंक्तियों को टैप करें।')).toBeVisible();
   // The account is the one already read: the screen asked the server for none.
   expect(sandbox.journal().filter((e) => e.operation === 'selfcareHelpdesk')).toEqual([]);
-  await page.getByRole('button', { name: 'Back' }).click();
+  // The back control is named in the subscriber's language too.
+  await page.getByRole('button', { name: 'वापस' }).click();
   await expect.poll(() => path(page)).toBe('/support');
 });
 

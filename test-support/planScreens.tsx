@@ -9,12 +9,20 @@ import { requestsTo, signInAs, type Harness } from './harness';
 import { renderScreen, servicesFor } from './screens';
 import { until } from './waits';
 
-/** A card of the list by the name it shows (its label reads its texts in order, the price first). */
-export const cardNamed = (name: string) =>
-  screen.getByLabelText(new RegExp(`^₹\\d*, ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`));
+type Card = ReturnType<typeof screen.getByTestId>;
 
-/** The name a card's label gives, after its price. */
-export const nameOf = (label: string) => label.split(', ')[1];
+/** The name a plan, add-on or top-up card shows. */
+export const nameOf = (card: Card): string => {
+  const [name] = within(card).getByTestId('card-name').children;
+  return typeof name === 'string' ? name : '';
+};
+
+/** The card of the list that shows this name (a button named by what it shows). */
+export function cardNamed(name: string): Card {
+  const card = screen.getAllByTestId(/^(plan|fup|ott)-card$/).find((c) => nameOf(c) === name);
+  if (!card) throw new Error(`no card shows the name "${name}"`);
+  return card;
+}
 
 /** The value of the row with this label. */
 export const valueOf = (label: string) => within(screen.getByTestId(`row-${label}`)).getByText(/₹/).props.children;

@@ -28,3 +28,8 @@ export function useAppServices(): AppServices {
   if (!s) throw new Error('useAppServices must be used inside AppServicesProvider');
   return s;
 }
+
+/** The services when the caller is drawn inside the provider, else null (a widget drawn on its own). */
+export function useOptionalAppServices(): AppServices | null {
+  return useContext(AppServicesContext);
+}

@@ -5,7 +5,9 @@ import {
   applyStoredLanguage,
   createTexts,
   deviceLanguage,
+  fillText,
   languageFromLocale,
+  misplacedTexts,
   missingTexts,
   useTexts,
   type TextTable,
@@ -167,5 +169,33 @@ describe('the first language', () => {
         spy.mockRestore();
       }
     });
+  });
+});
+
+describe('fillText', () => {
+  it.each([
+    ['{used} of {total}', { used: '2GB', total: '10GB' }, '2GB of 10GB'],
+    ['{total} में से {used}', { used: 3, total: 5 }, '5 में से 3'],
+    ['₹{amount} twice: ₹{amount}', { amount: '1.50' }, '₹1.50 twice: ₹1.50'],
+    ['{count} unseen, {other} kept', { count: 0 }, '0 unseen, {other} kept'],
+    ['no places at all', { count: 1 }, 'no places at all'],
+  ])('%p with %p gives %p', (text, values, filled) => {
+    expect(fillText(text, values)).toBe(filled);
+  });
+});
+
+describe('misplacedTexts', () => {
+  it('names each language whose places to fill differ from the English text', () => {
+    const t = createTexts({
+      en: { seen: '{count} unseen', plain: 'Close', two: '{used} of {total}' },
+      hi: { seen: '{count} अनदेखी', plain: 'बंद करें', two: '{total} में से {used}' },
+      ma: { seen: 'न पाहिलेल्या', plain: 'बंद करा', two: '{total} पैकी {used}' },
+      gu: { seen: '{count} જોયા વગરની', plain: 'બંધ {x}', two: '{total} માંથી {total}' },
+    });
+    expect(misplacedTexts(t)).toEqual([
+      { language: 'ma', key: 'seen' },
+      { language: 'gu', key: 'plain' },
+      { language: 'gu', key: 'two' },
+    ]);
   });
 });

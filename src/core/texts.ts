@@ -146,3 +146,25 @@ export function missingTexts<K extends string>(table: TextTable<K>): MissingText
   }
   return holes;
 }
+
+/** A text with its `{name}` places filled from `values`; a place without a value stays as it is. */
+export function fillText(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
+}
+
+/** Every (language, key) of the table whose `{name}` places differ from the English text's. */
+export function misplacedTexts<K extends string>(table: TextTable<K>): MissingText[] {
+  const places = (text: string | undefined) =>
+    [...(text ?? '').matchAll(/\{(\w+)\}/g)]
+      .map((m) => m[1])
+      .sort()
+      .join();
+  const holes: MissingText[] = [];
+  for (const key of table.keys) {
+    const english = places(table.textIn('en', key));
+    for (const language of LANGUAGE_CODES) {
+      if (places(table.textIn(language, key)) !== english) holes.push({ language, key });
+    }
+  }
+  return holes;
+}

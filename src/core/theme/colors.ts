@@ -30,7 +30,8 @@ export const DefaultTheme = {
 
 /** Named colours that screens read directly. */
 export const Colors = {
-  appleBlue: '#016df1',
+  /** Drawn on the light grey of alternate list rows too (#e4e4e4: 4.54:1). */
+  appleBlue: '#0160d5',
   appleBlueBorder: 'rgb(19, 88, 174)',
   appleLightGray: '#70777a',
   defaultBg: '#F5FCFF',
@@ -42,7 +43,8 @@ export const Colors = {
   corvaneBlue: '#002d66',
   corvaneBlueTrans: 'rgba(3,47,100, 0.5)',
   dim: 'rgba(0,0,0, 0.5)',
-  circularTextColor: '#707070',
+  /** Also the labels of the payment response's rows, the total's on its grey band (#eeeeee: 4.53:1). */
+  circularTextColor: '#6c6c6c',
   circularBackGroundColor: '#d3d3d3',
 } as const;
 
@@ -79,8 +81,8 @@ export const palette = {
   couponCard: ['#977000', '#de039d', '#007faf', '#4e4087'],
   /** The plan brochure's bar of "Sort" and "Filter" and the plan screens' PAY button. */
   planAction: '#426cc8',
-  /** The refund of the plan in force on the upgrade screen. */
-  refund: '#ed0000',
+  /** The refund of the plan in force on the upgrade screen, on the page's ground (#f5fcff: 4.50:1). */
+  refund: '#ea0000',
   /** Support screens: the icons of their heading bands. */
   lightGreen: '#90ee90',
   /** Support screens: the status of an open ticket, and of one no longer open. */

@@ -3,6 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { fontWeight, roles, space, stroke, typeScale } from '../theme';
 import { Divider } from './Divider';
 import { HeadingBlock, type IconName } from './HeadingBlock';
+import { LayerColumn } from './LayerColumn';
+import { useWidgetTexts } from './texts';
 
 /** Row keys to texts, in the order the rows are shown. */
 export type OrderedTexts = ReadonlyMap<string, React.ReactNode> | Readonly<Record<string, React.ReactNode>>;
@@ -32,7 +34,11 @@ function valueOf(texts: OrderedTexts, key: string): React.ReactNode {
   return texts instanceof Map ? texts.get(key) : (texts as Readonly<Record<string, React.ReactNode>>)[key];
 }
 
-/** A modal box of titled rows over a dark veil; a touch anywhere closes it. */
+/**
+ * A modal box of titled rows over a dark veil; a touch anywhere closes it. The box reads as
+ * what it shows; the veil around it is the one control, "Close details", that a keyboard or a
+ * screen reader reaches.
+ */
 export function DetailsBox({
   visible,
   accentColor,
@@ -43,6 +49,7 @@ export function DetailsBox({
   onClose,
   sideRatio = 5,
 }: DetailsBoxProps) {
+  const t = useWidgetTexts();
   return (
     <Modal
       visible={visible}
@@ -52,34 +59,37 @@ export function DetailsBox({
       onRequestClose={() => undefined}
       accessibilityLabel={heading || undefined}
     >
-      <Pressable
-        style={styles.veil}
-        onPress={onClose}
-        testID="details-box"
-        accessibilityRole="button"
-        accessibilityLabel="Close details"
-      >
-        <View style={styles.margin} />
-        <View style={[styles.box, { borderColor: accentColor, flex: sideRatio }]}>
-          <ScrollView bounces={false}>
-            <HeadingBlock
-              icons={icons}
-              heading={heading}
-              backgroundColor={roles.surface}
-              foregroundColor={accentColor}
-            />
-            {entries(titles).map(([key, title]) => (
-              <View key={key} testID={`details-row-${key}`}>
-                <Divider />
-                <View style={styles.row}>
-                  <Text style={[styles.title, { color: accentColor }]}>{title}</Text>
-                  <Text style={styles.value}>{valueOf(values, key)}</Text>
+      <Pressable style={styles.veil} onPress={onClose} testID="details-box" accessible={false} focusable={false}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t.closeDetails}
+          testID="details-box-close"
+        />
+        <LayerColumn style={styles.column}>
+          <View style={styles.margin} />
+          <View style={[styles.box, { borderColor: accentColor, flex: sideRatio }]}>
+            <ScrollView bounces={false}>
+              <HeadingBlock
+                icons={icons}
+                heading={heading}
+                backgroundColor={roles.surface}
+                foregroundColor={accentColor}
+              />
+              {entries(titles).map(([key, title]) => (
+                <View key={key} testID={`details-row-${key}`}>
+                  <Divider />
+                  <View style={styles.row}>
+                    <Text style={[styles.title, { color: accentColor }]}>{title}</Text>
+                    <Text style={styles.value}>{valueOf(values, key)}</Text>
+                  </View>
                 </View>
-              </View>
-            ))}
-          </ScrollView>
-        </View>
-        <View style={styles.margin} />
+              ))}
+            </ScrollView>
+          </View>
+          <View style={styles.margin} />
+        </LayerColumn>
       </Pressable>
     </Modal>
   );
@@ -88,8 +98,10 @@ export function DetailsBox({
 const BOX_RADIUS = 10;
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: roles.veil },
-  margin: { flex: 1 },
+  veil: { flex: 1, backgroundColor: roles.veil },
+  // Around the box, a touch (and the focus ring) reaches the close control under the column.
+  column: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'box-none' },
+  margin: { flex: 1, pointerEvents: 'none' },
   box: {
     backgroundColor: roles.surface,
     borderWidth: stroke.thick,

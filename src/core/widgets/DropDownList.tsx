@@ -42,7 +42,7 @@ export function DropDownList<T>({
       accessibilityLabel={label}
     >
       <Pressable style={styles.veil} onPress={onClose} testID={`${testID}-veil`}>
-        <View style={[styles.list, placement, listStyle]} testID={`${testID}-list`}>
+        <View style={[styles.list, placement, listStyle]} accessibilityRole="menu" testID={`${testID}-list`}>
           <FlatList
             data={rows}
             keyExtractor={(_, i) => String(i)}

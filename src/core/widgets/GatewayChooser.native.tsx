@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GatewayChooserSheet, type GatewayChooserProps } from './GatewayChooserSheet';
+import { GatewayChooserSheet, SELECT_GATEWAY, type GatewayChooserProps } from './GatewayChooserSheet';
 
 export type { GatewayChooserProps, GatewayOption } from './GatewayChooserSheet';
 
@@ -30,7 +30,7 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
         selectedValue={turned === undefined || turned === 0 ? '' : choices[turned - 1]?.value}
         onValueChange={(_value, index) => setTurned(index)}
       >
-        <Picker.Item label="Select Gateway" value="" />
+        <Picker.Item label={SELECT_GATEWAY} value="" />
         {choices.map((c, i) => (
           <Picker.Item key={`${String(c.value)}-${i}`} label={c.label} value={c.value} />
         ))}

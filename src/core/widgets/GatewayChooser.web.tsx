@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { iconSize, radius, roles, space } from '../theme';
 import { AppText } from './AppText';
 import type * as NativeLayer from './GatewayChooser.native';
-import { GatewayChooserSheet, type GatewayChooserProps } from './GatewayChooserSheet';
+import { GatewayChooserSheet, SELECT_GATEWAY, type GatewayChooserProps } from './GatewayChooserSheet';
 import { Glyph } from './Glyph';
 
 export type { GatewayChooserProps, GatewayOption } from './GatewayChooserSheet';
@@ -45,7 +45,7 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
       proceedInert={picked === undefined}
     >
       <AppText size="bodyLarge" weight="bold" color={roles.text} style={styles.title} nativeID="gateway-list-title">
-        Select Gateway
+        {SELECT_GATEWAY}
       </AppText>
       <ScrollView style={styles.list}>
         <View accessibilityRole="radiogroup" aria-labelledby="gateway-list-title" testID="gateway-list">

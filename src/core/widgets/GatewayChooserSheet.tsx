@@ -1,8 +1,10 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLayoutSize } from '../layout';
 import { fontWeight, iconSize, radius, roles, space, typeScale } from '../theme';
 import { Glyph } from './Glyph';
+import { useWidgetTexts } from './texts';
 
 /** One offered gateway as the chooser lists it. */
 export interface GatewayOption<V extends string | number = string | number> {
@@ -19,6 +21,9 @@ export interface GatewayChooserProps<V extends string | number> {
   onPick: (value: V | '' | undefined) => void;
   onClose: () => void;
 }
+
+/** What the chooser asks for: its name, and the first line of the wheel. */
+export const SELECT_GATEWAY = 'Select Gateway';
 
 // The browser has no native animation driver (and says so in the console when asked for it).
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -40,8 +45,11 @@ export function GatewayChooserSheet({
   proceedInert?: boolean;
   children: ReactNode;
 }) {
-  const sheetHeight = Dimensions.get('window').height / 2;
+  // The lower half of the screen; on a wide window, of the app's column.
+  const { width, height } = useLayoutSize();
+  const sheetHeight = height / 2;
   const [slide] = useState(() => new Animated.Value(sheetHeight));
+  const t = useWidgetTexts();
 
   useEffect(() => {
     const anim = Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER });
@@ -50,13 +58,13 @@ export function GatewayChooserSheet({
   }, [slide]);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={SELECT_GATEWAY}>
       <View style={styles.veil} testID="gateway-chooser">
-        <Animated.View style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: slide }] }]}>
+        <Animated.View style={[styles.sheet, { width, height: sheetHeight, transform: [{ translateY: slide }] }]}>
           <Pressable
             testID="gateway-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t.close}
             onPress={onClose}
             hitSlop={space.sm}
             style={styles.cross}
@@ -89,7 +97,7 @@ const SHEET_BOTTOM = 25;
 const CROSS_TOP = 10;
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: roles.sheetVeil },
+  veil: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: roles.sheetVeil },
   sheet: {
     backgroundColor: roles.surface,
     borderTopLeftRadius: SHEET_RADIUS,

@@ -6,9 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandLogo } from '../brand/BrandLogo';
 import type { AppNavigationProp } from '../routes';
 import { useAppSelector } from '../state';
+import { fillText } from '../texts';
 import { iconSize, roles, space, typeScale } from '../theme';
 import { Glyph } from './Glyph';
 import { OfflineBand } from './OfflineBand';
+import { useWidgetTexts } from './texts';
 
 export interface HeaderBarProps {
   /** Shows the back chevron, and then no bell [false]. */
@@ -52,11 +54,12 @@ export function HeaderBar({ back = false }: HeaderBarProps) {
 
 function BackChevron() {
   const navigation = useNavigation();
+  const t = useWidgetTexts();
   return (
     <Pressable
       testID="header-back"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t.back}
       hitSlop={space.sm}
       onPress={() => {
         if (navigation.canGoBack()) navigation.goBack();
@@ -71,11 +74,12 @@ function Bell() {
   const navigation = useNavigation<AppNavigationProp>();
   // Only the count is selected, so the bar redraws when the list changes its unseen number.
   const count = useAppSelector((s) => unseenCount(s.login.notificationDetails));
+  const t = useWidgetTexts();
   return (
     <Pressable
       testID="header-bell"
       accessibilityRole="button"
-      accessibilityLabel={`Notifications, ${count} unseen`}
+      accessibilityLabel={fillText(t.notifications, { count })}
       hitSlop={space.sm}
       style={styles.bell}
       onPress={() => navigation.navigate('Notification')}

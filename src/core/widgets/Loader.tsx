@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { roles } from '../theme';
+import { useWidgetTexts } from './texts';
 
 export interface LoaderProps {
   /** Size of the place the loader fills, when its parent gives it no room of its own. */
@@ -9,9 +10,10 @@ export interface LoaderProps {
 
 /** Fills its place with the list background and a large busy indicator lifted above the centre. */
 export function Loader({ style }: LoaderProps) {
+  const t = useWidgetTexts();
   return (
     <View style={[styles.fill, style]} testID="loader">
-      <ActivityIndicator size="large" color={roles.accent} style={styles.lifted} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={roles.accent} style={styles.lifted} accessibilityLabel={t.loading} />
     </View>
   );
 }

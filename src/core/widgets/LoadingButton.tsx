@@ -1,6 +1,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, type TextStyle } from 'react-native';
 import { roles } from '../theme';
+import { useWidgetTexts } from './texts';
 
 export interface LoadingButtonHandle {
   /** Turns the button into its busy circle (true) or, 1000 ms later, back into the button (false). */
@@ -56,6 +57,7 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
   ref,
 ) {
   const [busy, setBusy] = useState(false);
+  const t = useWidgetTexts();
   // Presses are refused from the busy-on call until the busy-off delay has run out; a ref,
   // so a second press in the same frame as the first already sees it.
   const refusing = useRef(false);
@@ -165,7 +167,7 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
         ]}
       >
         {busy ? (
-          <ActivityIndicator color={indicatorColor} testID={`${testID}-busy`} />
+          <ActivityIndicator color={indicatorColor} accessibilityLabel={t.loading} testID={`${testID}-busy`} />
         ) : (
           <Animated.Text
             numberOfLines={1}

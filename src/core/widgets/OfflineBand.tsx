@@ -39,7 +39,8 @@ function Band({ since }: { since: number }) {
     <AppText
       size="small"
       weight="bold"
-      color={roles.textStrong}
+      // White on the warning colour: 5.72:1 (black on it is 3.67:1).
+      color={roles.onPrimary}
       align="center"
       accessibilityRole="alert"
       style={styles.band}

@@ -2,8 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { fillText } from '../texts';
 import { iconSize, roles, typeScale } from '../theme';
 import { Glyph } from './Glyph';
+import { useWidgetTexts } from './texts';
 
 export interface UsageRingProps {
   /** Draws the ring full and shows an infinity sign instead of the total [false]. */
@@ -59,13 +61,17 @@ export function UsageRing({
 
   const dashOffset = grown.interpolate({ inputRange: [0, 1], outputRange: [CIRCUMFERENCE, 0] });
   const totalText = `${total}${unit}`;
+  const t = useWidgetTexts();
 
   return (
     <View
       style={styles.ring}
       testID={testID}
       accessibilityRole="image"
-      accessibilityLabel={`${consumed}${unit} of ${unlimited ? 'unlimited' : totalText}`}
+      accessibilityLabel={fillText(t.usageOf, {
+        used: `${consumed}${unit}`,
+        total: unlimited ? t.unlimited : totalText,
+      })}
     >
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
         <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={roles.track} strokeWidth={BAND} fill="none" />

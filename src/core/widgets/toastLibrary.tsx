@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Toast, { ErrorToast, SuccessToast, type ToastConfig, type ToastProps } from 'react-native-toast-message';
 import type { ToastKind } from './Toast';
 
@@ -30,5 +31,15 @@ export function LibraryHost({ onMounted, ...props }: ToastProps & { onMounted: (
     // Once per host: the library keeps the first place it was given.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <Toast position="top" config={config} {...props} />;
+  // A live region: what a message says is read out when it comes, and it is the page's own
+  // region rather than text outside every landmark.
+  return (
+    <View style={styles.host} aria-live="polite">
+      <Toast position="top" config={config} {...props} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+});

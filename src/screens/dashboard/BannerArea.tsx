@@ -10,10 +10,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useTexts } from '../../core/texts';
+import { fillText, useTexts } from '../../core/texts';
 import { DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
+import { LayerColumn } from '../../core/widgets/LayerColumn';
 import { isAllowedAddress, openAddress } from '../../platform/opener';
 import type { BannerEntry } from '../../service/device';
 import { dashboardTexts } from './texts';
@@ -54,6 +55,7 @@ export function BannerArea({ banners, index, width, viewDetailsText, paused, onS
   // A pointer over the slider holds it still, so a picture or its button can be reached.
   const [hovered, setHovered] = useState(false);
   const count = banners.length;
+  const texts = useTexts(dashboardTexts);
 
   useEffect(() => {
     if (count < 2 || paused || hovered) return;
@@ -93,7 +95,7 @@ export function BannerArea({ banners, index, width, viewDetailsText, paused, onS
           <Pressable
             key={`${i}:${banner.banner_full_path}`}
             accessibilityRole="button"
-            accessibilityLabel={`Banner ${i + 1} of ${count}, full screen`}
+            accessibilityLabel={fillText(texts.bannerSlideLabel, { n: i + 1, count })}
             onPress={() => onOpen(i)}
             style={{ width, height: SLIDER_HEIGHT }}
             testID={`banner-${i}`}
@@ -144,25 +146,27 @@ export function FullScreenBanner({ banner, visible, width, onClose }: FullScreen
       accessibilityLabel={texts.bannerLabel}
     >
       <View style={styles.backdrop} testID="banner-full-screen">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.closeLabel}
-          onPress={onClose}
-          style={styles.close}
-          hitSlop={8}
-          testID="banner-close"
-        >
-          <Glyph set={Entypo} name="cross" size={35} color={palette.white} />
-        </Pressable>
-        {banner && (
-          <Image
-            source={{ uri: banner.banner_full_path }}
-            style={{ width: side, height: side }}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-            testID="banner-full-picture"
-          />
-        )}
+        <LayerColumn style={styles.column}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.closeLabel}
+            onPress={onClose}
+            style={styles.close}
+            hitSlop={8}
+            testID="banner-close"
+          >
+            <Glyph set={Entypo} name="cross" size={35} color={palette.white} />
+          </Pressable>
+          {banner && (
+            <Image
+              source={{ uri: banner.banner_full_path }}
+              style={{ width: side, height: side }}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              testID="banner-full-picture"
+            />
+          )}
+        </LayerColumn>
       </View>
     </Modal>
   );
@@ -178,6 +182,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
   },
-  backdrop: { flex: 1, backgroundColor: palette.bannerBackdrop, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: palette.bannerBackdrop },
+  column: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: space.xl, right: space.lg, padding: space.xs },
 });

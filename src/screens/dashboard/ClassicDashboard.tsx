@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useQuery, useScreenData, type Query } from '../../core/data/hooks';
 import {
@@ -11,6 +11,7 @@ import {
   planList,
   taxInfo,
 } from '../../core/data/resources';
+import { useLayoutSize } from '../../core/layout';
 import type { TabScreenProps } from '../../core/routes';
 import {
   UPDATE_AUTHDATA,
@@ -60,7 +61,7 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
   const { api, localStore } = useAppServices();
   const dispatch = useAppDispatch();
   const texts = useTexts(dashboardTexts);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const [view, show] = useReducer(dashboardReducer, initialDashboardView, (v) => ({ ...v, welcomeText: greeting() }));
   const strip = useRef<ScrollView>(null);
   // The lists are asked for the stored user name, which a session does not change.

@@ -1,3 +1,4 @@
+import { misplacedTexts, missingTexts } from '../../core/texts';
 import { Auth } from '../../service/session/auth';
 import {
   clampBannerIndex,
@@ -11,6 +12,7 @@ import {
   statusLabel,
 } from './dashboardLogic';
 import { dashboardReducer, initialDashboardView, type DashboardView } from './dashboardState';
+import { dashboardTexts } from './texts';
 
 const GIB = 1073741824;
 const account = (usage: Record<string, unknown> | undefined) =>
@@ -178,5 +180,12 @@ describe('banners', () => {
   it('no banner cannot be opened', () => {
     const state = dashboardReducer(initialDashboardView, { type: 'openBanner', index: 0 });
     expect(state.isFullScreenImageVisible).toBe(false);
+  });
+});
+
+describe("the dashboard's texts", () => {
+  it('have every text, labels included, in the four languages with the places to fill of the English', () => {
+    expect(missingTexts(dashboardTexts)).toEqual([]);
+    expect(misplacedTexts(dashboardTexts)).toEqual([]);
   });
 });

@@ -28,6 +28,7 @@ export const dashboardTexts = createTexts({
     statusActiveLabel: 'active',
     statusNotActiveLabel: 'not active',
     bannerLabel: 'Banner',
+    bannerSlideLabel: 'Banner {n} of {count}, full screen',
   },
   hi: {
     accountHeading: 'खाता विवरण',
@@ -55,6 +56,7 @@ export const dashboardTexts = createTexts({
     statusActiveLabel: 'सक्रिय',
     statusNotActiveLabel: 'सक्रिय नहीं',
     bannerLabel: 'बैनर',
+    bannerSlideLabel: 'बैनर {n} / {count}, पूरी स्क्रीन में देखें',
   },
   ma: {
     accountHeading: 'खाते तपशील',
@@ -82,6 +84,7 @@ export const dashboardTexts = createTexts({
     statusActiveLabel: 'सक्रिय',
     statusNotActiveLabel: 'सक्रिय नाही',
     bannerLabel: 'बॅनर',
+    bannerSlideLabel: 'बॅनर {n} / {count}, पूर्ण स्क्रीनवर पाहा',
   },
   gu: {
     accountHeading: 'ખાતાની માહિતી',
@@ -109,6 +112,7 @@ export const dashboardTexts = createTexts({
     statusActiveLabel: 'સક્રિય',
     statusNotActiveLabel: 'સક્રિય નથી',
     bannerLabel: 'બેનર',
+    bannerSlideLabel: 'બેનર {n} / {count}, પૂર્ણ સ્ક્રીન પર જુઓ',
   },
 });
 

@@ -7,6 +7,7 @@ import { account as accountResource, ledger as ledgerResource } from '../../core
 import { Colors, DefaultTheme, fontWeight, palette, radius, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DetailsBox } from '../../core/widgets/DetailsBox';
+import { EmptyLine } from '../../core/widgets/EmptyLine';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import type { IconName } from '../../core/widgets/HeadingBlock';
@@ -141,11 +142,7 @@ export function LedgerScreen() {
             windowSize={7}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.appleBlue]} />}
             ListEmptyComponent={
-              failure === undefined ? (
-                <AppText size="body" color={palette.ink} align="center" style={styles.empty} testID="ledger-empty">
-                  {LEDGER_TEXTS.empty}
-                </AppText>
-              ) : null
+              failure === undefined ? <EmptyLine text={LEDGER_TEXTS.empty} testID="ledger-empty" /> : null
             }
             testID="ledger-list"
           />
@@ -254,7 +251,6 @@ const EntryRow = memo(function EntryRow({ row, icon, onOpen, onDownload }: Entry
 });
 
 const styles = StyleSheet.create({
-  empty: { padding: space.lg },
   page: { flex: 1, backgroundColor: colors.backgroundColor },
   band: { backgroundColor: colors.backgroundPelmora, paddingTop: space.sm },
   bandTitle: { paddingHorizontal: space.lg, paddingBottom: space.sm },

@@ -104,15 +104,20 @@ export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
       <ScrollView contentContainerStyle={styles.body}>
         <Pressable
           accessibilityRole="button"
-          // What it shows, after the word for where it leads.
-          accessibilityLabel={[texts.profileLabel, account?.name, account?.mobileNo, account?.email]
-            .filter(Boolean)
-            .join(' ')}
+          // Named by what it shows: the picture, read as the word for where it leads, then the
+          // name, number and address.
           onPress={() => navigation.navigate('Profile')}
           style={styles.profile}
           testID="more-profile"
         >
-          <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
+          <Image
+            source={avatar}
+            style={styles.avatar}
+            accessibilityIgnoresInvertColors
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={texts.profileLabel}
+          />
           <View style={styles.who}>
             <AppText size="bodyLarge" weight="bold" color={palette.ink} testID="more-name">
               {account?.name ?? ''}

@@ -8,6 +8,7 @@ import type { AppNavigationProp } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { radius, roles, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { LayerColumn } from '../../core/widgets/LayerColumn';
 import { paiseText } from '../../service/money';
 import type { Auth } from '../../service/session/auth';
 import {
@@ -123,17 +124,19 @@ export function PayAgainDialog({
   const texts = usePaymentTexts();
   const question = withAmount(texts.payAgainQuestion, pendingAmount(payment));
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel} accessibilityLabel={question}>
       <View style={styles.veil}>
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={question} testID="pay-again">
-          <AppText size="bodyLarge" color={roles.text}>
-            {question}
-          </AppText>
-          <View style={styles.buttons}>
-            <DialogButton text={texts.cancel} onPress={onCancel} testID="pay-again-cancel" />
-            <DialogButton text={texts.payAgain} onPress={onPayAgain} testID="pay-again-confirm" primary />
+        <LayerColumn style={styles.column}>
+          <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={question} testID="pay-again">
+            <AppText size="bodyLarge" color={roles.text}>
+              {question}
+            </AppText>
+            <View style={styles.buttons}>
+              <DialogButton text={texts.cancel} onPress={onCancel} testID="pay-again-cancel" />
+              <DialogButton text={texts.payAgain} onPress={onPayAgain} testID="pay-again-confirm" primary />
+            </View>
           </View>
-        </View>
+        </LayerColumn>
       </View>
     </Modal>
   );
@@ -184,7 +187,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: roles.action,
   },
-  veil: { flex: 1, justifyContent: 'center', padding: space.xl, backgroundColor: roles.veil },
+  veil: { flex: 1, backgroundColor: roles.veil },
+  column: { justifyContent: 'center', padding: space.xl },
   dialog: { backgroundColor: roles.surface, borderRadius: radius.lg, padding: space.xl, gap: space.lg },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md },
   button: { paddingHorizontal: space.lg, paddingVertical: space.md, borderRadius: radius.pill },

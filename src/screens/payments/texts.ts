@@ -1,4 +1,4 @@
-import { createTexts } from '../../core/texts';
+import { createTexts, fillText } from '../../core/texts';
 
 /** The pay bill screen's texts in the four languages. */
 export const payBillTexts = createTexts({
@@ -114,7 +114,7 @@ export const paymentTexts = createTexts({
 });
 
 /** A text of `paymentTexts` with the amount put in. */
-export const withAmount = (text: string, amount: string): string => text.replace('{amount}', amount);
+export const withAmount = (text: string, amount: string): string => fillText(text, { amount });
 
 /** The payment web view's loading panel. */
 export const LOADING_TEXT = 'Loading...';

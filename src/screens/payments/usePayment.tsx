@@ -2,8 +2,8 @@
 // purpose still being verified is paid again, the gateway chooser when the operator offers
 // several, then the app's gateway launch, one payment at a time.
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { useCanReachServer } from '../../core/data/hooks';
+import { useLayoutSize } from '../../core/layout';
 import { palette } from '../../core/theme';
 import { GatewayChooser } from '../../core/widgets/GatewayChooser';
 import { LoadingButton, type LoadingButtonHandle } from '../../core/widgets/LoadingButton';
@@ -113,7 +113,7 @@ export interface PayButtonProps {
 
 /** The PAY button: busy and inert while its payment runs, inert while its amount is not known. */
 export function PayButton({ payment, title, onPress, color = palette.planAction, inert = false }: PayButtonProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const button = useRef<LoadingButtonHandle>(null);
   const shown = useRef(false);
   useLayoutEffect(() => {

@@ -19,11 +19,7 @@ describe('FupTopupScreen', () => {
   it('lists the top-ups: price, validity always, limit, the description without a rupee sign', async () => {
     const { stateStore } = await openOverHome('FupTopup', FupTopupScreen);
     const cards = screen.getAllByTestId('fup-card');
-    expect(cards.map((c) => nameOf(c.props.accessibilityLabel))).toEqual([
-      'Top-up 50 GB',
-      'Top-up 100 GB',
-      'Day Booster 10 GB',
-    ]);
+    expect(cards.map(nameOf)).toEqual(['Top-up 50 GB', 'Top-up 100 GB', 'Day Booster 10 GB']);
     const booster = within(cards[2]!);
     expect(booster.getByLabelText('₹40')).toBeTruthy();
     expect(booster.getByText('0 days')).toBeTruthy();

@@ -21,11 +21,7 @@ describe('OttPlanScreen', () => {
     pelnet().ott_plans[2]!.content_providers = [{ provider_name: 'Sun NXT', app_logo_file: 'sun nxt#1.png' }];
     const { stateStore } = await openOverHome('OTTPlan', OttPlanScreen);
     const cards = screen.getAllByTestId('ott-card');
-    expect(cards.map((c) => nameOf(c.props.accessibilityLabel))).toEqual([
-      'OTT Play Basic',
-      'OTT Play Max',
-      'OTT Mini',
-    ]);
+    expect(cards.map(nameOf)).toEqual(['OTT Play Basic', 'OTT Play Max', 'OTT Mini']);
     const mini = within(cards[2]!);
     expect(mini.getByLabelText('₹235')).toBeTruthy();
     expect(mini.getByLabelText('₹200')).toBeTruthy();

@@ -1,15 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { cardNamed, nameOf } from '../../../test-support/planScreens';
 import { Plan } from '../../service/plans/records';
 import { PlanBrochure } from './PlanBrochure';
 import { fupLine, tbqLine } from './PlanCard';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-/** A card of the list by the name it shows (its label reads its texts in order, the price first). */
-const cardNamed = (name: string) =>
-  screen.getByLabelText(new RegExp(`^₹\\d*, ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`));
-/** The name a card's label gives, after its price. */
-const nameOf = (label: string) => label.split(', ')[1];
 
 // The list's own batching timers run only when a test moves the clock, so never outside act().
 beforeEach(() => jest.useFakeTimers());
@@ -69,7 +64,7 @@ function renderBrochure(plans: readonly Plan[] | undefined, hide = false) {
   return { ...view, onSelect, onClose };
 }
 
-const shownNames = () => screen.queryAllByTestId('plan-card').map((c) => nameOf(c.props.accessibilityLabel));
+const shownNames = () => screen.queryAllByTestId('plan-card').map(nameOf);
 
 function sortBy(option: string) {
   fireEvent.press(screen.getByTestId('brochure-sort'));
@@ -95,10 +90,11 @@ describe('PlanBrochure', () => {
     expect(card.getByText('Unlimited GB')).toBeTruthy();
     expect(card.getByText('30 days')).toBeTruthy();
     expect(card.getByText(fupLine(PLANS[0]))).toBeTruthy();
-    // A screen reader hears the card's texts in the order shown.
-    expect(screen.getAllByTestId('plan-card')[0].props.accessibilityLabel).toBe(
-      `₹943, Fiber 100 Unlimited, Speeds, 100Mbps, Limit, Unlimited GB, Validity, 30 days, ${fupLine(PLANS[0])}`,
-    );
+    // No label of its own: a screen reader hears the button by what it shows, so the name it
+    // hears holds every word that is seen.
+    const first = screen.getAllByTestId('plan-card')[0]!;
+    expect(first.props.accessibilityLabel).toBeUndefined();
+    expect(first.props.accessibilityRole).toBe('button');
   });
 
   it('writes the FUP and TBQ lines as the cards show them', () => {

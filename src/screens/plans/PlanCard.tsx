@@ -46,28 +46,6 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** What a tappable card says to a screen reader: its texts in the order they are shown. */
-export function cardLabel(texts: readonly (string | false | undefined)[]): string {
-  return texts.filter((t): t is string => typeof t === 'string' && t !== '').join(', ');
-}
-
-/** The texts of a plan card, as a screen reader reads the list form. */
-export function planCardLabel(plan: Plan, hideFup: boolean): string {
-  const showFup = !hideFup && plan.isfupBriefDetailsAvailable();
-  return cardLabel([
-    `₹${rupees(plan.FinalAmount)}`,
-    plan.name,
-    T.speeds,
-    plan.downloadSpeed,
-    showFup && T.limit,
-    showFup && plan.limit,
-    T.validity,
-    `${plan.days}${T.days}`,
-    showFup && fupLine(plan),
-    plan.isTBQPlan() && tbqLine(plan),
-  ]);
-}
-
 /** One plan: price, name, speed, limit, validity, and its FUP and TBQ lines. */
 export const PlanCard = memo(function PlanCard({ plan, hideFup, onPress }: PlanCardProps) {
   const showFup = !hideFup && plan.isfupBriefDetailsAvailable();
@@ -86,6 +64,7 @@ export const PlanCard = memo(function PlanCard({ plan, hideFup, onPress }: PlanC
         numberOfLines={onPress ? 1 : undefined}
         ellipsizeMode="tail"
         style={styles.name}
+        testID="card-name"
       >
         {plan.name}
       </AppText>
@@ -105,11 +84,7 @@ export const PlanCard = memo(function PlanCard({ plan, hideFup, onPress }: PlanC
     </>
   );
   return (
-    <CardFrame
-      label={planCardLabel(plan, hideFup)}
-      onPress={onPress ? () => onPress(plan) : undefined}
-      testID="plan-card"
-    >
+    <CardFrame onPress={onPress ? () => onPress(plan) : undefined} testID="plan-card">
       {body}
     </CardFrame>
   );

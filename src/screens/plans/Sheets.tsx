@@ -3,10 +3,12 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useLayoutSize } from '../../core/layout';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
+import { LayerColumn } from '../../core/widgets/LayerColumn';
 import { FILTER_TABS, SORT_OPTIONS, toggleSort, toggleTick, type FilterCategory, type Ticks } from './brochureLogic';
 import { PLAN_TEXTS as T } from './texts';
 
@@ -25,38 +27,40 @@ function Sheet({
   children: ReactNode;
   testID: string;
 }) {
-  const { height } = useWindowDimensions();
+  const { height } = useLayoutSize();
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
       <View style={styles.veil}>
-        <View style={[styles.sheet, { height: height * heightShare }]} testID={testID}>
-          <View style={styles.head}>
-            <AppText size="title" weight="bold" color={palette.ink} heading>
-              {title}
-            </AppText>
+        <LayerColumn style={styles.column}>
+          <View style={[styles.sheet, { height: height * heightShare }]} testID={testID}>
+            <View style={styles.head}>
+              <AppText size="title" weight="bold" color={palette.ink} heading>
+                {title}
+              </AppText>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel={T.close}
+                hitSlop={8}
+                testID={`${testID}-close`}
+              >
+                <Glyph set={Entypo} name="cross" size={35} color={palette.closeCross} fallback="✕" />
+              </Pressable>
+            </View>
+            <View style={styles.body}>{children}</View>
             <Pressable
-              onPress={onClose}
+              style={styles.apply}
+              onPress={onApply}
               accessibilityRole="button"
-              accessibilityLabel={T.close}
-              hitSlop={8}
-              testID={`${testID}-close`}
+              accessibilityLabel={T.apply}
+              testID={`${testID}-apply`}
             >
-              <Glyph set={Entypo} name="cross" size={35} color={palette.closeCross} fallback="✕" />
+              <AppText size="subtitle" weight="bold" color={palette.white}>
+                {T.apply}
+              </AppText>
             </Pressable>
           </View>
-          <View style={styles.body}>{children}</View>
-          <Pressable
-            style={styles.apply}
-            onPress={onApply}
-            accessibilityRole="button"
-            accessibilityLabel={T.apply}
-            testID={`${testID}-apply`}
-          >
-            <AppText size="subtitle" weight="bold" color={palette.white}>
-              {T.apply}
-            </AppText>
-          </Pressable>
-        </View>
+        </LayerColumn>
       </View>
     </Modal>
   );
@@ -162,7 +166,8 @@ export function FilterSheet({ ticks, tab, onTab, onApply, onClose }: FilterSheet
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.dim },
+  veil: { flex: 1, backgroundColor: Colors.dim },
+  column: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: palette.white,
     borderTopLeftRadius: 20,

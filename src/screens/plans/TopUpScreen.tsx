@@ -29,7 +29,6 @@ import { PendingNotice, usePaymentTexts, usePendingPayment } from '../payments/P
 import { useScreenLoad } from '../payments/screenLoad';
 import { PayButton, usePayment } from '../payments/usePayment';
 import { AccountRows, Banner, CardFrame, ForwardRow, PlanPage, planStyles } from './parts';
-import { cardLabel } from './PlanCard';
 import { fupRequest, logoAddress, ottRequest, rupees, type Payer } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
 
@@ -88,6 +87,7 @@ function Name({ text }: { text: string }) {
       numberOfLines={1}
       ellipsizeMode="tail"
       style={styles.name}
+      testID="card-name"
     >
       {text}
     </AppText>
@@ -100,20 +100,7 @@ const TopUpCard = memo(function TopUpCard({ item: topUp, onPress }: CardProps<Fu
   const showValidity = onPress !== undefined || (amount(validity) ?? 0) > 0;
   const price = rupees(topUp.amt) || '0';
   return (
-    <CardFrame
-      label={cardLabel([
-        `₹${price}`,
-        topUp.name,
-        showValidity && T.validity,
-        showValidity && `${validity ?? ''}${T.days}`,
-        T.limit,
-        topUp.limit,
-        T.description,
-        String(topUp.description ?? ''),
-      ])}
-      onPress={onPress ? () => onPress(topUp) : undefined}
-      testID="fup-card"
-    >
+    <CardFrame onPress={onPress ? () => onPress(topUp) : undefined} testID="fup-card">
       <Price figure={price} />
       <Name text={topUp.name} />
       {showValidity && <Row label={T.validity} value={`${validity ?? ''}${T.days}`} />}
@@ -134,19 +121,7 @@ const AddOnCard = memo(function AddOnCard({ item: addOn, onPress }: CardProps<Ot
   })).filter((l): l is { key: string; uri: string; name: string } => l.uri !== undefined);
   const price = rupees(addOn.OttPlanAmt ?? 0);
   return (
-    <CardFrame
-      label={cardLabel([
-        `₹${price}`,
-        addOn.OttPlanName,
-        T.validity,
-        `${addOn.ottDays ?? ''}${T.days}`,
-        T.marketRate,
-        `₹${rupees(market)}`,
-        ...logos.map((l) => l.name),
-      ])}
-      onPress={onPress ? () => onPress(addOn) : undefined}
-      testID="ott-card"
-    >
+    <CardFrame onPress={onPress ? () => onPress(addOn) : undefined} testID="ott-card">
       <Price figure={price} />
       <Name text={addOn.OttPlanName} />
       <Row label={T.validity} value={`${addOn.ottDays ?? ''}${T.days}`} />

@@ -109,14 +109,14 @@ export function PlanPage({
 /**
  * The frame of a plan, add-on or top-up card: a button that picks it in a list, or a plain card
  * once it is the one picked (`onPress` absent). Test ids are `<testID>` and `<testID>-selected`.
+ * The button is named by what the card shows, in the order shown (the price with its rupee
+ * sign, the name, each row, the logos' names), so what is read out is what is seen.
  */
 export function CardFrame({
-  label,
   onPress,
   testID,
   children,
 }: {
-  label: string;
   onPress?: () => void;
   testID: string;
   children: ReactNode;
@@ -129,13 +129,7 @@ export function CardFrame({
     );
   }
   return (
-    <Pressable
-      style={cardStyles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
+    <Pressable style={cardStyles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
       {children}
     </Pressable>
   );

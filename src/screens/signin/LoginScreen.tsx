@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { enterSignedIn } from '../../core/addresses';
 import { useAppServices } from '../../core/appServices';
 import { BrandLogo } from '../../core/brand/BrandLogo';
 import { SignInIcons } from '../../core/icons/signInIcons';
+import { useLayoutSize } from '../../core/layout';
 import type { SignInParamList } from '../../core/routes';
 import { useLoginMapping, useAppDispatch } from '../../core/state';
 import { useTexts } from '../../core/texts';
@@ -29,7 +30,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
   const { updateLaunguage, isAuthenticated } = useLoginMapping();
   const [goHome, setGoHome] = useState(false);
   const texts = useTexts(signInTexts);
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
 
   // A kept sign-in whose device check did not succeed comes here with its user name.
   const [username, setUsername] = useState(route.params?.username ?? '');

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { tellConnectivity, useDataLayer, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
 import { account as accountResource, lastSessions, usage } from '../../core/data/resources';
+import { useLayoutSize } from '../../core/layout';
 import type { AppNavigationProp } from '../../core/routes';
 import { Colors, DefaultTheme, fontWeight, palette, radius, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -268,7 +269,7 @@ function Figure({ label, value, unit }: { label: string; value: number | undefin
 }
 
 function Waves({ figures }: { figures: Figures | undefined }) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const w = width;
   const h = WAVES_HEIGHT;
   const back = `M0 ${h * 0.22} C ${w * 0.3} ${h * 0.02} ${w * 0.6} ${h * 0.42} ${w} ${h * 0.14} L ${w} ${h} L 0 ${h} Z`;

@@ -77,9 +77,10 @@ describe('session history', () => {
     expect(within(screen.getByTestId('details-box')).getByText('Session Details')).toBeTruthy();
   });
 
-  it('a subscriber without sessions sees nothing below the heading', async () => {
+  it('a subscriber without sessions sees one plain line saying so, and no toast', async () => {
     await open('neha', 'neha123');
     expect(rows()).toHaveLength(0);
+    expect(screen.getByTestId('session-empty').props.children).toBe('No sessions in this list yet.');
     expect(toasts).toEqual([]);
   });
 
@@ -91,6 +92,8 @@ describe('session history', () => {
     await open();
     expect(rows()).toHaveLength(0);
     expect(screen.queryByTestId('loader')).toBeNull();
+    // A list that could not be loaded is not said to be empty.
+    expect(screen.queryByTestId('session-empty')).toBeNull();
     expect(toasts).toEqual([['error', NETWORK_TEXT]]);
   });
 

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import { useQuery, useScreenData } from '../../core/data/hooks';
 import { account as accountResource, lastSessions } from '../../core/data/resources';
+import { layoutWidth } from '../../core/layout';
 import { Colors, DefaultTheme } from '../../core/theme';
+import { EmptyLine } from '../../core/widgets/EmptyLine';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { HeadingBlock } from '../../core/widgets/HeadingBlock';
@@ -19,7 +21,7 @@ import { sessionFontSize } from './usageLogic';
 export function SessionHistoryScreen() {
   const [session, setSession] = useState<SessionRecord | undefined>(undefined);
   // Read once: a window under 375 wide is a small phone.
-  const [fontSize] = useState(() => sessionFontSize(Dimensions.get('window').width));
+  const [fontSize] = useState(() => sessionFontSize(layoutWidth(Dimensions.get('window').width)));
 
   const acct = useQuery(accountResource());
   const sessions = useQuery(acct.data ? lastSessions(acct.data.username ?? '') : null);
@@ -42,6 +44,9 @@ export function SessionHistoryScreen() {
           data={sessions.data ?? []}
           keyExtractor={(s) => String(s.index)}
           ListHeaderComponent={<FailureLine error={failure} testID="session-failure" />}
+          ListEmptyComponent={
+            failure === undefined ? <EmptyLine text={USAGE_TEXTS.noSessions} testID="session-empty" /> : null
+          }
           renderItem={({ item }) => (
             <SessionRow
               session={item}

@@ -1,6 +1,6 @@
 // A session row and the session details box, shared by the usage and session-history screens.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DefaultTheme, palette, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -35,7 +35,7 @@ export const SessionRow = memo(function SessionRow({
     <Pressable
       testID={`session-row-${session.index}`}
       accessibilityRole="button"
-      accessibilityLabel={`Session ${session.index}: ${session.loginDate} ${session.loginTime}, down ${session.download}, up ${session.upload}`}
+      // Named by what it shows: the date and time, then each size after the word for its icon.
       onPress={() => onOpen(session)}
       style={[styles.row, { backgroundColor: sessionRowBackground(session.index) }]}
     >
@@ -55,22 +55,47 @@ export const SessionRow = memo(function SessionRow({
         </AppText>
       </View>
       <View style={styles.sizes}>
-        <View style={styles.size}>
-          <MaterialCommunityIcons name="download" size={18} color={iconColor} aria-hidden accessible={false} />
+        <Size icon="download" label={USAGE_TEXTS.download} color={iconColor}>
           <AppText color={palette.ink} style={big} testID={`session-download-${session.index}`}>
             {session.download}
           </AppText>
-        </View>
-        <View style={styles.size}>
-          <MaterialCommunityIcons name="upload" size={18} color={iconColor} aria-hidden accessible={false} />
+        </Size>
+        <Size icon="upload" label={USAGE_TEXTS.upload} color={iconColor}>
           <AppText color={palette.ink} style={big} testID={`session-upload-${session.index}`}>
             {session.upload}
           </AppText>
-        </View>
+        </Size>
       </View>
     </Pressable>
   );
 });
+
+/** A size of a session after its icon, which a screen reader reads as the word for it. */
+function Size({
+  icon,
+  label,
+  color,
+  children,
+}: {
+  icon: 'download' | 'upload';
+  label: string;
+  color: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.size}>
+      <MaterialCommunityIcons
+        name={icon}
+        size={18}
+        color={color}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+      />
+      {children}
+    </View>
+  );
+}
 
 /** The details of one session; a touch anywhere closes it. */
 export function SessionDetailsBox({ session, onClose }: { session: SessionRecord | undefined; onClose: () => void }) {

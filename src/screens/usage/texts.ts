@@ -19,6 +19,8 @@ export const USAGE_TEXTS = {
   onlineTime: 'Online Time',
   sessionHistory: 'Session History',
   tapForDetails: 'Tap on session for details',
+  /** Where the answer holds no session. */
+  noSessions: 'No sessions in this list yet.',
   sessionDetails: 'Session Details',
   detailTitles: {
     sessionTime: 'Session Time',

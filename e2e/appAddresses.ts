@@ -1,0 +1,26 @@
+// Every address the app has. The same list as the app's (src/core/addresses.ts), written out:
+// it imports React Navigation, which the journeys' Node process cannot load.
+export const ADDRESSES = [
+  'home',
+  'renew',
+  'usage',
+  'pay-bill',
+  'ledger',
+  'support',
+  'contact',
+  'more',
+  'register-complaint',
+  'complaint-history',
+  'contact-isp',
+  'data-usage',
+  'last-session',
+  'notifications',
+  'profile',
+  'speed-test',
+  'coupon',
+  'upgrade-plan',
+  'ott-plan',
+  'fup-topup',
+  'payment',
+  'payment-response',
+];
