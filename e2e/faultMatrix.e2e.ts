@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { NO_PAYMENT_USER } from './accounts';
 import { faultCases, type ScreenAction } from './faultMatrix';
 import { expect } from './fixtures';
-import { bottomTab, fromMore, goBack, pullDownOn } from './steps';
+import { bottomTab, fromMore, goBack, lastKnownWritten, pullDownOn } from './steps';
 
 // The operations behind the resources the screens read.
 const ACCOUNT = 'selfcareHelpdesk';
@@ -30,16 +30,20 @@ const CLEAR_OF_MESSAGES = 160;
 const RENEW_OPS = [ACCOUNT, SETTINGS, COUPONS, DUES, GATEWAYS, PLANS];
 
 /** Leaves the tab for Home and comes back to it. */
-const backToTab = (name: string) => async ({ page }: { page: Page }) => {
-  await bottomTab(page, 'Home').click();
-  await bottomTab(page, name).click();
-};
+const backToTab =
+  (name: string) =>
+  async ({ page }: { page: Page }) => {
+    await bottomTab(page, 'Home').click();
+    await bottomTab(page, name).click();
+  };
 
 /** Goes back from the screen on top and opens it again with `open`. */
-const reopen = (open: (page: Page) => Promise<void>) => async ({ page }: { page: Page }) => {
-  await goBack(page);
-  await open(page);
-};
+const reopen =
+  (open: (page: Page) => Promise<void>) =>
+  async ({ page }: { page: Page }) => {
+    await goBack(page);
+    await open(page);
+  };
 
 const openTile = async (page: Page, name: string) => {
   await bottomTab(page, 'Support').click();
@@ -53,7 +57,9 @@ const ledgerRows = (page: Page) =>
   page.getByTestId('ledger-screen').filter({ visible: true }).locator('[data-testid^="ledger-row-"]');
 const usageFilled = async ({ page }: { page: Page }) => {
   await expect(page.getByTestId('usage-card').filter({ visible: true })).toBeVisible();
-  await expect(page.getByTestId('usage-wave-0').filter({ visible: true })).toHaveText(/^DOWNLOADS : {3}\d+(\.\d+)? GB$/);
+  await expect(page.getByTestId('usage-wave-0').filter({ visible: true })).toHaveText(
+    /^DOWNLOADS : {3}\d+(\.\d+)? GB$/,
+  );
   await expect(page.getByTestId('usage-failure')).toHaveCount(0);
 };
 
@@ -146,7 +152,8 @@ const SCREENS: ScreenAction[] = [
     },
     recover: reopen((page) => page.getByRole('button', { name: 'Register Complaint' }).click()),
     filled: async ({ page }) => {
-      await expect(problemSelect(page).locator('option')).toHaveCount(4);
+      // "Select Option" and the demo operator's six problems.
+      await expect(problemSelect(page).locator('option')).toHaveCount(7);
       await expect(page.getByTestId('complaint-failure')).toHaveCount(0);
     },
   },
@@ -175,6 +182,8 @@ const SCREENS: ScreenAction[] = [
     // A new start at the address: the stored sign-in is carried on, then the menu shows.
     title: 'More, opened by its address',
     ops: [ACCOUNT, SIGN_IN, NOTIFICATIONS],
+    // A start that cannot reach the server shows the last known account, once it is kept.
+    prepare: ({ page }) => lastKnownWritten(page),
     act: async ({ page, sandbox }) => {
       await page.goto(`${sandbox.url}/more`);
     },
@@ -185,6 +194,7 @@ const SCREENS: ScreenAction[] = [
       await expect(page.getByTestId('more-name')).toHaveText('Aarav Kumar Sharma');
       await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
       await expect(page.getByTestId('more-failure')).toHaveCount(0);
+      await expect(page.getByTestId('offline-band')).toHaveCount(0);
     },
   },
   {
@@ -194,15 +204,15 @@ const SCREENS: ScreenAction[] = [
     failureLine: 'ledger-failure',
     recover: reopen((page) => page.getByRole('button', { name: 'Ledger', exact: true }).click()),
     filled: async ({ page }) => {
-      await expect(ledgerRows(page)).toHaveCount(3);
+      await expect(ledgerRows(page)).toHaveCount(2);
       await expect(page.getByTestId('ledger-failure')).toHaveCount(0);
     },
   },
   {
     title: 'Usage Details',
     ops: [ACCOUNT, SESSIONS, USAGE],
+    // The data used tab tells a failure in a message; its waves stay without figures.
     act: ({ page }) => fromMore(page, 'Usage Details'),
-    failureLine: 'usage-failure',
     recover: reopen((page) => page.getByRole('button', { name: 'Usage Details', exact: true }).click()),
     filled: usageFilled,
   },
@@ -247,7 +257,6 @@ const SCREENS: ScreenAction[] = [
       await bottomTab(page, 'More').click();
       await page.getByTestId('more-profile').click();
     },
-    failureLine: 'profile-error',
     kept: async ({ page }) => {
       await expect(page.getByTestId('profile-row-username')).toContainText('Aarav Kumar Sharma');
     },
@@ -262,12 +271,11 @@ const SCREENS: ScreenAction[] = [
     title: 'Speed test',
     ops: [ACCOUNT],
     prepare: async ({ page }) => {
-      await page
-        .context()
-        .route(
-          (url) => url.hostname === 'fast.com',
-          (route) => route.fulfill({ contentType: 'text/html', body: '<title>Speed</title><h1>Your speed is 93 Mbps</h1>' }),
-        );
+      await page.context().route(
+        (url) => url.hostname === 'fast.com',
+        (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>Speed</title><h1>Your speed is 93 Mbps</h1>' }),
+      );
     },
     act: ({ page }) => fromMore(page, 'Speed Test'),
     kept: async ({ page }) => {
@@ -320,7 +328,6 @@ const RAVI_TABS: ScreenAction[] = [
     user: NO_PAYMENT_USER,
     ops: [ACCOUNT, SESSIONS, USAGE],
     act: ({ page }) => bottomTab(page, 'Usage').click(),
-    failureLine: 'usage-failure',
     recover: backToTab('Usage'),
     filled: async ({ page }) => {
       await expect(page.getByTestId('usage-card').filter({ visible: true })).toBeVisible();

@@ -81,6 +81,12 @@ export const FAULTS: readonly Fault[] = [
 /** The parser's words, which no subscriber may ever read. */
 const PARSER_TEXT = /Unexpected token|is not valid JSON|SyntaxError|JSON\.parse/;
 const CONNECTION_TEXTS = [NETWORK_TEXT, TIMEOUT_TEXT];
+/**
+ * A start that cannot reach the server shows the last known account under this band (which
+ * stands for the connection text there).
+ */
+const OFFLINE_BAND = 'Offline. Last updated';
+const TOLD_TEXTS = [...CONNECTION_TEXTS, OFFLINE_BAND];
 /** What a list says when it is empty: never for a list that could not be loaded. */
 export const EMPTY_TEXTS = [
   'No Records Found',
@@ -95,9 +101,7 @@ export const EMPTY_TEXTS = [
 ];
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const WATCHED = new RegExp(
-  [PARSER_TEXT.source, ...[...CONNECTION_TEXTS, ...EMPTY_TEXTS].map(escape)].join('|'),
-);
+const WATCHED = new RegExp([PARSER_TEXT.source, ...[...TOLD_TEXTS, ...EMPTY_TEXTS].map(escape)].join('|'));
 
 interface Seen {
   readonly text: string;
@@ -155,8 +159,8 @@ async function watchTexts(page: Page) {
       phase = p;
     },
     parserTexts: () => seen.filter((s) => PARSER_TEXT.test(s.text)).map((s) => s.text),
-    /** The connection texts shown in a phase, with when they first showed. */
-    connection: (p: Phase) => seen.filter((s) => s.phase === p && CONNECTION_TEXTS.some((t) => s.text.includes(t))),
+    /** The connection texts (or the off-line band) shown in a phase, with when they showed. */
+    connection: (p: Phase) => seen.filter((s) => s.phase === p && TOLD_TEXTS.some((t) => s.text.includes(t))),
     empty: (p: Phase) => seen.filter((s) => s.phase === p && EMPTY_TEXTS.some((t) => s.text.includes(t))),
   };
 }
@@ -175,9 +179,11 @@ export const spinners = (page: Page): Locator =>
     .or(page.getByTestId('section-loading'))
     .filter({ visible: true });
 
+const signInField = (page: Page) => page.getByPlaceholder('Enter Username');
+
 /** The sign-in screen, with no signed-in screen left behind it. */
 async function expectSignedOut(page: Page) {
-  await expect(page.getByPlaceholder('Enter Username')).toBeVisible({ timeout: 30_000 });
+  await expect(signInField(page)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('tablist')).toHaveCount(0);
   // Back leads into no signed-in screen.
   await page.goBack();
@@ -209,13 +215,6 @@ export function faultCases(action: ScreenAction, { unkept = false } = {}): void 
         test.setTimeout(fault.hangs ? 120_000 : 90_000);
         const user = action.user ?? DEMO;
         const watch = await watchTexts(page);
-        if (process.env.FAULT_DEBUG) {
-          const t0 = Date.now();
-          const at = () => ((Date.now() - t0) / 1000).toFixed(2);
-          page.on('request', (r) => r.url().includes('/kvo/') && console.log(at(), 'req', r.url().split('/').pop()));
-          page.on('requestfinished', (r) => r.url().includes('/kvo/') && console.log(at(), 'done', r.url().split('/').pop()));
-          page.on('requestfailed', (r) => r.url().includes('/kvo/') && console.log(at(), 'FAIL', r.url().split('/').pop(), r.failure()?.errorText));
-        }
         await page.clock.install();
         const c: Case = { page, sandbox };
         await signInFor(page, sandbox, user, !(fault.kind === 'upkeep' && unkept));
@@ -232,7 +231,17 @@ export function faultCases(action: ScreenAction, { unkept = false } = {}): void 
           sandbox.setFaults(fault.rules(action.ops));
         }
         const started = Date.now();
-        await action.act(c);
+        if (fault.kind === 'upkeep') {
+          // The session may end on the way, before the action's last step (the More menu on
+          // the way to its entries reads the account too): the sign-in screen ends the action.
+          const acting = action.act(c);
+          acting.catch(() => undefined);
+          const out = signInField(page).waitFor({ timeout: 30_000 });
+          out.catch(() => undefined);
+          await Promise.race([acting, out]);
+        } else {
+          await action.act(c);
+        }
         const asked = () => sandbox.journal().map((e) => e.operation);
 
         if (fault.kind === 'upkeep') {
@@ -278,10 +287,6 @@ export function faultCases(action: ScreenAction, { unkept = false } = {}): void 
         sandbox.endFaults();
         watch.setPhase('after');
         await action.recover(c);
-        if (process.env.FAULT_DEBUG) {
-          await page.waitForTimeout(3000);
-          console.log('after recover', asked().join(' '));
-        }
         await action.filled(c);
         await expect(spinners(page)).toHaveCount(0);
         if (action.failureLine) await expect(page.getByTestId(action.failureLine)).toHaveCount(0);

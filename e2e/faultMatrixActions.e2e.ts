@@ -12,6 +12,11 @@ const problemSelect = (page: Page) =>
   page.getByRole('combobox', { name: 'Kindly select the nature of challange you are facing' });
 const comment = (page: Page) => page.getByPlaceholder('Add Comment');
 const payButton = (page: Page) => page.getByTestId('pay-button').filter({ visible: true });
+/** PAY, once it has grown back from its busy circle (which takes no tap). */
+async function tapPay(page: Page) {
+  await expect(page.getByTestId('pay-button-busy')).toHaveCount(0);
+  await payButton(page).click();
+}
 const gatewayAmount = (page: Page) => page.frameLocator('iframe[title="Payment page"]').locator('#amount');
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -42,7 +47,7 @@ async function pickRange(page: Page) {
 }
 
 async function chooseAndProceed(page: Page) {
-  await payButton(page).click();
+  await tapPay(page);
   const chooser = page.getByTestId('gateway-chooser');
   await chooser.getByRole('radio', { name: 'ccAvenue' }).click();
   await page.getByRole('button', { name: 'Proceed' }).click();
@@ -150,7 +155,7 @@ const ACTIONS: ScreenAction[] = [
       await expect(payButton(c.page)).toBeEnabled();
       noTransaction(c);
     },
-    recover: ({ page }) => payButton(page).click(),
+    recover: ({ page }) => tapPay(page),
     filled: async ({ page }) => {
       await expect(gatewayAmount(page)).toHaveText('₹ 250.75', { timeout: 30_000 });
     },
@@ -169,7 +174,7 @@ const ACTIONS: ScreenAction[] = [
       await expect(payButton(c.page)).toHaveAccessibleName('PAY ₹1194');
       noTransaction(c);
     },
-    recover: ({ page }) => payButton(page).click(),
+    recover: ({ page }) => tapPay(page),
     filled: async ({ page }) => {
       await expect(gatewayAmount(page)).toHaveText('₹ 1194.00', { timeout: 30_000 });
     },

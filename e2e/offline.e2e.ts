@@ -3,27 +3,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO, NO_PAYMENT_USER } from './accounts';
 import { expect, test } from './fixtures';
-import { submitSignIn } from './steps';
+import { lastKnownWritten, submitSignIn } from './steps';
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 // Each screen drawn (the tab shown, and those kept drawn behind it) has its own bar and band.
 const band = (page: Page) => page.getByTestId('offline-band').filter({ visible: true }).first();
 const bands = (page: Page) => page.getByTestId('offline-band');
 const BAND_TEXT = /^Offline\. Last updated \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d$/;
-
-/** Bytes of the sealed local store's newest slot (each slot is kept as hex text). */
-const storeSize = (page: Page) =>
-  page.evaluate(() =>
-    Math.max(...['a', 'b'].map((s) => (globalThis.localStorage.getItem(`tarvex.localstore.${s}`) ?? '').length / 2)),
-  );
-
-/**
- * Until the last known account is in the local store: it is written a moment after the answers
- * (the record alone is some 6 kB; a sign-in without it is well under 2 kB).
- */
-async function lastKnownWritten(page: Page) {
-  await expect.poll(() => storeSize(page), { timeout: 15_000 }).toBeGreaterThan(4000);
-}
 
 test('a reload without network shows the last known account with the band; the server back, the band goes', async ({
   page,

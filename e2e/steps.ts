@@ -57,3 +57,17 @@ export async function fromMore(page: Page, entry: string): Promise<void> {
 export async function goBack(page: Page): Promise<void> {
   await page.getByTestId('header-back').filter({ visible: true }).click();
 }
+
+/** Bytes of the sealed local store's newest slot (each slot is kept as hex text). */
+const storeSize = (page: Page) =>
+  page.evaluate(() =>
+    Math.max(...['a', 'b'].map((s) => (globalThis.localStorage.getItem(`tarvex.localstore.${s}`) ?? '').length / 2)),
+  );
+
+/**
+ * Until the last known account is in the local store: it is written a moment after the answers
+ * (the record alone is some 6 kB; a sign-in without it is well under 2 kB).
+ */
+export async function lastKnownWritten(page: Page) {
+  await expect.poll(() => storeSize(page), { timeout: 15_000 }).toBeGreaterThan(4000);
+}
