@@ -53,6 +53,28 @@ async function chooseAndProceed(page: Page) {
   await page.getByRole('button', { name: 'Proceed' }).click();
 }
 
+/**
+ * PAY on a tab whose button reads `label`, with one gateway: straight to the gateway's page, for
+ * `charged`. After a failure the tab still `shows` what it showed, and PAY its amount.
+ */
+const payOn = (tab: string, label: string, charged: string, shows: (page: Page) => Promise<void>): ScreenAction => ({
+  title: `PAY on ${tab}`,
+  ops: ['selfcareMerchantPaymentRequest'],
+  prepare: async ({ page, sandbox }) => {
+    gatewaysOnly(sandbox, 'ccAvenue');
+    await bottomTab(page, tab).click();
+    await expect(payButton(page)).toHaveAccessibleName(label);
+  },
+  act: ({ page }) => payButton(page).click(),
+  kept: async (c) => {
+    await shows(c.page);
+    await expect(payButton(c.page)).toHaveAccessibleName(label);
+    noTransaction(c);
+  },
+  recover: ({ page }) => tapPay(page),
+  filled: ({ page }) => expect(gatewayAmount(page)).toHaveText(charged, { timeout: 30_000 }),
+});
+
 const ACTIONS: ScreenAction[] = [
   {
     // Ravi has no open ticket, so the server takes a new complaint from him.
@@ -141,44 +163,12 @@ const ACTIONS: ScreenAction[] = [
       await expect(payButton(page)).toHaveAccessibleName('PAY ₹1144');
     },
   },
-  {
-    title: 'PAY on Pay Bill',
-    ops: ['selfcareMerchantPaymentRequest'],
-    prepare: async ({ page, sandbox }) => {
-      gatewaysOnly(sandbox, 'ccAvenue');
-      await bottomTab(page, 'Pay Bill').click();
-      await expect(payButton(page)).toHaveAccessibleName('PAY ₹250.75');
-    },
-    act: ({ page }) => payButton(page).click(),
-    kept: async (c) => {
-      await expect(c.page.getByTestId('pay-bill-dues')).toHaveText(' ₹250.75');
-      await expect(payButton(c.page)).toBeEnabled();
-      noTransaction(c);
-    },
-    recover: ({ page }) => tapPay(page),
-    filled: async ({ page }) => {
-      await expect(gatewayAmount(page)).toHaveText('₹ 250.75', { timeout: 30_000 });
-    },
-  },
-  {
-    title: 'PAY on Renew',
-    ops: ['selfcareMerchantPaymentRequest'],
-    prepare: async ({ page, sandbox }) => {
-      gatewaysOnly(sandbox, 'ccAvenue');
-      await bottomTab(page, 'Renew').click();
-      await expect(payButton(page)).toHaveAccessibleName('PAY ₹1194');
-    },
-    act: ({ page }) => payButton(page).click(),
-    kept: async (c) => {
-      await expect(c.page.getByTestId('plan-card-selected')).toContainText('Fiber 100 Unlimited');
-      await expect(payButton(c.page)).toHaveAccessibleName('PAY ₹1194');
-      noTransaction(c);
-    },
-    recover: ({ page }) => tapPay(page),
-    filled: async ({ page }) => {
-      await expect(gatewayAmount(page)).toHaveText('₹ 1194.00', { timeout: 30_000 });
-    },
-  },
+  payOn('Pay Bill', 'PAY ₹250.75', '₹ 250.75', (page) =>
+    expect(page.getByTestId('pay-bill-dues')).toHaveText(' ₹250.75'),
+  ),
+  payOn('Renew', 'PAY ₹1194', '₹ 1194.00', (page) =>
+    expect(page.getByTestId('plan-card-selected')).toContainText('Fiber 100 Unlimited'),
+  ),
   {
     title: 'the gateway chooser\'s "Proceed"',
     ops: ['selfcareMerchantPaymentRequest'],
