@@ -203,6 +203,17 @@ async function signInFor(page: Page, sandbox: SandboxHandle, user: Account, keep
 
 const HANG_MS = 6000;
 
+/** How many of the page's requests to the server have not ended yet. */
+function apiRequestsOpen(page: Page): () => number {
+  let open = 0;
+  const api = (r: { url(): string }) => r.url().includes('/kvo/api/');
+  page.on('request', (r) => void (api(r) && (open += 1)));
+  const ended = (r: { url(): string }) => void (api(r) && (open -= 1));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return () => open;
+}
+
 /**
  * One test per fault for the action. A refused upkeep is played with the renewal refused, or
  * (for a user signed in without "Keep me signed in", `unkept`) with no renewal at all.
@@ -215,6 +226,9 @@ export function faultCases(action: ScreenAction, { unkept = false } = {}): void 
         test.setTimeout(fault.hangs ? 120_000 : 90_000);
         const user = action.user ?? DEMO;
         const watch = await watchTexts(page);
+        const open = apiRequestsOpen(page);
+        /** Until every answer has come (a late one must not undo what the screen shows). */
+        const answered = () => expect.poll(open, { timeout: 30_000 }).toBe(0);
         await page.clock.install();
         const c: Case = { page, sandbox };
         await signInFor(page, sandbox, user, !(fault.kind === 'upkeep' && unkept));
@@ -255,10 +269,12 @@ export function faultCases(action: ScreenAction, { unkept = false } = {}): void 
         }
 
         if (fault.kind === 'slow') {
+          // The delayed requests are the action's own; the screen is looked at once they are answered.
+          await expect.poll(() => asked().some((op) => faulted!.has(op))).toBe(true);
+          await answered();
           await action.filled(c);
           await expect(spinners(page)).toHaveCount(0);
-          // The delayed requests were the action's own, and nothing said they failed.
-          expect(asked().some((op) => faulted!.has(op))).toBe(true);
+          // Nothing said they failed.
           expect(watch.connection('fault')).toEqual([]);
           expect(watch.parserTexts()).toEqual([]);
           return;
@@ -288,6 +304,7 @@ export function faultCases(action: ScreenAction, { unkept = false } = {}): void 
         watch.setPhase('after');
         await action.recover(c);
         await action.filled(c);
+        await answered();
         await expect(spinners(page)).toHaveCount(0);
         if (action.failureLine) await expect(page.getByTestId(action.failureLine)).toHaveCount(0);
         expect(watch.parserTexts()).toEqual([]);
