@@ -23,19 +23,39 @@ export async function signIn(page: Page, url: string, user: Account = DEMO): Pro
 
 /**
  * Pulls a scrolling page down from the top of `testId`'s element with the pointer, as a finger
- * would, once the last pull's refresh has ended (a page that is refreshing takes no pull).
+ * would, once the last pull's refresh has ended (a page that is refreshing takes no pull). The
+ * finger lands `fromTop` below the element's top (further down to stay clear of a message).
  */
-export async function pullDownOn(page: Page, testId: string): Promise<void> {
+export async function pullDownOn(page: Page, testId: string, fromTop = 20): Promise<void> {
   await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
   // A mouse's last drag may have selected text, and pressing on a selection drags it instead.
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
   const box = (await page.getByTestId(testId).first().boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = box.y + 20;
+  const y = box.y + fromTop;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + 150, { steps: 10 });
   await page.mouse.up();
+}
+
+/** A tab of the home tabs' bar (the dashboard's section strip is a tab list too). */
+export function bottomTab(page: Page, name: string) {
+  return page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'More', exact: true }) })
+    .getByRole('tab', { name, exact: true });
+}
+
+/** Opens the More tab's entry of that name. */
+export async function fromMore(page: Page, entry: string): Promise<void> {
+  await bottomTab(page, 'More').click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** The header's back control of the screen on top. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByTestId('header-back').filter({ visible: true }).click();
 }
 
 /** Bytes of the sealed local store's newest slot (each slot is kept as hex text). */

@@ -43,6 +43,13 @@ export const TIMEOUT_TEXT = 'The server did not answer in time. Please try again
 /** A redirect instead of an answer: the request is not sent on to the other address. */
 export const REDIRECT_TEXT = 'The server sent an unexpected answer. Please try again later.';
 export const REQUEST_TIMEOUT_MS = 6000;
+/**
+ * How many requests are on their way to the server at once. A phone's HTTP client (five per
+ * server on Android) and a browser (six) hold back the requests beyond their few connections, and
+ * a request held back there would spend its time-out waiting for a connection rather than for the
+ * server: the transport holds them back itself, so that a request's time-out starts when it is sent.
+ */
+export const MAX_REQUESTS_IN_FLIGHT = 5;
 
 export const CommonHeaders: Readonly<Record<string, string>> = Object.freeze({
   'cache-control': 'no-cache',
@@ -186,6 +193,26 @@ export interface TransportOptions {
    * there is none (the sign-in is over, or the renewal failed). Without it nothing is sent again.
    */
   renewToken?: (refused: string | null) => Promise<string | null>;
+  /** At most this many requests on their way at once; the others wait their turn, in order. */
+  maxInFlight?: number;
+}
+
+/** Runs tasks with at most `max` of them at once; the others start in the order they came. */
+export function createLimiter(max: number): <T>(task: () => Promise<T>) => Promise<T> {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (task) => {
+    if (running < max) running += 1;
+    // A task that ends hands its place to the next one waiting.
+    else await new Promise<void>((go) => waiting.push(go));
+    try {
+      return await task();
+    } finally {
+      const next = waiting.shift();
+      if (next) next();
+      else running -= 1;
+    }
+  };
 }
 
 /** The one transport of the service client. */
@@ -194,11 +221,18 @@ export function createTransport({
   fetch: fetchImpl,
   timeoutMs = REQUEST_TIMEOUT_MS,
   renewToken,
+  maxInFlight = MAX_REQUESTS_IN_FLIGHT,
 }: TransportOptions): Transport {
   const base = baseUrl.replace(/\/+$/, '');
   const doFetch: FetchLike = fetchImpl ?? ((input, init) => fetch(input, init));
+  const inTurn = createLimiter(maxInFlight);
 
-  async function send(path: string, init: RequestInit): Promise<unknown> {
+  /** Sends when its turn comes; the time-out runs from then. */
+  function send(path: string, init: RequestInit): Promise<unknown> {
+    return inTurn(() => sendNow(path, init));
+  }
+
+  async function sendNow(path: string, init: RequestInit): Promise<unknown> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

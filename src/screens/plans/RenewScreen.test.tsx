@@ -136,6 +136,33 @@ describe('RenewScreen', () => {
     expect(within(screen.getByTestId('plan-card-selected')).getByText('Fiber 100 Unlimited')).toBeTruthy();
   });
 
+  it.each([
+    ['answered', undefined],
+    ['dropped', 'drop'],
+  ] as const)(
+    'a pull-down in the brochure (%s) keeps it open; its close still brings the plan back',
+    async (_, kind) => {
+      await openRenew();
+      fireEvent.press(screen.getByText('Change Plan'));
+      if (kind) h.sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', kind }]);
+      const asked = h.sandbox.journal().length;
+      await pullDown('brochure-list');
+      await until(() => expect(h.sandbox.journal().length).toBeGreaterThan(asked));
+      await until(() => expect(screen.getByTestId('brochure-list')).toBeTruthy());
+      await settle(200);
+      // Still the brochure, with its plans, whatever the new list did.
+      expect(screen.queryByTestId('plan-card-selected')).toBeNull();
+      expect(cardNamed('Night Owl 40')).toBeTruthy();
+      h.sandbox.endFaults();
+      // Filled again by another pull, and the brochure stays.
+      await pullDown('brochure-list');
+      await settle(200);
+      expect(screen.queryByTestId('plan-card-selected')).toBeNull();
+      fireEvent.press(screen.getByTestId('brochure-close'));
+      expect(within(screen.getByTestId('plan-card-selected')).getByText('Fiber 100 Unlimited')).toBeTruthy();
+    },
+  );
+
   it('a token upkeep that says no resets the history to "SignIn" and drops the subscriber data', async () => {
     const store = createStateStore();
     store.dispatch(SELECTED_OFFER([new CouponDetails({ id: 1 }, 0)]));

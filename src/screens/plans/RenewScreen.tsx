@@ -31,6 +31,17 @@ interface RenewView {
   readonly saved: Plan[];
 }
 
+/**
+ * The view over a plan list loaded again while the brochure was open over the one before (a
+ * pull-down in it): the brochure stays open, and the saved selection is the same plan in the new
+ * list. Undefined otherwise: the new list starts from the plan in force.
+ */
+function reloaded(view: RenewView, plans: Plan[] | undefined): RenewView | undefined {
+  if (!view.from || !plans || view.selection.length > 0) return undefined;
+  const names = new Set(view.saved.map((p) => p.name));
+  return { from: plans, selection: [], saved: plans.filter((p) => names.has(p.name)) };
+}
+
 const samePlan = (a: Plan | undefined, b: Plan | undefined) => a !== undefined && b !== undefined && a.name === b.name;
 
 /**
@@ -67,7 +78,7 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
     [plans, inForce],
   );
   const [kept, setKept] = useState<RenewView>(start);
-  const view = kept.from === plans ? kept : start;
+  const view = kept.from === plans ? kept : (reloaded(kept, plans) ?? start);
   const { selection, saved } = view;
   const change = (next: Partial<Omit<RenewView, 'from'>>) => setKept({ ...view, ...next });
   // Set while "Coupon" is open over this tab: coming back shows the plan the coupon was checked for.

@@ -4,6 +4,8 @@ import { dashboardKit } from '../../../test-support/dashboardScreen';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
+import { dataLayerFor } from '../../core/data/hooks';
+import { account } from '../../core/data/resources';
 import { createStateStore, storedAccount, UPDATE_AUTHDATA, type StateStore } from '../../core/state';
 import { NETWORK_TEXT } from '../../service/core';
 import { ProfileScreen } from './ProfileScreen';
@@ -265,6 +267,38 @@ describe('ProfileScreen', () => {
       expect(lineText('profile-error')).toBe(NETWORK_TEXT);
       expect(screen.getByText('Aarav Kumar Sharma')).toBeTruthy();
       expect(buttons().filter((b) => b !== 'Back')).toEqual([]);
+    },
+  );
+});
+
+describe('ProfileScreen after a failed load', () => {
+  it.each(['drop', 'notJson'] as const)(
+    'with its record on screen (%s): the record stays, a message says so, coming back fills it',
+    async (kind) => {
+      const services = servicesFor(h);
+      const { navigation } = renderScreen(services, {
+        screens: { Profile: ProfileScreen },
+        initialRoute: 'Profile',
+        stateStore: await storeWithAccount(),
+      });
+      await screen.findByText('Edit Details');
+      // What the screen shows is no longer fresh: coming back asks for it again, and gets no answer.
+      dataLayerFor(services).invalidate(['account', 'taxInfo']);
+      h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind, times: 1 }]);
+      await act(async () => navigation.navigate('Notification'));
+      await act(async () => navigation.goBack());
+      await waitFor(() => expect(toasts).toEqual([['error', NETWORK_TEXT]]));
+      expect(screen.getByText('Aarav Kumar Sharma')).toBeTruthy();
+      expect(buttons()).toContain('Edit Details');
+      // Coming back once more asks again, and the answer comes.
+      const asked = requestsTo(h.sandbox, 'selfcareHelpdesk').length;
+      await act(async () => navigation.navigate('Notification'));
+      await act(async () => navigation.goBack());
+      await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareHelpdesk').length).toBeGreaterThan(asked));
+      await waitFor(() => expect(dataLayerFor(services).cache.peek(account().key).error).toBeUndefined());
+      expect(screen.getByText('Aarav Kumar Sharma')).toBeTruthy();
+      expect(lineText('profile-error')).toBeUndefined();
+      expect(toasts).toHaveLength(1);
     },
   );
 });
