@@ -11,16 +11,24 @@ const band = (page: Page) => page.getByTestId('offline-band').filter({ visible: 
 const bands = (page: Page) => page.getByTestId('offline-band');
 const BAND_TEXT = /^Offline\. Last updated \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d$/;
 
+/** Demo signed in with Pay Bill shown and the last known account kept; gives the dues shown. */
+async function payBillKept(page: Page, url: string): Promise<string | null> {
+  await page.goto(url);
+  await submitSignIn(page, DEMO);
+  await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
+  await tab(page, 'Pay Bill').click();
+  const dues = page.getByTestId('pay-bill-dues');
+  await expect(dues).toBeVisible();
+  const owed = await dues.textContent();
+  await lastKnownWritten(page);
+  return owed;
+}
+
 test('a reload without network shows the last known account with the band; the server back, the band goes', async ({
   page,
   sandbox,
 }) => {
-  await page.goto(sandbox.url);
-  await submitSignIn(page, DEMO);
-  await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
-  await tab(page, 'Pay Bill').click();
-  await expect(page.getByTestId('pay-bill')).toBeVisible();
-  await lastKnownWritten(page);
+  await payBillKept(page, sandbox.url);
 
   sandbox.setFaults([{ kind: 'drop' }]);
   // The reload comes back to Pay Bill (see the journey below); the dashboard is the home tab.
@@ -47,14 +55,7 @@ test('Pay Bill without network: the last known plan and dues, and PAY says the s
   page,
   sandbox,
 }) => {
-  await page.goto(sandbox.url);
-  await submitSignIn(page, DEMO);
-  await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
-  await tab(page, 'Pay Bill').click();
-  const dues = page.getByTestId('pay-bill-dues');
-  await expect(dues).toBeVisible();
-  const owed = await dues.textContent();
-  await lastKnownWritten(page);
+  const owed = await payBillKept(page, sandbox.url);
 
   sandbox.setFaults([{ kind: 'drop' }]);
   await page.reload();
