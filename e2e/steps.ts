@@ -33,6 +33,13 @@ export async function pullDownOn(page: Page, testId: string, fromTop = 20): Prom
   const box = (await page.getByTestId(testId).first().boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + fromTop;
+  // A toast over the spot would take the press: wait until none is there (a toast stays longer
+  // on a busy machine).
+  await expect
+    .poll(() =>
+      page.evaluate(([px, py]) => !document.elementFromPoint(px, py)?.closest('[data-testid="toast-host"]'), [x, y]),
+    )
+    .toBe(true);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + 150, { steps: 10 });

@@ -34,7 +34,7 @@ export function LibraryHost({ onMounted, ...props }: ToastProps & { onMounted: (
   // A live region: what a message says is read out when it comes, and it is the page's own
   // region rather than text outside every landmark.
   return (
-    <View style={styles.host} aria-live="polite">
+    <View style={styles.host} aria-live="polite" testID="toast-host">
       <Toast position="top" config={config} {...props} />
     </View>
   );
