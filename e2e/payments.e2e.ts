@@ -255,6 +255,25 @@ test("after a failed load pay bill says so, never with the parser's text; a pull
   await expect(payButton(page)).toHaveAccessibleName('PAY ₹250.75');
 });
 
+test('PAY is announced busy while the payment request is on its way, and until it takes taps again', async ({
+  page,
+  sandbox,
+}) => {
+  gatewaysOnly(sandbox, 'ccAvenue');
+  await signIn(page, sandbox.url);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Pay Bill' }).click();
+  await expect(payButton(page)).toHaveAccessibleName('PAY ₹250.75');
+  await expect(payButton(page)).not.toHaveAttribute('aria-busy', 'true');
+  // The request hangs until the client's time-out: a long wait to see the busy state in.
+  sandbox.setFaults([{ operation: 'selfcareMerchantPaymentRequest', kind: 'hang' }]);
+  await payButton(page).click();
+  await expect(payButton(page)).toHaveAttribute('aria-busy', 'true');
+  // The client's time-out ends the request, and a second later PAY is itself again.
+  await expect(payButton(page)).not.toHaveAttribute('aria-busy', 'true', { timeout: 30_000 });
+  await expect(payButton(page)).toHaveAccessibleName('PAY ₹250.75');
+  expect(sandbox.state.transactions.size).toBe(0);
+});
+
 test('a payment left pending: the line on pay bill, PAY asks, and "Check status" after the sandbox settles it', async ({
   page,
   sandbox,

@@ -93,6 +93,7 @@ export function DropDownSelector<T>({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={openList}
         style={[styles.button, style]}
       >

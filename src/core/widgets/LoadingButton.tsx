@@ -149,6 +149,7 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ busy, disabled: busy || disabled }}
+      aria-busy={busy}
       onPress={press}
       style={styles.outer}
     >
