@@ -135,7 +135,7 @@ export interface ScreenDataOptions {
   /**
    * Tells the subscriber of a failure, once per load of the screen (opening, a pull-down, coming
    * back to it). By default a request that never got an answer shows the connection text in an
-   * error Toast and a refusal stays silent; `false` tells nothing.
+   * error Toast and a refusal stays silent; `false` tells nothing. Nothing is told off-line.
    */
   tell?: ((error: unknown) => void) | false;
 }
@@ -161,13 +161,7 @@ export function useScreenData(queries: readonly Query<unknown>[], options: Scree
   const layer = useDataLayer();
   const [refreshing, setRefreshing] = useState(false);
   const current = useRef(queries);
-  // Off-line, the band says that the server cannot be reached: no Toast says it again.
-  const tell =
-    options.tell === undefined
-      ? (error: unknown) => {
-          if (!layer.offline()) tellConnectivity(error);
-        }
-      : options.tell;
+  const tell = options.tell === undefined ? tellConnectivity : options.tell;
   const tellRef = useRef(tell);
   useLayoutEffect(() => {
     current.current = queries;
@@ -186,7 +180,8 @@ export function useScreenData(queries: readonly Query<unknown>[], options: Scree
       if (told.current || error instanceof SessionEndedError) continue;
       told.current = true;
       const t = tellRef.current;
-      if (t) t(error);
+      // Off-line, the band says that the server cannot be reached: nothing says it again.
+      if (t && !layer.offline()) t(error);
     }
     // The errors themselves are what changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { tellConnectivity, useDataLayer, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
+import { tellConnectivity, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
 import { account as accountResource, taxInfo } from '../../core/data/resources';
 import type { RouteScreenProps } from '../../core/routes';
 import { storedAccount, useAppDispatch, useAppSelector, UPDATE_AUTHDATA } from '../../core/state';
@@ -61,7 +61,6 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
   const { api } = useAppServices();
   const dispatch = useAppDispatch();
   const send = useServerAction();
-  const layer = useDataLayer();
   const stored = useAppSelector((s) => storedAccount(s.Dashboard.authData));
   const acct = useQuery(accountResource());
   const tax = useQuery(acct.data ? taxInfo(acct.data.adminName) : null);
@@ -70,7 +69,11 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
   const ready = acct.data !== undefined && tax.data !== undefined;
   // A load that fails while the screen shows its record keeps it and says so in a message; one
   // that fails before shows on the error line below.
-  useScreenData([acct, tax], { tell: (e) => ready && !layer.offline() && tellConnectivity(e) });
+  useScreenData([acct, tax], {
+    tell: (e) => {
+      if (ready) tellConnectivity(e);
+    },
+  });
   // Nothing loads forever: an opening that failed shows the record at hand, without editing.
   const loadFailure = acct.data === undefined ? acct.error : tax.data === undefined ? tax.error : undefined;
 
