@@ -8,7 +8,7 @@ import type { SandboxHandle } from '../sandbox';
 import { DEMO, MISMATCH_USER, NO_PAYMENT_USER } from './accounts';
 import { ADDRESSES } from './appAddresses';
 import { expect, test } from './fixtures';
-import { lastKnownWritten, pullDownOn, signIn, submitSignIn, type Account } from './steps';
+import { bottomTab, goBack, lastKnownWritten, pullDownOn, signIn, submitSignIn, type Account } from './steps';
 
 const MEERA = { username: 'meera', password: 'meera123' } as const;
 const NEHA = { username: 'neha', password: 'neha123' } as const;
@@ -41,14 +41,6 @@ async function audit(page: Page, state: string): Promise<void> {
   await softly.poll(() => findings(page), { message: state, timeout: 15_000 }).toEqual([]);
 }
 
-const tab = (page: Page, name: string) =>
-  page
-    .getByRole('tablist')
-    .filter({ has: page.getByRole('tab', { name: 'More', exact: true }) })
-    .getByRole('tab', { name, exact: true });
-
-const back = (page: Page) => page.getByTestId('header-back').locator('visible=true').click();
-
 /** The paying route's gateway page (the sandbox's own): its outcome button. */
 async function payThroughGateway(page: Page, outcome: 'Success' | 'Failure' | 'Pending') {
   const chooser = page.getByTestId('gateway-chooser');
@@ -67,7 +59,7 @@ async function payThroughGateway(page: Page, outcome: 'Success' | 'Failure' | 'P
 async function everyAddress(page: Page, sandbox: SandboxHandle, user: Account) {
   for (const path of ADDRESSES) {
     await page.goto(`${sandbox.url}/${path}`);
-    await expect(tab(page, 'More').or(page.getByTestId('header-back')).first()).toBeVisible();
+    await expect(bottomTab(page, 'More').or(page.getByTestId('header-back')).first()).toBeVisible();
     await audit(page, `${user.username} /${path}`);
   }
 }
@@ -107,7 +99,7 @@ test('demo in Hindi: the home tabs', async ({ page, sandbox }) => {
   const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'More', exact: true }) });
   await expect(tabs).toBeVisible();
   for (const name of ['Home', 'Renew', 'Pay Bill', 'Support', 'Contact', 'More']) {
-    await tab(page, name).click();
+    await bottomTab(page, name).click();
     await audit(page, `Hindi: ${name}`);
   }
 });
@@ -132,9 +124,9 @@ test('demo: the dashboard, its sections and banner, the bell, the profile and th
   await page.getByTestId('header-bell').click();
   await expect(page.getByTestId(/^notification-\d$/)).toHaveCount(4);
   await audit(page, 'demo notifications');
-  await back(page);
+  await goBack(page);
 
-  await tab(page, 'More').click();
+  await bottomTab(page, 'More').click();
   await expect(page.getByTestId('more-name')).toHaveText('Aarav Kumar Sharma');
   await audit(page, 'demo More');
   await page.getByTestId('more-profile').click();
@@ -145,7 +137,7 @@ test('demo: the dashboard, its sections and banner, the bell, the profile and th
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(page.getByTestId('otp-countdown')).toBeVisible();
   await audit(page, 'demo profile, OTP sent');
-  await back(page);
+  await goBack(page);
 
   for (const [entry, ready] of [
     ['Ledger', 'ledger-screen'],
@@ -155,12 +147,12 @@ test('demo: the dashboard, its sections and banner, the bell, the profile and th
     ['OTT Topup', 'ott-card'],
     ['Fup Topup', 'fup-card'],
   ] as const) {
-    await tab(page, 'More').click();
+    await bottomTab(page, 'More').click();
     await page.getByTestId('more-profile').waitFor();
     await page.getByRole('button', { name: entry, exact: true }).click();
     await expect(page.getByTestId(ready).first()).toBeVisible();
     await audit(page, `demo More, ${entry}`);
-    await back(page);
+    await goBack(page);
   }
 });
 
@@ -169,7 +161,7 @@ test('demo: renewing, the brochure and its sheets, the coupon, the top-ups and t
   sandbox,
 }) => {
   await signIn(page, sandbox.url, DEMO);
-  await tab(page, 'Renew').click();
+  await bottomTab(page, 'Renew').click();
   await expect(page.getByTestId('plan-card-selected')).toBeVisible();
   await audit(page, 'demo Renew');
   await page.getByRole('button', { name: 'Change Plan' }).click();
@@ -222,7 +214,7 @@ test('demo: pay bill, the gateway chooser, the payment page, each outcome and th
   sandbox,
 }) => {
   await signIn(page, sandbox.url, DEMO);
-  await tab(page, 'Pay Bill').click();
+  await bottomTab(page, 'Pay Bill').click();
   await expect(page.getByTestId('pay-bill-dues')).toBeVisible();
   await audit(page, 'demo Pay Bill');
   await page.getByTestId('pay-bill').getByTestId('pay-button').click();
@@ -261,7 +253,7 @@ test('demo: the support hub, a complaint, the ticket details, contact, the ledge
   sandbox,
 }) => {
   await signIn(page, sandbox.url, DEMO);
-  await tab(page, 'Support').click();
+  await bottomTab(page, 'Support').click();
   await expect(page.getByTestId('support-tile-RegisterComplaint')).toBeVisible();
   await audit(page, 'demo Support');
   await page.getByTestId('support-tile-RegisterComplaint').click();
@@ -269,14 +261,14 @@ test('demo: the support hub, a complaint, the ticket details, contact, the ledge
   await audit(page, 'demo register complaint');
   await page.getByTestId('complaint-submit').click();
   await audit(page, 'demo register complaint, refused');
-  await back(page);
+  await goBack(page);
   await page.getByTestId('support-tile-ComplaintHistory').click();
   await page.getByTestId('ticket-details-1').click();
   await expect(page.getByTestId('details-box')).toBeVisible();
   await audit(page, 'demo complaint history, ticket details');
   await page.getByTestId('details-box').click({ position: { x: 5, y: 5 } });
-  await back(page);
-  await tab(page, 'Contact').click();
+  await goBack(page);
+  await bottomTab(page, 'Contact').click();
   await expect(page.getByTestId('contact-band')).toBeVisible();
   await audit(page, 'demo Contact');
 
@@ -332,7 +324,7 @@ test('demo: failure lines where the lists cannot be loaded', async ({ page, sand
     ['Renew', 'load-failure'],
     ['Pay Bill', 'load-failure'],
   ] as const) {
-    await tab(page, name).click();
+    await bottomTab(page, name).click();
     await expect(page.getByTestId(name === 'Renew' ? 'renew-body' : 'pay-bill').getByTestId(line)).toBeVisible();
     await audit(page, `demo ${name}, failed`);
   }
@@ -356,10 +348,10 @@ test('demo on a wide window: the home tabs and pay bill', async ({ page, sandbox
   await audit(page, 'wide: sign-in');
   await signIn(page, sandbox.url, DEMO);
   for (const name of ['Home', 'Renew', 'Pay Bill', 'Support', 'Contact', 'More']) {
-    await tab(page, name).click();
+    await bottomTab(page, name).click();
     await audit(page, `wide: ${name}`);
   }
-  await tab(page, 'Pay Bill').click();
+  await bottomTab(page, 'Pay Bill').click();
   await page.getByTestId('pay-bill').getByTestId('pay-button').click();
   await expect(page.getByTestId('gateway-chooser')).toBeVisible();
   await audit(page, 'wide: gateway chooser');
@@ -391,13 +383,13 @@ test('on a wide window the app is a centred column, and its sheets and boxes are
   await inColumn(page.getByTestId('banner-close'));
   await page.getByTestId('banner-close').click();
 
-  await tab(page, 'Pay Bill').click();
+  await bottomTab(page, 'Pay Bill').click();
   await page.getByTestId('pay-bill').getByTestId('pay-button').click();
   await inColumn(page.getByTestId('gateway-list'));
   await inColumn(page.getByTestId('gateway-close'));
   await page.getByTestId('gateway-close').click();
 
-  await tab(page, 'Renew').click();
+  await bottomTab(page, 'Renew').click();
   await page.getByRole('button', { name: 'Change Plan' }).click();
   await page.getByTestId('brochure-filter').click();
   await inColumn(page.getByTestId('filter-sheet'));
@@ -417,7 +409,7 @@ for (const user of [DEMO, NO_PAYMENT_USER, MEERA, NEHA]) {
       .getByRole('tab')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
     for (const name of tabs) {
-      await tab(page, name).click();
+      await bottomTab(page, name).click();
       await audit(page, `${user.username} tab ${name}`);
     }
     await everyAddress(page, sandbox, user);
@@ -430,7 +422,7 @@ test('neha: the empty lists and the brochure without plans', async ({ page, sand
     await page.getByTestId(`section-${id}`).click();
     await audit(page, `neha home, section ${id}`);
   }
-  await tab(page, 'Renew').click();
+  await bottomTab(page, 'Renew').click();
   await expect(page.getByTestId('renew-screen').getByText('No Plan List Found')).toBeVisible();
   await audit(page, 'neha Renew without plans');
   await page.goto(`${sandbox.url}/upgrade-plan`);
@@ -452,13 +444,13 @@ test('neha: the empty lists and the brochure without plans', async ({ page, sand
 test('demo off-line: the last known account with its band on the home tabs and Pay Bill', async ({ page, sandbox }) => {
   await signIn(page, sandbox.url, DEMO);
   await expect(page.getByTestId('greeting')).toBeVisible();
-  await tab(page, 'Pay Bill').click();
+  await bottomTab(page, 'Pay Bill').click();
   await expect(page.getByTestId('pay-bill-dues')).toBeVisible();
   await lastKnownWritten(page);
   sandbox.setFaults([{ kind: 'drop' }]);
   await page.reload();
   for (const name of ['Home', 'More', 'Pay Bill']) {
-    await tab(page, name).click();
+    await bottomTab(page, name).click();
     await expect(page.getByTestId('offline-band').filter({ visible: true }).first()).toBeVisible();
     await audit(page, `demo off-line: ${name}`);
   }

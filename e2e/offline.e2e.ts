@@ -3,9 +3,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO, NO_PAYMENT_USER } from './accounts';
 import { expect, test } from './fixtures';
-import { lastKnownWritten, submitSignIn } from './steps';
+import { bottomTab, lastKnownWritten, submitSignIn } from './steps';
 
-const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 // Each screen drawn (the tab shown, and those kept drawn behind it) has its own bar and band.
 const band = (page: Page) => page.getByTestId('offline-band').filter({ visible: true }).first();
 const bands = (page: Page) => page.getByTestId('offline-band');
@@ -16,7 +15,7 @@ async function payBillKept(page: Page, url: string): Promise<string | null> {
   await page.goto(url);
   await submitSignIn(page, DEMO);
   await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
-  await tab(page, 'Pay Bill').click();
+  await bottomTab(page, 'Pay Bill').click();
   const dues = page.getByTestId('pay-bill-dues');
   await expect(dues).toBeVisible();
   const owed = await dues.textContent();
@@ -33,20 +32,20 @@ test('a reload without network shows the last known account with the band; the s
   sandbox.setFaults([{ kind: 'drop' }]);
   // The reload comes back to Pay Bill (see the journey below); the dashboard is the home tab.
   await page.reload();
-  await tab(page, 'Home').click();
+  await bottomTab(page, 'Home').click();
   await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
   await expect(page.getByText('Current Plan: Fiber 100 Unlimited')).toBeVisible();
   await expect(band(page)).toHaveText(BAND_TEXT);
   await expect(page.getByTestId('account-failure')).toHaveCount(0);
 
   // Every home tab shows the band; the More menu the account's name.
-  await tab(page, 'More').click();
+  await bottomTab(page, 'More').click();
   await expect(band(page)).toHaveText(BAND_TEXT);
   await expect(page.getByTestId('more-name').filter({ visible: true })).toHaveText('Aarav Kumar Sharma');
 
   // The server answers again: coming back to a tab asks it, and the band goes.
   sandbox.endFaults();
-  await tab(page, 'Home').click();
+  await bottomTab(page, 'Home').click();
   await expect(bands(page)).toHaveCount(0);
   await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
 });
@@ -59,7 +58,7 @@ test('Pay Bill without network: the last known plan and dues, and PAY says the s
 
   sandbox.setFaults([{ kind: 'drop' }]);
   await page.reload();
-  await expect(tab(page, 'Pay Bill')).toHaveAttribute('aria-selected', 'true');
+  await expect(bottomTab(page, 'Pay Bill')).toHaveAttribute('aria-selected', 'true');
   await expect(band(page)).toHaveText(BAND_TEXT);
   await expect(page.getByText('Fiber 100 Unlimited')).toBeVisible();
   await expect(page.getByTestId('pay-bill-dues')).toHaveText(owed!);
@@ -74,7 +73,7 @@ test('after a sign-out, the next subscriber sees nothing of the first, on-line o
   await submitSignIn(page, DEMO);
   await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
   await lastKnownWritten(page);
-  await tab(page, 'More').click();
+  await bottomTab(page, 'More').click();
   await page.getByRole('button', { name: 'Logout' }).filter({ visible: true }).click();
   await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
 

@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { FrameLocator, Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
 import { expect, test } from './fixtures';
-import { pullDownOn, signIn } from './steps';
+import { fromMore, pullDownOn, signIn } from './steps';
 
 // Notes that are not the plan screens': the browser asking for a favicon the sandbox does not
 // serve, and React Native Web's notice that an animation runs without a native driver.
@@ -208,12 +208,6 @@ test('after a failed load the renew tab says so, never with the empty-list text;
   await expect(failure).toHaveCount(0);
   await expect(payButton(page)).toHaveAccessibleName('PAY ₹1194');
 });
-
-/** The More tab's entry of that name. */
-async function fromMore(page: Page, entry: string) {
-  await page.getByRole('tablist').getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: entry }).click();
-}
 
 test('an upgrade against the refund: PAY is the new MRP less the rounded refund, and the plan in force changes', async ({
   page,
