@@ -35,6 +35,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Icons are drawn with the sets cut to the glyphs the code names, never a whole family.
+    files: ['src/**'],
+    ignores: ['src/core/icons/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              allowTypeImports: true,
+              message: 'Draw icons with the cut sets of src/core/icons.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The sandbox, scripts, benchmarks and tests print what they do.
     files: ['sandbox/**', 'scripts/**', 'bench/**', 'e2e/**', 'test-support/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },

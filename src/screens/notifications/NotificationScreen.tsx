@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useDataLayer, useServerAction } from '../../core/data/hooks';
 import { account as accountResource, notifications } from '../../core/data/resources';
+import { MaterialCommunityIcons } from '../../core/icons';
 import type { RouteScreenProps } from '../../core/routes';
 import { useAppDispatch, useAppSelector, UPDATE_NOTIFICATIONDETAILS } from '../../core/state';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useQuery, useScreenData } from '../../core/data/hooks';
 import { NoGatewaysError, account, dues, gateways, ledger } from '../../core/data/resources';
+import { MaterialCommunityIcons } from '../../core/icons';
 import type { TabScreenProps } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';

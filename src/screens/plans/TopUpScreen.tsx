@@ -1,12 +1,12 @@
 // The top-up screen in its two configurations: FUP top-ups (route "FupTopup") and OTT add-ons
 // (route "OTTPlan"). Both list what the operator offers, show the one picked alone with PAY, and
 // go back to the list at "Change Plan"; they differ in their cards, texts and what PAY buys.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useState, type ComponentProps, type ComponentType } from 'react';
 import { FlatList, Image, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useQuery, useScreenData } from '../../core/data/hooks';
 import { account, fupPlans, gateways, ottPlans, type Resource } from '../../core/data/resources';
+import { MaterialCommunityIcons } from '../../core/icons';
 import type { RouteScreenProps } from '../../core/routes';
 import { useRenewalMapping } from '../../core/state';
 import { DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { tellConnectivity, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
 import { account as accountResource, taxInfo } from '../../core/data/resources';
+import { MaterialCommunityIcons } from '../../core/icons';
 import type { RouteScreenProps } from '../../core/routes';
 import { storedAccount, useAppDispatch, useAppSelector, UPDATE_AUTHDATA } from '../../core/state';
 import { Colors, palette, radius, space } from '../../core/theme';

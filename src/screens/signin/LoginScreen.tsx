@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { enterSignedIn } from '../../core/addresses';
 import { useAppServices } from '../../core/appServices';
 import { BrandLogo } from '../../core/brand/BrandLogo';
-import { SignInIcons } from '../../core/icons/signInIcons';
+import { MaterialCommunityIcons } from '../../core/icons';
 import { useLayoutSize } from '../../core/layout';
 import type { SignInParamList } from '../../core/routes';
 import { useLoginMapping, useAppDispatch } from '../../core/state';
@@ -129,7 +129,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
             testID="keep-signed-in"
           >
             <Glyph
-              set={SignInIcons}
+              set={MaterialCommunityIcons}
               name={keepSignedIn ? 'checkbox-marked-outline' : 'checkbox-blank-outline'}
               size={24}
               color={palette.white}
@@ -165,7 +165,9 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
                   {row.name}
                 </AppText>
               )}
-              chevron={<Glyph set={SignInIcons} name="chevron-down" size={18} color={palette.white} fallback="▾" />}
+              chevron={
+                <Glyph set={MaterialCommunityIcons} name="chevron-down" size={18} color={palette.white} fallback="▾" />
+              }
               textStyle={styles.pickerText}
               testID="language-picker"
             />

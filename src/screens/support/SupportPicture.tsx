@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '../../core/icons';
 import { DefaultTheme, palette, radius } from '../../core/theme';
 import { Glyph } from '../../core/widgets/Glyph';
 

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { tellConnectivity, useDataLayer, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
 import { account as accountResource, lastSessions, usage } from '../../core/data/resources';
+import { MaterialCommunityIcons } from '../../core/icons';
 import { useLayoutSize } from '../../core/layout';
 import type { AppNavigationProp } from '../../core/routes';
 import { Colors, DefaultTheme, fontWeight, palette, radius, space, typeScale } from '../../core/theme';
