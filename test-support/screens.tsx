@@ -48,6 +48,7 @@ export function servicesFor(h: Harness, config: Partial<AppConfig> = {}): AppSer
       ...config,
     },
     version: { versionName: '1.0.0', buildNumber: '1' },
+    prefetchSignedIn: () => undefined,
     preloadSignedIn: () => undefined,
     session: createSessionEvents(),
   };

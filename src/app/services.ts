@@ -1,10 +1,14 @@
 import { loadConfig } from '../config';
 import type { AppServices } from '../core/appServices';
 import { createSessionEvents } from '../core/sessionEvents';
+import { setMessageLibraryLoader } from '../core/widgets/Toast';
 import { getDeviceVersion, pageOrigin } from '../platform/deviceInfo';
 import { createApi } from '../service/api';
 import type { LocalStore } from '../store/types';
-import { loadSignedIn } from './signedInLoader';
+import { loadMessageLibrary, loadSignedIn, prefetchLater } from './signedInLoader';
+
+// Messages draw with a library that is fetched with the code after sign-in, when the first comes.
+setMessageLibraryLoader(loadMessageLibrary);
 
 /** The services of one run, over the opened local store. */
 export function buildAppServices(localStore: LocalStore): AppServices {
@@ -14,6 +18,7 @@ export function buildAppServices(localStore: LocalStore): AppServices {
     localStore,
     config,
     version: getDeviceVersion(),
+    prefetchSignedIn: prefetchLater,
     preloadSignedIn: () => {
       loadSignedIn().catch(() => undefined);
     },

@@ -8,12 +8,32 @@ export const TOAST_VISIBLE_MS = 3000;
 
 type Library = typeof import('./toastLibrary');
 
-// The message library is evaluated when the first message comes rather than at start-up, so
-// the first screen is drawn sooner. It stays in the main bundle, so a message still shows
-// when there is no network (the connection message must).
+// The message library (and the animation library under it) is not in the code the first screens
+// load: the app says where it comes from (fetched and run when the first message comes), and
+// the screen tests hand over a stand-in. Until then no host draws anything.
+let loader: (() => Library | Promise<Library>) | undefined;
 let library: Library | undefined;
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first needed, not at start-up
-const loadLibrary = (): Library => (library ??= require('./toastLibrary') as Library);
+let loading: Promise<Library> | undefined;
+
+/** Says how to obtain the message library: at once, or by loading it. */
+export function setMessageLibraryLoader(load: () => Library | Promise<Library>): void {
+  loader = load;
+}
+
+/** The library when it is at hand (loading it when the loader can give it at once), or the load. */
+function obtainLibrary(): Library | Promise<Library> | undefined {
+  if (library || loading || !loader) return library ?? loading;
+  const got = loader();
+  if (!(got instanceof Promise)) return (library = got);
+  loading = got.then(
+    (m) => (library = m),
+    (e) => {
+      loading = undefined; // the next message tries again
+      throw e;
+    },
+  );
+  return loading;
+}
 
 // A message that came while the hosts were still asleep; a newer one takes its place.
 let waiting: { type: ToastKind; text: string } | undefined;
@@ -42,6 +62,7 @@ export function showToast(type: ToastKind, text: string): void {
 
 /** The place where messages appear; a screen that shows messages includes it last, over its content. */
 export function ToastHost(props: ToastProps) {
+  const [loadedLater, setLoaded] = useState<Library | undefined>(undefined);
   const [awake, setAwake] = useState(() => library !== undefined);
   useEffect(() => {
     if (awake) return;
@@ -51,7 +72,21 @@ export function ToastHost(props: ToastProps) {
       sleepingHosts.delete(wake);
     };
   }, [awake]);
-  if (!awake) return null;
-  const { LibraryHost } = loadLibrary();
+  const got = awake ? (loadedLater ?? obtainLibrary()) : undefined;
+  const loaded = got instanceof Promise ? undefined : got;
+  useEffect(() => {
+    if (!(got instanceof Promise)) return;
+    let alive = true;
+    got.then(
+      (m) => alive && setLoaded(m),
+      // The message is lost; the host sleeps again, so the next one loads the library anew.
+      () => alive && setAwake(false),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [got]);
+  if (!loaded) return null;
+  const { LibraryHost } = loaded;
   return <LibraryHost {...props} onMounted={showWaiting} />;
 }

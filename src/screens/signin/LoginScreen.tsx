@@ -25,7 +25,7 @@ import { LANGUAGE_ROWS, signInTexts, type LanguageRow } from './texts';
 const { colors } = DefaultTheme;
 
 export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignInParamList, 'Login'>) {
-  const { api, localStore, config, version, preloadSignedIn, session } = useAppServices();
+  const { api, localStore, config, version, prefetchSignedIn, preloadSignedIn, session } = useAppServices();
   const dispatch = useAppDispatch();
   const { updateLaunguage, isAuthenticated } = useLoginMapping();
   const [goHome, setGoHome] = useState(false);
@@ -44,13 +44,20 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
   useEffect(() => {
     alive.current = true;
     localStore.saveLaunguagePrefrence('en');
-    // Fetch the screens after sign-in while the subscriber types.
-    const preload = setTimeout(preloadSignedIn, 300);
     return () => {
-      clearTimeout(preload);
       alive.current = false;
     };
-  }, [localStore, preloadSignedIn]);
+  }, [localStore]);
+
+  // The screens after sign-in are fetched (not run) once the subscriber starts typing.
+  const fetchedAhead = useRef(false);
+  const typed = (set: (text: string) => void) => (text: string) => {
+    if (!fetchedAhead.current) {
+      fetchedAhead.current = true;
+      prefetchSignedIn();
+    }
+    set(text);
+  };
 
   const pickLanguage = (row: LanguageRow) => {
     signInTexts.setLanguage(row.code);
@@ -70,7 +77,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
     button.current?.showLoading(true);
     Keyboard.dismiss();
     const result = await signIn(
-      { api, localStore, dispatch, buildNumber: version.buildNumber, session },
+      { api, localStore, dispatch, buildNumber: version.buildNumber, session, onAccepted: preloadSignedIn },
       { username, password, keepSignedIn },
     );
     if (!alive.current) return;
@@ -95,7 +102,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
             style={styles.input}
             color={palette.white}
             value={username}
-            onChangeText={setUsername}
+            onChangeText={typed(setUsername)}
             label={texts.loginInput}
             placeholderTextColor={palette.white}
             autoCapitalize="none"
@@ -108,7 +115,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
             style={styles.input}
             color={palette.white}
             value={password}
-            onChangeText={setPassword}
+            onChangeText={typed(setPassword)}
             label={texts.passwordInput}
             placeholderTextColor={palette.white}
             secureTextEntry
