@@ -1,4 +1,4 @@
-import type { LocalStore } from '../store/types';
+import { clearStoredSignIn, type LocalStore } from '../store/types';
 import { complaintOperations } from './complaints';
 import {
   capitalize,
@@ -34,6 +34,9 @@ export interface ApiOptions {
 /** The service client: every server operation under its name, reading the local store as it goes. */
 export function createApi({ baseUrl, store, fetch, timeoutMs, renewExpiredTokens = false }: ApiOptions) {
   const ended = new Set<() => void>();
+  const tellEnded = () => {
+    for (const listener of [...ended]) listener();
+  };
   let renewing: Promise<string | null> | undefined;
   /**
    * Renews an expired sign-in (`refused`: the token the server refused) once for everyone who asks
@@ -49,7 +52,7 @@ export function createApi({ baseUrl, store, fetch, timeoutMs, renewExpiredTokens
       .renewSignIn()
       .then(
         (token) => {
-          if (token === null) for (const listener of [...ended]) listener();
+          if (token === null) tellEnded();
           return token;
         },
         () => null,
@@ -78,6 +81,11 @@ export function createApi({ baseUrl, store, fetch, timeoutMs, renewExpiredTokens
     ...ledgerOperations(ctx),
     ...complaintOperations(ctx),
     renewToken,
+    /** Ends the stored sign-in that the server refused (it is cleared), telling everyone listening. */
+    endStoredSignIn(): void {
+      clearStoredSignIn(store);
+      tellEnded();
+    },
     /** Hears of every stored sign-in that a renewal ended; gives the function that stops listening. */
     onSignInEnded(listener: () => void): () => void {
       ended.add(listener);

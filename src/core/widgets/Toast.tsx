@@ -1,4 +1,7 @@
 import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { radius, roles, space } from '../theme';
+import { AppText } from './AppText';
 import type { ToastProps } from 'react-native-toast-message';
 
 export type ToastKind = 'success' | 'error';
@@ -74,19 +77,59 @@ export function ToastHost(props: ToastProps) {
   }, [awake]);
   const got = awake ? (loadedLater ?? obtainLibrary()) : undefined;
   const loaded = got instanceof Promise ? undefined : got;
+  // A message whose library cannot be had (the server that serves it is gone) shows as a plain
+  // line: the connection message must reach the subscriber. The host sleeps again, so the next
+  // message tries the library anew.
+  const [plain, setPlain] = useState<{ type: ToastKind; text: string } | undefined>(undefined);
   useEffect(() => {
     if (!(got instanceof Promise)) return;
     let alive = true;
     got.then(
       (m) => alive && setLoaded(m),
-      // The message is lost; the host sleeps again, so the next one loads the library anew.
-      () => alive && setAwake(false),
+      () => {
+        if (!alive) return;
+        setPlain(waiting);
+        waiting = undefined;
+        setAwake(false);
+      },
     );
     return () => {
       alive = false;
     };
   }, [got]);
+  useEffect(() => {
+    if (!plain) return;
+    const gone = setTimeout(() => setPlain(undefined), TOAST_VISIBLE_MS);
+    return () => clearTimeout(gone);
+  }, [plain]);
+  if (plain && !loaded) return <PlainMessage {...plain} />;
   if (!loaded) return null;
   const { LibraryHost } = loaded;
   return <LibraryHost {...props} onMounted={showWaiting} />;
 }
+
+/** A message drawn without the message library, at the top of the screen. */
+function PlainMessage({ type, text }: { type: ToastKind; text: string }) {
+  return (
+    <View style={styles.host} pointerEvents="none" aria-live="polite" testID="toast-host">
+      <View style={[styles.plain, { borderLeftColor: type === 'error' ? roles.danger : roles.success }]}>
+        <AppText size="body" color={roles.text} numberOfLines={2} testID={`toast-plain-${type}`}>
+          {text}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  plain: {
+    marginTop: space.xl,
+    marginHorizontal: space.lg,
+    padding: space.md,
+    borderRadius: radius.sm,
+    borderLeftWidth: 5,
+    backgroundColor: roles.surface,
+    elevation: 4,
+  },
+});
