@@ -1,7 +1,7 @@
 // `npm run bench`: each figure is the median of several runs in this one invocation, printed
 // beside its floor measured in the same run.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -10,8 +10,8 @@ import { startSandbox } from '../sandbox';
 import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const EMPTY_APP = join(ROOT, 'bench', 'empty-app');
-const EMPTY_DIST = join(ROOT, 'bench', '.empty-dist');
+export const EMPTY_APP = join(ROOT, 'bench', 'empty-app');
+export const EMPTY_DIST = join(ROOT, 'bench', '.empty-dist');
 // The sign-in screen's start-up work drawn with React Native's primitives only: how near this
 // stack itself comes to the empty app.
 const LEAN_APP = join(ROOT, 'bench', 'lean-signin');
@@ -52,11 +52,24 @@ async function repeat(n: number, run: () => Promise<number>): Promise<number> {
   return (await repeatInTurn(n, [run]))[0];
 }
 
-function exportWeb(appDir: string, outDir: string): void {
+/** The build settings of the app's own `.env` (tree shaking), so the other apps are built the same way. */
+function buildEnv(): Record<string, string> {
+  const path = join(ROOT, '.env');
+  if (!existsSync(path)) return {};
+  return Object.fromEntries(
+    readFileSync(path, 'utf8')
+      .split('\n')
+      .map((line) => /^\s*([A-Z0-9_]+)=(.*)$/.exec(line))
+      .filter((m): m is RegExpExecArray => m !== null)
+      .map((m) => [m[1]!, m[2]!.trim()]),
+  );
+}
+
+export function exportWeb(appDir: string, outDir: string): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: appDir,
     stdio: 'ignore',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...buildEnv(), CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
 }
 
