@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ToastProps } from 'react-native-toast-message';
 import { radius, roles, space } from '../theme';
 import { AppText } from './AppText';
-import type { ToastProps } from 'react-native-toast-message';
 
 export type ToastKind = 'success' | 'error';
 
