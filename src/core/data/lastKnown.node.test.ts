@@ -225,7 +225,6 @@ describe('the last known account', () => {
     expect(opened.offline()).toBeNull();
     expect(opened.cache.peek(lastSessions('demo').key).data).toBeDefined();
   });
-
 });
 
 describe('start-up with the last known account and the unlock', () => {
