@@ -10,3 +10,6 @@ export const signedInScreens = (): typeof import('./signedIn') => require('./sig
 /** The message library under `Toast`. */
 export const messageLibrary = (): typeof import('../core/widgets/toastLibrary') =>
   require('../core/widgets/toastLibrary');
+
+/** The service client's operation families beyond sign-in and the token upkeep. */
+export { laterOperations } from '../service/api';

@@ -1,3 +1,4 @@
+type Later = typeof import('./later');
 type SignedInModule = typeof import('./signedIn');
 type MessageLibrary = typeof import('../core/widgets/toastLibrary');
 
@@ -5,20 +6,45 @@ type MessageLibrary = typeof import('../core/widgets/toastLibrary');
 // where nothing is split: jest, and Android's single bundle, hold every module already.)
 declare const __prefetchImport: ((path: string) => void) | undefined;
 
+let later: Later | undefined;
+let laterLoading: Promise<Later> | undefined;
+const whenLoaded: ((m: Later) => void)[] = [];
 let loaded: SignedInModule | undefined;
 let loading: Promise<SignedInModule> | undefined;
 
-/** Fetches the code of the signed-in screens and of the messages without running any of it. */
+/** Fetches the code after sign-in (the signed-in screens, the messages) without running any of it. */
 export function prefetchLater(): void {
   if (typeof __prefetchImport === 'function') __prefetchImport('./later');
 }
 
-/** Loads and runs the signed-in screens; the first call fetches them, later calls share the same load. */
+/** Runs `apply` with the code after sign-in once it has loaded (at once when it has). */
+export function onLaterLoaded(apply: (m: Later) => void): void {
+  whenLoaded.push(apply);
+  if (later) apply(later);
+}
+
+/** Loads the code after sign-in; the first call fetches it, later calls share the same load. */
+export function loadLater(): Promise<Later> {
+  laterLoading ??= import('./later').then(
+    (m) => {
+      later = m;
+      for (const apply of whenLoaded) apply(m);
+      return m;
+    },
+    (e) => {
+      laterLoading = undefined; // a failed fetch may be tried again
+      throw e;
+    },
+  );
+  return laterLoading;
+}
+
+/** Loads and runs the signed-in screens. */
 export function loadSignedIn(): Promise<SignedInModule> {
-  loading ??= import('./later').then(
+  loading ??= loadLater().then(
     (m) => (loaded = m.signedInScreens()),
     (e) => {
-      loading = undefined; // a failed fetch may be tried again
+      loading = undefined;
       throw e;
     },
   );
@@ -32,5 +58,5 @@ export function signedInIfLoaded(): SignedInModule | undefined {
 
 /** Loads and runs the message library (the code after sign-in is fetched with it, not run). */
 export function loadMessageLibrary(): Promise<MessageLibrary> {
-  return import('./later').then((m) => m.messageLibrary());
+  return loadLater().then((m) => m.messageLibrary());
 }

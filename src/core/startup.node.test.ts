@@ -3,7 +3,7 @@ import { apiWithTimeout, requestsTo, signInAs, startHarness, type Harness } from
 import { HANG_TIMEOUT_MS } from '../../test-support/timeouts';
 import type { Api } from '../service/api';
 import { Auth } from '../service/session';
-import { lastKnownName } from './data/lastKnown';
+import { lastKnownName } from './data/lastKnownKept';
 import { createSessionEvents, type SessionEvents } from './sessionEvents';
 import { runStartupCheck } from './startup';
 import { createStateStore, type RootState } from './state';

@@ -4,7 +4,7 @@ import type { Auth } from '../service/session';
 import { buildMenuEntries } from '../service/session/menu';
 import { isConnectivityFailure } from '../service/transport';
 import { clearStoredSignIn, type LocalStore } from '../store/types';
-import { forgetLastKnown, hasLastKnown } from './data/lastKnown';
+import { forgetLastKnown, hasLastKnown } from './data/lastKnownKept';
 import type { SessionEvents } from './sessionEvents';
 import { IS_USER_AUTHENTICATED, UPDATE_NOTIFICATIONDETAILS, USER_LOGGED_OUT } from './state/actions';
 import { lockedSignIn } from './unlock';

@@ -7,7 +7,8 @@ import { isConnectivityFailure } from '../../service/transport';
 import type { LocalStore } from '../../store/types';
 import type { SessionEvents } from '../sessionEvents';
 import { createDataCache, type DataCache, type FetchOptions } from './cache';
-import { createLastKnownWriter, forgetLastKnown, readLastKnown } from './lastKnown';
+import { createLastKnownWriter, readLastKnown } from './lastKnown';
+import { forgetLastKnown } from './lastKnownKept';
 import { account, keyName, type Resource, type ResourceContext } from './resources';
 
 /**
