@@ -100,7 +100,7 @@ export function startGzipOf(dir: string): number {
 }
 
 /** The page's JS heap once `selector` shows and the page has settled, after a garbage collection. */
-async function heapAfterGc(browser: Browser, url: string, selector: string): Promise<number> {
+export async function heapAfterGc(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(url);
@@ -158,7 +158,7 @@ async function whenShown(page: Page, selector: string): Promise<number> {
 }
 
 /** Milliseconds from navigation start until `selector` is on the page, laid out and enabled. */
-async function timeToInteractive(browser: Browser, url: string, selector: string): Promise<number> {
+export async function timeToInteractive(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
@@ -167,7 +167,7 @@ async function timeToInteractive(browser: Browser, url: string, selector: string
   return ms;
 }
 
-async function loginToHome(browser: Browser, url: string): Promise<number> {
+export async function loginToHome(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(url);

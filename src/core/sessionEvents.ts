@@ -16,31 +16,43 @@ export interface SessionEvents {
    * was asked; its start-up check goes on meanwhile.
    */
   openedKept(): void;
-  /** Whether a kept sign-in opened so, once; false when it has been taken. */
-  takeKept(): boolean;
+  /**
+   * Whether a kept sign-in opened so, once ('opened', or 'unreachable' when its check has
+   * already found no server); undefined when it has been taken or none did.
+   */
+  takeKept(): KeptOpening | undefined;
   /** The kept sign-in's start-up check read this account record: the same session goes on. */
   confirmedKept(account: Auth): void;
-  /** Hears of the account record a kept sign-in's check read; gives the function that stops listening. */
-  onConfirmedKept(listener: (account: Auth) => void): () => void;
+  /** The kept sign-in's start-up check could not reach the server. */
+  unreachableKept(): void;
+  /** Hears of what a kept sign-in's check found; gives the function that stops listening. */
+  onKept(listener: KeptListener): () => void;
+}
+
+export type KeptOpening = 'opened' | 'unreachable';
+
+export interface KeptListener {
+  confirmed(account: Auth): void;
+  unreachable(): void;
 }
 
 export function createSessionEvents(): SessionEvents {
   let account: Auth | undefined;
-  let kept = false;
+  let kept: KeptOpening | undefined;
   const listeners = new Set<() => void>();
-  const confirmed = new Set<(account: Auth) => void>();
+  const keptListeners = new Set<KeptListener>();
   const tell = () => {
     for (const l of [...listeners]) l();
   };
   return {
     signedIn(a) {
-      kept = false;
+      kept = undefined;
       tell();
       account = a;
     },
     signedOut() {
       account = undefined;
-      kept = false;
+      kept = undefined;
       tell();
     },
     takeAccount() {
@@ -53,24 +65,28 @@ export function createSessionEvents(): SessionEvents {
       return () => listeners.delete(l);
     },
     openedKept() {
-      kept = true;
+      kept = 'opened';
     },
     takeKept() {
       const k = kept;
-      kept = false;
+      kept = undefined;
       return k;
     },
     confirmedKept(a) {
       // Nobody shows the kept account yet: the first to ask for the account takes this one.
-      if (confirmed.size === 0) {
-        kept = false;
+      if (keptListeners.size === 0) {
+        kept = undefined;
         account = a;
       }
-      for (const l of [...confirmed]) l(a);
+      for (const l of [...keptListeners]) l.confirmed(a);
     },
-    onConfirmedKept(l) {
-      confirmed.add(l);
-      return () => confirmed.delete(l);
+    unreachableKept() {
+      if (keptListeners.size === 0 && kept === 'opened') kept = 'unreachable';
+      for (const l of [...keptListeners]) l.unreachable();
+    },
+    onKept(l) {
+      keptListeners.add(l);
+      return () => keptListeners.delete(l);
     },
   };
 }

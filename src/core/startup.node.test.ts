@@ -196,9 +196,9 @@ describe('a kept sign-in with its last known account', () => {
   /** Runs the check with the kept opening; what the opening saw and what followed. */
   async function start(api: Api = h.api) {
     const session = createSessionEvents();
-    const heard = { signIns: 0, confirmed: [] as Auth[], ended: 0, requestsWhenOpened: -1 };
+    const heard = { signIns: 0, confirmed: [] as Auth[], unreachable: 0, ended: 0, requestsWhenOpened: -1 };
     session.listen(() => (heard.signIns += 1));
-    session.onConfirmedKept((a) => heard.confirmed.push(a));
+    session.onKept({ confirmed: (a) => heard.confirmed.push(a), unreachable: () => (heard.unreachable += 1) });
     api.onSignInEnded(() => (heard.ended += 1));
     const outcome = await runStartupCheck({
       api,
@@ -243,6 +243,7 @@ describe('a kept sign-in with its last known account', () => {
     h.sandbox.setFaults([{ kind: 'drop' }]);
     const { outcome, heard } = await start();
     expect(outcome).toBe('Home');
+    expect(heard.unreachable).toBe(1);
     expect(heard.ended).toBe(0);
     expect(h.store.getCredentials()?.username).toBe('demo');
     expect(h.store.getKept(lastKnownName('demo'))).toBeDefined();

@@ -36,7 +36,7 @@ export interface StartupDeps {
    * Told of the account record each sign-in reads, so the signed-in screens need not ask again;
    * heard for the sign-outs and sign-ins after it.
    */
-  session?: Pick<SessionEvents, 'signedIn' | 'listen' | 'openedKept' | 'confirmedKept'>;
+  session?: Pick<SessionEvents, 'signedIn' | 'listen' | 'openedKept' | 'confirmedKept' | 'unreachableKept'>;
   /**
    * Opens the home tabs at once, on the last known account, when a kept sign-in has one: the
    * check then goes on behind them. Without it the check is waited for, as always.
@@ -157,6 +157,7 @@ export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome
     const keep = isConnectivityFailure(e) && localStore.getSignedInPreference() === true;
     const username = localStore.getCredentials()?.username;
     if (keptOpen && !keep) return refused();
+    if (keptOpen) deps.session!.unreachableKept();
     if (keep && username !== undefined && hasLastKnown(localStore, username)) {
       // With the last known account of this subscriber the home tabs open on it, marked as not
       // current, with the stored menu entries; the screens ask the server again by themselves.

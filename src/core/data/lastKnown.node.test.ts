@@ -198,7 +198,27 @@ describe('the last known account', () => {
     expect(kept('demo')).toBeUndefined();
   });
 
-  it('a kept sign-in opened on it shows the account and the sessions at once, nothing of money, until the server answers', async () => {
+  it('a kept sign-in whose start-up check finds no server is off-line on it, whether or not a screen had opened yet', async () => {
+    await signInAs(h, 'demo', 'demo123', true);
+    await loadHome(newLayer());
+    await written();
+    const { savedAt } = readLastKnown(h.store, 'demo')!;
+
+    const shown = newLayer({ kept: true });
+    expect(shown.offline()).toBeNull();
+    session.unreachableKept();
+    expect(shown.offline()).toEqual({ since: savedAt });
+
+    const events = createSessionEvents();
+    events.openedKept();
+    events.unreachableKept();
+    const later = createDataLayer({ api: h.api, localStore: h.store, session: events, writeDelayMs: 10 });
+    layers.push(later);
+    expect(later.offline()).toEqual({ since: savedAt });
+    expect(later.cache.peek(ledger('demo').key).data).toBeDefined();
+  });
+
+  it('a kept sign-in opened on it shows the account at once, nothing of money, until the server answers', async () => {
     await signInAs(h, 'demo', 'demo123', true);
     await loadHome(newLayer());
     await written();
@@ -208,8 +228,7 @@ describe('the last known account', () => {
     const asked = h.sandbox.journal().length;
     const a = await opened.read(account());
     expect(a.firstname).toBe('Aarav');
-    expect(opened.cache.peek(lastSessions('demo').key).data).toBeDefined();
-    for (const key of [dues(a.username).key, ledger('demo').key, taxInfo(a.adminName).key])
+    for (const key of [dues(a.username).key, ledger('demo').key, taxInfo(a.adminName).key, lastSessions('demo').key])
       expect(opened.cache.peek(key).data).toBeUndefined();
     expect(h.sandbox.journal().length).toBe(asked);
     expect(opened.offline()).toBeNull();
@@ -224,7 +243,6 @@ describe('the last known account', () => {
     h.sandbox.endFaults();
     session.confirmedKept(await h.api.authUser('demo', h.store.getCredentials()!.Authentication));
     expect(opened.offline()).toBeNull();
-    expect(opened.cache.peek(lastSessions('demo').key).data).toBeDefined();
   });
 });
 

@@ -13,10 +13,11 @@ import { account, keyName, type Resource, type ResourceContext } from './resourc
 
 /**
  * What a kept sign-in shows at once from its last known account, before the server has been
- * asked: the account (the plan card, the account details) and the last sessions. Nothing that
- * is money (the dues, the ledger, the plans and their prices) is shown before a fresh answer.
+ * asked: the account (the plan card, the account details). Nothing that is money (the dues, the
+ * ledger, the plans and their prices) is shown before a fresh answer, and the lists come as
+ * they would, with their own failures.
  */
-const SHOWN_BEFORE_ANSWER: readonly string[] = ['account', 'lastSessions'];
+const SHOWN_BEFORE_ANSWER: readonly string[] = ['account'];
 
 /** How often the layer asks the server again while it is off-line and a band says so. */
 export const RETRY_MS = 15_000;
@@ -193,22 +194,33 @@ export function createDataLayer({
   );
   api.onSignInEnded(() => endSession(undefined));
 
-  // A kept sign-in that opened at once: its last known account shows until the server's comes.
-  if (session.takeKept()) {
+  // A kept sign-in that opened at once: its last known account shows until the server's comes,
+  // and goes off-line when its start-up check finds no server.
+  const goOfflineKept = () => {
+    if (keptSince === undefined || offline) return;
+    fillFromKnown();
+    setOffline({ since: keptSince });
+  };
+  const opening = session.takeKept();
+  if (opening) {
     const username = localStore.getCredentials()?.username;
     const known = username === undefined ? undefined : readLastKnown(localStore, username);
     for (const entry of known?.entries ?? []) {
       const name = keyName(entry.key);
-      // The account stands as fresh: the start-up check is asking for it already.
-      if (SHOWN_BEFORE_ANSWER.includes(name)) cache.seed(entry.key, entry.data, { fresh: name === 'account' });
+      // It stands as fresh: the start-up check is asking for it already.
+      if (SHOWN_BEFORE_ANSWER.includes(name)) cache.seed(entry.key, entry.data);
     }
     if (known) keptSince = known.savedAt;
+    if (opening === 'unreachable') goOfflineKept();
   }
-  session.onConfirmedKept((a) => {
-    cache.seed(ACCOUNT, a);
-    writer.answered(ACCOUNT, a);
-    keptSince = undefined;
-    if (offline) setOffline(null, true);
+  session.onKept({
+    confirmed(a) {
+      cache.seed(ACCOUNT, a);
+      writer.answered(ACCOUNT, a);
+      keptSince = undefined;
+      if (offline) setOffline(null, true);
+    },
+    unreachable: goOfflineKept,
   });
 
   return {
