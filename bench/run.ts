@@ -282,9 +282,9 @@ function androidFigures(): Figure[] {
   return [
     {
       name: 'Android Hermes bundle',
-      value: bytes / 1e6,
-      unit: 'MB',
-      target: `<= ${MAX_BUNDLE_BYTES / 1e6} MB; whole icon fonts among the assets: ${wholeFonts.length}`,
+      value: bytes / 1e3,
+      unit: 'kB',
+      target: `<= ${MAX_BUNDLE_BYTES / 1e3} kB; whole icon fonts among the assets: ${wholeFonts.length}`,
     },
   ];
 }
