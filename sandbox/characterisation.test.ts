@@ -888,6 +888,10 @@ describe('the recorded answers', () => {
     }
     const want = JSON.parse(readFileSync(FILE, 'utf8')) as Recorded[];
     expect(got.map((r) => r.name)).toEqual(want.map((r) => r.name));
-    for (let i = 0; i < want.length; i++) expect({ i, ...got[i] }).toEqual({ i, ...want[i] });
+    // Every answer that differs, each beside the recorded one.
+    const differ = want.flatMap((w, i) =>
+      JSON.stringify(got[i]) === JSON.stringify(w) ? [] : [{ i, got: got[i], recorded: w }],
+    );
+    expect(differ).toEqual([]);
   });
 });

@@ -139,8 +139,8 @@ describe('documents', () => {
   });
 
   it.each([
-    ["another subscriber's invoice", 'selfcareGenerateInvoicePDF', 1201, 403],
-    ["another subscriber's receipt", 'selfcareGenerateReceiptPDF', 1202, 403],
+    ["another subscriber's invoice", 'selfcareGenerateInvoicePDF', 1201, 404],
+    ["another subscriber's receipt", 'selfcareGenerateReceiptPDF', 1202, 404],
     ['an unknown id', 'selfcareGenerateInvoicePDF', 99999, 404],
     ['a receipt id asked as an invoice', 'selfcareGenerateInvoicePDF', 1007, 404],
     ['a proforma id', 'selfcareGenerateInvoicePDF', 1008, 404],
@@ -152,6 +152,14 @@ describe('documents', () => {
     const text = await res.text();
     expect(text.startsWith('%PDF')).toBe(false);
     expect(JSON.parse(text)).toMatchObject({ status: 'error', code: status });
+  });
+
+  it("answers another account's document exactly as one that does not exist", async () => {
+    const answer = async (id: number) => {
+      const res = await fetchDoc('selfcareGenerateInvoicePDF', id);
+      return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+    };
+    expect(await answer(1201)).toEqual(await answer(99999));
   });
 
   it.each([

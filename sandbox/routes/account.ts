@@ -1,8 +1,9 @@
 // Sign-in, the account record, device registration and banners.
 
-import { ok, noContent, OpDef, Refusal } from '../core';
+import { noContent, ok, OpDef, operation, Refusal } from '../core';
 import { DATE_TIME, DAY_MS, formatDate } from '../lib/dates';
 import { verifyPassword } from '../lib/passwords';
+import { Filled, Form, OneOf, Optional, Text } from '../schema';
 import {
   bytesOf,
   JsonObject,
@@ -134,18 +135,22 @@ function countWrongPassword(state: SandboxState, name: string, now: number): voi
   }
 }
 
+const USERNAME = { username: Optional(Text()) };
+
 export const accountOps: Record<string, OpDef> = {
-  selfcareKvoUserLogin: {
+  selfcareKvoUserLogin: operation({
     form: 'multipart',
     auth: false,
+    body: Form({
+      username: Filled(),
+      password: Filled(),
+      user_type: Optional(OneOf(['user'], 'The field user_type must be user.')),
+    }),
     async handle({ state, fields, now, tokenTtlSeconds }) {
-      const name = userKey(fields.require('username'));
-      const password = fields.require('password');
-      const userType = fields.get('user_type');
-      if (userType !== undefined && userType !== 'user') throw new Refusal(400, 'The field user_type must be user.');
+      const name = userKey(fields.username);
       const s = state.subscribers.get(name);
       refuseWhileLocked(state, name, now);
-      const good = await verifyPassword(password, s?.password_hash);
+      const good = await verifyPassword(fields.password, s?.password_hash);
       // Wrong passwords given meanwhile may have locked the name while this one was checked.
       refuseWhileLocked(state, name, now);
       if (!s || !good) {
@@ -166,51 +171,58 @@ export const accountOps: Record<string, OpDef> = {
         'Login Successfully.',
       );
     },
-  },
+  }),
 
-  selfcareHelpdesk: {
+  selfcareHelpdesk: operation({
     form: 'multipart',
     auth: true,
-    variant: (f) => (f.get('fetch_sales_details') === 'true' ? 'sales' : undefined),
+    body: Form({ ...USERNAME, fetch_sales_details: Optional(Text()), fetch_company_details: Optional(Text()) }),
+    variant: (f) => (f.fetch_sales_details === 'true' ? 'sales' : undefined),
     handle({ state, fields, user, now }) {
-      if (fields.get('fetch_sales_details') === 'true') return ok(salesData(state, user, now));
-      return ok(accountData(state, user, now, fields.get('fetch_company_details') === 'yes'));
+      if (fields.fetch_sales_details === 'true') return ok(salesData(state, user, now));
+      return ok(accountData(state, user, now, fields.fetch_company_details === 'yes'));
     },
-  },
+  }),
 
-  selfcareAddDeviceInfo: {
+  selfcareAddDeviceInfo: operation({
     form: 'urlencoded',
     auth: true,
+    body: Form({
+      ...USERNAME,
+      fcm_token: Filled(),
+      device_info: Filled(),
+      token_for: OneOf(['end_user_app']),
+      mac_addr: Optional(Text()),
+      hostname: Optional(Text()),
+    }),
     handle({ fields, user, now }) {
-      const fcm = fields.require('fcm_token');
-      const info = fields.require('device_info');
       let device: unknown;
       try {
-        device = JSON.parse(info);
+        device = JSON.parse(fields.device_info);
       } catch {
         throw new Refusal(400, 'The field device_info must be a JSON object.');
       }
       if (!device || typeof device !== 'object' || Array.isArray(device))
         throw new Refusal(400, 'The field device_info must be a JSON object.');
-      fields.oneOf('token_for', ['end_user_app']);
       const entry = {
-        fcm_token: fcm,
-        mac_addr: fields.get('mac_addr') ?? '',
-        hostname: fields.get('hostname') ?? '',
+        fcm_token: fields.fcm_token,
+        mac_addr: fields.mac_addr ?? '',
+        hostname: fields.hostname ?? '',
         device_info: device as JsonObject,
         saved: now,
       };
-      const i = user.devices.findIndex((d) => d.fcm_token === fcm);
+      const i = user.devices.findIndex((d) => d.fcm_token === fields.fcm_token);
       if (i >= 0) user.devices[i] = entry;
       else user.devices.push(entry);
       if (user.devices.length > 20) user.devices.shift();
       return ok({ devices: user.devices.length }, 'Device details saved successfully.');
     },
-  },
+  }),
 
-  selfcareDisplayBanner: {
+  selfcareDisplayBanner: operation({
     form: 'multipart',
     auth: true,
+    body: Form(USERNAME),
     handle({ state, user, origin }) {
       const banners = operatorOf(state, user).banners;
       if (!banners.length) return noContent();
@@ -223,5 +235,5 @@ export const accountOps: Record<string, OpDef> = {
         })),
       );
     },
-  },
+  }),
 };

@@ -13,6 +13,8 @@ export interface PageEnv {
   verify(text: string, signature: string): boolean;
   /** True for an origin ("http://host:port") that reaches this server. */
   isOwnOrigin(origin: string): boolean;
+  /** The key Paytm's side signs its results with (the callback page shows a transaction only for a result it signed). */
+  gatewaySecret: string;
 }
 
 export interface PageRequest {

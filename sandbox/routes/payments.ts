@@ -1,8 +1,9 @@
 // Dues, gateways, merchant transactions, their status and the activation after an in-app payment;
 // and what a settled payment does to the account.
 
-import { amountField, ok, OpContext, OpDef, Refusal, rupees } from '../core';
+import { AMOUNT_PATTERN, amountOf, ok, OpContext, OpDef, operation, Refusal, rupees } from '../core';
 import { DATE_TIME, DAY_MS, formatDate } from '../lib/dates';
+import { Filled, Form, Matching, OneOf, Optional, Static, Text } from '../schema';
 import {
   bytesOf,
   duesOf,
@@ -52,6 +53,20 @@ const wholeRupees = (n: number) => Math.round(Math.round(n * 1e6) / 1e6);
 /** The amounts that pay a price: exactly, or rounded to whole rupees as the apps send plan prices. */
 const priced = (...prices: number[]) => [...new Set(prices.flatMap((p) => [round2(p), wholeRupees(p)]))];
 
+/** The fields of a payment request. */
+const PaymentRequest = Form({
+  username: Optional(Text()),
+  amount: Matching(AMOUNT_PATTERN, 'The field amount must be an amount in rupees.'),
+  admin_login_id: Filled(),
+  tp_gateway_admin_setting_id: Filled(),
+  payment_purpose: OneOf([...PURPOSES, 'renew']),
+  planname: Optional(Text()),
+  refund_amount: Optional(Text()),
+  old_pin_serial: Optional(Text()),
+  proforma_invoice: Optional(Text()),
+  campaign_id: Optional(Text()),
+});
+
 /** An open proforma invoice of the subscriber, by its reference. */
 function openProforma(s: Subscriber, ref: string) {
   return (s.proformas ?? []).find((p) => p.proforma_ref_no === ref);
@@ -62,7 +77,7 @@ function openProforma(s: Subscriber, ref: string) {
  * paid to the paisa; a plan, top-up or add-on at its price, to the paisa or in whole rupees.
  */
 function amountsDue(
-  ctx: OpContext,
+  ctx: OpContext<Static<typeof PaymentRequest>>,
   op: Operator,
   purpose: string,
   planname: string | undefined,
@@ -244,7 +259,7 @@ function ottPlanNamed(op: Operator, name: string): OttPlan | undefined {
   );
 }
 
-function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
+function gatewayAnswer(ctx: OpContext<unknown>, txn: MerchantTxn): Json {
   const { user, origin } = ctx;
   const key = pageKey(ctx.sign, txn);
   const op = operatorOf(ctx.state, user);
@@ -369,25 +384,29 @@ function transactionRow(t: MerchantTxn): JsonObject {
 }
 
 /** The transaction with this reference, when it belongs to the signed-in subscriber. */
-function ownTxn(ctx: OpContext): MerchantTxn {
-  const ref = ctx.fields.require('mer_txn_ref').trim();
+function ownTxn(ctx: OpContext<{ mer_txn_ref: string }>): MerchantTxn {
+  const ref = ctx.fields.mer_txn_ref.trim();
   const txn = ctx.state.transactions.get(ref);
   if (!txn || txn.username !== ctx.user.username) throw new Refusal(404, 'Transaction not found.');
   return txn;
 }
 
+const USERNAME = { username: Optional(Text()) };
+
 export const paymentOps: Record<string, OpDef> = {
-  selfcareGetUserPaymentDues: {
+  selfcareGetUserPaymentDues: operation({
     form: 'multipart',
     auth: true,
+    body: Form(USERNAME),
     handle({ user }) {
       return ok({ user_payment_dues: duesOf(user) });
     },
-  },
+  }),
 
-  selfcareAdminWisePaymentGateway: {
+  selfcareAdminWisePaymentGateway: operation({
     form: 'multipart',
     auth: true,
+    body: Form({ ...USERNAME, admin_login_id: Filled() }),
     handle(ctx) {
       const op = ownOperator(ctx, 'admin_login_id');
       return ok(
@@ -399,20 +418,21 @@ export const paymentOps: Record<string, OpDef> = {
         })),
       );
     },
-  },
+  }),
 
-  selfcareMerchantPaymentRequest: {
+  selfcareMerchantPaymentRequest: operation({
     form: 'multipart',
     auth: true,
+    body: PaymentRequest,
     handle(ctx) {
       const { fields, user, state, now } = ctx;
-      const amount = amountField(fields, 'amount');
+      const amount = amountOf(fields.amount, 'amount');
       const op = ownOperator(ctx, 'admin_login_id');
-      const gwId = fields.require('tp_gateway_admin_setting_id').trim();
+      const gwId = fields.tp_gateway_admin_setting_id.trim();
       const gateway = op.gateways.find((g) => String(g.id) === gwId);
       if (!gateway) throw new Refusal(404, 'Payment gateway not found.');
-      let purpose: string = fields.oneOf('payment_purpose', [...PURPOSES, 'renew']);
-      let planname = fields.get('planname')?.trim() || undefined;
+      let purpose: string = fields.payment_purpose;
+      let planname = fields.planname?.trim() || undefined;
       // A renewal that names an OTT add-on buys that add-on. The OTT screen may name it by its name,
       // its plan id or its reference id at this server; the transaction keeps its name.
       const ott = planname === undefined ? undefined : ottPlanNamed(op, planname);
@@ -423,13 +443,13 @@ export const paymentOps: Record<string, OpDef> = {
       if (purpose === 'renewal' && planname && !planOf(op, planname)) throw new Refusal(404, 'Plan not found.');
       if (purpose === 'upgrade_plan') {
         if (!planname || !planOf(op, planname)) throw new Refusal(404, 'Plan not found.');
-        if ((fields.get('old_pin_serial') ?? '').trim() !== (user.current_pin_serial ?? ''))
+        if ((fields.old_pin_serial ?? '').trim() !== (user.current_pin_serial ?? ''))
           throw new Refusal(409, 'The plan to be replaced is not the plan in force.');
         if (!upgradePlans(op, user).some((p) => p.planname === planname))
           throw new Refusal(422, `The plan ${planname} is not offered as an upgrade of your plan.`);
         // The refund is the one the upgrade offer shows, as sent: to the paisa.
         const refund = refundOf(state, user, now);
-        const named = Number((fields.get('refund_amount') ?? '0').trim() || '0');
+        const named = Number((fields.refund_amount ?? '0').trim() || '0');
         if (!(Math.abs(named - refund) < 0.005))
           throw new Refusal(
             400,
@@ -443,7 +463,7 @@ export const paymentOps: Record<string, OpDef> = {
       if ((gateway.gw_display_name === 'ATOM' || gateway.id === 9) && amount < ATOM_MINIMUM)
         throw new Refusal(400, 'Atom requires minimum Rs. 50.');
       // The amount is this server's to know: what is owed, or what is bought at its price.
-      const proforma = fields.get('proforma_invoice')?.trim() || undefined;
+      const proforma = fields.proforma_invoice?.trim() || undefined;
       const due = amountsDue(ctx, op, purpose, planname, proforma);
       if (!due.amounts.some((a) => Math.abs(a - amount) < 0.005))
         throw new Refusal(
@@ -469,9 +489,9 @@ export const paymentOps: Record<string, OpDef> = {
         amount: String(round2(amount)),
         purpose,
         ...(planname ? { planname } : {}),
-        ...(fields.has('refund_amount') ? { refund_amount: fields.get('refund_amount') } : {}),
-        ...(fields.has('old_pin_serial') ? { old_pin_serial: fields.get('old_pin_serial') } : {}),
-        ...(fields.get('proforma_invoice') ? { proforma_invoice: fields.get('proforma_invoice') } : {}),
+        ...(fields.refund_amount !== undefined ? { refund_amount: fields.refund_amount } : {}),
+        ...(fields.old_pin_serial !== undefined ? { old_pin_serial: fields.old_pin_serial } : {}),
+        ...(fields.proforma_invoice ? { proforma_invoice: fields.proforma_invoice } : {}),
         ...(due.discount ? { discount: due.discount } : {}),
         opened_pin: user.current_pin_serial,
         txn_status: 'new',
@@ -482,28 +502,30 @@ export const paymentOps: Record<string, OpDef> = {
       state.transactions.set(ref, txn);
       return ok(gatewayAnswer(ctx, txn), 'Merchant transaction created.');
     },
-  },
+  }),
 
-  selfcareGetTransactionDetails: {
+  selfcareGetTransactionDetails: operation({
     form: 'multipart',
     auth: true,
+    body: Form({ ...USERNAME, mer_txn_ref: Filled() }),
     handle(ctx) {
       return ok([transactionRow(ownTxn(ctx))]);
     },
-  },
+  }),
 
-  selfcareAdminPaymentResponse: {
+  selfcareAdminPaymentResponse: operation({
     form: 'urlencoded',
     auth: true,
+    body: Form({ ...USERNAME, mer_txn_ref: Filled(), tp_gw_id: Filled(), gw_response_json: Filled() }),
     handle(ctx) {
       const txn = ownTxn(ctx);
-      if (String(txn.gateway.id) !== ctx.fields.require('tp_gw_id').trim())
+      if (String(txn.gateway.id) !== ctx.fields.tp_gw_id.trim())
         throw new Refusal(400, 'The gateway does not match the transaction.');
       if (!['PAYTM', 'RAZORPAY'].includes(txn.gateway.gw_display_name))
         throw new Refusal(400, 'This transaction is settled by its gateway page.');
       let result: unknown;
       try {
-        result = JSON.parse(ctx.fields.require('gw_response_json'));
+        result = JSON.parse(ctx.fields.gw_response_json);
       } catch {
         throw new Refusal(400, 'The field gw_response_json must be a JSON object.');
       }
@@ -518,5 +540,5 @@ export const paymentOps: Record<string, OpDef> = {
       const recorded = txn.txn_status === 'success' ? 'Account activated successfully.' : 'Payment response recorded.';
       return ok(transactionRow(txn), txn.message ? `${recorded} ${txn.message}` : recorded);
     },
-  },
+  }),
 };
