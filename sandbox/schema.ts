@@ -89,7 +89,9 @@ export function firstFault(schema: TSchema, value: unknown): { path: string; mes
   const check = compiled(schema);
   if (check.Check(value)) return undefined;
   const e = check.Errors(value).First();
-  return e ? { path: e.path, message: e.message } : { path: '', message: 'does not fit its schema' };
+  if (!e) return { path: '', message: 'does not fit its schema' };
+  const own = (e.schema as Record<string, unknown>)[MESSAGE];
+  return { path: e.path, message: typeof own === 'string' ? own : e.message };
 }
 
 const compiledSchemas = new WeakMap<TSchema, ReturnType<typeof TypeCompiler.Compile>>();

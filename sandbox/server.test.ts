@@ -515,17 +515,82 @@ describe('the seed and the demo accounts', () => {
     for (const [, password] of accounts) expect(raw).not.toContain(password);
   });
 
+  /** Starts on a copy of the seed with one file changed; the start's failure. */
+  async function startOnChanged(file: string, change: (data: Data) => void): Promise<unknown> {
+    const dir = mkdtempSync(join(tmpdir(), 'tarvex-seed-'));
+    try {
+      for (const f of ['settings.json', 'operators.json', 'subscribers.json'])
+        writeFileSync(join(dir, f), readFileSync(join(__dirname, 'seed', f)));
+      const data = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+      change(data);
+      writeFileSync(join(dir, file), JSON.stringify(data));
+      const started = await startSandbox({ port: 0, quiet: true, staticDir: null, seed: dir });
+      await started.stop();
+      return undefined;
+    } catch (e) {
+      return e;
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  const pelnet = (ops: Data) => ops.find((o: Data) => o.admin_login_id === 'pelnet');
+
+  it.each<[string, string, (data: Data) => void, RegExp]>([
+    [
+      'a negative coupon value',
+      'operators.json',
+      (ops) => (pelnet(ops).coupons[0].discount_option_value = -50),
+      /^sandbox seed operators\.json: pelnet\.coupons\.0\.discount_option_value /,
+    ],
+    [
+      'a coupon worth nothing',
+      'operators.json',
+      (ops) => (pelnet(ops).coupons[2].discount_option_value = 0),
+      /pelnet\.coupons\.2\.discount_option_value/,
+    ],
+    [
+      'a coupon value in text',
+      'operators.json',
+      (ops) => (pelnet(ops).coupons[0].discount_option_value = '50'),
+      /pelnet\.coupons\.0\.discount_option_value/,
+    ],
+    [
+      'a coupon of no group',
+      'operators.json',
+      (ops) => (pelnet(ops).coupons[0].group = 'everyone'),
+      /pelnet\.coupons\.0\.group/,
+    ],
+    [
+      'a negative plan price',
+      'operators.json',
+      (ops) => (pelnet(ops).plans[1].user_base_price = -1),
+      /pelnet\.plans\.1\.user_base_price/,
+    ],
+    [
+      'a date of no form',
+      'subscribers.json',
+      (subs) => (subs[0].exp_date = 'next week'),
+      /^sandbox seed subscribers\.json: demo\.exp_date must be a date/,
+    ],
+    [
+      'an operator nobody runs',
+      'subscribers.json',
+      (subs) => (subs[0].admin_login_id = 'nobody'),
+      /demo\.admin_login_id names no operator/,
+    ],
+  ])('refuses to start on a seed with %s, naming the file and the place', async (_what, file, change, message) => {
+    expect((await startOnChanged(file, change)) as Error).toHaveProperty('message', expect.stringMatching(message));
+  });
+
   it('refuses to start on a seed with a password in the clear', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tarvex-seed-'));
     try {
       for (const f of ['settings.json', 'operators.json'])
         writeFileSync(join(dir, f), readFileSync(join(__dirname, 'seed', f)));
-      writeFileSync(
-        join(dir, 'subscribers.json'),
-        JSON.stringify([{ username: 'x', password_hash: 'demo123', admin_login_id: 'pelnet' }]),
-      );
+      const [demo] = JSON.parse(readFileSync(join(__dirname, 'seed', 'subscribers.json'), 'utf8'));
+      writeFileSync(join(dir, 'subscribers.json'), JSON.stringify([{ ...demo, password_hash: 'demo123' }]));
       await expect(startSandbox({ port: 0, quiet: true, staticDir: null, seed: dir })).rejects.toThrow(
-        /password_hash must be a salted scrypt hash/,
+        /^sandbox seed subscribers\.json: demo\.password_hash must be a salted scrypt hash/,
       );
     } finally {
       rmSync(dir, { recursive: true, force: true });
