@@ -26,14 +26,14 @@ export const SettingsFile = Type.Object({
   ),
 });
 
-const SeedGateway = Type.Object({
+const SeedGatewaySchema = Type.Object({
   id: Type.Integer(),
   gw_display_name: text(),
   merchant_id: Optional(text()),
 });
 
 /** A plan as the server sends it; the keys starting with "_" are the sandbox's own (`_renewal`: offered on renewal). */
-const SeedPlan = Type.Object(
+const SeedPlanSchema = Type.Object(
   {
     planname: text(),
     user_base_price: number({ minimum: 0 }),
@@ -49,7 +49,7 @@ const SeedPlan = Type.Object(
   open,
 );
 
-const SeedOttPlan = Type.Object(
+const SeedOttPlanSchema = Type.Object(
   {
     addon_plan_id: Type.Integer(),
     addon_planname: text(),
@@ -59,7 +59,7 @@ const SeedOttPlan = Type.Object(
   open,
 );
 
-const SeedFupPlan = Type.Object(
+const SeedFupPlanSchema = Type.Object(
   {
     addon_plan_id: Type.Integer(),
     addon_planname: text(),
@@ -70,7 +70,7 @@ const SeedFupPlan = Type.Object(
   open,
 );
 
-const SeedCoupon = Type.Object({
+const SeedCouponSchema = Type.Object({
   id: Type.Integer(),
   campaign_name: text(),
   group: Type.Union([Type.Literal('plan_wise'), Type.Literal('demographics_wise'), Type.Literal('user_wise')]),
@@ -83,7 +83,7 @@ const SeedCoupon = Type.Object({
   users: Optional(list(text())),
 });
 
-const SeedBanner = Type.Object({
+const SeedBannerSchema = Type.Object({
   id: Type.Integer(),
   banner_name: text(),
   file: text(),
@@ -92,7 +92,7 @@ const SeedBanner = Type.Object({
   target_url: Optional(Type.Union([text(), Type.Null()])),
 });
 
-export const SeedOperator = Type.Object({
+export const SeedOperatorSchema = Type.Object({
   admin_login_id: text(),
   company: Optional(
     Type.Object({
@@ -113,32 +113,32 @@ export const SeedOperator = Type.Object({
       utgst: Optional(Type.String({ pattern: '^\\d+(\\.\\d+)?$' })),
     }),
   ),
-  gateways: Optional(list(SeedGateway)),
-  plans: Optional(list(SeedPlan)),
-  ott_plans: Optional(list(SeedOttPlan)),
-  fup_plans: Optional(list(SeedFupPlan)),
-  coupons: Optional(list(SeedCoupon)),
-  banners: Optional(list(SeedBanner)),
+  gateways: Optional(list(SeedGatewaySchema)),
+  plans: Optional(list(SeedPlanSchema)),
+  ott_plans: Optional(list(SeedOttPlanSchema)),
+  fup_plans: Optional(list(SeedFupPlanSchema)),
+  coupons: Optional(list(SeedCouponSchema)),
+  banners: Optional(list(SeedBannerSchema)),
   complaint_problems: Optional(list(Type.Object({ label: text(), value: Type.Integer() }))),
 });
-export const OperatorsFile = list(SeedOperator);
+export const OperatorsFile = list(SeedOperatorSchema);
 
 const entry = <P extends Record<string, ReturnType<typeof text> | ReturnType<typeof number>>>(amounts: P) =>
   Type.Object({ id: Type.Integer(), ...amounts, remarks: Optional(text()), date: SeedDate });
 
-const SeedReceipt = entry({ receipt_no: text(), amount: number(), payment_method: text() });
-const SeedInvoice = entry({ invoice_no: text(), sale_amount: number(), invoice_particulars: text() });
-const SeedProforma = entry({ proforma_ref_no: text(), sale_amount: number(), invoice_particulars: text() });
+const SeedReceiptSchema = entry({ receipt_no: text(), amount: number(), payment_method: text() });
+const SeedInvoiceSchema = entry({ invoice_no: text(), sale_amount: number(), invoice_particulars: text() });
+const SeedProformaSchema = entry({ proforma_ref_no: text(), sale_amount: number(), invoice_particulars: text() });
 
 /** Overrides of one successful answer's envelope, declared per subscriber and operation. */
-export const SeedQuirk = Type.Object({
+export const SeedQuirkSchema = Type.Object({
   status: Optional(text()),
   code: Optional(Type.Integer()),
   message: Optional(text()),
   data: Optional(Type.Unknown()),
 });
 
-export const SeedSubscriber = Type.Object({
+export const SeedSubscriberSchema = Type.Object({
   username: Type.String({ pattern: '\\S' }),
   password_hash: Type.String({
     pattern: '^scrypt\\$\\d+\\$\\d+\\$\\d+\\$[A-Za-z0-9+/=]+\\$[A-Za-z0-9+/=]+$',
@@ -171,10 +171,10 @@ export const SeedSubscriber = Type.Object({
   opening_balance: Optional(Type.Union([number(), Type.Null()])),
   ledger: Optional(
     Type.Object({
-      receipts: Optional(list(SeedReceipt)),
-      invoices: Optional(list(SeedInvoice)),
+      receipts: Optional(list(SeedReceiptSchema)),
+      invoices: Optional(list(SeedInvoiceSchema)),
       /** Left out: no `user_profoma_invoice` in the ledger answer. */
-      proformas: Optional(list(SeedProforma)),
+      proformas: Optional(list(SeedProformaSchema)),
     }),
   ),
   sessions: Optional(
@@ -215,19 +215,19 @@ export const SeedSubscriber = Type.Object({
       }),
     ),
   ),
-  quirks: Optional(Type.Record(Type.String(), SeedQuirk)),
+  quirks: Optional(Type.Record(Type.String(), SeedQuirkSchema)),
 });
-export const SubscribersFile = list(SeedSubscriber);
+export const SubscribersFile = list(SeedSubscriberSchema);
 
-export type SeedOperator = Static<typeof SeedOperator>;
-export type SeedSubscriber = Static<typeof SeedSubscriber>;
-export type SeedPlan = Static<typeof SeedPlan>;
-export type SeedOttPlan = Static<typeof SeedOttPlan>;
-export type SeedFupPlan = Static<typeof SeedFupPlan>;
-export type SeedCoupon = Static<typeof SeedCoupon>;
-export type SeedBanner = Static<typeof SeedBanner>;
-export type SeedGateway = Static<typeof SeedGateway>;
-export type SeedReceipt = Static<typeof SeedReceipt>;
-export type SeedInvoice = Static<typeof SeedInvoice>;
-export type SeedProforma = Static<typeof SeedProforma>;
-export type SeedQuirk = Static<typeof SeedQuirk>;
+export type SeedOperator = Static<typeof SeedOperatorSchema>;
+export type SeedSubscriber = Static<typeof SeedSubscriberSchema>;
+export type SeedPlan = Static<typeof SeedPlanSchema>;
+export type SeedOttPlan = Static<typeof SeedOttPlanSchema>;
+export type SeedFupPlan = Static<typeof SeedFupPlanSchema>;
+export type SeedCoupon = Static<typeof SeedCouponSchema>;
+export type SeedBanner = Static<typeof SeedBannerSchema>;
+export type SeedGateway = Static<typeof SeedGatewaySchema>;
+export type SeedReceipt = Static<typeof SeedReceiptSchema>;
+export type SeedInvoice = Static<typeof SeedInvoiceSchema>;
+export type SeedProforma = Static<typeof SeedProformaSchema>;
+export type SeedQuirk = Static<typeof SeedQuirkSchema>;
