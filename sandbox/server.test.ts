@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isPasswordHash } from './lib/passwords';
 import { APP, call, COMMON_HEADERS, loginFields, signIn } from './testkit';
-import { startSandbox, SandboxHandle } from './index';
+import { OPERATIONS, startSandbox, SandboxHandle } from './index';
 
 type Data = any;
 
@@ -236,6 +236,78 @@ describe('bad input', () => {
       ['user_type', 'admin'],
     ]);
     expect(b.text).not.toContain(secret);
+  });
+});
+
+describe('fields that break their schema', () => {
+  type Prop = { enum?: string[]; pattern?: string };
+  const shapes = Object.entries(OPERATIONS).map(([op, def]) => ({
+    op,
+    def,
+    required: ((def.body as { required?: string[] }).required ?? []).filter((n) => n !== 'username'),
+    props: (def.body as unknown as { properties: Record<string, Prop> }).properties,
+  }));
+  const send = (op: string, fields: [string, string][]) =>
+    call(sb, op, fields, { token, urlencoded: OPERATIONS[op]!.form === 'urlencoded' });
+
+  it.each(shapes.filter((s) => s.required.length).map((s) => [s.op, s.required[0]!, s] as const))(
+    '%s without its fields: the refusal names %s, in the envelope',
+    async (op, first) => {
+      const a = await send(op, [['username', 'demo']]);
+      expect(a.http).toBe(200);
+      expect(a.json).toEqual({ status: 'error', code: 400, message: `The field ${first} is required.`, data: [] });
+    },
+  );
+
+  const enums = shapes.flatMap((s) =>
+    Object.entries(s.props)
+      .filter(([, p]) => p.enum)
+      .map(([name, p]) => [s.op, name, p.enum!] as const),
+  );
+  it.each(enums)('%s with %s out of its list is refused in the envelope', async (op, name, allowed) => {
+    // Every other required field filled with a value of its list, or with a text.
+    const shape = shapes.find((s) => s.op === op)!;
+    const fields: [string, string][] = [['username', 'demo']];
+    for (const f of shape.required) fields.push([f, f === name ? 'zzz' : (shape.props[f]!.enum?.[0] ?? '1')]);
+    if (!shape.required.includes(name)) fields.push([name, 'zzz']);
+    const a = await send(op, fields);
+    expect(a.http).toBe(200);
+    expect(a.json).toMatchObject({ status: 'error', code: 400 });
+    expect(a.json.message).toMatch(new RegExp(`^The field ${name} must be`));
+    expect(allowed.length).toBeGreaterThan(0);
+  });
+
+  it.each(shapes.map((s) => [s.op, s] as const))(
+    '%s with every field a strange text is answered in the envelope, never with a 5xx',
+    async (op, shape) => {
+      for (const odd of ['', ' ', '\u0000', '%00', '<script>', '{"a":1}', '9'.repeat(400), 'ä'.repeat(200)]) {
+        const fields: [string, string][] = [['username', 'demo']];
+        for (const name of Object.keys(shape.props)) if (name !== 'username') fields.push([name, odd]);
+        const a = await send(op, fields);
+        expect(a.http).toBe(200);
+        expect(a.json).toEqual(expect.objectContaining({ status: expect.any(String), code: expect.any(Number) }));
+        expect(a.json.code).toBeLessThan(500);
+      }
+    },
+  );
+});
+
+describe('unknown operation names', () => {
+  it.each([
+    'constructor',
+    'toString',
+    '__proto__',
+    'hasOwnProperty',
+    'valueOf',
+    'SELFCAREHELPDESK',
+    'selfcareHelpdesk.',
+  ])('%s answers as an unknown operation: in the envelope for a POST, with HTTP 404 for a GET', async (name) => {
+    const a = await call(sb, name, [['username', 'demo'], ...APP()], { token });
+    expect(a.http).toBe(200);
+    expect(a.json).toEqual({ status: 'error', code: 404, message: `Unknown operation ${name}.`, data: [] });
+    const res = await fetch(`${sb.url}/kvo/api/${name}?id=1&username=demo`, { headers: { Authentication: token } });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ status: 'error', code: 404, message: `Unknown operation ${name}.`, data: [] });
   });
 });
 
