@@ -7,6 +7,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify from 'fastify';
 import type { OpDef } from './core';
+import { Refusal } from './core';
 import account, { accountOperations } from './plugins/account';
 import control, { Controls } from './plugins/control';
 import ledger, { ledgerOperations } from './plugins/ledger';
@@ -17,6 +18,7 @@ import protocol, { BODY_LIMIT } from './plugins/protocol';
 import support, { supportOperations } from './plugins/support';
 import web from './plugins/web';
 import { paySdkOrder } from './routes/inAppGateways';
+import { EXPIRED, expireIfStale } from './routes/payments';
 import { pictureCache } from './routes/pictures';
 import { checkFaults, FaultRule, JournalEntry, queryOf, Runtime } from './runtime';
 import { ajvPlugins } from './schema';
@@ -165,7 +167,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       const who = username === undefined ? undefined : userKey(username);
       for (const t of rt.state.tokens.values()) if (who === undefined || t.username === who) t.expiresAt = 0;
     },
-    payOrder: (orderId, outcome) => paySdkOrder(rt.state, gatewaySecret, orderId, outcome, rt.clock()),
+    payOrder: (orderId, outcome) => {
+      const now = rt.clock();
+      const txn = [...rt.state.transactions.values()].find((t) => t.sdkOrderId === orderId);
+      if (txn) expireIfStale(rt.state, txn, now);
+      if (txn && txn.txn_status === 'fail' && txn.message === EXPIRED)
+        throw new Refusal(410, `The order ${orderId} has expired.`);
+      return paySdkOrder(rt.state, gatewaySecret, orderId, outcome, now);
+    },
     reset: () => {
       rt.state = rt.load();
     },

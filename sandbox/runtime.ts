@@ -7,7 +7,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { refusal, Refusal, ServerContext, TOKEN_EXPIRED } from './core';
 import { firstFault, Optional, Static } from './schema';
-import { loadState, SandboxState, Subscriber, userKey } from './state';
+import { loadState, rollPlan, SandboxState, Subscriber, userKey } from './state';
 
 export const API_PREFIX = '/kvo/api/';
 export const CONTROL_PREFIX = '/__sandbox/';
@@ -334,6 +334,7 @@ export class Runtime {
     if (!user) throw new Refusal(401, TOKEN_EXPIRED);
     if (typeof named !== 'string' || named.trim() === '') throw new Refusal(400, 'The field username is required.');
     if (userKey(named) !== user.username) throw new Refusal(403, 'The user name does not belong to this token.');
+    rollPlan(user, now);
     return user;
   }
 

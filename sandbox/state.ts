@@ -127,6 +127,25 @@ export interface Subscriber {
   quirks: Record<string, Quirk>;
   devices: { fcm_token: string; mac_addr: string; hostname: string; device_info: JsonObject; saved: number }[];
   ott_subscriptions: { addon_planname: string; until: number }[];
+  /**
+   * What was paid for the period of the plan in force, when it was bought here; before that the
+   * plan's MRP for its validity.
+   */
+  paid_in_force?: { price: number; days: number };
+  /** Periods paid in advance, each starting where the one before ends, after the plan in force. */
+  prepaid: PlanPeriod[];
+  /** The user-wise coupons this subscriber has used: each is good for one renewal. */
+  used_coupons: number[];
+}
+
+/** A period of a plan paid in advance. */
+export interface PlanPeriod {
+  planname: string;
+  start: number;
+  end: number;
+  /** What was paid for it, in rupees. */
+  price: number;
+  days: number;
 }
 
 export type TxnStatus = 'new' | 'success' | 'fail' | 'in_progress';
@@ -159,6 +178,8 @@ export interface MerchantTxn {
   /** When an in-app gateway's result was recorded; an order takes one. */
   activated?: number;
   receipt_id?: number;
+  /** The coupon a renewal was sold with. */
+  coupon_id?: number;
 }
 
 export interface OtpRecord {
@@ -378,6 +399,8 @@ function loadSubscriber(raw: SeedSubscriber, now: number, operators: Map<string,
     quirks: (raw.quirks ?? {}) as Record<string, Quirk>,
     devices: [],
     ott_subscriptions: [],
+    prepaid: [],
+    used_coupons: [],
   };
 }
 
@@ -466,17 +489,48 @@ export function bytesOf(text: string): number | undefined {
   return Math.round(Number(m[1]) * (m[2].toUpperCase() === 'GB' ? GIB : 1024 ** 2));
 }
 
+/** The whole days of a period left from now on, at most its length. */
+const daysLeft = (start: number, end: number, days: number, now: number) =>
+  Math.max(0, Math.min(days, Math.floor((end - Math.max(now, start)) / DAY_MS)));
+
 /**
- * The refund that the rest of the current plan is worth, in rupees: its MRP for each whole day
- * left. It holds for a day at a time, so the refund the upgrade offer shows is the one a payment
- * opened soon after must name, to the paisa.
+ * The refund that everything prepaid is worth, in rupees: the rest of the plan in force (its price
+ * for each whole day left) and every period paid in advance after it, whole. It holds for a day at
+ * a time, so the refund the upgrade offer shows is the one a payment opened soon after must name,
+ * to the paisa.
  */
 export function refundOf(state: SandboxState, s: Subscriber, now: number): number {
+  rollPlan(s, now);
   const plan = planOf(operatorOf(state, s), s.current_plan);
-  const days = Number(plan?.validity);
-  if (!plan || !(days > 0) || s.exp_date <= now) return 0;
-  const left = Math.min(days, Math.floor((s.exp_date - now) / DAY_MS));
-  return round2((plan.user_mrp * left) / days);
+  const paid = s.paid_in_force ?? { price: plan?.user_mrp ?? 0, days: Number(plan?.validity) };
+  const inForceEnd = s.prepaid[0]?.start ?? s.exp_date;
+  let refund = 0;
+  if (paid.days > 0 && inForceEnd > now) refund += (paid.price * daysLeft(now, inForceEnd, paid.days, now)) / paid.days;
+  for (const p of s.prepaid) if (p.days > 0) refund += (p.price * daysLeft(p.start, p.end, p.days, now)) / p.days;
+  return round2(refund);
+}
+
+/**
+ * Brings the plan in force up to now: a period paid in advance whose start has come becomes the
+ * plan in force (another plan than before starts then, with its usage from nothing).
+ */
+export function rollPlan(s: Subscriber, now: number): void {
+  while (s.prepaid.length && s.prepaid[0]!.start <= now) {
+    const next = s.prepaid.shift()!;
+    if (next.planname !== s.current_plan) {
+      s.current_plan = next.planname;
+      s.renew_date = next.start;
+      s.data_used = 0;
+      s.extra_data = 0;
+    }
+    s.paid_in_force = { price: next.price, days: next.days };
+  }
+}
+
+/** The plans a subscriber may renew onto: all the operator's when it offers all, else those it offers on renewal, and the plan in force. */
+export function renewalPlans(op: Operator, s: Subscriber): Plan[] {
+  const all = op.settings.online_renewal_plan_list === 'yes';
+  return op.plans.filter((p) => all || p._renewal === true || p.planname === s.current_plan);
 }
 
 /** The plans a subscriber may upgrade to: the operator's other plans of a higher price. */

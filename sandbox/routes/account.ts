@@ -55,6 +55,14 @@ export function accountData(state: SandboxState, s: Subscriber, now: number, wit
     AppSideNavigationMenu: s.side_menu,
   };
   if (s.disable_time !== undefined) data.disable_time = s.disable_time;
+  // Another plan paid in advance starts when the plan in force runs out; exp_date is where all that is paid for ends.
+  if (s.prepaid.some((p) => p.planname !== s.current_plan)) {
+    data.upcoming_plans = s.prepaid.map((p) => ({
+      planname: p.planname,
+      start_date: formatDate(p.start, DATE_TIME),
+      exp_date: formatDate(p.end, DATE_TIME),
+    }));
+  }
   if (s.app_version) data.end_user_app_version = JSON.stringify(s.app_version);
   if (s.ott_subscriptions.length) {
     data.ott_subscriptions = s.ott_subscriptions.map((o) => ({

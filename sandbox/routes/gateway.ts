@@ -4,7 +4,7 @@
 
 import { esc } from '../core';
 import type { MerchantTxn, SandboxState, TxnStatus } from '../state';
-import { GATEWAY_PATH, PAGE_KEY, pageKey, RESULT_PATH, settle } from './payments';
+import { expireIfStale, GATEWAY_PATH, PAGE_KEY, pageKey, RESULT_PATH, settle } from './payments';
 
 export interface PageEnv {
   state: SandboxState;
@@ -64,7 +64,10 @@ function field(req: PageRequest, name: string): string | undefined {
 function findTxn(env: PageEnv, req: PageRequest): MerchantTxn | undefined {
   for (const key of REF_KEYS) {
     const ref = field(req, key);
-    if (ref !== undefined) return env.state.transactions.get(ref.trim());
+    if (ref === undefined) continue;
+    const txn = env.state.transactions.get(ref.trim());
+    if (txn) expireIfStale(env.state, txn, env.now());
+    return txn;
   }
   return undefined;
 }

@@ -17,14 +17,16 @@ export function ownOperator(ctx: OpContext<Record<string, unknown>>, ...names: s
 
 /** The coupons this subscriber may use, by group, expired ones left out. */
 export function couponsFor(op: Operator, s: Subscriber, now: number): Coupon[] {
-  return op.coupons.filter(
-    (c) =>
-      c.expiry_date > now &&
-      (c.group === 'plan_wise' ||
-        (c.group === 'demographics_wise' && (c.locations ?? []).includes(s.location_name)) ||
-        (c.group === 'user_wise' && (c.users ?? []).includes(s.username))),
-  );
+  return op.coupons.filter((c) => c.expiry_date > now && meantFor(c, s) && !usedUp(c, s));
 }
+
+const meantFor = (c: Coupon, s: Subscriber) =>
+  c.group === 'plan_wise' ||
+  (c.group === 'demographics_wise' && (c.locations ?? []).includes(s.location_name)) ||
+  (c.group === 'user_wise' && (c.users ?? []).includes(s.username));
+
+/** A user-wise coupon is good for one renewal. */
+const usedUp = (c: Coupon, s: Subscriber) => c.group === 'user_wise' && s.used_coupons.includes(c.id);
 
 /**
  * Refuses a coupon that this subscriber may not use for the plan: unknown, meant for someone else,
@@ -38,9 +40,9 @@ export function checkCoupon(
   planname: string,
   now: number,
 ): asserts coupon is Coupon {
-  const usable = coupon && couponsFor(op, s, Number.NEGATIVE_INFINITY).includes(coupon);
-  if (!coupon || !usable) throw new Refusal(404, 'Coupon Code is not valid.');
+  if (!coupon || !meantFor(coupon, s)) throw new Refusal(404, 'Coupon Code is not valid.');
   if (coupon.expiry_date <= now) throw new Refusal(410, 'Coupon Code has expired.');
+  if (usedUp(coupon, s)) throw new Refusal(410, 'Coupon Code has already been used.');
   const price = planOf(op, planname)?.user_mrp;
   if (
     (coupon.plans && !coupon.plans.includes(planname)) ||
@@ -53,13 +55,16 @@ export function checkCoupon(
  * The discount a renewal payment takes off, for the coupon it names by `campaign_id` (the
  * coupon's id); 0 when it names none. A coupon this subscriber may not use for the plan is refused.
  */
-export function renewalDiscount(ctx: OpContext<{ campaign_id?: string }>, planname: string): number {
+export function renewalDiscount(
+  ctx: OpContext<{ campaign_id?: string }>,
+  planname: string,
+): { discount: number; couponId?: number } {
   const id = (ctx.fields.campaign_id ?? '').trim();
-  if (id === '') return 0;
+  if (id === '') return { discount: 0 };
   const op = operatorOf(ctx.state, ctx.user);
   const coupon = op.coupons.find((c) => String(c.id) === id);
   checkCoupon(op, ctx.user, coupon, planname, ctx.now);
-  return coupon.discount_option_value;
+  return { discount: coupon.discount_option_value, couponId: coupon.id };
 }
 
 function couponRow(c: Coupon): JsonObject {
