@@ -137,7 +137,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
     forceCloseConnections: true,
     trustProxy: false,
     // The first value of a repeated query key counts, as for form fields.
-    querystringParser: (text) => queryOf(`?${text}`),
+    routerOptions: { querystringParser: (text: string) => queryOf(`?${text}`) },
     ajv: { plugins: ajvPlugins },
   });
 

@@ -239,6 +239,8 @@ export interface SandboxState {
   otpCounters: Map<string, OtpCounters>;
   /** Wrong passwords by user name (any name, known or not, so that a lock-out tells nothing). */
   signInFailures: Map<string, SignInFailures>;
+  /** Wrong passwords by the client's address, whatever the user names: the limit across names. */
+  addressFailures: Map<string, SignInFailures>;
   transactions: Map<string, MerchantTxn>;
   /** The orders of the in-app gateways, by order id: the gateways' own side of the payment. */
   sdkOrders: Map<string, SdkOrder>;
@@ -447,6 +449,7 @@ export function loadState(dir: string, { now = Date.now(), buildNumber }: LoadOp
     lastOtps: new Map(),
     otpCounters: new Map(),
     signInFailures: new Map(),
+    addressFailures: new Map(),
     transactions: new Map(),
     sdkOrders: new Map(),
     counters: {

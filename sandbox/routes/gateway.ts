@@ -4,6 +4,7 @@
 
 import { esc } from '../core';
 import type { MerchantTxn, SandboxState, TxnStatus } from '../state';
+import { paytmChecksum, sameText } from './inAppGateways';
 import { expireIfStale, GATEWAY_PATH, PAGE_KEY, pageKey, RESULT_PATH, settle } from './payments';
 
 export interface PageEnv {
@@ -194,10 +195,21 @@ export function resultPage(env: PageEnv, req: PageRequest): PageAnswer {
   );
 }
 
-/** Paytm's callback address, for a build whose Paytm callback host points at the sandbox. */
+/**
+ * Paytm's callback address, for a build whose Paytm callback host points at the sandbox: Paytm
+ * posts its result there. It shows the order's transaction only for a result Paytm signed for that
+ * order (its CHECKSUMHASH under the gateway key); anything else is answered as an unknown order.
+ */
 export function paytmCallbackPage(env: PageEnv, req: PageRequest): PageAnswer {
-  const txn = findTxn(env, req);
-  if (!txn)
+  const result = Object.fromEntries(req.fields);
+  const orderId = field(req, 'ORDER_ID') ?? result.ORDERID;
+  const txn = orderId === undefined ? undefined : findTxn(env, { ...req, query: { ORDER_ID: orderId }, fields: [] });
+  const signed =
+    txn !== undefined &&
+    result.ORDERID === txn.sdkOrderId &&
+    typeof result.CHECKSUMHASH === 'string' &&
+    sameText(paytmChecksum(env.gatewaySecret, result), result.CHECKSUMHASH);
+  if (!txn || !signed)
     return page('Paytm', '<div class="card"><h1>Paytm</h1><p>No transaction carries this order id.</p></div>', 404);
   const [title] = STATUS_TEXT[txn.txn_status];
   return page('Paytm', `<div class="card"><h1>${esc(title)}</h1>${summary(txn)}</div>`);

@@ -66,6 +66,9 @@ function sendProfileOtp(ctx: OpContext<Static<typeof OtpRequest>>): ReturnType<O
     throw new Refusal(403, 'The login id does not belong to this session.');
   const to = fields.otp_sent_on.trim();
   mustAllowEditing(ctx);
+  // The OTP proves the registered number's owner asks for the change: it goes to that number only.
+  if (!sameNumber(to, user.primary_mobile))
+    throw new Refusal(403, 'The OTP can be sent only to your registered mobile number.');
   const sends = within(countersOf(ctx).sends, HOUR_MS, now);
   if (sends.length >= OTP_SENDS_PER_HOUR)
     throw new Refusal(429, 'Too many OTPs requested. Please try again in an hour.');
