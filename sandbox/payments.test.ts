@@ -450,7 +450,12 @@ describe('the in-app gateways', () => {
     const book = await ledger('demo');
     expect(book.user_receipt).toHaveLength(4);
     expect(book.user_payment_dues).toBe(0);
-    const callback = await fetch(`${sb.url}/theia/paytmCallback?ORDER_ID=${data.parameters.orderId}`);
+    // Paytm posts its signed result to the callback page, which then shows the outcome.
+    const callback = await fetch(`${sb.url}/theia/paytmCallback?ORDER_ID=${data.parameters.orderId}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(result as Record<string, string>).toString(),
+    });
     expect(await callback.text()).toContain('Payment successful');
   });
 
