@@ -1,9 +1,11 @@
 // The server around the operations: bad input, the journal, CORS, pictures, the web build, the seed
 // and the demo accounts.
 
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { isPasswordHash } from './lib/passwords';
 import { APP, call, COMMON_HEADERS, loginFields, signIn } from './testkit';
 import { OPERATIONS, startSandbox, SandboxHandle } from './index';
@@ -518,6 +520,85 @@ describe('the web build', () => {
 
   it('serves the API on the same origin', async () => {
     expect((await call(web, 'selfcareKvoUserLogin', loginFields('demo', 'demo123'))).json.status).toBe('ok');
+  });
+
+  describe('served as production serves it', () => {
+    const HASH = '0123456789abcdef0123456789abcdef';
+    const script = `/_expo/static/js/web/index-${HASH}.js`;
+    const picture = `/assets/src/assests/splash.${HASH}@2x.png`;
+    const page = `<!doctype html><title>Tarvex web</title><div id="root"></div>${'<!-- padding -->'.repeat(200)}`;
+    const files: Record<string, string> = {
+      [script]: `console.log(${JSON.stringify('the app '.repeat(500))});`,
+      [picture]: 'not really a png, but named as one',
+      '/metadata.json': JSON.stringify({ fileMetadata: { web: 'x'.repeat(2000) } }),
+    };
+    let prod: SandboxHandle;
+    let root: string;
+    beforeAll(async () => {
+      root = mkdtempSync(join(tmpdir(), 'tarvex-dist-'));
+      writeFileSync(join(root, 'index.html'), page);
+      for (const [path, text] of Object.entries(files)) {
+        mkdirSync(join(root, dirname(path)), { recursive: true });
+        writeFileSync(join(root, path), text);
+      }
+      prod = await startSandbox({ port: 0, quiet: true, staticDir: root });
+    });
+    afterAll(async () => {
+      await prod.stop();
+      rmSync(root, { recursive: true, force: true });
+    });
+
+    /** A GET with the given Accept-Encoding: the status, the headers and the body as sent (still encoded). */
+    const get = (path: string, acceptEncoding: string) =>
+      new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port: prod.port,
+            path,
+            headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {},
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+            );
+          },
+        );
+        req.on('error', fail);
+        req.end();
+      });
+    const decode = (body: Buffer, encoding: unknown) =>
+      encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+    const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+    it.each<[string, string, string, string | undefined, string]>([
+      ['a hashed script', script, 'gzip, deflate, br, zstd', 'br', IMMUTABLE],
+      ['a hashed script', script, 'gzip', 'gzip', IMMUTABLE],
+      ['a hashed script', script, '', undefined, IMMUTABLE],
+      ['a hashed picture', picture, 'gzip, br', undefined, IMMUTABLE],
+      ['index.html', '/', 'gzip, br', 'br', 'no-cache'],
+      ['index.html by name', '/index.html', 'gzip', 'gzip', 'no-cache'],
+      ["an app's own address", '/Renew/plan', 'br', 'br', 'no-cache'],
+      ['a file without a hash', '/metadata.json', 'gzip, br', 'br', 'no-cache'],
+    ])('%s (%s, Accept-Encoding "%s"): encoded %s, Cache-Control %s', async (_what, path, accept, encoding, cache) => {
+      const res = await get(path, accept);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['cache-control']).toBe(cache);
+      if (encoding) expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+      const want = files[path] ?? page;
+      expect(decode(res.body, encoding).toString()).toBe(want);
+      // The security headers stay.
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    });
+
+    it('compresses the web build only: API answers go out as they are', async () => {
+      const res = await get('/kvo/api/selfcareNothing', 'gzip, br');
+      expect(res.headers['content-encoding']).toBeUndefined();
+    });
   });
 
   /** The policy's directives by name, each with its sources. */
