@@ -6,6 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { demoAccounts } from './demoAccounts';
 import { isPasswordHash } from './lib/passwords';
 import { APP, call, COMMON_HEADERS, loginFields, signIn } from './testkit';
 import { OPERATIONS, startSandbox, SandboxHandle } from './index';
@@ -650,6 +651,11 @@ describe('the seed and the demo accounts', () => {
   const accounts = [...demo.matchAll(/^\|\s*`([^`]+)`\s*\|\s*`([^`]+)`\s*\|/gm)].map(
     (m) => [m[1], m[2]] as [string, string],
   );
+
+  it('are what the sandbox prints when it starts: user name, password and operator of each', () => {
+    expect(demoAccounts().map((a) => [a.user, a.password])).toEqual(accounts);
+    expect(demoAccounts()).toContainEqual({ user: 'demo', password: 'demo123', operator: 'Pelnet Broadband (pelnet)' });
+  });
 
   it('lists the required subscribers', () => {
     expect(accounts.map(([u]) => u)).toEqual(expect.arrayContaining(['demo', 'ravi', 'meera', 'neha', 'kiran']));
