@@ -13,7 +13,16 @@
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { APP, COMMON_HEADERS, formsOf, loginFields, Pairs, paymentFields } from './testkit';
+import {
+  activationFields,
+  APP,
+  COMMON_HEADERS,
+  formsOf,
+  loginFields,
+  Pairs,
+  paymentFields,
+  ticketFields,
+} from './testkit';
 import { startSandbox, SandboxHandle } from './index';
 
 type Data = any;
@@ -342,16 +351,7 @@ async function run(sb: SandboxHandle): Promise<Recorded[]> {
   await op('notifications after', 'selfcareFetchPushNotification', [['username', 'demo']], 'demo');
 
   // Complaints.
-  const ticket = (user: string, problem: string, remarks?: string): Pairs => [
-    ['username', user],
-    ['problem_id', problem],
-    ['call_type', 'complaint'],
-    ['current_ticket_status', 'open'],
-    ['ticket_source', 'selfcare'],
-    ['ticket_prio', 'medium'],
-    ...APP(),
-    ...(remarks === undefined ? [] : ([['remarks', remarks]] as Pairs)),
-  ];
+  const ticket = ticketFields;
   await op('complaint while open', 'selfcareCreateTicket', ticket('demo', '101', 'no signal'), 'demo');
   const raviProblem = (
     await op('ravi problems', 'selfcareDropdown', u('ravi', ['combo_code', 'fetch_parent_complaints']), 'ravi')
@@ -769,20 +769,7 @@ async function run(sb: SandboxHandle): Promise<Recorded[]> {
   });
   await control('paytm pay twice', 'pay-order', { orderId: paytm.data.parameters.orderId, outcome: 'success' });
   const activation = (user: string, ref: string, gwId: number, result: unknown) =>
-    op(
-      `activate ${user}`,
-      'selfcareAdminPaymentResponse',
-      [
-        ['username', user],
-        ['mer_txn_ref', ref],
-        ['tp_gw_id', String(gwId)],
-        ['gw_response_json', typeof result === 'string' ? result : JSON.stringify(result)],
-        ['is_verify', 'false'],
-        ...APP(),
-      ],
-      user,
-      true,
-    );
+    op(`activate ${user}`, 'selfcareAdminPaymentResponse', activationFields(user, ref, gwId, result), user, true);
   await activation('kiran', paytm.data.txn_ref_no, 6, { ...paytmResult.data, TXNAMOUNT: '1.00' });
   await activation('kiran', paytm.data.txn_ref_no, 6, 'not json');
   await activation('kiran', paytm.data.txn_ref_no, 7, paytmResult.data);

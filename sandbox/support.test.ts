@@ -1,7 +1,7 @@
 // Complaints, documents, notifications, the OTP-checked profile update and the seed's quirks.
 
 import { PDFDocument } from 'pdf-lib';
-import { APP, call, Pairs, pdfText, signIn } from './testkit';
+import { APP, call, Pairs, pdfText, signIn, ticketFields } from './testkit';
 import { OPEN_COMPLAINT, startSandbox, SandboxHandle } from './index';
 
 type Data = any;
@@ -27,16 +27,6 @@ beforeEach(async () => {
   for (const [u, p] of Object.entries(PASSWORDS)) tokens[u] = await signIn(sb, u, p);
 });
 
-const ticketFields = (user: string, problem = '101', remarks?: string): Pairs => [
-  ['username', user],
-  ['problem_id', problem],
-  ['call_type', 'complaint'],
-  ['current_ticket_status', 'open'],
-  ['ticket_source', 'selfcare'],
-  ['ticket_prio', 'medium'],
-  ...APP(),
-  ...(remarks === undefined ? [] : ([['remarks', remarks]] as Pairs)),
-];
 const tickets = async (user: string) =>
   call(sb, 'selfcareCrmViewTickets', [['username', user], ['last_ten_tickets', 'yes'], ...APP()], {
     token: tokens[user],

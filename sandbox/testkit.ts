@@ -134,21 +134,31 @@ export const paymentFields = (o: {
   ...(o.extra ?? []),
 ];
 
-/** The activation after an in-app payment: the gateway's result as JSON, URL-encoded as the app sends it. */
+/** The fields of the activation after an in-app payment: the gateway's result as JSON (a text as it stands). */
+export const activationFields = (user: string, ref: string, gw: number, result: unknown): Pairs => [
+  ['username', user],
+  ['mer_txn_ref', ref],
+  ['tp_gw_id', String(gw)],
+  ['gw_response_json', typeof result === 'string' ? result : JSON.stringify(result)],
+  ['is_verify', 'false'],
+  ...APP(),
+];
+
+/** The activation after an in-app payment, URL-encoded as the app sends it. */
 export const activate = (sb: SandboxHandle, token: string, user: string, ref: string, gw: number, result: unknown) =>
-  call(
-    sb,
-    'selfcareAdminPaymentResponse',
-    [
-      ['username', user],
-      ['mer_txn_ref', ref],
-      ['tp_gw_id', String(gw)],
-      ['gw_response_json', typeof result === 'string' ? result : JSON.stringify(result)],
-      ['is_verify', 'false'],
-      ...APP(),
-    ],
-    { token, urlencoded: true },
-  );
+  call(sb, 'selfcareAdminPaymentResponse', activationFields(user, ref, gw, result), { token, urlencoded: true });
+
+/** The fields of a new complaint as the app sends them; remarks only when given. */
+export const ticketFields = (user: string, problem = '101', remarks?: string): Pairs => [
+  ['username', user],
+  ['problem_id', problem],
+  ['call_type', 'complaint'],
+  ['current_ticket_status', 'open'],
+  ['ticket_source', 'selfcare'],
+  ['ticket_prio', 'medium'],
+  ...APP(),
+  ...(remarks === undefined ? [] : ([['remarks', remarks]] as Pairs)),
+];
 
 /** Opens a web-view source the way the payment web view does: a GET, or a POST of the URL-encoded body. */
 export async function openPage(uri: string, body?: Pairs) {

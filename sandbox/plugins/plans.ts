@@ -2,8 +2,7 @@
 // the logos of the OTT services.
 
 import type { FastifyInstance } from 'fastify';
-import { refusal } from '../core';
-import { pictureCache } from '../routes/pictures';
+import { pictureCache, pictureRoute } from '../routes/pictures';
 import { planOps } from '../routes/plans';
 import type { Runtime } from '../runtime';
 import { registerOperations } from './operations';
@@ -15,9 +14,5 @@ export default async function plans(
   { rt, pictures }: { rt: Runtime; pictures: ReturnType<typeof pictureCache> },
 ) {
   registerOperations(app, rt, planOperations);
-  app.get('/tmp/upload/:file', async (req, reply) => {
-    const png = pictures.logo(rt.state, (req.params as { file: string }).file);
-    if (!png) return reply.code(404).send(refusal(404, 'Picture not found.'));
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
-  });
+  pictureRoute(app, '/tmp/upload', (file) => pictures.logo(rt.state, file));
 }
