@@ -16,11 +16,12 @@ import { join } from 'node:path';
 import {
   activationFields,
   APP,
-  COMMON_HEADERS,
+  fetchPage,
   formsOf,
   loginFields,
   Pairs,
   paymentFields,
+  post,
   ticketFields,
 } from './testkit';
 import { startSandbox, SandboxHandle } from './index';
@@ -116,19 +117,10 @@ async function run(sb: SandboxHandle): Promise<Recorded[]> {
 
   /** POSTs an operation as the app does and records the answer; the parsed answer. */
   async function op(name: string, operation: string, fields: Pairs, as?: string, urlencoded = false): Promise<Data> {
-    const headers: Record<string, string> = {};
-    const token = as === undefined ? undefined : (tokens[as] ?? as);
-    if (token !== undefined) headers.Authentication = token;
-    let body: FormData | string;
-    if (urlencoded) {
-      headers['Content-Type'] = 'application/x-www-form-urlencoded';
-      body = new URLSearchParams(fields).toString();
-    } else {
-      Object.assign(headers, COMMON_HEADERS);
-      body = new FormData();
-      for (const [k, v] of fields) body.append(k, v);
-    }
-    const res = await fetch(`${sb.url}/kvo/api/${operation}`, { method: 'POST', headers, body });
+    const res = await post(sb, operation, fields, {
+      token: as === undefined ? undefined : (tokens[as] ?? as),
+      urlencoded,
+    });
     const text = await record(`${name} · ${operation}`, res);
     try {
       return JSON.parse(text);
@@ -139,13 +131,7 @@ async function run(sb: SandboxHandle): Promise<Recorded[]> {
 
   async function page(name: string, uri: string, body?: Pairs): Promise<string> {
     const target = new URL(uri, sb.url);
-    const res = body
-      ? await fetch(target, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams(body).toString(),
-        })
-      : await fetch(target);
+    const res = await fetchPage(target, body);
     return record(`${name} · ${target.pathname}`, res);
   }
 

@@ -27,6 +27,13 @@ export interface Answer {
 
 /** POSTs an operation: multipart with the common headers, or URL-encoded with only the token and type. */
 export async function call(sb: SandboxHandle, op: string, fields: Pairs, opts: CallOptions = {}): Promise<Answer> {
+  const res = await post(sb, op, fields, opts);
+  const text = await res.text();
+  return { http: res.status, text, json: JSON.parse(text) as Envelope };
+}
+
+/** POSTs an operation as `call` does; the answer as it came. */
+export function post(sb: SandboxHandle, op: string, fields: Pairs, opts: CallOptions = {}): Promise<Response> {
   const headers: Record<string, string> = {};
   if (opts.token !== undefined) headers.Authentication = opts.token;
   let body: FormData | string;
@@ -38,9 +45,7 @@ export async function call(sb: SandboxHandle, op: string, fields: Pairs, opts: C
     body = new FormData();
     for (const [k, v] of fields) body.append(k, v);
   }
-  const res = await fetch(`${sb.url}/kvo/api/${op}`, { method: 'POST', headers, body, signal: opts.signal });
-  const text = await res.text();
-  return { http: res.status, text, json: JSON.parse(text) as Envelope };
+  return fetch(`${sb.url}/kvo/api/${op}`, { method: 'POST', headers, body, signal: opts.signal });
 }
 
 export const loginFields = (username: string, password: string): Pairs => [
@@ -161,16 +166,20 @@ export const ticketFields = (user: string, problem = '101', remarks?: string): P
 ];
 
 /** Opens a web-view source the way the payment web view does: a GET, or a POST of the URL-encoded body. */
-export async function openPage(uri: string, body?: Pairs) {
-  const res = body
-    ? await fetch(uri, {
+export async function openPage(uri: string | URL, body?: Pairs) {
+  const res = await fetchPage(uri, body);
+  return { http: res.status, html: await res.text() };
+}
+
+/** As openPage; the answer as it came. */
+export const fetchPage = (uri: string | URL, body?: Pairs) =>
+  body
+    ? fetch(uri, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams(body).toString(),
       })
-    : await fetch(uri);
-  return { http: res.status, html: await res.text() };
-}
+    : fetch(uri);
 
 /** A record's members as form fields, in order. */
 export const pairsOf = (record: Record<string, unknown>): Pairs =>
