@@ -865,6 +865,12 @@ describe('the recorded answers', () => {
     const differ = want.flatMap((w, i) =>
       JSON.stringify(got[i]) === JSON.stringify(w) ? [] : [{ i, got: got[i], recorded: w }],
     );
-    expect(differ).toEqual([]);
+    if (differ.length)
+      throw new Error(
+        `${differ.length} answers differ from the recording (first: "${differ[0]!.recorded.name}"). If the ` +
+          'change is meant (the server answers otherwise on purpose, or the seed changed), read the ' +
+          'differences and record again: RECORD=1 npx jest sandbox/characterisation.test.ts\n' +
+          JSON.stringify(differ.slice(0, 3), null, 1),
+      );
   });
 });
