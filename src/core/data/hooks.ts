@@ -11,8 +11,9 @@ import { applyStoredLanguage } from '../texts';
 import { showToast } from '../widgets/Toast';
 import type { Entry } from './cache';
 import { createDataLayer, type DataLayer, type OfflineState } from './layer';
+import { loadOf, type Load, type QueryState } from './load';
 import { OfflineError, offlineTexts } from './offlineTexts';
-import { account, SessionEndedError, type Resource } from './resources';
+import { SessionEndedError, type Resource } from './resources';
 import { connectStateStore, type StateStoreLike } from './toStateStore';
 
 const layers = new WeakMap<AppServices, DataLayer>();
@@ -80,19 +81,9 @@ export function useCanReachServer(): () => boolean {
   }, [services]);
 }
 
-export interface Query<T> {
-  /** The resource's key; undefined while the query waits for what it is asked with. */
-  readonly key: string | undefined;
-  /** False while the query waits for what it is asked with (another query's answer). */
-  readonly enabled: boolean;
-  /** The last answer; kept through later failures. */
-  readonly data: T | undefined;
-  /** The failure of the last request, undefined once one succeeds. */
-  readonly error: unknown;
+export interface Query<T> extends QueryState<T> {
   /** Nothing to show yet: no answer and no failure so far (or the query still waits). */
   readonly isLoading: boolean;
-  /** A request is on its way. */
-  readonly isFetching: boolean;
   /**
    * The answer shown is marked to be asked for again, whatever its age, and no failure came
    * since: a change (a payment, a profile update) made it stale, or it is a last known answer.
@@ -165,39 +156,6 @@ export function useQuery<T>(resource: Resource<T> | null | undefined): Query<T> 
     refetch,
     publish,
   };
-}
-
-/** Where a screen's load over its queries stands. */
-export interface Load {
-  /**
-   * The loader shows: a request is still on its way with nothing to show for it, or nothing
-   * has failed and not every query has its answer (a query that waits for one that failed is
-   * not waited for).
-   */
-  readonly isLoading: boolean;
-  /** A request of one of the queries is on its way. */
-  readonly isFetching: boolean;
-  /**
-   * The failure to tell: the first among the queries, in their order. An ended sign-in is none
-   * (the app goes back to sign-in by itself), and neither is a failed new request for the account
-   * while its last answer is kept: every other query was asked with that answer, and the
-   * screen's telling says that the request failed.
-   */
-  readonly error: unknown;
-}
-
-const ACCOUNT = account().key;
-
-/** The loading rule, over the queries of one screen in the order they wait for one another. */
-export function loadOf(queries: readonly Query<unknown>[]): Load {
-  const failed = queries.find(
-    (q) =>
-      q.error !== undefined && !(q.error instanceof SessionEndedError) && !(q.key === ACCOUNT && q.data !== undefined),
-  );
-  const error = failed?.error;
-  const waiting = queries.some((q) => q.enabled && q.data === undefined && q.error === undefined);
-  const incomplete = error === undefined && queries.some((q) => q.data === undefined);
-  return { isLoading: waiting || incomplete, isFetching: queries.some((q) => q.isFetching), error };
 }
 
 export interface LoadOptions {

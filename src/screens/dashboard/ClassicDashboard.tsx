@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { loadOf, useQuery, useScreenData, type Query } from '../../core/data/hooks';
+import { useQuery, useScreenData, type Query } from '../../core/data/hooks';
+import { loadOf } from '../../core/data/load';
 import { useAccount, useSettings } from '../../core/data/queries';
 import {
   banners as bannersResource,
