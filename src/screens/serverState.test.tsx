@@ -79,7 +79,7 @@ const held = (services: AppServices, key: string) => dataLayerFor(services).cach
 const ids = (list: unknown) => (list as { row: { id?: unknown } }[]).map((e) => e.row.id);
 
 describe('server state in one store', () => {
-  it('no screen names an action that carries a server answer: only the data layer dispatches them', () => {
+  it("no screen names an action that carries a server answer, nor reads the data layer's cache", () => {
     const root = join(__dirname, '..');
     const files = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -89,12 +89,11 @@ describe('server state in one store', () => {
             ? [join(dir, e.name)]
             : [],
       );
-    const named = new RegExp(`\\b(${SERVER_ANSWERS.join('|')})\\b`);
-    const offenders = ['screens', 'app']
-      .flatMap((area) => files(join(root, area)))
-      .filter((f) => named.test(readFileSync(f, 'utf8')))
-      .map((f) => relative(root, f));
-    expect(offenders).toEqual([]);
+    const outside = ['screens', 'app', 'platform'].flatMap((area) => files(join(root, area)));
+    const offenders = (pattern: RegExp) =>
+      outside.filter((f) => pattern.test(readFileSync(f, 'utf8'))).map((f) => relative(root, f));
+    expect(offenders(new RegExp(`\\b(${SERVER_ANSWERS.join('|')})\\b`))).toEqual([]);
+    expect(offenders(/\.cache\b|data\/cache'/)).toEqual([]);
   });
 
   it('the dashboard: the account, the plan in force, the complaints and sessions newest first, the latest three receipts', async () => {
