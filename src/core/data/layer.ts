@@ -9,10 +9,16 @@ import type { SessionEvents } from '../sessionEvents';
 import { createDataCache, type DataCache, type FetchOptions } from './cache';
 import { createLastKnownWriter, forgetLastKnown, readLastKnown } from './lastKnown';
 import { account, keyName, type Resource, type ResourceContext } from './resources';
-import type { Moment } from './toStateStore';
 
 /** How often the layer asks the server again while it is off-line and a band says so. */
 export const RETRY_MS = 15_000;
+
+/**
+ * Why the layer tells of what a key holds: a new answer (from the server, or one that stands in
+ * for it), a screen that asks for it to be told `again` (the plan hosts at "Change Plan" and when
+ * the brochure closes), or a screen `opening` on the answer the layer keeps.
+ */
+export type Moment = 'answer' | 'again' | 'opening';
 
 /** Off-line: the screens show the last known account, kept at `since` (ms since the epoch). */
 export interface OfflineState {

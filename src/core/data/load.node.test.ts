@@ -51,6 +51,11 @@ describe('the loading rule', () => {
       { isLoading: true, error: undefined },
     ],
     [
+      "... but when something else failed too, the account's failure is the first",
+      [q(ACCOUNT, 'failed over its answer', slow), q(LIST, 'failed')],
+      { isLoading: false, error: slow },
+    ],
+    [
       'the first failure in order, over an answer or not',
       [q(ACCOUNT, 'answered'), q(OTHER, 'failed over its answer', slow), q(LIST, 'failed')],
       { isLoading: false, error: slow },

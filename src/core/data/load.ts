@@ -28,9 +28,9 @@ export interface Load {
   readonly isFetching: boolean;
   /**
    * The failure to tell: the first among the queries, in their order. An ended sign-in is none
-   * (the app goes back to sign-in by itself), and neither is a failed new request for the account
-   * while its last answer is kept: every other query was asked with that answer, and the
-   * screen's telling says that the request failed.
+   * (the app goes back to sign-in by itself), and so is a failed new request for the account
+   * while its last answer is kept, when nothing else failed: every other query was asked with
+   * that answer and has its own, and the screen's telling says that the request failed.
    */
   readonly error: unknown;
 }
@@ -39,11 +39,9 @@ const ACCOUNT = account().key;
 
 /** The loading rule, over the queries of one screen in the order they wait for one another. */
 export function loadOf(queries: readonly QueryState[]): Load {
-  const failed = queries.find(
-    (q) =>
-      q.error !== undefined && !(q.error instanceof SessionEndedError) && !(q.key === ACCOUNT && q.data !== undefined),
-  );
-  const error = failed?.error;
+  const failures = queries.filter((q) => q.error !== undefined && !(q.error instanceof SessionEndedError));
+  const keptAccountOnly = failures.every((q) => q.key === ACCOUNT && q.data !== undefined);
+  const error = keptAccountOnly ? undefined : failures[0]?.error;
   const waiting = queries.some((q) => q.enabled && q.data === undefined && q.error === undefined);
   const incomplete = error === undefined && queries.some((q) => q.data === undefined);
   return { isLoading: waiting || incomplete, isFetching: queries.some((q) => q.isFetching), error };

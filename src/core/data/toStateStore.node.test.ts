@@ -5,8 +5,9 @@ import { CouponDetails, FupPlan, OttPlan, Plan, UpgradeDetails } from '../../ser
 import { Auth } from '../../service/session/auth';
 import { SessionRecord } from '../../service/usage/records';
 import { createStateStore, UPDATE_PLANLIST } from '../state';
+import type { Moment } from './layer';
 import * as R from './resources';
-import { actionFor, connectStateStore, notificationsAction, type Moment } from './toStateStore';
+import { actionFor, connectStateStore, notificationsAction } from './toStateStore';
 import { upgradePlans } from './views';
 
 const plans = [new Plan({ planname: 'Fiber 50' }, 0), new Plan({ planname: 'Fiber 100' }, 1)];

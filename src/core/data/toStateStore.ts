@@ -13,15 +13,9 @@ import type { Auth } from '../../service/session/auth';
 import type { SessionRecord } from '../../service/usage/records';
 import type { RootState } from '../state';
 import * as A from '../state/actions';
+import type { DataLayer } from './layer';
 import { argsOf, keyName } from './resources';
 import { currentPlanIn, latestReceipts, newestFirst, upgradePlans } from './views';
-
-/**
- * Why the layer tells of what a key holds: a new answer (from the server, or one that stands in
- * for it), a screen that asks for it to be told `again` (the plan hosts at "Change Plan" and when
- * the brochure closes), or a screen `opening` on the answer the layer keeps.
- */
-export type Moment = 'answer' | 'again' | 'opening';
 
 /** No action for this answer. */
 const NONE = Symbol('none');
@@ -119,11 +113,6 @@ export function actionFor(key: string, answer: unknown): Action | undefined {
   return action === NONE ? undefined : action;
 }
 
-/** What the layer tells of the answers it holds (see `DataLayer.onData`). */
-export interface AnswerSource {
-  onData(listener: (key: string, answer: unknown, moment: Moment) => void): () => void;
-}
-
 export interface StateStoreLike {
   dispatch(action: Action): unknown;
   getState(): RootState;
@@ -135,7 +124,7 @@ export interface StateStoreLike {
  * of the same action came since, or the store was connected after it came). Gives the function
  * that stops it.
  */
-export function connectStateStore(layer: AnswerSource, store: StateStoreLike): () => void {
+export function connectStateStore(layer: Pick<DataLayer, 'onData'>, store: StateStoreLike): () => void {
   return layer.onData((key, answer, moment) => {
     const action = actionFor(key, answer);
     if (!action) return;
