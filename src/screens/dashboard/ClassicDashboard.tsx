@@ -33,10 +33,11 @@ const greeting = () => greetingKey(new Date().getHours());
 
 /**
  * Where a list that waits for the account stands: its own failure, or the account's while the
- * account never came, so that it never reads as an empty list.
+ * account never came, so that it never reads as an empty list. A failure of the account over the
+ * account shown has a line of its own on the page, and is not told again in each section.
  */
 function statusOf(list: Query<unknown>, account: Query<unknown>): ListStatus {
-  const { error, isLoading } = loadOf([account, list]);
+  const { error, isLoading } = loadOf(list.enabled ? [list] : [account, list]);
   return { failure: error, loading: isLoading };
 }
 
