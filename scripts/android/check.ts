@@ -92,7 +92,8 @@ async function main(): Promise<void> {
     if (bundles.length === 0) problems.push('expo export wrote no Hermes bundle');
     const bytes = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
     if (bytes > MAX_BUNDLE_BYTES) problems.push(`the Hermes bundle is ${bytes} bytes, over ${MAX_BUNDLE_BYTES}`);
-    problems.push(...wholeIconFonts(filesUnder(out)));
+    // The app's assets are the export's and the native project's own (a config plugin may put fonts there).
+    problems.push(...wholeIconFonts([...filesUnder(out), ...filesUnder(join(scratch, 'android', 'app', 'src'))]));
 
     console.log(`Android permissions (${merged.length}):`);
     for (const p of merged) console.log(`  ${p.name}${p.maxSdkVersion ? ` (up to API ${p.maxSdkVersion})` : ''}`);
