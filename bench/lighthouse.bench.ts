@@ -73,14 +73,21 @@ export interface LighthouseFigures {
   signIn: PageFigures;
   emptyApp: PageFigures;
   keptDashboard: PageFigures;
+  /** The sign-in screen drawn with React Native's primitives only (bench/lean-signin), when measured. */
+  leanSignIn?: PageFigures;
 }
 
-/** Median figures of `RUNS` Lighthouse runs of each page, taken in turn. */
+/**
+ * Median figures of `RUNS` Lighthouse runs of each page, taken in turn; with `leanUrl`, also of
+ * the sign-in screen drawn with primitives only: what this stack's sign-in page can come down to
+ * with its pictures, its local store and its service client.
+ */
 export async function lighthousePages(
   appUrl: string,
   emptyUrl: string,
   chromePath: string,
   chromeFlags: string[],
+  leanUrl?: string,
 ): Promise<LighthouseFigures> {
   const lighthouse = (await import('lighthouse')).default;
   const chromeLauncher = await import('chrome-launcher');
@@ -92,9 +99,10 @@ export async function lighthousePages(
   });
   try {
     const browserURL = `http://127.0.0.1:${chrome.port}`;
-    const runs: PageFigures[][] = [[], [], []];
+    const runs: PageFigures[][] = [[], [], [], []];
     for (let r = 0; r < RUNS; r++) {
       runs[1]!.push(await audit(lighthouse, emptyUrl, chrome.port));
+      if (leanUrl) runs[3]!.push(await audit(lighthouse, leanUrl, chrome.port));
       // The sign-in page of a first visit: nothing stored.
       runs[0]!.push(await audit(lighthouse, appUrl, chrome.port));
       await keepSignIn(browserURL, appUrl);
@@ -114,6 +122,7 @@ export async function lighthousePages(
       signIn: medianFigures(runs[0]!),
       emptyApp: medianFigures(runs[1]!),
       keptDashboard: medianFigures(runs[2]!),
+      ...(leanUrl ? { leanSignIn: medianFigures(runs[3]!) } : {}),
     };
   } finally {
     chrome.kill();
@@ -121,8 +130,11 @@ export async function lighthousePages(
 }
 
 /** The figures to print, each with its target. */
-export function lighthouseFigures({ signIn, emptyApp, keptDashboard }: LighthouseFigures): Figure[] {
+export function lighthouseFigures({ signIn, emptyApp, keptDashboard, leanSignIn }: LighthouseFigures): Figure[] {
   const kB = (b: number) => b / 1000;
+  // The reference beside the sign-in page's figures: how far down this stack itself comes.
+  const lean = (pick: (p: PageFigures) => number, unit: string) =>
+    leanSignIn ? { note: `primitives only: ${pick(leanSignIn).toFixed(0)}${unit}` } : {};
   return [
     {
       name: 'Lighthouse, sign-in page: performance',
@@ -130,6 +142,7 @@ export function lighthouseFigures({ signIn, emptyApp, keptDashboard }: Lighthous
       unit: '',
       floor: emptyApp.score,
       target: '>= 90 (floor: the empty app)',
+      ...lean((p) => p.score, ''),
     },
     {
       name: '  bytes transferred',
@@ -137,6 +150,7 @@ export function lighthouseFigures({ signIn, emptyApp, keptDashboard }: Lighthous
       unit: 'kB',
       floor: kB(emptyApp.bytes),
       target: `<= ${kB(1.5 * emptyApp.bytes).toFixed(0)} kB (1.5 x empty app); now ${(signIn.bytes / emptyApp.bytes).toFixed(2)} x`,
+      ...lean((p) => kB(p.bytes), ' kB'),
     },
     {
       name: '  largest contentful paint',
@@ -144,8 +158,15 @@ export function lighthouseFigures({ signIn, emptyApp, keptDashboard }: Lighthous
       unit: 'ms',
       floor: emptyApp.lcpMs,
       target: `<= ${(1.5 * emptyApp.lcpMs).toFixed(0)} ms (1.5 x empty app); now ${(signIn.lcpMs / emptyApp.lcpMs).toFixed(2)} x`,
+      ...lean((p) => p.lcpMs, ' ms'),
     },
-    { name: '  total blocking time', value: signIn.tbtMs, unit: 'ms', floor: emptyApp.tbtMs },
+    {
+      name: '  total blocking time',
+      value: signIn.tbtMs,
+      unit: 'ms',
+      floor: emptyApp.tbtMs,
+      ...lean((p) => p.tbtMs, ' ms'),
+    },
     {
       name: 'Lighthouse, kept sign-in dashboard, cold cache: performance',
       value: keptDashboard.score,
@@ -158,8 +179,9 @@ export function lighthouseFigures({ signIn, emptyApp, keptDashboard }: Lighthous
   ];
 }
 
-// `npx tsx bench/lighthouse.bench.ts [app dist] [empty app dist]`: these figures alone (the
-// builds default to dist/ and bench/.empty-dist/, which `npm run bench` makes).
+// `npx tsx bench/lighthouse.bench.ts [app dist] [empty app dist] [primitives-only sign-in dist]`:
+// these figures alone (the builds default to dist/ and bench/.empty-dist/, which `npm run bench`
+// makes, as it makes bench/.lean-dist/).
 if (require.main === module) {
   void (async () => {
     const { join } = await import('node:path');
@@ -172,16 +194,20 @@ if (require.main === module) {
       quiet: true,
       staticDir: process.argv[3] ?? join(ROOT, 'bench', '.empty-dist'),
     });
+    const lean = process.argv[4] ? await startSandbox({ port: 0, quiet: true, staticDir: process.argv[4] }) : undefined;
     try {
-      const figures = lighthouseFigures(await lighthousePages(app.url, empty.url, findChromium(), CHROMIUM_ARGS));
+      const figures = lighthouseFigures(
+        await lighthousePages(app.url, empty.url, findChromium(), CHROMIUM_ARGS, lean?.url),
+      );
       for (const f of figures) {
         const floor = f.floor === undefined ? '' : `   floor ${f.floor.toFixed(1)} ${f.unit}`;
+        const note = f.note ? `   (${f.note})` : '';
         process.stdout.write(
-          `${f.name.padEnd(60)} ${f.value.toFixed(1).padStart(9)} ${f.unit}${floor}   ${f.target ?? ''}\n`,
+          `${f.name.padEnd(60)} ${f.value.toFixed(1).padStart(9)} ${f.unit}${floor}   ${f.target ?? ''}${note}\n`,
         );
       }
     } finally {
-      await Promise.all([app.stop(), empty.stop()]);
+      await Promise.all([app.stop(), empty.stop(), lean?.stop()]);
     }
   })().catch((e) => {
     process.stderr.write(`${e instanceof Error ? e.stack : String(e)}\n`);

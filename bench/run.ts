@@ -266,14 +266,18 @@ async function browserFigures(): Promise<Figure[]> {
   }
 }
 
-/** Lighthouse on the sign-in page and a kept sign-in's dashboard, beside the empty app. */
+/**
+ * Lighthouse on the sign-in page and a kept sign-in's dashboard, beside the empty app and the
+ * sign-in drawn with primitives only (both as browserFigures built them).
+ */
 async function lighthouseBench(): Promise<Figure[]> {
   const app = await startSandbox({ port: 0, quiet: true, staticDir: DIST });
   const empty = await startSandbox({ port: 0, quiet: true, staticDir: EMPTY_DIST });
+  const lean = await startSandbox({ port: 0, quiet: true, staticDir: LEAN_DIST });
   try {
-    return lighthouseFigures(await lighthousePages(app.url, empty.url, findChromium(), CHROMIUM_ARGS));
+    return lighthouseFigures(await lighthousePages(app.url, empty.url, findChromium(), CHROMIUM_ARGS, lean.url));
   } finally {
-    await Promise.all([app.stop(), empty.stop()]);
+    await Promise.all([app.stop(), empty.stop(), lean.stop()]);
   }
 }
 
