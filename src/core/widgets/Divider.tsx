@@ -1,10 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
-import { roles, space, stroke } from '../theme';
+import { space, stroke, useColors } from '../theme';
 
 export interface DividerProps {
   /** Distance from the left edge where the line starts [15]. */
   inset?: number;
+  /** [the theme's `divider`] */
   color?: string;
   thickness?: number;
   testID?: string;
@@ -13,9 +14,10 @@ export interface DividerProps {
 /** A horizontal line that starts `inset` units in from the left edge. */
 export function Divider({
   inset = space.inset,
-  color = roles.divider,
+  color,
   thickness = stroke.thin,
   testID = 'divider',
 }: DividerProps) {
-  return <View testID={testID} style={{ height: thickness, backgroundColor: color, marginLeft: inset }} />;
+  const c = useColors();
+  return <View testID={testID} style={{ height: thickness, backgroundColor: color ?? c.divider, marginLeft: inset }} />;
 }
