@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { errorText } from '../../service/core';
+import { errorText } from '../../service/transport';
 import { space, useColors } from '../theme';
 import { AppText } from './AppText';
 
