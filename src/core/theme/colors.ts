@@ -78,7 +78,7 @@ export const palette = {
   violet700: '#4e4087',
 
   /** The colour the Razorpay checkout draws its own pages in. */
-  razorpay: '#3399ff',
+  razorpay: '#3399FF',
 
   /** Veils laid over the app, lightest first. */
   shade50: 'rgba(0, 0, 0, 0.5)',
@@ -127,8 +127,10 @@ const light = {
   dismiss: palette.red500,
   /** Text, glyphs and outlines on a filled ground (bars, bands, buttons, badges, the outcome page). */
   onPrimary: palette.white,
-  /** Glyphs that stand out on a brand band (the support and pay bill bands' pictures). */
+  /** Glyphs and marks that stand out on a brand band: the support and pay bill bands' pictures, a status that is good. */
   highlight: palette.green200,
+  /** A status mark that is not good, on a brand band. */
+  highlightDanger: palette.red300,
 
   // Grounds.
   /** The page ground of the full-screen loader, list pages and the plan screens. */
@@ -215,6 +217,7 @@ const dark = {
   dismiss: palette.red350,
   onPrimary: palette.white,
   highlight: palette.green200,
+  highlightDanger: palette.red300,
 
   background: palette.night950,
   surfaceMuted: palette.night950,
@@ -258,6 +261,11 @@ export interface Theme {
 
 export const lightTheme: Theme = { dark: false, colors: light };
 export const darkTheme: Theme = { dark: true, colors: dark };
+
+/** The ground of a list's row by its index: every other row on the alternate ground, the first not. */
+export function rowGround(index: number): 'surface' | 'surfaceAlt' {
+  return index % 2 === 0 ? 'surface' : 'surfaceAlt';
+}
 
 /** The theme for the device's appearance setting; light unless it says dark. */
 export function themeFor(scheme: string | null | undefined): Theme {

@@ -86,6 +86,8 @@ const PAIRS: Pair[] = [
   ['onPrimary', 'veil', TEXT, 'surface'],
   // Glyphs and marks.
   ['highlight', 'brand', MARK],
+  ['highlight', 'brandStrong', MARK],
+  ['highlightDanger', 'brandStrong', MARK],
   ['dismiss', 'surface', MARK],
   ['dismiss', 'background', MARK],
   ['inputBorder', 'surface', MARK],

@@ -73,12 +73,7 @@ export function DetailsBox({
           <View style={styles.margin} />
           <View style={[styles.box, { borderColor: accentColor, flex: sideRatio }]}>
             <ScrollView bounces={false}>
-              <HeadingBlock
-                icons={icons}
-                heading={heading}
-                backgroundColor={c.surface}
-                foregroundColor={accentColor}
-              />
+              <HeadingBlock icons={icons} heading={heading} backgroundColor={c.surface} foregroundColor={accentColor} />
               {entries(titles).map(([key, title]) => (
                 <View key={key} testID={`details-row-${key}`}>
                   <Divider />

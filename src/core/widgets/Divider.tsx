@@ -12,12 +12,7 @@ export interface DividerProps {
 }
 
 /** A horizontal line that starts `inset` units in from the left edge. */
-export function Divider({
-  inset = space.inset,
-  color,
-  thickness = stroke.thin,
-  testID = 'divider',
-}: DividerProps) {
+export function Divider({ inset = space.inset, color, thickness = stroke.thin, testID = 'divider' }: DividerProps) {
   const c = useColors();
   return <View testID={testID} style={{ height: thickness, backgroundColor: color ?? c.divider, marginLeft: inset }} />;
 }

@@ -88,13 +88,7 @@ function Bell() {
       style={styles.bell}
       onPress={() => navigation.navigate('Notification')}
     >
-      <Glyph
-        set={MaterialCommunityIcons}
-        name="bell-alert"
-        size={iconSize.md}
-        color={c.onPrimary}
-        fallback="Alerts"
-      />
+      <Glyph set={MaterialCommunityIcons} name="bell-alert" size={iconSize.md} color={c.onPrimary} fallback="Alerts" />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="header-badge">
           {count}

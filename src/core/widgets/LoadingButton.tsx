@@ -170,7 +170,11 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
         ]}
       >
         {busy ? (
-          <ActivityIndicator color={indicatorColor ?? c.onPrimary} accessibilityLabel={t.loading} testID={`${testID}-busy`} />
+          <ActivityIndicator
+            color={indicatorColor ?? c.onPrimary}
+            accessibilityLabel={t.loading}
+            testID={`${testID}-busy`}
+          />
         ) : (
           <Animated.Text
             numberOfLines={1}

@@ -30,7 +30,12 @@ export function RupeeText({
 }: RupeeTextProps) {
   const c = useColors();
   return (
-    <Text style={[{ color: c.text }, style]} numberOfLines={numberOfLines} testID={testID} accessibilityLabel={`${before}₹${after}`}>
+    <Text
+      style={[{ color: c.text }, style]}
+      numberOfLines={numberOfLines}
+      testID={testID}
+      accessibilityLabel={`${before}₹${after}`}
+    >
       {before}
       <Glyph set={FontAwesome} name="rupee" size={signSize} color={signColor ?? c.textStrong} fallback="₹" />
       {after}
