@@ -18,15 +18,16 @@ const softly = expect.configure({ soft: true });
 /**
  * Every finding of axe on the page as it is now, one line per element. Left out: the gateway's
  * own page in the payment frame, which is the gateway's (here the sandbox's stand-in), not the
- * app's; and the best-practice rule that a page has a level-one heading, whose test counts an
- * `h1` only without a role, while react-native-web writes every heading as `<h1 role="heading">`
- * (a level-one heading to a screen reader all the same).
+ * app's, and is audited on its own (`inFrame`); and the best-practice rule that a page has a
+ * level-one heading, whose test counts an `h1` only without a role, while react-native-web writes
+ * every heading as `<h1 role="heading">` (a level-one heading to a screen reader all the same).
  */
-async function findings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('iframe[title="Payment page"]')
-    .disableRules(['page-has-heading-one'])
-    .analyze();
+async function findings(page: Page, inFrame = false): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (inFrame
+    ? builder.include('iframe[title="Payment page"]')
+    : builder.exclude('iframe[title="Payment page"]').disableRules(['page-has-heading-one'])
+  ).analyze();
   return violations.flatMap((v) =>
     v.nodes.map((n) => `${v.impact} ${v.id} ${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`),
   );
@@ -225,6 +226,8 @@ test('demo: pay bill, the gateway chooser, the payment page, each outcome and th
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(page.frameLocator('iframe[title="Payment page"]').locator('#amount')).toBeVisible();
   await audit(page, 'demo payment page');
+  // The sandbox's gateway page in the frame reads in the browser's colour scheme too.
+  await softly.poll(() => findings(page, true), { message: 'the gateway page in the frame' }).toEqual([]);
   await page.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Pending' }).click();
   await expect(page.getByTestId('payment-response-pending')).toBeVisible();
   await audit(page, 'demo payment response, pending');

@@ -8,8 +8,8 @@ import { createStateStore } from '../core/state';
 import { makeStyles, ThemeProvider, useTheme } from '../core/theme';
 import { ToastHost } from '../core/widgets/Toast';
 import { AlertHost } from '../platform/alert';
-import { useDocumentTheme } from '../platform/documentTheme';
 import { openDeviceLocalStore, wipeDeviceLocalStore } from '../platform/localStore';
+import { useWindowTheme } from '../platform/windowTheme';
 import type { LocalStore } from '../store/types';
 import { ErrorBoundary, ProblemView } from './ErrorBoundary';
 import { AppNavigation } from './navigation';
@@ -96,10 +96,10 @@ export function StoreProblem({ onReset }: { onReset: () => void }) {
   );
 }
 
-/** The system's status bar, and in the browser the page's own ground and colour scheme, in the theme's colours. */
+/** The system's status bar and the window under the app (in the browser, the page), in the theme's colours. */
 function SystemBars() {
   const theme = useTheme();
-  useDocumentTheme(theme);
+  useWindowTheme(theme);
   return <StatusBar backgroundColor={theme.colors.statusBar} barStyle="light-content" animated />;
 }
 

@@ -89,7 +89,7 @@ export const palette = {
 
   /** The two ends of the gradient over the sign-in photograph. */
   brandMist: 'rgba(51, 83, 159, 0.8)',
-  whiteMist: 'rgba(255, 255, 255, 0.8)',
+  navyMist: 'rgba(23, 42, 94, 0.85)',
   nightMist: 'rgba(16, 30, 64, 0.85)',
   blackMist: 'rgba(15, 17, 21, 0.9)',
 } as const;
@@ -125,7 +125,10 @@ const light = {
   warning: palette.amber700,
   /** The cross that closes a sheet or the brochure. */
   dismiss: palette.red500,
-  /** Text, glyphs and outlines on a filled ground (bars, bands, buttons, badges, the outcome page). */
+  /**
+   * Text, glyphs and outlines on a filled ground (bars, bands, buttons, badges, the outcome page,
+   * the sign-in and splash screens' backdrop).
+   */
   onPrimary: palette.white,
   /** Glyphs and marks that stand out on a brand band: the support and pay bill bands' pictures, a status that is good. */
   highlight: palette.green200,
@@ -186,9 +189,12 @@ const light = {
   sheetVeil: palette.shade70,
   /** The near-opaque backdrop of the dashboard's full-screen banner view. */
   backdrop: palette.shade90,
-  /** The two ends, top then bottom, of the gradient over the sign-in photograph. */
+  /**
+   * The two ends, top then bottom, of the gradient over the sign-in photograph. Dark enough all
+   * the way down for the white text and fields drawn on it (`onPrimary`) at 4.5:1.
+   */
   gradientTop: palette.brandMist,
-  gradientBottom: palette.whiteMist,
+  gradientBottom: palette.navyMist,
   /** The band behind the system status bar, and the bar itself. */
   statusBar: palette.blue500,
   /** What the Razorpay checkout is opened with. */

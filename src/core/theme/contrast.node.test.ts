@@ -109,6 +109,13 @@ describe.each([
     expect(contrast(c[fore], c[ground], under && c[under])).toBeGreaterThanOrEqual(least);
   });
 
+  it.each(['gradientTop', 'gradientBottom'] as const)(
+    'the sign-in backdrop: text on the %s end of the gradient, over the lightest photograph there can be',
+    (end) => {
+      expect(contrast(c.onPrimary, c[end], palette.white)).toBeGreaterThanOrEqual(TEXT);
+    },
+  );
+
   it('tells the navigation and the status bar its text is light exactly when it is the dark theme', () => {
     expect(theme.dark).toBe(contrast(c.text, palette.black) > contrast(c.text, palette.white));
   });

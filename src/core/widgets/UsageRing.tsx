@@ -97,7 +97,7 @@ export function UsageRing({
       <Text style={styles.of}>OF</Text>
       {unlimited ? (
         <View testID={`${testID}-infinity`}>
-          <Glyph set={MaterialCommunityIcons} name="infinity" size={iconSize.md} color={c.brand} fallback="∞" />
+          <Glyph set={MaterialCommunityIcons} name="infinity" size={iconSize.md} color={c.tint} fallback="∞" />
         </View>
       ) : (
         <Text style={styles.total} numberOfLines={1} testID={`${testID}-total`}>

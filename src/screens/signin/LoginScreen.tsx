@@ -171,9 +171,9 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
             />
           </View>
           <View style={styles.footer}>
-            <AppText color={c.tint}>Powered By</AppText>
-            <AppText color={c.tint}>Pelmora Software LLP</AppText>
-            <AppText color={c.tint}> Version: {version.versionName}</AppText>
+            <AppText color={c.onPrimary}>Powered By</AppText>
+            <AppText color={c.onPrimary}>Pelmora Software LLP</AppText>
+            <AppText color={c.onPrimary}> Version: {version.versionName}</AppText>
           </View>
         </ScrollView>
       </Backdrop>

@@ -56,9 +56,9 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
       <Backdrop>
         <View style={styles.centre}>
           <BrandLogo kind="badge" style={styles.logo} testID="brand-badge" />
-          <ActivityIndicator size="large" color={c.busy} />
+          <ActivityIndicator size="large" color={c.onPrimary} />
         </View>
-        <AppText align="center" color={c.tint} style={styles.version}>
+        <AppText align="center" color={c.onPrimary} style={styles.version}>
           {' '}
           Version: {services.version.versionName}
         </AppText>

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import type { Theme } from '../core/theme/colors';
-import type * as NativeLayer from './documentTheme.native';
+import type * as NativeLayer from './windowTheme.native';
 
 /**
  * The browser's page under the app takes the theme: its ground (seen past the app's column and
  * while a screen slides in) and its colour scheme, which the browser's own parts follow (scroll
  * bars, the date field's calendar, form controls).
  */
-export function useDocumentTheme(theme: Theme): void {
+export function useWindowTheme(theme: Theme): void {
   useEffect(() => {
     const root = document.documentElement;
     root.style.colorScheme = theme.dark ? 'dark' : 'light';
@@ -16,4 +16,4 @@ export function useDocumentTheme(theme: Theme): void {
   }, [theme]);
 }
 
-({ useDocumentTheme }) satisfies typeof NativeLayer;
+({ useWindowTheme }) satisfies typeof NativeLayer;
