@@ -24,9 +24,10 @@ const softly = expect.configure({ soft: true });
  */
 async function findings(page: Page, inFrame = false): Promise<string[]> {
   const builder = new AxeBuilder({ page });
-  const { violations } = await (inFrame
-    ? builder.include('iframe[title="Payment page"]')
-    : builder.exclude('iframe[title="Payment page"]').disableRules(['page-has-heading-one'])
+  const { violations } = await (
+    inFrame
+      ? builder.include('iframe[title="Payment page"]')
+      : builder.exclude('iframe[title="Payment page"]').disableRules(['page-has-heading-one'])
   ).analyze();
   return violations.flatMap((v) =>
     v.nodes.map((n) => `${v.impact} ${v.id} ${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`),
