@@ -35,11 +35,13 @@ async function findings(page: Page, inFrame = false): Promise<string[]> {
 }
 
 /**
- * Audits the page in `state`. A layer that is still sliding or fading in is drawn part-way
+ * Audits the page in `state`, drawn in the theme of the browser's colour scheme. A layer that is still sliding or fading in is drawn part-way
  * transparent, so the audit is asked again until the page has none or the time is up.
  */
 async function audit(page: Page, state: string): Promise<void> {
   await expect(page.getByTestId('loader').locator('visible=true')).toHaveCount(0);
+  // The app draws in the theme of the browser's scheme (the page under it says which it took).
+  await expect(page.locator('html')).toHaveCSS('color-scheme', test.info().project.use.colorScheme ?? 'light');
   await softly.poll(() => findings(page), { message: state, timeout: 15_000 }).toEqual([]);
 }
 

@@ -153,7 +153,8 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface,
     borderRadius: radius.lg,
     marginVertical: space.xl,
-    paddingVertical: space.sm,
+    // The total's band is the last row: it reaches the card's rounded bottom edge.
+    paddingTop: space.sm,
     overflow: 'hidden',
   },
   row: {
