@@ -24,19 +24,23 @@ const softly = expect.configure({ soft: true });
  */
 async function findings(page: Page, inFrame = false): Promise<string[]> {
   const builder = new AxeBuilder({ page });
-  const { violations } = await (
+  const { violations, passes } = await (
     inFrame
       ? builder.include('iframe[title="Payment page"]')
       : builder.exclude('iframe[title="Payment page"]').disableRules(['page-has-heading-one'])
   ).analyze();
-  return violations.flatMap((v) =>
+  const found = violations.flatMap((v) =>
     v.nodes.map((n) => `${v.impact} ${v.id} ${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`),
   );
+  // The frame's page was reached: its texts were held to the contrast rule.
+  const contrastChecked = passes.some((p) => p.id === 'color-contrast' && p.nodes.length > 0);
+  return inFrame && !contrastChecked ? [...found, 'no text in the frame was checked for colour contrast'] : found;
 }
 
 /**
- * Audits the page in `state`, drawn in the theme of the browser's colour scheme. A layer that is still sliding or fading in is drawn part-way
- * transparent, so the audit is asked again until the page has none or the time is up.
+ * Audits the page in `state`, drawn in the theme of the browser's colour scheme. A layer that is
+ * still sliding or fading in is drawn part-way transparent, so the audit is asked again until the
+ * page has none or the time is up.
  */
 async function audit(page: Page, state: string): Promise<void> {
   await expect(page.getByTestId('loader').locator('visible=true')).toHaveCount(0);
