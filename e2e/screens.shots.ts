@@ -70,3 +70,22 @@ test('sign-in, Home, Pay Bill, the gateway page and each payment outcome', async
   await expect(page.getByTestId('payment-response-success')).toBeVisible();
   await shoot(page, '8-outcome-success');
 });
+
+test('the other tabs, the OTT add-ons and the usage', async ({ page, sandbox }) => {
+  await signIn(page, sandbox.url);
+  for (const [tab, name] of [
+    ['Renew', '10-renew'],
+    ['Support', '11-support'],
+    ['Contact', '12-contact'],
+    ['More', '13-more'],
+  ] as const) {
+    await bottomTab(page, tab).click();
+    await shoot(page, name);
+  }
+  await page.goto(`${sandbox.url}/ott-plan`);
+  await expect(page.getByRole('button', { name: 'OTT Mini' })).toBeVisible();
+  await shoot(page, '14-ott-add-ons');
+  await page.goto(`${sandbox.url}/data-usage`);
+  await expect(page.getByTestId('header-back')).toBeVisible();
+  await shoot(page, '15-usage');
+});
