@@ -6,7 +6,6 @@ import type { CompositeNavigationProp, CompositeScreenProps, NavigatorScreenPara
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PaymentSource } from '../service/payments/records';
 import type { FamilyName, FamilyNames } from './icons/families';
-import { palette } from './theme/colors';
 
 /** The routes of the navigation graph before any sign-in: the splash screen and the sign-in. */
 export const SIGNED_OUT_ROUTES = ['SplashScreen', 'SignIn'] as const;
@@ -148,6 +147,3 @@ export const TAB_ICONS: Readonly<Record<TabName, TabIcon>> = {
   Contact: { family: 'Feather', glyph: 'phone-call' },
   More: { family: 'MaterialIcons', glyph: 'menu' },
 };
-
-export const TAB_FOCUSED = palette.tabFocused;
-export const TAB_UNFOCUSED = palette.tabUnfocused;

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { ToastProps } from 'react-native-toast-message';
-import { radius, roles, space } from '../theme';
+import { makeStyles, radius, space, useColors } from '../theme';
 import { AppText } from './AppText';
 
 export type ToastKind = 'success' | 'error';
@@ -110,10 +110,12 @@ export function ToastHost(props: ToastProps) {
 
 /** A message drawn without the message library, at the top of the screen. */
 function PlainMessage({ type, text }: { type: ToastKind; text: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.host} pointerEvents="none" aria-live="polite" testID="toast-host">
-      <View style={[styles.plain, { borderLeftColor: type === 'error' ? roles.danger : roles.success }]}>
-        <AppText size="body" color={roles.text} numberOfLines={2} testID={`toast-plain-${type}`}>
+      <View style={[styles.plain, { borderLeftColor: type === 'error' ? c.danger : c.success }]}>
+        <AppText size="body" color={c.text} numberOfLines={2} testID={`toast-plain-${type}`}>
           {text}
         </AppText>
       </View>
@@ -121,7 +123,7 @@ function PlainMessage({ type, text }: { type: ToastKind; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   host: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   plain: {
     marginTop: space.xl,
@@ -129,7 +131,7 @@ const styles = StyleSheet.create({
     padding: space.md,
     borderRadius: radius.sm,
     borderLeftWidth: 5,
-    backgroundColor: roles.surface,
+    backgroundColor: c.surface,
     elevation: 4,
   },
-});
+}));
