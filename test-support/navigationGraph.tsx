@@ -4,7 +4,9 @@ import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { AppNavigation, type NavigationRef } from '../src/app/navigation';
+import { homeTabMove } from '../src/core/addresses';
 import { AppServicesProvider, type AppServices } from '../src/core/appServices';
+import type { TabName } from '../src/core/routes';
 import { createStateStore, IS_USER_AUTHENTICATED } from '../src/core/state';
 import type { LocalStore } from '../src/store/types';
 
@@ -28,4 +30,9 @@ export function renderGraph(items: string[] | undefined, signedIn = true) {
     </Provider>,
   );
   return { ref, stateStore };
+}
+
+/** Opens a tab of the home tabs from wherever the app is. */
+export function openTab(ref: NavigationRef, tab: TabName): void {
+  ref.dispatch(homeTabMove(tab, ref.getRootState()?.key));
 }

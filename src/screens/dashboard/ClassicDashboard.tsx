@@ -32,6 +32,7 @@ import { AccountSummary } from './AccountSummary';
 import { BannerArea, FullScreenBanner } from './BannerArea';
 import { greetingKey, newestFirst } from './dashboardLogic';
 import { dashboardReducer, initialDashboardView, type SectionId } from './dashboardState';
+import { ExpiryReminderLine } from './ExpiryReminders';
 import { HistoryPanel, type ListStatus } from './HistoryPanel';
 import { registerForPush } from './pushRegistration';
 import { dashboardTexts } from './texts';
@@ -88,6 +89,8 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
     [book.data],
   );
   const bannerList = banners.data ?? [];
+  // "Renew" is a tab only where the stored menu grants it.
+  const renewTab = (navigation.getState().routeNames as string[]).includes('Renew');
 
   // The account reaches the More menu and the profile whatever the other requests do.
   useEffect(() => {
@@ -161,6 +164,7 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
               account={a}
               onCheckUsage={() => navigation.navigate('DataUsages')}
             />
+            <ExpiryReminderLine account={a} onRenew={renewTab ? () => navigation.navigate('Renew') : undefined} />
             <FailureLine error={acct.error} testID="account-failure" />
             <View style={styles.banners}>
               <BannerArea

@@ -1,0 +1,195 @@
+// The reminders of the plan's end on the device, through the jest mock of expo-notifications'
+// native scheduler: the whole app over the sandbox, from the sign-in screen on.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import NotificationScheduler from 'expo-notifications/build/NotificationScheduler';
+import { createRef } from 'react';
+import { Provider } from 'react-redux';
+import { signInAs } from '../../../test-support/harness';
+import { openTab } from '../../../test-support/navigationGraph';
+import { servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { until } from '../../../test-support/waits';
+import type { NavigationRef } from '../../app/navigation';
+import { AppNavigation } from '../../app/navigation';
+import { loadSignedIn } from '../../app/signedInLoader';
+import { AppServicesProvider } from '../../core/appServices';
+import { isPlanReminderOn, planReminders } from '../../core/planReminders';
+import { createStateStore } from '../../core/state';
+import { gatewayChoices } from '../../service/payments/records';
+import { clearStoredSignIn } from '../../store/types';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../platform/push', () => ({
+  readPushRegistration: async () => undefined,
+  notificationPermission: async () => 'granted',
+  requestNotificationPermission: async () => 'granted',
+}));
+
+const scheduler = NotificationScheduler as unknown as Record<
+  'scheduleNotificationAsync' | 'cancelScheduledNotificationAsync',
+  jest.Mock
+>;
+
+const h = setUpScreenHarness({ actEnvironment: false });
+beforeAll(() => loadSignedIn());
+beforeEach(async () => {
+  // Each test starts signed out, in English, with nothing scheduled.
+  clearStoredSignIn(h.store);
+  h.store.saveLaunguagePrefrence('en');
+  await planReminders.clear();
+  scheduler.scheduleNotificationAsync.mockClear();
+  scheduler.cancelScheduledNotificationAsync.mockClear();
+});
+
+const DAY = 86_400_000;
+
+/** The local moment at `hour` o'clock, `daysBefore` days before the day of `ms`. */
+function at(ms: number, daysBefore: number, hour: number): number {
+  const d = new Date(ms);
+  d.setDate(d.getDate() - daysBefore);
+  d.setHours(hour, 0, 0, 0);
+  return d.getTime();
+}
+
+/** What the scheduler has been asked to schedule, in order: identifier, moment, title, channel. */
+const scheduled = () =>
+  scheduler.scheduleNotificationAsync.mock.calls.map(([id, content, trigger]) => ({
+    id,
+    at: trigger.timestamp,
+    title: content.title,
+    channel: trigger.channelId,
+  }));
+const cancelled = () => scheduler.cancelScheduledNotificationAsync.mock.calls.map(([id]) => id);
+
+const expiryOf = (username: string) => h.sandbox.state.subscribers.get(username)!.exp_date;
+
+function renderApp() {
+  const ref = createRef<NavigationRef>();
+  render(
+    <Provider store={createStateStore()}>
+      <AppServicesProvider value={servicesFor(h)}>
+        <AppNavigation navigationRef={ref} />
+      </AppServicesProvider>
+    </Provider>,
+  );
+  return ref;
+}
+
+/** Signs in on the sign-in screen as a subscriber would (in a language picked there), and waits for the home tabs. */
+async function signInOnScreen(username: string, password: string, language?: string) {
+  const ref = renderApp();
+  fireEvent.changeText(await screen.findByTestId('login-username'), username);
+  if (language) {
+    fireEvent.press(screen.getByTestId('language-picker'));
+    fireEvent.press(screen.getByText(language));
+  }
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-button'));
+  await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('Home'));
+  return ref;
+}
+
+/** A renewal of demo's plan, paid and settled in the sandbox; gives its reference. */
+async function renewInSandbox(): Promise<string> {
+  const choices = gatewayChoices((await h.api.paymentGatewayOptions('pelnet'))!);
+  const answer = await h.api.paymentRequestDetails({
+    amount: 1194,
+    adminname: 'pelnet',
+    username: 'demo',
+    selectedPGType: choices.filter((c) => c.label === 'ccAvenue'),
+    payActionType: 'renewal',
+    planname: 'Fiber 100 Unlimited',
+  });
+  const ref = (answer.data as { TransactionRef: string }[])[0]!.TransactionRef;
+  const { settle } = await import('../../../sandbox/routes/payments');
+  expect(settle(h.sandbox.state, h.sandbox.state.transactions.get(ref)!, 'success', Date.now())).toBe(true);
+  return ref;
+}
+
+describe("the reminders of the plan's end", () => {
+  it('are set at sign-in, in the language, three days before and on the day, and set again after a renewal', async () => {
+    const before = expiryOf('demo');
+    const ref = await signInOnScreen('demo', 'demo123', 'हिंदी');
+    await until(() => expect(scheduled()).toHaveLength(2));
+    expect(cancelled()).toEqual(['plan-expiry-3-days', 'plan-expiry-day']);
+    // demo's plan ends at 23:59: both at ten in the morning.
+    expect(scheduled()).toEqual([
+      {
+        id: 'plan-expiry-3-days',
+        at: at(before, 3, 10),
+        title: 'आपकी योजना 3 दिनों में समाप्त होगी',
+        channel: 'plan-reminders',
+      },
+      {
+        id: 'plan-expiry-day',
+        at: at(before, 0, 10),
+        title: 'आपकी योजना आज समाप्त हो रही है',
+        channel: 'plan-reminders',
+      },
+    ]);
+
+    // A renewal, seen as the app sees it: the payment's outcome, then back on the home tabs.
+    const txnRef = await renewInSandbox();
+    const after = expiryOf('demo');
+    expect(after).toBe(before + 30 * DAY);
+    scheduler.scheduleNotificationAsync.mockClear();
+    scheduler.cancelScheduledNotificationAsync.mockClear();
+    act(() => ref.current?.navigate('PaymentResponse', { txnRef, amount: 1194, source: {}, pgInfo: 'ccAvenue' }));
+    await screen.findByTestId('payment-response-success');
+    fireEvent.press(screen.getByTestId('payment-response-close'));
+    await until(() => expect(scheduled()).toHaveLength(2));
+    expect(cancelled()).toEqual(['plan-expiry-3-days', 'plan-expiry-day']);
+    expect(scheduled().map((r) => r.at)).toEqual([at(after, 3, 10), at(after, 0, 10)]);
+  });
+
+  it('are none for unlimited days, and those of the subscriber before are cancelled', async () => {
+    await planReminders.set([{ id: 'plan-expiry-day', at: Date.now() + DAY, title: 'Before', body: '' }], 'Before');
+    scheduler.scheduleNotificationAsync.mockClear();
+    scheduler.cancelScheduledNotificationAsync.mockClear();
+    const set = jest.spyOn(planReminders, 'set');
+    try {
+      await signInOnScreen('ravi', 'ravi123');
+      await until(() => expect(set).toHaveBeenCalledWith([], expect.any(String)));
+      await until(() => expect(cancelled()).toEqual(['plan-expiry-3-days', 'plan-expiry-day']));
+      expect(scheduled()).toEqual([]);
+    } finally {
+      set.mockRestore();
+    }
+  });
+
+  it('are only the one on the day once the day three days before has passed', async () => {
+    h.sandbox.state.subscribers.get('demo')!.exp_date = at(Date.now() + 2 * DAY, 0, 23);
+    await signInAs(h, 'demo', 'demo123', true);
+    const ref = renderApp();
+    await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('Home'));
+    await until(() => expect(scheduled().map((r) => r.id)).toEqual(['plan-expiry-day']));
+  });
+
+  it('are turned off and on again in More, and cleared at sign-out', async () => {
+    const ref = await signInOnScreen('demo', 'demo123');
+    await until(() => expect(scheduled()).toHaveLength(2));
+    act(() => openTab(ref.current!, 'More'));
+    await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('More'));
+    await screen.findByTestId('more-logout');
+    const toggle = await screen.findByTestId('more-plan-reminder');
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+    expect(toggle.props.accessibilityLabel).toBe('Plan expiry reminder');
+
+    scheduler.scheduleNotificationAsync.mockClear();
+    scheduler.cancelScheduledNotificationAsync.mockClear();
+    fireEvent(toggle, 'valueChange', false);
+    await until(() => expect(cancelled()).toEqual(['plan-expiry-3-days', 'plan-expiry-day']));
+    expect(scheduled()).toEqual([]);
+    expect(isPlanReminderOn(h.store, 'demo')).toBe(false);
+
+    fireEvent(screen.getByTestId('more-plan-reminder'), 'valueChange', true);
+    await until(() => expect(scheduled()).toHaveLength(2));
+    expect(isPlanReminderOn(h.store, 'demo')).toBe(true);
+
+    scheduler.scheduleNotificationAsync.mockClear();
+    scheduler.cancelScheduledNotificationAsync.mockClear();
+    fireEvent.press(screen.getByTestId('more-logout'));
+    await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('Login'));
+    await until(() => expect(cancelled()).toEqual(['plan-expiry-3-days', 'plan-expiry-day']));
+    expect(scheduled()).toEqual([]);
+  });
+});
