@@ -7,6 +7,7 @@ import { AppNavigation, type NavigationRef } from '../src/app/navigation';
 import { homeTabMove } from '../src/core/addresses';
 import { AppServicesProvider, type AppServices } from '../src/core/appServices';
 import type { TabName } from '../src/core/routes';
+import { createSessionEvents } from '../src/core/sessionEvents';
 import { createStateStore, IS_USER_AUTHENTICATED } from '../src/core/state';
 import type { LocalStore } from '../src/store/types';
 
@@ -30,7 +31,7 @@ export function renderGraph(items: string[] | undefined, signedIn = true) {
       return () => ended.delete(listener);
     },
   };
-  const services = { localStore: menuStore(items), api } as unknown as AppServices;
+  const services = { localStore: menuStore(items), api, session: createSessionEvents() } as unknown as AppServices;
   const ref = createRef<NavigationRef>();
   render(
     <Provider store={stateStore}>

@@ -2,10 +2,10 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ROUTE_PATHS, TAB_PATHS, homeTabMove, rememberDestination } from '../core/addresses';
 import { useAppServices } from '../core/appServices';
+import { isPlanReminder } from '../core/planReminders';
 import { chooseTabs } from '../core/routes';
 import { useLoginMapping } from '../core/state';
 import { onNotificationTap, takeLaunchTap, type NotificationTap } from '../platform/notificationTaps';
-import { isPlanReminder } from '../platform/planReminders.types';
 
 /**
  * Inside the navigation container, once for the app: a tapped notification (one that started the

@@ -1,9 +1,29 @@
-// The reminders of the plan's end: a switch per subscriber (on unless turned off), and the one
-// keeper of what is scheduled on the device, so that a new schedule, a cancellation at sign-out
-// and a repeated answer never cross.
-import * as platform from '../platform/planReminders';
-import type { PlanReminder } from '../platform/planReminders.types';
+// The reminders of the plan's end: a switch per subscriber (on unless turned off), and the
+// keeper of what is scheduled, so that a new schedule, a cancellation at sign-out and a repeated
+// answer never cross. The platform layer holds the app's one keeper over the device.
 import type { LocalStore } from '../store/types';
+
+/** One local notification of the plan's end: its identifier, when it shows and what it says. */
+export interface PlanReminder {
+  readonly id: string;
+  /** When it shows, in ms since the epoch. */
+  readonly at: number;
+  readonly title: string;
+  readonly body: string;
+}
+
+/** Every identifier of the plan's reminders begins so: a tap on one of them is told apart by it. */
+export const PLAN_REMINDER_PREFIX = 'plan-expiry-';
+
+/** The identifiers of the two reminders: three days before the plan ends, and on the day. */
+export const PLAN_REMINDER_IDS = {
+  threeDays: `${PLAN_REMINDER_PREFIX}3-days`,
+  onTheDay: `${PLAN_REMINDER_PREFIX}day`,
+} as const;
+
+/** Whether a notification of this identifier is one of the plan's reminders. */
+export const isPlanReminder = (identifier: string | undefined): boolean =>
+  typeof identifier === 'string' && identifier.startsWith(PLAN_REMINDER_PREFIX);
 
 const offName = (username: string) => `planRemindersOff:${username}`;
 
@@ -40,7 +60,7 @@ export interface ReminderKeeper {
    * set change nothing; anything else replaces them.
    */
   set(reminders: readonly PlanReminder[], channelName: string): Promise<void>;
-  /** Cancels every reminder (a sign-out), after whatever was set before. */
+  /** Cancels every reminder (a sign-out), after whatever was set before; nothing when none is set. */
   clear(): Promise<void>;
 }
 
@@ -51,7 +71,9 @@ export interface ReminderKeeper {
  */
 export function createReminderKeeper(layer: ReminderLayer): ReminderKeeper {
   let chain: Promise<void> = Promise.resolve();
+  // What was last asked for; undefined when not known (at start, or after a step that failed).
   let last: string | undefined;
+  const NONE = JSON.stringify([[], '']);
   const run = (step: () => Promise<void>, failed: () => void) => {
     chain = chain.then(step).catch(failed);
     return chain;
@@ -69,7 +91,8 @@ export function createReminderKeeper(layer: ReminderLayer): ReminderKeeper {
       );
     },
     clear() {
-      last = JSON.stringify([[], '']);
+      if (last === NONE) return chain;
+      last = NONE;
       return run(
         () => layer.cancelPlanReminders(),
         () => {
@@ -79,6 +102,3 @@ export function createReminderKeeper(layer: ReminderLayer): ReminderKeeper {
     },
   };
 }
-
-/** The app's one keeper, over the device's notifications (nothing in the browser). */
-export const planReminders = createReminderKeeper(platform);

@@ -2,7 +2,6 @@ import { CommonActions, useNavigation, type NavigationProp, type ParamListBase }
 import { useCallback, useEffect } from 'react';
 import { clearStoredSignIn, type LocalStore } from '../store/types';
 import { useAppServices } from './appServices';
-import { planReminders } from './planReminders';
 import { RESET_SUBSCRIBER_DATA, USER_LOGGED_OUT, useAppDispatch } from './state';
 
 /** The outermost navigator (or the container itself): resets there replace the whole history. */
@@ -19,9 +18,8 @@ export function resetToSignIn(navigation: NavigationProp<ParamListBase>): void {
 
 /**
  * Inside the navigation container, once for the app: whenever the service client ends the stored
- * sign-in (the server refused the token and it could not be renewed), the reminders of the plan's
- * end are cancelled, the history is reset to "SignIn" and the session ends in the state store,
- * whichever screen's request found out.
+ * sign-in (the server refused the token and it could not be renewed), the history is reset to
+ * "SignIn" and the session ends in the state store, whichever screen's request found out.
  */
 export function SessionEndWatcher(): null {
   const { api } = useAppServices();
@@ -30,7 +28,6 @@ export function SessionEndWatcher(): null {
   useEffect(
     () =>
       api.onSignInEnded(() => {
-        void planReminders.clear();
         dispatch(USER_LOGGED_OUT());
         resetToSignIn(navigation);
         dispatch(RESET_SUBSCRIBER_DATA());
@@ -42,9 +39,8 @@ export function SessionEndWatcher(): null {
 
 /**
  * Signing out: the stored sign-in is cleared (credentials, menu entries, preference; the
- * language stays), the reminders of the plan's end are cancelled, `USER_LOGGED_OUT` is
- * dispatched, the subscriber's data leaves the state store and the data layer, and the history
- * is reset to "SignIn".
+ * language stays), `USER_LOGGED_OUT` is dispatched, the subscriber's data leaves the state store
+ * and the data layer, and the history is reset to "SignIn".
  */
 export function useSignOut(localStore: LocalStore): () => void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -52,7 +48,6 @@ export function useSignOut(localStore: LocalStore): () => void {
   const { session } = useAppServices();
   return useCallback(() => {
     clearStoredSignIn(localStore);
-    void planReminders.clear();
     session.signedOut();
     dispatch(USER_LOGGED_OUT());
     resetToSignIn(navigation);

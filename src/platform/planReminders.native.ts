@@ -6,9 +6,7 @@ import { AndroidImportance } from 'expo-notifications/build/NotificationChannelM
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-import { PLAN_REMINDER_IDS, type PlanReminder } from './planReminders.types';
-
-export { PLAN_REMINDER_IDS, PLAN_REMINDER_PREFIX, isPlanReminder, type PlanReminder } from './planReminders.types';
+import { createReminderKeeper, PLAN_REMINDER_IDS, type PlanReminder } from '../core/planReminders';
 
 /** The device shows the reminders as notifications of its own. */
 export const SHOWS_LOCAL_REMINDERS = true;
@@ -17,7 +15,7 @@ export const SHOWS_LOCAL_REMINDERS = true;
 export const REMINDER_CHANNEL = 'plan-reminders';
 
 /** Cancels every reminder of the plan's end that is scheduled. */
-export async function cancelPlanReminders(): Promise<void> {
+async function cancelPlanReminders(): Promise<void> {
   for (const id of Object.values(PLAN_REMINDER_IDS)) await cancelScheduledNotificationAsync(id);
 }
 
@@ -25,7 +23,7 @@ export async function cancelPlanReminders(): Promise<void> {
  * Cancels the reminders scheduled before and schedules these instead, each at its moment, in the
  * reminders' channel (named `channelName`, in the subscriber's language).
  */
-export async function replacePlanReminders(reminders: readonly PlanReminder[], channelName: string): Promise<void> {
+async function replacePlanReminders(reminders: readonly PlanReminder[], channelName: string): Promise<void> {
   await cancelPlanReminders();
   if (reminders.length === 0) return;
   await setNotificationChannelAsync(REMINDER_CHANNEL, { name: channelName, importance: AndroidImportance.DEFAULT });
@@ -37,3 +35,6 @@ export async function replacePlanReminders(reminders: readonly PlanReminder[], c
     });
   }
 }
+
+/** The app's one keeper of the reminders, over the device's notifications. */
+export const planReminders = createReminderKeeper({ replacePlanReminders, cancelPlanReminders });

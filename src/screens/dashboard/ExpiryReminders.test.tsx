@@ -12,8 +12,9 @@ import type { NavigationRef } from '../../app/navigation';
 import { AppNavigation } from '../../app/navigation';
 import { loadSignedIn } from '../../app/signedInLoader';
 import { AppServicesProvider } from '../../core/appServices';
-import { isPlanReminderOn, planReminders } from '../../core/planReminders';
+import { isPlanReminderOn } from '../../core/planReminders';
 import { createStateStore } from '../../core/state';
+import { planReminders } from '../../platform/planReminders';
 import { gatewayChoices } from '../../service/payments/records';
 import { clearStoredSignIn } from '../../store/types';
 
@@ -74,14 +75,18 @@ function renderApp() {
   return ref;
 }
 
-/** Signs in on the sign-in screen as a subscriber would (in a language picked there), and waits for the home tabs. */
-async function signInOnScreen(username: string, password: string, language?: string) {
+/**
+ * Signs in on the sign-in screen as a subscriber would (in a language picked there, or without
+ * "Keep me signed in"), and waits for the home tabs.
+ */
+async function signInOnScreen(username: string, password: string, options: { language?: string; keep?: false } = {}) {
   const ref = renderApp();
   fireEvent.changeText(await screen.findByTestId('login-username'), username);
-  if (language) {
+  if (options.language) {
     fireEvent.press(screen.getByTestId('language-picker'));
-    fireEvent.press(screen.getByText(language));
+    fireEvent.press(screen.getByText(options.language));
   }
+  if (options.keep === false) fireEvent.press(screen.getByTestId('keep-signed-in'));
   fireEvent.changeText(screen.getByTestId('login-password'), password);
   fireEvent.press(screen.getByTestId('login-button'));
   await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('Home'));
@@ -108,7 +113,7 @@ async function renewInSandbox(): Promise<string> {
 describe("the reminders of the plan's end", () => {
   it('are set at sign-in, in the language, three days before and on the day, and set again after a renewal', async () => {
     const before = expiryOf('demo');
-    const ref = await signInOnScreen('demo', 'demo123', 'हिंदी');
+    const ref = await signInOnScreen('demo', 'demo123', { language: 'हिंदी' });
     await until(() => expect(scheduled()).toHaveLength(2));
     expect(cancelled()).toEqual(['plan-expiry-3-days', 'plan-expiry-day']);
     // demo's plan ends at 23:59: both at ten in the morning.
@@ -191,5 +196,16 @@ describe("the reminders of the plan's end", () => {
     await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('Login'));
     await until(() => expect(cancelled()).toEqual(['plan-expiry-3-days', 'plan-expiry-day']));
     expect(scheduled()).toEqual([]);
+  });
+
+  it('are cleared when the server ends the sign-in', async () => {
+    const ref = await signInOnScreen('demo', 'demo123', { keep: false });
+    await until(() => expect(scheduled()).toHaveLength(2));
+    scheduler.cancelScheduledNotificationAsync.mockClear();
+    // The token expires; without the password kept it cannot be renewed at the next request.
+    h.sandbox.expireTokens('demo');
+    act(() => ref.current?.navigate('Notification'));
+    await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('Login'));
+    await until(() => expect(cancelled()).toEqual(['plan-expiry-3-days', 'plan-expiry-day']));
   });
 });

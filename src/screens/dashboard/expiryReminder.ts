@@ -1,7 +1,7 @@
 // The reminder of the plan's end, as plain functions: when the plan ends (for an account with
 // limited days), the two notifications of the device and the line on Home, in a language.
+import { PLAN_REMINDER_IDS, type PlanReminder } from '../../core/planReminders';
 import { fillText, type LanguageCode } from '../../core/texts';
-import { PLAN_REMINDER_IDS, type PlanReminder } from '../../platform/planReminders.types';
 import { dayjs } from '../../service/dates';
 import type { Auth } from '../../service/session/auth';
 import { expiryReminderTexts, type ExpiryReminderTextKey } from './texts';
