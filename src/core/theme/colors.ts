@@ -101,6 +101,8 @@ export const palette = {
   payBillIcon: 'lightgreen',
   /** The near-opaque backdrop of the dashboard's full-screen banner view. */
   bannerBackdrop: 'rgba(0, 0, 0, 0.9)',
+  /** The usage chart's upload bars, beside the download bars in the brand's blue (4.87:1 on white). */
+  chartUpload: '#b35806',
   /** Text of a field drawn over cells of its own (the profile's OTP entry). */
   transparent: 'transparent',
 } as const;
@@ -160,6 +162,10 @@ export const roles = {
   badge: palette.badge,
   /** The cross that closes a sheet. */
   dismiss: palette.closeCross,
+
+  /** The usage chart's bars: download and upload. */
+  chartDownload: DefaultTheme.colors.primary,
+  chartUpload: palette.chartUpload,
 
   /** Amounts paid and successes. */
   success: Colors.successGreen,
