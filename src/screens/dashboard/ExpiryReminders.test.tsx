@@ -176,7 +176,7 @@ describe("the reminders of the plan's end", () => {
     await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('More'));
     await screen.findByTestId('more-logout');
     const toggle = await screen.findByTestId('more-plan-reminder');
-    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+    expect(toggle.props).toMatchObject({ on: true, accessibilityRole: 'switch' });
     expect(toggle.props.accessibilityLabel).toBe('Plan expiry reminder');
 
     scheduler.scheduleNotificationAsync.mockClear();

@@ -238,15 +238,9 @@ function SwitchEntry({ icon, label, on, disabled = false, onChange, testID }: Sw
       <AppText size="label" color={palette.ink} style={styles.entryText}>
         {label}
       </AppText>
-      <Switch
-        value={on}
-        disabled={disabled}
-        onValueChange={onChange}
-        accessibilityRole="switch"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: on, disabled }}
-        testID={testID}
-      />
+      {/* A switch by its own role and state, on Android and in the browser alike (where it is a
+          checkbox input named by the label, and the view around it stays out of the way). */}
+      <Switch value={on} disabled={disabled} onValueChange={onChange} accessibilityLabel={label} testID={testID} />
     </View>
   );
 }

@@ -33,7 +33,7 @@ function deviceHas(what: 'fingerprint' | 'pin' | 'nothing') {
 const checkEnds = (result: { success: true } | { success: false; error: string }) =>
   device.authenticateAsync.mockResolvedValue(result);
 
-const switchOn = () => unlockSwitch()?.props.accessibilityState?.checked as boolean | undefined;
+const switchOn = () => unlockSwitch()?.props.on as boolean | undefined;
 
 const h = setUpScreenHarness({ actEnvironment: false });
 beforeAll(() => loadSignedIn());
