@@ -254,7 +254,9 @@ test("the chart: ravi's listed sessions as bars per day over two ranges, each da
     for (const s of inRange) {
       // ravi has one session a day: the day's figures are its session's, as the list writes them.
       const row = page.getByTestId(`usage-chart-row-${s.day}`);
-      await expect(row).toHaveText(`${shown(new Date(s.day).getTime()).slice(0, 6)}: download ${s.down}, upload ${s.up}`);
+      await expect(row).toHaveText(
+        `${shown(new Date(s.day).getTime()).slice(0, 6)}: download ${s.down}, upload ${s.up}`,
+      );
       const bars = await barsOf(page, s.day);
       expect(bars.down! / tallest).toBeCloseTo(bytes.get(s.day)!.down / peak, 2);
       expect(bars.up! / tallest).toBeCloseTo(bytes.get(s.day)!.up / peak, 2);
