@@ -242,7 +242,8 @@ test('demo: pay bill, the gateway chooser, the payment page, each outcome and th
   await page.getByTestId('payment-response-close').click();
   await payThroughGateway(page, 'Success');
   await expect(page.getByTestId('payment-response-success')).toBeVisible();
-  await audit(page, 'demo payment response, success');
+  await expect(page.getByTestId('payment-receipt-download')).toBeVisible();
+  await audit(page, 'demo payment response, success, with its receipt');
   await page.getByTestId('payment-response-close').click();
   await expect(page.getByTestId('pay-bill-dues')).toHaveText(' ₹0.00');
   await audit(page, 'demo Pay Bill, nothing due');
@@ -286,6 +287,8 @@ test('demo: the support hub, a complaint, the ticket details, contact, the ledge
 
   await page.goto(`${sandbox.url}/data-usage`);
   await expect(page.getByTestId('usage-card')).toBeVisible();
+  await expect(page.getByTestId('usage-chart')).toBeVisible();
+  await audit(page, 'demo data usage, the chart');
   await page.getByTestId('usage-from').click();
   await expect(page.getByTestId('date-picker')).toBeVisible();
   await audit(page, 'demo data usage, date picker');
@@ -299,6 +302,29 @@ test('demo: the support hub, a complaint, the ticket details, contact, the ledge
   await page.goto(`${sandbox.url}/last-session`);
   await expect(page.getByTestId('session-row-1')).toBeVisible();
   await audit(page, 'demo session history');
+});
+
+test('demo two days before the plan ends: the line on Home, the switch in More, a receipt still to come', async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.state.subscribers.get('demo')!.exp_date = Date.now() + 2 * 86_400_000;
+  await signIn(page, sandbox.url, DEMO);
+  await expect(page.getByTestId('expiry-reminder')).toBeVisible();
+  await audit(page, 'demo home, the plan ends in two days');
+  await bottomTab(page, 'More').click();
+  await expect(page.getByRole('switch', { name: 'Plan expiry reminder' })).toBeChecked();
+  await audit(page, 'demo More, the reminder switch on');
+  await page.getByRole('switch', { name: 'Plan expiry reminder' }).click();
+  await audit(page, 'demo More, the reminder switch off');
+
+  // A success the ledger does not list yet: the line that the receipt will be there.
+  sandbox.setFaults([{ operation: 'selfcareGetUserInformation', kind: 'refuse' }]);
+  await bottomTab(page, 'Pay Bill').click();
+  await expect(page.getByTestId('pay-bill-dues')).toBeVisible();
+  await payThroughGateway(page, 'Success');
+  await expect(page.getByTestId('payment-receipt-later')).toBeVisible();
+  await audit(page, 'demo payment response, success, the receipt still to come');
 });
 
 test('demo: failure lines where the lists cannot be loaded', async ({ page, sandbox }) => {
