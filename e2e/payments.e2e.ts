@@ -70,6 +70,14 @@ async function payBillThroughCcAvenue(page: Page, sandbox: SandboxHandle) {
   await openPayBill(page);
 }
 
+/** Pays demo's dues through ccAvenue, ending with this outcome on the gateway's page; on the response screen. */
+async function payBillEndingIn(page: Page, sandbox: SandboxHandle, outcome: Outcome) {
+  await payBillThroughCcAvenue(page, sandbox);
+  await payButton(page).click();
+  await gatewayFrame(page).getByRole('button', { name: BUTTONS[outcome] }).click();
+  await expect(page.getByText(HEADINGS[outcome])).toBeVisible();
+}
+
 async function chooseGateway(page: Page, label: string) {
   await payButton(page).click();
   const chooser = page.getByTestId('gateway-chooser');
@@ -271,10 +279,7 @@ test('a payment left pending: the line on pay bill, PAY asks, and "Check status"
   sandbox,
 }) => {
   const said = complaints(page);
-  await payBillThroughCcAvenue(page, sandbox);
-  await payButton(page).click();
-  await gatewayFrame(page).getByRole('button', { name: 'Pending' }).click();
-  await expect(page.getByText(HEADINGS.pending)).toBeVisible();
+  await payBillEndingIn(page, sandbox, 'pending');
   await closeResponse(page);
 
   const line = page.getByTestId('pending-notice');
@@ -424,10 +429,7 @@ test('after a successful Pay Bill payment the outcome offers its receipt, which 
   sandbox,
 }) => {
   const said = complaints(page);
-  await payBillThroughCcAvenue(page, sandbox);
-  await payButton(page).click();
-  await gatewayFrame(page).getByRole('button', { name: 'Success' }).click();
-  await expect(page.getByText(HEADINGS.success)).toBeVisible();
+  await payBillEndingIn(page, sandbox, 'success');
 
   // The receipt the sandbox made for this payment.
   const [txn] = held(sandbox).txns;
@@ -452,10 +454,7 @@ test('after a successful Pay Bill payment the outcome offers its receipt, which 
 });
 
 test('a payment under process offers no receipt', async ({ page, sandbox }) => {
-  await payBillThroughCcAvenue(page, sandbox);
-  await payButton(page).click();
-  await gatewayFrame(page).getByRole('button', { name: 'Pending' }).click();
-  await expect(page.getByText(HEADINGS.pending)).toBeVisible();
+  await payBillEndingIn(page, sandbox, 'pending');
   await expect(page.getByRole('button', { name: /^Download receipt/ })).toHaveCount(0);
   await expect(page.getByText('The receipt of this payment will be in the ledger.')).toHaveCount(0);
 });

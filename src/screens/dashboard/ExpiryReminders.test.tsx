@@ -1,19 +1,14 @@
 // The reminders of the plan's end on the device, through the jest mock of expo-notifications'
 // native scheduler: the whole app over the sandbox, from the sign-in screen on.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import NotificationScheduler from 'expo-notifications/build/NotificationScheduler';
-import { createRef } from 'react';
-import { Provider } from 'react-redux';
+import { renderApp } from '../../../test-support/app';
 import { signInAs } from '../../../test-support/harness';
 import { openTab } from '../../../test-support/navigationGraph';
 import { servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { until } from '../../../test-support/waits';
-import type { NavigationRef } from '../../app/navigation';
-import { AppNavigation } from '../../app/navigation';
 import { loadSignedIn } from '../../app/signedInLoader';
-import { AppServicesProvider } from '../../core/appServices';
 import { isPlanReminderOn } from '../../core/planReminders';
-import { createStateStore } from '../../core/state';
 import { planReminders } from '../../platform/planReminders';
 import { gatewayChoices } from '../../service/payments/records';
 import { clearStoredSignIn } from '../../store/types';
@@ -63,24 +58,12 @@ const cancelled = () => scheduler.cancelScheduledNotificationAsync.mock.calls.ma
 
 const expiryOf = (username: string) => h.sandbox.state.subscribers.get(username)!.exp_date;
 
-function renderApp() {
-  const ref = createRef<NavigationRef>();
-  render(
-    <Provider store={createStateStore()}>
-      <AppServicesProvider value={servicesFor(h)}>
-        <AppNavigation navigationRef={ref} />
-      </AppServicesProvider>
-    </Provider>,
-  );
-  return ref;
-}
-
 /**
  * Signs in on the sign-in screen as a subscriber would (in a language picked there, or without
  * "Keep me signed in"), and waits for the home tabs.
  */
 async function signInOnScreen(username: string, password: string, options: { language?: string; keep?: false } = {}) {
-  const ref = renderApp();
+  const ref = renderApp(servicesFor(h));
   fireEvent.changeText(await screen.findByTestId('login-username'), username);
   if (options.language) {
     fireEvent.press(screen.getByTestId('language-picker'));
@@ -164,7 +147,7 @@ describe("the reminders of the plan's end", () => {
   it('are only the one on the day once the day three days before has passed', async () => {
     h.sandbox.state.subscribers.get('demo')!.exp_date = at(Date.now() + 2 * DAY, 0, 23);
     await signInAs(h, 'demo', 'demo123', true);
-    const ref = renderApp();
+    const ref = renderApp(servicesFor(h));
     await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('Home'));
     await until(() => expect(scheduled().map((r) => r.id)).toEqual(['plan-expiry-day']));
   });
