@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { settle as settleInSandbox } from '../../../sandbox/routes/payments';
 import { quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
-import { settle as settleInSandbox } from '../../../sandbox/routes/payments';
 import { settle, until } from '../../../test-support/waits';
 import { palette } from '../../core/theme';
 import * as downloads from '../../platform/download';
 import { gatewayChoices } from '../../service/payments/records';
-import { PaymentResponseScreen } from './PaymentResponseScreen';
 import { RECEIPT_RETRY_MS } from './PaymentReceipt';
+import { PaymentResponseScreen } from './PaymentResponseScreen';
 import { keepPending, pendingPayments } from './pending';
 import { WAITING_TEXT } from './texts';
 
