@@ -224,7 +224,7 @@ test('the More menu by its address and after a reload: the name, the granted ent
     await expect.poll(() => new URL(page.url()).pathname).toBe('/more');
     await expect(page.getByTestId('more-name')).toHaveText('Aarav Kumar Sharma');
     await expect(page.getByTestId('more-email')).toHaveText('aarav.sharma@example.com');
-    const shown = page.getByTestId(/^more-(?!profile|name|mobile|email|version|failure)/);
+    const shown = page.getByTestId(/^more-(?!profile|name|mobile|email|version|failure|plan-reminder)/);
     await expect.poll(() => shown.evaluateAll((es) => es.map((e) => e.getAttribute('aria-label')))).toEqual(entries);
     await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
     await expect(page.getByTestId('more-failure')).toHaveCount(0);
