@@ -1,6 +1,7 @@
 // A tapped notification, through the jest mock of expo-notifications' native emitter module.
 import { act, screen } from '@testing-library/react-native';
 import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
+import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHandlerModule';
 import { DeviceEventEmitter } from 'react-native';
 import { openTab, renderGraph } from '../../test-support/navigationGraph';
 import { enterSignedIn } from '../core/addresses';
@@ -114,6 +115,26 @@ describe('a tapped notification', () => {
       await tapReminder();
       expect(ref.current?.getCurrentRoute()?.name).toBe('Home');
     });
+  });
+
+  it('a reminder that comes while the app is open shows; any other notification stays as it was', async () => {
+    renderTaps(true);
+    const handler = NotificationsHandlerModule as unknown as { handleNotificationAsync: jest.Mock };
+    handler.handleNotificationAsync.mockClear();
+    const arrives = (id: string, identifier: string) =>
+      act(async () => {
+        DeviceEventEmitter.emit('onHandleNotification', {
+          id,
+          notification: response(DEFAULT, identifier).notification,
+        });
+      });
+    await arrives('a', 'plan-expiry-day');
+    await arrives('b', 'n1');
+    const show = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false };
+    expect(handler.handleNotificationAsync.mock.calls).toEqual([
+      ['a', show],
+      ['b', { ...show, shouldShowBanner: false, shouldShowList: false }],
+    ]);
   });
 
   it('a button of the notification other than the tap itself opens nothing', async () => {

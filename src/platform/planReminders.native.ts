@@ -4,9 +4,10 @@
 import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-import { createReminderKeeper, PLAN_REMINDER_IDS, type PlanReminder } from '../core/planReminders';
+import { createReminderKeeper, isPlanReminder, PLAN_REMINDER_IDS, type PlanReminder } from '../core/planReminders';
 
 /** The device shows the reminders as notifications of its own. */
 export const SHOWS_LOCAL_REMINDERS = true;
@@ -38,3 +39,18 @@ async function replacePlanReminders(reminders: readonly PlanReminder[], channelN
 
 /** The app's one keeper of the reminders, over the device's notifications. */
 export const planReminders = createReminderKeeper({ replacePlanReminders, cancelPlanReminders });
+
+/**
+ * While the app is in the foreground the system shows a notification only when the app says so:
+ * a reminder of the plan's end shows (in the list and as a banner, without a sound), every other
+ * notification stays as it was (not shown). Gives the function that stops it.
+ */
+export function showRemindersInForeground(): () => void {
+  setNotificationHandler({
+    handleNotification: async (notification) => {
+      const ours = isPlanReminder(notification.request.identifier);
+      return { shouldShowBanner: ours, shouldShowList: ours, shouldPlaySound: false, shouldSetBadge: false };
+    },
+  });
+  return () => setNotificationHandler(null);
+}

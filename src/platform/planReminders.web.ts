@@ -8,3 +8,8 @@ export const planReminders = createReminderKeeper({
   replacePlanReminders: async () => undefined,
   cancelPlanReminders: async () => undefined,
 });
+
+/** Nothing to show in the browser. */
+export function showRemindersInForeground(): () => void {
+  return () => undefined;
+}
