@@ -93,6 +93,39 @@ async function renewInSandbox(): Promise<string> {
   return ref;
 }
 
+/**
+ * An upgrade of demo's plan to the first plan offered, paid and settled in the sandbox at `now`
+ * (the new plan starts then); gives its reference and amount.
+ */
+async function upgradeInSandbox(now: number): Promise<{ txnRef: string; amount: number }> {
+  const choices = gatewayChoices((await h.api.paymentGatewayOptions('pelnet'))!);
+  const offer = await h.api.getUpgradePlanDetails();
+  const plan = offer.plans[0]!;
+  const refund = offer.refund!;
+  const amount = Math.round(Number(plan.FinalAmount) - Math.round(Number(refund)));
+  const answer = await h.api.paymentRequestDetails({
+    amount: String(amount),
+    adminname: 'pelnet',
+    username: 'demo',
+    selectedPGType: choices.filter((c) => c.label === 'ccAvenue'),
+    payActionType: 'upgrade_plan',
+    planname: plan.name,
+    refund_amount: refund,
+    old_pin_serial: offer.currentPin!,
+  });
+  const ref = (answer.data as { TransactionRef: string }[])[0]!.TransactionRef;
+  const { settle } = await import('../../../sandbox/routes/payments');
+  expect(settle(h.sandbox.state, h.sandbox.state.transactions.get(ref)!, 'success', now)).toBe(true);
+  return { txnRef: ref, amount };
+}
+
+/** The payment's outcome as the app shows it, then back on the home tabs. */
+async function seeOutcome(ref: ReturnType<typeof renderApp>, txnRef: string, amount: number) {
+  act(() => ref.current?.navigate('PaymentResponse', { txnRef, amount, source: {}, pgInfo: 'ccAvenue' }));
+  await screen.findByTestId('payment-response-success');
+  fireEvent.press(screen.getByTestId('payment-response-close'));
+}
+
 describe("the reminders of the plan's end", () => {
   it('are set at sign-in, in the language, three days before and on the day, and set again after a renewal', async () => {
     const before = expiryOf('demo');
@@ -121,9 +154,28 @@ describe("the reminders of the plan's end", () => {
     expect(after).toBe(before + 30 * DAY);
     scheduler.scheduleNotificationAsync.mockClear();
     scheduler.cancelScheduledNotificationAsync.mockClear();
-    act(() => ref.current?.navigate('PaymentResponse', { txnRef, amount: 1194, source: {}, pgInfo: 'ccAvenue' }));
-    await screen.findByTestId('payment-response-success');
-    fireEvent.press(screen.getByTestId('payment-response-close'));
+    await seeOutcome(ref, txnRef, 1194);
+    await until(() => expect(scheduled()).toHaveLength(2));
+    expect(cancelled()).toEqual(['plan-expiry-3-days', 'plan-expiry-day']);
+    expect(scheduled().map((r) => r.at)).toEqual([at(after, 3, 10), at(after, 0, 10)]);
+  });
+
+  it("are set again after an upgrade, from the new plan's end", async () => {
+    const before = expiryOf('demo');
+    const ref = await signInOnScreen('demo', 'demo123');
+    await until(() => expect(scheduled().map((r) => r.at)).toEqual([at(before, 3, 10), at(before, 0, 10)]));
+
+    // The new plan starts at noon today: it ends at noon, so both reminders come at ten.
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    const { txnRef, amount } = await upgradeInSandbox(noon.getTime());
+    const after = expiryOf('demo');
+    // Another last day than the plan's before.
+    expect(at(after, 0, 10)).not.toBe(at(before, 0, 10));
+    expect(new Date(after).getHours()).toBe(12);
+    scheduler.scheduleNotificationAsync.mockClear();
+    scheduler.cancelScheduledNotificationAsync.mockClear();
+    await seeOutcome(ref, txnRef, amount);
     await until(() => expect(scheduled()).toHaveLength(2));
     expect(cancelled()).toEqual(['plan-expiry-3-days', 'plan-expiry-day']);
     expect(scheduled().map((r) => r.at)).toEqual([at(after, 3, 10), at(after, 0, 10)]);
