@@ -321,34 +321,32 @@ function contrast(a: string, b: string): number {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-/** The colours the usage chart is drawn in: its card, its texts, and its bars' fills. */
+/** The colours the usage chart is drawn in: its card and its bars' fills. */
 async function chartColours(page: Page) {
   const chart = page.getByTestId('usage-chart');
   return {
     card: await chart.evaluate((el) => getComputedStyle(el).backgroundColor),
-    texts: await chart
-      .locator('div[dir="auto"]')
-      .evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).color))].sort()),
     bars: await chart
       .locator('[data-testid^="usage-bar-"]')
       .evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('fill')))].sort()),
   };
 }
 
-test("ravi's usage chart over two ranges, with the device's light and dark setting alike", async ({
-  page,
-  sandbox,
-}) => {
+test("ravi's usage chart over two ranges, in the device's light and dark setting", async ({ page, sandbox }) => {
   const two = (n: number) => String(n).padStart(2, '0');
   const lastWeek = new Date(Date.now() - 7 * 86_400_000);
-  const drawn: Record<string, Awaited<ReturnType<typeof chartColours>>> = {};
   await signIn(page, sandbox.url, NO_PAYMENT_USER);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.goto(`${sandbox.url}/data-usage`);
     await expect(page.getByTestId('usage-chart')).toBeVisible();
     await audit(page, `ravi data usage, the chart since the renewal, ${scheme} setting`);
-    drawn[scheme] = await chartColours(page);
+    // The download and the upload bars, each told from the card at 3:1 at least (the contrast
+    // that graphics ask for; axe reads text alone).
+    const { card, bars } = await chartColours(page);
+    softly(bars, `${scheme} setting`).toHaveLength(2);
+    for (const fill of bars) softly(contrast(fill!, card), `${fill} on ${card}`).toBeGreaterThanOrEqual(3);
+
     await page.getByTestId('usage-from').click();
     await page
       .getByTestId('date-picker-input')
@@ -357,11 +355,6 @@ test("ravi's usage chart over two ranges, with the device's light and dark setti
     await expect(page.getByTestId('usage-chart-picture')).toHaveAttribute('aria-label', /Days with use: 6\./);
     await audit(page, `ravi data usage, the chart of the last week, ${scheme} setting`);
   }
-  // The app has one theme: the chart keeps its colours whatever the device's setting.
-  expect(drawn.light!.bars).toHaveLength(2);
-  // Bars are told from their card at 3:1 at least, as the contrast of graphics asks.
-  for (const fill of drawn.light!.bars) expect(contrast(fill!, drawn.light!.card)).toBeGreaterThanOrEqual(3);
-  expect(drawn.dark).toEqual(drawn.light);
 });
 
 test('demo two days before the plan ends: the line on Home, the switch in More, a receipt still to come', async ({
