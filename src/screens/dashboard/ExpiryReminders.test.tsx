@@ -2,6 +2,7 @@
 // native scheduler: the whole app over the sandbox, from the sign-in screen on.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import NotificationScheduler from 'expo-notifications/build/NotificationScheduler';
+import { DeviceEventEmitter } from 'react-native';
 import { renderApp } from '../../../test-support/app';
 import { signInAs } from '../../../test-support/harness';
 import { openTab } from '../../../test-support/navigationGraph';
@@ -180,6 +181,25 @@ describe("the reminders of the plan's end", () => {
     expect(cancelled()).toEqual(['plan-expiry-3-days', 'plan-expiry-day']);
     expect(scheduled().map((r) => r.at)).toEqual([at(after, 3, 10), at(after, 0, 10)]);
   });
+
+  it.each([['3-days'], ['day']])(
+    'have the one scheduled as "plan-expiry-%s" open Renew when tapped, over any tab',
+    async (which) => {
+      const ref = await signInOnScreen('demo', 'demo123');
+      await until(() => expect(scheduled()).toHaveLength(2));
+      const reminder = scheduled().find((r) => r.id === `plan-expiry-${which}`)!;
+      act(() => openTab(ref.current!, 'Support'));
+      await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('Support'));
+      await act(async () => {
+        DeviceEventEmitter.emit('onDidReceiveNotificationResponse', {
+          actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+          notification: { date: reminder.at, request: { identifier: reminder.id, content: { title: reminder.title } } },
+        });
+      });
+      await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('Renew'));
+      expect(await screen.findByTestId('renew-screen')).toBeTruthy();
+    },
+  );
 
   it('are none for unlimited days, and those of the subscriber before are cancelled', async () => {
     await planReminders.set([{ id: 'plan-expiry-day', at: Date.now() + DAY, title: 'Before', body: '' }], 'Before');
