@@ -144,10 +144,11 @@ test('a narrow window writes the session history in the smaller size', async ({ 
   await expect(page.getByTestId('session-time-1')).toHaveCSS('font-size', '17px');
 });
 
-test('without sessions both tabs read "No Records Found"', async ({ page, sandbox }) => {
+test('without sessions both tabs read "No Records Found", and no chart is drawn', async ({ page, sandbox }) => {
   (sandbox.state as SandboxState).subscribers.get(NO_PAYMENT_USER.username)!.sessions = [];
   await openUsage(page, sandbox);
   await expect(page.getByText('No Records Found')).toBeVisible();
+  await expect(page.getByTestId('usage-chart')).toHaveCount(0);
   await page.getByRole('tab', { name: 'View Session Records (10)' }).click();
   await expect(page.getByText('No Records Found')).toBeVisible();
 });
