@@ -5,6 +5,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
+import { contrast } from '../test-support/contrast';
 import { DEMO, MISMATCH_USER, NO_PAYMENT_USER } from './accounts';
 import { ADDRESSES } from './appAddresses';
 import { expect, test } from './fixtures';
@@ -18,26 +19,34 @@ const softly = expect.configure({ soft: true });
 /**
  * Every finding of axe on the page as it is now, one line per element. Left out: the gateway's
  * own page in the payment frame, which is the gateway's (here the sandbox's stand-in), not the
- * app's; and the best-practice rule that a page has a level-one heading, whose test counts an
- * `h1` only without a role, while react-native-web writes every heading as `<h1 role="heading">`
- * (a level-one heading to a screen reader all the same).
+ * app's, and is audited on its own (`inFrame`); and the best-practice rule that a page has a
+ * level-one heading, whose test counts an `h1` only without a role, while react-native-web writes
+ * every heading as `<h1 role="heading">` (a level-one heading to a screen reader all the same).
  */
-async function findings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('iframe[title="Payment page"]')
-    .disableRules(['page-has-heading-one'])
-    .analyze();
-  return violations.flatMap((v) =>
+async function findings(page: Page, inFrame = false): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const { violations, passes } = await (
+    inFrame
+      ? builder.include('iframe[title="Payment page"]')
+      : builder.exclude('iframe[title="Payment page"]').disableRules(['page-has-heading-one'])
+  ).analyze();
+  const found = violations.flatMap((v) =>
     v.nodes.map((n) => `${v.impact} ${v.id} ${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`),
   );
+  // The frame's page was reached: its texts were held to the contrast rule.
+  const contrastChecked = passes.some((p) => p.id === 'color-contrast' && p.nodes.length > 0);
+  return inFrame && !contrastChecked ? [...found, 'no text in the frame was checked for colour contrast'] : found;
 }
 
 /**
- * Audits the page in `state`. A layer that is still sliding or fading in is drawn part-way
- * transparent, so the audit is asked again until the page has none or the time is up.
+ * Audits the page in `state`, drawn in the theme of the browser's colour scheme. A layer that is
+ * still sliding or fading in is drawn part-way transparent, so the audit is asked again until the
+ * page has none or the time is up.
  */
 async function audit(page: Page, state: string): Promise<void> {
   await expect(page.getByTestId('loader').locator('visible=true')).toHaveCount(0);
+  // The app draws in the theme of the browser's scheme (the page under it says which it took).
+  await expect(page.locator('html')).toHaveCSS('color-scheme', test.info().project.use.colorScheme ?? 'light');
   await softly.poll(() => findings(page), { message: state, timeout: 15_000 }).toEqual([]);
 }
 
@@ -225,6 +234,8 @@ test('demo: pay bill, the gateway chooser, the payment page, each outcome and th
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(page.frameLocator('iframe[title="Payment page"]').locator('#amount')).toBeVisible();
   await audit(page, 'demo payment page');
+  // The sandbox's gateway page in the frame reads in the browser's colour scheme too.
+  await softly.poll(() => findings(page, true), { message: 'the gateway page in the frame' }).toEqual([]);
   await page.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Pending' }).click();
   await expect(page.getByTestId('payment-response-pending')).toBeVisible();
   await audit(page, 'demo payment response, pending');
@@ -304,23 +315,6 @@ test('demo: the support hub, a complaint, the ticket details, contact, the ledge
   await audit(page, 'demo session history');
 });
 
-/** The contrast ratio of two colours, written as "#rrggbb" or "rgb(r, g, b)". */
-function contrast(a: string, b: string): number {
-  const channels = (c: string) =>
-    c.startsWith('#')
-      ? [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16))
-      : c.match(/\d+/g)!.slice(0, 3).map(Number);
-  const luminance = (c: string) => {
-    const [r, g, b] = channels(c).map((v) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
-}
-
 /** The colours the usage chart is drawn in: its card and its bars' fills. */
 async function chartColours(page: Page) {
   const chart = page.getByTestId('usage-chart');
@@ -332,29 +326,26 @@ async function chartColours(page: Page) {
   };
 }
 
-test("ravi's usage chart over two ranges, in the device's light and dark setting", async ({ page, sandbox }) => {
+test("ravi's usage chart over two ranges, its bars against their card", async ({ page, sandbox }) => {
   const two = (n: number) => String(n).padStart(2, '0');
   const lastWeek = new Date(Date.now() - 7 * 86_400_000);
   await signIn(page, sandbox.url, NO_PAYMENT_USER);
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.goto(`${sandbox.url}/data-usage`);
-    await expect(page.getByTestId('usage-chart')).toBeVisible();
-    await audit(page, `ravi data usage, the chart since the renewal, ${scheme} setting`);
-    // The download and the upload bars, each told from the card at 3:1 at least (the contrast
-    // that graphics ask for; axe reads text alone).
-    const { card, bars } = await chartColours(page);
-    softly(bars, `${scheme} setting`).toHaveLength(2);
-    for (const fill of bars) softly(contrast(fill!, card), `${fill} on ${card}`).toBeGreaterThanOrEqual(3);
+  await page.goto(`${sandbox.url}/data-usage`);
+  await expect(page.getByTestId('usage-chart')).toBeVisible();
+  await audit(page, 'ravi data usage, the chart since the renewal');
+  // The download and the upload bars, each told from the card at 3:1 at least (the contrast that
+  // graphics ask for; axe reads text alone).
+  const { card, bars } = await chartColours(page);
+  expect(bars).toHaveLength(2);
+  for (const fill of bars) softly(contrast(fill!, card), `${fill} on ${card}`).toBeGreaterThanOrEqual(3);
 
-    await page.getByTestId('usage-from').click();
-    await page
-      .getByTestId('date-picker-input')
-      .fill(`${lastWeek.getFullYear()}-${two(lastWeek.getMonth() + 1)}-${two(lastWeek.getDate())}`);
-    await page.getByTestId('date-picker-ok').click();
-    await expect(page.getByTestId('usage-chart-picture')).toHaveAttribute('aria-label', /Days with use: 6\./);
-    await audit(page, `ravi data usage, the chart of the last week, ${scheme} setting`);
-  }
+  await page.getByTestId('usage-from').click();
+  await page
+    .getByTestId('date-picker-input')
+    .fill(`${lastWeek.getFullYear()}-${two(lastWeek.getMonth() + 1)}-${two(lastWeek.getDate())}`);
+  await page.getByTestId('date-picker-ok').click();
+  await expect(page.getByTestId('usage-chart-picture')).toHaveAttribute('aria-label', /Days with use: 6\./);
+  await audit(page, 'ravi data usage, the chart of the last week');
 });
 
 test('demo two days before the plan ends: the line on Home, the switch in More, a receipt still to come', async ({

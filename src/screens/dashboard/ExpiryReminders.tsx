@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useQuery } from '../../core/data/hooks';
 import { account as accountResource } from '../../core/data/resources';
 import { isPlanReminderOn, onPlanReminderSwitch } from '../../core/planReminders';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
-import { radius, roles, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { planReminders, SHOWS_LOCAL_REMINDERS } from '../../platform/planReminders';
@@ -63,6 +63,8 @@ export function ExpiryReminderWatcher(): null {
 export function ExpiryReminderLine({ account, onRenew }: { account: Auth | undefined; onRenew?: () => void }) {
   const { localStore } = useAppServices();
   const texts = useTexts(expiryReminderTexts);
+  const c = useColors();
+  const styles = useStyles();
   useReminderSwitch();
   // The day is read again whenever the screen shows.
   const [now, setNow] = useState(Date.now);
@@ -78,8 +80,8 @@ export function ExpiryReminderLine({ account, onRenew }: { account: Auth | undef
   if (line === undefined) return null;
   const content = (
     <>
-      <Glyph set={MaterialCommunityIcons} name="calendar-alert" size={22} color={roles.warning} />
-      <AppText size="body" weight="semibold" color={roles.text} style={styles.text}>
+      <Glyph set={MaterialCommunityIcons} name="calendar-alert" size={22} color={c.warning} />
+      <AppText size="body" weight="semibold" color={c.text} style={styles.text}>
         {line}
       </AppText>
     </>
@@ -101,7 +103,7 @@ export function ExpiryReminderLine({ account, onRenew }: { account: Auth | undef
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,8 +113,8 @@ const styles = StyleSheet.create({
     padding: space.md,
     borderRadius: radius.md,
     borderLeftWidth: 4,
-    borderLeftColor: roles.warning,
-    backgroundColor: roles.surface,
+    borderLeftColor: c.warning,
+    backgroundColor: c.surface,
   },
   text: { flex: 1 },
-});
+}));

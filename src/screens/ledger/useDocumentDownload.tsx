@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { palette, radius } from '../../core/theme';
+import { makeStyles, radius, useColors } from '../../core/theme';
 import * as downloads from '../../platform/download';
 import type { LedgerEntry } from '../../service/ledger';
 import { downloadDocument, type DownloadOutcome } from './downloadFlow';
@@ -21,6 +21,8 @@ export interface DocumentDownload {
 /** The ledger's document download for a screen: the flow, the overlay while it runs and the alerts. */
 export function useDocumentDownload(): DocumentDownload {
   const { api, localStore } = useAppServices();
+  const c = useColors();
+  const styles = useStyles();
   const [downloading, setDownloading] = useState(false);
   const alive = useRef(true);
   const busy = useRef(false);
@@ -60,7 +62,7 @@ export function useDocumentDownload(): DocumentDownload {
       >
         <View style={styles.overlay} testID="download-overlay">
           <View style={styles.overlayBox}>
-            <ActivityIndicator size="large" color={palette.black} accessibilityLabel={LEDGER_TEXTS.downloading} />
+            <ActivityIndicator size="large" color={c.busy} accessibilityLabel={LEDGER_TEXTS.downloading} />
           </View>
         </View>
       </Modal>
@@ -70,14 +72,14 @@ export function useDocumentDownload(): DocumentDownload {
   return { start, layers };
 }
 
-const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: palette.veil, alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles((c) => ({
+  overlay: { flex: 1, backgroundColor: c.veil, alignItems: 'center', justifyContent: 'center' },
   overlayBox: {
     width: 100,
     height: 100,
     borderRadius: radius.md,
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

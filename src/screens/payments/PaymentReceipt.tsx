@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useQuery } from '../../core/data/hooks';
 import { ledger as ledgerResource } from '../../core/data/resources';
 import { applyStoredLanguage, fillText, useTexts } from '../../core/texts';
-import { radius, roles, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { useDocumentDownload } from '../ledger/useDocumentDownload';
@@ -25,6 +25,8 @@ export const RECEIPT_TRIES = 3;
 export function PaymentReceipt({ txnRef }: { txnRef: string }) {
   const { localStore } = useAppServices();
   const texts = useTexts(receiptTexts);
+  const c = useColors();
+  const styles = useStyles();
   const [username] = useState(() => localStore.getCredentials()?.username);
   const book = useQuery(ledgerResource(username));
   const download = useDocumentDownload();
@@ -65,7 +67,7 @@ export function PaymentReceipt({ txnRef }: { txnRef: string }) {
         weight="bold"
         size="body"
         align="center"
-        color={roles.onPrimary}
+        color={c.onPrimary}
         style={styles.later}
         testID="payment-receipt-later"
       >
@@ -83,8 +85,8 @@ export function PaymentReceipt({ txnRef }: { txnRef: string }) {
         style={styles.button}
         testID="payment-receipt-download"
       >
-        <Glyph set={MaterialCommunityIcons} name="file-download-outline" size={22} color={roles.success} />
-        <AppText weight="bold" size="body" color={roles.success}>
+        <Glyph set={MaterialCommunityIcons} name="file-download-outline" size={22} color={c.success} />
+        <AppText weight="bold" size="body" color={c.success}>
           {label}
         </AppText>
       </Pressable>
@@ -93,7 +95,7 @@ export function PaymentReceipt({ txnRef }: { txnRef: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   place: { alignItems: 'center', marginTop: space.xl },
   later: { marginTop: space.xl },
   button: {
@@ -104,6 +106,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
     borderRadius: radius.pill,
-    backgroundColor: roles.surface,
+    backgroundColor: c.surface,
   },
-});
+}));

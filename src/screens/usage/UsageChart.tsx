@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 import { useAppServices } from '../../core/appServices';
 import { useLayoutSize } from '../../core/layout';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
-import { radius, roles, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import type { SessionRecord } from '../../service/usage/records';
 import { usageChartTexts } from './texts';
@@ -30,6 +30,8 @@ export interface UsageChartProps {
 export function UsageChart({ sessions, from, to }: UsageChartProps) {
   const { localStore } = useAppServices();
   const texts = useTexts(usageChartTexts);
+  const c = useColors();
+  const styles = useStyles();
   useEffect(() => {
     applyStoredLanguage(usageChartTexts, localStore);
   }, [localStore]);
@@ -55,7 +57,7 @@ export function UsageChart({ sessions, from, to }: UsageChartProps) {
         y={PLOT_HEIGHT - h}
         width={barWidth}
         height={h}
-        fill={kind === 'down' ? roles.chartDownload : roles.chartUpload}
+        fill={kind === 'down' ? c.chartDownload : c.chartUpload}
         testID={`usage-bar-${kind}-${day.key}`}
       />
     );
@@ -66,7 +68,7 @@ export function UsageChart({ sessions, from, to }: UsageChartProps) {
 
   return (
     <View style={styles.card} testID="usage-chart">
-      <AppText size="subtitle" weight="bold" color={roles.text} heading>
+      <AppText size="subtitle" weight="bold" color={c.text} heading>
         {texts.chartTitle}
       </AppText>
       <View
@@ -75,8 +77,8 @@ export function UsageChart({ sessions, from, to }: UsageChartProps) {
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Key colour={roles.chartDownload} label={texts.legendDownload} />
-        <Key colour={roles.chartUpload} label={texts.legendUpload} />
+        <Key colour={c.chartDownload} label={texts.legendDownload} />
+        <Key colour={c.chartUpload} label={texts.legendUpload} />
       </View>
       <View
         accessible
@@ -84,27 +86,27 @@ export function UsageChart({ sessions, from, to }: UsageChartProps) {
         accessibilityLabel={chartSummary(model, texts)}
         testID="usage-chart-picture"
       >
-        <AppText size="small" color={roles.textMuted} testID="usage-chart-max">
+        <AppText size="small" color={c.textMuted} testID="usage-chart-max">
           {bytesText(model.max)}
         </AppText>
         <View onLayout={onLayout}>
           <Svg width={width} height={PLOT_HEIGHT + 1} aria-hidden accessible={false}>
             {model.days.map((d, i) => [bar(d, i, 'down'), bar(d, i, 'up')])}
-            <Line x1={0} y1={PLOT_HEIGHT} x2={width} y2={PLOT_HEIGHT} stroke={roles.textMuted} strokeWidth={1} />
+            <Line x1={0} y1={PLOT_HEIGHT} x2={width} y2={PLOT_HEIGHT} stroke={c.textMuted} strokeWidth={1} />
           </Svg>
         </View>
         <View style={styles.ends}>
-          <AppText size="small" color={roles.textMuted} testID="usage-chart-first">
+          <AppText size="small" color={c.textMuted} testID="usage-chart-first">
             {chartDayText(first.start)}
           </AppText>
-          <AppText size="small" color={roles.textMuted} testID="usage-chart-last">
+          <AppText size="small" color={c.textMuted} testID="usage-chart-last">
             {chartDayText(last.start)}
           </AppText>
         </View>
       </View>
       <View style={styles.figures} testID="usage-chart-figures">
         {model.used.map((d) => (
-          <AppText key={d.key} size="small" color={roles.text} testID={`usage-chart-row-${d.key}`}>
+          <AppText key={d.key} size="small" color={c.text} testID={`usage-chart-row-${d.key}`}>
             {chartRow(d, texts)}
           </AppText>
         ))}
@@ -114,19 +116,21 @@ export function UsageChart({ sessions, from, to }: UsageChartProps) {
 }
 
 function Key({ colour, label }: { colour: string; label: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.key}>
       <View style={[styles.swatch, { backgroundColor: colour }]} />
-      <AppText size="small" color={roles.text}>
+      <AppText size="small" color={c.text}>
         {label}
       </AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
-    backgroundColor: roles.surface,
+    backgroundColor: c.surface,
     marginHorizontal: space.md,
     marginTop: space.md,
     padding: space.lg,
@@ -138,4 +142,4 @@ const styles = StyleSheet.create({
   swatch: { width: 12, height: 12, borderRadius: 2 },
   ends: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.xs },
   figures: { gap: space.xxs, marginTop: space.xs },
-});
+}));
