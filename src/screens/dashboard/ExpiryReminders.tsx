@@ -3,8 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { AppState, Pressable, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useQuery } from '../../core/data/hooks';
-import { account as accountResource } from '../../core/data/resources';
+import { useAccount } from '../../core/data/queries';
 import { isPlanReminderOn, onPlanReminderSwitch } from '../../core/planReminders';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { makeStyles, radius, space, useColors } from '../../core/theme';
@@ -37,7 +36,7 @@ function useReminderSwitch(): number {
  */
 export function ExpiryReminderWatcher(): null {
   const { localStore } = useAppServices();
-  const acct = useQuery(accountResource());
+  const acct = useAccount();
   const switched = useReminderSwitch();
   const [foreground, cameBack] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
