@@ -12,6 +12,7 @@ import { Glyph } from '../../core/widgets/Glyph';
 import { showToast } from '../../core/widgets/Toast';
 import { paiseText } from '../../service/money';
 import { outcomeOf, type PaymentOutcome } from './paymentLogic';
+import { PaymentReceipt } from './PaymentReceipt';
 import { endPending } from './pending';
 import { COPIED_TEXT, COPY_LABEL, COPY_TEXT, OUTCOME_TEXTS, ROW_TEXTS, WAITING_TEXT } from './texts';
 import { usePaidFor } from './usePaymentLaunch';
@@ -123,6 +124,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
           <AppText weight="bold" size="bodyLarge" align="center" color={c.onPrimary}>
             {OUTCOME_TEXTS[outcome].closing}
           </AppText>
+          {outcome === 'success' && <PaymentReceipt txnRef={txnRef} />}
         </ScrollView>
       )}
     </View>

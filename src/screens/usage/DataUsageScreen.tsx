@@ -25,6 +25,7 @@ import { DatePicker } from '../../platform/datePicker';
 import type { SessionRecord } from '../../service/usage/records';
 import { SessionDetailsBox, SessionRow } from './SessionParts';
 import { USAGE_TEXTS } from './texts';
+import { UsageChart } from './UsageChart';
 import {
   dateText,
   dayKey,
@@ -184,6 +185,7 @@ export function DataUsageScreen() {
           {activeTab === 0 ? (
             <>
               <Waves figures={figures} />
+              <UsageChart sessions={list} from={shownFrom} to={shownTo} />
               <Pressable
                 style={styles.card}
                 accessibilityRole="button"
