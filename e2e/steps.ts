@@ -103,10 +103,28 @@ const storeSize = (page: Page) =>
     Math.max(...['a', 'b'].map((s) => (globalThis.localStorage.getItem(`tarvex.localstore.${s}`) ?? '').length / 2)),
   );
 
+/** How long the local store stays unchanged once no write of the last known account is on its way. */
+const STORE_SETTLED_MS = 2500;
+
 /**
  * Until the last known account is in the local store: it is written a moment after the answers
  * (the record alone is some 6 kB; a sign-in without it is well under 2 kB).
  */
 export async function lastKnownWritten(page: Page) {
   await expect.poll(() => storeSize(page), { timeout: 15_000 }).toBeGreaterThan(4000);
+  // ... with every answer so far: a write comes a second after its answers, so an answer that
+  // came after the first write (the dues on a busy machine) is in the store once it stops changing.
+  let last = await storeSize(page);
+  await expect
+    .poll(
+      async () => {
+        await page.waitForTimeout(STORE_SETTLED_MS);
+        const now = await storeSize(page);
+        const settled = now === last;
+        last = now;
+        return settled;
+      },
+      { timeout: 60_000, intervals: [0] },
+    )
+    .toBe(true);
 }
