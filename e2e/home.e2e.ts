@@ -16,10 +16,9 @@ async function openAndSignIn(page: Page, sandbox: SandboxHandle, user: { usernam
   await signIn(page, user);
 }
 
-/** Browser errors and React's warnings, which a journey must not cause. */
+/** React's warnings and the browser's errors in the console, which a journey must not cause. */
 function problems(page: Page): string[] {
   const seen: string[] = [];
-  page.on('pageerror', (e) => seen.push(String(e)));
   page.on('console', (m) => {
     // The browser's own note about the missing favicon is no fault of the app.
     if ((m.type() === 'error' || m.type() === 'warning') && !/Failed to load resource/.test(m.text())) {

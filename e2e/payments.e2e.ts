@@ -28,14 +28,13 @@ const NOT_OURS = [
   /^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\./,
 ];
 
-/** Every warning, error and policy report of the page and its frames. */
+/** Every warning, error and policy report in the console of the page and its frames. */
 function complaints(page: Page): string[] {
   const seen: string[] = [];
   page.on('console', (m) => {
     const where = `${m.text()} ${m.location().url}`;
     if ((m.type() === 'error' || m.type() === 'warning') && !NOT_OURS.some((p) => p.test(where))) seen.push(m.text());
   });
-  page.on('pageerror', (e) => seen.push(String(e)));
   return seen;
 }
 

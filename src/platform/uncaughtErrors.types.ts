@@ -1,0 +1,5 @@
+/** Where the platform caught an error: thrown by a timer or an event, or a promise rejected unheard. */
+export type UncaughtSource = 'uncaught' | 'promise';
+
+/** Where the platform layer hands an error that nothing else caught. */
+export type UncaughtErrorReporter = (error: unknown, source: UncaughtSource) => void;
