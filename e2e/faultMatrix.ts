@@ -60,7 +60,8 @@ export const RENEWAL = 'selfcareKvoUserLogin';
 export const FAULTS: readonly Fault[] = [
   { title: 'drop', kind: 'failure', rules: each({ kind: 'drop' }) },
   { title: 'hang', kind: 'failure', hangs: true, rules: each({ kind: 'hang' }) },
-  { title: 'HTTP 500', kind: 'failure', rules: each({ kind: 'refuse', status: 500 }) },
+  // A failing server's own page; the server's JSON answer sent with HTTP 500 is read as that answer.
+  { title: 'HTTP 500', kind: 'failure', rules: each({ kind: 'notJson', status: 500 }) },
   { title: 'not JSON', kind: 'failure', rules: each({ kind: 'notJson' }) },
   { title: '3 s latency', kind: 'slow', rules: each({ kind: 'latency', ms: 3000 }) },
   {

@@ -186,7 +186,7 @@ test('after a failed load the renew tab says so, never with the empty-list text;
   sandbox,
 }) => {
   await signIn(page, sandbox.url);
-  sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', kind: 'refuse', status: 500 }]);
+  sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', kind: 'notJson', status: 500 }]);
   await page.getByRole('tablist').getByRole('tab', { name: 'Renew' }).click();
   const failure = page.getByTestId('load-failure');
   await expect(failure).toHaveText('Please check your internet connection and try again.');

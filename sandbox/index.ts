@@ -34,14 +34,18 @@ export type { SandboxState, SdkOutcome } from './state';
 export interface FaultRule {
   /** The operation (last path segment, e.g. 'selfcareKvoUserLogin'); omitted or '*' for every API operation. */
   operation?: string;
-  kind: 'latency' | 'refuse' | 'notJson' | 'drop' | 'hang' | 'redirect';
+  /**
+   * 'refusalStatus': the operation answers as ever, and its own refusals (status "error") go with
+   * HTTP `status` (default 500) instead of 200, as a server that sends its refusals so would.
+   */
+  kind: 'latency' | 'refuse' | 'notJson' | 'drop' | 'hang' | 'redirect' | 'refusalStatus';
   /** Latency in ms; for 'hang', how long before the connection is dropped (default: until stop()). */
   ms?: number;
   /** Applies to the next N matching requests only; omitted: until cleared. */
   times?: number;
   /** Refusal message. */
   message?: string;
-  /** HTTP status (and envelope code) of a 'refuse' or 'notJson' answer; default HTTP 200, code 500. For a 'redirect', a 3xx status (default 302). */
+  /** HTTP status (and envelope code) of a 'refuse' or 'notJson' answer; default HTTP 200, code 500. For a 'redirect', a 3xx status (default 302); for a 'refusalStatus', the HTTP status of a refusal (default 500). */
   status?: number;
   /** Where a 'redirect' points: an http(s) address on this machine (a loopback host). */
   location?: string;
@@ -123,7 +127,7 @@ const FORM_LIMITS = { fieldNameSize: 100, fieldSize: 32 * 1024, fields: 40 } as 
 const FORBIDDEN_NAME = (name: string) => name in Object.prototype;
 const JOURNAL_LIMIT = 10_000;
 const MAX_TIMER_MS = 2 ** 31 - 1;
-const FAULT_KINDS = ['latency', 'refuse', 'notJson', 'drop', 'hang', 'redirect'] as const;
+const FAULT_KINDS = ['latency', 'refuse', 'notJson', 'drop', 'hang', 'redirect', 'refusalStatus'] as const;
 
 /** Every operation under /kvo/api/, by name. */
 export const OPERATIONS: Readonly<Record<string, OpDef>> = {
@@ -265,6 +269,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   const opLatency = new Map<string, number>();
   const journal: JournalEntry[] = [];
   const entries = new WeakMap<FastifyRequest, JournalEntry>();
+  /** The HTTP status a 'refusalStatus' fault gives the request's refusal. */
+  const refusalStatuses = new WeakMap<FastifyRequest, number>();
   const waits = new Set<() => void>();
   const secret = randomBytes(32);
   const gatewaySecret = opts.gatewaySecret ?? randomBytes(32).toString('hex');
@@ -477,6 +483,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
         await pause(decisive.ms, req.raw.socket);
         req.raw.socket.destroy();
         return false;
+      case 'refusalStatus':
+        refusalStatuses.set(req, decisive.status ?? 500);
+        return true;
     }
     return true;
   }
@@ -533,7 +542,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
       if (!(e instanceof Refusal)) throw e;
       envelope = refusal(e.code, e.message);
     }
-    return reply.code(200).send(envelope);
+    return reply.code(envelope.status === 'ok' ? 200 : (refusalStatuses.get(req) ?? 200)).send(envelope);
   });
 
   app.get(`${API_PREFIX}:op`, async (req, reply) => {

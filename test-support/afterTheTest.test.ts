@@ -1,6 +1,6 @@
 // The guard of both jest environments, over a stand-in environment whose timers are run by hand:
 // which test an error thrown in a timer is held against.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+
 const { withTimerGuard } = require('./afterTheTest') as {
   withTimerGuard: (base: new () => object) => new () => GuardedEnv;
 };

@@ -15,7 +15,11 @@ describe('the one reporting hook', () => {
     stopFailing();
     reportError(new Error('unheard'), 'promise');
     expect(heard.map((r) => [r.error, r.source])).toEqual([[error, 'uncaught']]);
-    expect(recentErrorReports().slice(-2).map((r) => r.source)).toEqual(['uncaught', 'promise']);
+    expect(
+      recentErrorReports()
+        .slice(-2)
+        .map((r) => r.source),
+    ).toEqual(['uncaught', 'promise']);
   });
 });
 

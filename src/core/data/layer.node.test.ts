@@ -206,7 +206,7 @@ describe('the data layer against the server', () => {
 
   it.each([
     ['no answer', { kind: 'drop' as const }],
-    ['HTTP 500', { kind: 'refuse' as const, status: 500 }],
+    ['HTTP 500 with a page that is not JSON', { kind: 'notJson' as const, status: 500 }],
     ['a page that is not JSON', { kind: 'notJson' as const }],
   ])('an upkeep that gets %s is a failure to reach the server, not the end of the session', async (_name, fault) => {
     await signInAs(h, 'demo', 'demo123', false);

@@ -96,8 +96,8 @@ export const lastComplaints = resource('lastComplaints', (api, username: string 
   api.lastTenComplaints(username),
 );
 export const complaintProblems = resource('complaintProblems', (api) => api.getComplaintProblems());
-// A refusal is a failure here, not an empty list: a screen keeps the sessions it showed.
-export const lastSessions = resource('lastSessions', (api, username: string) => api.lastTenSessionsOrRefusal(username));
+// A refusal is an empty list, whose screens say so; only a server that cannot be reached fails.
+export const lastSessions = resource('lastSessions', (api, username: string) => api.lastTenSessions(username));
 /**
  * The usage totals between two days (`from` and `to` as date texts). An answer without a record
  * is null rather than nothing, so that a screen can tell it from an answer still to come.

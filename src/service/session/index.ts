@@ -1,5 +1,6 @@
 import { clearStoredSignIn } from '../../store/types';
 import { HELPDESK } from '../common';
+import { complete } from '../complete';
 import { REQUEST_SOURCE, ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
 import { isStatusOkOrCode200 } from '../success';
 import { Auth } from './auth';
@@ -42,7 +43,7 @@ export function sessionOperations(ctx: ServiceContext) {
       ]);
       if (!isStatusOkOrCode200(answer))
         throw new ServiceError(refusalText(answer, 'Sign-in failed. Please try again.'));
-      return ((answer as { data?: unknown }).data ?? {}) as LoginData;
+      return complete('signIn', (answer as { data?: unknown }).data) as LoginData;
     });
 
   const authUser = (username: string | undefined, token: string | undefined): Promise<Auth> =>
@@ -53,7 +54,7 @@ export function sessionOperations(ctx: ServiceContext) {
         token ?? '',
       );
       if (!isStatusOkOrCode200(answer)) throw new ServiceError('Invalid username or passwordd');
-      return new Auth((answer as { data?: unknown }).data);
+      return new Auth(complete('account', (answer as { data?: unknown }).data));
     });
 
   /**
@@ -68,7 +69,7 @@ export function sessionOperations(ctx: ServiceContext) {
       storedToken(ctx) ?? '',
       false,
     )) as { status?: unknown; data?: unknown } | null;
-    if (answer?.status === 'ok') return new Auth(answer.data);
+    if (answer?.status === 'ok') return new Auth(complete('account', answer.data));
     if (answer?.status === 'error') return false;
     return undefined;
   };

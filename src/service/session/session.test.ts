@@ -141,7 +141,17 @@ describe('session operations against the server', () => {
 
     it.each<[string, () => void, string | RegExp]>([
       ['an answer that is not JSON', () => h.sandbox.setFaults([{ kind: 'notJson' }]), NETWORK_TEXT],
-      ['HTTP 503', () => h.sandbox.setFaults([{ kind: 'refuse', status: 503 }]), NETWORK_TEXT],
+      [
+        'HTTP 503 with a page that is not JSON',
+        () => h.sandbox.setFaults([{ kind: 'notJson', status: 503 }]),
+        NETWORK_TEXT,
+      ],
+      // The server's own answer with HTTP 503 is read as that answer: a refusal, told in its words.
+      [
+        'HTTP 503 with a refusal',
+        () => h.sandbox.setFaults([{ kind: 'refuse', status: 503, message: 'Down for upkeep.' }]),
+        'Down for upkeep.',
+      ],
       ['a dropped connection', () => h.sandbox.setFaults([{ kind: 'drop' }]), NETWORK_TEXT],
       ['a hang past the time-out', () => h.sandbox.setFaults([{ kind: 'hang' }]), TIMEOUT_TEXT],
     ])('%s', async (_name, arrange, expected) => {
