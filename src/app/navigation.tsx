@@ -3,7 +3,7 @@ import { createElement, useEffect, useState, type ComponentType, type Ref } from
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../core/appServices';
 import { SIGNED_IN_ROUTES, type RootParamList, type RouteName, type SignInParamList } from '../core/routes';
-import { SessionEndWatcher } from '../core/session';
+import { OtherTabsWatcher, SessionEndWatcher } from '../core/session';
 import { useLoginMapping } from '../core/state';
 import { Colors, space } from '../core/theme';
 import { navigationTheme } from '../core/theme/navigation';
@@ -82,6 +82,7 @@ export function AppNavigation({ navigationRef }: { navigationRef?: Ref<Navigatio
   return (
     <NavigationContainer theme={navigationTheme} ref={navigationRef} linking={linking}>
       <SessionEndWatcher />
+      <OtherTabsWatcher />
       <NotificationTapWatcher />
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SplashScreen" component={SplashScreen} />

@@ -3,6 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { errorText, isConnectivityFailure } from '../../service/core';
+import { SignInLockedError } from '../../service/session';
 import { useAppServices, type AppServices } from '../appServices';
 import { applyStoredLanguage } from '../texts';
 import { showToast } from '../widgets/Toast';
@@ -140,9 +141,12 @@ export interface ScreenDataOptions {
   tell?: ((error: unknown) => void) | false;
 }
 
-/** The default telling: the connection text for a request that got no answer the app can read. */
+/**
+ * The default telling: the connection text for a request that got no answer the app can read,
+ * and the server's word on when to try again for a sign-in it has locked for now.
+ */
 export function tellConnectivity(error: unknown): void {
-  if (isConnectivityFailure(error)) showToast('error', errorText(error));
+  if (isConnectivityFailure(error) || error instanceof SignInLockedError) showToast('error', errorText(error));
 }
 
 export interface ScreenData {

@@ -219,6 +219,25 @@ describe('the data layer against the server', () => {
     await expect(layer.read(account())).resolves.toMatchObject({ username: 'demo' });
   });
 
+  it.each([
+    ['no answer', { kind: 'drop' as const }, NETWORK_TEXT],
+    [
+      'the lock-out of the name (code 429)',
+      { kind: 'refuse' as const, status: 429, message: 'Locked; try at 10:45.' },
+      'Locked; try at 10:45.',
+    ],
+  ])('a renewal that gets %s fails the read with its text and keeps the kept sign-in', async (_name, fault, text) => {
+    await signInAs(h, 'demo', 'demo123', true);
+    h.sandbox.expireTokens('demo');
+    h.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', ...fault }]);
+    const failure = await layer.read(account()).catch((e: Error) => e);
+    expect(errorText(failure)).toBe(text);
+    expect(failure).not.toBeInstanceOf(SessionEndedError);
+    expect([h.store.getCredentials()?.username, h.store.getSignedInPreference(), ended]).toEqual(['demo', true, 0]);
+    h.sandbox.setFaults([]);
+    await expect(layer.read(account())).resolves.toMatchObject({ username: 'demo' });
+  });
+
   it('a pull-down asks again within the window; a payment makes what it paid for stale', async () => {
     const acct = await layer.read(account());
     await layer.read(dues(acct.username));

@@ -71,7 +71,10 @@ function write(store: LocalStore, username: string, payments: readonly PendingPa
 
 const listeners = new WeakMap<LocalStore, Set<() => void>>();
 
-/** Calls `listener` after every change of the kept payments; gives the function that stops it. */
+/**
+ * Calls `listener` after every change of the kept payments, those made in another tab included;
+ * gives the function that stops it.
+ */
 export function subscribePending(store: LocalStore, listener: () => void): () => void {
   let set = listeners.get(store);
   if (!set) {
@@ -79,7 +82,11 @@ export function subscribePending(store: LocalStore, listener: () => void): () =>
     listeners.set(store, set);
   }
   set.add(listener);
-  return () => set.delete(listener);
+  const offOutside = store.onOutsideChange(listener);
+  return () => {
+    set.delete(listener);
+    offOutside();
+  };
 }
 
 /** The subscriber's payments of unknown outcome that are younger than a day, oldest first. */

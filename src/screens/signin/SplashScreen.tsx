@@ -11,6 +11,7 @@ import { applyStoredLanguage } from '../../core/texts';
 import { DefaultTheme, space } from '../../core/theme';
 import { unlockPrompt, unlockTexts } from '../../core/unlock';
 import { AppText } from '../../core/widgets/AppText';
+import { showToast } from '../../core/widgets/Toast';
 import { showUpdatePrompt } from '../../platform/alert';
 import { askDeviceUnlock } from '../../platform/deviceUnlock';
 import { openAddress } from '../../platform/opener';
@@ -33,7 +34,8 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
       applyStoredLanguage(unlockTexts, localStore);
       return (await askDeviceUnlock(unlockPrompt())) === 'unlocked';
     };
-    runStartupCheck({ api, localStore, dispatch, buildNumber: version.buildNumber, session, unlock }).then(
+    const tell = (text: string) => showToast('error', text);
+    runStartupCheck({ api, localStore, dispatch, buildNumber: version.buildNumber, session, unlock, tell }).then(
       (outcome) => {
         if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
         else setNext(outcome);
