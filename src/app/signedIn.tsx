@@ -8,7 +8,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { useAppServices } from '../core/appServices';
 import { chooseTabs, TAB_FOCUSED, TAB_ICONS, TAB_UNFOCUSED, type RouteName, type TabParamList } from '../core/routes';
 import { Glyph, type IconSet } from '../core/widgets/Glyph';
@@ -30,9 +30,13 @@ function InertUnlessFocused({ children }: { children: ReactNode }) {
   return <InertLayer inert={!focused}>{children}</InertLayer>;
 }
 
+const menuText = (items: readonly string[] | undefined) => (items ?? []).join('\n');
+
 function HomeTabs() {
   const { localStore } = useAppServices();
-  // Read at every draw: sign-in and start-up store the entries before they open "Home".
+  // Read at every draw: sign-in and start-up store the entries before they open "Home"; and
+  // drawn again when another tab's sign-in stores other entries.
+  useSyncExternalStore(localStore.onOutsideChange, () => menuText(localStore.getMenuItems()));
   const tabs = chooseTabs(localStore.getMenuItems());
   return (
     <Tabs.Navigator
