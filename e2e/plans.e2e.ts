@@ -8,14 +8,7 @@ import { fromMore, pullDownOn, signIn } from './steps';
 
 // Notes that are not the plan screens': the browser asking for a favicon the sandbox does not
 // serve, and React Native Web's notice that an animation runs without a native driver.
-const NOT_OURS = [
-  /favicon\.ico/,
-  /^Animated: `useNativeDriver` is not supported/,
-  // Chromium's note on every frame sandboxed with scripts and its own origin, as the payment frame
-  // is on purpose: the app must follow the page's address, and only its own origin and the
-  // server's may be framed at all.
-  /^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\./,
-];
+const NOT_OURS = [/favicon\.ico/, /^Animated: `useNativeDriver` is not supported/];
 
 /** Every warning, error and policy report in the console of the page and its frames. */
 function complaints(page: Page): string[] {

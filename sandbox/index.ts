@@ -145,7 +145,7 @@ export const OPERATIONS: Readonly<Record<string, OpDef>> = {
  * also inline (react-native-web writes its styles into style elements), pictures and fonts also
  * as data or blob addresses, requests only to this origin, frames only of this origin (the web
  * build's and the server's, whose payment pages the app frames) and of the default speed-test
- * page, and no page of any origin may frame the app.
+ * page, forms posted only to this origin, and no page of any origin may frame the app.
  */
 export const WEB_BUILD_CSP = [
   "default-src 'self'",
@@ -157,6 +157,9 @@ export const WEB_BUILD_CSP = [
   "frame-src 'self' https://fast.com",
   "object-src 'none'",
   "base-uri 'self'",
+  // Forms post only to this origin: the app's own gateway forms (into its payment frame, or into
+  // a gateway's window, which starts as the app's empty page and so under this policy).
+  "form-action 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
 
@@ -388,6 +391,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<SandboxHa
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
     reply.headers(SECURITY_HEADERS);
+    if (path.startsWith(API_PREFIX)) reply.header('connection', 'close');
     if (path in PAGES) reply.header('content-security-policy', PAYMENT_PAGE_CSP);
     const origin = req.headers.origin;
     if (origin && isLoopbackOrigin(origin)) {

@@ -260,10 +260,16 @@ export function createTransport({
     try {
       // A redirect would carry the token, or a re-posted sign-in with its password, to wherever
       // the answer points: no redirect is followed, and one is a failure of its own.
+      // Without cookies (the app sends none; the token is a header), a browser keeps the app's
+      // requests apart from the page's own (its files and pictures), on connections of their own:
+      // with a server that closes each of those after its answer, none is ever reused, so the
+      // browser never sends a request again by itself when a reused connection dies before the
+      // answer (see the README's "Serving the web build").
       const res = await doFetch(base + path, {
         ...init,
         method: 'POST',
         redirect: 'manual',
+        credentials: 'omit',
         signal: controller.signal,
       });
       if (isRedirect(res)) {

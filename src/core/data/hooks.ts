@@ -229,6 +229,15 @@ export function useScreenData(queries: readonly Query<unknown>[], options: Scree
   return { refreshing, refresh };
 }
 
+/**
+ * True for a change that was sent and whose answer never came (no connection, a time-out, an
+ * answer the app could not read): the server may have acted on it, and the app does not know.
+ * Not for one refused off-line, which was never sent.
+ */
+export function answerLost(error: unknown): boolean {
+  return isConnectivityFailure(error) && !(error instanceof OfflineError);
+}
+
 /** How a change sent to the server ended, as a screen acts on it. */
 export type ActionOutcome<T> =
   | { readonly kind: 'done'; readonly value: T }

@@ -167,6 +167,8 @@ export const roles = {
   danger: Colors.pelmoraRed,
   /** Warnings. */
   warning: Colors.warningYellow,
+  /** The payment response's ground for a payment not completed (its page closed before the end). */
+  paymentNotCompleted: DefaultTheme.colors.background,
 
   /** The veil behind the details box. */
   veil: palette.veil,
