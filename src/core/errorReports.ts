@@ -4,10 +4,8 @@
 // logged; it is kept, the latest ones, for whoever listens (a crash-report service of the build,
 // a test).
 
-import type { UncaughtSource } from '../platform/uncaughtErrors.types';
-
 /** Where an error was caught: while drawing, thrown by a timer or an event, or a rejected promise. */
-export type ErrorSource = 'render' | UncaughtSource;
+export type ErrorSource = 'render' | 'uncaught' | 'promise';
 
 export interface ErrorReport {
   readonly error: unknown;

@@ -4,9 +4,9 @@
 // the connection text, never a figure of 0, a blank card or an empty list, and never kept. The
 // refusals and the "nothing to show" answers each operation names are told apart before these
 // checks, and keep their own handling.
-import { NETWORK_FAILURE, TransportError } from './core';
 import { parseAmount } from './money';
 import { isObject, type JsonObject } from './read';
+import { NETWORK_FAILURE, TransportError } from './transport';
 
 type Check = (data: unknown) => boolean;
 

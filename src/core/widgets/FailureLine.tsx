@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { errorText } from '../../service/core';
+import { errorText } from '../../service/transport';
 import { roles, space } from '../theme';
 import { AppText } from './AppText';
 

@@ -22,8 +22,8 @@ import { Loader } from '../../core/widgets/Loader';
 import { NotKnownNotice } from '../../core/widgets/NotKnownNotice';
 import { TextField } from '../../core/widgets/TextField';
 import { showToast } from '../../core/widgets/Toast';
-import { NETWORK_TEXT, isConnectivityFailure, isNetworkError } from '../../service/core';
 import type { Auth } from '../../service/session/auth';
+import { NETWORK_TEXT, isConnectivityFailure, isNetworkError } from '../../service/transport';
 import { OtpCells } from './OtpCells';
 import {
   COUNTDOWN_SECONDS,

@@ -3,9 +3,9 @@
 
 import type { IconName } from '../../core/widgets/HeadingBlock';
 import type { ComplaintProblem, Ticket } from '../../service/complaints';
-import { errorText, isConnectivityFailure, ServiceError } from '../../service/core';
 import { isObject, textOrNone, text } from '../../service/read';
 import type { OperatorDetails } from '../../service/session/auth';
+import { errorText, isConnectivityFailure, ServiceError } from '../../service/transport';
 
 export const SELECT_OPTION = 'Select Option';
 export const NO_SELECTION_TEXT = 'Please select complaint';

@@ -1,5 +1,7 @@
 import { dataOf } from '../common';
 import { complete } from '../complete';
+import { first, isObject, obj, text } from '../read';
+import { isStatusOkOrCode200 } from '../success';
 import {
   REQUEST_SOURCE,
   ServiceError,
@@ -9,9 +11,7 @@ import {
   storedToken,
   type Field,
   type ServiceContext,
-} from '../core';
-import { first, isObject, obj, text } from '../read';
-import { isStatusOkOrCode200 } from '../success';
+} from '../transport';
 import { GatewayEntry, PaymentDues, type PaymentRequest } from './records';
 
 export * from './records';

@@ -12,7 +12,7 @@ import {
 import { HANG_TIMEOUT_MS } from '../../../test-support/timeouts';
 import { memoryBackend, openLocalStore } from '../../store';
 import { createApi } from '../api';
-import { NETWORK_TEXT, TIMEOUT_TEXT, ServiceError } from '../core';
+import { NETWORK_TEXT, TIMEOUT_TEXT, ServiceError } from '../transport';
 import { SignInChangedError, SignInLockedError } from './index';
 
 const TOKEN_HEADERS = ['authentication', 'cache-control', 'referer'] as const;

@@ -1,9 +1,9 @@
 import { NO_CONTENT, dataOf, messageOf } from '../common';
 import { complete } from '../complete';
-import { REQUEST_SOURCE, ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
 import { isoDay } from '../dates';
 import { first, list } from '../read';
 import { isStatusOkOrCode200 } from '../success';
+import { REQUEST_SOURCE, ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../transport';
 import { SessionRecord, UsageTotals, hasUsageRow } from './records';
 
 export { SessionRecord, UsageTotals, sizeText } from './records';
