@@ -26,8 +26,10 @@ import { DefaultTheme, space } from '../../core/theme';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
+import { ShownCount, firstShown } from '../../core/widgets/ShownCount';
 import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import * as pushPlatform from '../../platform/push';
+import type { BannerEntry } from '../../service/device';
 import { AccountSummary } from './AccountSummary';
 import { BannerArea, FullScreenBanner } from './BannerArea';
 import { greetingKey, newestFirst } from './dashboardLogic';
@@ -40,6 +42,10 @@ import { dashboardTexts } from './texts';
 export const SHOWN_ENTRIES = 3;
 
 const greeting = () => greetingKey(new Date().getHours());
+
+/** How many banners the slider draws at most; it says how many there are beyond them. */
+export const MOST_BANNERS = 10;
+const NO_BANNERS: readonly BannerEntry[] = [];
 
 /**
  * Where a list that waits for the account stands: its own failure, or the account's while the
@@ -87,7 +93,9 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
     () => (book.data ? newestFirst(book.data[0] ?? []).slice(0, SHOWN_ENTRIES) : undefined),
     [book.data],
   );
-  const bannerList = banners.data ?? [];
+  // A subscriber can look through a few banners, not thousands: the first ones are drawn.
+  const allBanners = banners.data ?? NO_BANNERS;
+  const { shown: bannerList, total: bannerCount } = useMemo(() => firstShown(allBanners, MOST_BANNERS), [allBanners]);
 
   // The account reaches the More menu and the profile whatever the other requests do.
   useEffect(() => {
@@ -172,6 +180,7 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
                 onSlide={onSlide}
                 onOpen={(index) => show({ type: 'openBanner', index })}
               />
+              <ShownCount shown={bannerList.length} total={bannerCount} testID="banner-count" />
             </View>
             <HistoryPanel
               ref={strip}

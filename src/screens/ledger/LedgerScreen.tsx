@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useQuery, useScreenData } from '../../core/data/hooks';
+import { useDataLayer, useQuery, useScreenData } from '../../core/data/hooks';
 import { account as accountResource, ledger as ledgerResource } from '../../core/data/resources';
 import { Colors, DefaultTheme, fontWeight, palette, radius, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -14,6 +14,7 @@ import type { IconName } from '../../core/widgets/HeadingBlock';
 import { Loader } from '../../core/widgets/Loader';
 import { RupeeText } from '../../core/widgets/RupeeText';
 import * as downloads from '../../platform/download';
+import { pullRefreshList } from '../../platform/pullRefreshList';
 import type { LedgerEntry } from '../../service/ledger';
 import { downloadDocument } from './downloadFlow';
 import {
@@ -43,6 +44,7 @@ const TAB_ICONS: Readonly<Record<LedgerTab, IconName>> = {
  */
 export function LedgerScreen() {
   const { api, localStore } = useAppServices();
+  const layer = useDataLayer();
 
   // The tab the subscriber chose; none: the book's first tab.
   const [chosenTab, setChosenTab] = useState<LedgerTab | undefined>(undefined);
@@ -71,22 +73,41 @@ export function LedgerScreen() {
   const rows = useMemo(() => (ledger ? ledgerRows(ledger, tab) : []), [ledger, tab]);
   const totals = useMemo(() => (ledger ? totalColumns(ledger[3]) : undefined), [ledger]);
 
+  const cancelDownload = useRef<() => void>(() => undefined);
   const startDownload = useCallback(
     async (row: LedgerRow) => {
       if (downloadBusy.current) return;
       downloadBusy.current = true;
       const creds = localStore.getCredentials();
+      // The token upkeep first (the account request, asked anew): a token that has expired is
+      // renewed, and the document asked for with the new one.
+      const freshCredentials = async () => {
+        await layer.read(accountResource(), { force: true }).catch(() => undefined);
+        const now = localStore.getCredentials();
+        return { username: now?.username, token: now?.Authentication };
+      };
       try {
         await downloadDocument(
           downloads,
-          { tab, entry: row.entry, domain: api.domain, username: creds?.username, token: creds?.Authentication },
-          { setDownloading: (on) => alive.current && setDownloading(on), isAlive: () => alive.current },
+          {
+            tab,
+            entry: row.entry,
+            domain: api.domain,
+            username: creds?.username,
+            token: creds?.Authentication,
+            freshCredentials,
+          },
+          {
+            setDownloading: (on) => alive.current && setDownloading(on),
+            isAlive: () => alive.current,
+            onCancel: (cancel) => (cancelDownload.current = cancel),
+          },
         );
       } finally {
         downloadBusy.current = false;
       }
     },
-    [api.domain, localStore, tab],
+    [api.domain, layer, localStore, tab],
   );
 
   const openDetails = useCallback((row: LedgerRow) => setDetails({ tab, entry: row.entry }), [tab]);
@@ -140,7 +161,7 @@ export function LedgerScreen() {
             getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
             initialNumToRender={14}
             windowSize={7}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.appleBlue]} />}
+            renderScrollComponent={pullRefreshList(refreshing, refresh, Colors.appleBlue)}
             ListEmptyComponent={
               failure === undefined ? <EmptyLine text={LEDGER_TEXTS.empty} testID="ledger-empty" /> : null
             }
@@ -185,6 +206,18 @@ export function LedgerScreen() {
         <View style={styles.overlay} testID="download-overlay">
           <View style={styles.overlayBox}>
             <ActivityIndicator size="large" color={palette.black} accessibilityLabel={LEDGER_TEXTS.downloading} />
+            {/* A server that never answers is left at once, not at the download's time-out. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={LEDGER_TEXTS.cancelDownload}
+              onPress={() => cancelDownload.current()}
+              style={styles.overlayCancel}
+              testID="download-cancel"
+            >
+              <AppText size="body" weight="bold" color={Colors.appleBlue}>
+                {LEDGER_TEXTS.cancelDownload}
+              </AppText>
+            </Pressable>
           </View>
         </View>
       </Modal>
@@ -297,11 +330,14 @@ const styles = StyleSheet.create({
   totalValue: { fontSize: typeScale.body, fontWeight: fontWeight.bold, marginTop: space.xs },
   overlay: { flex: 1, backgroundColor: palette.veil, alignItems: 'center', justifyContent: 'center' },
   overlayBox: {
-    width: 100,
-    height: 100,
+    minWidth: 100,
+    minHeight: 100,
+    padding: space.md,
+    gap: space.sm,
     borderRadius: radius.md,
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  overlayCancel: { paddingHorizontal: space.md, paddingVertical: space.xs },
 });

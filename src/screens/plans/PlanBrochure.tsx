@@ -1,12 +1,12 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type ScrollViewProps } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { ScreenData } from '../../core/data/hooks';
 import { Colors, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
-import { PullRefreshScrollView } from '../../platform/pullRefresh';
+import { pullRefreshList } from '../../platform/pullRefreshList';
 import type { Plan } from '../../service/plans/records';
 import { NO_TICKS, shownPlans, type Ticks } from './brochureLogic';
 import { PlanPage } from './parts';
@@ -82,13 +82,7 @@ export function PlanBrochure({
         renderItem={renderItem}
         initialNumToRender={6}
         windowSize={7}
-        renderScrollComponent={
-          onRefresh
-            ? (props: ScrollViewProps) => (
-                <PullRefreshScrollView {...props} refreshing={refreshing} onRefresh={onRefresh} />
-              )
-            : undefined
-        }
+        renderScrollComponent={onRefresh ? pullRefreshList(refreshing, onRefresh) : undefined}
         ListEmptyComponent={
           <AppText size="bodyLarge" align="center" color={palette.ink} style={styles.empty}>
             {T.noPlans}

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { answerLost, useDataLayer, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
 import { account as accountResource, complaintProblems } from '../../core/data/resources';
@@ -15,6 +15,7 @@ import { Loader } from '../../core/widgets/Loader';
 import { NotKnownNotice } from '../../core/widgets/NotKnownNotice';
 import { TextField } from '../../core/widgets/TextField';
 import { showToast } from '../../core/widgets/Toast';
+import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import type { ComplaintProblem } from '../../service/complaints';
 import {
   chosenProblem,
@@ -93,10 +94,12 @@ export function RegisterComplaint() {
       {loading || submitting ? (
         <Loader />
       ) : (
-        <ScrollView
+        <PullRefreshScrollView
+          testID="complaint-scroll"
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          refreshing={refreshing}
+          onRefresh={refresh}
         >
           <View style={styles.band}>
             <AppText size="title" weight="bold" color={palette.white} heading style={styles.bandText}>
@@ -159,7 +162,7 @@ export function RegisterComplaint() {
               />
             )}
           </View>
-        </ScrollView>
+        </PullRefreshScrollView>
       )}
     </View>
   );
