@@ -106,9 +106,9 @@ describe('document download', () => {
   });
 
   it.each([
-    ['fails', 0, async () => Promise.reject(new Error('Download manager failed')), 'receipt'],
-    ['gives no path', 0, async () => '', 'receipt'],
-    ['fails', 1, async () => Promise.reject(new Error('Download manager failed')), 'invoice'],
+    ['fails', 0, async (): Promise<string> => Promise.reject(new Error('Download manager failed')), 'receipt'],
+    ['gives no path', 0, async (): Promise<string> => '', 'receipt'],
+    ['fails', 1, async (): Promise<string> => Promise.reject(new Error('Download manager failed')), 'invoice'],
   ] as const)(
     'a download that %s (tab %i) ends the overlay with the "Error" alert naming the %s',
     async (_what, tab, download, named) => {
