@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useQuery, useScreenData } from '../../core/data/hooks';
-import { NoGatewaysError, account, dues, gateways, ledger } from '../../core/data/resources';
+import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
+import { useAccount, useDues, useGateways } from '../../core/data/queries';
+import { NoGatewaysError, ledger } from '../../core/data/resources';
 import type { TabScreenProps } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
@@ -18,7 +19,6 @@ import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import { balanceText, parseAmount, payLabel, rupeeText } from '../../service/money';
 import { gatewayChoices } from '../../service/payments/records';
 import { PendingNotice, usePaymentTexts, usePendingPayment } from './PendingNotice';
-import { useScreenLoad } from './screenLoad';
 import { payBillTexts } from './texts';
 import { PayButton, usePayment } from './usePayment';
 
@@ -42,14 +42,14 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
 
   // The ledger is asked with the stored user name, beside the account; the dues and the
   // gateways need the account's names.
-  const acct = useQuery(account());
+  const acct = useAccount();
   const a = acct.data;
   const book = useQuery(ledger(localStore.getCredentials()?.username));
-  const owed = useQuery(a ? dues(a.username) : null);
-  const offered = useQuery(a ? gateways(a.adminName) : null);
+  const owed = useDues(a);
+  const offered = useGateways(a);
   const queries = [acct, owed, offered, book];
   const { refresh, refreshing } = useScreenData(queries);
-  const { failure, loading } = useScreenLoad(queries);
+  const { error: failure, isLoading: loading } = useLoad(queries, { untilCurrent: true });
 
   // Unrounded rupees as the server sent them; a refusal of the dues counts as none owed.
   const owes =

@@ -1,18 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import {
   answerLost,
   tellConnectivity,
   useDataLayer,
-  useQuery,
+  useLoad,
   useScreenData,
   useServerAction,
 } from '../../core/data/hooks';
-import { account as accountResource, taxInfo } from '../../core/data/resources';
+import { useAccount, useSettings } from '../../core/data/queries';
 import type { RouteScreenProps } from '../../core/routes';
-import { storedAccount, useAppDispatch, useAppSelector, UPDATE_AUTHDATA } from '../../core/state';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -74,13 +73,10 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
   useEffect(() => {
     applyStoredLanguage(profileTexts, localStore);
   }, [localStore]);
-  const dispatch = useAppDispatch();
   const send = useServerAction();
-  const stored = useAppSelector((s) => storedAccount(s.Dashboard.authData));
-  const acct = useQuery(accountResource());
-  const tax = useQuery(acct.data ? taxInfo(acct.data.adminName) : null);
-  // The layer's account; while it has none (it could not be loaded), the one the store holds.
-  const authData = acct.data ?? stored;
+  const acct = useAccount();
+  const tax = useSettings(acct.data);
+  const authData = acct.data;
   const ready = acct.data !== undefined && tax.data !== undefined;
   // A load that fails while the screen shows its record keeps it and says so in a message; one
   // that fails before shows on the error line below.
@@ -90,7 +86,8 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
     },
   });
   // Nothing loads forever: an opening that failed shows the record at hand, without editing.
-  const loadFailure = acct.data === undefined ? acct.error : tax.data === undefined ? tax.error : undefined;
+  const load = useLoad([acct, tax]);
+  const loadFailure = ready ? undefined : load.error;
 
   const [working, setWorking] = useState(false);
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
@@ -104,7 +101,7 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
   const [success, setSuccess] = useState('');
   // A request whose answer did not come: the server may have sent the OTP, or updated the profile.
   const [notKnown, setNotKnown] = useState<'otp' | 'update' | undefined>(undefined);
-  const isLoading = working || (!ready && loadFailure === undefined);
+  const isLoading = working || (!ready && load.isLoading);
   const isEditProfile = ready && tax.data.isEditUserDetails;
 
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -144,15 +141,6 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
     filled.current = true;
     setForm(formOf(acct.data));
   }, [ready, acct.data]);
-
-  // An account the store does not hold yet (none at opening, or the one after an update) goes there.
-  const inStore = useRef(stored);
-  useLayoutEffect(() => {
-    inStore.current = stored;
-  });
-  useEffect(() => {
-    if (acct.data && acct.data !== inStore.current) dispatch(UPDATE_AUTHDATA(acct.data));
-  }, [acct.data, dispatch]);
 
   const requestOtp = async (resend: boolean) => {
     setWorking(true);

@@ -3,8 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { answerLost, useDataLayer, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
-import { account as accountResource, complaintProblems } from '../../core/data/resources';
+import { answerLost, useDataLayer, useLoad, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
+import { useAccount } from '../../core/data/queries';
+import { complaintProblems } from '../../core/data/resources';
 import type { AppNavigationProp } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
@@ -50,12 +51,11 @@ export function RegisterComplaint() {
   }, [localStore]);
 
   // The account request is the token upkeep; the problems are asked for once it has answered.
-  const acct = useQuery(accountResource());
+  const acct = useAccount();
   const problemList = useQuery(acct.data ? complaintProblems() : null);
   const { refreshing, refresh } = useScreenData([acct, problemList]);
   const problems = problemList.data ?? NO_PROBLEMS;
-  const failure = acct.data ? problemList.error : acct.error;
-  const loading = failure === undefined && problemList.data === undefined;
+  const { error: failure, isLoading: loading } = useLoad([acct, problemList]);
 
   const submit = async () => {
     if (busy.current) return;
