@@ -237,3 +237,27 @@ test('the More menu by its address and after a reload: the name, the granted ent
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
 });
+
+test('thousands of banners (about 2 MB) leave Home usable: ten drawn, and how many there are said', async ({
+  page,
+  sandbox,
+}) => {
+  const op = sandbox.state.operators.get('pelnet')!;
+  const [first] = op.banners;
+  const caption = 'x'.repeat(300);
+  op.banners = Array.from({ length: 3000 }, (_, i) => ({
+    ...first,
+    id: i + 1,
+    banner_name: `Offer ${i + 1}`,
+    caption: [`Offer ${i + 1}`, caption],
+  }));
+  await openAndSignIn(page, sandbox);
+  await expect(page.getByTestId('banner-count')).toHaveText('Showing 10 of 3000');
+  await expect(page.getByTestId(/^banner-\d+$/)).toHaveCount(10);
+  await expect(page.getByTestId('account-status')).toHaveText('Active');
+  // The page answers: the first banner opens full screen and closes again.
+  await page.getByTestId('banner-0').click();
+  await expect(page.getByTestId('banner-full-screen')).toBeVisible();
+  await page.getByTestId('banner-close').click();
+  await expect(page.getByTestId('banner-full-screen')).toHaveCount(0);
+});

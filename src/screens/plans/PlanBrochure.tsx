@@ -6,6 +6,7 @@ import { Colors, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
+import { ShownCount, firstShown } from '../../core/widgets/ShownCount';
 import { pullRefreshList } from '../../platform/pullRefreshList';
 import type { Plan } from '../../service/plans/records';
 import { NO_TICKS, shownPlans, type Ticks } from './brochureLogic';
@@ -30,6 +31,9 @@ export interface PlanBrochureProps {
 
 const keyOf = (p: Plan, i: number) => `${p.index}:${i}`;
 
+/** How many plans the brochure draws at most; it says how many there are beyond them. */
+export const MOST_PLANS = 100;
+
 /**
  * The browsable plan list with its sort and filter sheets. What it shows is the host's list,
  * filtered by the applied ticks and ordered by the applied sort; both live while it is open.
@@ -53,7 +57,9 @@ export function PlanBrochure({
   // A new order or filter is shown from its top.
   const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
 
-  const shown = useMemo(() => shownPlans(full, sort, ticks), [full, sort, ticks]);
+  // The first plans of the order and filter chosen: a subscriber looks through dozens, not
+  // thousands, and sorting or filtering brings any other to the front.
+  const { shown, total } = useMemo(() => firstShown(shownPlans(full, sort, ticks), MOST_PLANS), [full, sort, ticks]);
   const renderItem: ListRenderItem<Plan> = useCallback(
     ({ item }) => <PlanCard plan={item} hideFup={hideFup} onPress={updateSelectedPlan} />,
     [hideFup, updateSelectedPlan],
@@ -89,6 +95,7 @@ export function PlanBrochure({
           </AppText>
         }
       />
+      <ShownCount shown={shown.length} total={total} testID="brochure-count" />
       <View style={styles.bar}>
         <Pressable
           style={styles.barButton}
