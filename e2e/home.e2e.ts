@@ -184,12 +184,13 @@ test('a pull-down whose requests fail keeps the page and says so; a pull-down af
   // The sign-in's account needed no request; now the account and the sessions fail.
   sandbox.setFaults([
     { operation: 'selfcareHelpdesk', kind: 'drop' },
-    { operation: 'selfcareUsageDetails', kind: 'refuse', message: 'Sessions are off.' },
+    // A refused session list is an empty one; an answer that is no JSON is the list's own failure.
+    { operation: 'selfcareUsageDetails', kind: 'notJson' },
   ]);
   sandbox.state.subscribers.get('demo')!.user_status = 'temporary_suspended';
   await pullDown(page);
   await expect(page.getByTestId('account-failure')).toHaveText('Please check your internet connection and try again.');
-  await expect(page.getByTestId('section-failure')).toHaveText('Sessions are off.');
+  await expect(page.getByTestId('section-failure')).toHaveText('Please check your internet connection and try again.');
   // What the page showed stays: the account, and the three sessions under the failure line.
   await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
   await expect(page.getByTestId('account-status')).toHaveText('Active');
