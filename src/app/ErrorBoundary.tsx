@@ -1,8 +1,8 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { reportError } from '../core/errorReports';
-import { Colors, DefaultTheme, palette, radius, space } from '../core/theme';
+import { makeStyles, radius, space, useColors } from '../core/theme';
 import { AppText } from '../core/widgets/AppText';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -51,16 +51,18 @@ export function ProblemView({
   body = 'This page could not be shown.',
   testID = 'something-went-wrong',
 }: ProblemViewProps) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.page} testID={testID}>
-      <AppText size="title" weight="semibold" color={DefaultTheme.colors.background} heading style={styles.title}>
+      <AppText size="title" weight="semibold" color={c.heading} heading style={styles.title}>
         {title}
       </AppText>
-      <AppText size="bodyLarge" color={palette.ink} style={styles.body}>
+      <AppText size="bodyLarge" style={styles.body}>
         {body}
       </AppText>
       <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.button}>
-        <AppText size="bodyLarge" weight="semibold" color={palette.white}>
+        <AppText size="bodyLarge" weight="semibold" color={c.onPrimary}>
           {actionLabel}
         </AppText>
       </Pressable>
@@ -100,14 +102,14 @@ export function guarded(Screen: ComponentType<object>): ComponentType<object> {
   return Guarded;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: space.xl, backgroundColor: Colors.defaultBg },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, justifyContent: 'center', padding: space.xl, backgroundColor: c.background },
   title: { marginBottom: space.md },
   body: { marginBottom: space.xl },
   button: {
-    backgroundColor: DefaultTheme.colors.primary,
+    backgroundColor: c.brand,
     borderRadius: radius.pill,
     paddingVertical: space.md,
     alignItems: 'center',
   },
-});
+}));

@@ -10,7 +10,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { useAppServices } from '../core/appServices';
-import { chooseTabs, TAB_FOCUSED, TAB_ICONS, TAB_UNFOCUSED, type RouteName, type TabParamList } from '../core/routes';
+import { chooseTabs, TAB_ICONS, type RouteName, type TabParamList } from '../core/routes';
+import { useColors } from '../core/theme';
 import { Glyph, type IconSet } from '../core/widgets/Glyph';
 import { InertLayer } from '../platform/inert';
 import { EmptyRouteScreen, EmptyTabScreen } from './EmptyRouteScreen';
@@ -38,14 +39,15 @@ function HomeTabs() {
   // drawn again when another tab's sign-in stores other entries.
   useSyncExternalStore(localStore.onOutsideChange, () => menuText(localStore.getMenuItems()));
   const tabs = chooseTabs(localStore.getMenuItems());
+  const c = useColors();
   return (
     <Tabs.Navigator
       backBehavior="history"
       screenLayout={({ children }) => <InertUnlessFocused>{children}</InertUnlessFocused>}
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: TAB_FOCUSED,
-        tabBarInactiveTintColor: TAB_UNFOCUSED,
+        tabBarActiveTintColor: c.heading,
+        tabBarInactiveTintColor: c.textMuted,
         tabBarAccessibilityLabel: route.name,
         tabBarIcon: ({ color, size }) => {
           const { family, glyph } = TAB_ICONS[route.name];

@@ -1,6 +1,7 @@
 import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../core/theme';
+import { radius, space, typeScale, useColors, type ThemeColors } from '../core/theme';
+import { useDialogStyles } from '../core/widgets/dialogStyles';
 import type * as NativeLayer from './datePicker.native';
 
 export type DatePickerProps = NativeLayer.DatePickerProps;
@@ -34,6 +35,8 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
   const max = valid(maximumDate) ? dayText(maximumDate) : undefined;
   const picked = dayOf(text, value);
   const inBounds = picked !== undefined && (!min || text >= min) && (!max || text <= max);
+  const styles = useDialogStyles();
+  const colors = useColors();
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onDismiss} accessibilityLabel={label}>
@@ -57,7 +60,7 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
             max={max}
             required
             onChange={(e: ChangeEvent<HTMLInputElement>) => setText(e.target.value)}
-            style={inputStyle}
+            style={inputStyle(colors)}
           />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onDismiss} style={styles.button}>
@@ -83,21 +86,13 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
 // Both platform layers offer the same component.
 ({ DatePicker }) satisfies { [K in keyof typeof NativeLayer]: (props: DatePickerProps) => unknown };
 
-const inputStyle = {
-  fontSize: typeScale.bodyLarge,
-  padding: space.sm,
-  border: `1px solid ${DefaultTheme.colors.border}`,
-  borderRadius: radius.sm,
-  color: palette.ink,
-  backgroundColor: palette.white,
-} as const;
-
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: Colors.dim, alignItems: 'center', justifyContent: 'center' },
-  box: { width: '85%', maxWidth: 360, backgroundColor: palette.white, borderRadius: radius.sm, padding: space.xl },
-  title: { fontSize: typeScale.subtitle, fontWeight: '600', color: palette.black, marginBottom: space.md },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg },
-  button: { paddingVertical: space.sm, paddingHorizontal: space.md },
-  buttonText: { color: Colors.appleBlue, fontWeight: '600', fontSize: typeScale.label },
-  disabled: { color: Colors.darkGray },
-});
+/** The browser's own date field, in the theme's colours (its calendar follows the page's colour scheme). */
+const inputStyle = (c: ThemeColors) =>
+  ({
+    fontSize: typeScale.bodyLarge,
+    padding: space.sm,
+    border: `1px solid ${c.inputBorder}`,
+    borderRadius: radius.sm,
+    color: c.text,
+    backgroundColor: c.surface,
+  }) as const;

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, palette, radius, space, typeScale } from '../core/theme';
+import { useDialogStyles } from '../core/widgets/dialogStyles';
 import type * as NativeLayer from './download.native';
 
 export type DocumentRequest = NativeLayer.DocumentRequest;
@@ -88,6 +88,7 @@ export function showDownloadAlert(a: DownloadAlert): void {
 /** Where the alerts show; the screen that shows them includes it. */
 export function DownloadAlertHost() {
   const alert = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const styles = useDialogStyles();
   // An alert whose screen has gone is not shown to the next screen that includes a host.
   useEffect(() => {
     hosts += 1;
@@ -142,18 +143,3 @@ export function DownloadAlertHost() {
   DownloadAlertHost,
   startDocumentDownload,
 }) satisfies Omit<typeof NativeLayer, 'DownloadAlertHost'> & { DownloadAlertHost: () => unknown };
-
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: Colors.dim, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: '85%',
-    maxWidth: 420,
-    backgroundColor: palette.white,
-    borderRadius: radius.sm,
-    padding: space.xl,
-  },
-  title: { fontSize: typeScale.title, fontWeight: '600', color: palette.black, marginBottom: space.md },
-  message: { fontSize: typeScale.bodyLarge, color: palette.ink, marginBottom: space.xl },
-  button: { alignSelf: 'flex-end', paddingVertical: space.sm, paddingHorizontal: space.md },
-  buttonText: { color: Colors.appleBlue, fontWeight: '600', fontSize: typeScale.label },
-});

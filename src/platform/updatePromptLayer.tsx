@@ -1,5 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette, Colors } from '../core/theme';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { useDialogStyles } from '../core/widgets/dialogStyles';
 import { UPDATE_BUTTON, UPDATE_MESSAGE, UPDATE_TITLE } from './updatePrompt';
 
 /**
@@ -7,6 +7,7 @@ import { UPDATE_BUTTON, UPDATE_MESSAGE, UPDATE_TITLE } from './updatePrompt';
  * buttons: the same title, message and one "Update" button.
  */
 export function UpdatePromptLayer({ onUpdate, onClose }: { onUpdate: () => void; onClose: () => void }) {
+  const styles = useDialogStyles();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose} accessibilityLabel={UPDATE_TITLE}>
       <View style={styles.veil}>
@@ -26,12 +27,3 @@ export function UpdatePromptLayer({ onUpdate, onClose }: { onUpdate: () => void;
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: Colors.dim, alignItems: 'center', justifyContent: 'center' },
-  box: { width: '85%', maxWidth: 420, backgroundColor: palette.white, borderRadius: 4, padding: 24 },
-  title: { fontSize: 20, fontWeight: '600', color: palette.black, marginBottom: 12 },
-  message: { fontSize: 16, color: palette.ink, marginBottom: 20 },
-  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: palette.promptButton, fontWeight: '600', fontSize: 15 },
-});

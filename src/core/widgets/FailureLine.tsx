@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { errorText } from '../../service/transport';
-import { roles, space } from '../theme';
+import { space, useColors } from '../theme';
 import { AppText } from './AppText';
 
 /**
@@ -8,11 +8,12 @@ import { AppText } from './AppText';
  * connection text for a request that got no answer). Nothing when there is no failure.
  */
 export function FailureLine({ error, testID }: { error: unknown; testID?: string }) {
+  const c = useColors();
   if (error === undefined) return null;
   return (
     <AppText
       size="body"
-      color={roles.danger}
+      color={c.danger}
       align="center"
       accessibilityRole="alert"
       style={styles.line}

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { iconSize, roles, space, typeScale } from '../theme';
+import { iconSize, space, typeScale, useColors } from '../theme';
 import { Glyph } from './Glyph';
 
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -11,7 +11,9 @@ export interface HeadingBlockProps {
   icons?: readonly IconName[];
   heading?: string;
   subHeading?: string;
+  /** [the theme's `accent`] */
   backgroundColor?: string;
+  /** [the theme's `onPrimary`] */
   foregroundColor?: string;
 }
 
@@ -20,11 +22,13 @@ export function HeadingBlock({
   icons = [],
   heading = '',
   subHeading = '',
-  backgroundColor = roles.accent,
-  foregroundColor = roles.onPrimary,
+  backgroundColor,
+  foregroundColor: given,
 }: HeadingBlockProps) {
+  const c = useColors();
+  const foregroundColor = given ?? c.onPrimary;
   return (
-    <View style={[styles.panel, { backgroundColor }]} testID="heading-block">
+    <View style={[styles.panel, { backgroundColor: backgroundColor ?? c.accent }]} testID="heading-block">
       {icons.length > 0 && (
         <View style={styles.icons}>
           {icons.map((name, i) => (

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { radius, roles, space } from '../theme';
+import { Pressable, View } from 'react-native';
+import { makeStyles, radius, space, useColors } from '../theme';
 import { AppText } from './AppText';
 
 /**
@@ -18,14 +18,16 @@ export function NotKnownNotice({
   onAction?: () => void;
   testID?: string;
 }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.notice} testID={testID} accessibilityRole="alert">
-      <AppText size="body" weight="semibold" color={roles.text} align="center">
+      <AppText size="body" weight="semibold" color={c.text} align="center">
         {text}
       </AppText>
       {actionLabel !== undefined && onAction !== undefined && (
         <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.action}>
-          <AppText size="body" weight="bold" color={roles.onPrimary}>
+          <AppText size="body" weight="bold" color={c.onPrimary}>
             {actionLabel}
           </AppText>
         </Pressable>
@@ -34,14 +36,14 @@ export function NotKnownNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   notice: {
     marginTop: space.md,
     padding: space.md,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: roles.warning,
-    backgroundColor: roles.surface,
+    borderColor: c.warning,
+    backgroundColor: c.surface,
     alignItems: 'center',
     gap: space.sm,
   },
@@ -49,6 +51,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
     borderRadius: radius.pill,
-    backgroundColor: roles.action,
+    backgroundColor: c.action,
   },
-});
+}));

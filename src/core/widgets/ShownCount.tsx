@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { fillText } from '../texts';
-import { roles, space } from '../theme';
+import { space, useColors } from '../theme';
 import { AppText } from './AppText';
 import { useWidgetTexts } from './texts';
 
@@ -23,9 +23,10 @@ export function ShownCount({
   testID?: string;
 }) {
   const texts = useWidgetTexts();
+  const c = useColors();
   if (shown >= total) return null;
   return (
-    <AppText size="small" color={roles.textSecondary} align="center" style={styles.line} testID={testID}>
+    <AppText size="small" color={c.textSecondary} align="center" style={styles.line} testID={testID}>
       {fillText(texts.shownOf, { shown: String(shown), total: String(total) })}
     </AppText>
   );

@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
+import { useColors } from '../theme/context';
 import { typeScale, type TypeSize } from '../theme/typography';
 
 export interface TextFieldProps extends TextInputProps {
@@ -7,7 +8,7 @@ export interface TextFieldProps extends TextInputProps {
   label: string;
   /** A step of the type scale [bodyLarge]. */
   size?: TypeSize;
-  /** A colour token's value for the typed text. */
+  /** A colour role's value for the typed text [the theme's `text`]; the placeholder is `textMuted`. */
   color?: string;
 }
 
@@ -16,14 +17,16 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   { label, size = 'bodyLarge', color, placeholder, style, ...rest },
   ref,
 ) {
+  const colors = useColors();
   return (
     <TextInput
       ref={ref}
       accessibilityLabel={label}
       placeholder={placeholder ?? label}
       maxFontSizeMultiplier={1.6}
+      placeholderTextColor={colors.textMuted}
       {...rest}
-      style={[{ fontSize: typeScale[size] }, color !== undefined && { color }, style]}
+      style={[{ fontSize: typeScale[size], color: color ?? colors.text }, style]}
     />
   );
 });

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { fillText } from '../texts';
-import { iconSize, roles, typeScale } from '../theme';
+import { iconSize, makeStyles, typeScale, useColors } from '../theme';
 import { Glyph } from './Glyph';
 import { useWidgetTexts } from './texts';
 
@@ -62,6 +62,8 @@ export function UsageRing({
   const dashOffset = grown.interpolate({ inputRange: [0, 1], outputRange: [CIRCUMFERENCE, 0] });
   const totalText = `${total}${unit}`;
   const t = useWidgetTexts();
+  const c = useColors();
+  const styles = useStyles();
 
   return (
     <View
@@ -74,13 +76,13 @@ export function UsageRing({
       })}
     >
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-        <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={roles.track} strokeWidth={BAND} fill="none" />
+        <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={c.track} strokeWidth={BAND} fill="none" />
         <AnimatedCircle
           testID={`${testID}-arc`}
           cx={SIZE / 2}
           cy={SIZE / 2}
           r={RADIUS}
-          stroke={roles.primary}
+          stroke={c.tint}
           strokeWidth={BAND}
           fill="none"
           strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
@@ -95,7 +97,7 @@ export function UsageRing({
       <Text style={styles.of}>OF</Text>
       {unlimited ? (
         <View testID={`${testID}-infinity`}>
-          <Glyph set={MaterialCommunityIcons} name="infinity" size={iconSize.md} color={roles.brand} fallback="∞" />
+          <Glyph set={MaterialCommunityIcons} name="infinity" size={iconSize.md} color={c.tint} fallback="∞" />
         </View>
       ) : (
         <Text style={styles.total} numberOfLines={1} testID={`${testID}-total`}>
@@ -106,9 +108,9 @@ export function UsageRing({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   ring: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
-  consumed: { fontSize: typeScale.body, color: roles.textSecondary, maxWidth: TEXT_WIDTH },
-  of: { fontSize: typeScale.caption, color: roles.textMuted },
-  total: { color: roles.textMuted, maxWidth: TEXT_WIDTH },
-});
+  consumed: { fontSize: typeScale.body, color: c.textSecondary, maxWidth: TEXT_WIDTH },
+  of: { fontSize: typeScale.caption, color: c.textMuted },
+  total: { color: c.textMuted, maxWidth: TEXT_WIDTH },
+}));

@@ -5,13 +5,12 @@ import {
   Modal,
   Pressable,
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { fillText, useTexts } from '../../core/texts';
-import { DefaultTheme, palette, radius, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { LayerColumn } from '../../core/widgets/LayerColumn';
@@ -56,6 +55,8 @@ export function BannerArea({ banners, index, width, viewDetailsText, paused, onS
   const [hovered, setHovered] = useState(false);
   const count = banners.length;
   const texts = useTexts(dashboardTexts);
+  const c = useColors();
+  const styles = useStyles();
 
   useEffect(() => {
     if (count < 2 || paused || hovered) return;
@@ -117,7 +118,7 @@ export function BannerArea({ banners, index, width, viewDetailsText, paused, onS
           style={styles.details}
           testID="banner-view-details"
         >
-          <AppText size="small" weight="semibold" color={palette.white}>
+          <AppText size="small" weight="semibold" color={c.onPrimary}>
             {viewDetailsText}
           </AppText>
         </Pressable>
@@ -137,6 +138,8 @@ export interface FullScreenBannerProps {
 export function FullScreenBanner({ banner, visible, width, onClose }: FullScreenBannerProps) {
   const side = Math.max(0, width - 20);
   const texts = useTexts(dashboardTexts);
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Modal
       visible={visible && banner !== undefined}
@@ -155,7 +158,7 @@ export function FullScreenBanner({ banner, visible, width, onClose }: FullScreen
             hitSlop={8}
             testID="banner-close"
           >
-            <Glyph set={Entypo} name="cross" size={35} color={palette.white} />
+            <Glyph set={Entypo} name="cross" size={35} color={c.onPrimary} />
           </Pressable>
           {banner && (
             <Image
@@ -172,17 +175,17 @@ export function FullScreenBanner({ banner, visible, width, onClose }: FullScreen
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   details: {
     position: 'absolute',
     right: space.sm,
     bottom: space.sm,
-    backgroundColor: DefaultTheme.colors.background,
+    backgroundColor: c.brandStrong,
     borderRadius: radius.md,
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
   },
-  backdrop: { flex: 1, backgroundColor: palette.bannerBackdrop },
+  backdrop: { flex: 1, backgroundColor: c.backdrop },
   column: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: space.xl, right: space.lg, padding: space.xs },
-});
+}));

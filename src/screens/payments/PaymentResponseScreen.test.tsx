@@ -4,12 +4,14 @@ import { quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
-import { palette, roles } from '../../core/theme';
+import { lightTheme } from '../../core/theme';
 import { gatewayChoices } from '../../service/payments/records';
 import { NETWORK_TEXT } from '../../service/transport';
 import { PaymentResponseScreen } from './PaymentResponseScreen';
 import { keepPending, pendingPayments } from './pending';
 import { paymentTexts, WAITING_TEXT } from './texts';
+
+const c = lightTheme.colors;
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -59,31 +61,31 @@ describe('payment response', () => {
     [
       'success',
       'success',
-      palette.paymentSuccess,
+      c.successGround,
       'Payment Submitted Successfully!!',
       'Thanks for payment your account will be activated.',
     ],
     [
       'in_progress',
       'pending',
-      palette.paymentPending,
+      c.warningGround,
       'Payment Under Process!!',
       'We are verifying your payment from bank your account may be renewd in 24 hours.',
     ],
     [
       'pg_pending',
       'pending',
-      palette.paymentPending,
+      c.warningGround,
       'Payment Under Process!!',
       'We are verifying your payment from bank your account may be renewd in 24 hours.',
     ],
-    ['fail', 'failed', palette.paymentFailed, 'Payment Failed!!', 'If there is any problem contact our team.'],
-    ['new', 'failed', palette.paymentFailed, 'Payment Failed!!', 'If there is any problem contact our team.'],
+    ['fail', 'failed', c.dangerGround, 'Payment Failed!!', 'If there is any problem contact our team.'],
+    ['new', 'failed', c.dangerGround, 'Payment Failed!!', 'If there is any problem contact our team.'],
     // A status the app does not know is no failure: still being verified.
     [
       'refunded',
       'pending',
-      palette.paymentPending,
+      c.warningGround,
       'Payment Under Process!!',
       'We are verifying your payment from bank your account may be renewd in 24 hours.',
     ],
@@ -142,7 +144,7 @@ describe('payment response', () => {
     openResponse();
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
     expect(WAITING_TEXT).toContain('we are  verifying');
-    expect(background('waiting')).toHaveStyle({ backgroundColor: palette.paymentPending });
+    expect(background('waiting')).toHaveStyle({ backgroundColor: c.warningGround });
     expect(await screen.findByText('Payment Failed!!')).toBeTruthy(); // the transaction is still "new"
     h.sandbox.setLatency(0, 'selfcareGetTransactionDetails');
   });
@@ -178,7 +180,7 @@ describe('payment response', () => {
     expect(await screen.findByText(paymentTexts.textIn('en', 'notCompletedHeading')!)).toBeTruthy();
     expect(screen.getByText(paymentTexts.textIn('en', 'notCompletedClosing')!)).toBeTruthy();
     expect(screen.queryByText(/24 hours|Payment Failed!!|Payment Under Process!!/)).toBeNull();
-    expect(background('notCompleted')).toHaveStyle({ backgroundColor: roles.paymentNotCompleted });
+    expect(background('notCompleted')).toHaveStyle({ backgroundColor: c.brandDeep });
     expect(pendingPayments(h.store, 'demo', Date.now())).toEqual([
       expect.objectContaining({ ref, notCompleted: true }),
     ]);

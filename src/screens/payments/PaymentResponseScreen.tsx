@@ -2,11 +2,11 @@ import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, View, type TextStyle } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useServerAction } from '../../core/data/hooks';
 import type { RouteScreenProps } from '../../core/routes';
-import { Colors, palette, radius, roles, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors, type ColorRole } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Divider } from '../../core/widgets/Divider';
 import { Glyph } from '../../core/widgets/Glyph';
@@ -19,11 +19,13 @@ import { usePaymentTexts } from './PendingNotice';
 import { COPIED_TEXT, COPY_LABEL, COPY_TEXT, OUTCOME_TEXTS, ROW_TEXTS, WAITING_TEXT } from './texts';
 import { usePaidFor } from './usePaymentLaunch';
 
-const OUTCOME_COLOURS: Readonly<Record<PaymentOutcome, string>> = {
-  success: palette.paymentSuccess,
-  pending: palette.paymentPending,
-  failed: palette.paymentFailed,
-  notCompleted: roles.paymentNotCompleted,
+/** The page's ground for each outcome; white text reads on each. */
+const OUTCOME_GROUNDS: Readonly<Record<PaymentOutcome, ColorRole>> = {
+  success: 'successGround',
+  pending: 'warningGround',
+  failed: 'dangerGround',
+  // Not completed is no failure and no success: the brand's deep band.
+  notCompleted: 'brandDeep',
 };
 
 /**
@@ -41,6 +43,8 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
   const [username] = useState(() => localStore.getCredentials()?.username ?? '');
   // Undefined while the status request runs.
   const [outcome, setOutcome] = useState<PaymentOutcome | undefined>(undefined);
+  const c = useColors();
+  const styles = useStyles();
 
   // What the payment paid for is stale once the server has said how it ended, or the screen is left.
   const paidFor = usePaidFor();
@@ -76,7 +80,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
       ? { heading: said.notCompletedHeading, closing: said.notCompletedClosing }
       : outcome && OUTCOME_TEXTS[outcome];
 
-  const colour = outcome ? OUTCOME_COLOURS[outcome] : palette.paymentPending;
+  const colour = c[OUTCOME_GROUNDS[outcome ?? 'pending']];
   const shown = `₹${paiseText(amount) ?? String(amount)}`;
   const copy = () => {
     Clipboard.setStringAsync(txnRef).then(
@@ -95,7 +99,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
         style={styles.close}
         testID="payment-response-close"
       >
-        <Glyph set={Entypo} name="cross" size={35} color={palette.white} />
+        <Glyph set={Entypo} name="cross" size={35} color={c.onPrimary} />
       </Pressable>
       {outcome === undefined ? (
         <View style={styles.middle}>
@@ -104,20 +108,20 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
               <View key={i} style={styles.dot} />
             ))}
           </View>
-          <AppText weight="bold" size="bodyLarge" align="center" color={palette.white}>
+          <AppText weight="bold" size="bodyLarge" align="center" color={c.onPrimary}>
             {WAITING_TEXT}
           </AppText>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.middle}>
-          <AppText heading weight="bold" size="title" align="center" color={palette.white}>
+          <AppText heading weight="bold" size="title" align="center" color={c.onPrimary}>
             {texts?.heading}
           </AppText>
           <View style={styles.card} testID="payment-response-card">
             <Row label={ROW_TEXTS.userName} value={username} />
             <View style={styles.refRow} testID="payment-response-ref">
               <View style={styles.refHead}>
-                <AppText color={Colors.circularTextColor}>{ROW_TEXTS.txnRef}</AppText>
+                <AppText color={c.textSecondary}>{ROW_TEXTS.txnRef}</AppText>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={COPY_LABEL}
@@ -126,14 +130,14 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
                   style={styles.copy}
                   testID="payment-response-copy"
                 >
-                  <Glyph set={MaterialCommunityIcons} name="content-copy" size={18} color={roles.action} />
-                  <AppText size="small" weight="bold" color={roles.action}>
+                  <Glyph set={MaterialCommunityIcons} name="content-copy" size={18} color={c.link} />
+                  <AppText size="small" weight="bold" color={c.link}>
                     {COPY_TEXT}
                   </AppText>
                 </Pressable>
               </View>
               {/* Long references break anywhere, inside the card, and can be selected to read out. */}
-              <AppText weight="bold" color={palette.ink} selectable style={styles.ref}>
+              <AppText weight="bold" selectable style={styles.ref}>
                 {txnRef}
               </AppText>
             </View>
@@ -141,7 +145,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
             <Row label={ROW_TEXTS.amount} value={shown} testID="payment-response-amount" />
             <Row label={ROW_TEXTS.total} value={shown} band testID="payment-response-total" />
           </View>
-          <AppText weight="bold" size="bodyLarge" align="center" color={palette.white}>
+          <AppText weight="bold" size="bodyLarge" align="center" color={c.onPrimary}>
             {texts?.closing}
           </AppText>
         </ScrollView>
@@ -151,27 +155,30 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
 }
 
 function Row({ label, value, band, testID }: { label: string; value: string; band?: boolean; testID?: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.row, band && styles.band]} testID={testID}>
-      <AppText color={Colors.circularTextColor}>{label}</AppText>
-      <AppText weight="bold" color={palette.ink} style={styles.value}>
+      <AppText color={c.textSecondary}>{label}</AppText>
+      <AppText weight="bold" style={styles.value}>
         {value}
       </AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: { flex: 1 },
   close: { position: 'absolute', top: space.lg, left: space.lg, zIndex: 1 },
   middle: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.xl, paddingVertical: space.xxl },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: space.xl },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: palette.white, marginHorizontal: space.xs },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: c.onPrimary, marginHorizontal: space.xs },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     borderRadius: radius.lg,
     marginVertical: space.xl,
-    paddingVertical: space.sm,
+    // The total's band is the last row: it reaches the card's rounded bottom edge.
+    paddingTop: space.sm,
     overflow: 'hidden',
   },
   row: {
@@ -181,11 +188,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
-  band: { backgroundColor: palette.paymentBand },
+  band: { backgroundColor: c.surfaceMuted },
   refRow: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xs },
   refHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   copy: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   // A reference has no blanks to break at: it breaks between any two characters instead.
   ref: { wordBreak: 'break-all' } as TextStyle,
   value: { flexShrink: 1, marginLeft: space.md, textAlign: 'right' },
-});
+}));

@@ -25,7 +25,6 @@
 // so the launch asks for no token upkeep of its own: its first request opens the transaction.
 
 import type { PaymentLinkParams, PaymentResponseParams } from '../../core/routes';
-import { palette } from '../../core/theme/colors';
 import type { PaymentSdk, GatewayResult } from '../../platform/paymentSdk.types';
 import { parseAmount } from '../../service/money';
 import type { GatewayChoice, PaymentRequest, PaymentSource } from '../../service/payments/records';
@@ -48,7 +47,6 @@ const ATOM_MINIMUM = 50;
 const ATOM_ID = 9;
 /** The gateways paid through an SDK rather than a web page. */
 const IN_APP_LABELS: ReadonlySet<string> = new Set(['PAYTM', 'RAZORPAY']);
-const RAZORPAY_THEME = palette.razorpayCheckout;
 
 /** The part of the service client that the launch calls. */
 export interface LaunchApi {
@@ -67,6 +65,8 @@ export interface LaunchContext {
   /** The server's base address (`domain`) and Paytm's callback host, both build settings. */
   config: { readonly domain: string; readonly paytmCallbackHost: string };
   sdk: PaymentSdk;
+  /** The colour the Razorpay checkout draws its own pages in (the theme's `checkout`). */
+  checkoutColour: string;
   /** False once the calling screen has gone: from then on the launch opens nothing. */
   isAlive(): boolean;
   /** False once the stored sign-in has ended (a refused token that could not be renewed). */
@@ -260,7 +260,7 @@ async function launch(
   request: PaymentRequest,
   actionTag: ActionTag,
   navigation: LaunchNavigation,
-  { api, config, sdk, isAlive, signedIn, opened, ended }: LaunchContext,
+  { api, config, sdk, checkoutColour, isAlive, signedIn, opened, ended }: LaunchContext,
 ): Promise<LaunchOutcome> {
   const chosen = request.selectedPGType[0];
   if (!chosen || chosen.label === '') return STOPPED;
@@ -357,7 +357,7 @@ async function launch(
           description: formValue(p.description),
           image: '',
           prefill,
-          theme: { color: RAZORPAY_THEME },
+          theme: { color: checkoutColour },
           order_id: formValue(p.razorpayOrderId),
         });
       } catch {

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
+import { View } from 'react-native';
+import { makeStyles, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { TextField } from '../../core/widgets/TextField';
 import { OTP_LABEL, OTP_LENGTH, otpDigits } from './profileLogic';
@@ -15,12 +15,13 @@ export interface OtpCellsProps {
  * one-time-code autofill whole; anything but digits is dropped.
  */
 export function OtpCells({ value, onChange }: OtpCellsProps) {
+  const styles = useStyles();
   return (
     <View style={styles.frame}>
       <View style={styles.cells} pointerEvents="none" importantForAccessibility="no-hide-descendants">
         {Array.from({ length: OTP_LENGTH }, (_, i) => (
           <View key={i} style={[styles.cell, value[i] !== undefined && styles.filled]} testID={`otp-cell-${i}`}>
-            <AppText size="title" weight="bold" color={palette.ink} aria-hidden>
+            <AppText size="title" weight="bold" aria-hidden>
               {value[i] ?? '*'}
             </AppText>
           </View>
@@ -35,7 +36,7 @@ export function OtpCells({ value, onChange }: OtpCellsProps) {
         autoComplete="one-time-code"
         autoCorrect={false}
         caretHidden
-        color={palette.transparent}
+        color="transparent"
         placeholder=""
         style={styles.input}
         testID="otp-input"
@@ -44,7 +45,7 @@ export function OtpCells({ value, onChange }: OtpCellsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   frame: { alignSelf: 'center', marginVertical: space.sm },
   cells: { flexDirection: 'row', gap: space.sm },
   cell: {
@@ -52,11 +53,11 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: radius.sm,
     borderWidth: 1,
-    borderColor: Colors.darkGray,
-    backgroundColor: palette.white,
+    borderColor: c.inputBorder,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { borderColor: DefaultTheme.colors.background },
+  filled: { borderColor: c.tint },
   input: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.02 },
-});
+}));

@@ -1,14 +1,14 @@
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { answerLost, useDataLayer, useLoad, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { complaintProblems } from '../../core/data/resources';
 import type { AppNavigationProp } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
+import { makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
@@ -38,6 +38,8 @@ export function RegisterComplaint() {
   const layer = useDataLayer();
   const texts = useTexts(complaintTexts);
   const send = useServerAction();
+  const c = useColors();
+  const styles = useStyles();
   // The last submission got no answer: it may have been registered.
   const [notKnown, setNotKnown] = useState(false);
 
@@ -102,18 +104,16 @@ export function RegisterComplaint() {
           onRefresh={refresh}
         >
           <View style={styles.band}>
-            <AppText size="title" weight="bold" color={palette.white} heading style={styles.bandText}>
+            <AppText size="title" weight="bold" color={c.onPrimary} heading style={styles.bandText}>
               {texts.registerComplaintHeading}
             </AppText>
             <SupportPicture name="documentEdit" />
           </View>
-          <AppText size="bodyLarge" weight="bold" color={palette.ink} style={styles.helping}>
+          <AppText size="bodyLarge" weight="bold" style={styles.helping}>
             {texts.helpingHeading}
           </AppText>
           <View style={styles.card}>
-            <AppText size="label" color={palette.ink}>
-              {texts.helprerLabel}
-            </AppText>
+            <AppText size="label">{texts.helprerLabel}</AppText>
             <View style={styles.select}>
               <Picker
                 testID="complaint-problem"
@@ -122,6 +122,7 @@ export function RegisterComplaint() {
                 selectedValue={selection ?? ''}
                 onValueChange={(value, index) => setSelection(index === 0 ? undefined : value)}
                 style={styles.picker}
+                dropdownIconColor={c.textMuted}
               >
                 <Picker.Item label={SELECT_OPTION} value="" />
                 {problems.map((p, i) => (
@@ -139,8 +140,6 @@ export function RegisterComplaint() {
               numberOfLines={4}
               textAlignVertical="top"
               size="body"
-              color={palette.ink}
-              placeholderTextColor={Colors.darkGray}
               style={styles.comment}
             />
             <Pressable
@@ -150,7 +149,7 @@ export function RegisterComplaint() {
               onPress={() => void submit()}
               style={styles.submit}
             >
-              <AppText size="bodyLarge" weight="bold" color={palette.white}>
+              <AppText size="bodyLarge" weight="bold" color={c.onPrimary}>
                 {texts.submitbutton}
               </AppText>
             </Pressable>
@@ -168,11 +167,11 @@ export function RegisterComplaint() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DefaultTheme.colors.backgroundColor },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surfaceMuted },
   content: { paddingBottom: space.xl },
   band: {
-    backgroundColor: DefaultTheme.colors.primary,
+    backgroundColor: c.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -182,7 +181,7 @@ const styles = StyleSheet.create({
   bandText: { flexShrink: 1, marginRight: space.md },
   helping: { marginHorizontal: space.lg, marginTop: space.xl, marginBottom: space.md },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     marginHorizontal: space.lg,
     borderRadius: radius.lg,
     padding: space.lg,
@@ -191,25 +190,25 @@ const styles = StyleSheet.create({
   select: {
     marginTop: space.md,
     borderWidth: 1,
-    borderColor: DefaultTheme.colors.border,
+    borderColor: c.inputBorder,
     borderRadius: radius.md,
     overflow: 'hidden',
   },
-  picker: { color: palette.ink, fontSize: typeScale.body },
+  picker: { color: c.text, backgroundColor: c.surface, fontSize: typeScale.body },
   comment: {
     marginTop: space.lg,
     minHeight: 4 * 22,
     borderWidth: 1,
-    borderColor: DefaultTheme.colors.border,
+    borderColor: c.inputBorder,
     borderRadius: radius.md,
     padding: space.md,
   },
   submit: {
     marginTop: space.xl,
     alignSelf: 'center',
-    backgroundColor: DefaultTheme.colors.primary,
+    backgroundColor: c.brand,
     borderRadius: radius.pill,
     paddingVertical: space.md,
     paddingHorizontal: space.xxl,
   },
-});
+}));
