@@ -103,9 +103,10 @@ describe('NotificationScreen', () => {
   it('thousands of notices: the newest 50 drawn, and how many there are said', async () => {
     const user = h.sandbox.state.subscribers.get('demo')!;
     const [first] = user.notifications;
+    // Ids apart from the seed's: a late seen mark of this test can mark nothing of the next one.
     user.notifications = Array.from({ length: 3000 }, (_, i) => ({
       ...first,
-      id: i + 1,
+      id: 100_000 + i,
       entry_date: first.entry_date - i * 60_000,
       msg_content: `Notice ${i + 1}`,
     }));
