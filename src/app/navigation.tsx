@@ -12,6 +12,7 @@ import { LoginScreen } from '../screens/signin/LoginScreen';
 import { SplashScreen } from '../screens/signin/SplashScreen';
 import { useAppLinking } from './linking';
 import { NotificationTapWatcher } from './notificationTaps';
+import { ReminderSessionWatcher } from './reminderSessions';
 import { loadSignedIn, signedInIfLoaded } from './signedInLoader';
 import { createStackNavigator } from './stack';
 
@@ -83,6 +84,7 @@ export function AppNavigation({ navigationRef }: { navigationRef?: Ref<Navigatio
       <SessionEndWatcher />
       <OtherTabsWatcher />
       <NotificationTapWatcher />
+      <ReminderSessionWatcher />
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="SignIn" component={SignInRoute} />

@@ -1,26 +1,21 @@
 // Everything that only a signed-in subscriber reaches: the home tabs and the routes above them.
 // The navigation graph loads this module on demand, so the first screens start without it.
 
-import Feather from '@expo/vector-icons/Feather';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { useAppServices } from '../core/appServices';
+import { ICON_SETS } from '../core/icons';
 import { chooseTabs, TAB_ICONS, type RouteName, type TabParamList } from '../core/routes';
 import { useColors } from '../core/theme';
 import { Glyph, type IconSet } from '../core/widgets/Glyph';
 import { InertLayer } from '../platform/inert';
+import { ExpiryReminderWatcher } from '../screens/dashboard/ExpiryReminders';
 import { EmptyRouteScreen, EmptyTabScreen } from './EmptyRouteScreen';
 import { guarded } from './ErrorBoundary';
 import { ROUTE_SCREENS, TAB_SCREENS } from './registry';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
-
-const ICON_FAMILIES = { Fontisto, MaterialCommunityIcons, SimpleLineIcons, MaterialIcons, Feather } as const;
 
 /**
  * A tab that is not the one shown stays drawn (its state kept), but nothing in it can be focused,
@@ -52,7 +47,7 @@ function HomeTabs() {
         tabBarIcon: ({ color, size }) => {
           const { family, glyph } = TAB_ICONS[route.name];
           // The tab's label says what the glyph shows.
-          return <Glyph set={ICON_FAMILIES[family] as IconSet} name={glyph} color={color} size={size} />;
+          return <Glyph set={ICON_SETS[family] as IconSet} name={glyph} color={color} size={size} />;
         },
       })}
     >
@@ -63,8 +58,18 @@ function HomeTabs() {
   );
 }
 
+/** The home tabs, with what runs for as long as they are there: the reminders of the plan's end. */
+function Home() {
+  return (
+    <>
+      <ExpiryReminderWatcher />
+      <HomeTabs />
+    </>
+  );
+}
+
 /** The screen of a signed-in route. */
 export function screenOf(route: RouteName): ComponentType<object> {
-  if (route === 'Home') return guarded(HomeTabs);
+  if (route === 'Home') return guarded(Home);
   return guarded((ROUTE_SCREENS as Partial<Record<RouteName, ComponentType<object>>>)[route] ?? EmptyRouteScreen);
 }

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '../icons';
 import { iconSize, space, typeScale, useColors } from '../theme';
 import { Glyph } from './Glyph';
 

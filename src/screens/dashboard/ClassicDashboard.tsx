@@ -27,6 +27,7 @@ import { AccountSummary } from './AccountSummary';
 import { BannerArea, FullScreenBanner } from './BannerArea';
 import { greetingKey } from './dashboardLogic';
 import { dashboardReducer, initialDashboardView, type SectionId } from './dashboardState';
+import { ExpiryReminderLine } from './ExpiryReminders';
 import { HistoryPanel, type ListStatus } from './HistoryPanel';
 import { registerForPush } from './pushRegistration';
 import { dashboardTexts } from './texts';
@@ -85,6 +86,8 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
   // A subscriber can look through a few banners, not thousands: the first ones are drawn.
   const allBanners = banners.data ?? NO_BANNERS;
   const { shown: bannerList, total: bannerCount } = useMemo(() => firstShown(allBanners, MOST_BANNERS), [allBanners]);
+  // "Renew" is a tab only where the stored menu grants it.
+  const renewTab = (navigation.getState().routeNames as string[]).includes('Renew');
 
   useEffect(() => {
     show({ type: 'banners', count: bannerList.length });
@@ -141,6 +144,7 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
               account={a}
               onCheckUsage={() => navigation.navigate('DataUsages')}
             />
+            <ExpiryReminderLine account={a} onRenew={renewTab ? () => navigation.navigate('Renew') : undefined} />
             <FailureLine error={acct.error} testID="account-failure" />
             <View style={styles.banners}>
               <BannerArea

@@ -190,6 +190,8 @@ describe('ledger screen', () => {
       managerAnswers();
       await open('ravi');
       await downloadRow(0, /₹13$/);
+      // The token upkeep comes first, then the download.
+      await waitFor(() => expect(mockFetch).toHaveBeenCalled());
       expect(request).not.toHaveBeenCalled(); // API level 33
       const [method, url, headers] = mockFetch.mock.calls[0];
       expect(method).toBe('GET');
@@ -228,6 +230,7 @@ describe('ledger screen', () => {
       managerAnswers();
       await open('ravi');
       await downloadRow(1, /₹13$/);
+      await waitFor(() => expect(mockFetch).toHaveBeenCalled());
       expect(mockFetch.mock.calls[0][1]).toContain('/kvo/api/selfcareGenerateInvoicePDF?id=');
       expect(mockConfig.mock.calls[0][0].addAndroidDownloads.path).toBe(`${DOWNLOADS}/Invoice_no_INV_2025_0419.pdf`);
     });

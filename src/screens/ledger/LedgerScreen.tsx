@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useDataLayer, useLoad, useQuery, useScreenData } from '../../core/data/hooks';
+import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
-import { account as accountResource, ledger as ledgerResource } from '../../core/data/resources';
-import { fontWeight, makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
+import { ledger as ledgerResource } from '../../core/data/resources';
+import { MaterialCommunityIcons } from '../../core/icons';
+import { fontWeight, makeStyles, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DetailsBox } from '../../core/widgets/DetailsBox';
 import { EmptyLine } from '../../core/widgets/EmptyLine';
@@ -14,10 +14,8 @@ import { HeaderBar } from '../../core/widgets/HeaderBar';
 import type { IconName } from '../../core/widgets/HeadingBlock';
 import { Loader } from '../../core/widgets/Loader';
 import { RupeeText } from '../../core/widgets/RupeeText';
-import * as downloads from '../../platform/download';
 import { pullRefreshList } from '../../platform/pullRefreshList';
 import type { LedgerEntry } from '../../service/ledger';
-import { downloadDocument } from './downloadFlow';
 import {
   entryDetails,
   firstTab,
@@ -29,6 +27,7 @@ import {
   type LedgerTab,
 } from './ledgerLogic';
 import { LEDGER_TEXTS } from './texts';
+import { useDocumentDownload } from './useDocumentDownload';
 
 const ROW_HEIGHT = 64;
 const TAB_ICONS: Readonly<Record<LedgerTab, IconName>> = {
@@ -43,25 +42,15 @@ const TAB_ICONS: Readonly<Record<LedgerTab, IconName>> = {
  * without "Pay Bill", a home tab.
  */
 export function LedgerScreen() {
-  const { api, localStore } = useAppServices();
-  const layer = useDataLayer();
+  const { localStore } = useAppServices();
 
   // The tab the subscriber chose; none: the book's first tab.
   const [chosenTab, setChosenTab] = useState<LedgerTab | undefined>(undefined);
   const [details, setDetails] = useState<{ tab: LedgerTab; entry: LedgerEntry } | undefined>(undefined);
-  const [downloading, setDownloading] = useState(false);
   const [username] = useState(() => localStore.getCredentials()?.username);
   const c = useColors();
   const styles = useStyles();
-
-  const alive = useRef(true);
-  const downloadBusy = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const download = useDocumentDownload();
 
   // The account request is the token upkeep; the ledger is the one the dashboard reads.
   const acct = useAccount();
@@ -74,42 +63,8 @@ export function LedgerScreen() {
   const rows = useMemo(() => (ledger ? ledgerRows(ledger, tab) : []), [ledger, tab]);
   const totals = useMemo(() => (ledger ? totalColumns(ledger[3]) : undefined), [ledger]);
 
-  const cancelDownload = useRef<() => void>(() => undefined);
-  const startDownload = useCallback(
-    async (row: LedgerRow) => {
-      if (downloadBusy.current) return;
-      downloadBusy.current = true;
-      const creds = localStore.getCredentials();
-      // The token upkeep first (the account request, asked anew): a token that has expired is
-      // renewed, and the document asked for with the new one.
-      const freshCredentials = async () => {
-        await layer.read(accountResource(), { force: true }).catch(() => undefined);
-        const now = localStore.getCredentials();
-        return { username: now?.username, token: now?.Authentication };
-      };
-      try {
-        await downloadDocument(
-          downloads,
-          {
-            tab,
-            entry: row.entry,
-            domain: api.domain,
-            username: creds?.username,
-            token: creds?.Authentication,
-            freshCredentials,
-          },
-          {
-            setDownloading: (on) => alive.current && setDownloading(on),
-            isAlive: () => alive.current,
-            onCancel: (cancel) => (cancelDownload.current = cancel),
-          },
-        );
-      } finally {
-        downloadBusy.current = false;
-      }
-    },
-    [api.domain, layer, localStore, tab],
-  );
+  const { start } = download;
+  const startDownload = useCallback((row: LedgerRow) => void start(tab, row.entry), [start, tab]);
 
   const openDetails = useCallback((row: LedgerRow) => setDetails({ tab, entry: row.entry }), [tab]);
   const shownDetails = details ? entryDetails(details.tab, details.entry) : undefined;
@@ -197,32 +152,7 @@ export function LedgerScreen() {
         values={shownDetails?.values ?? new Map()}
         onClose={() => setDetails(undefined)}
       />
-      <Modal
-        visible={downloading}
-        transparent
-        animationType="fade"
-        onRequestClose={() => undefined}
-        accessibilityLabel={LEDGER_TEXTS.downloading}
-      >
-        <View style={styles.overlay} testID="download-overlay">
-          <View style={styles.overlayBox}>
-            <ActivityIndicator size="large" color={c.busy} accessibilityLabel={LEDGER_TEXTS.downloading} />
-            {/* A server that never answers is left at once, not at the download's time-out. */}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={LEDGER_TEXTS.cancelDownload}
-              onPress={() => cancelDownload.current()}
-              style={styles.overlayCancel}
-              testID="download-cancel"
-            >
-              <AppText size="body" weight="bold" color={c.link}>
-                {LEDGER_TEXTS.cancelDownload}
-              </AppText>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
-      <downloads.DownloadAlertHost />
+      {download.layers}
     </View>
   );
 }
@@ -329,16 +259,4 @@ const useStyles = makeStyles((c) => ({
   },
   totalColumn: { flex: 1, alignItems: 'center', paddingHorizontal: space.xxs },
   totalValue: { fontSize: typeScale.body, fontWeight: fontWeight.bold, marginTop: space.xs },
-  overlay: { flex: 1, backgroundColor: c.veil, alignItems: 'center', justifyContent: 'center' },
-  overlayBox: {
-    minWidth: 100,
-    minHeight: 100,
-    padding: space.md,
-    gap: space.sm,
-    borderRadius: radius.md,
-    backgroundColor: c.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  overlayCancel: { paddingHorizontal: space.md, paddingVertical: space.xs },
 }));

@@ -10,6 +10,7 @@ export const moreTexts = createTexts({
     renewPlanButton: 'Renew Plan',
     logoutButton: 'Logout',
     speedTestButton: 'Speed Test',
+    planReminderSwitch: 'Plan expiry reminder',
   },
   hi: {
     profileLabel: 'प्रोफ़ाइल',
@@ -19,6 +20,7 @@ export const moreTexts = createTexts({
     renewPlanButton: 'नवीनीकरण योजना',
     logoutButton: 'लॉग आउट',
     speedTestButton: 'स्पीड टेस्ट',
+    planReminderSwitch: 'योजना समाप्ति अनुस्मारक',
   },
   ma: {
     profileLabel: 'प्रोफाइल',
@@ -28,6 +30,7 @@ export const moreTexts = createTexts({
     renewPlanButton: 'योजना नूतनीकरण',
     logoutButton: 'बाहेर पडणे',
     speedTestButton: 'સ્પીડ ટેસ્ટ',
+    planReminderSwitch: 'योजना समाप्ती स्मरणपत्र',
   },
   gu: {
     profileLabel: 'પ્રોફાઇલ',
@@ -37,6 +40,7 @@ export const moreTexts = createTexts({
     renewPlanButton: 'પ્લાન રિન્યૂ કરો',
     logoutButton: 'લૉગ આઉટ',
     speedTestButton: 'સ્પીડ ટેસ્ટ',
+    planReminderSwitch: 'પ્લાન સમાપ્તિ રિમાઇન્ડર',
   },
 });
 

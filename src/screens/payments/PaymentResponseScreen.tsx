@@ -1,10 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View, type TextStyle } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useServerAction } from '../../core/data/hooks';
+import { Entypo, MaterialCommunityIcons } from '../../core/icons';
 import type { RouteScreenProps } from '../../core/routes';
 import { makeStyles, radius, space, useColors, type ColorRole } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -14,6 +13,7 @@ import { showToast } from '../../core/widgets/Toast';
 import { paiseText } from '../../service/money';
 import { isConnectivityFailure } from '../../service/transport';
 import { outcomeOf, type PaymentOutcome } from './paymentLogic';
+import { PaymentReceipt } from './PaymentReceipt';
 import { endPending, markNotCompleted } from './pending';
 import { usePaymentTexts } from './PendingNotice';
 import { COPIED_TEXT, COPY_LABEL, COPY_TEXT, OUTCOME_TEXTS, ROW_TEXTS, WAITING_TEXT } from './texts';
@@ -148,6 +148,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
           <AppText weight="bold" size="bodyLarge" align="center" color={c.onPrimary}>
             {texts?.closing}
           </AppText>
+          {outcome === 'success' && <PaymentReceipt txnRef={txnRef} />}
         </ScrollView>
       )}
     </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
@@ -11,6 +10,7 @@ import {
   useServerAction,
 } from '../../core/data/hooks';
 import { useAccount, useSettings } from '../../core/data/queries';
+import { MaterialCommunityIcons } from '../../core/icons';
 import type { RouteScreenProps } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { makeStyles, radius, space, useColors } from '../../core/theme';

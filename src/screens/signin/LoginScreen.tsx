@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { enterSignedIn } from '../../core/addresses';
 import { useAppServices } from '../../core/appServices';
 import { BrandLogo } from '../../core/brand/BrandLogo';
-import { SignInIcons } from '../../core/icons/signInIcons';
+import { MaterialCommunityIcons } from '../../core/icons';
 import { useLayoutSize } from '../../core/layout';
 import type { SignInParamList } from '../../core/routes';
 import { useLoginMapping, useAppDispatch } from '../../core/state';
@@ -23,7 +23,7 @@ import { signIn } from './signInFlow';
 import { LANGUAGE_ROWS, signInTexts, type LanguageRow } from './texts';
 
 export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignInParamList, 'Login'>) {
-  const { api, localStore, config, version, preloadSignedIn, session } = useAppServices();
+  const { api, localStore, config, version, prefetchSignedIn, preloadSignedIn, session } = useAppServices();
   const dispatch = useAppDispatch();
   const { updateLaunguage, isAuthenticated } = useLoginMapping();
   const [goHome, setGoHome] = useState(false);
@@ -44,13 +44,20 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
   useEffect(() => {
     alive.current = true;
     localStore.saveLaunguagePrefrence('en');
-    // Fetch the screens after sign-in while the subscriber types.
-    const preload = setTimeout(preloadSignedIn, 300);
     return () => {
-      clearTimeout(preload);
       alive.current = false;
     };
-  }, [localStore, preloadSignedIn]);
+  }, [localStore]);
+
+  // The screens after sign-in are fetched (not run) once the subscriber starts typing.
+  const fetchedAhead = useRef(false);
+  const typed = (set: (text: string) => void) => (text: string) => {
+    if (!fetchedAhead.current) {
+      fetchedAhead.current = true;
+      prefetchSignedIn();
+    }
+    set(text);
+  };
 
   const pickLanguage = (row: LanguageRow) => {
     signInTexts.setLanguage(row.code);
@@ -70,7 +77,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
     button.current?.showLoading(true);
     Keyboard.dismiss();
     const result = await signIn(
-      { api, localStore, dispatch, buildNumber: version.buildNumber, session },
+      { api, localStore, dispatch, buildNumber: version.buildNumber, session, onAccepted: preloadSignedIn },
       { username, password, keepSignedIn },
     );
     if (!alive.current) return;
@@ -95,7 +102,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
             style={styles.input}
             color={c.onPrimary}
             value={username}
-            onChangeText={setUsername}
+            onChangeText={typed(setUsername)}
             label={texts.loginInput}
             placeholderTextColor={c.onPrimary}
             autoCapitalize="none"
@@ -108,7 +115,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
             style={styles.input}
             color={c.onPrimary}
             value={password}
-            onChangeText={setPassword}
+            onChangeText={typed(setPassword)}
             label={texts.passwordInput}
             placeholderTextColor={c.onPrimary}
             secureTextEntry
@@ -129,7 +136,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
             testID="keep-signed-in"
           >
             <Glyph
-              set={SignInIcons}
+              set={MaterialCommunityIcons}
               name={keepSignedIn ? 'checkbox-marked-outline' : 'checkbox-blank-outline'}
               size={24}
               color={c.onPrimary}
@@ -165,7 +172,9 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
                   {row.name}
                 </AppText>
               )}
-              chevron={<Glyph set={SignInIcons} name="chevron-down" size={18} color={c.onPrimary} fallback="▾" />}
+              chevron={
+                <Glyph set={MaterialCommunityIcons} name="chevron-down" size={18} color={c.onPrimary} fallback="▾" />
+              }
               textStyle={styles.pickerText}
               testID="language-picker"
             />

@@ -34,13 +34,28 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
       applyStoredLanguage(unlockTexts, localStore);
       return (await askDeviceUnlock(unlockPrompt())) === 'unlocked';
     };
+    // A kept sign-in with its last known account opens the home tabs at once; what the check
+    // then finds reaches them by itself (a refusal resets the app to sign-in).
     const tell = (text: string) => showToast('error', text);
-    runStartupCheck({ api, localStore, dispatch, buildNumber: version.buildNumber, session, unlock, tell }).then(
-      (outcome) => {
-        if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
-        else setNext(outcome);
-      },
-    );
+    let openedKept = false;
+    const openKept = () => {
+      openedKept = true;
+      services.preloadSignedIn();
+      setNext('Home');
+    };
+    runStartupCheck({
+      api,
+      localStore,
+      dispatch,
+      buildNumber: version.buildNumber,
+      session,
+      unlock,
+      openKept,
+      tell,
+    }).then((outcome) => {
+      if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
+      else if (!openedKept) setNext(outcome);
+    });
   }, [services, dispatch, navigation]);
 
   // "Home" exists once the signed-in routes are in force; move only when they are.

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import {
 } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { lastSessions, usage } from '../../core/data/resources';
+import { MaterialCommunityIcons } from '../../core/icons';
 import { useLayoutSize } from '../../core/layout';
 import type { AppNavigationProp } from '../../core/routes';
 import { fontWeight, makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
@@ -26,6 +26,7 @@ import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import type { SessionRecord } from '../../service/usage/records';
 import { SessionDetailsBox, SessionRow } from './SessionParts';
 import { USAGE_TEXTS } from './texts';
+import { UsageChart } from './UsageChart';
 import {
   dateText,
   dayKey,
@@ -184,6 +185,7 @@ export function DataUsageScreen() {
           {activeTab === 0 ? (
             <>
               <Waves figures={figures} />
+              <UsageChart sessions={list} from={shownFrom} to={shownTo} />
               <Pressable
                 style={styles.card}
                 accessibilityRole="button"
