@@ -185,8 +185,10 @@ test('ten wrong passwords from elsewhere lock the name, and a token renewal then
   sandbox.clearJournal();
   await page.reload();
   await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
-  const logins = sandbox.journal().filter((e) => e.operation === 'selfcareKvoUserLogin');
-  expect(logins.length).toBeGreaterThan(0);
+  // The home tabs open on the last known account at once; the renewal comes meanwhile.
+  const loginsOf = () => sandbox.journal().filter((e) => e.operation === 'selfcareKvoUserLogin');
+  await expect.poll(() => loginsOf().length).toBeGreaterThan(0);
+  const logins = loginsOf();
   expect(new Set(logins.map((e) => Object.fromEntries(e.fields).password))).toEqual(new Set([DEMO.password]));
   await expect(page.getByTestId('offline-band')).toHaveCount(0);
 });
