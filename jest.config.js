@@ -31,7 +31,7 @@ module.exports = {
   projects: [
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test-support/nodeTestEnvironment.js',
       testMatch: [
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/src/store/**/*.test.ts',
@@ -40,6 +40,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/test-support/**/*.test.ts',
       ],
       transformIgnorePatterns,
     },

@@ -15,6 +15,7 @@ export const widgetTexts = createTexts({
     closeDetails: 'Close details',
     usageOf: '{used} of {total}',
     unlimited: 'unlimited',
+    shownOf: 'Showing {shown} of {total}',
   },
   hi: {
     back: 'वापस',
@@ -24,6 +25,7 @@ export const widgetTexts = createTexts({
     closeDetails: 'विवरण बंद करें',
     usageOf: '{total} में से {used}',
     unlimited: 'असीमित',
+    shownOf: '{total} में से {shown} दिखाए गए',
   },
   ma: {
     back: 'मागे',
@@ -33,6 +35,7 @@ export const widgetTexts = createTexts({
     closeDetails: 'तपशील बंद करा',
     usageOf: '{total} पैकी {used}',
     unlimited: 'अमर्यादित',
+    shownOf: '{total} पैकी {shown} दाखवले',
   },
   gu: {
     back: 'પાછા',
@@ -42,6 +45,7 @@ export const widgetTexts = createTexts({
     closeDetails: 'વિગતો બંધ કરો',
     usageOf: '{total} માંથી {used}',
     unlimited: 'અમર્યાદિત',
+    shownOf: '{total} માંથી {shown} બતાવ્યા',
   },
 });
 

@@ -47,7 +47,11 @@ export const LEDGER_TEXTS = {
   failed: {
     title: 'Error',
     message: 'Something went wrong while downloading invoice',
+    /** The same for a receipt, which is no invoice. */
+    receiptMessage: 'Something went wrong while downloading receipt',
     button: 'Try again',
   },
   downloading: 'Downloading',
+  /** The download overlay's way out of a download that does not end. */
+  cancelDownload: 'Cancel',
 } as const;

@@ -62,7 +62,8 @@ export const payBillTexts = createTexts({
 
 /**
  * What every paying screen says about paying, in the four languages: a payment still being
- * verified (`{amount}` is its amount as sent, with two decimals), and why PAY starts nothing.
+ * verified or not completed (`{amount}` is its amount as sent, with two decimals), why PAY
+ * starts nothing, and the response screen's view of a payment not completed.
  */
 export const paymentTexts = createTexts({
   en: {
@@ -76,6 +77,10 @@ export const paymentTexts = createTexts({
     noPlanSerial:
       'The plan in force could not be identified, so the upgrade cannot be paid now. Please try again later.',
     credit: 'Credit',
+    notCompleted: 'Your payment of ₹{amount} was not completed.',
+    notCompletedHeading: 'Payment not completed',
+    notCompletedClosing:
+      'The payment page was closed before the payment was completed. You can check its status again on the screen you paid from.',
   },
   hi: {
     beingVerified: 'आपके ₹{amount} के भुगतान की पुष्टि की जा रही है।',
@@ -88,6 +93,10 @@ export const paymentTexts = createTexts({
     noPlanSerial:
       'आपकी मौजूदा योजना की पहचान नहीं हो सकी, इसलिए अभी अपग्रेड का भुगतान नहीं किया जा सकता। कृपया बाद में फिर से कोशिश करें।',
     credit: 'जमा',
+    notCompleted: 'आपका ₹{amount} का भुगतान पूरा नहीं हुआ।',
+    notCompletedHeading: 'भुगतान पूरा नहीं हुआ',
+    notCompletedClosing:
+      'भुगतान पूरा होने से पहले भुगतान पेज बंद कर दिया गया। आप जिस स्क्रीन से भुगतान कर रहे थे, वहाँ इसकी स्थिति फिर से देख सकते हैं।',
   },
   ma: {
     beingVerified: 'तुमच्या ₹{amount} च्या पेमेंटची पडताळणी केली जात आहे.',
@@ -99,6 +108,10 @@ export const paymentTexts = createTexts({
     noGateways: 'पेमेंटचे पर्याय लोड होऊ शकले नाहीत. कृपया पुन्हा प्रयत्न करा.',
     noPlanSerial: 'तुमची सध्याची योजना ओळखता आली नाही, त्यामुळे आता अपग्रेडचे पेमेंट करता येणार नाही. कृपया नंतर पुन्हा प्रयत्न करा.',
     credit: 'जमा',
+    notCompleted: 'तुमचे ₹{amount} चे पेमेंट पूर्ण झाले नाही.',
+    notCompletedHeading: 'पेमेंट पूर्ण झाले नाही',
+    notCompletedClosing:
+      'पेमेंट पूर्ण होण्यापूर्वी पेमेंट पेज बंद केले गेले. तुम्ही ज्या स्क्रीनवरून पेमेंट करत होता, तिथे त्याची स्थिती पुन्हा तपासू शकता.',
   },
   gu: {
     beingVerified: 'તમારી ₹{amount} ની ચુકવણીની ચકાસણી થઈ રહી છે.',
@@ -110,6 +123,10 @@ export const paymentTexts = createTexts({
     noGateways: 'ચુકવણીના વિકલ્પો લોડ થઈ શક્યા નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
     noPlanSerial: 'તમારી હાલની યોજના ઓળખી શકાઈ નહીં, તેથી અત્યારે અપગ્રેડની ચુકવણી થઈ શકતી નથી. કૃપા કરીને પછીથી ફરી પ્રયાસ કરો.',
     credit: 'જમા',
+    notCompleted: 'તમારી ₹{amount} ની ચુકવણી પૂર્ણ થઈ નથી.',
+    notCompletedHeading: 'ચુકવણી પૂર્ણ થઈ નથી',
+    notCompletedClosing:
+      'ચુકવણી પૂર્ણ થાય તે પહેલાં ચુકવણી પેજ બંધ કરવામાં આવ્યું. તમે જે સ્ક્રીન પરથી ચુકવણી કરી રહ્યા હતા ત્યાં તેની સ્થિતિ ફરી તપાસી શકો છો.',
   },
 });
 
