@@ -184,6 +184,8 @@ export function DataUsageScreen() {
           </View>
           {activeTab === 0 ? (
             <>
+              {/* Sessions kept from before whose new request failed: the failure is said here too. */}
+              <FailureLine error={failure} testID="usage-failure" />
               <Waves figures={figures} />
               <UsageChart sessions={list} from={shownFrom} to={shownTo} />
               <Pressable
