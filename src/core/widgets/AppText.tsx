@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
+import { textFont } from '../../platform/scriptFonts';
 import { fontWeight, typeScale, type FontWeightKey, type TypeSize } from '../theme/typography';
 
 export interface AppTextProps extends TextProps {
@@ -28,7 +29,7 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
       accessibilityRole={heading ? 'header' : rest.accessibilityRole}
       {...rest}
       style={[
-        { fontSize: typeScale[size] },
+        { fontSize: typeScale[size], fontFamily: textFont },
         weight && { fontWeight: fontWeight[weight] },
         color !== undefined && { color },
         align && { textAlign: align },

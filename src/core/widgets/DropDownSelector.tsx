@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { textFont } from '../../platform/scriptFonts';
 import type { DropDownListProps } from './DropDownList';
 
 export interface DropDownSelectorProps<T> {
@@ -29,6 +30,8 @@ export interface DropDownSelectorProps<T> {
   textStyle?: StyleProp<TextStyle>;
   /** Style of the list's frame. */
   listStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader says for the button [what it shows]. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -53,6 +56,7 @@ export function DropDownSelector<T>({
   style,
   textStyle,
   listStyle,
+  accessibilityLabel,
   testID = 'dropdown',
 }: DropDownSelectorProps<T>) {
   const [open, setOpen] = useState(false);
@@ -91,13 +95,13 @@ export function DropDownSelector<T>({
         ref={button}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={openList}
         style={[styles.button, style]}
       >
-        <Text style={textStyle}>{label}</Text>
+        <Text style={[styles.text, textStyle]}>{label}</Text>
         {chevron}
       </Pressable>
       {open && (
@@ -127,4 +131,5 @@ function ListLayer<T>(props: DropDownListProps<T>) {
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center' },
+  text: { fontFamily: textFont },
 });

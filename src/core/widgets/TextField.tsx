@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
+import { textFont } from '../../platform/scriptFonts';
 import { typeScale, type TypeSize } from '../theme/typography';
 
 export interface TextFieldProps extends TextInputProps {
@@ -23,7 +24,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       placeholder={placeholder ?? label}
       maxFontSizeMultiplier={1.6}
       {...rest}
-      style={[{ fontSize: typeScale[size] }, color !== undefined && { color }, style]}
+      style={[{ fontSize: typeScale[size], fontFamily: textFont }, color !== undefined && { color }, style]}
     />
   );
 });

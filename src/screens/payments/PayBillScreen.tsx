@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useQuery, useScreenData } from '../../core/data/hooks';
-import { NoGatewaysError, account, dues, gateways, ledger } from '../../core/data/resources';
+import { NoGatewaysError, account, ledger } from '../../core/data/resources';
 import type { TabScreenProps } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
@@ -13,14 +13,13 @@ import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
-import { showToast } from '../../core/widgets/Toast';
 import { PullRefreshScrollView } from '../../platform/pullRefresh';
-import { balanceText, parseAmount, payLabel, rupeeText } from '../../service/money';
-import { gatewayChoices } from '../../service/payments/records';
-import { PendingNotice, usePaymentTexts, usePendingPayment } from './PendingNotice';
+import { balanceText, rupeeText } from '../../service/money';
+import { useDuesPayment } from './duesPayment';
+import { PendingNotice, usePaymentTexts } from './PendingNotice';
 import { useScreenLoad } from './screenLoad';
 import { payBillTexts } from './texts';
-import { PayButton, usePayment } from './usePayment';
+import { PayButton } from './usePayment';
 
 /** What the screen shows for a money figure it did not receive. */
 const NOT_KNOWN = '—';
@@ -45,34 +44,10 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
   const acct = useQuery(account());
   const a = acct.data;
   const book = useQuery(ledger(localStore.getCredentials()?.username));
-  const owed = useQuery(a ? dues(a.username) : null);
-  const offered = useQuery(a ? gateways(a.adminName) : null);
-  const queries = [acct, owed, offered, book];
+  const { queries: duesQueries, owes, known, pending, payment, title, pay } = useDuesPayment(a);
+  const queries = [acct, ...duesQueries, book];
   const { refresh, refreshing } = useScreenData(queries);
   const { failure, loading } = useScreenLoad(queries);
-
-  // Unrounded rupees as the server sent them; a refusal of the dues counts as none owed.
-  const owes =
-    owed.data === undefined ? undefined : owed.data === null ? 0 : (parseAmount(owed.data.user_payment_dues) ?? 0);
-  // PAY charges only dues that have just come: not after a request for them failed.
-  const known = owes !== undefined && owed.error === undefined;
-  const choices = useMemo(() => (offered.data ? gatewayChoices(offered.data) : undefined), [offered.data]);
-  const basis = useMemo(() => (owes === undefined ? undefined : { dues: String(owes) }), [owes]);
-  const pending = usePendingPayment('payDues', known ? basis : undefined);
-  const payment = usePayment({ choices, tag: 'payDues', pending, basis });
-
-  const onPay = () => {
-    if (!payment.reachable() || !a || !known) return;
-    if (!(owes > 0)) return showToast('error', said.nothingToPay);
-    if (!choices) return showToast('error', said.noGateways);
-    payment.pay({
-      adminname: a.adminName,
-      username: a.username,
-      selectedPGType: choices,
-      amount: owes,
-      payActionType: 'payDues',
-    });
-  };
 
   const totals = book.data?.[3];
   const summary = (v: number | undefined) => (totals ? ` ₹${rupeeText(v ?? 0)}` : ` ${NOT_KNOWN}`);
@@ -137,10 +112,10 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
           <View style={styles.pay}>
             <PayButton
               payment={payment}
-              title={payLabel(owes, 'paise')}
+              title={title}
               color={owes !== undefined && owes > 0 ? Colors.successGreen : Colors.darkGray}
               inert={!known}
-              onPress={onPay}
+              onPress={pay}
             />
           </View>
         </PullRefreshScrollView>

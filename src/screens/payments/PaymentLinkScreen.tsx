@@ -9,7 +9,8 @@ import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { PaymentWebView } from '../../platform/webView';
 import { isResultPage } from './paymentLogic';
-import { CLOSE_PAYMENT_LABEL, LOADING_TEXT } from './texts';
+import { responseTexts } from './texts';
+import { useTexts } from '../../core/texts';
 import { usePaidFor } from './usePaymentLaunch';
 
 /**
@@ -24,6 +25,7 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
   const { source, pgInfo, amount, merTxnId } = route.params;
   const { api, localStore } = useAppServices();
   const send = useServerAction();
+  const t = useTexts(responseTexts);
   const [loading, setLoading] = useState(true);
   // Set at the first arrival at the result page (or the close): later arrivals ask nothing more.
   const processed = useRef(false);
@@ -57,14 +59,14 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
       {loading && (
         <View style={styles.loading} testID="payment-loading">
           <AppText weight="bold" align="center" size="bodyLarge" color={palette.ink}>
-            {LOADING_TEXT}
+            {t.loading}
           </AppText>
           <ActivityIndicator size="large" color={palette.ink} style={styles.spinner} />
         </View>
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={CLOSE_PAYMENT_LABEL}
+        accessibilityLabel={t.closePayment}
         onPress={() => void moveOn()}
         hitSlop={8}
         style={styles.close}

@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useAppServices } from '../../core/appServices';
+import { useTexts } from '../../core/texts';
 import { useServerAction } from '../../core/data/hooks';
 import type { RouteScreenProps } from '../../core/routes';
 import { Colors, palette, radius, roles, space } from '../../core/theme';
@@ -14,7 +15,7 @@ import { showToast } from '../../core/widgets/Toast';
 import { paiseText } from '../../service/money';
 import { outcomeOf, type PaymentOutcome } from './paymentLogic';
 import { endPending } from './pending';
-import { COPIED_TEXT, COPY_LABEL, COPY_TEXT, OUTCOME_TEXTS, ROW_TEXTS, WAITING_TEXT } from './texts';
+import { OUTCOME_KEYS, responseTexts } from './texts';
 import { usePaidFor } from './usePaymentLaunch';
 
 const OUTCOME_COLOURS: Readonly<Record<PaymentOutcome, string>> = {
@@ -32,6 +33,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
   const { txnRef, amount, outcomeUnknown = false } = route.params;
   const { api, localStore } = useAppServices();
   const send = useServerAction();
+  const t = useTexts(responseTexts);
   const [username] = useState(() => localStore.getCredentials()?.username ?? '');
   // Undefined while the status request runs.
   const [outcome, setOutcome] = useState<PaymentOutcome | undefined>(undefined);
@@ -57,7 +59,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
   const shown = `₹${paiseText(amount) ?? String(amount)}`;
   const copy = () => {
     Clipboard.setStringAsync(txnRef).then(
-      () => showToast('success', COPIED_TEXT),
+      () => showToast('success', t.copied),
       () => undefined,
     );
   };
@@ -66,7 +68,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
     <View style={[styles.page, { backgroundColor: colour }]} testID={`payment-response-${outcome ?? 'waiting'}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t.close}
         onPress={() => navigation.goBack()}
         hitSlop={8}
         style={styles.close}
@@ -82,22 +84,22 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
             ))}
           </View>
           <AppText weight="bold" size="bodyLarge" align="center" color={palette.white}>
-            {WAITING_TEXT}
+            {t.waiting}
           </AppText>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.middle}>
           <AppText heading weight="bold" size="title" align="center" color={palette.white}>
-            {OUTCOME_TEXTS[outcome].heading}
+            {t[OUTCOME_KEYS[outcome].heading]}
           </AppText>
           <View style={styles.card} testID="payment-response-card">
-            <Row label={ROW_TEXTS.userName} value={username} />
+            <Row label={t.userName} value={username} />
             <View style={styles.refRow} testID="payment-response-ref">
               <View style={styles.refHead}>
-                <AppText color={Colors.circularTextColor}>{ROW_TEXTS.txnRef}</AppText>
+                <AppText color={Colors.circularTextColor}>{t.txnRef}</AppText>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={COPY_LABEL}
+                  accessibilityLabel={t.copyLabel}
                   onPress={copy}
                   hitSlop={8}
                   style={styles.copy}
@@ -105,7 +107,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
                 >
                   <Glyph set={MaterialCommunityIcons} name="content-copy" size={18} color={roles.action} />
                   <AppText size="small" weight="bold" color={roles.action}>
-                    {COPY_TEXT}
+                    {t.copy}
                   </AppText>
                 </Pressable>
               </View>
@@ -115,15 +117,39 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
               </AppText>
             </View>
             <Divider inset={0} />
-            <Row label={ROW_TEXTS.amount} value={shown} testID="payment-response-amount" />
-            <Row label={ROW_TEXTS.total} value={shown} band testID="payment-response-total" />
+            <Row label={t.amount} value={shown} testID="payment-response-amount" />
+            <Row label={t.total} value={shown} band testID="payment-response-total" />
           </View>
           <AppText weight="bold" size="bodyLarge" align="center" color={palette.white}>
-            {OUTCOME_TEXTS[outcome].closing}
+            {t[OUTCOME_KEYS[outcome].closing]}
           </AppText>
+          <View style={styles.ways}>
+            {outcome === 'failed' && (
+              <WayOn text={t.tryAgain} onPress={() => navigation.goBack()} testID="payment-response-try-again" />
+            )}
+            <WayOn
+              text={t.goHome}
+              onPress={() => navigation.popTo('Home', { screen: 'Home' })}
+              testID="payment-response-home"
+            />
+          </View>
         </ScrollView>
       )}
     </View>
+  );
+}
+
+/**
+ * A way on from the outcome, beside the cross: back to the screen that started the payment, to
+ * pay again ("Try again"), or to the home tab ("Go to Home").
+ */
+function WayOn({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.way} testID={testID}>
+      <AppText weight="bold" size="bodyLarge" color={palette.ink}>
+        {text}
+      </AppText>
+    </Pressable>
   );
 }
 
@@ -165,4 +191,13 @@ const styles = StyleSheet.create({
   // A reference has no blanks to break at: it breaks between any two characters instead.
   ref: { wordBreak: 'break-all' } as TextStyle,
   value: { flexShrink: 1, marginLeft: space.md, textAlign: 'right' },
+  ways: { marginTop: space.xl, gap: space.md, alignItems: 'center' },
+  way: {
+    minWidth: 200,
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+    borderRadius: radius.pill,
+    backgroundColor: palette.white,
+  },
 });

@@ -16,6 +16,7 @@ import type { Plan } from '../../service/plans/records';
 import { planStyles } from './parts';
 import { couponNamed, rupees } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
+import { fillText, useTexts } from '../../core/texts';
 
 /** The server's word for a coupon it accepts. */
 export const VALID_COUPON = 'Coupon Code is valid.';
@@ -34,6 +35,9 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
   const send = useServerAction();
   // Read when the screen opens.
   const [coupons] = useState(offerList);
+  // Each card's colour is drawn once, when the screen opens: typing a code does not change it.
+  const [colours] = useState(() => coupons.map(() => cardColour()));
+  useTexts(T);
   const [plan] = useState<Plan | undefined>(() => (Array.isArray(selectedPlan) ? undefined : (selectedPlan as Plan)));
   const [code, setCode] = useState('');
   const [success, setSuccess] = useState<string | undefined>(undefined);
@@ -101,7 +105,7 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
           style={styles.apply}
           onPress={() => apply()}
           accessibilityRole="button"
-          accessibilityLabel={`${T.couponApply} typed code`}
+          accessibilityLabel={T.couponApplyTyped}
           testID="coupon-apply-typed"
         >
           <AppText size="label" weight="bold" color={palette.white}>
@@ -127,7 +131,7 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
         {coupons.map((c, i) => (
           <View
             key={`${String(c.id)}-${i}`}
-            style={[styles.card, { backgroundColor: cardColour() }]}
+            style={[styles.card, { backgroundColor: colours[i] }]}
             testID="coupon-card"
           >
             <Glyph set={FontAwesome} name="percent" size={28} color={palette.white} fallback="%" />
@@ -144,7 +148,7 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
                 style={styles.cardApply}
                 onPress={() => apply(c.id)}
                 accessibilityRole="button"
-                accessibilityLabel={`${T.couponApply} ${c.couponName}`}
+                accessibilityLabel={fillText(T.couponApplyNamed, { name: c.couponName })}
                 testID="coupon-apply-card"
               >
                 <AppText size="small" weight="bold" color={palette.ink}>

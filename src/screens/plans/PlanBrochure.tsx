@@ -13,6 +13,7 @@ import { PlanPage } from './parts';
 import { PlanCard } from './PlanCard';
 import { FilterSheet, SortSheet } from './Sheets';
 import { PLAN_TEXTS as T } from './texts';
+import { useTexts } from '../../core/texts';
 
 export interface PlanBrochureProps {
   /** The host's own plan list, as it loaded it. */
@@ -42,6 +43,7 @@ export function PlanBrochure({
   onRefresh,
   refreshing = false,
 }: PlanBrochureProps) {
+  useTexts(T);
   // The hide flag as it was when the brochure opened.
   const [hideFup] = useState(selfcareHideFupInfoMessage);
   const full = useMemo(() => (Array.isArray(plans) ? plans : []), [plans]);

@@ -20,6 +20,7 @@ import { PlanChoice } from './PlanBrochure';
 import { PlanCard } from './PlanCard';
 import { couponRow, duesRow, priceRows, renewalRequest } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
+import { useTexts } from '../../core/texts';
 
 /** The admin login id of the ISP-wide settings, read only for the FUP lines of the plan cards. */
 export const ISP_SETTINGS = 'admin';
@@ -49,6 +50,7 @@ const samePlan = (a: Plan | undefined, b: Plan | undefined) => a !== undefined &
  * dues or credit, a validated coupon, and PAY for exactly the total it shows.
  */
 export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
+  useTexts(T);
   const { selectedOffer, selectedPlan: couponPlan, ops } = useRenewalMapping();
   const said = usePaymentTexts();
 
@@ -183,7 +185,7 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
           )}
           {pending && <PendingNotice payment={pending} />}
           <View style={planStyles.pay}>
-            <PayButton payment={payment} title={payLabel(total, 'rupees')} inert={inert} onPress={pay} />
+            <PayButton payment={payment} title={payLabel(total, 'rupees', said.pay)} inert={inert} onPress={pay} />
           </View>
           <ForwardRow text={T.changePlan} onPress={changePlan} testID="change-plan" />
           <AccountRows account={a} />

@@ -10,7 +10,7 @@ import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { LayerColumn } from '../../core/widgets/LayerColumn';
 import { FILTER_TABS, SORT_OPTIONS, toggleSort, toggleTick, type FilterCategory, type Ticks } from './brochureLogic';
-import { PLAN_TEXTS as T } from './texts';
+import { brochureText, PLAN_TEXTS as T } from './texts';
 
 function Sheet({
   title,
@@ -105,7 +105,7 @@ export function SortSheet({ chosen, onApply, onClose }: SortSheetProps) {
         {SORT_OPTIONS.map((o) => (
           <TickRow
             key={o.text}
-            text={o.text}
+            text={brochureText(o.text)}
             ticked={draft === o.text}
             onPress={() => setDraft((d) => toggleSort(d, o.text))}
           />
@@ -137,7 +137,7 @@ export function FilterSheet({ ticks, tab, onTab, onApply, onClose }: FilterSheet
             style={[styles.tab, i === tab && styles.tabActive]}
             onPress={() => onTab(i)}
             accessibilityRole="tab"
-            accessibilityLabel={t.title}
+            accessibilityLabel={brochureText(t.title)}
             accessibilityState={{ selected: i === tab }}
             aria-selected={i === tab}
           >
@@ -146,7 +146,7 @@ export function FilterSheet({ ticks, tab, onTab, onApply, onClose }: FilterSheet
               weight={i === tab ? 'bold' : 'regular'}
               color={i === tab ? palette.white : palette.ink}
             >
-              {t.title}
+              {brochureText(t.title)}
             </AppText>
           </Pressable>
         ))}
@@ -155,7 +155,7 @@ export function FilterSheet({ ticks, tab, onTab, onApply, onClose }: FilterSheet
         {active.options.map((o) => (
           <TickRow
             key={o.text}
-            text={o.text}
+            text={brochureText(o.text)}
             ticked={draft[active.category].includes(o.text)}
             onPress={() => tick(active.category, o.text)}
           />

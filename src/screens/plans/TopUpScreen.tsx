@@ -31,6 +31,7 @@ import { PayButton, usePayment } from '../payments/usePayment';
 import { AccountRows, Banner, CardFrame, ForwardRow, PlanPage, planStyles } from './parts';
 import { fupRequest, logoAddress, ottRequest, rupees, type Payer } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
+import { useTexts } from '../../core/texts';
 
 type RenewalOps = ReturnType<typeof useRenewalMapping>['ops'];
 
@@ -44,9 +45,9 @@ interface CardProps<T> {
 interface TopUpConfig<T> {
   readonly testID: string;
   readonly bannerIcon: ComponentProps<typeof MaterialCommunityIcons>['name'];
-  readonly bannerText: string;
+  readonly bannerText: () => string;
   /** The list's text when the operator offers none. */
-  readonly emptyText: string;
+  readonly emptyText: () => string;
   /** The operator's offer, asked with its admin login id. */
   list(admin: string | undefined): Resource<T[]>;
   /** Publishes the list in the state store (when it arrives, and at "Change Plan"). */
@@ -152,8 +153,8 @@ const AddOnCard = memo(function AddOnCard({ item: addOn, onPress }: CardProps<Ot
 const FUP: TopUpConfig<FupPlan> = {
   testID: 'fup-screen',
   bannerIcon: 'wallet',
-  bannerText: T.fupBanner,
-  emptyText: T.noFupPlans,
+  bannerText: () => T.fupBanner,
+  emptyText: () => T.noFupPlans,
   list: fupPlans,
   publish: (ops, list) => ops.updateFupPlanList(list),
   Card: TopUpCard,
@@ -167,8 +168,8 @@ const FUP: TopUpConfig<FupPlan> = {
 const OTT: TopUpConfig<OttPlan> = {
   testID: 'ott-screen',
   bannerIcon: 'television-classic',
-  bannerText: T.ottBanner,
-  emptyText: T.noOttPlans,
+  bannerText: () => T.ottBanner,
+  emptyText: () => T.noOttPlans,
   list: ottPlans,
   // The add-ons are kept as add-ons, never as the plan list the brochure reads.
   publish: (ops, list) => ops.updateOttPlanList(list),
@@ -186,6 +187,7 @@ const NO_BASIS: PaymentBasis = {};
 function TopUpScreen<T extends { readonly index: number }>({ config }: { config: TopUpConfig<T> }) {
   const { ops } = useRenewalMapping();
   const said = usePaymentTexts();
+  useTexts(T);
   const { Card } = config;
 
   const acct = useQuery(account());
@@ -235,7 +237,7 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
   return (
     <View style={planStyles.page} testID={config.testID}>
       <HeaderBar back />
-      {item && !loading && <Banner icon={config.bannerIcon} text={config.bannerText} />}
+      {item && !loading && <Banner icon={config.bannerIcon} text={config.bannerText()} />}
       {loading ? (
         <Loader />
       ) : item ? (
@@ -243,7 +245,7 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
           <Card item={item} />
           {pending && <PendingNotice payment={pending} />}
           <View style={planStyles.pay}>
-            <PayButton payment={payment} title={payLabel(config.total(item), 'rupees')} inert={inert} onPress={pay} />
+            <PayButton payment={payment} title={payLabel(config.total(item), 'rupees', said.pay)} inert={inert} onPress={pay} />
           </View>
           <ForwardRow text={T.changePlan} onPress={changePlan} testID="change-plan" />
           {config.accountRows && <AccountRows account={a} />}
@@ -259,7 +261,7 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
           ListEmptyComponent={
             items ? (
               <AppText size="bodyLarge" align="center" color={palette.ink} style={planStyles.empty}>
-                {config.emptyText}
+                {config.emptyText()}
               </AppText>
             ) : null
           }

@@ -22,9 +22,11 @@ import { PlanCard } from './PlanCard';
 import { priceRows, rupees, upgradeRequest } from './purchase';
 import { ISP_SETTINGS } from './RenewScreen';
 import { PLAN_TEXTS as T } from './texts';
+import { useTexts } from '../../core/texts';
 
 /** Upgrade to another plan against the refund of the one in force. */
 export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'>) {
+  useTexts(T);
   const { ops } = useRenewalMapping();
   const said = usePaymentTexts();
 
@@ -110,7 +112,7 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
           />
           {pending && <PendingNotice payment={pending} />}
           <View style={planStyles.pay}>
-            <PayButton payment={payment} title={payLabel(total, 'rupees')} inert={inert} onPress={pay} />
+            <PayButton payment={payment} title={payLabel(total, 'rupees', said.pay)} inert={inert} onPress={pay} />
           </View>
           <ForwardRow text={T.changePlan} onPress={changePlan} testID="change-plan" />
         </PlanPage>
