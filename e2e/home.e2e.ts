@@ -111,7 +111,9 @@ test('the bell opens the notifications, which are marked seen: the badge goes fr
   await expect(page.getByTestId('dot-seen')).toHaveCount(4);
   await expect(page.getByTestId('icon-email')).toHaveCount(1);
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('header-badge')).toHaveText('0');
+  // Nothing unseen: no badge, and the bell says so.
+  await expect(page.getByTestId('header-badge')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Notifications, 0 unseen' })).toBeVisible();
 });
 
 test('More, Profile, edit with the OTP: the new name shows on the profile and in the More menu', async ({
@@ -151,9 +153,10 @@ test('sign-out ends on the sign-in screen; the next subscriber on the same page 
   await signIn(page, NO_PAYMENT_USER);
   await expect(page.getByTestId('greeting')).toHaveText(/, Ravi$/);
   await expect(tab(page, 'Usage')).toBeVisible();
-  await expect(page.getByTestId('banner-space')).toBeVisible();
+  // No banners: no space kept for them.
+  await expect(page.getByTestId('banner-area')).toHaveCount(0);
   await expect(page.getByText(/Aarav|Fiber 100/)).toHaveCount(0);
-  await expect(page.getByTestId('header-badge')).toHaveText('0');
+  await expect(page.getByTestId('header-badge')).toHaveCount(0);
   await tab(page, 'More').click();
   await expect(page.getByTestId('more-name')).toHaveText('Ravi Patil');
   await page.getByRole('button', { name: 'Profile' }).click();

@@ -10,6 +10,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { useAppServices } from '../core/appServices';
+import { tabTexts } from '../core/tabTexts';
+import { useTexts } from '../core/texts';
+import { textFont } from '../platform/scriptFonts';
 import { chooseTabs, TAB_FOCUSED, TAB_ICONS, TAB_UNFOCUSED, type RouteName, type TabParamList } from '../core/routes';
 import { Glyph, type IconSet } from '../core/widgets/Glyph';
 import { InertLayer } from '../platform/inert';
@@ -32,6 +35,7 @@ function InertUnlessFocused({ children }: { children: ReactNode }) {
 
 function HomeTabs() {
   const { localStore } = useAppServices();
+  const labels = useTexts(tabTexts);
   // Read at every draw: sign-in and start-up store the entries before they open "Home".
   const tabs = chooseTabs(localStore.getMenuItems());
   return (
@@ -42,7 +46,10 @@ function HomeTabs() {
         headerShown: false,
         tabBarActiveTintColor: TAB_FOCUSED,
         tabBarInactiveTintColor: TAB_UNFOCUSED,
-        tabBarAccessibilityLabel: route.name,
+        tabBarLabel: labels[route.name],
+        tabBarAccessibilityLabel: labels[route.name],
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarLabelStyle: { fontFamily: textFont },
         tabBarIcon: ({ color, size }) => {
           const { family, glyph } = TAB_ICONS[route.name];
           // The tab's label says what the glyph shows.

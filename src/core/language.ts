@@ -1,6 +1,7 @@
 // The one language the app shows: what the sign-in screen shows is what every other screen
 // shows, it is kept as the language preference, and it changes only by the subscriber's choice
 // (on the sign-in screen or in the More menu).
+import { loadScriptFonts } from '../platform/scriptFonts';
 import type { LocalStore } from '../store/types';
 import { appLanguage, isLanguageCode, switchAllTexts, type LanguageCode } from './texts';
 
@@ -24,20 +25,31 @@ export function languageRow(code: LanguageCode): LanguageRow {
  * every table; with none stored, the language the tables show (the device's, when it is one of
  * the four, else English) is stored, so the screens after sign-in show it too. Returns it.
  */
-export function keepShownLanguage(store: Pick<LocalStore, 'getLaunguagePrefrence' | 'saveLaunguagePrefrence'>) {
+export function keepShownLanguage(
+  store: Pick<LocalStore, 'getLaunguagePrefrence' | 'saveLaunguagePrefrence'>,
+): LanguageCode {
   const stored = store.getLaunguagePrefrence();
-  if (isLanguageCode(stored)) {
-    switchAllTexts(stored);
-    return stored;
-  }
+  if (isLanguageCode(stored)) return show(stored);
   const shown = appLanguage();
   store.saveLaunguagePrefrence(shown);
-  switchAllTexts(shown);
-  return shown;
+  return show(shown);
+}
+
+/** At start: the stored preference, when there is one, on every table. */
+export function showStoredLanguage(store: Pick<LocalStore, 'getLaunguagePrefrence'>): void {
+  const stored = store.getLaunguagePrefrence();
+  if (isLanguageCode(stored)) show(stored);
 }
 
 /** The subscriber's choice: kept as the preference, and shown at once on every screen. */
 export function chooseLanguage(code: LanguageCode, store: Pick<LocalStore, 'saveLaunguagePrefrence'>): void {
   store.saveLaunguagePrefrence(code);
+  show(code);
+}
+
+function show(code: LanguageCode): LanguageCode {
   switchAllTexts(code);
+  // The scripts of the other three languages may need the app's own fonts (in a browser).
+  if (code !== 'en') loadScriptFonts();
+  return code;
 }

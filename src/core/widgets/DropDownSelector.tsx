@@ -20,6 +20,8 @@ export interface DropDownSelectorProps<T> {
   renderRow: (row: T, index: number, isSelected: boolean) => React.ReactNode;
   /** Runs when a row is picked; the list closes. */
   onSelect: (row: T, index: number) => void;
+  /** Runs when the list opens. */
+  onOpen?: () => void;
   /** The button's text once `row` is picked [String(row)]. */
   buttonText?: (row: T, index: number) => string;
   /** The picked row, for a caller that keeps it; without it the selector keeps its own. */
@@ -50,6 +52,7 @@ export function DropDownSelector<T>({
   defaultText,
   renderRow,
   onSelect,
+  onOpen,
   buttonText = (row) => String(row),
   selectedIndex,
   chevron,
@@ -71,6 +74,7 @@ export function DropDownSelector<T>({
 
   const openList = () => {
     setOpen(true);
+    onOpen?.();
     button.current?.measureInWindow((x, y, width, height) => {
       if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
     });

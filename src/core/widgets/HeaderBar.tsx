@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { BrandLogo } from '../brand/BrandLogo';
 import type { AppNavigationProp } from '../routes';
 import { useAppSelector } from '../state';
 import { fillText } from '../texts';
 import { iconSize, roles, space, typeScale } from '../theme';
+import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { OfflineBand } from './OfflineBand';
 import { useWidgetTexts } from './texts';
@@ -65,7 +66,7 @@ function BackChevron() {
         if (navigation.canGoBack()) navigation.goBack();
       }}
     >
-      <Glyph set={Ionicons} name="chevron-back-sharp" size={iconSize.lg} color={roles.onPrimary} fallback="‹ Back" />
+      <Glyph set={Ionicons} name="chevron-back-sharp" size={iconSize.lg} color={roles.onPrimary} fallback={`‹ ${t.back}`} />
     </Pressable>
   );
 }
@@ -89,13 +90,16 @@ function Bell() {
         name="bell-alert"
         size={iconSize.md}
         color={roles.onPrimary}
-        fallback="Alerts"
+        fallback={t.alerts}
       />
-      <View style={styles.badge}>
-        <Text style={styles.badgeText} testID="header-badge">
-          {count}
-        </Text>
-      </View>
+      {/* No badge while nothing is unseen: a "0" on a red badge reads as something to look at. */}
+      {count > 0 && (
+        <View style={styles.badge}>
+          <AppText style={styles.badgeText} testID="header-badge">
+            {count}
+          </AppText>
+        </View>
+      )}
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { fillText } from '../texts';
 import { iconSize, roles, typeScale } from '../theme';
+import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { useWidgetTexts } from './texts';
 
@@ -60,8 +61,12 @@ export function UsageRing({
   }, [grown, share]);
 
   const dashOffset = grown.interpolate({ inputRange: [0, 1], outputRange: [CIRCUMFERENCE, 0] });
-  const totalText = `${total}${unit}`;
   const t = useWidgetTexts();
+  // A figure and its unit, a blank between ("12 days"); an unlimited total ("Unlimited", of days)
+  // in the subscriber's language and without a unit, so that it fits inside the band.
+  const withUnit = (v: number | string) => (unit === '' ? `${v}` : `${v} ${unit}`);
+  const consumedText = withUnit(consumed);
+  const totalText = total === 'Unlimited' ? t.unlimitedTotal : withUnit(total);
 
   return (
     <View
@@ -69,7 +74,7 @@ export function UsageRing({
       testID={testID}
       accessibilityRole="image"
       accessibilityLabel={fillText(t.usageOf, {
-        used: `${consumed}${unit}`,
+        used: consumedText,
         total: unlimited ? t.unlimited : totalText,
       })}
     >
@@ -89,18 +94,18 @@ export function UsageRing({
           transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
         />
       </Svg>
-      <Text style={styles.consumed} numberOfLines={1} testID={`${testID}-consumed`}>
-        {`${consumed}${unit}`}
-      </Text>
-      <Text style={styles.of}>OF</Text>
+      <AppText style={styles.consumed} numberOfLines={1} testID={`${testID}-consumed`}>
+        {consumedText}
+      </AppText>
+      <AppText style={styles.of}>{t.of}</AppText>
       {unlimited ? (
         <View testID={`${testID}-infinity`}>
           <Glyph set={MaterialCommunityIcons} name="infinity" size={iconSize.md} color={roles.brand} fallback="∞" />
         </View>
       ) : (
-        <Text style={styles.total} numberOfLines={1} testID={`${testID}-total`}>
+        <AppText style={styles.total} numberOfLines={1} testID={`${testID}-total`}>
           {totalText}
-        </Text>
+        </AppText>
       )}
     </View>
   );

@@ -35,9 +35,14 @@ import { dashboardReducer, initialDashboardView, type SectionId } from './dashbo
 import { HistoryPanel, type ListStatus } from './HistoryPanel';
 import { registerForPush } from './pushRegistration';
 import { dashboardTexts } from './texts';
+import { DuesCard } from './DuesCard';
+import { useDuesPayment } from '../payments/duesPayment';
 
 /** How many entries of each history list the dashboard shows. */
 export const SHOWN_ENTRIES = 3;
+
+/** The side-menu entry that lets a subscriber pay online: Home then shows the dues. */
+const ONLINE_PAYMENT = 'Online Payment';
 
 const greeting = () => greetingKey(new Date().getHours());
 
@@ -77,8 +82,12 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
   const sessions = useQuery(a ? lastSessions(username ?? '') : null);
   const book = useQuery(a ? ledgerResource(username) : null);
   const banners = useQuery(a ? bannersResource() : null);
+  // The dues, for a subscriber who may pay online (the same answer Pay Bill shows).
+  const duesPayment = useDuesPayment(a?.sideMenu.includes(ONLINE_PAYMENT) ? a : undefined);
   // Every load failure shows where its section is: no message besides.
-  const screen = useScreenData([acct, tax, plans, complaints, sessions, book, banners], { tell: false });
+  const screen = useScreenData([acct, tax, plans, complaints, sessions, book, banners, ...duesPayment.queries], {
+    tell: false,
+  });
 
   const currentPlan = useMemo(() => plans.data?.find((p) => p.name === a?.currentPlan), [plans.data, a?.currentPlan]);
   const tickets = useMemo(() => (complaints.data ? newestFirst(complaints.data) : undefined), [complaints.data]);
@@ -162,7 +171,8 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
               onCheckUsage={() => navigation.navigate('DataUsages')}
             />
             <FailureLine error={acct.error} testID="account-failure" />
-            <View style={styles.banners}>
+            {a?.sideMenu.includes(ONLINE_PAYMENT) && <DuesCard dues={duesPayment} />}
+            <View style={bannerList.length > 0 && styles.banners}>
               <BannerArea
                 banners={bannerList}
                 index={view.sliderIndex}
@@ -199,6 +209,7 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
         width={width}
         onClose={() => show({ type: 'closeBanner' })}
       />
+      {duesPayment.payment.layer}
     </View>
   );
 }

@@ -27,7 +27,8 @@ describe('ClassicDashboard', () => {
     h.sandbox.state.operators.get('pelnet')!.banners = [];
     await pullDown();
     await waitFor(() => expect(screen.queryByTestId('banner-slider')).toBeNull());
-    expect(screen.getByTestId('banner-space')).toBeTruthy();
+    // Nothing stands in the slider's place: the page closes up.
+    expect(screen.queryByTestId('banner-area')).toBeNull();
     expect(screen.queryByTestId('banner-view-details')).toBeNull();
   });
 

@@ -12,9 +12,10 @@ import type { Ticket } from '../../service/complaints';
 import type { LedgerEntry } from '../../service/ledger';
 import type { Auth } from '../../service/session/auth';
 import type { SessionRecord } from '../../service/usage/records';
+import { localDateText } from '../../core/localDates';
 import { receiptAmount, receiptLabel } from './dashboardLogic';
 import { SECTION_IDS, type SectionId } from './dashboardState';
-import { LOGIN_DATE_TEXT, NO_LEDGER_TEXT, type DashboardTextKey } from './texts';
+import type { DashboardTextKey } from './texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -123,7 +124,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
               <Row
                 key={`${s.index}:${i}`}
                 icon="clock-outline"
-                label={LOGIN_DATE_TEXT}
+                label={texts.loginDate}
                 detail={s.loginDate}
                 value={
                   <View style={styles.traffic}>
@@ -161,7 +162,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
         )}
         {selectedId === '4' && (
           <Listed
-            empty={NO_LEDGER_TEXT}
+            empty={texts.noLedger}
             more={texts.viewFullRecords}
             loading={texts.loadingLabel}
             status={status['4']}
@@ -173,7 +174,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
                 key={`${e.index}:${i}`}
                 icon="cash"
                 label={receiptLabel(e.content)}
-                detail={e.dateString}
+                detail={localDateText(e.dateString)}
                 value={
                   <RupeeText
                     after={receiptAmount(e.amt)}

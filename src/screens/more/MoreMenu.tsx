@@ -10,7 +10,7 @@ import type { TabScreenProps } from '../../core/routes';
 import { useSignOut } from '../../core/session';
 import { storedAccount, useDashboardMapping } from '../../core/state';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, palette, space } from '../../core/theme';
+import { Colors, DefaultTheme, palette, space, typeScale } from '../../core/theme';
 import { isUnlockOn, setUnlockOn, unlockPrompt, unlockTexts } from '../../core/unlock';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -18,7 +18,8 @@ import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { askDeviceUnlock, deviceUnlockAvailable } from '../../platform/deviceUnlock';
 import { entryText, grantedEntries, MORE_ENTRIES, type MoreEntry } from './menu';
-import { moreTexts, VERSION_PREFIX } from './texts';
+import { moreTexts } from './texts';
+import { LanguagePicker } from '../../core/widgets/LanguagePicker';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -134,10 +135,21 @@ export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
         <View style={styles.separator} />
         {!account && <FailureLine error={loaded.error} testID="more-failure" />}
         {entries.filter((e) => !('logout' in e.target)).map(renderEntry)}
+        <View style={styles.entry} testID="more-language">
+          <Glyph set={MaterialCommunityIcons} name="translate" size={22} color={DefaultTheme.colors.background} />
+          <AppText size="label" color={palette.ink} style={styles.entryText}>
+            {texts.languageButton}
+          </AppText>
+          <LanguagePicker
+            textStyle={styles.languageText}
+            chevron={<Glyph set={Ionicons} name="chevron-down" size={18} color={Colors.darkGray} fallback="▾" />}
+            testID="more-language-picker"
+          />
+        </View>
         <UnlockEntry />
         {entries.filter((e) => 'logout' in e.target).map(renderEntry)}
         <AppText size="small" color={DefaultTheme.colors.stumpColor} style={styles.version} testID="more-version">
-          {` ${VERSION_PREFIX}${version.versionName}`}
+          {` ${texts.version}${version.versionName}`}
         </AppText>
       </ScrollView>
     </View>
@@ -222,5 +234,6 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.hairline,
   },
   entryText: { flex: 1 },
+  languageText: { color: DefaultTheme.colors.primary, fontSize: typeScale.label, marginRight: space.xs },
   version: { padding: space.lg },
 });

@@ -10,6 +10,11 @@ export const moreTexts = createTexts({
     renewPlanButton: 'Renew Plan',
     logoutButton: 'Logout',
     speedTestButton: 'Speed Test',
+    fupTopupButton: 'Fup Topup',
+    upgradePlanButton: 'Upgrade Plan',
+    ottTopupButton: 'OTT Topup',
+    languageButton: 'Language',
+    version: 'Version: ',
   },
   hi: {
     profileLabel: 'प्रोफ़ाइल',
@@ -19,6 +24,11 @@ export const moreTexts = createTexts({
     renewPlanButton: 'नवीनीकरण योजना',
     logoutButton: 'लॉग आउट',
     speedTestButton: 'स्पीड टेस्ट',
+    fupTopupButton: 'एफ़यूपी टॉप-अप',
+    upgradePlanButton: 'प्लान अपग्रेड करें',
+    ottTopupButton: 'ओटीटी टॉप-अप',
+    languageButton: 'भाषा',
+    version: 'संस्करण: ',
   },
   ma: {
     profileLabel: 'प्रोफाइल',
@@ -28,6 +38,11 @@ export const moreTexts = createTexts({
     renewPlanButton: 'योजना नूतनीकरण',
     logoutButton: 'बाहेर पडणे',
     speedTestButton: 'સ્પીડ ટેસ્ટ',
+    fupTopupButton: 'एफयूपी टॉप-अप',
+    upgradePlanButton: 'प्लॅन अपग्रेड करा',
+    ottTopupButton: 'ओटीटी टॉप-अप',
+    languageButton: 'भाषा',
+    version: 'आवृत्ती: ',
   },
   gu: {
     profileLabel: 'પ્રોફાઇલ',
@@ -37,9 +52,12 @@ export const moreTexts = createTexts({
     renewPlanButton: 'પ્લાન રિન્યૂ કરો',
     logoutButton: 'લૉગ આઉટ',
     speedTestButton: 'સ્પીડ ટેસ્ટ',
+    fupTopupButton: 'એફયુપી ટોપ-અપ',
+    upgradePlanButton: 'પ્લાન અપગ્રેડ કરો',
+    ottTopupButton: 'ઓટીટી ટોપ-અપ',
+    languageButton: 'ભાષા',
+    version: 'સંસ્કરણ: ',
   },
 });
 
 export type MoreTextKey = (typeof moreTexts.keys)[number];
-
-export const VERSION_PREFIX = 'Version: ';

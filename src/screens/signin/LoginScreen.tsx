@@ -11,7 +11,9 @@ import { useLoginMapping, useAppDispatch } from '../../core/state';
 import { useTexts } from '../../core/texts';
 import { DefaultTheme, palette, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
-import { DropDownSelector } from '../../core/widgets/DropDownSelector';
+import { LanguagePicker } from '../../core/widgets/LanguagePicker';
+import { updatePromptTexts } from '../../core/widgets/texts';
+import { keepShownLanguage } from '../../core/language';
 import { Glyph } from '../../core/widgets/Glyph';
 import { LoadingButton, type LoadingButtonHandle } from '../../core/widgets/LoadingButton';
 import { TextField } from '../../core/widgets/TextField';
@@ -20,7 +22,7 @@ import { showUpdatePrompt } from '../../platform/alert';
 import { openAddress } from '../../platform/opener';
 import { Backdrop } from './Backdrop';
 import { signIn } from './signInFlow';
-import { LANGUAGE_ROWS, signInTexts, type LanguageRow } from './texts';
+import { signInTexts } from './texts';
 
 const { colors } = DefaultTheme;
 
@@ -36,28 +38,21 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
   const [username, setUsername] = useState(route.params?.username ?? '');
   const [password, setPassword] = useState('');
   const [keepSignedIn, setKeepSignedIn] = useState(true);
-  const [picked, setPicked] = useState<LanguageRow | undefined>(undefined);
   const button = useRef<LoadingButtonHandle>(null);
   const busy = useRef(false);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    localStore.saveLaunguagePrefrence('en');
+    // The language shown here is the one every screen after sign-in shows.
+    updateLaunguage(keepShownLanguage(localStore));
     // Fetch the screens after sign-in while the subscriber types.
     const preload = setTimeout(preloadSignedIn, 300);
     return () => {
       clearTimeout(preload);
       alive.current = false;
     };
-  }, [localStore, preloadSignedIn]);
-
-  const pickLanguage = (row: LanguageRow) => {
-    signInTexts.setLanguage(row.code);
-    setPicked(row);
-    updateLaunguage(row.code);
-    localStore.saveLaunguagePrefrence(row.code);
-  };
+  }, [localStore, preloadSignedIn, updateLaunguage]);
 
   const done = () => {
     busy.current = false;
@@ -76,7 +71,8 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
     if (!alive.current) return;
     done();
     if (result.kind === 'error') showToast('error', result.message);
-    else if (result.kind === 'updatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
+    else if (result.kind === 'updatePrompt')
+      showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'), updatePromptTexts());
     else setGoHome(true);
   };
 
@@ -154,26 +150,15 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
             testID="login-button"
           />
           <View style={styles.picker}>
-            <DropDownSelector<LanguageRow>
-              rows={LANGUAGE_ROWS}
-              defaultText="Select Language"
-              buttonText={(row) => row.name}
-              selectedIndex={picked ? LANGUAGE_ROWS.indexOf(picked) : -1}
-              onSelect={(row) => pickLanguage(row)}
-              renderRow={(row, _i, selected) => (
-                <AppText size="bodyLarge" style={[styles.row, selected && styles.rowPicked]}>
-                  {row.name}
-                </AppText>
-              )}
+            <LanguagePicker
               chevron={<Glyph set={SignInIcons} name="chevron-down" size={18} color={palette.white} fallback="▾" />}
               textStyle={styles.pickerText}
-              testID="language-picker"
             />
           </View>
           <View style={styles.footer}>
-            <AppText color={colors.stumpColor}>Powered By</AppText>
+            <AppText color={colors.stumpColor}>{texts.poweredBy}</AppText>
             <AppText color={colors.stumpColor}>Pelmora Software LLP</AppText>
-            <AppText color={colors.stumpColor}> Version: {version.versionName}</AppText>
+            <AppText color={colors.stumpColor}>{` ${texts.version}${version.versionName}`}</AppText>
           </View>
         </ScrollView>
       </Backdrop>
@@ -196,7 +181,5 @@ const styles = StyleSheet.create({
   keepText: { marginLeft: space.sm },
   picker: { marginTop: 20 },
   pickerText: { color: palette.white, fontSize: typeScale.label },
-  row: { color: colors.primary, padding: space.md },
-  rowPicked: { color: palette.white, backgroundColor: colors.primary },
   footer: { marginTop: 'auto', paddingTop: space.xl, alignItems: 'center' },
 });

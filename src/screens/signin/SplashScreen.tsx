@@ -15,6 +15,8 @@ import { showUpdatePrompt } from '../../platform/alert';
 import { askDeviceUnlock } from '../../platform/deviceUnlock';
 import { openAddress } from '../../platform/opener';
 import { Backdrop } from './Backdrop';
+import { signInTexts } from './texts';
+import { updatePromptTexts } from '../../core/widgets/texts';
 
 const { colors } = DefaultTheme;
 
@@ -35,7 +37,8 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
     };
     runStartupCheck({ api, localStore, dispatch, buildNumber: version.buildNumber, session, unlock }).then(
       (outcome) => {
-        if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
+        if (outcome === 'UpdatePrompt')
+          showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'), updatePromptTexts());
         else setNext(outcome);
       },
     );
@@ -59,8 +62,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
           <ActivityIndicator size="large" color={colors.background} />
         </View>
         <AppText align="center" color={colors.stumpColor} style={styles.version}>
-          {' '}
-          Version: {services.version.versionName}
+          {` ${signInTexts.version}${services.version.versionName}`}
         </AppText>
       </Backdrop>
     </View>

@@ -1,0 +1,76 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTexts, type TextTable } from '../../core/texts';
+import { Colors, palette, radius, roles, space } from '../../core/theme';
+import { AppText } from '../../core/widgets/AppText';
+import { FailureLine } from '../../core/widgets/FailureLine';
+import { paiseText } from '../../service/money';
+import type { DuesPayment } from '../payments/duesPayment';
+import { PendingNotice } from '../payments/PendingNotice';
+import { useScreenLoad } from '../payments/screenLoad';
+import { PayButton } from '../payments/usePayment';
+import { dashboardTexts, type DashboardTextKey } from './texts';
+
+/** What the card's heading says for the dues: owed, a credit, or nothing. */
+export function duesHeadingKey(owes: number): DashboardTextKey {
+  return owes > 0 ? 'duesTitle' : owes < 0 ? 'creditTitle' : 'nothingDue';
+}
+
+/**
+ * The dues on Home, for a subscriber who may pay online: what is owed (or the credit), and PAY,
+ * which pays them as Pay Bill's PAY does. The figure is the one Pay Bill shows, from the same
+ * answer; while it is on its way, after a payment made it stale, or when it could not be read,
+ * no figure shows and PAY is inert.
+ */
+export function DuesCard({ dues }: { dues: DuesPayment }) {
+  const texts: TextTable<DashboardTextKey> = useTexts(dashboardTexts);
+  const { failure, loading } = useScreenLoad(dues.queries);
+  const [owed] = dues.queries;
+  const shown = !loading && dues.known && dues.owes !== undefined ? dues.owes : undefined;
+  return (
+    <View style={styles.card} testID="dues-card">
+      {shown !== undefined ? (
+        <View style={styles.figureRow}>
+          <AppText size="bodyLarge" weight="semibold" color={palette.ink} heading style={styles.heading}>
+            {texts[duesHeadingKey(shown)]}
+          </AppText>
+          <AppText
+            size="title"
+            weight="bold"
+            color={shown > 0 ? palette.ink : Colors.successGreen}
+            testID="dues-figure"
+          >
+            {`₹${paiseText(Math.abs(shown))}`}
+          </AppText>
+        </View>
+      ) : owed.error !== undefined ? (
+        <FailureLine error={failure} testID="dues-failure" />
+      ) : (
+        <ActivityIndicator color={roles.accent} accessibilityLabel={texts.loadingLabel} testID="dues-loading" />
+      )}
+      {dues.pending && <PendingNotice payment={dues.pending} />}
+      <View style={styles.pay}>
+        <PayButton
+          payment={dues.payment}
+          title={dues.title}
+          color={shown !== undefined && shown > 0 ? Colors.successGreen : Colors.darkGray}
+          inert={shown === undefined}
+          onPress={dues.pay}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    marginHorizontal: space.md,
+    marginTop: space.md,
+    borderRadius: radius.md,
+    padding: space.md,
+    gap: space.sm,
+  },
+  figureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  heading: { flexShrink: 1 },
+  pay: { alignItems: 'center' },
+});
