@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { palette, space, DefaultTheme } from '../core/theme';
 import { AppText } from '../core/widgets/AppText';
+import { useWidgetTexts } from '../core/widgets/texts';
 import { openAddress } from './opener';
 import type * as NativeLayer from './speedTestPage.native';
 
-export const NEW_TAB_TEXT = 'Open in a new tab';
 
 /**
  * The speed-test page in a frame. A page may refuse to be framed, which cannot be told from
@@ -13,12 +13,13 @@ export const NEW_TAB_TEXT = 'Open in a new tab';
  */
 export function SpeedTestPage({ address, loadingPanel }: NativeLayer.SpeedTestPageProps) {
   const [loading, setLoading] = useState(true);
+  const t = useWidgetTexts();
   return (
     <View style={styles.fill}>
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={NEW_TAB_TEXT}
+          accessibilityLabel={t.newTab}
           onPress={() => {
             void openAddress(address, 'web');
           }}
@@ -26,14 +27,14 @@ export function SpeedTestPage({ address, loadingPanel }: NativeLayer.SpeedTestPa
           testID="speed-test-new-tab"
         >
           <AppText size="body" weight="bold" color={DefaultTheme.colors.primary}>
-            {NEW_TAB_TEXT}
+            {t.newTab}
           </AppText>
         </Pressable>
       </View>
       <View style={styles.fill}>
         <iframe
           src={address}
-          title="Speed test"
+          title={t.speedTestFrame}
           data-testid="speed-test-page"
           // Its own scripts and origin, forms and windows of its own; never the app's page.
           sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"

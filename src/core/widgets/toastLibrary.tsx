@@ -1,13 +1,15 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { ErrorToast, SuccessToast, type ToastConfig, type ToastProps } from 'react-native-toast-message';
+import { textFont } from '../../platform/scriptFonts';
 import type { ToastKind } from './Toast';
 
 // The library's own looks, with room for a message that runs past one line on a narrow
 // phone (the connection message does) instead of cutting it.
+const text1Style = { fontFamily: textFont };
 const config: ToastConfig = {
-  success: (props) => <SuccessToast {...props} text1NumberOfLines={2} />,
-  error: (props) => <ErrorToast {...props} text1NumberOfLines={2} />,
+  success: (props) => <SuccessToast {...props} text1NumberOfLines={2} text1Style={text1Style} />,
+  error: (props) => <ErrorToast {...props} text1NumberOfLines={2} text1Style={text1Style} />,
 };
 
 let mountedHosts = 0;

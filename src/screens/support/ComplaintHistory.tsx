@@ -10,13 +10,9 @@ import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import type { Ticket } from '../../service/complaints';
-import {
-  NO_TICKETS_TEXT,
-  TICKET_DETAILS_HEADING,
-  TICKET_STATUS_HEADING,
-  ticketDetails,
-  ticketKeys,
-} from './supportLogic';
+import { useTexts } from '../../core/texts';
+import { ticketDetails, ticketKeys } from './supportLogic';
+import { supportLabels } from './texts';
 import { SupportPicture } from './SupportPicture';
 import { TicketCard } from './TicketCard';
 
@@ -27,6 +23,7 @@ const NO_TICKETS: readonly Ticket[] = [];
  * The tickets are the ones the dashboard reads, asked for again once a complaint is registered.
  */
 export function ComplaintHistory() {
+  const T = useTexts(supportLabels);
   const { localStore } = useAppServices();
   const [username] = useState(() => localStore.getCredentials()?.username);
   const [shown, setShown] = useState<Ticket | undefined>(undefined);
@@ -45,11 +42,11 @@ export function ComplaintHistory() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar back title={TICKET_STATUS_HEADING} />
+      <HeaderBar back title={T.ticketStatus} />
       <View style={styles.band}>
         <SupportPicture name="viewComplaint" />
         <AppText size="title" weight="bold" color={palette.white} heading style={styles.bandText}>
-          {TICKET_STATUS_HEADING}
+          {T.ticketStatus}
         </AppText>
       </View>
       {loading ? (
@@ -73,7 +70,7 @@ export function ComplaintHistory() {
             failure === undefined ? (
               <View style={styles.empty} testID="no-tickets">
                 <AppText size="bodyLarge" weight="semibold" color={palette.ink} align="center">
-                  {NO_TICKETS_TEXT}
+                  {T.noTickets}
                 </AppText>
               </View>
             ) : null
@@ -86,7 +83,7 @@ export function ComplaintHistory() {
         visible={detailsOpen}
         accentColor={Colors.warningYellow}
         icons={['ticket-outline']}
-        heading={TICKET_DETAILS_HEADING}
+        heading={T.ticketDetails}
         titles={details?.titles ?? new Map()}
         values={details?.values ?? new Map()}
         onClose={() => setDetailsOpen(false)}

@@ -1,4 +1,4 @@
-import { Picker } from '@react-native-picker/picker';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
@@ -7,6 +7,8 @@ import { account as accountResource, complaintProblems } from '../../core/data/r
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { DropDownSelector } from '../../core/widgets/DropDownSelector';
+import { Glyph } from '../../core/widgets/Glyph';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
@@ -15,14 +17,21 @@ import { showToast } from '../../core/widgets/Toast';
 import type { ComplaintProblem } from '../../service/complaints';
 import {
   chosenProblem,
+  isNoSelection,
   NO_SELECTION_TEXT,
-  SELECT_OPTION,
+  sameProblemValue,
   SUBMITTED_TEXT,
   submitFailureText,
   type Selection,
 } from './supportLogic';
 import { SupportPicture } from './SupportPicture';
-import { complaintTexts } from './texts';
+import { complaintTexts, supportLabels } from './texts';
+
+/** One entry of the problem list: "Select Option" (no value) or a problem. */
+interface ProblemRow {
+  readonly value: Selection;
+  readonly label: string;
+}
 
 const NO_PROBLEMS: readonly ComplaintProblem[] = [];
 
@@ -48,6 +57,14 @@ export function RegisterComplaint() {
   const problems = problemList.data ?? NO_PROBLEMS;
   const failure = acct.data ? problemList.error : acct.error;
   const loading = failure === undefined && problemList.data === undefined;
+  const labels = useTexts(supportLabels);
+  // "Select Option" (no problem), then the problems in the server's order.
+  const rows: ProblemRow[] = [
+    { value: undefined, label: labels.selectOption },
+    ...problems.map((p) => ({ value: p.value, label: p.label })),
+  ];
+  const found = rows.findIndex((r, i) => i > 0 && sameProblemValue(r.value, selection));
+  const chosenRow = isNoSelection(selection) || found < 0 ? 0 : found;
 
   const submit = async () => {
     if (busy.current) return;
@@ -99,19 +116,24 @@ export function RegisterComplaint() {
               {texts.helprerLabel}
             </AppText>
             <View style={styles.select}>
-              <Picker
+              <DropDownSelector<ProblemRow>
                 testID="complaint-problem"
-                mode="dropdown"
-                accessibilityLabel={texts.helprerLabel}
-                selectedValue={selection ?? ''}
-                onValueChange={(value, index) => setSelection(index === 0 ? undefined : value)}
-                style={styles.picker}
-              >
-                <Picker.Item label={SELECT_OPTION} value="" />
-                {problems.map((p, i) => (
-                  <Picker.Item key={`${String(p.value)}-${i}`} label={p.label} value={p.value ?? ''} />
-                ))}
-              </Picker>
+                rows={rows}
+                defaultText={labels.selectOption}
+                selectedIndex={chosenRow}
+                buttonText={(row) => row.label}
+                accessibilityLabel={`${texts.helprerLabel}: ${rows[chosenRow]?.label ?? labels.selectOption}`}
+                onSelect={(row, index) => setSelection(index === 0 ? undefined : row.value)}
+                renderRow={(row, _i, selected) => (
+                  <AppText size="body" color={selected ? palette.white : palette.ink} style={[styles.row, selected && styles.rowChosen]}>
+                    {row.label}
+                  </AppText>
+                )}
+                chevron={<Glyph set={Ionicons} name="chevron-down" size={18} color={palette.ink} fallback="▾" />}
+                style={styles.selectButton}
+                textStyle={styles.selectText}
+                listStyle={styles.list}
+              />
             </View>
             <FailureLine error={failure} testID="complaint-failure" />
             <TextField
@@ -172,7 +194,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     overflow: 'hidden',
   },
-  picker: { color: palette.ink, fontSize: typeScale.body },
+  selectButton: { justifyContent: 'space-between', paddingHorizontal: space.md, paddingVertical: space.md },
+  selectText: { color: palette.ink, fontSize: typeScale.body, flexShrink: 1 },
+  list: { maxWidth: 480 },
+  row: { paddingHorizontal: space.md, paddingVertical: space.md },
+  rowChosen: { backgroundColor: DefaultTheme.colors.primary },
   comment: {
     marginTop: space.lg,
     minHeight: 4 * 22,

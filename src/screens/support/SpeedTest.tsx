@@ -7,16 +7,16 @@ import { AppText } from '../../core/widgets/AppText';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { isAllowedAddress } from '../../platform/opener';
 import { SpeedTestPage } from '../../platform/speedTestPage';
-
-export const PAGE_LOADING_TEXT = 'Loading...';
-export const NO_SPEED_TEST_TEXT = 'The speed test is not available in this app.';
+import { useTexts } from '../../core/texts';
+import { supportLabels } from './texts';
 
 /** What covers the page while it loads. */
 function LoadingPanel() {
+  const T = useTexts(supportLabels);
   return (
     <View style={styles.panel} testID="speed-test-loading">
       <AppText size="bodyLarge" weight="bold" align="center" color={palette.ink}>
-        {PAGE_LOADING_TEXT}
+        {T.pageLoading}
       </AppText>
       <ActivityIndicator size="large" color={Colors.appleBlue} style={styles.spinner} />
     </View>
@@ -31,15 +31,16 @@ export function SpeedTest() {
   useScreenData([acct]);
 
   const page = config.speedTestPage;
+  const T = useTexts(supportLabels);
   return (
     <View style={styles.page}>
-      <HeaderBar back title="Speed Test" />
+      <HeaderBar back title={T.speedTest} />
       {isAllowedAddress(page, 'web') ? (
         <SpeedTestPage address={page} loadingPanel={<LoadingPanel />} />
       ) : (
         <View style={styles.panel}>
           <AppText size="bodyLarge" align="center" color={palette.ink}>
-            {NO_SPEED_TEST_TEXT}
+            {T.noSpeedTest}
           </AppText>
         </View>
       )}

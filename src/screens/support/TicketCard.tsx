@@ -6,7 +6,8 @@ import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import type { Ticket } from '../../service/complaints';
-import { VIEW_DETAILS } from './supportLogic';
+import { fillText, useTexts } from '../../core/texts';
+import { supportLabels } from './texts';
 import { SupportPicture } from './SupportPicture';
 
 const NOTCH = 10;
@@ -30,6 +31,7 @@ export function stubPath(w: number, h: number, split: number): string {
 
 /** One ticket of the history, drawn as a ticket stub, with "View Details". */
 export function TicketCard({ ticket, onDetails }: { ticket: Ticket; onDetails: () => void }) {
+  const T = useTexts(supportLabels);
   const [size, setSize] = useState({ w: 0, h: 0, split: 0 });
   const statusColor = ticket.isOpen ? palette.ticketOpen : palette.ticketClosed;
   const onCard = (e: LayoutChangeEvent) => {
@@ -63,14 +65,14 @@ export function TicketCard({ ticket, onDetails }: { ticket: Ticket; onDetails: (
       <View style={styles.upper} onLayout={onUpper}>
         <View style={styles.upperSide}>
           <AppText size="small" color={Colors.darkGray}>
-            Ticket No:
+            {T.ticketNoLabel}
           </AppText>
           <AppText size="bodyLarge" weight="bold" color={palette.ink}>
             {ticket.ticketNo}
           </AppText>
         </View>
         <AppText size="body" color={palette.ink} style={styles.status}>
-          {'Status: '}
+          {T.statusLabel}
           <AppText size="body" weight="bold" color={statusColor} testID={`ticket-status-${ticket.index}`}>
             {ticket.status}
           </AppText>
@@ -98,12 +100,12 @@ export function TicketCard({ ticket, onDetails }: { ticket: Ticket; onDetails: (
         <Pressable
           style={styles.details}
           accessibilityRole="button"
-          accessibilityLabel={`${VIEW_DETAILS} ${ticket.ticketNo}`}
+          accessibilityLabel={fillText(T.viewDetailsOf, { ticket: ticket.ticketNo })}
           onPress={onDetails}
           testID={`ticket-details-${ticket.index}`}
         >
           <AppText size="small" weight="bold" color={palette.white}>
-            {VIEW_DETAILS}
+            {T.viewDetails}
           </AppText>
         </Pressable>
       </View>
