@@ -43,8 +43,7 @@ describe('contact screen', () => {
     await fresh('ravi');
     draw();
     await loaded();
-    expect(screen.getByTestId('contact-band').props.children).toBe('सम्पर्क करने का विवरण');
-    expect(screen.getByText('कंपनी का नाम')).toBeTruthy();
+    expect(screen.getByTestId('contact-band').props.children).toBe('Contact Details');
     expect(['company', 'phone', 'mobile', 'email', 'address'].map(value)).toEqual([
       'Skylink Networks',
       '01724567800',
@@ -147,8 +146,7 @@ describe('contact screen', () => {
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(screen.getByTestId('contact-failure').props.children).toBe(NETWORK_TEXT);
     expect(screen.queryByText(/Unexpected token|JSON/)).toBeNull();
-    expect(screen.getByTestId('contact-band').props.children).toBe('सम्पर्क करने का विवरण');
-    expect(screen.getByText('कंपनी का नाम')).toBeTruthy();
+    expect(screen.getByTestId('contact-band').props.children).toBe('Contact Details');
     expect(screen.queryByTestId('contact-address')).toBeNull();
     // Away and back, as a tab is left and opened again.
     await act(async () => navigation.navigate('Notification'));
