@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors, DefaultTheme, palette, radius, space } from '../core/theme';
 import { AppText } from '../core/widgets/AppText';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const GO_HOME = 'Go to Home';
+import { useTexts } from '../core/texts';
+import { appTexts } from './texts';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -44,17 +44,18 @@ interface ProblemViewProps {
 export function ProblemView({
   actionLabel,
   onAction,
-  title = SOMETHING_WENT_WRONG,
-  body = 'This page could not be shown.',
+  title,
+  body,
   testID = 'something-went-wrong',
 }: ProblemViewProps) {
+  const t = useTexts(appTexts);
   return (
     <View style={styles.page} testID={testID}>
       <AppText size="title" weight="semibold" color={DefaultTheme.colors.background} heading style={styles.title}>
-        {title}
+        {title ?? t.somethingWentWrong}
       </AppText>
       <AppText size="bodyLarge" color={palette.ink} style={styles.body}>
-        {body}
+        {body ?? t.pageNotShown}
       </AppText>
       <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.button}>
         <AppText size="bodyLarge" weight="semibold" color={palette.white}>
@@ -67,9 +68,10 @@ export function ProblemView({
 
 function BackToHome() {
   const navigation = useNavigation();
+  const t = useTexts(appTexts);
   return (
     <ProblemView
-      actionLabel={GO_HOME}
+      actionLabel={t.goHome}
       onAction={() => {
         let root = navigation;
         for (let p = root.getParent(); p; p = root.getParent()) root = p;

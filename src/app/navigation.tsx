@@ -14,6 +14,7 @@ import { useAppLinking } from './linking';
 import { NotificationTapWatcher } from './notificationTaps';
 import { loadSignedIn, signedInIfLoaded } from './signedInLoader';
 import { createStackNavigator } from './stack';
+import { appTexts } from './texts';
 
 const Stack = createStackNavigator<RootParamList>();
 const SignInStack = createStackNavigator<SignInParamList>();
@@ -22,7 +23,6 @@ const LATER_ROUTES = SIGNED_IN_ROUTES.filter(
   (r): r is Exclude<RouteName, 'SplashScreen' | 'SignIn'> => r !== 'SplashScreen' && r !== 'SignIn',
 );
 
-const RETRY_TEXT = 'This page could not be loaded. Tap to try again.';
 
 // One component per signed-in route. It draws the route's screen at once when the signed-in
 // screens are loaded (sign-in fetches them while the subscriber types); otherwise it loads them
@@ -49,12 +49,12 @@ const DEFERRED = Object.fromEntries(
           {failed && (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={RETRY_TEXT}
+              accessibilityLabel={appTexts.retryLoad}
               onPress={() => setFailed(false)}
               style={styles.retry}
             >
               <AppText size="bodyLarge" color={Colors.appleBlue} align="center">
-                {RETRY_TEXT}
+                {appTexts.retryLoad}
               </AppText>
             </Pressable>
           )}

@@ -54,6 +54,9 @@ export const messageTexts = createTexts({
     'Please Enter User Name': 'Please Enter User Name',
     'Please Enter Email id': 'Please Enter Email id',
     'Please Enter Mobile No': 'Please Enter Mobile No',
+    'something went wrong': 'something went wrong',
+    'New OTP has been sent to you': 'New OTP has been sent to you',
+    'Profile updated successfully': 'Profile updated successfully',
   },
   hi: {
     'Please check your internet connection and try again.': 'कृपया अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
@@ -103,6 +106,9 @@ export const messageTexts = createTexts({
     'Please Enter User Name': 'कृपया उपयोगकर्ता नाम दर्ज करें',
     'Please Enter Email id': 'कृपया ईमेल आईडी दर्ज करें',
     'Please Enter Mobile No': 'कृपया मोबाइल नंबर दर्ज करें',
+    'something went wrong': 'कुछ गड़बड़ हो गई',
+    'New OTP has been sent to you': 'आपको नया ओटीपी भेज दिया गया है',
+    'Profile updated successfully': 'प्रोफ़ाइल सफलतापूर्वक अपडेट हो गई',
   },
   ma: {
     'Please check your internet connection and try again.': 'कृपया तुमचे इंटरनेट कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
@@ -152,6 +158,9 @@ export const messageTexts = createTexts({
     'Please Enter User Name': 'कृपया वापरकर्तानाव टाका',
     'Please Enter Email id': 'कृपया ईमेल आयडी टाका',
     'Please Enter Mobile No': 'कृपया मोबाइल नंबर टाका',
+    'something went wrong': 'काहीतरी चुकले',
+    'New OTP has been sent to you': 'तुम्हाला नवीन ओटीपी पाठवला आहे',
+    'Profile updated successfully': 'प्रोफाइल यशस्वीरीत्या अपडेट झाली',
   },
   gu: {
     'Please check your internet connection and try again.': 'કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
@@ -201,6 +210,9 @@ export const messageTexts = createTexts({
     'Please Enter User Name': 'કૃપા કરીને વપરાશકર્તા નામ દાખલ કરો',
     'Please Enter Email id': 'કૃપા કરીને ઇમેઇલ આઈડી દાખલ કરો',
     'Please Enter Mobile No': 'કૃપા કરીને મોબાઇલ નંબર દાખલ કરો',
+    'something went wrong': 'કંઈક ખોટું થયું',
+    'New OTP has been sent to you': 'તમને નવો ઓટીપી મોકલવામાં આવ્યો છે',
+    'Profile updated successfully': 'પ્રોફાઇલ સફળતાપૂર્વક અપડેટ થઈ',
   },
 });
 

@@ -1,7 +1,9 @@
 import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../core/theme';
+import { useWidgetTexts } from '../core/widgets/texts';
 import type * as NativeLayer from './datePicker.native';
+import { textFont } from './scriptFonts';
 
 export type DatePickerProps = NativeLayer.DatePickerProps;
 
@@ -34,6 +36,7 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
   const max = valid(maximumDate) ? dayText(maximumDate) : undefined;
   const picked = dayOf(text, value);
   const inBounds = picked !== undefined && (!min || text >= min) && (!max || text <= max);
+  const t = useWidgetTexts();
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onDismiss} accessibilityLabel={label}>
@@ -42,10 +45,10 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t.close}
         />
         <View style={styles.box} testID="date-picker">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[font, styles.title]} accessibilityRole="header">
             {label}
           </Text>
           <input
@@ -60,18 +63,18 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
             style={inputStyle}
           />
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onDismiss} style={styles.button}>
-              <Text style={styles.buttonText}>Cancel</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={t.cancel} onPress={onDismiss} style={styles.button}>
+              <Text style={[font, styles.buttonText]}>{t.cancel}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="OK"
+              accessibilityLabel={t.ok}
               disabled={!inBounds}
               onPress={() => picked && inBounds && onPick(picked)}
               style={styles.button}
               testID="date-picker-ok"
             >
-              <Text style={[styles.buttonText, !inBounds && styles.disabled]}>OK</Text>
+              <Text style={[font, styles.buttonText, !inBounds && styles.disabled]}>{t.ok}</Text>
             </Pressable>
           </View>
         </View>
@@ -82,6 +85,8 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
 
 // Both platform layers offer the same component.
 ({ DatePicker }) satisfies { [K in keyof typeof NativeLayer]: (props: DatePickerProps) => unknown };
+
+const font = { fontFamily: textFont };
 
 const inputStyle = {
   fontSize: typeScale.bodyLarge,

@@ -1,7 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, palette, radius, space, typeScale } from '../core/theme';
+import { useWidgetTexts } from '../core/widgets/texts';
 import type * as NativeLayer from './download.native';
+import { textFont } from './scriptFonts';
 
 export type DocumentRequest = NativeLayer.DocumentRequest;
 export type DownloadAlert = NativeLayer.DownloadAlert;
@@ -97,6 +99,7 @@ export function DownloadAlertHost() {
     };
   }, []);
   if (!alert) return null;
+  const t = useWidgetTexts();
   const close = () => {
     if (current === alert) publish(null);
   };
@@ -111,13 +114,13 @@ export function DownloadAlertHost() {
           style={StyleSheet.absoluteFill}
           onPress={alert.cancelable === false ? undefined : close}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t.close}
         />
         <View style={styles.box} accessibilityRole="alert" testID="download-alert">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[font, styles.title]} accessibilityRole="header">
             {alert.title}
           </Text>
-          <Text style={styles.message}>{alert.message}</Text>
+          <Text style={[font, styles.message]}>{alert.message}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={alert.button}
@@ -125,7 +128,7 @@ export function DownloadAlertHost() {
             style={styles.button}
             testID="download-alert-button"
           >
-            <Text style={styles.buttonText}>{alert.button}</Text>
+            <Text style={[font, styles.buttonText]}>{alert.button}</Text>
           </Pressable>
         </View>
       </View>
@@ -142,6 +145,8 @@ export function DownloadAlertHost() {
   DownloadAlertHost,
   startDocumentDownload,
 }) satisfies Omit<typeof NativeLayer, 'DownloadAlertHost'> & { DownloadAlertHost: () => unknown };
+
+const font = { fontFamily: textFont };
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: Colors.dim, alignItems: 'center', justifyContent: 'center' },

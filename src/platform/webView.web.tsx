@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties }
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { DefaultTheme, palette, space } from '../core/theme';
 import { AppText } from '../core/widgets/AppText';
+import { useWidgetTexts } from '../core/widgets/texts';
 import type { PaymentSource } from '../service/payments/records';
 import type * as NativeLayer from './webView.native';
 import type { PaymentWebViewProps } from './webView.types';
@@ -16,10 +17,6 @@ export type { PaymentWebViewProps } from './webView.types';
 /** How often the gateway's window is looked at: its address, and whether it was closed. */
 const WINDOW_POLL_MS = 100;
 
-export const WINDOW_TEXT = 'The payment page has opened in a window of its own. Complete the payment there.';
-export const BLOCKED_TEXT = 'The browser did not open the payment page. Tap below to open it.';
-export const OPEN_WINDOW_LABEL = 'Open payment page';
-export const SHOW_WINDOW_LABEL = 'Show payment page';
 
 function originOf(address: string): string | undefined {
   try {
@@ -81,6 +78,7 @@ export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-
 function FrameView({ source, onAddress, onLoading, onLost }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const name = useMemo(() => `tarvex-payment-${++frameCount}`, []);
+  const t = useWidgetTexts();
 
   useEffect(() => {
     const el = frame.current;
@@ -113,7 +111,7 @@ function FrameView({ source, onAddress, onLoading, onLost }: PaymentWebViewProps
   };
 
   return (
-    <iframe ref={frame} name={name} title="Payment page" sandbox={FRAME_SANDBOX} onLoad={onLoad} style={frameStyle} />
+    <iframe ref={frame} name={name} title={t.paymentFrame} data-testid="payment-frame" sandbox={FRAME_SANDBOX} onLoad={onLoad} style={frameStyle} />
   );
 }
 
@@ -122,6 +120,7 @@ const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', fl
 function WindowView({ source, onAddress, onLoading, onClosed }: PaymentWebViewProps) {
   const win = useRef<Window | null>(null);
   const [blocked, setBlocked] = useState(false);
+  const t = useWidgetTexts();
   const reported = useRef<string | undefined>(undefined);
   const closedSeen = useRef(false);
 
@@ -179,11 +178,11 @@ function WindowView({ source, onAddress, onLoading, onClosed }: PaymentWebViewPr
 
   const open = () => setBlocked(!openWindow());
 
-  const label = blocked ? OPEN_WINDOW_LABEL : SHOW_WINDOW_LABEL;
+  const label = blocked ? t.openPaymentWindow : t.showPaymentWindow;
   return (
     <View style={styles.panel} testID="payment-window-panel">
       <AppText size="bodyLarge" weight="bold" align="center" color={palette.ink}>
-        {blocked ? BLOCKED_TEXT : WINDOW_TEXT}
+        {blocked ? t.paymentBlocked : t.paymentWindow}
       </AppText>
       <ActivityIndicator size="large" color={DefaultTheme.colors.primary} style={styles.spinner} />
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={open} style={styles.button}>

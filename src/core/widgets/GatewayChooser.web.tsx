@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { iconSize, radius, roles, space } from '../theme';
 import { AppText } from './AppText';
 import type * as NativeLayer from './GatewayChooser.native';
-import { GatewayChooserSheet, SELECT_GATEWAY, type GatewayChooserProps } from './GatewayChooserSheet';
+import { GatewayChooserSheet, type GatewayChooserProps } from './GatewayChooserSheet';
+import { useWidgetTexts } from './texts';
 import { Glyph } from './Glyph';
 
 export type { GatewayChooserProps, GatewayOption } from './GatewayChooserSheet';
@@ -19,6 +20,7 @@ type Key = { key: string; preventDefault(): void };
  */
 export function GatewayChooser<V extends string | number>({ choices, onPick, onClose }: GatewayChooserProps<V>) {
   const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const t = useWidgetTexts();
   const rows = useRef<(View | null)[]>([]);
 
   const choose = (i: number) => {
@@ -45,7 +47,7 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
       proceedInert={picked === undefined}
     >
       <AppText size="bodyLarge" weight="bold" color={roles.text} style={styles.title} nativeID="gateway-list-title">
-        {SELECT_GATEWAY}
+        {t.selectGateway}
       </AppText>
       <ScrollView style={styles.list}>
         <View accessibilityRole="radiogroup" aria-labelledby="gateway-list-title" testID="gateway-list">

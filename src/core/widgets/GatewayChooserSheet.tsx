@@ -1,8 +1,9 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useLayoutSize } from '../layout';
 import { fontWeight, iconSize, radius, roles, space, typeScale } from '../theme';
+import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { useWidgetTexts } from './texts';
 
@@ -22,8 +23,6 @@ export interface GatewayChooserProps<V extends string | number> {
   onClose: () => void;
 }
 
-/** What the chooser asks for: its name, and the first line of the wheel. */
-export const SELECT_GATEWAY = 'Select Gateway';
 
 // The browser has no native animation driver (and says so in the console when asked for it).
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -58,7 +57,7 @@ export function GatewayChooserSheet({
   }, [slide]);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={SELECT_GATEWAY}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={t.selectGateway}>
       <View style={styles.veil} testID="gateway-chooser">
         <Animated.View style={[styles.sheet, { width, height: sheetHeight, transform: [{ translateY: slide }] }]}>
           <Pressable
@@ -75,14 +74,14 @@ export function GatewayChooserSheet({
           <Pressable
             testID="gateway-proceed"
             accessibilityRole="button"
-            accessibilityLabel="Proceed"
+            accessibilityLabel={t.proceed}
             accessibilityState={{ disabled: proceedInert }}
             aria-disabled={proceedInert}
             disabled={proceedInert}
             style={[styles.proceed, proceedInert && styles.inert]}
             onPress={onProceed}
           >
-            <Text style={styles.proceedText}>Proceed</Text>
+            <AppText style={styles.proceedText}>{t.proceed}</AppText>
           </Pressable>
         </Animated.View>
       </View>

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 import { iconSize, roles, space, typeScale } from '../theme';
 import { Glyph } from './Glyph';
 
@@ -39,11 +40,11 @@ export function HeadingBlock({
         </View>
       )}
       {heading !== '' && (
-        <Text accessibilityRole="header" style={[styles.heading, { color: foregroundColor }]}>
+        <AppText accessibilityRole="header" style={[styles.heading, { color: foregroundColor }]}>
           {heading}
-        </Text>
+        </AppText>
       )}
-      {subHeading !== '' && <Text style={[styles.subHeading, { color: foregroundColor }]}>{subHeading}</Text>}
+      {subHeading !== '' && <AppText style={[styles.subHeading, { color: foregroundColor }]}>{subHeading}</AppText>}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, type TextStyle } from 'react-native';
 import { roles } from '../theme';
+import { textFont } from '../../platform/scriptFonts';
 import { useWidgetTexts } from './texts';
 
 export interface LoadingButtonHandle {
@@ -175,7 +176,7 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
             style={{
               opacity: titleOpacity,
               color: titleColor,
-              fontFamily: titleFontFamily,
+              fontFamily: titleFontFamily ?? textFont,
               fontSize: titleFontSize,
               fontWeight: titleWeight,
             }}

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { textFont } from '../../platform/scriptFonts';
 import { roles } from '../theme';
 import { Glyph } from './Glyph';
 
@@ -28,7 +29,7 @@ export function RupeeText({
   testID,
 }: RupeeTextProps) {
   return (
-    <Text style={style} numberOfLines={numberOfLines} testID={testID} accessibilityLabel={`${before}₹${after}`}>
+    <Text style={[{ fontFamily: textFont }, style]} numberOfLines={numberOfLines} testID={testID} accessibilityLabel={`${before}₹${after}`}>
       {before}
       <Glyph set={FontAwesome} name="rupee" size={signSize} color={signColor} fallback="₹" />
       {after}

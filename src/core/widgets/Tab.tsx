@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
 import { fontWeight, roles, space, stroke } from '../theme';
 
 export type TabIndex = 0 | 1;
@@ -26,9 +27,9 @@ export function Tab({ activeIndex, firstHeading, secondHeading, onChange }: TabP
         onPress={() => onChange(index)}
         style={[styles.half, active && styles.activeHalf]}
       >
-        <Text numberOfLines={lines} style={active ? styles.activeText : styles.text}>
+        <AppText numberOfLines={lines} style={active ? styles.activeText : styles.text}>
           {heading}
-        </Text>
+        </AppText>
       </Pressable>
     );
   };

@@ -26,7 +26,9 @@ import {
   type LedgerRow,
   type LedgerTab,
 } from './ledgerLogic';
-import { LEDGER_TEXTS } from './texts';
+import { LEDGER_TEXTS, ledgerTable } from './texts';
+import { fillText, useTexts } from '../../core/texts';
+import { localDateText } from '../../core/localDates';
 
 const { colors } = DefaultTheme;
 const ROW_HEIGHT = 64;
@@ -43,6 +45,7 @@ const TAB_ICONS: Readonly<Record<LedgerTab, IconName>> = {
  */
 export function LedgerScreen() {
   const { api, localStore } = useAppServices();
+  const language = useTexts(ledgerTable).getLanguage();
 
   // The tab the subscriber chose; none: the book's first tab.
   const [chosenTab, setChosenTab] = useState<LedgerTab | undefined>(undefined);
@@ -94,9 +97,9 @@ export function LedgerScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: LedgerRow }) => (
-      <EntryRow row={item} icon={TAB_ICONS[tab]} onOpen={openDetails} onDownload={startDownload} />
+      <EntryRow row={item} icon={TAB_ICONS[tab]} onOpen={openDetails} onDownload={startDownload} language={language} />
     ),
-    [tab, openDetails, startDownload],
+    [tab, openDetails, startDownload, language],
   );
 
   return (
@@ -198,6 +201,8 @@ interface EntryRowProps {
   icon: IconName;
   onOpen: (row: LedgerRow) => void;
   onDownload: (row: LedgerRow) => void;
+  /** The language the row is written in (a row is drawn again when it changes). */
+  language: string;
 }
 
 // The whole row opens the details; the download icon, drawn over it, starts the download. The
@@ -208,7 +213,7 @@ const EntryRow = memo(function EntryRow({ row, icon, onOpen, onDownload }: Entry
       <Pressable
         testID={`ledger-row-${row.index}`}
         accessibilityRole="button"
-        accessibilityLabel={`${row.position}. ${row.dateString}, ${row.content}, ₹${row.amount}`}
+        accessibilityLabel={`${row.position}. ${localDateText(row.dateString)}, ${row.content}, ₹${row.amount}`}
         onPress={() => onOpen(row)}
         style={StyleSheet.absoluteFill}
       />
@@ -220,7 +225,7 @@ const EntryRow = memo(function EntryRow({ row, icon, onOpen, onDownload }: Entry
       </View>
       <View style={[styles.rowMiddle, styles.passThrough]} aria-hidden>
         <AppText size="small" color={Colors.darkGray} numberOfLines={1}>
-          {row.dateString}
+          {localDateText(row.dateString)}
         </AppText>
         <AppText size="label" color={palette.ink} numberOfLines={1}>
           {row.content}
@@ -230,7 +235,7 @@ const EntryRow = memo(function EntryRow({ row, icon, onOpen, onDownload }: Entry
         <Pressable
           testID={`ledger-download-${row.index}`}
           accessibilityRole="button"
-          accessibilityLabel={`Download document ${row.position}`}
+          accessibilityLabel={fillText(ledgerTable.downloadLabel, { no: row.position })}
           onPress={() => onDownload(row)}
           style={styles.download}
         >

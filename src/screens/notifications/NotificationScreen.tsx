@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useDataLayer, useServerAction } from '../../core/data/hooks';
 import { account as accountResource, notifications } from '../../core/data/resources';
@@ -12,9 +12,12 @@ import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { notificationIds, type Notification } from '../../service/notifications';
+import { localDateText } from '../../core/localDates';
+import { useTexts } from '../../core/texts';
+import { notificationTexts } from './texts';
 
-export const TITLE_TEXT = 'Notification Details';
-export const EMPTY_TEXT = 'No Records Found';
+/** How many lines of an e-mail notice show until the subscriber opens it. */
+const EMAIL_LINES = 2;
 
 /**
  * The notices of the state store's list. On opening it tells the server they are all seen and
@@ -30,6 +33,7 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
   // The list as it stood when the screen opened: its ids are the ones marked seen.
   const opened = useRef(list);
   const [failure, setFailure] = useState<unknown>(undefined);
+  const T = useTexts(notificationTexts);
 
   useEffect(() => {
     const ids = notificationIds(opened.current);
@@ -53,11 +57,11 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar back title={TITLE_TEXT} />
+      <HeaderBar back title={T.title} />
       <View style={styles.band}>
         <Glyph set={MaterialCommunityIcons} name="bell-ring-outline" size={24} color={palette.white} />
         <AppText size="subtitle" weight="bold" color={palette.white} heading>
-          {TITLE_TEXT}
+          {T.title}
         </AppText>
       </View>
       <ScrollView contentContainerStyle={styles.body} testID="notification-list">
@@ -65,7 +69,7 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
         {list.length === 0 && failure === undefined && (
           <View style={styles.emptyBox}>
             <AppText size="bodyLarge" color={palette.ink} align="center">
-              {EMPTY_TEXT}
+              {T.empty}
             </AppText>
           </View>
         )}
@@ -77,9 +81,15 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
   );
 }
 
+/**
+ * One notice. An e-mail notice shows its first two lines; "Read more" opens it to read in full
+ * and "Show less" closes it again.
+ */
 function NotificationRow({ notification: n }: { notification: Notification }) {
+  const T = useTexts(notificationTexts);
   const email = n.alertType === 'email';
   const seen = n.isNotificationSeen;
+  const [open, setOpen] = useState(false);
   return (
     <View
       style={[styles.row, { backgroundColor: n.index % 2 === 0 ? palette.white : Colors.lightGray }]}
@@ -89,16 +99,16 @@ function NotificationRow({ notification: n }: { notification: Notification }) {
         style={[styles.dot, { backgroundColor: seen ? Colors.successGreen : Colors.pelmoraRed }]}
         testID={seen ? 'dot-seen' : 'dot-unseen'}
         accessibilityRole="image"
-        accessibilityLabel={seen ? 'seen' : 'not seen'}
+        accessibilityLabel={seen ? T.seen : T.notSeen}
       />
       <View style={styles.text}>
         <View style={styles.firstLine}>
           <AppText size="small" weight="semibold" color={Colors.darkGray}>
-            {n.sendDateLabel}
+            {localDateText(n.sendDateLabel)}
           </AppText>
           <View
             accessibilityRole="image"
-            accessibilityLabel={email ? 'e-mail notice' : 'phone notice'}
+            accessibilityLabel={email ? T.emailNotice : T.phoneNotice}
             testID={email ? 'icon-email' : 'icon-phone'}
           >
             <Glyph
@@ -112,12 +122,28 @@ function NotificationRow({ notification: n }: { notification: Notification }) {
         <AppText
           size="body"
           color={palette.ink}
-          numberOfLines={email ? 2 : undefined}
+          numberOfLines={email && !open ? EMAIL_LINES : undefined}
           ellipsizeMode="tail"
           testID="notification-message"
         >
           {n.notificationMessage}
         </AppText>
+        {email && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={open ? T.readLess : T.readMore}
+            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
+            onPress={() => setOpen((o) => !o)}
+            hitSlop={space.sm}
+            style={styles.more}
+            testID="notification-read-more"
+          >
+            <AppText size="small" weight="bold" color={Colors.appleBlue}>
+              {open ? T.readLess : T.readMore}
+            </AppText>
+          </Pressable>
+        )}
       </View>
     </View>
   );
@@ -139,4 +165,5 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: space.xs },
   text: { flex: 1, gap: space.xs },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  more: { alignSelf: 'flex-start' },
 });

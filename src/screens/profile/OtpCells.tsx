@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { TextField } from '../../core/widgets/TextField';
-import { OTP_LABEL, OTP_LENGTH, otpDigits } from './profileLogic';
+import { OTP_LENGTH, otpDigits } from './profileLogic';
+import { profileTexts } from './texts';
+import { useTexts } from '../../core/texts';
 
 export interface OtpCellsProps {
   value: string;
@@ -15,6 +17,7 @@ export interface OtpCellsProps {
  * one-time-code autofill whole; anything but digits is dropped.
  */
 export function OtpCells({ value, onChange }: OtpCellsProps) {
+  const T = useTexts(profileTexts);
   return (
     <View style={styles.frame}>
       <View style={styles.cells} pointerEvents="none" importantForAccessibility="no-hide-descendants">
@@ -27,7 +30,7 @@ export function OtpCells({ value, onChange }: OtpCellsProps) {
         ))}
       </View>
       <TextField
-        label={OTP_LABEL}
+        label={T.otpLabel}
         value={value}
         onChangeText={(typed) => onChange(otpDigits(typed))}
         keyboardType="number-pad"

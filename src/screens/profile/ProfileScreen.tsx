@@ -18,26 +18,20 @@ import type { Auth } from '../../service/session/auth';
 import { OtpCells } from './OtpCells';
 import {
   COUNTDOWN_SECONDS,
-  EDIT_BUTTON,
   FAILED_TEXT,
   FORM_FIELDS,
   NEW_OTP_TEXT,
-  OTP_LABEL,
   OTP_SENT_MESSAGE,
-  RESEND_LINK,
-  SEND_OTP_BUTTON,
-  TITLE_TEXT,
   UPDATED_TEXT,
-  UPDATE_BUTTON,
   VIEW_ROWS,
   checkUpdate,
   countdownStep,
-  countdownText,
-  placeholderOf,
-  titleOf,
   type FormField,
   type ProfileForm,
 } from './profileLogic';
+import { placeholderKey, profileTexts, ROW_TITLE_KEYS } from './texts';
+import { fillText, useTexts } from '../../core/texts';
+import { localMessage } from '../../core/messages';
 
 const EMPTY_FORM: ProfileForm = { firstname: '', middilename: '', lastname: '', emailid: '', mobileno: '' };
 
@@ -58,6 +52,7 @@ const formOf = (a: Auth | undefined): ProfileForm => ({
  * stale everywhere and asks for it again.
  */
 export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
+  const T = useTexts(profileTexts);
   const { api } = useAppServices();
   const dispatch = useAppDispatch();
   const send = useServerAction();
@@ -197,7 +192,7 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar back title={TITLE_TEXT} />
+      <HeaderBar back title={T.title} />
       <Band />
       {isLoading ? (
         <Loader />
@@ -207,11 +202,11 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
             ? FORM_FIELDS.map((field) => (
                 <View key={field} style={styles.row}>
                   <AppText size="small" weight="semibold" color={Colors.darkGray}>
-                    {titleOf(field)}
+                    {T[field]}
                   </AppText>
                   <TextField
-                    label={titleOf(field)}
-                    placeholder={placeholderOf(field)}
+                    label={T[field]}
+                    placeholder={T[placeholderKey(field)]}
                     value={form[field]}
                     onChangeText={setField(field)}
                     autoCapitalize="words"
@@ -225,7 +220,7 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
             : VIEW_ROWS.map((key) => (
                 <View key={key} style={styles.row} testID={`profile-row-${key}`}>
                   <AppText size="small" weight="semibold" color={Colors.darkGray}>
-                    {titleOf(key)}
+                    {T[ROW_TITLE_KEYS[key]]}
                   </AppText>
                   <AppText size="bodyLarge" color={palette.ink}>
                     {viewValues[key] ?? ''}
@@ -235,38 +230,43 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
           {open && (
             <View style={styles.otp}>
               <AppText size="body" weight="semibold" color={palette.ink}>
-                {OTP_LABEL}
+                {T.otpLabel}
               </AppText>
               <OtpCells value={otpValue} onChange={setOtp} />
             </View>
           )}
-          {isEditProfile && !isEdit && !open && <Action title={EDIT_BUTTON} onPress={() => setEdit(true)} />}
-          {isEditProfile && isEdit && !open && <Action title={SEND_OTP_BUTTON} onPress={() => requestOtp(false)} />}
-          {open && <Action title={UPDATE_BUTTON} onPress={update} />}
+          {isEditProfile && !isEdit && !open && <Action title={T.edit} onPress={() => setEdit(true)} />}
+          {isEditProfile && isEdit && !open && <Action title={T.sendOtp} onPress={() => requestOtp(false)} />}
+          {open && <Action title={T.update} onPress={update} />}
           {open && (
             <View style={styles.countdown}>
               <AppText size="body" color={palette.ink} testID="otp-countdown">
-                {countdownText(minutes, seconds)}
+                {fillText(T.countdown, { time: `${minutes}:${seconds}` })}
               </AppText>
               {displayResendButton && (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={RESEND_LINK}
+                  accessibilityLabel={T.resend}
                   onPress={() => requestOtp(true)}
                   testID="otp-resend"
                 >
                   <AppText size="body" weight="bold" color={Colors.appleBlue}>
-                    {RESEND_LINK}
+                    {T.resend}
                   </AppText>
                 </Pressable>
               )}
             </View>
           )}
           {errorLine !== '' && (
-            <Line icon="alert-outline" color={Colors.pelmoraRed} text={errorLine} testID="profile-error" />
+            <Line icon="alert-outline" color={Colors.pelmoraRed} text={localMessage(errorLine)} testID="profile-error" />
           )}
           {success !== '' && (
-            <Line icon="check-circle-outline" color={Colors.successGreen} text={success} testID="profile-success" />
+            <Line
+              icon="check-circle-outline"
+              color={Colors.successGreen}
+              text={localMessage(success)}
+              testID="profile-success"
+            />
           )}
         </ScrollView>
       )}
@@ -275,11 +275,12 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
 }
 
 function Band() {
+  const T = useTexts(profileTexts);
   return (
     <View style={styles.band}>
       <Glyph set={MaterialCommunityIcons} name="account-circle" size={24} color={palette.white} />
       <AppText size="subtitle" weight="bold" color={palette.white} heading>
-        {TITLE_TEXT}
+        {T.title}
       </AppText>
     </View>
   );

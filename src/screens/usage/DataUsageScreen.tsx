@@ -17,6 +17,7 @@ import { DatePicker } from '../../platform/datePicker';
 import type { SessionRecord } from '../../service/usage/records';
 import { SessionDetailsBox, SessionRow } from './SessionParts';
 import { USAGE_TEXTS } from './texts';
+import { useTexts } from '../../core/texts';
 import {
   dateText,
   dayKey,
@@ -48,6 +49,7 @@ const totalsOf = (username: string, range: Range) => usage(username, dayKey(rang
  * Plan", the "Usage" tab. The account and the sessions are the ones the other screens read.
  */
 export function DataUsageScreen() {
+  useTexts(USAGE_TEXTS);
   const navigation = useNavigation<AppNavigationProp>();
   const layer = useDataLayer();
   const ask = useServerAction();

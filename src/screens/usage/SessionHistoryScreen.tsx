@@ -12,6 +12,7 @@ import { Loader } from '../../core/widgets/Loader';
 import type { SessionRecord } from '../../service/usage/records';
 import { PAGE_THEME_COLOR, SessionDetailsBox, SessionRow } from './SessionParts';
 import { USAGE_TEXTS } from './texts';
+import { useTexts } from '../../core/texts';
 import { sessionFontSize } from './usageLogic';
 
 /**
@@ -19,6 +20,7 @@ import { sessionFontSize } from './usageLogic';
  * the sessions are the ones the dashboard and the usage screen read.
  */
 export function SessionHistoryScreen() {
+  useTexts(USAGE_TEXTS);
   const [session, setSession] = useState<SessionRecord | undefined>(undefined);
   // Read once: a window under 375 wide is a small phone.
   const [fontSize] = useState(() => sessionFontSize(layoutWidth(Dimensions.get('window').width)));

@@ -7,7 +7,7 @@ import { AppText } from '../../core/widgets/AppText';
 import { DetailsBox } from '../../core/widgets/DetailsBox';
 import type { SessionRecord } from '../../service/usage/records';
 import { USAGE_TEXTS } from './texts';
-import { SESSION_DETAIL_TITLES, sessionDetailValues, sessionRowBackground } from './usageLogic';
+import { sessionDetailTitles, sessionDetailValues, sessionRowBackground } from './usageLogic';
 
 /** The colour of the session heading block and the details box. */
 export const PAGE_THEME_COLOR = DefaultTheme.colors.primary;
@@ -105,7 +105,7 @@ export function SessionDetailsBox({ session, onClose }: { session: SessionRecord
       accentColor={PAGE_THEME_COLOR}
       icons={['cursor-default-click', 'information']}
       heading={USAGE_TEXTS.sessionDetails}
-      titles={SESSION_DETAIL_TITLES}
+      titles={sessionDetailTitles()}
       values={session ? sessionDetailValues(session) : new Map()}
       onClose={onClose}
     />
