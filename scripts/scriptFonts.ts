@@ -37,7 +37,11 @@ export const SCRIPT_FONTS: readonly ScriptFont[] = [
       [0xa8e0, 0xa8ff],
     ],
     source: (w) =>
-      join(ROOT, 'node_modules/@fontsource/noto-sans-devanagari/files', `noto-sans-devanagari-devanagari-${w}-normal.woff2`),
+      join(
+        ROOT,
+        'node_modules/@fontsource/noto-sans-devanagari/files',
+        `noto-sans-devanagari-devanagari-${w}-normal.woff2`,
+      ),
     file: (w) => join(FONT_DIR, `NotoSansDevanagari-${w}.woff2`),
   },
   {

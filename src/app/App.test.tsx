@@ -27,7 +27,7 @@ describe('root view', () => {
     mockOpen.mockImplementationOnce(() => {
       throw new LocalStoreOpenError('unreadable', 'The local store could not be opened.');
     });
-    mockOpen.mockImplementationOnce(() => ({ getMenuItems: () => undefined }));
+    mockOpen.mockImplementationOnce(() => ({ getMenuItems: () => undefined, getLaunguagePrefrence: () => undefined }));
     render(<App />);
     expect(screen.getByText('Your saved sign-in could not be read')).toBeTruthy();
     expect(screen.queryByText('splash')).toBeNull();
@@ -37,7 +37,7 @@ describe('root view', () => {
   });
 
   it('a store that opens goes straight to the splash screen', () => {
-    mockOpen.mockImplementation(() => ({ getMenuItems: () => undefined }));
+    mockOpen.mockImplementation(() => ({ getMenuItems: () => undefined, getLaunguagePrefrence: () => undefined }));
     render(<App />);
     expect(screen.getByText('splash')).toBeTruthy();
     expect(mockWipe).not.toHaveBeenCalled();

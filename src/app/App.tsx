@@ -15,7 +15,6 @@ import { AppNavigation } from './navigation';
 import { buildAppServices } from './services';
 import { appTexts } from './texts';
 
-
 // One state store for the whole run.
 const stateStore = createStateStore();
 

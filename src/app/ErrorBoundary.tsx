@@ -1,10 +1,10 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTexts } from '../core/texts';
 import { Colors, DefaultTheme, palette, radius, space } from '../core/theme';
 import { AppText } from '../core/widgets/AppText';
 
-import { useTexts } from '../core/texts';
 import { appTexts } from './texts';
 
 interface BoundaryProps {
@@ -41,13 +41,7 @@ interface ProblemViewProps {
 }
 
 /** The plain view shown when something cannot be drawn or read, with one way on. */
-export function ProblemView({
-  actionLabel,
-  onAction,
-  title,
-  body,
-  testID = 'something-went-wrong',
-}: ProblemViewProps) {
+export function ProblemView({ actionLabel, onAction, title, body, testID = 'something-went-wrong' }: ProblemViewProps) {
   const t = useTexts(appTexts);
   return (
     <View style={styles.page} testID={testID}>

@@ -23,7 +23,6 @@ const LATER_ROUTES = SIGNED_IN_ROUTES.filter(
   (r): r is Exclude<RouteName, 'SplashScreen' | 'SignIn'> => r !== 'SplashScreen' && r !== 'SignIn',
 );
 
-
 // One component per signed-in route. It draws the route's screen at once when the signed-in
 // screens are loaded (sign-in fetches them while the subscriber types); otherwise it loads them
 // first. No Suspense here: React holds back a suspended screen for a while after it is ready.

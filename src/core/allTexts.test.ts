@@ -22,6 +22,7 @@ const TABLE_MODULES = sourceFiles(SRC).filter(
 
 const tablesByModule: [string, TextTable<string>[]][] = TABLE_MODULES.map((file) => {
   const before = new Set(allTextTables());
+
   require(file);
   return [relative(SRC, file), allTextTables().filter((t) => !before.has(t))];
 });

@@ -93,8 +93,7 @@ export const messageTexts = createTexts({
     'Payment request failed. Please try again.': 'भुगतान का अनुरोध विफल रहा। कृपया फिर से कोशिश करें।',
     'Payment status not found. Please try again.': 'भुगतान की स्थिति नहीं मिली। कृपया फिर से कोशिश करें।',
     'Payment activation failed. Please try again.': 'भुगतान के बाद खाता सक्रिय नहीं हो सका। कृपया फिर से कोशिश करें।',
-    'The payment options could not be loaded. Please try again.':
-      'भुगतान के विकल्प लोड नहीं हो सके। कृपया फिर से कोशिश करें।',
+    'The payment options could not be loaded. Please try again.': 'भुगतान के विकल्प लोड नहीं हो सके। कृपया फिर से कोशिश करें।',
     'The payment could not be started. Please try again.': 'भुगतान शुरू नहीं हो सका। कृपया फिर से कोशिश करें।',
     'Atom requires minimum Rs. 50.': 'Atom से भुगतान के लिए कम से कम ₹50 चाहिए।',
     'Invalid payment amount.': 'भुगतान की राशि मान्य नहीं है।',
@@ -145,14 +144,14 @@ export const messageTexts = createTexts({
     'Payment request failed. Please try again.': 'पेमेंटची विनंती अयशस्वी झाली. कृपया पुन्हा प्रयत्न करा.',
     'Payment status not found. Please try again.': 'पेमेंटची स्थिती मिळाली नाही. कृपया पुन्हा प्रयत्न करा.',
     'Payment activation failed. Please try again.': 'पेमेंटनंतर खाते सुरू होऊ शकले नाही. कृपया पुन्हा प्रयत्न करा.',
-    'The payment options could not be loaded. Please try again.':
-      'पेमेंटचे पर्याय लोड होऊ शकले नाहीत. कृपया पुन्हा प्रयत्न करा.',
+    'The payment options could not be loaded. Please try again.': 'पेमेंटचे पर्याय लोड होऊ शकले नाहीत. कृपया पुन्हा प्रयत्न करा.',
     'The payment could not be started. Please try again.': 'पेमेंट सुरू होऊ शकले नाही. कृपया पुन्हा प्रयत्न करा.',
     'Atom requires minimum Rs. 50.': 'Atom ने पेमेंट करण्यासाठी किमान ₹50 लागतात.',
     'Invalid payment amount.': 'पेमेंटची रक्कम वैध नाही.',
     'OTP not generated.': 'ओटीपी तयार होऊ शकला नाही.',
     'Please request an OTP first.': 'कृपया आधी ओटीपी मागवा.',
-    'Your ISP does not allow changing the profile details.': 'तुमचा सेवा पुरवठादार प्रोफाइलचा तपशील बदलण्याची परवानगी देत नाही.',
+    'Your ISP does not allow changing the profile details.':
+      'तुमचा सेवा पुरवठादार प्रोफाइलचा तपशील बदलण्याची परवानगी देत नाही.',
     'Profile request failed. Please try again.': 'प्रोफाइलची विनंती अयशस्वी झाली. कृपया पुन्हा प्रयत्न करा.',
     'Please Enter OTP': 'कृपया ओटीपी टाका',
     'Please Enter User Name': 'कृपया वापरकर्तानाव टाका',

@@ -177,7 +177,6 @@ describe('the first language', () => {
       expect(deviceLanguage()).toBe(code);
       // The first table of a run starts in the device's language.
       jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module, as at a run's start
         const fresh = require('./texts') as typeof import('./texts');
         expect(fresh.createTexts(sets).getLanguage()).toBe(code);
       });

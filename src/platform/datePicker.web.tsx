@@ -63,7 +63,12 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
             style={inputStyle}
           />
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" accessibilityLabel={t.cancel} onPress={onDismiss} style={styles.button}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.cancel}
+              onPress={onDismiss}
+              style={styles.button}
+            >
               <Text style={[font, styles.buttonText]}>{t.cancel}</Text>
             </Pressable>
             <Pressable

@@ -90,6 +90,7 @@ export function showDownloadAlert(a: DownloadAlert): void {
 /** Where the alerts show; the screen that shows them includes it. */
 export function DownloadAlertHost() {
   const alert = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const t = useWidgetTexts();
   // An alert whose screen has gone is not shown to the next screen that includes a host.
   useEffect(() => {
     hosts += 1;
@@ -99,7 +100,6 @@ export function DownloadAlertHost() {
     };
   }, []);
   if (!alert) return null;
-  const t = useWidgetTexts();
   const close = () => {
     if (current === alert) publish(null);
   };

@@ -6,7 +6,6 @@ import { useWidgetTexts } from '../core/widgets/texts';
 import { openAddress } from './opener';
 import type * as NativeLayer from './speedTestPage.native';
 
-
 /**
  * The speed-test page in a frame. A page may refuse to be framed, which cannot be told from
  * here, so a plain control beside the frame opens it in a new tab as well.

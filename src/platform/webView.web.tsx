@@ -17,7 +17,6 @@ export type { PaymentWebViewProps } from './webView.types';
 /** How often the gateway's window is looked at: its address, and whether it was closed. */
 const WINDOW_POLL_MS = 100;
 
-
 function originOf(address: string): string | undefined {
   try {
     return new URL(address, window.location.href).origin;
@@ -111,7 +110,15 @@ function FrameView({ source, onAddress, onLoading, onLost }: PaymentWebViewProps
   };
 
   return (
-    <iframe ref={frame} name={name} title={t.paymentFrame} data-testid="payment-frame" sandbox={FRAME_SANDBOX} onLoad={onLoad} style={frameStyle} />
+    <iframe
+      ref={frame}
+      name={name}
+      title={t.paymentFrame}
+      data-testid="payment-frame"
+      sandbox={FRAME_SANDBOX}
+      onLoad={onLoad}
+      style={frameStyle}
+    />
   );
 }
 

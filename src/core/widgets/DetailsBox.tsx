@@ -1,10 +1,10 @@
+import Entypo from '@expo/vector-icons/Entypo';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from './AppText';
-import Entypo from '@expo/vector-icons/Entypo';
 import { fontWeight, iconSize, roles, space, stroke, typeScale } from '../theme';
-import { Glyph } from './Glyph';
+import { AppText } from './AppText';
 import { Divider } from './Divider';
+import { Glyph } from './Glyph';
 import { HeadingBlock, type IconName } from './HeadingBlock';
 import { LayerColumn } from './LayerColumn';
 import { useWidgetTexts } from './texts';

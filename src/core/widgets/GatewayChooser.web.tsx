@@ -5,8 +5,8 @@ import { iconSize, radius, roles, space } from '../theme';
 import { AppText } from './AppText';
 import type * as NativeLayer from './GatewayChooser.native';
 import { GatewayChooserSheet, type GatewayChooserProps } from './GatewayChooserSheet';
-import { useWidgetTexts } from './texts';
 import { Glyph } from './Glyph';
+import { useWidgetTexts } from './texts';
 
 export type { GatewayChooserProps, GatewayOption } from './GatewayChooserSheet';
 

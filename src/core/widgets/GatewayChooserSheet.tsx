@@ -23,7 +23,6 @@ export interface GatewayChooserProps<V extends string | number> {
   onClose: () => void;
 }
 
-
 // The browser has no native animation driver (and says so in the console when asked for it).
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const SLIDE_MS = 300;

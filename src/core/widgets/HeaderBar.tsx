@@ -66,7 +66,13 @@ function BackChevron() {
         if (navigation.canGoBack()) navigation.goBack();
       }}
     >
-      <Glyph set={Ionicons} name="chevron-back-sharp" size={iconSize.lg} color={roles.onPrimary} fallback={`‹ ${t.back}`} />
+      <Glyph
+        set={Ionicons}
+        name="chevron-back-sharp"
+        size={iconSize.lg}
+        color={roles.onPrimary}
+        fallback={`‹ ${t.back}`}
+      />
     </Pressable>
   );
 }

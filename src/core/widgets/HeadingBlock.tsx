@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from './AppText';
 import { iconSize, roles, space, typeScale } from '../theme';
+import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -29,7 +29,12 @@ export function RupeeText({
   testID,
 }: RupeeTextProps) {
   return (
-    <Text style={[{ fontFamily: textFont }, style]} numberOfLines={numberOfLines} testID={testID} accessibilityLabel={`${before}₹${after}`}>
+    <Text
+      style={[{ fontFamily: textFont }, style]}
+      numberOfLines={numberOfLines}
+      testID={testID}
+      accessibilityLabel={`${before}₹${after}`}
+    >
       {before}
       <Glyph set={FontAwesome} name="rupee" size={signSize} color={signColor} fallback="₹" />
       {after}

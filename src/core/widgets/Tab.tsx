@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from './AppText';
 import { fontWeight, roles, space, stroke } from '../theme';
+import { AppText } from './AppText';
 
 export type TabIndex = 0 | 1;
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useOptionalAppServices } from '../appServices';
 import type { UpdatePromptTexts } from '../../platform/updatePrompt';
+import { useOptionalAppServices } from '../appServices';
 import { applyStoredLanguage, createTexts, useTexts, type TextTable } from '../texts';
 
 /**

@@ -50,7 +50,10 @@ const DEFAULT_ASPECT = 3;
  * fit the slider leaves a margin at its sides (or none, when it is wider than the slider).
  */
 export function detailsRight(sliderWidth: number, aspect: number): number {
-  const drawn = Math.min(sliderWidth, SLIDER_HEIGHT * (aspect > 0 && Number.isFinite(aspect) ? aspect : DEFAULT_ASPECT));
+  const drawn = Math.min(
+    sliderWidth,
+    SLIDER_HEIGHT * (aspect > 0 && Number.isFinite(aspect) ? aspect : DEFAULT_ASPECT),
+  );
   return (sliderWidth - drawn) / 2 + space.sm;
 }
 

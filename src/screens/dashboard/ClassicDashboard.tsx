@@ -28,15 +28,15 @@ import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import * as pushPlatform from '../../platform/push';
+import { useDuesPayment } from '../payments/duesPayment';
 import { AccountSummary } from './AccountSummary';
 import { BannerArea, FullScreenBanner } from './BannerArea';
 import { greetingKey, newestFirst } from './dashboardLogic';
 import { dashboardReducer, initialDashboardView, type SectionId } from './dashboardState';
+import { DuesCard } from './DuesCard';
 import { HistoryPanel, type ListStatus } from './HistoryPanel';
 import { registerForPush } from './pushRegistration';
 import { dashboardTexts } from './texts';
-import { DuesCard } from './DuesCard';
-import { useDuesPayment } from '../payments/duesPayment';
 
 /** How many entries of each history list the dashboard shows. */
 export const SHOWN_ENTRIES = 3;

@@ -70,7 +70,13 @@ export function daysRing(account: Auth | undefined): RingModel | undefined {
   if (allotted === 'Unlimited')
     return { unlimited: false, percent: 50, consumed: used, total: allotted, unit: dashboardTexts.daysUnit };
   if (!finite(allotted)) return undefined;
-  return { unlimited: false, percent: share(used, allotted), consumed: used, total: allotted, unit: dashboardTexts.daysUnit };
+  return {
+    unlimited: false,
+    percent: share(used, allotted),
+    consumed: used,
+    total: allotted,
+    unit: dashboardTexts.daysUnit,
+  };
 }
 
 /** The newest entries first: the list reversed (a copy; the list itself is left as it is). */

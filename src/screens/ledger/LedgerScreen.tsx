@@ -4,6 +4,8 @@ import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleShe
 import { useAppServices } from '../../core/appServices';
 import { useQuery, useScreenData } from '../../core/data/hooks';
 import { account as accountResource, ledger as ledgerResource } from '../../core/data/resources';
+import { localDateText } from '../../core/localDates';
+import { fillText, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, fontWeight, palette, radius, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DetailsBox } from '../../core/widgets/DetailsBox';
@@ -27,8 +29,6 @@ import {
   type LedgerTab,
 } from './ledgerLogic';
 import { LEDGER_TEXTS, ledgerTable } from './texts';
-import { fillText, useTexts } from '../../core/texts';
-import { localDateText } from '../../core/localDates';
 
 const { colors } = DefaultTheme;
 const ROW_HEIGHT = 64;

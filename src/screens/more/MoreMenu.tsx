@@ -16,10 +16,10 @@ import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
+import { LanguagePicker } from '../../core/widgets/LanguagePicker';
 import { askDeviceUnlock, deviceUnlockAvailable } from '../../platform/deviceUnlock';
 import { entryText, grantedEntries, MORE_ENTRIES, type MoreEntry } from './menu';
 import { moreTexts } from './texts';
-import { LanguagePicker } from '../../core/widgets/LanguagePicker';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

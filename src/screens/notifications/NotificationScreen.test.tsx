@@ -109,7 +109,7 @@ describe('NotificationScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Notification');
     await waitFor(() => expect(dots()).toEqual(['dot-seen', 'dot-seen', 'dot-seen', 'dot-seen']));
     await act(async () => navigation.goBack());
-    expect(screen.getByTestId('header-badge').props.children).toBe(0);
+    expect(screen.queryByTestId('header-badge')).toBeNull();
   });
 
   it('a list answered with code 200 and status "error" is taken', async () => {

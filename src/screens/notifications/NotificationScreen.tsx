@@ -4,16 +4,16 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useDataLayer, useServerAction } from '../../core/data/hooks';
 import { account as accountResource, notifications } from '../../core/data/resources';
+import { localDateText } from '../../core/localDates';
 import type { RouteScreenProps } from '../../core/routes';
 import { useAppDispatch, useAppSelector, UPDATE_NOTIFICATIONDETAILS } from '../../core/state';
+import { useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { notificationIds, type Notification } from '../../service/notifications';
-import { localDateText } from '../../core/localDates';
-import { useTexts } from '../../core/texts';
 import { notificationTexts } from './texts';
 
 /** How many lines of an e-mail notice show until the subscriber opens it. */

@@ -4,13 +4,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useServerAction } from '../../core/data/hooks';
 import type { RouteScreenProps } from '../../core/routes';
+import { useTexts } from '../../core/texts';
 import { palette, radius, roles, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { PaymentWebView } from '../../platform/webView';
 import { isResultPage } from './paymentLogic';
 import { responseTexts } from './texts';
-import { useTexts } from '../../core/texts';
 import { usePaidFor } from './usePaymentLaunch';
 
 /**

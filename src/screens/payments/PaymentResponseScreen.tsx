@@ -4,9 +4,9 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useTexts } from '../../core/texts';
 import { useServerAction } from '../../core/data/hooks';
 import type { RouteScreenProps } from '../../core/routes';
+import { useTexts } from '../../core/texts';
 import { Colors, palette, radius, roles, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Divider } from '../../core/widgets/Divider';
@@ -145,7 +145,13 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
  */
 function WayOn({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.way} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.way}
+      testID={testID}
+    >
       <AppText weight="bold" size="bodyLarge" color={palette.ink}>
         {text}
       </AppText>

@@ -9,8 +9,8 @@ import { parseAmount, payLabel } from '../../service/money';
 import type { GatewayEntry } from '../../service/payments/records';
 import { gatewayChoices } from '../../service/payments/records';
 import type { Auth } from '../../service/session/auth';
-import { usePaymentTexts, usePendingPayment } from './PendingNotice';
 import type { PendingPayment } from './pending';
+import { usePaymentTexts, usePendingPayment } from './PendingNotice';
 import { usePayment, type Payment } from './usePayment';
 
 export interface DuesPayment {

@@ -6,6 +6,7 @@ import { useAppServices } from '../../core/appServices';
 import { useServerAction } from '../../core/data/hooks';
 import type { RouteScreenProps } from '../../core/routes';
 import { useRenewalMapping } from '../../core/state';
+import { fillText, useTexts } from '../../core/texts';
 import { Colors, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
@@ -16,7 +17,6 @@ import type { Plan } from '../../service/plans/records';
 import { planStyles } from './parts';
 import { couponNamed, rupees } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
-import { fillText, useTexts } from '../../core/texts';
 
 /** The server's word for a coupon it accepts. */
 export const VALID_COUPON = 'Coupon Code is valid.';

@@ -2,6 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type ScrollViewProps } from 'react-native';
 import type { ScreenData } from '../../core/data/hooks';
+import { useTexts } from '../../core/texts';
 import { Colors, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -13,7 +14,6 @@ import { PlanPage } from './parts';
 import { PlanCard } from './PlanCard';
 import { FilterSheet, SortSheet } from './Sheets';
 import { PLAN_TEXTS as T } from './texts';
-import { useTexts } from '../../core/texts';
 
 export interface PlanBrochureProps {
   /** The host's own plan list, as it loaded it. */

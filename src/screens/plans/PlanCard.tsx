@@ -1,7 +1,7 @@
 import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { localDateText } from '../../core/localDates';
 import { fillText, useTexts } from '../../core/texts';
-import { StyleSheet, View } from 'react-native';
 import { Colors, DefaultTheme, palette, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { RupeeText } from '../../core/widgets/RupeeText';

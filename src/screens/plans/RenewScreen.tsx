@@ -4,6 +4,7 @@ import { useQuery, useScreenData } from '../../core/data/hooks';
 import { account, coupons, dues, gateways, planList, taxInfo } from '../../core/data/resources';
 import type { TabScreenProps } from '../../core/routes';
 import { useRenewalMapping } from '../../core/state';
+import { useTexts } from '../../core/texts';
 import { Colors } from '../../core/theme';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
@@ -20,7 +21,6 @@ import { PlanChoice } from './PlanBrochure';
 import { PlanCard } from './PlanCard';
 import { couponRow, duesRow, priceRows, renewalRequest } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
-import { useTexts } from '../../core/texts';
 
 /** The admin login id of the ISP-wide settings, read only for the FUP lines of the plan cards. */
 export const ISP_SETTINGS = 'admin';

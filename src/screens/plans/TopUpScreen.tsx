@@ -9,6 +9,7 @@ import { useQuery, useScreenData } from '../../core/data/hooks';
 import { account, fupPlans, gateways, ottPlans, type Resource } from '../../core/data/resources';
 import type { RouteScreenProps } from '../../core/routes';
 import { useRenewalMapping } from '../../core/state';
+import { useTexts } from '../../core/texts';
 import { DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -31,7 +32,6 @@ import { PayButton, usePayment } from '../payments/usePayment';
 import { AccountRows, Banner, CardFrame, ForwardRow, PlanPage, planStyles } from './parts';
 import { fupRequest, logoAddress, ottRequest, rupees, type Payer } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
-import { useTexts } from '../../core/texts';
 
 type RenewalOps = ReturnType<typeof useRenewalMapping>['ops'];
 
@@ -245,7 +245,12 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
           <Card item={item} />
           {pending && <PendingNotice payment={pending} />}
           <View style={planStyles.pay}>
-            <PayButton payment={payment} title={payLabel(config.total(item), 'rupees', said.pay)} inert={inert} onPress={pay} />
+            <PayButton
+              payment={payment}
+              title={payLabel(config.total(item), 'rupees', said.pay)}
+              inert={inert}
+              onPress={pay}
+            />
           </View>
           <ForwardRow text={T.changePlan} onPress={changePlan} testID="change-plan" />
           {config.accountRows && <AccountRows account={a} />}

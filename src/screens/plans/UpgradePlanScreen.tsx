@@ -4,6 +4,7 @@ import { useQuery, useScreenData } from '../../core/data/hooks';
 import { account, gateways, taxInfo, upgradeOffer } from '../../core/data/resources';
 import type { RouteScreenProps } from '../../core/routes';
 import { useRenewalMapping } from '../../core/state';
+import { useTexts } from '../../core/texts';
 import { palette } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
@@ -22,7 +23,6 @@ import { PlanCard } from './PlanCard';
 import { priceRows, rupees, upgradeRequest } from './purchase';
 import { ISP_SETTINGS } from './RenewScreen';
 import { PLAN_TEXTS as T } from './texts';
-import { useTexts } from '../../core/texts';
 
 /** Upgrade to another plan against the refund of the one in force. */
 export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'>) {

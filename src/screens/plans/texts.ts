@@ -52,11 +52,10 @@ export const PLAN_TEXTS = createTexts({
     planMrp: 'Plan MRP',
     dues: 'Dues',
     credit: 'Credit',
-    fupLine: 'After  {limit} GB, High Speed Data, Your download Speed will be {download} and upload speed will be {upload}',
-    tbqEveryDay:
-      'Between {start} and {stop}, download speed is {download} and upload speed is {upload}',
-    tbqOnDays:
-      'On every {days} between {start} and {stop}, download speed is {download} and upload speed is {upload}',
+    fupLine:
+      'After  {limit} GB, High Speed Data, Your download Speed will be {download} and upload speed will be {upload}',
+    tbqEveryDay: 'Between {start} and {stop}, download speed is {download} and upload speed is {upload}',
+    tbqOnDays: 'On every {days} between {start} and {stop}, download speed is {download} and upload speed is {upload}',
     ottLogos: 'Streaming services: {names}',
   },
   hi: {

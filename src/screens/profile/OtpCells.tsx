@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
+import { useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { TextField } from '../../core/widgets/TextField';
 import { OTP_LENGTH, otpDigits } from './profileLogic';
 import { profileTexts } from './texts';
-import { useTexts } from '../../core/texts';
 
 export interface OtpCellsProps {
   value: string;

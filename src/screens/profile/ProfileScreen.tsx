@@ -4,8 +4,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { tellConnectivity, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
 import { account as accountResource, taxInfo } from '../../core/data/resources';
+import { localMessage } from '../../core/messages';
 import type { RouteScreenProps } from '../../core/routes';
 import { storedAccount, useAppDispatch, useAppSelector, UPDATE_AUTHDATA } from '../../core/state';
+import { fillText, useTexts } from '../../core/texts';
 import { Colors, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
@@ -30,8 +32,6 @@ import {
   type ProfileForm,
 } from './profileLogic';
 import { placeholderKey, profileTexts, ROW_TITLE_KEYS } from './texts';
-import { fillText, useTexts } from '../../core/texts';
-import { localMessage } from '../../core/messages';
 
 const EMPTY_FORM: ProfileForm = { firstname: '', middilename: '', lastname: '', emailid: '', mobileno: '' };
 
@@ -258,7 +258,12 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
             </View>
           )}
           {errorLine !== '' && (
-            <Line icon="alert-outline" color={Colors.pelmoraRed} text={localMessage(errorLine)} testID="profile-error" />
+            <Line
+              icon="alert-outline"
+              color={Colors.pelmoraRed}
+              text={localMessage(errorLine)}
+              testID="profile-error"
+            />
           )}
           {success !== '' && (
             <Line

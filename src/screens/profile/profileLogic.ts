@@ -53,4 +53,3 @@ export function countdownStep(remaining: number): { minutes: string; seconds: st
   const seconds = remaining - 60 * minutes;
   return { minutes: twoDigits(minutes), seconds: twoDigits(seconds), done: minutes <= 0 && seconds <= 0 };
 }
-

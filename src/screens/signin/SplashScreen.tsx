@@ -11,12 +11,12 @@ import { applyStoredLanguage } from '../../core/texts';
 import { DefaultTheme, space } from '../../core/theme';
 import { unlockPrompt, unlockTexts } from '../../core/unlock';
 import { AppText } from '../../core/widgets/AppText';
+import { updatePromptTexts } from '../../core/widgets/texts';
 import { showUpdatePrompt } from '../../platform/alert';
 import { askDeviceUnlock } from '../../platform/deviceUnlock';
 import { openAddress } from '../../platform/opener';
 import { Backdrop } from './Backdrop';
 import { signInTexts } from './texts';
-import { updatePromptTexts } from '../../core/widgets/texts';
 
 const { colors } = DefaultTheme;
 

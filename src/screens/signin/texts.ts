@@ -35,4 +35,3 @@ export const signInTexts = createTexts({
     version: 'સંસ્કરણ: ',
   },
 });
-

@@ -8,8 +8,8 @@ import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DropDownSelector } from '../../core/widgets/DropDownSelector';
-import { Glyph } from '../../core/widgets/Glyph';
 import { FailureLine } from '../../core/widgets/FailureLine';
+import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { TextField } from '../../core/widgets/TextField';
@@ -125,7 +125,11 @@ export function RegisterComplaint() {
                 accessibilityLabel={`${texts.helprerLabel}: ${rows[chosenRow]?.label ?? labels.selectOption}`}
                 onSelect={(row, index) => setSelection(index === 0 ? undefined : row.value)}
                 renderRow={(row, _i, selected) => (
-                  <AppText size="body" color={selected ? palette.white : palette.ink} style={[styles.row, selected && styles.rowChosen]}>
+                  <AppText
+                    size="body"
+                    color={selected ? palette.white : palette.ink}
+                    style={[styles.row, selected && styles.rowChosen]}
+                  >
                     {row.label}
                   </AppText>
                 )}

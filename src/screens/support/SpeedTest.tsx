@@ -2,12 +2,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useQuery, useScreenData } from '../../core/data/hooks';
 import { account as accountResource } from '../../core/data/resources';
+import { useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { isAllowedAddress } from '../../platform/opener';
 import { SpeedTestPage } from '../../platform/speedTestPage';
-import { useTexts } from '../../core/texts';
 import { supportLabels } from './texts';
 
 /** What covers the page while it loads. */

@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
+import { fillText, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import type { Ticket } from '../../service/complaints';
-import { fillText, useTexts } from '../../core/texts';
-import { supportLabels } from './texts';
 import { SupportPicture } from './SupportPicture';
+import { supportLabels } from './texts';
 
 const NOTCH = 10;
 const CORNER = 8;

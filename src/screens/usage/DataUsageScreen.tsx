@@ -7,6 +7,7 @@ import { tellConnectivity, useDataLayer, useQuery, useScreenData, useServerActio
 import { account as accountResource, lastSessions, usage } from '../../core/data/resources';
 import { useLayoutSize } from '../../core/layout';
 import type { AppNavigationProp } from '../../core/routes';
+import { useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, fontWeight, palette, radius, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -17,7 +18,6 @@ import { DatePicker } from '../../platform/datePicker';
 import type { SessionRecord } from '../../service/usage/records';
 import { SessionDetailsBox, SessionRow } from './SessionParts';
 import { USAGE_TEXTS } from './texts';
-import { useTexts } from '../../core/texts';
 import {
   dateText,
   dayKey,

@@ -3,6 +3,7 @@ import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import { useQuery, useScreenData } from '../../core/data/hooks';
 import { account as accountResource, lastSessions } from '../../core/data/resources';
 import { layoutWidth } from '../../core/layout';
+import { useTexts } from '../../core/texts';
 import { Colors, DefaultTheme } from '../../core/theme';
 import { EmptyLine } from '../../core/widgets/EmptyLine';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -12,7 +13,6 @@ import { Loader } from '../../core/widgets/Loader';
 import type { SessionRecord } from '../../service/usage/records';
 import { PAGE_THEME_COLOR, SessionDetailsBox, SessionRow } from './SessionParts';
 import { USAGE_TEXTS } from './texts';
-import { useTexts } from '../../core/texts';
 import { sessionFontSize } from './usageLogic';
 
 /**

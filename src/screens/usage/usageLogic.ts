@@ -1,10 +1,10 @@
 // What the usage and session-history screens show: date texts and picker bounds, the totals'
 // lines, the usage card, which content a tab shows, and the session rows and details.
+import { localDateText } from '../../core/localDates';
 import { Colors, palette } from '../../core/theme';
 import { dayjs } from '../../service/dates';
 import type { Auth } from '../../service/session/auth';
 import type { SessionRecord } from '../../service/usage/records';
-import { localDateText } from '../../core/localDates';
 import { USAGE_TEXTS } from './texts';
 
 export const isValidDate = (d: Date | undefined): d is Date => d instanceof Date && !Number.isNaN(d.getTime());
