@@ -3,6 +3,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const { LAYERS, OUTSIDE_THE_APP, forbiddenFor } = require('./layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -32,6 +33,31 @@ module.exports = defineConfig([
         },
       ],
       'no-console': 'error',
+    },
+  },
+  {
+    // Imports point down the layers of layers.js; the app imports nothing of the sandbox or the
+    // test helpers (its tests do).
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...LAYERS.filter((layer) => forbiddenFor(layer).length > 0).map((layer) => ({
+              target: `./src/${layer}`,
+              from: forbiddenFor(layer).map((above) => `./src/${above}`),
+              message: `${layer} sits below ${forbiddenFor(layer).join(', ')} (layers.js).`,
+            })),
+            {
+              target: './src',
+              from: OUTSIDE_THE_APP.map((dir) => `./${dir}`),
+              message: 'The app meets these only over HTTP.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -6,7 +6,7 @@
 // screen. Every text the page shows is watched throughout for the parser's words.
 import type { Locator, Page } from '@playwright/test';
 import type { FaultRule, SandboxHandle } from '../sandbox';
-import { NETWORK_TEXT, TIMEOUT_TEXT } from '../src/service/core';
+import { NETWORK_TEXT, TIMEOUT_TEXT } from '../src/service/transport';
 import { DEMO } from './accounts';
 import { expect, test } from './fixtures';
 import { submitSignIn, type Account } from './steps';

@@ -3,6 +3,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
 import { settle } from '../sandbox/routes/payments';
+import { duesHeld, owe } from '../test-support/dues';
 import { expect, test } from './fixtures';
 import { pullDownOn, signIn } from './steps';
 
@@ -50,25 +51,14 @@ const gatewayFrame = (page: Page): FrameLocator => page.frameLocator('iframe[tit
 /** What the sandbox holds for the subscriber: its dues, receipts and transactions. */
 function held(sandbox: SandboxHandle, username = 'demo') {
   const s = sandbox.state.subscribers.get(username)!;
-  const dues =
-    (s.opening_balance ?? 0) +
-    s.invoices.reduce((a, e) => a + e.sale_amount, 0) -
-    s.receipts.reduce((a, e) => a + e.amount, 0);
   const txns = [...sandbox.state.transactions.values()].filter((t) => t.username === username);
-  return { dues: Math.round(dues * 100) / 100, receipts: s.receipts.length, txns };
+  return { dues: duesHeld(sandbox, username), receipts: s.receipts.length, txns };
 }
 
 /** Leaves the operator the gateways of these labels only. */
 function gatewaysOnly(sandbox: SandboxHandle, ...labels: string[]) {
   const op = sandbox.state.operators.get('pelnet')!;
   op.gateways = op.gateways.filter((g) => labels.includes(g.gw_display_name));
-}
-
-/** Sets what the demo subscriber owes, through the opening balance. */
-function owe(sandbox: SandboxHandle, amount: number) {
-  const s = sandbox.state.subscribers.get('demo')!;
-  const rest = s.invoices.reduce((a, e) => a + e.sale_amount, 0) - s.receipts.reduce((a, e) => a + e.amount, 0);
-  s.opening_balance = Math.round((amount - rest) * 100) / 100;
 }
 
 /** Signs demo in with ccAvenue the one gateway, opens pay bill and is ready to press PAY. */

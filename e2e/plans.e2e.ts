@@ -3,6 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { FrameLocator, Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
+import { duesHeld } from '../test-support/dues';
 import { expect, test } from './fixtures';
 import { fromMore, pullDownOn, signIn } from './steps';
 
@@ -62,14 +63,6 @@ function subscriber(sandbox: SandboxHandle, username = 'demo') {
 }
 const txnsOf = (sandbox: SandboxHandle, username = 'demo') =>
   [...sandbox.state.transactions.values()].filter((t) => t.username === username);
-const duesOf = (sandbox: SandboxHandle, username = 'demo') => {
-  const s = subscriber(sandbox, username);
-  const d =
-    (s.opening_balance ?? 0) +
-    s.invoices.reduce((a, e) => a + e.sale_amount, 0) -
-    s.receipts.reduce((a, e) => a + e.amount, 0);
-  return Math.round(d * 100) / 100;
-};
 
 test('renewing the plan in force: charged what PAY says, the period extended, the screen loaded again', async ({
   page,
@@ -133,7 +126,7 @@ test('another plan with a coupon: the sandbox charges exactly the PAY label and 
     campaign_id: '301',
   });
 
-  const owedBefore = duesOf(sandbox);
+  const owedBefore = duesHeld(sandbox);
   await payThrough(page, 'EBS', amount);
   const [txn] = txnsOf(sandbox);
   expect(txn).toMatchObject({
@@ -147,7 +140,7 @@ test('another plan with a coupon: the sandbox charges exactly the PAY label and 
   expect(subscriber(sandbox).current_plan).toBe('Fiber 100 Quarterly');
   expect(subscriber(sandbox).receipts.at(-1)!.amount).toBe(amount);
   // Sold at the price less the coupon: what was owed, plus that, less what was paid.
-  expect(duesOf(sandbox)).toBeCloseTo(owedBefore + (2594.82 - 50) - amount, 2);
+  expect(duesHeld(sandbox)).toBeCloseTo(owedBefore + (2594.82 - 50) - amount, 2);
 
   // The coupon went with the payment.
   await page.getByRole('button', { name: 'Close' }).click();

@@ -2,7 +2,7 @@
 // operator's contact details and the speed test.
 import type { Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
-import { NETWORK_TEXT } from '../src/service/core';
+import { NETWORK_TEXT } from '../src/service/transport';
 import { DEMO, NO_PAYMENT_USER } from './accounts';
 import { expect, test } from './fixtures';
 

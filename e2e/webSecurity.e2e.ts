@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { DIST } from '../scripts/webBuild';
-import { REDIRECT_TEXT } from '../src/service/core';
+import { REDIRECT_TEXT } from '../src/service/transport';
 import { DEMO } from './accounts';
 import { expect, test } from './fixtures';
 import { submitSignIn } from './steps';

@@ -1,9 +1,10 @@
-// The direction of imports: the app's composition root may import everything; screens import
-// the shared kit, the service client, the local store and the platform layers, never the root;
-// the kit and the layers below it import no screen and nothing of the root; nothing of the app
-// imports the sandbox or the test helpers, which meet the app only over HTTP.
+// The direction of imports, down the layers of layers.js: the composition root imports
+// everything, a screen everything but the root, and so on down to the local store, which
+// imports no other layer; nothing of the app imports the sandbox or the test helpers, which meet
+// the app only over HTTP. The lint rule of eslint.config.js says the same in the editor.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { LAYERS, OUTSIDE_THE_APP, forbiddenFor } from '../layers';
 
 const ROOT = resolve(__dirname, '..');
 const SRC = join(ROOT, 'src');
@@ -36,14 +37,9 @@ function areaOf(file: string, specifier: string): string | undefined {
   return target[0];
 }
 
-const FORBIDDEN: Record<string, string[]> = {
-  core: ['src/screens', 'src/app'],
-  service: ['src/screens', 'src/app'],
-  store: ['src/screens', 'src/app'],
-  platform: ['src/screens', 'src/app'],
-  screens: ['src/app'],
-};
-const NOWHERE_IN_SRC = ['sandbox', 'test-support', 'e2e', 'bench'];
+const FORBIDDEN: Record<string, string[]> = Object.fromEntries(
+  LAYERS.map((layer) => [layer, forbiddenFor(layer).map((above) => `src/${above}`)]),
+);
 
 function violations(): string[] {
   const out: string[] = [];
@@ -52,7 +48,7 @@ function violations(): string[] {
     for (const specifier of specifiersOf(readFileSync(file, 'utf8'))) {
       const lands = areaOf(file, specifier);
       if (!lands) continue;
-      if (NOWHERE_IN_SRC.includes(lands) || (FORBIDDEN[area] ?? []).includes(lands)) {
+      if (OUTSIDE_THE_APP.includes(lands) || (FORBIDDEN[area] ?? []).includes(lands)) {
         out.push(`${relative(ROOT, file)} imports ${specifier} (${lands})`);
       }
     }
@@ -63,6 +59,13 @@ function violations(): string[] {
 describe('import direction', () => {
   it('holds across the whole app', () => {
     expect(violations()).toEqual([]);
+  });
+
+  it('knows every folder of src/ that holds code as a layer', () => {
+    const folders = readdirSync(SRC, { withFileTypes: true })
+      .filter((e) => e.isDirectory() && sourceFiles(join(SRC, e.name)).length > 0)
+      .map((e) => e.name);
+    expect(folders.filter((f) => !LAYERS.includes(f) && f !== 'types')).toEqual([]);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 import { startSandbox, type JournalEntry } from '../sandbox';
 import type { Quirk } from '../sandbox/state';
 import { createApi, type Api } from '../src/service/api';
-import { NETWORK_TEXT, ServiceError } from '../src/service/core';
+import { NETWORK_TEXT, ServiceError } from '../src/service/transport';
 import { requestsTo, signInAs, startHarness, type Harness } from './harness';
 
 export const TOKEN_HEADER_NAMES = ['authentication', 'cache-control', 'referer', 'content-type'];

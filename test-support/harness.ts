@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { startSandbox, type SandboxHandle, type SandboxOptions } from '../sandbox';
 import { createApi, type Api } from '../src/service/api';
-import type { FetchLike } from '../src/service/core';
+import type { FetchLike } from '../src/service/transport';
 import { memoryBackend, openLocalStore, type LocalStore } from '../src/store';
 import { HARNESS_TIMEOUT_MS } from './timeouts';
 

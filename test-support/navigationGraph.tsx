@@ -12,12 +12,22 @@ function menuStore(items: string[] | undefined): LocalStore {
   return { getMenuItems: () => items, getLaunguagePrefrence: () => undefined } as unknown as LocalStore;
 }
 
-/** Draws the graph with these menu entries, signed in or not; gives its reference and state store. */
+/**
+ * Draws the graph with these menu entries, signed in or not; gives its reference, its state store
+ * and `endSignIn`, which ends the stored sign-in as the service client does when the server
+ * refuses the token and it cannot be renewed.
+ */
 export function renderGraph(items: string[] | undefined, signedIn = true) {
   const stateStore = createStateStore();
   if (signedIn) stateStore.dispatch(IS_USER_AUTHENTICATED(true));
-  // No server here: nothing ever ends the sign-in behind the tests' back.
-  const api = { onSignInEnded: () => () => undefined };
+  // No server here: only `endSignIn` ends the sign-in.
+  const ended = new Set<() => void>();
+  const api = {
+    onSignInEnded: (listener: () => void) => {
+      ended.add(listener);
+      return () => ended.delete(listener);
+    },
+  };
   const services = { localStore: menuStore(items), api } as unknown as AppServices;
   const ref = createRef<NavigationRef>();
   render(
@@ -27,5 +37,8 @@ export function renderGraph(items: string[] | undefined, signedIn = true) {
       </AppServicesProvider>
     </Provider>,
   );
-  return { ref, stateStore };
+  const endSignIn = () => {
+    for (const listener of [...ended]) listener();
+  };
+  return { ref, stateStore, endSignIn };
 }

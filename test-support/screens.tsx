@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import type { AppConfig } from '../src/config';
 import { AppServicesProvider, type AppServices } from '../src/core/appServices';
 import { forgetLastKnown } from '../src/core/data/lastKnown';
-import { SIGNED_IN_ROUTES } from '../src/core/routes';
+import { ROUTE_NAMES } from '../src/core/routes';
 import { SessionEndWatcher } from '../src/core/session';
 import { createSessionEvents } from '../src/core/sessionEvents';
 import { createStateStore, type StateStore } from '../src/core/state';
@@ -70,7 +70,7 @@ export function renderScreen(services: AppServices, options: RenderScreenOptions
   const stateStore = options.stateStore ?? createStateStore();
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createNativeStackNavigator();
-  const names = [...new Set([...SIGNED_IN_ROUTES, ...TAB_NAMES, ...Object.keys(options.screens)])];
+  const names = [...new Set([...ROUTE_NAMES, ...TAB_NAMES, ...Object.keys(options.screens)])];
   const view = render(
     <Provider store={stateStore}>
       <AppServicesProvider value={services}>

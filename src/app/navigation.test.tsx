@@ -13,18 +13,15 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('./EmptyRouteScreen', () => {
   const { Pressable, Text, View } = require('react-native');
   const { useNavigation, useRoute } = require('@react-navigation/native');
-  const { useSessionEnded } = require('../core/session');
   function Page() {
     const route = useRoute();
     const navigation = useNavigation();
-    const sessionEnded = useSessionEnded();
     return (
       <View>
         <Text testID="route-name">{route.name}</Text>
         {['Ledger', 'Renew', 'Usage', 'Support'].map((to) => (
           <Pressable key={to} testID={`go-${to}`} onPress={() => navigation.navigate(to)} />
         ))}
-        <Pressable testID="session-ended" onPress={sessionEnded} />
       </View>
     );
   }
@@ -40,11 +37,13 @@ jest.mock('../screens/signin/SplashScreen', () => ({ SplashScreen: () => null })
 jest.mock('../screens/signin/LoginScreen', () => ({ LoginScreen: () => null }));
 
 let lastStateStore: ReturnType<typeof createStateStore>;
+let endSignIn: () => void;
 
 function renderGraph(items: string[] | undefined, signedIn = true) {
-  const { ref, stateStore } = renderGraphOf(items, signedIn);
-  lastStateStore = stateStore;
-  return ref;
+  const graph = renderGraphOf(items, signedIn);
+  lastStateStore = graph.stateStore;
+  endSignIn = graph.endSignIn;
+  return graph.ref;
 }
 
 // Each tab shows its icon and then its label.
@@ -120,7 +119,7 @@ describe('navigation graph', () => {
     await act(async () => ref.current?.navigate('Home'));
     await pressTab('Support');
     await act(async () => ref.current?.navigate('Ledger'));
-    await act(async () => fireEvent.press(screen.getAllByTestId('session-ended').pop()!));
+    await act(async () => endSignIn());
     const root = ref.current!.getRootState()!;
     expect(root.routes.map((r) => r.name)).toEqual(['SignIn']);
     expect(ref.current!.canGoBack()).toBe(false);

@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createElement, useEffect, useState, type ComponentType, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../core/appServices';
-import { SIGNED_IN_ROUTES, type RootParamList, type RouteName, type SignInParamList } from '../core/routes';
+import { AFTER_SIGN_IN_ROUTES, type RootParamList, type SignInParamList } from '../core/routes';
 import { SessionEndWatcher } from '../core/session';
 import { useLoginMapping } from '../core/state';
 import { Colors, space } from '../core/theme';
@@ -19,15 +19,11 @@ import { appTexts } from './texts';
 const Stack = createStackNavigator<RootParamList>();
 const SignInStack = createStackNavigator<SignInParamList>();
 
-const LATER_ROUTES = SIGNED_IN_ROUTES.filter(
-  (r): r is Exclude<RouteName, 'SplashScreen' | 'SignIn'> => r !== 'SplashScreen' && r !== 'SignIn',
-);
-
 // One component per signed-in route. It draws the route's screen at once when the signed-in
 // screens are loaded (sign-in fetches them while the subscriber types); otherwise it loads them
 // first. No Suspense here: React holds back a suspended screen for a while after it is ready.
 const DEFERRED = Object.fromEntries(
-  LATER_ROUTES.map((route) => {
+  AFTER_SIGN_IN_ROUTES.map((route) => {
     function Deferred(props: object) {
       const [mod, setMod] = useState(signedInIfLoaded);
       const [failed, setFailed] = useState(false);
@@ -62,7 +58,7 @@ const DEFERRED = Object.fromEntries(
     }
     return [route, Deferred];
   }),
-) as Record<(typeof LATER_ROUTES)[number], ComponentType<object>>;
+) as Record<(typeof AFTER_SIGN_IN_ROUTES)[number], ComponentType<object>>;
 
 function SignInRoute() {
   return (
@@ -86,7 +82,7 @@ export function AppNavigation({ navigationRef }: { navigationRef?: Ref<Navigatio
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="SignIn" component={SignInRoute} />
         {isAuthenticated &&
-          LATER_ROUTES.map((name) => <Stack.Screen key={name} name={name} component={DEFERRED[name]} />)}
+          AFTER_SIGN_IN_ROUTES.map((name) => <Stack.Screen key={name} name={name} component={DEFERRED[name]} />)}
       </Stack.Navigator>
     </NavigationContainer>
   );

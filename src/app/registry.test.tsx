@@ -1,11 +1,11 @@
 // Every signed-in route and every tab has its screen, and the registry names nothing else. The
 // type checker already holds the registry to this; here the tables are held to the route lists.
-import { chooseTabs, SIGNED_IN_ROUTES } from '../core/routes';
+import { AFTER_SIGN_IN_ROUTES, chooseTabs } from '../core/routes';
 import { ROUTE_SCREENS, TAB_SCREENS } from './registry';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const ROUTES = SIGNED_IN_ROUTES.filter((r) => r !== 'SplashScreen' && r !== 'SignIn' && r !== 'Home');
+const ROUTES = AFTER_SIGN_IN_ROUTES.filter((r) => r !== 'Home');
 // Every tab the layout can choose: with the menu entries "Renew Plan" and "Pay Bill", and without.
 const TABS = [...new Set([...chooseTabs([]), ...chooseTabs(['Renew Plan', 'Pay Bill'])])];
 

@@ -1,9 +1,9 @@
 // The one language the app shows: what the sign-in screen shows is what every other screen
 // shows, it is kept as the language preference, and it changes only by the subscriber's choice
 // (on the sign-in screen or in the More menu).
-import { loadScriptFonts } from '../platform/scriptFonts';
 import type { LocalStore } from '../store/types';
 import { appLanguage, isLanguageCode, switchAllTexts, type LanguageCode } from './texts';
+import { loadScriptFonts } from './theme/scriptFonts';
 
 /** The language picker's rows, in order: code and the language's own name. */
 export const LANGUAGE_ROWS = [

@@ -7,9 +7,14 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import type { PaymentSource } from '../service/payments/records';
 import { palette } from './theme/colors';
 
-export const SIGNED_IN_ROUTES = [
-  'SplashScreen',
-  'SignIn',
+/** The routes of the navigation graph before any sign-in: the splash screen and the sign-in. */
+export const SIGNED_OUT_ROUTES = ['SplashScreen', 'SignIn'] as const;
+
+/**
+ * The routes a sign-in adds to the graph. They stay after a sign-out (the signed-in flag is
+ * never set back during a run), and "SignIn" is then reached beside them.
+ */
+export const AFTER_SIGN_IN_ROUTES = [
   'Home',
   'Ledger',
   'RegisterComplaint',
@@ -28,7 +33,10 @@ export const SIGNED_IN_ROUTES = [
   'PaymentResponse',
 ] as const;
 
-export type RouteName = (typeof SIGNED_IN_ROUTES)[number];
+/** Every route of the graph. */
+export const ROUTE_NAMES = [...SIGNED_OUT_ROUTES, ...AFTER_SIGN_IN_ROUTES] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
 export type TabName = 'Home' | 'Renew' | 'Usage' | 'Pay Bill' | 'Ledger' | 'Support' | 'Contact' | 'More';
 
 /** What the payment web view is opened with. */

@@ -17,20 +17,6 @@ export function resetToSignIn(navigation: NavigationProp<ParamListBase>): void {
 }
 
 /**
- * What a screen calls when its token upkeep says no: the stored sign-in is already cleared; the
- * history is reset to "SignIn" and the session ends in the state store (its data gone, the
- * signed-in routes closed).
- */
-export function useSessionEnded(): () => void {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const dispatch = useAppDispatch();
-  return useCallback(() => {
-    resetToSignIn(navigation);
-    dispatch(RESET_SUBSCRIBER_DATA());
-  }, [dispatch, navigation]);
-}
-
-/**
  * Inside the navigation container, once for the app: whenever the service client ends the stored
  * sign-in (the server refused the token and it could not be renewed), the history is reset to
  * "SignIn" and the session ends in the state store, whichever screen's request found out.

@@ -1,8 +1,8 @@
 // The start-up check of the splash screen, kept free of React so it runs anywhere.
 
-import { isConnectivityFailure } from '../service/core';
 import type { Auth } from '../service/session';
 import { buildMenuEntries } from '../service/session/menu';
+import { isConnectivityFailure } from '../service/transport';
 import { clearStoredSignIn, type LocalStore } from '../store/types';
 import { hasLastKnown } from './data/lastKnown';
 import type { SessionEvents } from './sessionEvents';

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
-import { UPDATE_PROMPT_EN, type UpdatePromptTexts } from './updatePrompt';
+import { updatePromptTexts, type UpdatePromptTexts } from '../core/widgets/texts';
 
 /** The update prompt: the platform alert with its one button. */
-export function showUpdatePrompt(onUpdate: () => void, texts: UpdatePromptTexts = UPDATE_PROMPT_EN): void {
+export function showUpdatePrompt(onUpdate: () => void, texts: UpdatePromptTexts = updatePromptTexts()): void {
   Alert.alert(texts.title, texts.message, [{ text: texts.button, onPress: onUpdate }]);
 }
 

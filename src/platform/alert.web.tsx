@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { UPDATE_PROMPT_EN, type UpdatePromptTexts } from './updatePrompt';
+import { updatePromptTexts, type UpdatePromptTexts } from '../core/widgets/texts';
 
 // The browser has no platform alert with buttons, so a small layer of the app's own shows the
 // same title, message and button. One prompt at a time; a new one replaces the old.
@@ -12,7 +12,7 @@ function publish(p: Prompt | null) {
   listeners.forEach((l) => l(p));
 }
 
-export function showUpdatePrompt(onUpdate: () => void, texts: UpdatePromptTexts = UPDATE_PROMPT_EN): void {
+export function showUpdatePrompt(onUpdate: () => void, texts: UpdatePromptTexts = updatePromptTexts()): void {
   publish({ onUpdate, texts });
 }
 

@@ -1,9 +1,9 @@
 import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../core/theme';
+import { textFont } from '../core/theme/scriptFonts';
 import { useWidgetTexts } from '../core/widgets/texts';
 import type * as NativeLayer from './datePicker.native';
-import { textFont } from './scriptFonts';
 
 export type DatePickerProps = NativeLayer.DatePickerProps;
 

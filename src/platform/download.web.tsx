@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, palette, radius, space, typeScale } from '../core/theme';
+import { textFont } from '../core/theme/scriptFonts';
 import { useWidgetTexts } from '../core/widgets/texts';
 import type * as NativeLayer from './download.native';
-import { textFont } from './scriptFonts';
 
 export type DocumentRequest = NativeLayer.DocumentRequest;
 export type DownloadAlert = NativeLayer.DownloadAlert;

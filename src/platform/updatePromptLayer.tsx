@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, Colors } from '../core/theme';
-import { textFont } from './scriptFonts';
-import type { UpdatePromptTexts } from './updatePrompt';
+import { textFont } from '../core/theme/scriptFonts';
+import type { UpdatePromptTexts } from '../core/widgets/texts';
 
 /**
  * The update prompt as a layer of the app, for the browser, which has no platform alert with

@@ -1,5 +1,12 @@
 import type { LocalStore } from '../store/types';
 import { complaintOperations } from './complaints';
+import { deviceOperations } from './device';
+import { ledgerOperations } from './ledger';
+import { notificationOperations } from './notifications';
+import { paymentOperations } from './payments';
+import { planOperations } from './plans';
+import { profileOperations } from './profile';
+import { sessionOperations } from './session';
 import {
   capitalize,
   createTransport,
@@ -8,14 +15,7 @@ import {
   toFormData,
   type FetchLike,
   type ServiceContext,
-} from './core';
-import { deviceOperations } from './device';
-import { ledgerOperations } from './ledger';
-import { notificationOperations } from './notifications';
-import { paymentOperations } from './payments';
-import { planOperations } from './plans';
-import { profileOperations } from './profile';
-import { sessionOperations } from './session';
+} from './transport';
 import { usageOperations } from './usage';
 
 export interface ApiOptions {

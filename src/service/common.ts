@@ -1,7 +1,7 @@
 // Small helpers shared by the operation families: the token-expiry wording,
 // values passed on as the server sent them, and the money module's reading and rounding of amounts.
 
-export { TOKEN_EXPIRED_MESSAGE } from './core';
+export { TOKEN_EXPIRED_MESSAGE } from './transport';
 
 /** What the subscriber is shown for an expired token. */
 export const REGENERATE_TOKEN_TEXT = 'Please regenerate token';

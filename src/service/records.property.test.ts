@@ -5,6 +5,7 @@ import { ledgerBook } from './ledger';
 import { Notification } from './notifications';
 import { GatewayEntry, PaymentDues, TxnInfo, gatewayChoices } from './payments';
 import {
+  amountText,
   CouponDetails,
   FupPlan,
   OttPlan,
@@ -15,7 +16,6 @@ import {
   fupTotal,
   ottTotal,
   renewalDues,
-  renewalPaymentAmount,
   renewalTotal,
   upgradeTotal,
 } from './plans';
@@ -232,7 +232,7 @@ describe('records over arbitrary JSON', () => {
         expect(whole(upgradeTotal(b, c))).toBe(true);
         expect(whole(fupTotal(a))).toBe(true);
         expect(whole(ottTotal(a))).toBe(true);
-        const text = renewalPaymentAmount(b, dues);
+        const text = amountText(renewalTotal(b, dues));
         expect(text === undefined || /^-?\d+$/.test(text)).toBe(true);
       }),
       { numRuns: 2000 },

@@ -5,8 +5,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { failureOf } from '../../test-support/contract';
 import { requestsTo, signInAs, startHarness, type Harness } from '../../test-support/harness';
-import { REDIRECT_TEXT } from './core';
 import type { DeviceDetails } from './device';
+import { REDIRECT_TEXT } from './transport';
 
 interface Seen {
   method: string;

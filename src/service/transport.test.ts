@@ -2,7 +2,7 @@
 // in order, each with its whole time-out from the moment it is sent.
 import { nodeFetch, requestsTo, startHarness, type Harness } from '../../test-support/harness';
 import { HANG_TIMEOUT_MS } from '../../test-support/timeouts';
-import { createTransport, NETWORK_FAILURE } from './core';
+import { createTransport, NETWORK_FAILURE } from './transport';
 
 const OPERATION = 'selfcareGetCouponCode';
 const PATH = `/kvo/api/${OPERATION}`;

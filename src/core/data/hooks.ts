@@ -2,7 +2,7 @@
 // does with all of its queries (pull-down, coming back to it, telling a failure once).
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { errorText, isConnectivityFailure } from '../../service/core';
+import { errorText, isConnectivityFailure } from '../../service/transport';
 import { useAppServices, type AppServices } from '../appServices';
 import { applyStoredLanguage } from '../texts';
 import { showToast } from '../widgets/Toast';

@@ -95,9 +95,6 @@ const PERSISTED: Readonly<Record<string, Persisted<never>>> = {
   } satisfies Persisted<readonly SessionRecord[]>,
 } as unknown as Readonly<Record<string, Persisted<never>>>;
 
-/** The names of the resources the record keeps. */
-export const KEPT_RESOURCES: readonly string[] = Object.keys(PERSISTED);
-
 /** One kept answer, read back: its cache key and its record. */
 export interface KnownEntry {
   readonly key: string;

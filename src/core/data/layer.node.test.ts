@@ -1,5 +1,5 @@
 import { requestsTo, signInAs, startHarness, type Harness } from '../../../test-support/harness';
-import { NETWORK_TEXT, errorText } from '../../service/core';
+import { NETWORK_TEXT, errorText } from '../../service/transport';
 import { createSessionEvents, type SessionEvents } from '../sessionEvents';
 import { createDataCache } from './cache';
 import { createDataLayer, type DataLayer } from './layer';

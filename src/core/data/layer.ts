@@ -2,8 +2,8 @@
 // session's end, what a finished change makes stale, and the last known account that stands in
 // while the server cannot be reached.
 import type { Api } from '../../service/api';
-import { isConnectivityFailure } from '../../service/core';
 import type { Auth } from '../../service/session/auth';
+import { isConnectivityFailure } from '../../service/transport';
 import type { LocalStore } from '../../store/types';
 import type { SessionEvents } from '../sessionEvents';
 import { createDataCache, type DataCache, type FetchOptions } from './cache';

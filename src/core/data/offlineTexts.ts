@@ -1,5 +1,5 @@
 // What the app says while it cannot reach the server, in the four languages.
-import { ServiceError } from '../../service/core';
+import { ServiceError } from '../../service/transport';
 import { createTexts, type LanguageCode } from '../texts';
 
 export const offlineTexts = createTexts({

@@ -15,5 +15,3 @@ export const SignInIcons = createIconSet(
   'material-community',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
 );
-
-export type SignInIconName = keyof typeof glyphs;

@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
-import { textFont } from '../../platform/scriptFonts';
+import { textFont } from '../theme/scriptFonts';
 import { fontWeight, typeScale, type FontWeightKey, type TypeSize } from '../theme/typography';
 
 export interface AppTextProps extends TextProps {

@@ -9,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { textFont } from '../../platform/scriptFonts';
+import { textFont } from '../theme/scriptFonts';
 import type { DropDownListProps } from './DropDownList';
 
 export interface DropDownSelectorProps<T> {

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { errorText } from '../../service/core';
+import { errorText } from '../../service/transport';
 import { localMessage, messageTexts } from '../messages';
 import { useTexts } from '../texts';
 import { roles, space } from '../theme';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { loadScriptFonts } from '../../platform/scriptFonts';
 import { useOptionalAppServices } from '../appServices';
 import { chooseLanguage, LANGUAGE_ROWS, languageRow, type LanguageRow } from '../language';
 import { useLoginMapping } from '../state';
 import { fillText } from '../texts';
 import { DefaultTheme, palette, space } from '../theme';
+import { loadScriptFonts } from '../theme/scriptFonts';
 import { AppText } from './AppText';
 import { DropDownSelector } from './DropDownSelector';
 import { useWidgetTexts } from './texts';

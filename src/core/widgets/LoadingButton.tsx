@@ -1,7 +1,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, type TextStyle } from 'react-native';
-import { textFont } from '../../platform/scriptFonts';
 import { roles } from '../theme';
+import { textFont } from '../theme/scriptFonts';
 import { useWidgetTexts } from './texts';
 
 export interface LoadingButtonHandle {

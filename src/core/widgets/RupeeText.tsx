@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { textFont } from '../../platform/scriptFonts';
 import { roles } from '../theme';
+import { textFont } from '../theme/scriptFonts';
 import { Glyph } from './Glyph';
 
 export interface RupeeTextProps {

@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
-import { textFont } from '../../platform/scriptFonts';
+import { textFont } from '../theme/scriptFonts';
 import { typeScale, type TypeSize } from '../theme/typography';
 
 export interface TextFieldProps extends TextInputProps {

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import type { UpdatePromptTexts } from '../../platform/updatePrompt';
 import { useOptionalAppServices } from '../appServices';
 import { applyStoredLanguage, createTexts, useTexts, type TextTable } from '../texts';
 
@@ -127,6 +126,13 @@ export const widgetTexts = createTexts({
 });
 
 export type WidgetTextKey = (typeof widgetTexts.keys)[number];
+
+/** The update prompt's title, message and button. */
+export interface UpdatePromptTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly button: string;
+}
 
 /** The update prompt's texts in the current language. */
 export const updatePromptTexts = (): UpdatePromptTexts => ({

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { ErrorToast, SuccessToast, type ToastConfig, type ToastProps } from 'react-native-toast-message';
-import { textFont } from '../../platform/scriptFonts';
+import { textFont } from '../theme/scriptFonts';
 import type { ToastKind } from './Toast';
 
 // The library's own looks, with room for a message that runs past one line on a narrow

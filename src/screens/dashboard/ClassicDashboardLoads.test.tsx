@@ -9,8 +9,8 @@ import { servicesFor } from '../../../test-support/screens';
 import { HANG_TIMEOUT_MS } from '../../../test-support/timeouts';
 import { settle } from '../../../test-support/waits';
 import { createStateStore, IS_USER_AUTHENTICATED, UPDATE_AUTHDATA, UPDATE_LASTTENCOMPLAINTS } from '../../core/state';
-import { NETWORK_TEXT, TIMEOUT_TEXT } from '../../service/core';
 import { Auth } from '../../service/session/auth';
+import { NETWORK_TEXT, TIMEOUT_TEXT } from '../../service/transport';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -7,7 +7,7 @@ import { toasts } from '../../../test-support/toast';
 import { settle } from '../../../test-support/waits';
 import { account, ledger } from '../../core/data/resources';
 import { Colors } from '../../core/theme';
-import { NETWORK_TEXT } from '../../service/core';
+import { NETWORK_TEXT } from '../../service/transport';
 import { LedgerScreen } from './LedgerScreen';
 import { LEDGER_TEXTS } from './texts';
 

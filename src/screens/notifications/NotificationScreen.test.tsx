@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { headersNamed, requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { createStateStore, UPDATE_NOTIFICATIONDETAILS, type StateStore } from '../../core/state';
-import { NETWORK_TEXT } from '../../service/core';
+import { NETWORK_TEXT } from '../../service/transport';
 import { MoreMenu } from '../more/MoreMenu';
 import { NotificationScreen } from './NotificationScreen';
 

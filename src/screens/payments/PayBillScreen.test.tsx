@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { owe as oweIn } from '../../../test-support/dues';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { pullDown } from '../../../test-support/planScreens';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
-import { NETWORK_TEXT } from '../../service/core';
+import { NETWORK_TEXT } from '../../service/transport';
 import { PayBillScreen } from './PayBillScreen';
 import { paymentTexts } from './texts';
 
@@ -22,13 +23,8 @@ async function open(username = 'demo', password = `${username}123`) {
   return view;
 }
 
-/** Sets what the sandbox says the subscriber owes, through the opening balance. */
-function owe(amount: number, username = 'demo') {
-  const s = h.sandbox.state.subscribers.get(username)!;
-  const invoices = s.invoices.reduce((a, e) => a + e.sale_amount, 0);
-  const receipts = s.receipts.reduce((a, e) => a + e.amount, 0);
-  s.opening_balance = Math.round((amount - invoices + receipts) * 100) / 100;
-}
+/** Sets what the sandbox says the subscriber owes. */
+const owe = (amount: number, username = 'demo') => oweIn(h.sandbox, amount, username);
 
 /** Leaves the operator one gateway: the one with this label. */
 function onlyGateway(label: string, admin = 'pelnet') {

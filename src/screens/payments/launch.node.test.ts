@@ -2,8 +2,8 @@ import { quirk, useSandbox, offlineApi } from '../../../test-support/contract';
 import { apiWithTimeout, requestsTo } from '../../../test-support/harness';
 import { HARNESS_TIMEOUT_MS } from '../../../test-support/timeouts';
 import type { PaymentSdk } from '../../platform/paymentSdk.types';
-import { NETWORK_TEXT } from '../../service/core';
 import { gatewayChoices, type GatewayChoice, type PaymentRequest } from '../../service/payments/records';
+import { NETWORK_TEXT } from '../../service/transport';
 import {
   ATOM_MINIMUM_TEXT,
   INVALID_AMOUNT_TEXT,

@@ -1,43 +1,37 @@
 // The gateway launch: the one place where a payment leaves the app. Plain logic without React,
-// so every paying screen (pay bill, renew, upgrade, FUP and OTT top-ups) calls the same code.
+// so every paying screen (pay bill, renew, upgrade, FUP and OTT top-ups) runs the same code.
 //
-// How a paying screen uses it
-// ---------------------------
-// 1. Offer `offeredGateways(choices, sdk)`. With more than one, open the gateway chooser and
-//    put the one picked (alone) into the request's `selectedPGType`; with one, pass the list.
-// 2. On the tap, call `launchPayment(request, actionTag, navigation, context)` ONCE, and keep
-//    PAY / "Proceed" busy and inert until the promise settles. It runs the pre-launch checks
-//    and then `handlePayment`; it never rejects.
-//      request     the `PaymentRequest` (amount, adminname, username, selectedPGType with the
-//                  chosen gateway first, payActionType, and planname / refund_amount /
-//                  old_pin_serial where the screen has them)
-//      actionTag   'renew' | 'payDues' | 'upgrade_plan' | 'fup_topup'
-//      navigation  the screen's navigation (`navigate` is all the launch uses); "PaymentLink"
-//                  and "PaymentResponse" open on top of the calling screen
-//      context     { api, config, sdk, isAlive, signedIn, ended }: the service client, the build
-//                  settings (`domain`, `paytmCallbackHost`), the payment SDK layer, a check that
-//                  the calling screen is still there (nothing is opened for a screen that has
-//                  gone), whether a sign-in is still stored, and what to do once an in-app
-//                  gateway has given its result (the payment has ended as far as the app knows)
-// 3. Act on the outcome it resolves with:
-//      { kind: 'opened', route }        the next screen is open (clear busy)
-//      { kind: 'stopped', message? }    nothing opened; show `message`, when there is one, in an
-//                                       error Toast (no message: nothing to tell, e.g. no gateway)
-//      { kind: 'sessionEnded' }         the stored sign-in ended on the way (the server refused the
-//                                       token and it could not be renewed): the app has already
-//                                       gone back to sign-in, nothing is to be shown
+// What a paying screen uses is `usePayment` (./usePayment): PAY asks first whether to pay again
+// while a payment of the same purpose is still being verified, opens the gateway chooser when
+// the operator offers several gateways, and hands the request with the one gateway chosen to
+// `usePaymentLaunch` (./usePaymentLaunch), which keeps PAY / "Proceed" busy and inert, runs
+// `preLaunchCheck` and then `handlePayment` here, remembers the payment once the server has
+// opened its transaction (./pending), makes what it paid for stale, and tells a refusal in an
+// error Toast.
+//
+// This module holds, apart from React:
+// - `offeredGateways`: the gateways this platform can launch (the browser has no SDK gateways);
+// - `preLaunchCheck`: the Atom minimum of 50 and the minimum of 1;
+// - `handlePayment`: opens the merchant transaction, then the gateway's page in "PaymentLink" or
+//   Paytm's or Razorpay's in-app flow followed by "PaymentResponse"; it resolves with
+//     { kind: 'opened', route }        the next screen is open
+//     { kind: 'stopped', message? }    nothing opened; `message`, when there is one, is for an
+//                                      error Toast (none: nothing to tell, e.g. no gateway)
+//     { kind: 'sessionEnded' }         the stored sign-in ended on the way; the app has already
+//                                      gone back to sign-in, nothing is to be shown
+//   and never rejects; one launch runs at a time across the app;
+// - `launchPayment`: `preLaunchCheck` and then `handlePayment`, for a caller without the hook.
 // The service client renews an expired token and sends the payment request once more by itself,
 // so the launch asks for no token upkeep of its own: its first request opens the transaction.
-// `usePaymentLaunch()` (./usePaymentLaunch) does steps 2 and 3 for a screen.
 
 import type { PaymentLinkParams, PaymentResponseParams } from '../../core/routes';
 import { palette } from '../../core/theme/colors';
 import type { PaymentSdk, GatewayResult } from '../../platform/paymentSdk.types';
-import { errorText } from '../../service/core';
 import { parseAmount } from '../../service/money';
 import type { GatewayChoice, PaymentRequest, PaymentSource } from '../../service/payments/records';
 import { TxnInfo } from '../../service/payments/records';
 import { first, isObject, obj, textOrNone, type JsonObject } from '../../service/read';
+import { errorText } from '../../service/transport';
 
 /** What the payment is for, as the calling screen names it. */
 export type ActionTag = 'renew' | 'payDues' | 'upgrade_plan' | 'fup_topup';

@@ -1,6 +1,7 @@
 // The paying screens over one data layer: what one screen has asked for within the freshness
 // window no other asks again, and what needs only the account goes out together.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { owe } from '../../../test-support/dues';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { until } from '../../../test-support/waits';
@@ -87,8 +88,7 @@ describe('the paying screens share what they read', () => {
     fireEvent.press(screen.getByLabelText('PAY ₹1194'));
     await until(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink'));
     // Paid meanwhile: nothing is owed now.
-    const demo = h.sandbox.state.subscribers.get('demo')!;
-    demo.opening_balance = (demo.opening_balance ?? 0) - 250.75;
+    owe(h.sandbox, 0);
     act(() => navigation.goBack());
     await until(() => expect(screen.getByLabelText('PAY ₹943')).toBeTruthy());
     act(() => navigation.goBack());

@@ -3,8 +3,8 @@ import { offlineApi, quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { OFFER_LIST, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
-import { NETWORK_TEXT } from '../../service/core';
 import type { CouponDetails, Plan } from '../../service/plans/records';
+import { NETWORK_TEXT } from '../../service/transport';
 import { CouponScreen, RETURN_DELAY_MS } from './CouponScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

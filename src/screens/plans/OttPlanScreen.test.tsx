@@ -6,7 +6,7 @@ import { cardNamed, nameOf, plansKit } from '../../../test-support/planScreens';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
-import { NETWORK_TEXT } from '../../service/core';
+import { NETWORK_TEXT } from '../../service/transport';
 import { paymentTexts } from '../payments/texts';
 import { OttPlanScreen } from './TopUpScreen';
 

@@ -7,7 +7,7 @@ import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-sup
 import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
 import { SELECTED_OFFER, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
-import { NETWORK_TEXT } from '../../service/core';
+import { NETWORK_TEXT } from '../../service/transport';
 import { paymentTexts } from '../payments/texts';
 import { RenewScreen } from './RenewScreen';
 

@@ -9,8 +9,8 @@ import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
 import { NoGatewaysError } from '../../core/data/resources';
 import { SELECTED_OFFER, UPDATE_PLANLIST, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
-import { NETWORK_TEXT } from '../../service/core';
 import { CouponDetails, Plan } from '../../service/plans/records';
+import { NETWORK_TEXT } from '../../service/transport';
 import { RenewScreen } from './RenewScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -7,7 +7,7 @@ import { cardNamed, valueOf, plansKit, pullDown } from '../../../test-support/pl
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { until } from '../../../test-support/waits';
-import { NETWORK_TEXT } from '../../service/core';
+import { NETWORK_TEXT } from '../../service/transport';
 import { paymentTexts } from '../payments/texts';
 import { UpgradePlanScreen } from './UpgradePlanScreen';
 

@@ -7,7 +7,7 @@ import { toasts } from '../../../test-support/toast';
 import { dataLayerFor } from '../../core/data/hooks';
 import { account } from '../../core/data/resources';
 import { createStateStore, storedAccount, UPDATE_AUTHDATA, type StateStore } from '../../core/state';
-import { NETWORK_TEXT } from '../../service/core';
+import { NETWORK_TEXT } from '../../service/transport';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

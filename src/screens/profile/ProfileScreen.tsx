@@ -15,8 +15,8 @@ import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { TextField } from '../../core/widgets/TextField';
 import { showToast } from '../../core/widgets/Toast';
-import { NETWORK_TEXT, isConnectivityFailure, isNetworkError } from '../../service/core';
 import type { Auth } from '../../service/session/auth';
+import { NETWORK_TEXT, isConnectivityFailure, isNetworkError } from '../../service/transport';
 import { OtpCells } from './OtpCells';
 import {
   COUNTDOWN_SECONDS,

@@ -16,7 +16,6 @@ import { Glyph } from '../../core/widgets/Glyph';
 import { LanguagePicker } from '../../core/widgets/LanguagePicker';
 import { LoadingButton, type LoadingButtonHandle } from '../../core/widgets/LoadingButton';
 import { TextField } from '../../core/widgets/TextField';
-import { updatePromptTexts } from '../../core/widgets/texts';
 import { showToast } from '../../core/widgets/Toast';
 import { showUpdatePrompt } from '../../platform/alert';
 import { openAddress } from '../../platform/opener';
@@ -71,8 +70,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
     if (!alive.current) return;
     done();
     if (result.kind === 'error') showToast('error', result.message);
-    else if (result.kind === 'updatePrompt')
-      showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'), updatePromptTexts());
+    else if (result.kind === 'updatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
     else setGoHome(true);
   };
 

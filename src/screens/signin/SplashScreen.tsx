@@ -11,7 +11,6 @@ import { applyStoredLanguage } from '../../core/texts';
 import { DefaultTheme, space } from '../../core/theme';
 import { unlockPrompt, unlockTexts } from '../../core/unlock';
 import { AppText } from '../../core/widgets/AppText';
-import { updatePromptTexts } from '../../core/widgets/texts';
 import { showUpdatePrompt } from '../../platform/alert';
 import { askDeviceUnlock } from '../../platform/deviceUnlock';
 import { openAddress } from '../../platform/opener';
@@ -37,8 +36,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
     };
     runStartupCheck({ api, localStore, dispatch, buildNumber: version.buildNumber, session, unlock }).then(
       (outcome) => {
-        if (outcome === 'UpdatePrompt')
-          showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'), updatePromptTexts());
+        if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
         else setNext(outcome);
       },
     );

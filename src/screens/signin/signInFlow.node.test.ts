@@ -4,7 +4,7 @@ import { requestsTo, startHarness, type Harness } from '../../../test-support/ha
 import { HARNESS_TIMEOUT_MS } from '../../../test-support/timeouts';
 import { createStateStore } from '../../core/state';
 import { createApi } from '../../service/api';
-import { NETWORK_TEXT } from '../../service/core';
+import { NETWORK_TEXT } from '../../service/transport';
 import { SLOT_NAMES, memoryBackend, openLocalStore, type LocalStore, type MemoryBackend } from '../../store';
 import { deriveCipherKey, unseal } from '../../store/envelope';
 import { PASSWORD_AUTH_TEXT, needsUpdate, signIn } from './signInFlow';

@@ -2,8 +2,8 @@
 
 import { fetchNotifications, type StartupDeps } from '../../core/startup';
 import { IS_USER_AUTHENTICATED } from '../../core/state/actions';
-import { errorText } from '../../service/core';
 import { buildMenuEntries } from '../../service/session/menu';
+import { errorText } from '../../service/transport';
 
 export const PASSWORD_AUTH_TEXT =
   'This account needs a sign-in step that the app cannot complete. Please contact your service provider.';

@@ -5,7 +5,7 @@ import { signInAs } from '../../../test-support/harness';
 import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { account } from '../../core/data/resources';
-import { NETWORK_TEXT } from '../../service/core';
+import { NETWORK_TEXT } from '../../service/transport';
 import { ContactScreen } from './ContactScreen';
 
 import { contactTexts } from './texts';

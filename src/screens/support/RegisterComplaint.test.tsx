@@ -6,7 +6,7 @@ import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-sup
 import { dataLayerFor } from '../../core/data/hooks';
 import { account, lastComplaints } from '../../core/data/resources';
 import { OPEN_TICKET_TEXT } from '../../service/complaints';
-import { NETWORK_TEXT } from '../../service/core';
+import { NETWORK_TEXT } from '../../service/transport';
 
 import { RegisterComplaint } from './RegisterComplaint';
 import { complaintTexts } from './texts';

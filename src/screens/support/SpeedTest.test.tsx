@@ -3,7 +3,7 @@ import { requestsTo, signInAs } from '../../../test-support/harness';
 import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { account } from '../../core/data/resources';
-import { NETWORK_TEXT } from '../../service/core';
+import { NETWORK_TEXT } from '../../service/transport';
 import { SpeedTest } from './SpeedTest';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

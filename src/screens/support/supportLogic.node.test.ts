@@ -1,6 +1,6 @@
 import { ComplaintProblem, OPEN_TICKET_TEXT, Ticket } from '../../service/complaints';
-import { NETWORK_TEXT, ServiceError, TransportError, NETWORK_FAILURE } from '../../service/core';
 import { Auth, type OperatorDetails } from '../../service/session/auth';
+import { NETWORK_TEXT, ServiceError, TransportError, NETWORK_FAILURE } from '../../service/transport';
 import {
   addressText,
   chosenProblem,

@@ -3,9 +3,9 @@
 
 import type { IconName } from '../../core/widgets/HeadingBlock';
 import type { ComplaintProblem, Ticket } from '../../service/complaints';
-import { errorText, isConnectivityFailure, ServiceError } from '../../service/core';
 import { isObject, textOrNone, text } from '../../service/read';
 import type { OperatorDetails } from '../../service/session/auth';
+import { errorText, isConnectivityFailure, ServiceError } from '../../service/transport';
 import { supportLabels as T } from './texts';
 
 // Messages, in English as the app words them; a Toast shows them in the subscriber's language.

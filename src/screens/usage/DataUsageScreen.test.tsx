@@ -8,8 +8,8 @@ import { toasts } from '../../../test-support/toast';
 import { settle } from '../../../test-support/waits';
 import { account, lastSessions } from '../../core/data/resources';
 import { Colors, palette } from '../../core/theme';
-import { NETWORK_TEXT } from '../../service/core';
 import { dayjs } from '../../service/dates';
+import { NETWORK_TEXT } from '../../service/transport';
 import { DataUsageScreen } from './DataUsageScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

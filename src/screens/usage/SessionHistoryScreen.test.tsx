@@ -5,7 +5,7 @@ import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-sup
 import { toasts } from '../../../test-support/toast';
 import { settle } from '../../../test-support/waits';
 import { Colors, palette } from '../../core/theme';
-import { NETWORK_TEXT } from '../../service/core';
+import { NETWORK_TEXT } from '../../service/transport';
 import { DataUsageScreen } from './DataUsageScreen';
 import { SessionHistoryScreen } from './SessionHistoryScreen';
 

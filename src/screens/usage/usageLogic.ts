@@ -21,13 +21,6 @@ export interface Figures {
   readonly hrsUsed?: number;
 }
 
-/** The range shown and the figures of that range: they change together, never one alone. */
-export interface ShownRange {
-  readonly from?: Date;
-  readonly to: Date;
-  readonly figures?: Figures;
-}
-
 const shown = (v: number | undefined) => (v === undefined ? '' : String(v));
 
 /** The three lines written over the waves. */

@@ -1,4 +1,7 @@
 import { NO_CONTENT, asSent, dataOf, messageOf, type AsSent } from '../common';
+import { readDateTime } from '../dates';
+import { ListRecord, list, obj, text, type JsonObject } from '../read';
+import { isCode200, isStatusOk, isStatusOkOrCode200 } from '../success';
 import {
   REQUEST_SOURCE,
   ServiceError,
@@ -7,10 +10,7 @@ import {
   storedToken,
   type Field,
   type ServiceContext,
-} from '../core';
-import { readDateTime } from '../dates';
-import { ListRecord, list, obj, text, type JsonObject } from '../read';
-import { isCode200, isStatusOk, isStatusOkOrCode200 } from '../success';
+} from '../transport';
 
 const DROPDOWN = '/kvo/api/selfcareDropdown';
 const CREATE_TICKET = '/kvo/api/selfcareCreateTicket';

@@ -1,7 +1,7 @@
 import { NO_CONTENT, dataOf, messageOf } from '../common';
-import { ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
 import { list, obj, text, type JsonObject } from '../read';
 import { isCode200OrText, isStatusOkOrCode200 } from '../success';
+import { ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../transport';
 
 const ADD_DEVICE = '/kvo/api/selfcareAddDeviceInfo';
 const BANNERS = '/kvo/api/selfcareDisplayBanner';

@@ -1,8 +1,8 @@
 import { asSent, dataOf, roundAmount, type AsSent } from '../common';
-import { REQUEST_SOURCE, ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
 import { ledgerDate } from '../dates';
 import { ListRecord, first, list, obj, type JsonObject } from '../read';
 import { isStatusOkOrCode200 } from '../success';
+import { REQUEST_SOURCE, ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../transport';
 
 const USER_INFORMATION = '/kvo/api/selfcareGetUserInformation';
 

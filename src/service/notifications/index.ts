@@ -1,8 +1,8 @@
 import { NO_CONTENT, asSent, dataOf, messageOf, type AsSent } from '../common';
-import { ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
 import { reformatDateTime } from '../dates';
 import { ListRecord, list, text } from '../read';
 import { isCode200, isCode200OrText } from '../success';
+import { ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../transport';
 
 const FETCH = '/kvo/api/selfcareFetchPushNotification';
 const MARK_SEEN = '/kvo/api/selfcareUpdatePushNotificationSeen';

@@ -8,7 +8,7 @@ import {
   quirk,
   useSandbox,
 } from '../../../test-support/contract';
-import { NETWORK_TEXT } from '../core';
+import { NETWORK_TEXT } from '../transport';
 import { gatewayChoices, type GatewayChoice, type PaymentRequest } from '.';
 
 const RS: [string, string][] = [

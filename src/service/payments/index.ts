@@ -1,4 +1,6 @@
 import { dataOf } from '../common';
+import { first, isObject, obj, text } from '../read';
+import { isStatusOkOrCode200 } from '../success';
 import {
   REQUEST_SOURCE,
   ServiceError,
@@ -8,9 +10,7 @@ import {
   storedToken,
   type Field,
   type ServiceContext,
-} from '../core';
-import { first, isObject, obj, text } from '../read';
-import { isStatusOkOrCode200 } from '../success';
+} from '../transport';
 import { GatewayEntry, PaymentDues, type PaymentRequest } from './records';
 
 export * from './records';

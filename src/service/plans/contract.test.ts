@@ -8,7 +8,7 @@ import {
   quirk,
   useSandbox,
 } from '../../../test-support/contract';
-import { NETWORK_TEXT } from '../core';
+import { NETWORK_TEXT } from '../transport';
 
 const RS: [string, string][] = [
   ['request_source', 'app'],

@@ -1,4 +1,6 @@
 import { HELPDESK, REGENERATE_TOKEN_TEXT, TOKEN_EXPIRED_MESSAGE, dataOf, flag, messageOf } from '../common';
+import { list, obj } from '../read';
+import { isCode200OrText, isStatusOk, isStatusOkOrCode200OrText } from '../success';
 import {
   REQUEST_SOURCE,
   ServiceError,
@@ -7,9 +9,7 @@ import {
   storedToken,
   type Field,
   type ServiceContext,
-} from '../core';
-import { list, obj } from '../read';
-import { isCode200OrText, isStatusOk, isStatusOkOrCode200OrText } from '../success';
+} from '../transport';
 import { FupPlan, OttPlan, Plan, TaxInfo, UpgradeDetails, couponList, type CouponDetails } from './records';
 
 export * from './records';

@@ -1,7 +1,7 @@
 import { amount, asSent, type AsSent } from '../common';
-import { roundPriceToCeil } from '../core';
 import { clock12 } from '../dates';
 import { ListRecord, first, isObject, list, obj, text, type JsonObject } from '../read';
+import { roundPriceToCeil } from '../transport';
 
 const GIB = 1024 * 1024 * 1024;
 /** The GB limit that sorts an unlimited plan above every limited one. */

@@ -1,5 +1,5 @@
-import { roundPriceToCeil } from '../core';
-import { fupTotal, ottTotal, renewalDues, renewalPaymentAmount, renewalTotal, upgradeTotal } from './totals';
+import { roundPriceToCeil } from '../transport';
+import { amountText, fupTotal, ottTotal, renewalDues, renewalTotal, upgradeTotal } from './totals';
 
 describe('purchase totals', () => {
   it.each([
@@ -17,11 +17,11 @@ describe('purchase totals', () => {
     ['renewal total, MRP 512.8 less a coupon of 100.3 (a float hair under 412.5)', renewalTotal(512.8, 0, 100.3), 413],
     ['renewal total without an MRP', renewalTotal(undefined, 0), undefined],
     ['renewal total with an unreadable coupon amount', renewalTotal(590, 0, 'fifty'), undefined],
-    ['renewal payment amount, MRP 589.5, dues 0', renewalPaymentAmount(589.5, 0), '590'],
-    ['renewal payment amount keeps the coupon out', renewalPaymentAmount('590', 0), '590'],
-    ['renewal payment amount, credit 600', renewalPaymentAmount(589.5, -600), '-10'],
-    ['renewal payment amount, MRP 590 less a coupon of 50: what PAY says', renewalPaymentAmount(590, 0, '50'), '540'],
-    ['renewal payment amount, MRP 590, dues 100.4, coupon 50', renewalPaymentAmount('590', 100, 50), '640'],
+    ['the amount sent for a renewal total of 590', amountText(renewalTotal(589.5, 0)), '590'],
+    ['the amount sent for a renewal total of -10', amountText(renewalTotal(589.5, -600)), '-10'],
+    ['the amount sent for MRP 590, dues 100.4, coupon 50', amountText(renewalTotal('590', 100, 50)), '640'],
+    ['the amount sent for a total of 1e21 (no exponent form)', amountText(1e21), '1000000000000000000000'],
+    ['no amount sent for a total that is no whole number', amountText(12.5), undefined],
     ['upgrade total, MRP 1180, refund 450.4', upgradeTotal(1180, 450.4), 730],
     ['upgrade total, refund rounded first', upgradeTotal(1180.4, 450.5), 729],
     ['upgrade total without a refund', upgradeTotal('1179.6', undefined), 1180],

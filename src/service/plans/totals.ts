@@ -22,14 +22,6 @@ export function renewalTotal(finalAmount: unknown, dues: number, couponAmount?: 
   return roundAmount(mrp + dues - off);
 }
 
-/**
- * The `amount` of a renewal payment: the PAY figure, as a decimal integer text. With a coupon it is
- * MRP + dues − the coupon's amount, what the button says; the request then names the coupon.
- */
-export function renewalPaymentAmount(finalAmount: unknown, dues: number, couponAmount?: unknown): string | undefined {
-  return amountText(renewalTotal(finalAmount, dues, couponAmount));
-}
-
 /** The upgrade total: MRP − (the refund, rounded), rounded. A refund the server did not send counts as 0. */
 export function upgradeTotal(finalAmount: unknown, refund: unknown): number | undefined {
   const mrp = amount(finalAmount);

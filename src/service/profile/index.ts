@@ -1,6 +1,6 @@
 import { REGENERATE_TOKEN_TEXT, TOKEN_EXPIRED_MESSAGE, messageOf } from '../common';
-import { ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
 import { isStatusOkOrCode200 } from '../success';
+import { ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../transport';
 
 const SEND_OTP = '/kvo/api/selfcareSendOTP';
 const RESEND_OTP = '/kvo/api/selfcareReSendOTP';

@@ -1,5 +1,5 @@
 import { chooseTabs } from '../../core/routes';
-import { capitalize, roundPriceToCeil } from '../core';
+import { capitalize, roundPriceToCeil } from '../transport';
 import { Auth } from './auth';
 import { buildMenuEntries } from './menu';
 

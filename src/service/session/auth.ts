@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { capitalize } from '../core';
 import { first, isObject, list, num, obj, textOrNone, type JsonObject } from '../read';
+import { capitalize } from '../transport';
 
 const GIB = 1073741824;
 

@@ -1,7 +1,7 @@
 import { clearStoredSignIn } from '../../store/types';
 import { HELPDESK } from '../common';
-import { REQUEST_SOURCE, ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../core';
 import { isStatusOkOrCode200 } from '../success';
+import { REQUEST_SOURCE, ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../transport';
 import { Auth } from './auth';
 
 export { Auth, type OperatorDetails } from './auth';

@@ -8,7 +8,7 @@ import {
   type Harness,
 } from '../../../test-support/harness';
 import { HANG_TIMEOUT_MS } from '../../../test-support/timeouts';
-import { NETWORK_TEXT, TIMEOUT_TEXT, ServiceError } from '../core';
+import { NETWORK_TEXT, TIMEOUT_TEXT, ServiceError } from '../transport';
 
 const TOKEN_HEADERS = ['authentication', 'cache-control', 'referer'] as const;
 

@@ -10,8 +10,8 @@ import {
 } from '../../../test-support/contract';
 import { apiWithTimeout, requestsTo } from '../../../test-support/harness';
 import { HANG_TIMEOUT_MS } from '../../../test-support/timeouts';
-import { NETWORK_TEXT, TIMEOUT_TEXT } from '../core';
 import { isoDay } from '../dates';
+import { NETWORK_TEXT, TIMEOUT_TEXT } from '../transport';
 
 const DAY = 86_400_000;
 

@@ -1,4 +1,7 @@
 import { NO_CONTENT, dataOf, messageOf } from '../common';
+import { isoDay } from '../dates';
+import { first, list } from '../read';
+import { isStatusOkOrCode200 } from '../success';
 import {
   REQUEST_SOURCE,
   ServiceError,
@@ -8,10 +11,7 @@ import {
   refusalText,
   storedToken,
   type ServiceContext,
-} from '../core';
-import { isoDay } from '../dates';
-import { first, list } from '../read';
-import { isStatusOkOrCode200 } from '../success';
+} from '../transport';
 import { SessionRecord, UsageTotals, hasUsageRow } from './records';
 
 export { SessionRecord, UsageTotals, sizeText } from './records';

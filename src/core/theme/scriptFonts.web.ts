@@ -1,3 +1,5 @@
+// The app's own faces for Devanagari and Gujarati in the browser, and the font family every text
+// is drawn in.
 import type * as NativeLayer from './scriptFonts.native';
 
 /**

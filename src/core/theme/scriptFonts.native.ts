@@ -1,4 +1,5 @@
-// Android draws Devanagari and Gujarati with its own system fonts: nothing to add.
+// The app's own faces for the scripts of Hindi, Marathi and Gujarati. Android draws both scripts
+// with its own system fonts: nothing to add there.
 
 /** The font family of the app's texts: the system's. */
 export const textFont: string | undefined = undefined;

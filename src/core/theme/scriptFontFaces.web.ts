@@ -2,10 +2,10 @@
 // characters the texts use by scripts/scriptFonts.ts), declared to the page by family name and
 // script: a face is fetched by the browser only once a character of its range is drawn.
 import { Asset } from 'expo-asset';
-import devanagari400 from '../assests/fonts/NotoSansDevanagari-400.woff2';
-import devanagari700 from '../assests/fonts/NotoSansDevanagari-700.woff2';
-import gujarati400 from '../assests/fonts/NotoSansGujarati-400.woff2';
-import gujarati700 from '../assests/fonts/NotoSansGujarati-700.woff2';
+import devanagari400 from '../../assests/fonts/NotoSansDevanagari-400.woff2';
+import devanagari700 from '../../assests/fonts/NotoSansDevanagari-700.woff2';
+import gujarati400 from '../../assests/fonts/NotoSansGujarati-400.woff2';
+import gujarati700 from '../../assests/fonts/NotoSansGujarati-700.woff2';
 
 const DEVANAGARI = 'U+0900-097F, U+1CD0-1CFF, U+200C-200D, U+25CC, U+A8E0-A8FF';
 const GUJARATI = 'U+0A80-0AFF, U+200C-200D, U+25CC';
