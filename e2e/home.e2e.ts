@@ -61,7 +61,7 @@ test('demo signs in and sees the whole dashboard; a pull-down loads it again', a
   for (const [id, title, row] of [
     ['2', 'Last Session', 'Login Date'],
     ['3', 'Complaint Status', 'View Full Records'],
-    ['4', 'Ledger', 'CHEQUE PAYMENT'],
+    ['4', 'Ledger', 'CHEQUE'],
   ]) {
     await page.getByTestId(`section-${id}`).click();
     await expect(page.getByTestId('section-heading')).toHaveText(title!);

@@ -150,7 +150,7 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
     case 'renewal': {
       const plan = newPeriod(txn.planname ?? s.current_plan, true);
       // A renewal with a coupon is sold at the price less the coupon.
-      invoice((plan?.user_mrp ?? amount) - (txn.discount ?? 0), `plan_renewal ${s.current_plan}`);
+      invoice((plan?.user_mrp ?? amount) - (txn.discount ?? 0), `Plan renewal: ${s.current_plan}`);
       break;
     }
     case 'upgrade_plan': {
@@ -159,14 +159,14 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
       const plan = newPeriod(txn.planname ?? s.current_plan, false);
       invoice(
         (plan?.user_mrp ?? amount) - refund,
-        `plan_upgrade ${s.current_plan} (refund ${refund.toFixed(2)} adjusted)`,
+        `Plan upgrade: ${s.current_plan} (refund of ₹${refund.toFixed(2)} adjusted)`,
       );
       break;
     }
     case 'fup_topup': {
       const fup = op.fup_plans.find((p) => p.addon_planname === txn.planname);
       if (fup) s.extra_data += bytesOf(fup.addon_plan_value) ?? 0;
-      invoice(fup ? Number(fup.base_price) : amount, `fup_topup ${txn.planname ?? ''}`.trim());
+      invoice(fup ? Number(fup.base_price) : amount, `FUP top-up: ${txn.planname ?? ''}`.trim());
       break;
     }
     case 'ott_topup': {
@@ -176,7 +176,7 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
           addon_planname: ott.addon_planname,
           until: now + Number(ott.validity || 30) * DAY_MS,
         });
-      invoice(ott ? Number(ott.amount) : amount, `ott_topup ${txn.planname ?? ''}`.trim());
+      invoice(ott ? Number(ott.amount) : amount, `OTT add-on: ${txn.planname ?? ''}`.trim());
       break;
     }
     default: {
@@ -195,7 +195,7 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
     id,
     receipt_no: `RCPT-${state.counters.receiptNo++}`,
     amount: round2(amount),
-    payment_method: 'online_payment',
+    payment_method: 'Online payment',
     remarks: `${txn.gateway.gw_display_name} ${txn.ref}${credit > 0 ? `, ${rupees(credit)} kept as a credit` : ''}`,
     date: now,
   });

@@ -193,7 +193,7 @@ describe('ClassicDashboard', () => {
     expect(content.getAllByText(/^[A-Z ]+$/).map((t) => t.props.children)).toEqual([
       'ONLINE PAYMENT',
       'CASH',
-      'CHEQUE PAYMENT',
+      'CHEQUE',
     ]);
     expect(content.getByLabelText('₹500')).toBeTruthy();
     expect(content.getByLabelText('₹499')).toBeTruthy();
