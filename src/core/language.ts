@@ -2,8 +2,8 @@
 // shows, it is kept as the language preference, and it changes only by the subscriber's choice
 // (on the sign-in screen or in the More menu).
 import type { LocalStore } from '../store/types';
-import { appLanguage, isLanguageCode, switchAllTexts, type LanguageCode } from './texts';
-import { loadScriptFonts } from './theme/scriptFonts';
+import { appLanguage, deviceLanguage, isLanguageCode, switchAllTexts, type LanguageCode } from './texts';
+import { scriptFontsPending } from './theme/scriptFonts';
 
 /** The language picker's rows, in order: code and the language's own name. */
 export const LANGUAGE_ROWS = [
@@ -35,10 +35,13 @@ export function keepShownLanguage(
   return show(shown);
 }
 
-/** At start: the stored preference, when there is one, on every table. */
+/**
+ * At start: the stored preference, when there is one, on every table; else the device's
+ * language, when it is one of the four.
+ */
 export function showStoredLanguage(store: Pick<LocalStore, 'getLaunguagePrefrence'>): void {
   const stored = store.getLaunguagePrefrence();
-  if (isLanguageCode(stored)) show(stored);
+  show(isLanguageCode(stored) ? stored : deviceLanguage());
 }
 
 /** The subscriber's choice: kept as the preference, and shown at once on every screen. */
@@ -47,9 +50,20 @@ export function chooseLanguage(code: LanguageCode, store: Pick<LocalStore, 'save
   show(code);
 }
 
+// The language last asked for: a font wait that ends after a newer choice shows nothing.
+let wanted: LanguageCode | undefined;
+
+/**
+ * Switches every table to the language. The scripts of the other three languages may need the
+ * app's own fonts (in a browser): their texts show once the fonts are declared to the page.
+ */
 function show(code: LanguageCode): LanguageCode {
-  switchAllTexts(code);
-  // The scripts of the other three languages may need the app's own fonts (in a browser).
-  if (code !== 'en') loadScriptFonts();
+  wanted = code;
+  const pending = scriptFontsPending(code);
+  if (!pending) switchAllTexts(code);
+  else
+    void pending.then(() => {
+      if (wanted === code) switchAllTexts(code);
+    });
   return code;
 }

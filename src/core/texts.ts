@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { LocalStore } from '../store/types';
+import { scriptFontsPending } from './theme/scriptFonts';
 
 /** The interface languages, in the order the tables list them. Marathi is "ma", not "mr". */
 export const LANGUAGE_CODES = ['hi', 'ma', 'en', 'gu'] as const;
@@ -66,13 +67,23 @@ export function deviceLanguage(): LanguageCode {
 }
 
 /**
+ * The language the first tables start in: the device's, except while the fonts its script may
+ * need are not declared yet (in a browser), when the tables start in English and the app
+ * switches them once the fonts are there.
+ */
+function firstLanguage(): LanguageCode {
+  const device = deviceLanguage();
+  return !scriptFontsPending(device) ? device : 'en';
+}
+
+/**
  * Builds one table for the whole run. Its first language is the device's language when that
  * is one of the four, else English. The English set fixes the keys; the other three must hold
  * the same keys (checked by the compiler, and at run time by `missingTexts`).
  */
 export function createTexts<T extends Record<string, string>>(
   sets: TextSets<T>,
-  initial: LanguageCode = runLanguage ?? deviceLanguage(),
+  initial: LanguageCode = runLanguage ?? firstLanguage(),
 ): TextTable<keyof T & string> {
   type K = keyof T & string;
   // English first; a key that only another language holds still counts, so that

@@ -4,5 +4,7 @@
 /** The font family of the app's texts: the system's. */
 export const textFont: string | undefined = undefined;
 
-/** Nothing to load on a device. */
-export function loadScriptFonts(): void {}
+/** Nothing to wait for on a device: its fonts draw every script. */
+export function scriptFontsPending(_language?: string): Promise<void> | undefined {
+  return undefined;
+}

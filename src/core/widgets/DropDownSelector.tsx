@@ -20,8 +20,8 @@ export interface DropDownSelectorProps<T> {
   renderRow: (row: T, index: number, isSelected: boolean) => React.ReactNode;
   /** Runs when a row is picked; the list closes. */
   onSelect: (row: T, index: number) => void;
-  /** Runs when the list opens. */
-  onOpen?: () => void;
+  /** Runs when the list is to open; a promise it gives holds the list back until it settles. */
+  onOpen?: () => Promise<void> | undefined | void;
   /** The button's text once `row` is picked [String(row)]. */
   buttonText?: (row: T, index: number) => string;
   /** The picked row, for a caller that keeps it; without it the selector keeps its own. */
@@ -73,8 +73,9 @@ export function DropDownSelector<T>({
   const label = pickedRow !== undefined && picked !== undefined ? buttonText(pickedRow, picked) : defaultText;
 
   const openList = () => {
-    setOpen(true);
-    onOpen?.();
+    const wait = onOpen?.();
+    if (wait) void wait.then(() => setOpen(true));
+    else setOpen(true);
     button.current?.measureInWindow((x, y, width, height) => {
       if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
     });

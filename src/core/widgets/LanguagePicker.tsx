@@ -5,7 +5,7 @@ import { chooseLanguage, LANGUAGE_ROWS, languageRow, type LanguageRow } from '..
 import { useLoginMapping } from '../state';
 import { fillText } from '../texts';
 import { DefaultTheme, palette, space } from '../theme';
-import { loadScriptFonts } from '../theme/scriptFonts';
+import { scriptFontsPending } from '../theme/scriptFonts';
 import { AppText } from './AppText';
 import { DropDownSelector } from './DropDownSelector';
 import { useWidgetTexts } from './texts';
@@ -39,8 +39,8 @@ export function LanguagePicker({ textStyle, chevron, testID = 'language-picker' 
       accessibilityLabel={fillText(t.languageNamed, { name: shown.name })}
       buttonText={(row) => row.name}
       selectedIndex={LANGUAGE_ROWS.indexOf(shown)}
-      // The list names every language in its own script.
-      onOpen={loadScriptFonts}
+      // The list names every language in its own script: it opens once the fonts are declared.
+      onOpen={() => scriptFontsPending()}
       onSelect={pick}
       renderRow={(row, _i, selected) => (
         <AppText size="bodyLarge" style={[styles.row, selected && styles.rowPicked]}>
