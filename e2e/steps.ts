@@ -48,10 +48,8 @@ export async function pullDownOn(page: Page, testId: string, fromTop = 20): Prom
 
 /** A tab of the home tabs' bar (the dashboard's section strip is a tab list too). */
 export function bottomTab(page: Page, name: string) {
-  return page
-    .getByRole('tablist')
-    .filter({ has: page.getByRole('tab', { name: 'More', exact: true }) })
-    .getByRole('tab', { name, exact: true });
+  // By the tab's route name, whatever the language its label is in.
+  return page.getByRole('tab').and(page.getByTestId(`tab-${name}`));
 }
 
 /** Opens the More tab's entry of that name. */

@@ -74,10 +74,49 @@ let frameCount = 0;
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
+/**
+ * The payment frame on screen, and how many pages it has shown: each page after the first adds
+ * an entry to the browser's history (the first takes the empty page's place).
+ */
+const shown: { frame: HTMLIFrameElement | null; pages: number } = { frame: null, pages: 0 };
+
+/** How long a step back in the frame's pages is waited for before the app moves on all the same. */
+const STEP_BACK_MS = 1000;
+
+/**
+ * Goes back over the history entries that the payment frame's own pages added, before the app
+ * leaves the payment view: the browser's history then holds one entry for the payment, as the
+ * app's does, so that leaving the next screen (the payment's outcome) moves the browser's
+ * address back with it, and the browser's back button goes where the app would.
+ */
+export function leavePaymentPages(): Promise<void> {
+  const { frame, pages } = shown;
+  shown.pages = 0;
+  if (!frame || pages <= 1) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      frame.removeEventListener('load', done);
+      resolve();
+    };
+    const timer = setTimeout(done, STEP_BACK_MS);
+    frame.addEventListener('load', done);
+    window.history.go(-(pages - 1));
+  });
+}
+
 function FrameView({ source, onAddress, onLoading, onLost }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const name = useMemo(() => `tarvex-payment-${++frameCount}`, []);
   const t = useWidgetTexts();
+  useEffect(() => {
+    const el = frame.current;
+    shown.frame = el;
+    shown.pages = 0;
+    return () => {
+      if (shown.frame === el) shown.frame = null;
+    };
+  }, []);
 
   useEffect(() => {
     const el = frame.current;
@@ -93,6 +132,7 @@ function FrameView({ source, onAddress, onLoading, onLost }: PaymentWebViewProps
     const view = frame.current?.contentWindow;
     const href = readableAddress(view);
     if (href === EMPTY_PAGE) return;
+    shown.pages += 1;
     onLoading(false);
     if (href === undefined) {
       // The browser's own error page (no answer), or a page the frame may not show: the app
@@ -219,4 +259,4 @@ const styles = StyleSheet.create({
 });
 
 // Both platform layers offer the same component.
-({ PaymentWebView }) satisfies Pick<typeof NativeLayer, 'PaymentWebView'>;
+({ PaymentWebView, leavePaymentPages }) satisfies Pick<typeof NativeLayer, 'PaymentWebView' | 'leavePaymentPages'>;

@@ -8,7 +8,7 @@ import { useTexts } from '../../core/texts';
 import { palette, radius, roles, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
-import { PaymentWebView } from '../../platform/webView';
+import { leavePaymentPages, PaymentWebView } from '../../platform/webView';
 import { isResultPage } from './paymentLogic';
 import { responseTexts } from './texts';
 import { usePaidFor } from './usePaymentLaunch';
@@ -41,6 +41,9 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
     // status it cannot learn as still being verified.
     const asked = await send(() => api.getPaymentStatus(localStore.getCredentials()?.username, merTxnId));
     if (asked.kind === 'gone') return;
+    // The browser's history loses the gateway's pages with the payment view.
+    setLoading(true);
+    await leavePaymentPages();
     // The app cannot know what the gateway's page did: a transaction the server has not
     // settled is being verified, never failed.
     navigation.replace('PaymentResponse', { txnRef: merTxnId, source, pgInfo, amount, outcomeUnknown: true });
