@@ -54,7 +54,7 @@ test('demo signs in and sees the whole dashboard; a pull-down loads it again', a
   await expect(page.getByText('Current Plan: Fiber 100 Unlimited')).toBeVisible();
   await expect(page.getByTestId('data-ring')).toBeVisible();
   await expect(page.getByTestId('data-ring-infinity')).toBeVisible();
-  await expect(page.getByTestId('days-ring')).toContainText('30days');
+  await expect(page.getByTestId('days-ring')).toContainText('30 days');
   await expect(page.getByTestId(/^banner-\d$/)).toHaveCount(3);
   await expect(page.getByTestId('section-heading')).toHaveText('Account Details');
   await expect(page.getByTestId('account-accountDisableTime')).toHaveText('N/A');
@@ -227,7 +227,7 @@ test('the More menu by its address and after a reload: the name, the granted ent
     await expect.poll(() => new URL(page.url()).pathname).toBe('/more');
     await expect(page.getByTestId('more-name')).toHaveText('Aarav Kumar Sharma');
     await expect(page.getByTestId('more-email')).toHaveText('aarav.sharma@example.com');
-    const shown = page.getByTestId(/^more-(?!profile|name|mobile|email|version|failure)/);
+    const shown = page.getByTestId(/^more-(?!profile|name|mobile|email|version|failure|language)/);
     await expect.poll(() => shown.evaluateAll((es) => es.map((e) => e.getAttribute('aria-label')))).toEqual(entries);
     await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
     await expect(page.getByTestId('more-failure')).toHaveCount(0);
@@ -240,4 +240,29 @@ test('the More menu by its address and after a reload: the name, the granted ent
   // The sign-out still works from a More menu opened this way.
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
+});
+
+test('the dues on Home: the figure Pay Bill shows, and PAY reaches the gateway page; a subscriber who may not pay online has no dues card', async ({
+  page,
+  sandbox,
+}) => {
+  await openAndSignIn(page, sandbox);
+  const card = page.getByTestId('dues-card');
+  await expect(card.getByTestId('dues-figure')).toHaveText('₹250.75');
+  await expect(card.getByTestId('dues-pay')).toHaveAccessibleName('PAY ₹250.75');
+  await card.getByTestId('dues-pay').click();
+  await page.getByRole('radio', { name: 'ccAvenue' }).click();
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  // The sandbox's gateway page, for the whole dues, as Pay Bill's PAY would open it.
+  await expect(page.frameLocator('[data-testid="payment-frame"]').locator('#amount')).toContainText('250.75');
+  const [txn] = [...sandbox.state.transactions.values()];
+  expect(txn).toMatchObject({ username: 'demo', purpose: 'payDues', amount: '250.75' });
+
+  await page.goto(sandbox.url);
+  await expect(tab(page, 'More')).toBeVisible();
+  await tab(page, 'More').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await signIn(page, NO_PAYMENT_USER);
+  await expect(page.getByTestId('account-summary')).toBeVisible();
+  await expect(page.getByTestId('dues-card')).toHaveCount(0);
 });

@@ -224,7 +224,7 @@ describe('ClassicDashboard', () => {
 
 describe('the dues on Home', () => {
   const card = () => screen.getByTestId('dues-card');
-  const payOf = () => within(card()).getByTestId('pay-button');
+  const payOf = () => within(card()).getByTestId('dues-pay');
 
   it('shows what Pay Bill shows, from the same answer, with PAY for it', async () => {
     const { navigation } = renderHome(undefined, servicesFor(h), { 'Pay Bill': PayBillScreen });

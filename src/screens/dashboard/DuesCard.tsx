@@ -55,6 +55,7 @@ export function DuesCard({ dues }: { dues: DuesPayment }) {
           color={shown !== undefined && shown > 0 ? Colors.successGreen : Colors.darkGray}
           inert={shown === undefined}
           onPress={dues.pay}
+          testID="dues-pay"
         />
       </View>
     </View>

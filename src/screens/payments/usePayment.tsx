@@ -109,10 +109,18 @@ export interface PayButtonProps {
   color?: string;
   /** Inert: what it would charge did not come (or could not be read). */
   inert?: boolean;
+  testID?: string;
 }
 
 /** The PAY button: busy and inert while its payment runs, inert while its amount is not known. */
-export function PayButton({ payment, title, onPress, color = palette.planAction, inert = false }: PayButtonProps) {
+export function PayButton({
+  payment,
+  title,
+  onPress,
+  color = palette.planAction,
+  inert = false,
+  testID = 'pay-button',
+}: PayButtonProps) {
   const { width } = useLayoutSize();
   const button = useRef<LoadingButtonHandle>(null);
   const shown = useRef(false);
@@ -134,7 +142,7 @@ export function PayButton({ payment, title, onPress, color = palette.planAction,
       disabled={inert}
       borderRadius={25}
       onPress={onPress}
-      testID="pay-button"
+      testID={testID}
     />
   );
 }
