@@ -32,6 +32,8 @@ import type { GatewayChoice, PaymentRequest, PaymentSource } from '../../service
 import { TxnInfo } from '../../service/payments/records';
 import { first, isObject, obj, textOrNone, type JsonObject } from '../../service/read';
 import { errorText } from '../../service/transport';
+import { fillText } from '../../core/texts';
+import { paymentTexts } from './texts';
 
 /** What the payment is for, as the calling screen names it. */
 export type ActionTag = 'renew' | 'payDues' | 'upgrade_plan' | 'fup_topup';
@@ -42,7 +44,8 @@ export const INVALID_AMOUNT_TEXT = 'Invalid payment amount.';
 export const UNREADABLE_ANSWER_TEXT = 'The payment could not be started. Please try again.';
 
 /** Where an in-app gateway cannot run: its label and what the subscriber is told. */
-export const androidOnlyText = (label: string) => `${label} works in the Android app. Please pay there.`;
+/** What a gateway paid only through an Android SDK says in the browser, in the current language. */
+export const androidOnlyText = (label: string) => fillText(paymentTexts.androidOnly, { label });
 
 const ATOM_MINIMUM = 50;
 const ATOM_ID = 9;

@@ -77,6 +77,7 @@ export const paymentTexts = createTexts({
       'The plan in force could not be identified, so the upgrade cannot be paid now. Please try again later.',
     credit: 'Credit',
     pay: 'PAY',
+    androidOnly: '{label} works in the Android app. Please pay there.',
   },
   hi: {
     beingVerified: 'आपके ₹{amount} के भुगतान की पुष्टि की जा रही है।',
@@ -90,6 +91,7 @@ export const paymentTexts = createTexts({
       'आपकी मौजूदा योजना की पहचान नहीं हो सकी, इसलिए अभी अपग्रेड का भुगतान नहीं किया जा सकता। कृपया बाद में फिर से कोशिश करें।',
     credit: 'जमा',
     pay: 'भुगतान करें',
+    androidOnly: '{label} से भुगतान केवल Android ऐप में होता है। कृपया वहीं भुगतान करें।',
   },
   ma: {
     beingVerified: 'तुमच्या ₹{amount} च्या पेमेंटची पडताळणी केली जात आहे.',
@@ -102,6 +104,7 @@ export const paymentTexts = createTexts({
     noPlanSerial: 'तुमची सध्याची योजना ओळखता आली नाही, त्यामुळे आता अपग्रेडचे पेमेंट करता येणार नाही. कृपया नंतर पुन्हा प्रयत्न करा.',
     credit: 'जमा',
     pay: 'पेमेंट करा',
+    androidOnly: '{label} ने पेमेंट फक्त Android ॲपमध्ये होते. कृपया तिथे पेमेंट करा.',
   },
   gu: {
     beingVerified: 'તમારી ₹{amount} ની ચુકવણીની ચકાસણી થઈ રહી છે.',
@@ -114,6 +117,7 @@ export const paymentTexts = createTexts({
     noPlanSerial: 'તમારી હાલની યોજના ઓળખી શકાઈ નહીં, તેથી અત્યારે અપગ્રેડની ચુકવણી થઈ શકતી નથી. કૃપા કરીને પછીથી ફરી પ્રયાસ કરો.',
     credit: 'જમા',
     pay: 'ચૂકવો',
+    androidOnly: '{label} થી ચુકવણી ફક્ત Android ઍપમાં થાય છે. કૃપા કરીને ત્યાં ચુકવણી કરો.',
   },
 });
 
