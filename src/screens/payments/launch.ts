@@ -25,6 +25,7 @@
 // so the launch asks for no token upkeep of its own: its first request opens the transaction.
 
 import type { PaymentLinkParams, PaymentResponseParams } from '../../core/routes';
+import { fillText } from '../../core/texts';
 import { palette } from '../../core/theme/colors';
 import type { PaymentSdk, GatewayResult } from '../../platform/paymentSdk.types';
 import { parseAmount } from '../../service/money';
@@ -32,7 +33,6 @@ import type { GatewayChoice, PaymentRequest, PaymentSource } from '../../service
 import { TxnInfo } from '../../service/payments/records';
 import { first, isObject, obj, textOrNone, type JsonObject } from '../../service/read';
 import { errorText } from '../../service/transport';
-import { fillText } from '../../core/texts';
 import { paymentTexts } from './texts';
 
 /** What the payment is for, as the calling screen names it. */
