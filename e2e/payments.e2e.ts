@@ -221,10 +221,11 @@ test("after a failed load pay bill says so, never with the parser's text; a pull
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox.url);
+  // From the sign-in on: Home's dues card asks for the dues as well.
   sandbox.setFaults([{ operation: 'selfcareGetUserPaymentDues', kind: 'notJson' }]);
+  await signIn(page, sandbox.url);
   await page.getByRole('tablist').getByRole('tab', { name: 'Pay Bill' }).click();
-  const failure = page.getByTestId('load-failure');
+  const failure = page.getByTestId('pay-bill').getByTestId('load-failure');
   await expect(failure).toHaveText('Please check your internet connection and try again.');
   await expect(page.getByText(/Unexpected token|JSON/)).toHaveCount(0);
 

@@ -9,8 +9,8 @@ export interface Account {
 
 /** Types the account into the sign-in form and presses "Login". */
 export async function submitSignIn(page: Page, user: Account): Promise<void> {
-  await page.getByPlaceholder('Enter Username').fill(user.username);
-  await page.getByPlaceholder('Enter Password').fill(user.password);
+  await page.getByTestId('login-username').fill(user.username);
+  await page.getByTestId('login-password').fill(user.password);
   await page.getByTestId('login-button').click();
 }
 
@@ -75,4 +75,26 @@ const storeSize = (page: Page) =>
  */
 export async function lastKnownWritten(page: Page) {
   await expect.poll(() => storeSize(page), { timeout: 15_000 }).toBeGreaterThan(4000);
+}
+
+/** The register complaint screen's problem list: the app's own drop-down, by what it shows. */
+export function problemList(page: Page) {
+  return page.getByTestId('complaint-problem').filter({ visible: true });
+}
+
+/** The entries the problem list offers, read with the list open; it is closed again. */
+export async function problemEntries(page: Page): Promise<string[]> {
+  await problemList(page).click();
+  const rows = page.getByTestId(/^complaint-problem-row-\d+$/);
+  await expect(rows.first()).toBeVisible();
+  const labels = await rows.evaluateAll((es) => es.map((e) => e.getAttribute('aria-label') ?? ''));
+  await page.getByTestId('complaint-problem-veil').click();
+  return labels;
+}
+
+/** Chooses the problem of that label in the problem list. */
+export async function chooseProblem(page: Page, label: string): Promise<void> {
+  await problemList(page).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+  await expect(problemList(page)).toContainText(label);
 }

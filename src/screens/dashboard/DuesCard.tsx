@@ -5,7 +5,6 @@ import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { paiseText } from '../../service/money';
 import type { DuesPayment } from '../payments/duesPayment';
-import { PendingNotice } from '../payments/PendingNotice';
 import { useScreenLoad } from '../payments/screenLoad';
 import { PayButton } from '../payments/usePayment';
 import { dashboardTexts, type DashboardTextKey } from './texts';
@@ -19,7 +18,8 @@ export function duesHeadingKey(owes: number): DashboardTextKey {
  * The dues on Home, for a subscriber who may pay online: what is owed (or the credit), and PAY,
  * which pays them as Pay Bill's PAY does. The figure is the one Pay Bill shows, from the same
  * answer; while it is on its way, after a payment made it stale, or when it could not be read,
- * no figure shows and PAY is inert.
+ * no figure shows and PAY is inert. A dues payment still being verified is told on Pay Bill; PAY
+ * here asks, as there, before paying again.
  */
 export function DuesCard({ dues }: { dues: DuesPayment }) {
   const texts: TextTable<DashboardTextKey> = useTexts(dashboardTexts);
@@ -47,7 +47,6 @@ export function DuesCard({ dues }: { dues: DuesPayment }) {
       ) : (
         <ActivityIndicator color={roles.accent} accessibilityLabel={texts.loadingLabel} testID="dues-loading" />
       )}
-      {dues.pending && <PendingNotice payment={dues.pending} />}
       <View style={styles.pay}>
         <PayButton
           payment={dues.payment}
