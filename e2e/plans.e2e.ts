@@ -137,14 +137,17 @@ test('another plan with a coupon: the sandbox charges exactly the PAY label and 
   });
   const request = sandbox.journal().filter((e) => e.operation === 'selfcareMerchantPaymentRequest');
   expect(Object.fromEntries(request.at(-1)!.fields)).toMatchObject({ amount: String(amount), campaign_id: '301' });
-  expect(subscriber(sandbox).current_plan).toBe('Fiber 100 Quarterly');
+  // Another plan starts where the plan in force ends; until then the plan in force stays.
+  expect(subscriber(sandbox).current_plan).toBe('Fiber 100 Unlimited');
+  expect(subscriber(sandbox).prepaid).toMatchObject([{ planname: 'Fiber 100 Quarterly', price: 2594.82 - 50 }]);
   expect(subscriber(sandbox).receipts.at(-1)!.amount).toBe(amount);
   // Sold at the price less the coupon: what was owed, plus that, less what was paid.
   expect(duesHeld(sandbox)).toBeCloseTo(owedBefore + (2594.82 - 50) - amount, 2);
 
-  // The coupon went with the payment.
+  // The coupon went with the payment; the renew screen loads again on the plan in force, which stays
+  // until the quarterly plan starts.
   await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('plan-card-selected')).toContainText('Fiber 100 Quarterly');
+  await expect(page.getByTestId('plan-card-selected')).toContainText('Fiber 100 Unlimited');
   await expect(page.getByTestId('coupon-row')).toHaveCount(0);
   expect(said).toEqual([]);
 });

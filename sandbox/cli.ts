@@ -3,8 +3,9 @@
 // Starts the sandbox, serving the web build in dist/ when there is one, and prints its address and
 // the demo accounts.
 
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { demoAccounts } from './demoAccounts';
 import { startSandbox, SandboxOptions } from './index';
 
 function usage(problem: string): never {
@@ -66,17 +67,6 @@ function parse(argv: string[]): SandboxOptions {
   return opts;
 }
 
-/** The demo accounts as DEMO.md lists them: rows of `user` | `password` | operator | notes. */
-function demoAccounts(): { user: string; password: string; operator: string }[] {
-  const file = join(__dirname, 'DEMO.md');
-  if (!existsSync(file)) return [];
-  return readFileSync(file, 'utf8')
-    .split('\n')
-    .map((line) => /^\|\s*`([^`]+)`\s*\|\s*`([^`]+)`\s*\|([^|]*)\|/.exec(line))
-    .filter((m): m is RegExpExecArray => m !== null)
-    .map((m) => ({ user: m[1], password: m[2], operator: m[3].replace(/`/g, '').trim() }));
-}
-
 async function main(): Promise<void> {
   const opts = parse(process.argv.slice(2));
   const sandbox = await startSandbox(opts);
@@ -98,7 +88,7 @@ async function main(): Promise<void> {
   const accounts = demoAccounts();
   if (accounts.length) {
     out();
-    out('Demo accounts (see sandbox/DEMO.md):');
+    out('Demo accounts (see the README, "Demo accounts"):');
     const w = Math.max(...accounts.map((a) => a.user.length), 9);
     const p = Math.max(...accounts.map((a) => a.password.length), 8);
     out(`  ${'User name'.padEnd(w)}  ${'Password'.padEnd(p)}  Operator`);

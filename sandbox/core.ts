@@ -1,6 +1,7 @@
-// What the operation handlers share: the envelope, refusals, the form fields of a request and
-// the context a handler runs in.
+// What the operation handlers share: the envelope, refusals, and how an operation is declared:
+// its body form, whether it carries a token, the schema of its fields and its handler.
 
+import type { Static, TSchema } from './schema';
 import type { Json, SandboxState, Subscriber } from './state';
 
 export interface Envelope {
@@ -21,7 +22,7 @@ export const refusal = (code: number, message: string, data: Json = []): Envelop
   data,
 });
 
-/** Thrown by a handler to answer with a refusal envelope (and, for documents, that HTTP status). */
+/** Thrown by a handler to answer with a refusal envelope (and, for documents and pages, that HTTP status). */
 export class Refusal extends Error {
   constructor(
     readonly code: number,
@@ -32,42 +33,14 @@ export class Refusal extends Error {
   }
 }
 
-/** The text fields of a form body, in the order received. */
-export class Fields {
-  constructor(readonly pairs: [string, string][]) {}
-
-  get(name: string): string | undefined {
-    return this.pairs.find(([n]) => n === name)?.[1];
-  }
-
-  has(name: string): boolean {
-    return this.pairs.some(([n]) => n === name);
-  }
-
-  /** The field's value; refuses the request when it is missing or blank. */
-  require(name: string): string {
-    const v = this.get(name);
-    if (v === undefined || v.trim() === '') throw new Refusal(400, `The field ${name} is required.`);
-    return v;
-  }
-
-  /** The field's value, which must be one of the given texts. */
-  oneOf<T extends string>(name: string, allowed: readonly T[]): T {
-    const v = this.require(name);
-    if (!(allowed as readonly string[]).includes(v))
-      throw new Refusal(400, `The field ${name} must be one of: ${allowed.join(', ')}.`);
-    return v as T;
-  }
-}
-
-export interface OpContext {
+/** What a handler knows of the server it runs in and of the request. */
+export interface ServerContext {
   state: SandboxState;
   now: number;
-  fields: Fields;
-  /** The signed-in subscriber the token belongs to (operations that carry a token). */
-  user: Subscriber;
   /** The address of this server as the client reached it, e.g. "http://127.0.0.1:8080". */
   origin: string;
+  /** The client's network address (the sign-in limit across user names counts by it). */
+  client: string;
   tokenTtlSeconds: number;
   log(line: string): void;
   /** Signs a text with this run's secret (gateway pages). */
@@ -76,32 +49,50 @@ export interface OpContext {
   gatewaySecret: string;
 }
 
-export interface OpDef {
+export interface OpContext<F = Record<string, string | undefined>> extends ServerContext {
+  /** The form's fields, as its schema describes them; the first of a name counts. */
+  fields: F;
+  /** The signed-in subscriber the token belongs to (operations that carry a token). */
+  user: Subscriber;
+}
+
+export interface OpDef<S extends TSchema = TSchema> {
   /** The body form the operation is sent with. */
   form: 'multipart' | 'urlencoded';
   /** Whether the operation carries the "Authentication" token and a `username` field. */
   auth: boolean;
+  /** The form's fields. */
+  body: S;
   /** Names the variant of the operation for the seed's per-operation quirks ("op#variant"). */
-  variant?(fields: Fields): string | undefined;
-  handle(ctx: OpContext): Envelope | Promise<Envelope>;
+  variant?(fields: Static<S>): string | undefined;
+  handle(ctx: OpContext<Static<S>>): Envelope | Promise<Envelope>;
 }
 
-export interface DocContext extends Omit<OpContext, 'fields'> {
-  query: Record<string, string>;
+/** Declares an operation; its handler's fields are typed by its schema. */
+export const operation = <S extends TSchema>(def: OpDef<S>): OpDef => def as unknown as OpDef;
+
+export interface DocContext<Q = Record<string, string | undefined>> extends ServerContext {
+  query: Q;
+  user: Subscriber;
 }
 
-export interface DocDef {
-  handle(ctx: DocContext): Promise<{ body: Uint8Array; fileName: string }>;
+export interface DocDef<S extends TSchema = TSchema> {
+  /** The query keys of the address. */
+  query: S;
+  handle(ctx: DocContext<Static<S>>): Promise<{ body: Uint8Array; fileName: string }>;
 }
 
-/** A positive amount of rupees, at most two decimals, from a form field. */
-export function amountField(fields: Fields, name: string): number {
-  const text = fields.require(name).trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) throw new Refusal(400, `The field ${name} must be an amount in rupees.`);
-  const n = Number(text);
+export const document = <S extends TSchema>(def: DocDef<S>): DocDef => def as unknown as DocDef;
+
+/** An amount in rupees of at most two decimals, as a form field carries it (the schema has checked its form). */
+export function amountOf(text: string, name: string): number {
+  const n = Number(text.trim());
   if (!(n > 0) || n > 10_000_000) throw new Refusal(400, `The field ${name} must be above 0 and at most 10000000.`);
   return n;
 }
+
+/** The form of an amount field: digits with at most two decimals. */
+export const AMOUNT_PATTERN = '^\\s*\\d+(\\.\\d{1,2})?\\s*$';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 export const esc = (text: unknown) => String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);

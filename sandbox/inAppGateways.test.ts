@@ -254,3 +254,33 @@ describe('the activation settles what the simulation recorded', () => {
     expect((a.json.data as Data)[0].txn_status).toBe('in_progress');
   });
 });
+
+describe("Paytm's callback page", () => {
+  const callback = (orderId: string, result?: Record<string, unknown>) =>
+    fetch(`${sb.url}/theia/paytmCallback?ORDER_ID=${encodeURIComponent(orderId)}`, {
+      ...(result === undefined
+        ? {}
+        : {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+            body: new URLSearchParams(Object.entries(result).map(([k, v]) => [k, String(v)])).toString(),
+          }),
+    });
+
+  it.each<[string, (paid: Record<string, unknown>, orderId: string) => Record<string, unknown> | undefined, number]>([
+    ["Paytm's signed result, posted as Paytm posts it", (paid) => paid, 200],
+    ['the order id alone', () => undefined, 404],
+    ['a result whose amount was altered', (paid) => ({ ...paid, TXNAMOUNT: '1.00' }), 404],
+    ['a result without its checksum', ({ CHECKSUMHASH: _, ...rest }) => rest, 404],
+    ["another order's signed result", (_paid, orderId) => ({ ...sb.payOrder(orderId, 'success') }), 404],
+  ])('shows the transaction for %s: HTTP %s', async (_what, body, status) => {
+    const { orderId } = await order(PAYTM);
+    const other = await order(PAYTM);
+    const paid = sb.payOrder(orderId, 'success') as Record<string, unknown>;
+    const res = await callback(orderId, body(paid, other.orderId));
+    expect(res.status).toBe(status);
+    const html = await res.text();
+    expect(html.includes(orderId)).toBe(status === 200);
+    if (status === 404) expect(html).toBe(await (await callback('TVX-no-such-order')).text());
+  });
+});

@@ -2,9 +2,12 @@
 // lock-outs, whole bodies of at most 1 MB, and a control endpoint for this server's own origin only.
 // The clock drives every window.
 
+import { request } from 'node:http';
 import { connect } from 'node:net';
+import { ADDRESS_TRIES, countWrongPassword, FAILURE_ENTRIES, SIGN_IN_TRIES } from './routes/account';
+import type { SignInFailures } from './state';
 import { APP, call, loginFields, Pairs, paymentFields, signIn } from './testkit';
-import { OPERATIONS, startSandbox, SandboxHandle } from './index';
+import { JOURNAL_BYTES, JOURNAL_VALUE, OPERATIONS, startSandbox, SandboxHandle } from './index';
 
 let sb: SandboxHandle;
 let now = Date.now();
@@ -101,17 +104,21 @@ describe('OTPs', () => {
     ['another number', '9000000009', false],
     ['the registered number', REGISTERED, true],
     ['the registered number with the country code', '+919822012345', true],
-  ])('an OTP sent to %s updates the profile: %s', async (_what, to, updates) => {
-    expect((await sendOtp(to)).json.status).toBe('ok');
-    const a = await update(sb.lastOtp('demo')!);
-    if (updates) expect(a.json.status).toBe('ok');
-    else
-      expect(a.json).toMatchObject({
-        status: 'error',
-        code: 403,
-        message: 'The OTP was not sent to your registered mobile number. Please request a new OTP.',
-      });
-    expect(demo().primary_mobile).toBe(updates ? '9000000001' : REGISTERED);
+  ])('an OTP asked for %s (%s) is sent and updates the profile: %s', async (_what, to, sent) => {
+    for (const op of ['selfcareSendOTP', 'selfcareReSendOTP']) {
+      const a = await sendOtp(to, op);
+      if (sent) expect(a.json.status).toBe('ok');
+      else
+        expect(a.json).toEqual({
+          status: 'error',
+          code: 403,
+          message: 'The OTP can be sent only to your registered mobile number.',
+          data: [],
+        });
+    }
+    expect(sb.lastOtp('demo') !== undefined).toBe(sent);
+    if (sent) expect((await update(sb.lastOtp('demo')!)).json.status).toBe('ok');
+    expect(demo().primary_mobile).toBe(sent ? '9000000001' : REGISTERED);
   });
 
   it('an OTP stays bound to the number it was sent to: after the registered number changes it counts no more', async () => {
@@ -173,6 +180,115 @@ describe('sign-in lock-out', () => {
     expect((await login('demo', 'demo123')).json.status).toBe('ok');
     for (let i = 0; i < 9; i++) await login('demo', 'wrong');
     expect((await login('demo', 'demo123')).json.status).toBe('ok');
+  });
+});
+
+describe('the lock-out holds', () => {
+  /** A sign-in sent from another address of this machine (127.0.0.x). */
+  const loginFrom = async (address: string, user: string, password: string) => {
+    const form = new FormData();
+    for (const [k, v] of loginFields(user, password)) form.append(k, v);
+    const encoded = new Request('http://127.0.0.1/', { method: 'POST', body: form });
+    const body = Buffer.from(await encoded.arrayBuffer());
+    return new Promise<{ status: string; code: number; message: string }>((done, fail) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: sb.port,
+          localAddress: address,
+          method: 'POST',
+          path: '/kvo/api/selfcareKvoUserLogin',
+          headers: { 'Content-Type': encoded.headers.get('content-type')!, 'Content-Length': body.length },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => done(JSON.parse(text)));
+        },
+      );
+      req.on('error', fail);
+      req.end(body);
+    });
+  };
+  const NAME_LOCKED = 'Too many wrong passwords for this user name. Please try again in 15 minutes.';
+  const ADDRESS_LOCKED = 'Too many wrong passwords from this address. Please try again in 15 minutes.';
+
+  it('10,000 wrong sign-ins for other names do not lift a lock-out: the address is limited across names', async () => {
+    for (let i = 0; i < 10; i++) await loginFrom('127.0.0.2', 'demo', `wrong${i}`);
+    expect(await loginFrom('127.0.0.3', 'demo', 'demo123')).toMatchObject({ code: 429, message: NAME_LOCKED });
+    const answers = new Map<number, number>();
+    let sent = 0;
+    const worker = async () => {
+      while (sent < 10_000) {
+        const i = sent++;
+        const a = await loginFrom('127.0.0.2', `nobody${i}`, 'x');
+        answers.set(a.code, (answers.get(a.code) ?? 0) + 1);
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, worker));
+    // 100 wrong passwords from one address for any names (ten of them demo's) lock the address.
+    expect(answers.get(401)).toBeLessThanOrEqual(ADDRESS_TRIES - 10);
+    expect(answers.get(429)).toBeGreaterThanOrEqual(10_000 - ADDRESS_TRIES);
+    expect(await loginFrom('127.0.0.2', 'ravi', 'ravi123')).toMatchObject({ code: 429, message: ADDRESS_LOCKED });
+    // From elsewhere: demo still locked, everyone else signs in.
+    expect(await loginFrom('127.0.0.3', 'demo', 'demo123')).toMatchObject({ code: 429, message: NAME_LOCKED });
+    expect(await loginFrom('127.0.0.3', 'ravi', 'ravi123')).toMatchObject({ status: 'ok' });
+    now += 15 * MINUTE;
+    expect(await loginFrom('127.0.0.2', 'demo', 'demo123')).toMatchObject({ status: 'ok' });
+  });
+
+  it('the table of wrong passwords forgets a name only once it no longer counts, never a lock-out', () => {
+    const table = new Map<string, SignInFailures>();
+    const t0 = 1_000_000_000;
+    for (let i = 0; i < SIGN_IN_TRIES; i++) countWrongPassword(table, 'demo', t0 + i);
+    for (let i = 0; i < 9; i++) countWrongPassword(table, 'ravi', t0 + i);
+    for (let i = 0; i < 2 * FAILURE_ENTRIES; i++) countWrongPassword(table, `name${i}`, t0 + 100);
+    expect(table.size).toBeLessThanOrEqual(FAILURE_ENTRIES);
+    expect(table.get('demo')!.lockedUntil).toBe(t0 + SIGN_IN_TRIES - 1 + 15 * MINUTE);
+    // Nine wrong passwords count for more than one: ravi is kept while names of one give way.
+    expect(table.get('ravi')!.times).toHaveLength(9);
+    countWrongPassword(table, 'ravi', t0 + 200);
+    expect(table.get('ravi')!.lockedUntil).toBeGreaterThan(t0);
+    // Once their window is over, the others make room, and so does a lock-out that has ended; one that has not stays.
+    const later = t0 + 100 + 15 * MINUTE;
+    for (let i = 0; i < FAILURE_ENTRIES; i++) countWrongPassword(table, `late${i}`, later);
+    expect(table.has('name19999')).toBe(false);
+    expect(table.has('demo')).toBe(false);
+    expect(table.get('ravi')!.lockedUntil).toBeGreaterThan(later);
+    expect(table.has(`late${FAILURE_ENTRIES - 1}`)).toBe(true);
+  });
+});
+
+describe('the journal', () => {
+  it('10,000 large requests keep it under its bound, with the operation and the fields of each kept', async () => {
+    const fields: Pairs = [
+      ...Array.from({ length: 5 }, (_, i): [string, string] => [`f${i}`, 'x'.repeat(JOURNAL_VALUE)]),
+      ['big', 'y'.repeat(8 * 1024)],
+    ];
+    const body = new URLSearchParams(fields).toString();
+    let sent = 0;
+    const worker = async () => {
+      while (sent < 10_000) {
+        sent++;
+        const res = await fetch(`${sb.url}/kvo/api/selfcareAddDeviceInfo`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body,
+        });
+        await res.text();
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, worker));
+    const journal = sb.journal();
+    expect(Buffer.byteLength(JSON.stringify(journal))).toBeLessThanOrEqual(JOURNAL_BYTES);
+    expect(journal.length).toBeGreaterThan(100);
+    expect(journal.length).toBeLessThan(10_000);
+    const last = journal.at(-1)!;
+    expect(last).toMatchObject({ method: 'POST', operation: 'selfcareAddDeviceInfo' });
+    expect(last.fields.slice(0, 5)).toEqual(fields.slice(0, 5));
+    // A value longer than the journal keeps is kept as its beginning and its length.
+    expect(last.fields[5]).toEqual(['big', `${'y'.repeat(JOURNAL_VALUE)}…(${8 * 1024} characters)`]);
+    sb.clearJournal();
   });
 });
 

@@ -1,12 +1,15 @@
 // The server around the operations: bad input, the journal, CORS, pictures, the web build, the seed
 // and the demo accounts.
 
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { demoAccounts } from './demoAccounts';
 import { isPasswordHash } from './lib/passwords';
 import { APP, call, COMMON_HEADERS, loginFields, signIn } from './testkit';
-import { startSandbox, SandboxHandle } from './index';
+import { OPERATIONS, startSandbox, SandboxHandle } from './index';
 
 type Data = any;
 
@@ -239,6 +242,78 @@ describe('bad input', () => {
   });
 });
 
+describe('fields that break their schema', () => {
+  type Prop = { enum?: string[]; pattern?: string };
+  const shapes = Object.entries(OPERATIONS).map(([op, def]) => ({
+    op,
+    def,
+    required: ((def.body as { required?: string[] }).required ?? []).filter((n) => n !== 'username'),
+    props: (def.body as unknown as { properties: Record<string, Prop> }).properties,
+  }));
+  const send = (op: string, fields: [string, string][]) =>
+    call(sb, op, fields, { token, urlencoded: OPERATIONS[op]!.form === 'urlencoded' });
+
+  it.each(shapes.filter((s) => s.required.length).map((s) => [s.op, s.required[0]!, s] as const))(
+    '%s without its fields: the refusal names %s, in the envelope',
+    async (op, first) => {
+      const a = await send(op, [['username', 'demo']]);
+      expect(a.http).toBe(200);
+      expect(a.json).toEqual({ status: 'error', code: 400, message: `The field ${first} is required.`, data: [] });
+    },
+  );
+
+  const enums = shapes.flatMap((s) =>
+    Object.entries(s.props)
+      .filter(([, p]) => p.enum)
+      .map(([name, p]) => [s.op, name, p.enum!] as const),
+  );
+  it.each(enums)('%s with %s out of its list is refused in the envelope', async (op, name, allowed) => {
+    // Every other required field filled with a value of its list, or with a text.
+    const shape = shapes.find((s) => s.op === op)!;
+    const fields: [string, string][] = [['username', 'demo']];
+    for (const f of shape.required) fields.push([f, f === name ? 'zzz' : (shape.props[f]!.enum?.[0] ?? '1')]);
+    if (!shape.required.includes(name)) fields.push([name, 'zzz']);
+    const a = await send(op, fields);
+    expect(a.http).toBe(200);
+    expect(a.json).toMatchObject({ status: 'error', code: 400 });
+    expect(a.json.message).toMatch(new RegExp(`^The field ${name} must be`));
+    expect(allowed.length).toBeGreaterThan(0);
+  });
+
+  it.each(shapes.map((s) => [s.op, s] as const))(
+    '%s with every field a strange text is answered in the envelope, never with a 5xx',
+    async (op, shape) => {
+      for (const odd of ['', ' ', '\u0000', '%00', '<script>', '{"a":1}', '9'.repeat(400), 'ä'.repeat(200)]) {
+        const fields: [string, string][] = [['username', 'demo']];
+        for (const name of Object.keys(shape.props)) if (name !== 'username') fields.push([name, odd]);
+        const a = await send(op, fields);
+        expect(a.http).toBe(200);
+        expect(a.json).toEqual(expect.objectContaining({ status: expect.any(String), code: expect.any(Number) }));
+        expect(a.json.code).toBeLessThan(500);
+      }
+    },
+  );
+});
+
+describe('unknown operation names', () => {
+  it.each([
+    'constructor',
+    'toString',
+    '__proto__',
+    'hasOwnProperty',
+    'valueOf',
+    'SELFCAREHELPDESK',
+    'selfcareHelpdesk.',
+  ])('%s answers as an unknown operation: in the envelope for a POST, with HTTP 404 for a GET', async (name) => {
+    const a = await call(sb, name, [['username', 'demo'], ...APP()], { token });
+    expect(a.http).toBe(200);
+    expect(a.json).toEqual({ status: 'error', code: 404, message: `Unknown operation ${name}.`, data: [] });
+    const res = await fetch(`${sb.url}/kvo/api/${name}?id=1&username=demo`, { headers: { Authentication: token } });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ status: 'error', code: 404, message: `Unknown operation ${name}.`, data: [] });
+  });
+});
+
 describe('the journal', () => {
   it('records method, path, headers in order and form fields in order, for both body forms', async () => {
     sb.clearJournal();
@@ -448,6 +523,85 @@ describe('the web build', () => {
     expect((await call(web, 'selfcareKvoUserLogin', loginFields('demo', 'demo123'))).json.status).toBe('ok');
   });
 
+  describe('served as production serves it', () => {
+    const HASH = '0123456789abcdef0123456789abcdef';
+    const script = `/_expo/static/js/web/index-${HASH}.js`;
+    const picture = `/assets/src/assests/splash.${HASH}@2x.png`;
+    const page = `<!doctype html><title>Tarvex web</title><div id="root"></div>${'<!-- padding -->'.repeat(200)}`;
+    const files: Record<string, string> = {
+      [script]: `console.log(${JSON.stringify('the app '.repeat(500))});`,
+      [picture]: 'not really a png, but named as one',
+      '/metadata.json': JSON.stringify({ fileMetadata: { web: 'x'.repeat(2000) } }),
+    };
+    let prod: SandboxHandle;
+    let root: string;
+    beforeAll(async () => {
+      root = mkdtempSync(join(tmpdir(), 'tarvex-dist-'));
+      writeFileSync(join(root, 'index.html'), page);
+      for (const [path, text] of Object.entries(files)) {
+        mkdirSync(join(root, dirname(path)), { recursive: true });
+        writeFileSync(join(root, path), text);
+      }
+      prod = await startSandbox({ port: 0, quiet: true, staticDir: root });
+    });
+    afterAll(async () => {
+      await prod.stop();
+      rmSync(root, { recursive: true, force: true });
+    });
+
+    /** A GET with the given Accept-Encoding: the status, the headers and the body as sent (still encoded). */
+    const get = (path: string, acceptEncoding: string) =>
+      new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port: prod.port,
+            path,
+            headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {},
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+            );
+          },
+        );
+        req.on('error', fail);
+        req.end();
+      });
+    const decode = (body: Buffer, encoding: unknown) =>
+      encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+    const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+    it.each<[string, string, string, string | undefined, string]>([
+      ['a hashed script', script, 'gzip, deflate, br, zstd', 'br', IMMUTABLE],
+      ['a hashed script', script, 'gzip', 'gzip', IMMUTABLE],
+      ['a hashed script', script, '', undefined, IMMUTABLE],
+      ['a hashed picture', picture, 'gzip, br', undefined, IMMUTABLE],
+      ['index.html', '/', 'gzip, br', 'br', 'no-cache'],
+      ['index.html by name', '/index.html', 'gzip', 'gzip', 'no-cache'],
+      ["an app's own address", '/Renew/plan', 'br', 'br', 'no-cache'],
+      ['a file without a hash', '/metadata.json', 'gzip, br', 'br', 'no-cache'],
+    ])('%s (%s, Accept-Encoding "%s"): encoded %s, Cache-Control %s', async (_what, path, accept, encoding, cache) => {
+      const res = await get(path, accept);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['cache-control']).toBe(cache);
+      if (encoding) expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+      const want = files[path] ?? page;
+      expect(decode(res.body, encoding).toString()).toBe(want);
+      // The security headers stay.
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    });
+
+    it('compresses the web build only: API answers go out as they are', async () => {
+      const res = await get('/kvo/api/selfcareNothing', 'gzip, br');
+      expect(res.headers['content-encoding']).toBeUndefined();
+    });
+  });
+
   /** The policy's directives by name, each with its sources. */
   const directives = (csp: string | null) =>
     Object.fromEntries(
@@ -498,6 +652,11 @@ describe('the seed and the demo accounts', () => {
     (m) => [m[1], m[2]] as [string, string],
   );
 
+  it('are what the sandbox prints when it starts: user name, password and operator of each', () => {
+    expect(demoAccounts().map((a) => [a.user, a.password])).toEqual(accounts);
+    expect(demoAccounts()).toContainEqual({ user: 'demo', password: 'demo123', operator: 'Pelnet Broadband (pelnet)' });
+  });
+
   it('lists the required subscribers', () => {
     expect(accounts.map(([u]) => u)).toEqual(expect.arrayContaining(['demo', 'ravi', 'meera', 'neha', 'kiran']));
     expect(accounts).toContainEqual(['demo', 'demo123']);
@@ -515,17 +674,82 @@ describe('the seed and the demo accounts', () => {
     for (const [, password] of accounts) expect(raw).not.toContain(password);
   });
 
+  /** Starts on a copy of the seed with one file changed; the start's failure. */
+  async function startOnChanged(file: string, change: (data: Data) => void): Promise<unknown> {
+    const dir = mkdtempSync(join(tmpdir(), 'tarvex-seed-'));
+    try {
+      for (const f of ['settings.json', 'operators.json', 'subscribers.json'])
+        writeFileSync(join(dir, f), readFileSync(join(__dirname, 'seed', f)));
+      const data = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+      change(data);
+      writeFileSync(join(dir, file), JSON.stringify(data));
+      const started = await startSandbox({ port: 0, quiet: true, staticDir: null, seed: dir });
+      await started.stop();
+      return undefined;
+    } catch (e) {
+      return e;
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  const pelnet = (ops: Data) => ops.find((o: Data) => o.admin_login_id === 'pelnet');
+
+  it.each<[string, string, (data: Data) => void, RegExp]>([
+    [
+      'a negative coupon value',
+      'operators.json',
+      (ops) => (pelnet(ops).coupons[0].discount_option_value = -50),
+      /^sandbox seed operators\.json: pelnet\.coupons\.0\.discount_option_value /,
+    ],
+    [
+      'a coupon worth nothing',
+      'operators.json',
+      (ops) => (pelnet(ops).coupons[2].discount_option_value = 0),
+      /pelnet\.coupons\.2\.discount_option_value/,
+    ],
+    [
+      'a coupon value in text',
+      'operators.json',
+      (ops) => (pelnet(ops).coupons[0].discount_option_value = '50'),
+      /pelnet\.coupons\.0\.discount_option_value/,
+    ],
+    [
+      'a coupon of no group',
+      'operators.json',
+      (ops) => (pelnet(ops).coupons[0].group = 'everyone'),
+      /pelnet\.coupons\.0\.group/,
+    ],
+    [
+      'a negative plan price',
+      'operators.json',
+      (ops) => (pelnet(ops).plans[1].user_base_price = -1),
+      /pelnet\.plans\.1\.user_base_price/,
+    ],
+    [
+      'a date of no form',
+      'subscribers.json',
+      (subs) => (subs[0].exp_date = 'next week'),
+      /^sandbox seed subscribers\.json: demo\.exp_date must be a date/,
+    ],
+    [
+      'an operator nobody runs',
+      'subscribers.json',
+      (subs) => (subs[0].admin_login_id = 'nobody'),
+      /demo\.admin_login_id names no operator/,
+    ],
+  ])('refuses to start on a seed with %s, naming the file and the place', async (_what, file, change, message) => {
+    expect((await startOnChanged(file, change)) as Error).toHaveProperty('message', expect.stringMatching(message));
+  });
+
   it('refuses to start on a seed with a password in the clear', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tarvex-seed-'));
     try {
       for (const f of ['settings.json', 'operators.json'])
         writeFileSync(join(dir, f), readFileSync(join(__dirname, 'seed', f)));
-      writeFileSync(
-        join(dir, 'subscribers.json'),
-        JSON.stringify([{ username: 'x', password_hash: 'demo123', admin_login_id: 'pelnet' }]),
-      );
+      const [demo] = JSON.parse(readFileSync(join(__dirname, 'seed', 'subscribers.json'), 'utf8'));
+      writeFileSync(join(dir, 'subscribers.json'), JSON.stringify([{ ...demo, password_hash: 'demo123' }]));
       await expect(startSandbox({ port: 0, quiet: true, staticDir: null, seed: dir })).rejects.toThrow(
-        /password_hash must be a salted scrypt hash/,
+        /^sandbox seed subscribers\.json: demo\.password_hash must be a salted scrypt hash/,
       );
     } finally {
       rmSync(dir, { recursive: true, force: true });

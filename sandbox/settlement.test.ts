@@ -21,6 +21,7 @@ beforeEach(async () => {
 });
 
 const CCAVENUE = 1;
+const MRP_FIBER_100 = 942.82;
 const PAYTM = 6;
 
 const ask = (op: string, fields: Pairs) => call(sb, op, [['username', 'demo'], ...fields, ...APP()], { token });
@@ -128,32 +129,53 @@ describe('dues paid twice', () => {
   });
 });
 
-describe('a renewal or upgrade opened before the plan changed', () => {
+describe('a payment that can no longer be applied', () => {
   type Opening = [purpose: string, fields: () => Promise<{ amount: string; extra: Pairs }>];
   const renewing: Opening = ['renewal', renewal];
   const upgrading = (plan: string): Opening => ['upgrade_plan', () => upgradeTo(plan)];
+  const proforma: Opening = ['payDues', async () => ({ amount: '354', extra: [['proforma_invoice', 'PRF-0307']] })];
+  const CHANGED = 'the plan changed after this payment was started, so it was not applied';
 
-  it.each<[string, Opening, Opening]>([
-    ['a renewal, after an upgrade settled', renewing, upgrading('Fiber 100 Quarterly')],
-    ['an upgrade, after a renewal settled', upgrading('Fiber 100 Quarterly'), renewing],
+  it.each<[string, Opening, Opening, string]>([
+    // Two tabs, a retry or a double launch: both paid at the gateway.
+    ['a renewal opened twice on the same plan', renewing, renewing, CHANGED],
+    ['a renewal, after an upgrade settled', renewing, upgrading('Fiber 100 Quarterly'), CHANGED],
+    ['an upgrade, after a renewal settled', upgrading('Fiber 100 Quarterly'), renewing, CHANGED],
     // The second would credit the refund of the same plan period again.
-    ['an upgrade, after another upgrade settled', upgrading('Fiber 200 Half-Yearly'), upgrading('Fiber 100 Quarterly')],
-  ])('%s, ends failed with a message and leaves the account as the first left it', async (_what, late, first) => {
-    const l = await late[1]();
-    const f = await first[1]();
-    const lateTxn = await opened(l.amount, late[0], l.extra);
-    const firstTxn = await opened(f.amount, first[0], f.extra);
-    await pay(firstTxn);
-    const after = { account: await account(), ledger: await ledger() };
+    [
+      'an upgrade, after another upgrade settled',
+      upgrading('Fiber 200 Half-Yearly'),
+      upgrading('Fiber 100 Quarterly'),
+      CHANGED,
+    ],
+    ['a proforma invoice paid by two payments', proforma, proforma, 'the proforma invoice PRF-0307 was already paid'],
+  ])(
+    '%s: the money is received, a receipt says why, and it is kept as a credit; nothing else changes',
+    async (_what, late, first, why) => {
+      const l = await late[1]();
+      const f = await first[1]();
+      const lateTxn = await opened(l.amount, late[0], l.extra);
+      const firstTxn = await opened(f.amount, first[0], f.extra);
+      await pay(firstTxn);
+      const after = { account: await account(), ledger: await ledger() };
 
-    const page = await pay(lateTxn);
-    expect(statusOf(firstTxn.ref)).toBe('success');
-    expect(statusOf(lateTxn.ref)).toBe('fail');
-    expect(page).toContain('Payment failed');
-    expect(page).toContain('The plan changed after this payment was started; the payment is not applied.');
-    expect(await account()).toEqual(after.account);
-    expect(await ledger()).toEqual(after.ledger);
-  });
+      const page = await pay(lateTxn);
+      expect([statusOf(firstTxn.ref), statusOf(lateTxn.ref)]).toEqual(['success', 'success']);
+      const amount = Number(l.amount);
+      const credit = Math.round((amount - Math.max(0, after.ledger.user_payment_dues)) * 100) / 100;
+      expect(page).toContain(`₹ ${credit.toFixed(2)} is kept as a credit on the account: ${why}.`);
+      expect(await account()).toEqual(after.account);
+      const book = await ledger();
+      expect(book.user_invoice).toEqual(after.ledger.user_invoice);
+      // Two receipts: the first payment's and this one's, which says why it is a credit.
+      expect(book.user_receipt.map((r: Data) => r.remarks).filter((r: string) => /TVX/.test(r))).toEqual([
+        expect.stringContaining(firstTxn.ref),
+        `ccAvenue ${lateTxn.ref}, ${credit.toFixed(2)} kept as a credit: ${why}`,
+      ]);
+      expect(book.user_receipt.at(-1)).toMatchObject({ amount });
+      expect(book.user_payment_dues).toBeCloseTo(after.ledger.user_payment_dues - amount, 2);
+    },
+  );
 
   it('a renewal opened after the change settles', async () => {
     const u = await upgradeTo('Fiber 100 Quarterly');
@@ -165,6 +187,154 @@ describe('a renewal or upgrade opened before the plan changed', () => {
     ]);
     await pay(r);
     expect(statusOf(r.ref)).toBe('success');
+  });
+});
+
+describe('renewals and upgrades', () => {
+  const MRP = 942.82; // Fiber 100 Unlimited, demo's plan: 30 days
+  const DAY = 86_400_000;
+
+  it('an upgrade refunds everything prepaid that is left: the rest of the plan in force and every renewal paid in advance', async () => {
+    const s = sb.state.subscribers.get('demo')!;
+    const daysLeft = Math.floor((s.exp_date - Date.now()) / DAY);
+    for (let i = 0; i < 2; i++) {
+      const r = await renewal();
+      await pay(await opened(r.amount, 'renewal', r.extra));
+    }
+    const o = await offer();
+    expect(o.refund).toBeCloseTo((MRP * daysLeft) / 30 + 2 * MRP, 2);
+    // Demo has 18 whole days left of the seed's period: 565.69 and two whole renewals.
+    if (daysLeft === 18) expect(o.refund).toBe(2451.33);
+    const u = await upgradeTo('Fiber 200 Half-Yearly');
+    await pay(await opened(u.amount, 'upgrade_plan', u.extra));
+    const invoice = (await ledger()).user_invoice.at(-1);
+    const halfYear = sb.state.operators.get('pelnet')!.plans.find((p) => p.planname === 'Fiber 200 Half-Yearly')!;
+    expect(invoice.sale_amount).toBeCloseTo(halfYear.user_mrp - o.refund, 2);
+    expect(invoice.invoice_particulars).toBe(
+      `Plan upgrade: Fiber 200 Half-Yearly (refund of ₹${o.refund.toFixed(2)} adjusted)`,
+    );
+    // Nothing prepaid is left after it: the new plan from today, for its own period.
+    expect((await offer()).refund).toBeCloseTo(halfYear.user_mrp * (179 / 180), 2);
+  });
+
+  it('a renewal onto another plan starts where the plan in force ends; until then the plan in force stays', async () => {
+    const before = await account();
+    const giga = sb.state.operators.get('pelnet')!.plans.find((p) => p.planname === 'Giga 1000 Annual')!;
+    const dues = (await ledger()).user_payment_dues as number;
+    const t = await opened(String(Math.round(giga.user_mrp + dues)), 'renewal', [['planname', 'Giga 1000 Annual']]);
+    await pay(t);
+    const after = await account();
+    expect(after).toMatchObject({
+      current_plan: 'Fiber 100 Unlimited',
+      renew_date: before.renew_date,
+      usage_details: before.usage_details,
+      upcoming_plans: [{ planname: 'Giga 1000 Annual', start_date: before.exp_date }],
+    });
+    const day = (text: string) => new Date(text.replace(' ', 'T')).getTime();
+    expect(day(after.exp_date) - day(before.exp_date)).toBeCloseTo(360 * DAY, -5);
+    // The refund holds the rest of the plan in force and the whole of the new one, at what it was sold for.
+    expect((await offer()).refund).toBeCloseTo((MRP * 18) / 30 + giga.user_mrp, 0);
+  });
+
+  it('the renewal onto another plan begins on its day', async () => {
+    let now = Date.now();
+    const later = await startSandbox({ port: 0, quiet: true, staticDir: null, clock: () => now });
+    try {
+      const t = await signIn(later, 'demo', 'demo123');
+      const giga = later.state.operators.get('pelnet')!.plans.find((p) => p.planname === 'Giga 1000 Annual')!;
+      const a = await call(
+        later,
+        'selfcareMerchantPaymentRequest',
+        paymentFields({
+          amount: String(Math.round(giga.user_mrp + 250.75)),
+          admin: 'pelnet',
+          user: 'demo',
+          gw: CCAVENUE,
+          purpose: 'renewal',
+          extra: [['planname', 'Giga 1000 Annual']],
+        }),
+        { token: t },
+      );
+      const [d] = a.json.data as Data;
+      await chooseOutcome(later, (await openPage(d.URL, pairsOf(d.Parameter))).html, 'success');
+      const exp = later.state.subscribers.get('demo')!.prepaid[0]!.start;
+      now = exp + 60_000;
+      const t2 = await signIn(later, 'demo', 'demo123');
+      const acct = (await call(later, 'selfcareHelpdesk', [['username', 'demo'], ...APP()], { token: t2 })).json
+        .data as Data;
+      expect(acct).toMatchObject({
+        current_plan: 'Giga 1000 Annual',
+        usage_details: [{ plan_days: '360', data_used: '0' }],
+      });
+      expect(acct.upcoming_plans).toBeUndefined();
+    } finally {
+      await later.stop();
+    }
+  });
+
+  it.each([
+    ['a plan the operator offers on renewal', 'Sky 60 Home', true],
+    ['the plan in force', 'Sky 30 Home', true],
+    ['a plan the operator does not offer on renewal', 'Sky Unlimited Forever', false],
+  ])('meera (renewal list not open to all plans) renewing onto %s: accepted %s', async (_what, plan, accepted) => {
+    const meera = await signIn(sb, 'meera', 'meera123');
+    const mrp = sb.state.operators.get('skylink')!.plans.find((p) => p.planname === plan)!.user_mrp;
+    const a = await call(
+      sb,
+      'selfcareMerchantPaymentRequest',
+      paymentFields({
+        amount: String(Math.round(mrp - 150)),
+        admin: 'skylink',
+        user: 'meera',
+        gw: 9,
+        purpose: 'renewal',
+        extra: [['planname', plan]],
+      }),
+      { token: meera },
+    );
+    if (accepted) expect(a.json.status).toBe('ok');
+    else
+      expect(a.json).toEqual({
+        status: 'error',
+        code: 422,
+        message: `The plan ${plan} is not offered for renewal.`,
+        data: [],
+      });
+  });
+});
+
+describe('a user-wise coupon', () => {
+  it('takes its discount off one renewal: then it is no longer offered and is refused', async () => {
+    const renewWith = async () => {
+      const dues = (await ledger()).user_payment_dues as number;
+      return paymentRequest(String(Math.round(MRP_FIBER_100 + dues - 75)), 'renewal', [
+        ['planname', 'Fiber 100 Unlimited'],
+        ['campaign_id', '303'],
+      ]);
+    };
+    const first = await renewWith();
+    expect(first.json.status).toBe('ok');
+    // Opened, not yet paid: the coupon is not used up.
+    expect((await renewWith()).json.status).toBe('ok');
+    const [d] = first.json.data as Data;
+    await pay({ url: d.URL, form: pairsOf(d.Parameter) });
+    const coupons = (await ask('selfcareGetCouponCode', [])).json.data as Data;
+    expect(coupons.user_wise).toBeUndefined();
+    const check = await ask('selfcareApplyCouponCode', [
+      ['planname', 'Fiber 100 Unlimited'],
+      ['campaign_id', '303'],
+    ]);
+    expect(check.json).toMatchObject({ status: 'error', code: 410, message: 'Coupon Code has already been used.' });
+    expect((await renewWith()).json).toMatchObject({ status: 'error', code: 410 });
+    // The plan-wise coupon stays for every renewal.
+    expect(
+      (
+        await ask('selfcareApplyCouponCode', [
+          ['planname', 'Fiber 100 Unlimited'],
+          ['campaign_id', '301'],
+        ])
+      ).json.status,
+    ).toBe('ok');
   });
 });
 
@@ -294,5 +464,77 @@ describe('open transactions', () => {
     expect(theirs.json.status).toBe('ok');
     await pay(open[0]!, 'failure');
     expect((await paymentRequest('250.75', 'payDues')).json.status).toBe('ok');
+  });
+
+  describe('after 15 minutes', () => {
+    let now = Date.now();
+    let timed: SandboxHandle;
+    let t: string;
+    beforeAll(async () => {
+      timed = await startSandbox({ port: 0, quiet: true, staticDir: null, clock: () => now });
+    });
+    afterAll(() => timed.stop());
+    beforeEach(async () => {
+      now = Date.now();
+      timed.reset();
+      t = await signIn(timed, 'demo', 'demo123');
+    });
+    const request = (gw = CCAVENUE) =>
+      call(
+        timed,
+        'selfcareMerchantPaymentRequest',
+        paymentFields({ amount: '250.75', admin: 'pelnet', user: 'demo', gw, purpose: 'payDues' }),
+        { token: t },
+      );
+    const status = async (ref: string) =>
+      (
+        (
+          await call(
+            timed,
+            'selfcareGetTransactionDetails',
+            [['username', 'demo'], ['mer_txn_ref', ref], ['gw_for', 'end_user'], ...APP()],
+            { token: t },
+          )
+        ).json.data as Data
+      )[0].txn_status;
+
+    it('20 abandoned payments end as failed, each can be checked, and the next payment opens', async () => {
+      const abandoned: string[] = [];
+      for (let i = 0; i < 20; i++) abandoned.push(((await request()).json.data as Data)[0].TransactionRef);
+      expect((await request()).json.code).toBe(429);
+      now += 15 * 60_000 - 1;
+      expect((await request()).json.code).toBe(429);
+      now += 1;
+      t = await signIn(timed, 'demo', 'demo123');
+      expect(await status(abandoned[0]!)).toBe('fail');
+      const next = await request();
+      expect(next.json.status).toBe('ok');
+      for (const ref of abandoned) expect(await status(ref)).toBe('fail');
+      expect(timed.state.transactions.get(abandoned[19]!)!.message).toBe(
+        'The payment was not completed within 15 minutes and has ended; nothing was received.',
+      );
+      // An expired payment's gateway page settles nothing more.
+      const [d] = next.json.data as Data as Data[];
+      const page = (await openPage(d.URL, pairsOf(d.Parameter))).html;
+      now += 15 * 60_000;
+      await chooseOutcome(timed, page, 'success');
+      expect(timed.state.transactions.get(d.TransactionRef)!.txn_status).toBe('fail');
+      expect(timed.state.subscribers.get('demo')!.receipts).toHaveLength(3);
+    });
+
+    it('a pending in-app payment ends as failed; one the gateway took the money for is settled as paid', async () => {
+      const pending = (await request(PAYTM)).json.data as Data;
+      timed.payOrder(pending.parameters.orderId, 'pending');
+      const paid = (await request(PAYTM)).json.data as Data;
+      timed.payOrder(paid.parameters.orderId, 'success'); // the app never hands the result over
+      const unpaid = (await request(PAYTM)).json.data as Data;
+      now += 15 * 60_000;
+      t = await signIn(timed, 'demo', 'demo123');
+      expect(await status(pending.txn_ref_no)).toBe('fail');
+      expect(await status(paid.txn_ref_no)).toBe('success');
+      expect(timed.state.subscribers.get('demo')!.receipts.at(-1)).toMatchObject({ amount: 250.75 });
+      expect(() => timed.payOrder(unpaid.parameters.orderId, 'success')).toThrow(/has expired/);
+      expect(await status(unpaid.txn_ref_no)).toBe('fail');
+    });
   });
 });

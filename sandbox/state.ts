@@ -5,71 +5,43 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DATE_TIME, DAY_MS, formatDate, parseSeedDate } from './lib/dates';
-import { isPasswordHash } from './lib/passwords';
+import { firstFault, Static, TSchema } from './schema';
+import {
+  OperatorsFile,
+  SeedBanner,
+  SeedCoupon,
+  SeedFupPlan,
+  SeedGateway,
+  SeedInvoice,
+  SeedOperator,
+  SeedOttPlan,
+  SeedPlan,
+  SeedProforma,
+  SeedQuirk,
+  SeedReceipt,
+  SeedSubscriber,
+  SettingsFile,
+  SubscribersFile,
+} from './seedSchema';
 
 export const GIB = 1024 ** 3;
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-export interface Gateway {
-  id: number;
-  gw_display_name: string;
-  merchant_id?: string;
-}
+export type Gateway = SeedGateway;
 
 /** A plan as the server sends it; the keys the sandbox itself uses are typed. */
-export interface Plan extends JsonObject {
-  plan_id: number;
-  planname: string;
-  user_base_price: number;
-  validity: string;
-  data_xfer: string;
-  user_mrp: number;
-}
+export type Plan = SeedPlan &
+  JsonObject & { plan_id: number; cgst_value: number; sgst_value: number; utgst_value: number; user_mrp: number };
+export type OttPlan = SeedOttPlan & JsonObject;
+export type FupPlan = SeedFupPlan & JsonObject;
+export type Coupon = Omit<SeedCoupon, 'expiry_date'> & { expiry_date: number };
+export type Banner = SeedBanner;
 
-export interface OttPlan extends JsonObject {
-  addon_plan_id: number;
-  addon_planname: string;
-  amount: number;
-  validity: number;
-}
-
-export interface FupPlan extends JsonObject {
-  addon_plan_id: number;
-  addon_planname: string;
-  base_price: number;
-  addon_plan_value: string;
-  validity: number;
-}
-
-export interface Coupon {
-  id: number;
-  campaign_name: string;
-  group: 'plan_wise' | 'demographics_wise' | 'user_wise';
-  discount_code: string;
-  discount_option_value: number;
-  expiry_date: number;
-  plans?: string[];
-  locations?: string[];
-  users?: string[];
-}
-
-export interface Banner {
-  id: number;
-  banner_name: string;
-  file: string;
-  caption: string[];
-  colours: [string, string];
-  target_url?: string | null;
-}
-
-export interface Operator {
-  admin_login_id: string;
-  company?: { company_name: string; reg_address1: string; reg_address2: string; reg_pincode: string; reg_city: string };
-  contact?: { first_name: string; phone: string; mobile: string; email: string };
+export interface Operator extends Pick<SeedOperator, 'admin_login_id' | 'company' | 'contact'> {
   settings: Record<string, string | null>;
-  tax_config: { cgst: string; sgst: string; igst: string; utgst?: string };
+  tax_config: NonNullable<SeedOperator['tax_config']>;
   gateways: Gateway[];
   plans: Plan[];
   ott_plans: OttPlan[];
@@ -79,32 +51,11 @@ export interface Operator {
   complaint_problems: { label: string; value: number }[];
 }
 
-export interface Receipt {
-  id: number;
-  receipt_no: string;
-  amount: number;
-  payment_method: string;
-  remarks?: string;
-  date: number;
-}
-
-export interface Invoice {
-  id: number;
-  invoice_no: string;
-  sale_amount: number;
-  invoice_particulars: string;
-  remarks?: string;
-  date: number;
-}
-
-export interface Proforma {
-  id: number;
-  proforma_ref_no: string;
-  sale_amount: number;
-  invoice_particulars: string;
-  remarks?: string;
-  date: number;
-}
+/** A ledger entry as held: its date a point in time. */
+type Dated<T extends { date: string }> = Omit<T, 'date'> & { date: number };
+export type Receipt = Dated<SeedReceipt>;
+export type Invoice = Dated<SeedInvoice>;
+export type Proforma = Dated<SeedProforma>;
 
 export interface Session {
   framed_ip_address: string;
@@ -136,12 +87,7 @@ export interface Notification {
 }
 
 /** Overrides of one successful answer's envelope, declared per subscriber and operation. */
-export interface Quirk {
-  status?: string;
-  code?: number;
-  message?: string;
-  data?: Json;
-}
+export type Quirk = Omit<SeedQuirk, 'data'> & { data?: Json };
 
 export interface Subscriber {
   username: string;
@@ -181,6 +127,25 @@ export interface Subscriber {
   quirks: Record<string, Quirk>;
   devices: { fcm_token: string; mac_addr: string; hostname: string; device_info: JsonObject; saved: number }[];
   ott_subscriptions: { addon_planname: string; until: number }[];
+  /**
+   * What was paid for the period of the plan in force, when it was bought here; before that the
+   * plan's MRP for its validity.
+   */
+  paid_in_force?: { price: number; days: number };
+  /** Periods paid in advance, each starting where the one before ends, after the plan in force. */
+  prepaid: PlanPeriod[];
+  /** The user-wise coupons this subscriber has used: each is good for one renewal. */
+  used_coupons: number[];
+}
+
+/** A period of a plan paid in advance. */
+export interface PlanPeriod {
+  planname: string;
+  start: number;
+  end: number;
+  /** What was paid for it, in rupees. */
+  price: number;
+  days: number;
 }
 
 export type TxnStatus = 'new' | 'success' | 'fail' | 'in_progress';
@@ -213,6 +178,8 @@ export interface MerchantTxn {
   /** When an in-app gateway's result was recorded; an order takes one. */
   activated?: number;
   receipt_id?: number;
+  /** The coupon a renewal was sold with. */
+  coupon_id?: number;
 }
 
 export interface OtpRecord {
@@ -272,6 +239,8 @@ export interface SandboxState {
   otpCounters: Map<string, OtpCounters>;
   /** Wrong passwords by user name (any name, known or not, so that a lock-out tells nothing). */
   signInFailures: Map<string, SignInFailures>;
+  /** Wrong passwords by the client's address, whatever the user names: the limit across names. */
+  addressFailures: Map<string, SignInFailures>;
   transactions: Map<string, MerchantTxn>;
   /** The orders of the in-app gateways, by order id: the gateways' own side of the payment. */
   sdkOrders: Map<string, SdkOrder>;
@@ -299,180 +268,141 @@ function fail(file: string, what: string): never {
   throw new Error(`sandbox seed ${file}: ${what}`);
 }
 
-function readJson(dir: string, file: string): unknown {
+/** Reads a seed file and checks it against its schema; a fault names the file and its place. */
+function readSeed<S extends TSchema>(dir: string, file: string, schema: S): Static<S> {
+  let value: unknown;
   try {
-    return JSON.parse(readFileSync(join(dir, file), 'utf8'));
+    value = JSON.parse(readFileSync(join(dir, file), 'utf8'));
   } catch (e) {
     fail(file, (e as Error).message);
   }
+  const fault = firstFault(schema, value);
+  if (fault) fail(file, `${placeOf(value, fault.path)} ${fault.message}`);
+  return value as Static<S>;
 }
 
-function str(v: unknown, file: string, what: string): string {
-  if (typeof v !== 'string') fail(file, `${what} must be a text`);
-  return v;
+/** A place in a seed file, named by the subscriber's or operator's own name where there is one ("demo.ledger.receipts.0.date"). */
+function placeOf(value: unknown, path: string): string {
+  const steps = path.split('/').filter(Boolean);
+  const top = Array.isArray(value) && steps.length ? (value[Number(steps[0])] as Record<string, unknown>) : undefined;
+  const name = top && (typeof top.username === 'string' ? top.username : top.admin_login_id);
+  if (typeof name === 'string') steps[0] = name;
+  return steps.join('.') || 'the file';
 }
 
-function num(v: unknown, file: string, what: string): number {
-  if (typeof v !== 'number' || !Number.isFinite(v)) fail(file, `${what} must be a number`);
-  return v;
-}
+const dateOf = (v: string, now: number) => parseSeedDate(v, now);
 
-function date(v: unknown, now: number, file: string, what: string): number {
-  try {
-    return parseSeedDate(v, now);
-  } catch {
-    fail(file, `${what} must be a date ("@-3d", "@+2d 10:00" or "2025-06-01 10:30:00")`);
-  }
-}
-
-function list(v: unknown, file: string, what: string): unknown[] {
-  if (v === undefined) return [];
-  if (!Array.isArray(v)) fail(file, `${what} must be a list`);
-  return v;
-}
-
-type Raw = Record<string, unknown>;
-
-function loadOperator(raw: Raw, now: number): Operator {
-  const f = 'operators.json';
-  const id = str(raw.admin_login_id, f, 'admin_login_id');
-  const tax = (raw.tax_config ?? { cgst: '9', sgst: '9', igst: '18' }) as Operator['tax_config'];
+function loadOperator(raw: SeedOperator, now: number): Operator {
+  const tax = raw.tax_config ?? { cgst: '9', sgst: '9', igst: '18' };
   const cg = Number(tax.cgst) / 100;
   const sg = Number(tax.sgst) / 100;
   const utg = Number(tax.utgst ?? 0) / 100;
-  const plans = list(raw.plans, f, `${id}.plans`).map((p, i) => {
-    const plan = { ...(p as Raw) } as Raw;
-    const base = num(plan.user_base_price, f, `${id}.plans[${i}].user_base_price`);
-    str(plan.planname, f, `${id}.plans[${i}].planname`);
-    const ut = typeof plan.utgst_value === 'number' ? plan.utgst_value : round2(base * utg);
-    plan.cgst_value ??= round2(base * cg);
-    plan.sgst_value ??= round2(base * sg);
-    plan.utgst_value = ut;
-    plan.user_mrp ??= round2(base + Number(plan.cgst_value) + Number(plan.sgst_value) + ut);
-    plan.plan_id ??= i + 1;
-    return plan as unknown as Plan;
-  });
-  const coupons = list(raw.coupons, f, `${id}.coupons`).map((c) => {
-    const r = c as Raw;
-    return { ...(r as object), expiry_date: date(r.expiry_date, now, f, `${id}.coupons.expiry_date`) } as Coupon;
+  const plans = (raw.plans ?? []).map((p, i): Plan => {
+    const base = p.user_base_price;
+    const cgst = p.cgst_value ?? round2(base * cg);
+    const sgst = p.sgst_value ?? round2(base * sg);
+    const utgst = p.utgst_value ?? round2(base * utg);
+    return {
+      ...(p as Plan),
+      cgst_value: cgst,
+      sgst_value: sgst,
+      utgst_value: utgst,
+      user_mrp: p.user_mrp ?? round2(base + cgst + sgst + utgst),
+      plan_id: p.plan_id ?? i + 1,
+    };
   });
   return {
-    admin_login_id: id,
-    company: raw.company as Operator['company'],
-    contact: raw.contact as Operator['contact'],
-    settings: (raw.settings ?? {}) as Operator['settings'],
+    admin_login_id: raw.admin_login_id,
+    company: raw.company,
+    contact: raw.contact,
+    settings: raw.settings ?? {},
     tax_config: tax,
-    gateways: list(raw.gateways, f, `${id}.gateways`) as Gateway[],
+    gateways: raw.gateways ?? [],
     plans,
-    ott_plans: list(raw.ott_plans, f, `${id}.ott_plans`) as OttPlan[],
-    fup_plans: list(raw.fup_plans, f, `${id}.fup_plans`) as FupPlan[],
-    coupons,
-    banners: list(raw.banners, f, `${id}.banners`) as Banner[],
-    complaint_problems: list(raw.complaint_problems, f, `${id}.complaint_problems`) as Operator['complaint_problems'],
+    ott_plans: (raw.ott_plans ?? []) as OttPlan[],
+    fup_plans: (raw.fup_plans ?? []) as FupPlan[],
+    coupons: (raw.coupons ?? []).map((c) => ({ ...c, expiry_date: dateOf(c.expiry_date, now) })),
+    banners: raw.banners ?? [],
+    complaint_problems: raw.complaint_problems ?? [],
   };
 }
 
-function loadSubscriber(raw: Raw, now: number, operators: Map<string, Operator>): Subscriber {
-  const f = 'subscribers.json';
-  const username = userKey(str(raw.username, f, 'username'));
-  const w = (what: string) => `${username}.${what}`;
-  if (!isPasswordHash(raw.password_hash))
-    fail(f, `${w('password_hash')} must be a salted scrypt hash (see sandbox/hash-password.ts)`);
-  const admin = str(raw.admin_login_id, f, w('admin_login_id'));
-  if (!operators.has(admin)) fail(f, `${w('admin_login_id')} names no operator`);
-  const ledger = (raw.ledger ?? {}) as Raw;
-  const entries = <T>(what: string, map: (e: Raw) => T) =>
-    list(ledger[what], f, w(`ledger.${what}`)).map((e) => map(e as Raw));
-  const proformas =
-    ledger.proformas === undefined
-      ? null
-      : entries(
-          'proformas',
-          (e) => ({ ...(e as object), date: date(e.date, now, f, w('ledger.proformas.date')) }) as Proforma,
-        );
+function loadSubscriber(raw: SeedSubscriber, now: number, operators: Map<string, Operator>): Subscriber {
+  const username = userKey(raw.username);
+  if (!operators.has(raw.admin_login_id)) fail('subscribers.json', `${username}.admin_login_id names no operator`);
+  const ledger = raw.ledger ?? {};
+  const dated = <T extends { date: string }>(list: T[] | undefined) =>
+    (list ?? []).map((e) => ({ ...e, date: dateOf(e.date, now) }));
   return {
     username,
-    password_hash: raw.password_hash as string,
-    auth_type: typeof raw.auth_type === 'string' ? raw.auth_type : 'token',
-    admin_login_id: admin,
-    first_name: str(raw.first_name, f, w('first_name')),
-    middle_name: typeof raw.middle_name === 'string' ? raw.middle_name : '',
-    last_name: typeof raw.last_name === 'string' ? raw.last_name : '',
-    primary_email: str(raw.primary_email, f, w('primary_email')),
-    primary_mobile: str(raw.primary_mobile, f, w('primary_mobile')),
-    location_name: str(raw.location_name, f, w('location_name')),
-    current_plan: str(raw.current_plan, f, w('current_plan')),
-    current_pin_serial: typeof raw.current_pin_serial === 'string' ? raw.current_pin_serial : null,
-    renew_date: date(raw.renew_date, now, f, w('renew_date')),
-    exp_date: date(raw.exp_date, now, f, w('exp_date')),
-    reg_date: date(raw.reg_date, now, f, w('reg_date')),
+    password_hash: raw.password_hash,
+    auth_type: raw.auth_type ?? 'token',
+    admin_login_id: raw.admin_login_id,
+    first_name: raw.first_name,
+    middle_name: raw.middle_name ?? '',
+    last_name: raw.last_name ?? '',
+    primary_email: raw.primary_email,
+    primary_mobile: raw.primary_mobile,
+    location_name: raw.location_name,
+    current_plan: raw.current_plan,
+    current_pin_serial: raw.current_pin_serial ?? null,
+    renew_date: dateOf(raw.renew_date, now),
+    exp_date: dateOf(raw.exp_date, now),
+    reg_date: dateOf(raw.reg_date, now),
     ...('disable_time' in raw
       ? {
           disable_time:
             typeof raw.disable_time === 'string' && raw.disable_time.startsWith('@')
-              ? formatDate(date(raw.disable_time, now, f, w('disable_time')), DATE_TIME)
-              : (raw.disable_time as string | null),
+              ? formatDate(dateOf(raw.disable_time, now), DATE_TIME)
+              : (raw.disable_time ?? null),
         }
       : {}),
-    user_status: typeof raw.user_status === 'string' ? raw.user_status : 'active',
-    login_status: typeof raw.login_status === 'string' ? raw.login_status : 'online',
-    data_used: typeof raw.data_used_gb === 'number' ? Math.round(raw.data_used_gb * GIB) : 0,
+    user_status: raw.user_status ?? 'active',
+    login_status: raw.login_status ?? 'online',
+    data_used: raw.data_used_gb !== undefined ? Math.round(raw.data_used_gb * GIB) : 0,
     extra_data: 0,
     unlimited_days: raw.unlimited_days === true,
-    side_menu: list(raw.side_menu, f, w('side_menu')).map((s) => str(s, f, w('side_menu'))),
+    side_menu: raw.side_menu ?? [],
     // Left out: the build this sandbox serves; null: no version data at all.
-    app_version:
-      raw.app_version === null ? null : ((raw.app_version as Subscriber['app_version']) ?? { androidAppVersion: '' }),
-    opening_balance: typeof raw.opening_balance === 'number' ? raw.opening_balance : null,
-    receipts: entries(
-      'receipts',
-      (e) => ({ ...(e as object), date: date(e.date, now, f, w('ledger.receipts.date')) }) as Receipt,
-    ),
-    invoices: entries(
-      'invoices',
-      (e) => ({ ...(e as object), date: date(e.date, now, f, w('ledger.invoices.date')) }) as Invoice,
-    ),
-    proformas,
-    sessions: list(raw.sessions, f, w('sessions')).map((s) => {
-      const r = s as Raw;
-      const login = date(r.login, now, f, w('sessions.login'));
+    app_version: raw.app_version === null ? null : (raw.app_version ?? { androidAppVersion: '' }),
+    opening_balance: raw.opening_balance ?? null,
+    receipts: dated(ledger.receipts),
+    invoices: dated(ledger.invoices),
+    proformas: ledger.proformas === undefined ? null : dated(ledger.proformas),
+    sessions: (raw.sessions ?? []).map((r) => {
+      const login = dateOf(r.login, now);
       return {
-        framed_ip_address: str(r.ip, f, w('sessions.ip')),
+        framed_ip_address: r.ip,
         login_time: login,
-        logout_time: login + num(r.minutes, f, w('sessions.minutes')) * 60_000,
-        download: num(r.download, f, w('sessions.download')),
-        upload: num(r.upload, f, w('sessions.upload')),
+        logout_time: login + r.minutes * 60_000,
+        download: r.download,
+        upload: r.upload,
       };
     }),
-    tickets: list(raw.tickets, f, w('tickets')).map((t) => {
-      const r = t as Raw;
-      return {
-        ticket_event_id: num(r.ticket_event_id, f, w('tickets.ticket_event_id')),
-        ticket_no: str(r.ticket_no, f, w('tickets.ticket_no')),
-        problem_id: num(r.problem_id, f, w('tickets.problem_id')),
-        category_name: str(r.category_name, f, w('tickets.category_name')),
-        current_ticket_status: str(r.current_ticket_status, f, w('tickets.current_ticket_status')),
-        created: date(r.created, now, f, w('tickets.created')),
-        closed: r.closed === undefined || r.closed === null ? null : date(r.closed, now, f, w('tickets.closed')),
-        ...(typeof r.remarks === 'string' ? { remarks: r.remarks } : {}),
-        ticket_prio: typeof r.ticket_prio === 'string' ? r.ticket_prio : 'medium',
-        ticket_source: typeof r.ticket_source === 'string' ? r.ticket_source : 'selfcare',
-      };
-    }),
-    notifications: list(raw.notifications, f, w('notifications')).map((n) => {
-      const r = n as Raw;
-      return {
-        id: num(r.id, f, w('notifications.id')),
-        msg_content: str(r.msg_content, f, w('notifications.msg_content')),
-        entry_date: date(r.entry_date, now, f, w('notifications.entry_date')),
-        seen_at:
-          r.seen_at === undefined || r.seen_at === null ? null : date(r.seen_at, now, f, w('notifications.seen_at')),
-        alert_type: typeof r.alert_type === 'string' ? r.alert_type : 'push',
-      };
-    }),
+    tickets: (raw.tickets ?? []).map((r) => ({
+      ticket_event_id: r.ticket_event_id,
+      ticket_no: r.ticket_no,
+      problem_id: r.problem_id,
+      category_name: r.category_name,
+      current_ticket_status: r.current_ticket_status,
+      created: dateOf(r.created, now),
+      closed: r.closed === undefined || r.closed === null ? null : dateOf(r.closed, now),
+      ...(r.remarks !== undefined ? { remarks: r.remarks } : {}),
+      ticket_prio: r.ticket_prio ?? 'medium',
+      ticket_source: r.ticket_source ?? 'selfcare',
+    })),
+    notifications: (raw.notifications ?? []).map((r) => ({
+      id: r.id,
+      msg_content: r.msg_content,
+      entry_date: dateOf(r.entry_date, now),
+      seen_at: r.seen_at === undefined || r.seen_at === null ? null : dateOf(r.seen_at, now),
+      alert_type: r.alert_type ?? 'push',
+    })),
     quirks: (raw.quirks ?? {}) as Record<string, Quirk>,
     devices: [],
     ott_subscriptions: [],
+    prepaid: [],
+    used_coupons: [],
   };
 }
 
@@ -483,8 +413,8 @@ export interface LoadOptions {
 
 /** Reads the seed folder into a fresh state. Throws with the file and key of the first fault. */
 export function loadState(dir: string, { now = Date.now(), buildNumber }: LoadOptions = {}): SandboxState {
-  const settings = (readJson(dir, 'settings.json') ?? {}) as Raw;
-  const version = (settings.app_version ?? {}) as Raw;
+  const settings = readSeed(dir, 'settings.json', SettingsFile);
+  const version = settings.app_version ?? {};
   const build = buildNumber ?? String(version.androidAppVersion ?? '1');
   const appVersion = {
     androidAppVersion: build,
@@ -492,13 +422,13 @@ export function loadState(dir: string, { now = Date.now(), buildNumber }: LoadOp
   };
 
   const operators = new Map<string, Operator>();
-  for (const raw of list(readJson(dir, 'operators.json'), 'operators.json', 'the file')) {
-    const op = loadOperator(raw as Raw, now);
+  for (const raw of readSeed(dir, 'operators.json', OperatorsFile)) {
+    const op = loadOperator(raw, now);
     operators.set(op.admin_login_id, op);
   }
   const subscribers = new Map<string, Subscriber>();
-  for (const raw of list(readJson(dir, 'subscribers.json'), 'subscribers.json', 'the file')) {
-    const s = loadSubscriber(raw as Raw, now, operators);
+  for (const raw of readSeed(dir, 'subscribers.json', SubscribersFile)) {
+    const s = loadSubscriber(raw, now, operators);
     if (subscribers.has(s.username)) fail('subscribers.json', `${s.username} appears twice`);
     // An empty version in the seed means "the build this sandbox serves".
     if (s.app_version && s.app_version.androidAppVersion === '') s.app_version = { ...appVersion };
@@ -519,6 +449,7 @@ export function loadState(dir: string, { now = Date.now(), buildNumber }: LoadOp
     lastOtps: new Map(),
     otpCounters: new Map(),
     signInFailures: new Map(),
+    addressFailures: new Map(),
     transactions: new Map(),
     sdkOrders: new Map(),
     counters: {
@@ -561,17 +492,48 @@ export function bytesOf(text: string): number | undefined {
   return Math.round(Number(m[1]) * (m[2].toUpperCase() === 'GB' ? GIB : 1024 ** 2));
 }
 
+/** The whole days of a period left from now on, at most its length. */
+const daysLeft = (start: number, end: number, days: number, now: number) =>
+  Math.max(0, Math.min(days, Math.floor((end - Math.max(now, start)) / DAY_MS)));
+
 /**
- * The refund that the rest of the current plan is worth, in rupees: its MRP for each whole day
- * left. It holds for a day at a time, so the refund the upgrade offer shows is the one a payment
- * opened soon after must name, to the paisa.
+ * The refund that everything prepaid is worth, in rupees: the rest of the plan in force (its price
+ * for each whole day left) and every period paid in advance after it, whole. It holds for a day at
+ * a time, so the refund the upgrade offer shows is the one a payment opened soon after must name,
+ * to the paisa.
  */
 export function refundOf(state: SandboxState, s: Subscriber, now: number): number {
+  rollPlan(s, now);
   const plan = planOf(operatorOf(state, s), s.current_plan);
-  const days = Number(plan?.validity);
-  if (!plan || !(days > 0) || s.exp_date <= now) return 0;
-  const left = Math.min(days, Math.floor((s.exp_date - now) / DAY_MS));
-  return round2((plan.user_mrp * left) / days);
+  const paid = s.paid_in_force ?? { price: plan?.user_mrp ?? 0, days: Number(plan?.validity) };
+  const inForceEnd = s.prepaid[0]?.start ?? s.exp_date;
+  let refund = 0;
+  if (paid.days > 0 && inForceEnd > now) refund += (paid.price * daysLeft(now, inForceEnd, paid.days, now)) / paid.days;
+  for (const p of s.prepaid) if (p.days > 0) refund += (p.price * daysLeft(p.start, p.end, p.days, now)) / p.days;
+  return round2(refund);
+}
+
+/**
+ * Brings the plan in force up to now: a period paid in advance whose start has come becomes the
+ * plan in force (another plan than before starts then, with its usage from nothing).
+ */
+export function rollPlan(s: Subscriber, now: number): void {
+  while (s.prepaid.length && s.prepaid[0]!.start <= now) {
+    const next = s.prepaid.shift()!;
+    if (next.planname !== s.current_plan) {
+      s.current_plan = next.planname;
+      s.renew_date = next.start;
+      s.data_used = 0;
+      s.extra_data = 0;
+    }
+    s.paid_in_force = { price: next.price, days: next.days };
+  }
+}
+
+/** The plans a subscriber may renew onto: all the operator's when it offers all, else those it offers on renewal, and the plan in force. */
+export function renewalPlans(op: Operator, s: Subscriber): Plan[] {
+  const all = op.settings.online_renewal_plan_list === 'yes';
+  return op.plans.filter((p) => all || p._renewal === true || p.planname === s.current_plan);
 }
 
 /** The plans a subscriber may upgrade to: the operator's other plans of a higher price. */

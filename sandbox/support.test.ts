@@ -1,7 +1,7 @@
 // Complaints, documents, notifications, the OTP-checked profile update and the seed's quirks.
 
 import { PDFDocument } from 'pdf-lib';
-import { APP, call, Pairs, pdfText, signIn } from './testkit';
+import { APP, call, Pairs, pdfText, signIn, ticketFields } from './testkit';
 import { OPEN_COMPLAINT, startSandbox, SandboxHandle } from './index';
 
 type Data = any;
@@ -27,16 +27,6 @@ beforeEach(async () => {
   for (const [u, p] of Object.entries(PASSWORDS)) tokens[u] = await signIn(sb, u, p);
 });
 
-const ticketFields = (user: string, problem = '101', remarks?: string): Pairs => [
-  ['username', user],
-  ['problem_id', problem],
-  ['call_type', 'complaint'],
-  ['current_ticket_status', 'open'],
-  ['ticket_source', 'selfcare'],
-  ['ticket_prio', 'medium'],
-  ...APP(),
-  ...(remarks === undefined ? [] : ([['remarks', remarks]] as Pairs)),
-];
 const tickets = async (user: string) =>
   call(sb, 'selfcareCrmViewTickets', [['username', user], ['last_ten_tickets', 'yes'], ...APP()], {
     token: tokens[user],
@@ -139,8 +129,8 @@ describe('documents', () => {
   });
 
   it.each([
-    ["another subscriber's invoice", 'selfcareGenerateInvoicePDF', 1201, 403],
-    ["another subscriber's receipt", 'selfcareGenerateReceiptPDF', 1202, 403],
+    ["another subscriber's invoice", 'selfcareGenerateInvoicePDF', 1201, 404],
+    ["another subscriber's receipt", 'selfcareGenerateReceiptPDF', 1202, 404],
     ['an unknown id', 'selfcareGenerateInvoicePDF', 99999, 404],
     ['a receipt id asked as an invoice', 'selfcareGenerateInvoicePDF', 1007, 404],
     ['a proforma id', 'selfcareGenerateInvoicePDF', 1008, 404],
@@ -152,6 +142,14 @@ describe('documents', () => {
     const text = await res.text();
     expect(text.startsWith('%PDF')).toBe(false);
     expect(JSON.parse(text)).toMatchObject({ status: 'error', code: status });
+  });
+
+  it("answers another account's document exactly as one that does not exist", async () => {
+    const answer = async (id: number) => {
+      const res = await fetchDoc('selfcareGenerateInvoicePDF', id);
+      return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+    };
+    expect(await answer(1201)).toEqual(await answer(99999));
   });
 
   it.each([

@@ -27,6 +27,13 @@ export interface Answer {
 
 /** POSTs an operation: multipart with the common headers, or URL-encoded with only the token and type. */
 export async function call(sb: SandboxHandle, op: string, fields: Pairs, opts: CallOptions = {}): Promise<Answer> {
+  const res = await post(sb, op, fields, opts);
+  const text = await res.text();
+  return { http: res.status, text, json: JSON.parse(text) as Envelope };
+}
+
+/** POSTs an operation as `call` does; the answer as it came. */
+export function post(sb: SandboxHandle, op: string, fields: Pairs, opts: CallOptions = {}): Promise<Response> {
   const headers: Record<string, string> = {};
   if (opts.token !== undefined) headers.Authentication = opts.token;
   let body: FormData | string;
@@ -38,9 +45,7 @@ export async function call(sb: SandboxHandle, op: string, fields: Pairs, opts: C
     body = new FormData();
     for (const [k, v] of fields) body.append(k, v);
   }
-  const res = await fetch(`${sb.url}/kvo/api/${op}`, { method: 'POST', headers, body, signal: opts.signal });
-  const text = await res.text();
-  return { http: res.status, text, json: JSON.parse(text) as Envelope };
+  return fetch(`${sb.url}/kvo/api/${op}`, { method: 'POST', headers, body, signal: opts.signal });
 }
 
 export const loginFields = (username: string, password: string): Pairs => [
@@ -134,33 +139,47 @@ export const paymentFields = (o: {
   ...(o.extra ?? []),
 ];
 
-/** The activation after an in-app payment: the gateway's result as JSON, URL-encoded as the app sends it. */
+/** The fields of the activation after an in-app payment: the gateway's result as JSON (a text as it stands). */
+export const activationFields = (user: string, ref: string, gw: number, result: unknown): Pairs => [
+  ['username', user],
+  ['mer_txn_ref', ref],
+  ['tp_gw_id', String(gw)],
+  ['gw_response_json', typeof result === 'string' ? result : JSON.stringify(result)],
+  ['is_verify', 'false'],
+  ...APP(),
+];
+
+/** The activation after an in-app payment, URL-encoded as the app sends it. */
 export const activate = (sb: SandboxHandle, token: string, user: string, ref: string, gw: number, result: unknown) =>
-  call(
-    sb,
-    'selfcareAdminPaymentResponse',
-    [
-      ['username', user],
-      ['mer_txn_ref', ref],
-      ['tp_gw_id', String(gw)],
-      ['gw_response_json', typeof result === 'string' ? result : JSON.stringify(result)],
-      ['is_verify', 'false'],
-      ...APP(),
-    ],
-    { token, urlencoded: true },
-  );
+  call(sb, 'selfcareAdminPaymentResponse', activationFields(user, ref, gw, result), { token, urlencoded: true });
+
+/** The fields of a new complaint as the app sends them; remarks only when given. */
+export const ticketFields = (user: string, problem = '101', remarks?: string): Pairs => [
+  ['username', user],
+  ['problem_id', problem],
+  ['call_type', 'complaint'],
+  ['current_ticket_status', 'open'],
+  ['ticket_source', 'selfcare'],
+  ['ticket_prio', 'medium'],
+  ...APP(),
+  ...(remarks === undefined ? [] : ([['remarks', remarks]] as Pairs)),
+];
 
 /** Opens a web-view source the way the payment web view does: a GET, or a POST of the URL-encoded body. */
-export async function openPage(uri: string, body?: Pairs) {
-  const res = body
-    ? await fetch(uri, {
+export async function openPage(uri: string | URL, body?: Pairs) {
+  const res = await fetchPage(uri, body);
+  return { http: res.status, html: await res.text() };
+}
+
+/** As openPage; the answer as it came. */
+export const fetchPage = (uri: string | URL, body?: Pairs) =>
+  body
+    ? fetch(uri, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams(body).toString(),
       })
-    : await fetch(uri);
-  return { http: res.status, html: await res.text() };
-}
+    : fetch(uri);
 
 /** A record's members as form fields, in order. */
 export const pairsOf = (record: Record<string, unknown>): Pairs =>

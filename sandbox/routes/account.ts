@@ -1,8 +1,9 @@
 // Sign-in, the account record, device registration and banners.
 
-import { ok, noContent, OpDef, Refusal } from '../core';
+import { noContent, ok, OpDef, operation, Refusal } from '../core';
 import { DATE_TIME, DAY_MS, formatDate } from '../lib/dates';
 import { verifyPassword } from '../lib/passwords';
+import { Filled, Form, OneOf, Optional, Text } from '../schema';
 import {
   bytesOf,
   JsonObject,
@@ -11,6 +12,7 @@ import {
   planOf,
   refundOf,
   SandboxState,
+  SignInFailures,
   Subscriber,
   upgradePlans,
   userKey,
@@ -54,6 +56,14 @@ export function accountData(state: SandboxState, s: Subscriber, now: number, wit
     AppSideNavigationMenu: s.side_menu,
   };
   if (s.disable_time !== undefined) data.disable_time = s.disable_time;
+  // Another plan paid in advance starts when the plan in force runs out; exp_date is where all that is paid for ends.
+  if (s.prepaid.some((p) => p.planname !== s.current_plan)) {
+    data.upcoming_plans = s.prepaid.map((p) => ({
+      planname: p.planname,
+      start_date: formatDate(p.start, DATE_TIME),
+      exp_date: formatDate(p.end, DATE_TIME),
+    }));
+  }
   if (s.app_version) data.end_user_app_version = JSON.stringify(s.app_version);
   if (s.ott_subscriptions.length) {
     data.ott_subscriptions = s.ott_subscriptions.map((o) => ({
@@ -109,47 +119,86 @@ export function publicPlan<T extends JsonObject>(plan: T): JsonObject {
 /** Wrong passwords for one user name that lock it, within this window; the lock lasts as long. */
 export const SIGN_IN_TRIES = 10;
 export const SIGN_IN_WINDOW_MS = 15 * 60_000;
-const SIGN_IN_LOCKED = 'Too many wrong passwords for this user name. Please try again in 15 minutes.';
-/** User names whose failures are kept at most; the oldest are forgotten first. */
-const FAILURE_NAMES = 10_000;
+/** Wrong passwords from one address, for any user names, that lock the address for as long. */
+export const ADDRESS_TRIES = 100;
+const NAME_LOCKED = 'Too many wrong passwords for this user name. Please try again in 15 minutes.';
+const ADDRESS_LOCKED = 'Too many wrong passwords from this address. Please try again in 15 minutes.';
+/**
+ * How many user names (or addresses) the tables keep before they are pruned. Pruning forgets only
+ * what no longer counts (no wrong password within the window, no lock-out); while they are still
+ * full, the entries with the fewest wrong passwords that are not locked give way. A lock-out is
+ * never forgotten before it ends.
+ */
+export const FAILURE_ENTRIES = 10_000;
 
-function refuseWhileLocked(state: SandboxState, name: string, now: number): void {
-  const f = state.signInFailures.get(name);
-  if (f && f.lockedUntil > now) throw new Refusal(429, SIGN_IN_LOCKED);
+function refuseWhileLocked(table: Map<string, SignInFailures>, key: string, now: number, text: string): void {
+  const f = table.get(key);
+  if (f && f.lockedUntil > now) throw new Refusal(429, text);
 }
 
-/** Counts a wrong password for a user name, known or not; the tenth within the window locks the name. */
-function countWrongPassword(state: SandboxState, name: string, now: number): void {
-  let f = state.signInFailures.get(name);
+const counts = (f: SignInFailures, now: number) =>
+  f.lockedUntil > now || within(f.times, SIGN_IN_WINDOW_MS, now).length > 0;
+
+/**
+ * Makes room for more entries: what no longer counts goes first; if the table is still full, the
+ * tenth of it with the fewest wrong passwords that is not locked out gives way at once.
+ */
+function makeRoom(table: Map<string, SignInFailures>, now: number): void {
+  if (table.size < FAILURE_ENTRIES) return;
+  for (const [key, f] of table) if (!counts(f, now)) table.delete(key);
+  if (table.size < FAILURE_ENTRIES) return;
+  const unlocked = [...table].filter(([, f]) => f.lockedUntil <= now);
+  unlocked.sort((x, y) => x[1].times.length - y[1].times.length);
+  for (const [key] of unlocked.slice(0, Math.ceil(FAILURE_ENTRIES / 10))) table.delete(key);
+}
+
+/** Counts a wrong password against a key (a user name, known or not, or an address); the limit within the window locks it. */
+export function countWrongPassword(
+  table: Map<string, SignInFailures>,
+  key: string,
+  now: number,
+  limit = SIGN_IN_TRIES,
+): void {
+  let f = table.get(key);
   if (!f) {
-    if (state.signInFailures.size >= FAILURE_NAMES)
-      state.signInFailures.delete(state.signInFailures.keys().next().value!);
+    makeRoom(table, now);
     f = { times: [], lockedUntil: 0 };
-    state.signInFailures.set(name, f);
+    table.set(key, f);
   }
   within(f.times, SIGN_IN_WINDOW_MS, now).push(now);
-  if (f.times.length >= SIGN_IN_TRIES) {
+  if (f.times.length >= limit) {
     f.lockedUntil = now + SIGN_IN_WINDOW_MS;
     f.times.length = 0;
   }
 }
 
+/** Refuses a sign-in while its user name or the address it comes from is locked out. */
+function refuseLocked(state: SandboxState, name: string, client: string, now: number): void {
+  refuseWhileLocked(state.addressFailures, client, now, ADDRESS_LOCKED);
+  refuseWhileLocked(state.signInFailures, name, now, NAME_LOCKED);
+}
+
+const USERNAME = { username: Optional(Text()) };
+
 export const accountOps: Record<string, OpDef> = {
-  selfcareKvoUserLogin: {
+  selfcareKvoUserLogin: operation({
     form: 'multipart',
     auth: false,
-    async handle({ state, fields, now, tokenTtlSeconds }) {
-      const name = userKey(fields.require('username'));
-      const password = fields.require('password');
-      const userType = fields.get('user_type');
-      if (userType !== undefined && userType !== 'user') throw new Refusal(400, 'The field user_type must be user.');
+    body: Form({
+      username: Filled(),
+      password: Filled(),
+      user_type: Optional(OneOf(['user'], 'The field user_type must be user.')),
+    }),
+    async handle({ state, fields, now, tokenTtlSeconds, client }) {
+      const name = userKey(fields.username);
       const s = state.subscribers.get(name);
-      refuseWhileLocked(state, name, now);
-      const good = await verifyPassword(password, s?.password_hash);
-      // Wrong passwords given meanwhile may have locked the name while this one was checked.
-      refuseWhileLocked(state, name, now);
+      refuseLocked(state, name, client, now);
+      const good = await verifyPassword(fields.password, s?.password_hash);
+      // Wrong passwords given meanwhile may have locked the name or the address while this one was checked.
+      refuseLocked(state, name, client, now);
       if (!s || !good) {
-        countWrongPassword(state, name, now);
+        countWrongPassword(state.signInFailures, name, now);
+        countWrongPassword(state.addressFailures, client, now, ADDRESS_TRIES);
         throw new Refusal(401, 'Invalid Username or Password.');
       }
       state.signInFailures.delete(name);
@@ -166,51 +215,58 @@ export const accountOps: Record<string, OpDef> = {
         'Login Successfully.',
       );
     },
-  },
+  }),
 
-  selfcareHelpdesk: {
+  selfcareHelpdesk: operation({
     form: 'multipart',
     auth: true,
-    variant: (f) => (f.get('fetch_sales_details') === 'true' ? 'sales' : undefined),
+    body: Form({ ...USERNAME, fetch_sales_details: Optional(Text()), fetch_company_details: Optional(Text()) }),
+    variant: (f) => (f.fetch_sales_details === 'true' ? 'sales' : undefined),
     handle({ state, fields, user, now }) {
-      if (fields.get('fetch_sales_details') === 'true') return ok(salesData(state, user, now));
-      return ok(accountData(state, user, now, fields.get('fetch_company_details') === 'yes'));
+      if (fields.fetch_sales_details === 'true') return ok(salesData(state, user, now));
+      return ok(accountData(state, user, now, fields.fetch_company_details === 'yes'));
     },
-  },
+  }),
 
-  selfcareAddDeviceInfo: {
+  selfcareAddDeviceInfo: operation({
     form: 'urlencoded',
     auth: true,
+    body: Form({
+      ...USERNAME,
+      fcm_token: Filled(),
+      device_info: Filled(),
+      token_for: OneOf(['end_user_app']),
+      mac_addr: Optional(Text()),
+      hostname: Optional(Text()),
+    }),
     handle({ fields, user, now }) {
-      const fcm = fields.require('fcm_token');
-      const info = fields.require('device_info');
       let device: unknown;
       try {
-        device = JSON.parse(info);
+        device = JSON.parse(fields.device_info);
       } catch {
         throw new Refusal(400, 'The field device_info must be a JSON object.');
       }
       if (!device || typeof device !== 'object' || Array.isArray(device))
         throw new Refusal(400, 'The field device_info must be a JSON object.');
-      fields.oneOf('token_for', ['end_user_app']);
       const entry = {
-        fcm_token: fcm,
-        mac_addr: fields.get('mac_addr') ?? '',
-        hostname: fields.get('hostname') ?? '',
+        fcm_token: fields.fcm_token,
+        mac_addr: fields.mac_addr ?? '',
+        hostname: fields.hostname ?? '',
         device_info: device as JsonObject,
         saved: now,
       };
-      const i = user.devices.findIndex((d) => d.fcm_token === fcm);
+      const i = user.devices.findIndex((d) => d.fcm_token === fields.fcm_token);
       if (i >= 0) user.devices[i] = entry;
       else user.devices.push(entry);
       if (user.devices.length > 20) user.devices.shift();
       return ok({ devices: user.devices.length }, 'Device details saved successfully.');
     },
-  },
+  }),
 
-  selfcareDisplayBanner: {
+  selfcareDisplayBanner: operation({
     form: 'multipart',
     auth: true,
+    body: Form(USERNAME),
     handle({ state, user, origin }) {
       const banners = operatorOf(state, user).banners;
       if (!banners.length) return noContent();
@@ -223,5 +279,5 @@ export const accountOps: Record<string, OpDef> = {
         })),
       );
     },
-  },
+  }),
 };

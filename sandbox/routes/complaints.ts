@@ -1,7 +1,8 @@
 // Complaint kinds, ticket creation and the last tickets.
 
-import { noContent, ok, OpDef, Refusal } from '../core';
+import { noContent, ok, OpDef, operation, Refusal } from '../core';
 import { formatDate, TICKET_DATE } from '../lib/dates';
+import { Filled, Form, OneOf, Optional, Text } from '../schema';
 import { operatorOf, Ticket } from '../state';
 
 export const OPEN_COMPLAINT = 'You have already open complaint. So you can not create new complaint.';
@@ -22,29 +23,31 @@ export function ticketRow(t: Ticket) {
 }
 
 export const complaintOps: Record<string, OpDef> = {
-  selfcareDropdown: {
+  selfcareDropdown: operation({
     form: 'multipart',
     auth: true,
-    handle({ state, fields, user }) {
-      fields.oneOf('combo_code', ['fetch_parent_complaints']);
+    body: Form({ username: Optional(Text()), combo_code: OneOf(['fetch_parent_complaints']) }),
+    handle({ state, user }) {
       return ok(operatorOf(state, user).complaint_problems.map((p) => ({ label: p.label, value: p.value })));
     },
-  },
+  }),
 
-  selfcareCreateTicket: {
+  selfcareCreateTicket: operation({
     form: 'multipart',
     auth: true,
+    body: Form({
+      username: Optional(Text()),
+      problem_id: Filled(),
+      call_type: OneOf(['complaint']),
+      ticket_prio: Optional(OneOf(['low', 'medium', 'high'], 'The field ticket_prio must be low, medium or high.')),
+      remarks: Optional(Text({ maxLength: 1000, message: 'The field remarks may hold at most 1000 characters.' })),
+      ticket_source: Optional(Text()),
+    }),
     handle({ state, fields, user, now }) {
-      const problemId = fields.require('problem_id').trim();
+      const problemId = fields.problem_id.trim();
       const problem = operatorOf(state, user).complaint_problems.find((p) => String(p.value) === problemId);
       if (!problem) throw new Refusal(400, 'The field problem_id names no complaint option.');
-      fields.oneOf('call_type', ['complaint']);
-      const prio = fields.get('ticket_prio') ?? 'medium';
-      if (!['low', 'medium', 'high'].includes(prio))
-        throw new Refusal(400, 'The field ticket_prio must be low, medium or high.');
-      const remarks = fields.get('remarks');
-      if (remarks !== undefined && remarks.length > 1000)
-        throw new Refusal(400, 'The field remarks may hold at most 1000 characters.');
+      const remarks = fields.remarks;
       if (user.tickets.some((t) => t.current_ticket_status === 'open')) throw new Refusal(409, OPEN_COMPLAINT);
       const ticket: Ticket = {
         ticket_event_id: state.counters.ticketId++,
@@ -55,22 +58,23 @@ export const complaintOps: Record<string, OpDef> = {
         created: now,
         closed: null,
         ...(remarks !== undefined && remarks !== '' ? { remarks } : {}),
-        ticket_prio: prio,
-        ticket_source: fields.get('ticket_source') ?? 'selfcare',
+        ticket_prio: fields.ticket_prio ?? 'medium',
+        ticket_source: fields.ticket_source ?? 'selfcare',
       };
       user.tickets.push(ticket);
       return ok(ticketRow(ticket), `Complaint registered successfully. Your ticket number is ${ticket.ticket_no}.`);
     },
-  },
+  }),
 
-  selfcareCrmViewTickets: {
+  selfcareCrmViewTickets: operation({
     form: 'multipart',
     auth: true,
+    body: Form({ username: Optional(Text()), last_ten_tickets: Optional(Text()) }),
     handle({ fields, user }) {
       const sorted = [...user.tickets].sort((a, b) => a.created - b.created || a.ticket_event_id - b.ticket_event_id);
-      const rows = fields.get('last_ten_tickets') === 'yes' ? sorted.slice(-10) : sorted;
+      const rows = fields.last_ten_tickets === 'yes' ? sorted.slice(-10) : sorted;
       if (!rows.length) return noContent();
       return ok(rows.map(ticketRow));
     },
-  },
+  }),
 };

@@ -4,7 +4,8 @@
 
 import { esc } from '../core';
 import type { MerchantTxn, SandboxState, TxnStatus } from '../state';
-import { GATEWAY_PATH, PAGE_KEY, pageKey, RESULT_PATH, settle } from './payments';
+import { paytmChecksum, sameText } from './inAppGateways';
+import { expireIfStale, GATEWAY_PATH, PAGE_KEY, pageKey, RESULT_PATH, settle } from './payments';
 
 export interface PageEnv {
   state: SandboxState;
@@ -13,6 +14,8 @@ export interface PageEnv {
   verify(text: string, signature: string): boolean;
   /** True for an origin ("http://host:port") that reaches this server. */
   isOwnOrigin(origin: string): boolean;
+  /** The key Paytm's side signs its results with (the callback page shows a transaction only for a result it signed). */
+  gatewaySecret: string;
 }
 
 export interface PageRequest {
@@ -62,7 +65,10 @@ function field(req: PageRequest, name: string): string | undefined {
 function findTxn(env: PageEnv, req: PageRequest): MerchantTxn | undefined {
   for (const key of REF_KEYS) {
     const ref = field(req, key);
-    if (ref !== undefined) return env.state.transactions.get(ref.trim());
+    if (ref === undefined) continue;
+    const txn = env.state.transactions.get(ref.trim());
+    if (txn) expireIfStale(env.state, txn, env.now());
+    return txn;
   }
   return undefined;
 }
@@ -189,10 +195,21 @@ export function resultPage(env: PageEnv, req: PageRequest): PageAnswer {
   );
 }
 
-/** Paytm's callback address, for a build whose Paytm callback host points at the sandbox. */
+/**
+ * Paytm's callback address, for a build whose Paytm callback host points at the sandbox: Paytm
+ * posts its result there. It shows the order's transaction only for a result Paytm signed for that
+ * order (its CHECKSUMHASH under the gateway key); anything else is answered as an unknown order.
+ */
 export function paytmCallbackPage(env: PageEnv, req: PageRequest): PageAnswer {
-  const txn = findTxn(env, req);
-  if (!txn)
+  const result = Object.fromEntries(req.fields);
+  const orderId = field(req, 'ORDER_ID') ?? result.ORDERID;
+  const txn = orderId === undefined ? undefined : findTxn(env, { ...req, query: { ORDER_ID: orderId }, fields: [] });
+  const signed =
+    txn !== undefined &&
+    result.ORDERID === txn.sdkOrderId &&
+    typeof result.CHECKSUMHASH === 'string' &&
+    sameText(paytmChecksum(env.gatewaySecret, result), result.CHECKSUMHASH);
+  if (!txn || !signed)
     return page('Paytm', '<div class="card"><h1>Paytm</h1><p>No transaction carries this order id.</p></div>', 404);
   const [title] = STATUS_TEXT[txn.txn_status];
   return page('Paytm', `<div class="card"><h1>${esc(title)}</h1>${summary(txn)}</div>`);

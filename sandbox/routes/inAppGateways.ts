@@ -14,7 +14,7 @@ export const isSdkLabel = (label: string): label is SdkLabel => label === 'PAYTM
 
 const hmac = (secret: string, text: string) => createHmac('sha256', secret).update(text);
 
-function sameText(a: string, b: string): boolean {
+export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);

@@ -1,8 +1,9 @@
 // The ledger, and the invoice and receipt documents.
 
-import { DocContext, DocDef, ok, OpDef, Refusal, rupees } from '../core';
+import { DocContext, DocDef, document, ok, OpDef, operation, Refusal, rupees } from '../core';
 import { formatDate, LEDGER_DATE } from '../lib/dates';
 import { DocumentLine, renderDocument } from '../lib/pdf';
+import { Form, Matching, Optional, Text } from '../schema';
 import { duesOf, Invoice, JsonObject, Operator, operatorOf, Receipt, round2, Subscriber } from '../state';
 
 const byDate = <T extends { date: number; id: number }>(list: T[]) =>
@@ -52,27 +53,40 @@ export function ledgerData(s: Subscriber, want: (part: string) => boolean): Json
   return data;
 }
 
+const flag = () => Optional(Text());
+
 export const ledgerOps: Record<string, OpDef> = {
-  selfcareGetUserInformation: {
+  selfcareGetUserInformation: operation({
     form: 'multipart',
     auth: true,
+    body: Form({
+      username: Optional(Text()),
+      get_user_invoice: flag(),
+      get_user_receipt: flag(),
+      get_proforma_invoice: flag(),
+      get_user_opening_balance: flag(),
+      get_user_payment_dues: flag(),
+    }),
     handle({ fields, user }) {
-      return ok(ledgerData(user, (part) => fields.get(part) === 'true'));
+      return ok(ledgerData(user, (part) => (fields as Record<string, string | undefined>)[part] === 'true'));
     },
-  },
+  }),
 };
 
-/** The entry with this id from the signed-in subscriber's list; 403 for another subscriber's, 404 for none. */
-function findEntry<T extends { id: number }>(ctx: DocContext, pick: (s: Subscriber) => T[]): T {
-  const raw = ctx.query.id ?? '';
-  if (!/^\d{1,12}$/.test(raw)) throw new Refusal(400, 'The query key id must be a ledger entry id.');
-  const id = Number(raw);
+const DocumentQuery = Form({
+  id: Matching('^\\d{1,12}$', 'The query key id must be a ledger entry id.'),
+  username: Optional(Text()),
+});
+
+/**
+ * The entry with this id from the signed-in subscriber's list. Another account's entry answers
+ * exactly as one that does not exist, so that ids of other accounts cannot be told apart.
+ */
+function findEntry<T extends { id: number }>(ctx: DocContext<{ id: string }>, pick: (s: Subscriber) => T[]): T {
+  const id = Number(ctx.query.id);
   const own = pick(ctx.user).find((e) => e.id === id);
-  if (own) return own;
-  const elsewhere = [...ctx.state.subscribers.values()].some((s) => s !== ctx.user && pick(s).some((e) => e.id === id));
-  throw elsewhere
-    ? new Refusal(403, 'This document belongs to another account.')
-    : new Refusal(404, 'Document not found.');
+  if (!own) throw new Refusal(404, 'Document not found.');
+  return own;
 }
 
 /**
@@ -94,7 +108,7 @@ export function invoiceLines(op: Operator, particulars: string, total: number): 
   return lines;
 }
 
-function common(ctx: DocContext) {
+function common(ctx: DocContext<unknown>) {
   const s = ctx.user;
   const op = operatorOf(ctx.state, s);
   const c = op.company;
@@ -118,7 +132,8 @@ function common(ctx: DocContext) {
 }
 
 export const documents: Record<string, DocDef> = {
-  selfcareGenerateInvoicePDF: {
+  selfcareGenerateInvoicePDF: document({
+    query: DocumentQuery,
     async handle(ctx) {
       const inv: Invoice = findEntry(ctx, (s) => s.invoices);
       const body = await renderDocument({
@@ -137,8 +152,9 @@ export const documents: Record<string, DocDef> = {
       });
       return { body, fileName: `Invoice_no_${inv.invoice_no}.pdf` };
     },
-  },
-  selfcareGenerateReceiptPDF: {
+  }),
+  selfcareGenerateReceiptPDF: document({
+    query: DocumentQuery,
     async handle(ctx) {
       const rec: Receipt = findEntry(ctx, (s) => s.receipts);
       const body = await renderDocument({
@@ -156,5 +172,5 @@ export const documents: Record<string, DocDef> = {
       });
       return { body, fileName: `Receipt_no_${rec.receipt_no}.pdf` };
     },
-  },
+  }),
 };

@@ -1,8 +1,9 @@
 // Dues, gateways, merchant transactions, their status and the activation after an in-app payment;
 // and what a settled payment does to the account.
 
-import { amountField, ok, OpContext, OpDef, Refusal, rupees } from '../core';
+import { AMOUNT_PATTERN, amountOf, ok, OpContext, OpDef, operation, Refusal, rupees } from '../core';
 import { DATE_TIME, DAY_MS, formatDate } from '../lib/dates';
+import { Filled, Form, Matching, OneOf, Optional, Static, Text } from '../schema';
 import {
   bytesOf,
   duesOf,
@@ -18,6 +19,8 @@ import {
   Plan,
   Subscriber,
   refundOf,
+  renewalPlans,
+  rollPlan,
   round2,
   SandboxState,
   TxnStatus,
@@ -52,6 +55,20 @@ const wholeRupees = (n: number) => Math.round(Math.round(n * 1e6) / 1e6);
 /** The amounts that pay a price: exactly, or rounded to whole rupees as the apps send plan prices. */
 const priced = (...prices: number[]) => [...new Set(prices.flatMap((p) => [round2(p), wholeRupees(p)]))];
 
+/** The fields of a payment request. */
+const PaymentRequest = Form({
+  username: Optional(Text()),
+  amount: Matching(AMOUNT_PATTERN, 'The field amount must be an amount in rupees.'),
+  admin_login_id: Filled(),
+  tp_gateway_admin_setting_id: Filled(),
+  payment_purpose: OneOf([...PURPOSES, 'renew']),
+  planname: Optional(Text()),
+  refund_amount: Optional(Text()),
+  old_pin_serial: Optional(Text()),
+  proforma_invoice: Optional(Text()),
+  campaign_id: Optional(Text()),
+});
+
 /** An open proforma invoice of the subscriber, by its reference. */
 function openProforma(s: Subscriber, ref: string) {
   return (s.proformas ?? []).find((p) => p.proforma_ref_no === ref);
@@ -62,12 +79,12 @@ function openProforma(s: Subscriber, ref: string) {
  * paid to the paisa; a plan, top-up or add-on at its price, to the paisa or in whole rupees.
  */
 function amountsDue(
-  ctx: OpContext,
+  ctx: OpContext<Static<typeof PaymentRequest>>,
   op: Operator,
   purpose: string,
   planname: string | undefined,
   proforma: string | undefined,
-): { amounts: number[]; what: string; discount?: number } {
+): { amounts: number[]; what: string; discount?: number; couponId?: number } {
   const { user } = ctx;
   const dues = duesOf(user);
   switch (purpose) {
@@ -75,13 +92,14 @@ function amountsDue(
       const plan = planOf(op, planname ?? user.current_plan) as Plan;
       const full = [plan.user_mrp + dues, plan.user_mrp + wholeRupees(dues)];
       // A coupon comes off only when the request names it (`campaign_id`) and it is valid for this plan.
-      const discount = renewalDiscount(ctx, plan.planname);
+      const { discount, couponId } = renewalDiscount(ctx, plan.planname);
       return {
         amounts: priced(...full.map((f) => f - discount)),
         what: discount
           ? 'the price of the renewal with the dues, less the coupon'
           : 'the price of the renewal with the dues',
         discount,
+        couponId,
       };
     }
     case 'upgrade_plan': {
@@ -116,8 +134,13 @@ function nextLedgerId(state: SandboxState): number {
   return state.counters.ledgerId++;
 }
 
-/** What a successful payment does to the account: the purchase invoiced, the money received. */
-export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number): void {
+/**
+ * What a successful payment does to the account: the purchase invoiced, the money received. A
+ * payment that can no longer be applied (`unapplied`: why) is received all the same: its receipt
+ * is recorded and what it paid beyond what is owed stays on the account as a credit, the receipt
+ * saying why, as money paid beyond the dues does.
+ */
+export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number, unapplied?: string): void {
   const s = state.subscribers.get(txn.username);
   if (!s) return;
   const op = operatorOf(state, s);
@@ -132,35 +155,62 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
       remarks: `Online ${txn.purpose} ${txn.ref}`,
       date: now,
     });
-  const newPeriod = (planName: string, fromExpiry: boolean) => {
-    const plan = planOf(op, planName);
-    const days = Number(plan?.validity) || 30;
-    const start = fromExpiry && s.exp_date > now ? s.exp_date : now;
+  const daysOf = (planName: string) => Number(planOf(op, planName)?.validity) || 30;
+  /** The plan starts now, in place of everything paid before (an upgrade, or a renewal after the expiry). */
+  const startNow = (planName: string, price: number) => {
+    const days = daysOf(planName);
     s.current_plan = planName;
     s.renew_date = now;
-    s.exp_date = start + days * DAY_MS;
+    s.exp_date = now + days * DAY_MS;
     s.data_used = 0;
     s.extra_data = 0;
+    s.paid_in_force = { price, days };
+    s.prepaid = [];
+  };
+  const newSerial = () => {
     s.current_pin_serial = `PIN-${state.counters.pin++}`;
     if (s.user_status !== 'disabled') s.user_status = 'active';
-    return plan;
   };
 
-  switch (txn.purpose) {
+  switch (unapplied ? 'unapplied' : txn.purpose) {
+    case 'unapplied':
+      break;
     case 'renewal': {
-      const plan = newPeriod(txn.planname ?? s.current_plan, true);
+      const planName = txn.planname ?? s.current_plan;
+      const plan = planOf(op, planName);
       // A renewal with a coupon is sold at the price less the coupon.
-      invoice((plan?.user_mrp ?? amount) - (txn.discount ?? 0), `Plan renewal: ${s.current_plan}`);
+      const price = round2((plan?.user_mrp ?? amount) - (txn.discount ?? 0));
+      rollPlan(s, now);
+      if (s.exp_date <= now) {
+        startNow(planName, price);
+      } else {
+        // A renewal starts where what is paid for ends: the plan in force runs out first.
+        const days = daysOf(planName);
+        s.prepaid.push({ planname: planName, start: s.exp_date, end: s.exp_date + days * DAY_MS, price, days });
+        s.exp_date += days * DAY_MS;
+        // The plan in force renewed: its new period counts from now, as the subscriber sees it.
+        if (s.prepaid.every((p) => p.planname === s.current_plan)) {
+          s.renew_date = now;
+          s.data_used = 0;
+          s.extra_data = 0;
+        }
+      }
+      newSerial();
+      if (txn.coupon_id !== undefined && !s.used_coupons.includes(txn.coupon_id)) {
+        const coupon = op.coupons.find((c) => c.id === txn.coupon_id);
+        if (coupon?.group === 'user_wise') s.used_coupons.push(coupon.id);
+      }
+      invoice(price, `Plan renewal: ${planName}`);
       break;
     }
     case 'upgrade_plan': {
-      // The refund of the plan in force, once, and never more than is left of it now.
+      // Everything prepaid is refunded, once, and never more than is left of it now.
       const refund = Math.min(Number(txn.refund_amount ?? 0) || 0, refundOf(state, s, now));
-      const plan = newPeriod(txn.planname ?? s.current_plan, false);
-      invoice(
-        (plan?.user_mrp ?? amount) - refund,
-        `Plan upgrade: ${s.current_plan} (refund of ₹${refund.toFixed(2)} adjusted)`,
-      );
+      const planName = txn.planname ?? s.current_plan;
+      const plan = planOf(op, planName);
+      startNow(planName, plan?.user_mrp ?? amount);
+      newSerial();
+      invoice((plan?.user_mrp ?? amount) - refund, `Plan upgrade: ${planName} (refund of ₹${refund.toFixed(2)} adjusted)`);
       break;
     }
     case 'fup_topup': {
@@ -188,51 +238,78 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number)
       }
     }
   }
-  // Money beyond what is owed (the same dues paid twice, say) stays on the account as a credit.
+  // Money beyond what is owed (the same dues paid twice, a payment that could not be applied)
+  // stays on the account as a credit.
   const credit = round2(Math.max(0, -(duesOf(s) - amount)) - creditBefore);
+  const why = unapplied ? `: ${unapplied}` : '';
   const id = nextLedgerId(state);
   s.receipts.push({
     id,
     receipt_no: `RCPT-${state.counters.receiptNo++}`,
     amount: round2(amount),
     payment_method: 'Online payment',
-    remarks: `${txn.gateway.gw_display_name} ${txn.ref}${credit > 0 ? `, ${rupees(credit)} kept as a credit` : ''}`,
+    remarks: `${txn.gateway.gw_display_name} ${txn.ref}${credit > 0 ? `, ${rupees(credit)} kept as a credit${why}` : why}`,
     date: now,
   });
   txn.receipt_id = id;
-  if (credit > 0) txn.message = `₹ ${rupees(credit)} beyond the dues is kept as a credit on the account.`;
+  if (unapplied)
+    txn.message =
+      credit > 0
+        ? `₹ ${rupees(credit)} is kept as a credit on the account: ${unapplied}.`
+        : `The payment is received and pays what is owed: ${unapplied}.`;
+  else if (credit > 0) txn.message = `₹ ${rupees(credit)} beyond the dues is kept as a credit on the account.`;
 }
 
 /**
  * Why a successful payment cannot be applied to the account as it is now, if it cannot: a proforma
- * invoice paid meanwhile, or a renewal or upgrade opened on a plan that has since changed.
+ * invoice paid meanwhile, or a renewal or upgrade opened on a plan that has since changed (so
+ * that, for one, a refund is credited once per plan period).
  */
 function settlementRefusal(state: SandboxState, txn: MerchantTxn): string | undefined {
   const s = state.subscribers.get(txn.username);
-  if (!s) return 'The account is gone.';
+  if (!s) return 'the account is gone';
   if (txn.proforma_invoice && !openProforma(s, txn.proforma_invoice))
-    return `The proforma invoice ${txn.proforma_invoice} has already been paid; this payment is not applied.`;
+    return `the proforma invoice ${txn.proforma_invoice} was already paid`;
   if ((txn.purpose === 'renewal' || txn.purpose === 'upgrade_plan') && s.current_pin_serial !== txn.opened_pin)
-    return 'The plan changed after this payment was started; the payment is not applied. Please start it again.';
+    return 'the plan changed after this payment was started, so it was not applied';
   return undefined;
+}
+
+/** How long a transaction may stay open (neither a success nor a failure) before it ends as failed. */
+export const TXN_TTL_MS = 15 * 60_000;
+export const EXPIRED = 'The payment was not completed within 15 minutes and has ended; nothing was received.';
+
+/**
+ * Ends a transaction that has been open longer than TXN_TTL_MS, as its gateway would end the
+ * checkout: as failed, unless the gateway has taken the money (an in-app gateway's order paid, its
+ * result not yet handed over), which is settled then as the gateway recorded it.
+ */
+export function expireIfStale(state: SandboxState, txn: MerchantTxn, now: number): void {
+  if (!isOpen(txn) || now - txn.created < TXN_TTL_MS) return;
+  const paid = txn.sdkOrderId ? state.sdkOrders.get(txn.sdkOrderId)?.payment : undefined;
+  if (paid?.outcome === 'success') {
+    settle(state, txn, 'success', now);
+    return;
+  }
+  txn.txn_status = 'fail';
+  txn.settled = now;
+  txn.message = EXPIRED;
 }
 
 /**
  * Ends a transaction with the gateway's outcome. Only a transaction that is still open ("new", or
  * "in_progress" for a final outcome) changes; a success is credited to the account exactly once.
+ * A success is checked against the account as it is at settlement: one that can no longer be
+ * applied is received and kept as a credit (applyPayment).
  */
 export function settle(state: SandboxState, txn: MerchantTxn, outcome: TxnStatus, now: number): boolean {
   const open = txn.txn_status === 'new' || (txn.txn_status === 'in_progress' && outcome !== 'in_progress');
   if (!open || outcome === 'new') return false;
-  // Checked against the account as it is at settlement, not only as it was when the payment opened.
-  const refused = outcome === 'success' ? settlementRefusal(state, txn) : undefined;
-  if (refused) {
-    outcome = 'fail';
-    txn.message = refused;
-  }
+  const s = state.subscribers.get(txn.username);
+  if (s) rollPlan(s, now);
   txn.txn_status = outcome;
   txn.settled = now;
-  if (outcome === 'success') applyPayment(state, txn, now);
+  if (outcome === 'success') applyPayment(state, txn, now, settlementRefusal(state, txn));
   return true;
 }
 
@@ -244,7 +321,7 @@ function ottPlanNamed(op: Operator, name: string): OttPlan | undefined {
   );
 }
 
-function gatewayAnswer(ctx: OpContext, txn: MerchantTxn): Json {
+function gatewayAnswer(ctx: OpContext<unknown>, txn: MerchantTxn): Json {
   const { user, origin } = ctx;
   const key = pageKey(ctx.sign, txn);
   const op = operatorOf(ctx.state, user);
@@ -369,25 +446,30 @@ function transactionRow(t: MerchantTxn): JsonObject {
 }
 
 /** The transaction with this reference, when it belongs to the signed-in subscriber. */
-function ownTxn(ctx: OpContext): MerchantTxn {
-  const ref = ctx.fields.require('mer_txn_ref').trim();
+function ownTxn(ctx: OpContext<{ mer_txn_ref: string }>): MerchantTxn {
+  const ref = ctx.fields.mer_txn_ref.trim();
   const txn = ctx.state.transactions.get(ref);
   if (!txn || txn.username !== ctx.user.username) throw new Refusal(404, 'Transaction not found.');
+  expireIfStale(ctx.state, txn, ctx.now);
   return txn;
 }
 
+const USERNAME = { username: Optional(Text()) };
+
 export const paymentOps: Record<string, OpDef> = {
-  selfcareGetUserPaymentDues: {
+  selfcareGetUserPaymentDues: operation({
     form: 'multipart',
     auth: true,
+    body: Form(USERNAME),
     handle({ user }) {
       return ok({ user_payment_dues: duesOf(user) });
     },
-  },
+  }),
 
-  selfcareAdminWisePaymentGateway: {
+  selfcareAdminWisePaymentGateway: operation({
     form: 'multipart',
     auth: true,
+    body: Form({ ...USERNAME, admin_login_id: Filled() }),
     handle(ctx) {
       const op = ownOperator(ctx, 'admin_login_id');
       return ok(
@@ -399,20 +481,21 @@ export const paymentOps: Record<string, OpDef> = {
         })),
       );
     },
-  },
+  }),
 
-  selfcareMerchantPaymentRequest: {
+  selfcareMerchantPaymentRequest: operation({
     form: 'multipart',
     auth: true,
+    body: PaymentRequest,
     handle(ctx) {
       const { fields, user, state, now } = ctx;
-      const amount = amountField(fields, 'amount');
+      const amount = amountOf(fields.amount, 'amount');
       const op = ownOperator(ctx, 'admin_login_id');
-      const gwId = fields.require('tp_gateway_admin_setting_id').trim();
+      const gwId = fields.tp_gateway_admin_setting_id.trim();
       const gateway = op.gateways.find((g) => String(g.id) === gwId);
       if (!gateway) throw new Refusal(404, 'Payment gateway not found.');
-      let purpose: string = fields.oneOf('payment_purpose', [...PURPOSES, 'renew']);
-      let planname = fields.get('planname')?.trim() || undefined;
+      let purpose: string = fields.payment_purpose;
+      let planname = fields.planname?.trim() || undefined;
       // A renewal that names an OTT add-on buys that add-on. The OTT screen may name it by its name,
       // its plan id or its reference id at this server; the transaction keeps its name.
       const ott = planname === undefined ? undefined : ottPlanNamed(op, planname);
@@ -421,15 +504,17 @@ export const paymentOps: Record<string, OpDef> = {
       if (purpose === 'ott_topup' && ott) planname = ott.addon_planname;
       if (purpose === 'renew') purpose = 'renewal';
       if (purpose === 'renewal' && planname && !planOf(op, planname)) throw new Refusal(404, 'Plan not found.');
+      if (purpose === 'renewal' && planname && !renewalPlans(op, user).some((p) => p.planname === planname))
+        throw new Refusal(422, `The plan ${planname} is not offered for renewal.`);
       if (purpose === 'upgrade_plan') {
         if (!planname || !planOf(op, planname)) throw new Refusal(404, 'Plan not found.');
-        if ((fields.get('old_pin_serial') ?? '').trim() !== (user.current_pin_serial ?? ''))
+        if ((fields.old_pin_serial ?? '').trim() !== (user.current_pin_serial ?? ''))
           throw new Refusal(409, 'The plan to be replaced is not the plan in force.');
         if (!upgradePlans(op, user).some((p) => p.planname === planname))
           throw new Refusal(422, `The plan ${planname} is not offered as an upgrade of your plan.`);
         // The refund is the one the upgrade offer shows, as sent: to the paisa.
         const refund = refundOf(state, user, now);
-        const named = Number((fields.get('refund_amount') ?? '0').trim() || '0');
+        const named = Number((fields.refund_amount ?? '0').trim() || '0');
         if (!(Math.abs(named - refund) < 0.005))
           throw new Refusal(
             400,
@@ -443,7 +528,7 @@ export const paymentOps: Record<string, OpDef> = {
       if ((gateway.gw_display_name === 'ATOM' || gateway.id === 9) && amount < ATOM_MINIMUM)
         throw new Refusal(400, 'Atom requires minimum Rs. 50.');
       // The amount is this server's to know: what is owed, or what is bought at its price.
-      const proforma = fields.get('proforma_invoice')?.trim() || undefined;
+      const proforma = fields.proforma_invoice?.trim() || undefined;
       const due = amountsDue(ctx, op, purpose, planname, proforma);
       if (!due.amounts.some((a) => Math.abs(a - amount) < 0.005))
         throw new Refusal(
@@ -451,10 +536,9 @@ export const paymentOps: Record<string, OpDef> = {
           `The amount ${amount.toFixed(2)} does not match ${due.what}, ${due.amounts[0]!.toFixed(2)}. Please reload and try again.`,
         );
 
-      if (
-        [...state.transactions.values()].filter((t) => t.username === user.username && isOpen(t)).length >=
-        OPEN_TRANSACTIONS
-      )
+      const mine = [...state.transactions.values()].filter((t) => t.username === user.username);
+      for (const t of mine) expireIfStale(state, t, now);
+      if (mine.filter(isOpen).length >= OPEN_TRANSACTIONS)
         throw new Refusal(
           429,
           `You have ${OPEN_TRANSACTIONS} payments in progress. Please complete one before starting another.`,
@@ -469,10 +553,10 @@ export const paymentOps: Record<string, OpDef> = {
         amount: String(round2(amount)),
         purpose,
         ...(planname ? { planname } : {}),
-        ...(fields.has('refund_amount') ? { refund_amount: fields.get('refund_amount') } : {}),
-        ...(fields.has('old_pin_serial') ? { old_pin_serial: fields.get('old_pin_serial') } : {}),
-        ...(fields.get('proforma_invoice') ? { proforma_invoice: fields.get('proforma_invoice') } : {}),
-        ...(due.discount ? { discount: due.discount } : {}),
+        ...(fields.refund_amount !== undefined ? { refund_amount: fields.refund_amount } : {}),
+        ...(fields.old_pin_serial !== undefined ? { old_pin_serial: fields.old_pin_serial } : {}),
+        ...(fields.proforma_invoice ? { proforma_invoice: fields.proforma_invoice } : {}),
+        ...(due.discount ? { discount: due.discount, coupon_id: due.couponId } : {}),
         opened_pin: user.current_pin_serial,
         txn_status: 'new',
         created: now,
@@ -482,28 +566,30 @@ export const paymentOps: Record<string, OpDef> = {
       state.transactions.set(ref, txn);
       return ok(gatewayAnswer(ctx, txn), 'Merchant transaction created.');
     },
-  },
+  }),
 
-  selfcareGetTransactionDetails: {
+  selfcareGetTransactionDetails: operation({
     form: 'multipart',
     auth: true,
+    body: Form({ ...USERNAME, mer_txn_ref: Filled() }),
     handle(ctx) {
       return ok([transactionRow(ownTxn(ctx))]);
     },
-  },
+  }),
 
-  selfcareAdminPaymentResponse: {
+  selfcareAdminPaymentResponse: operation({
     form: 'urlencoded',
     auth: true,
+    body: Form({ ...USERNAME, mer_txn_ref: Filled(), tp_gw_id: Filled(), gw_response_json: Filled() }),
     handle(ctx) {
       const txn = ownTxn(ctx);
-      if (String(txn.gateway.id) !== ctx.fields.require('tp_gw_id').trim())
+      if (String(txn.gateway.id) !== ctx.fields.tp_gw_id.trim())
         throw new Refusal(400, 'The gateway does not match the transaction.');
       if (!['PAYTM', 'RAZORPAY'].includes(txn.gateway.gw_display_name))
         throw new Refusal(400, 'This transaction is settled by its gateway page.');
       let result: unknown;
       try {
-        result = JSON.parse(ctx.fields.require('gw_response_json'));
+        result = JSON.parse(ctx.fields.gw_response_json);
       } catch {
         throw new Refusal(400, 'The field gw_response_json must be a JSON object.');
       }
@@ -518,5 +604,5 @@ export const paymentOps: Record<string, OpDef> = {
       const recorded = txn.txn_status === 'success' ? 'Account activated successfully.' : 'Payment response recorded.';
       return ok(transactionRow(txn), txn.message ? `${recorded} ${txn.message}` : recorded);
     },
-  },
+  }),
 };

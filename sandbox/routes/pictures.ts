@@ -4,6 +4,8 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { refusal } from '../core';
 import type { SandboxState } from '../state';
 
 export function pictureCache(dir: string) {
@@ -38,4 +40,13 @@ export function pictureCache(dir: string) {
       return undefined;
     },
   };
+}
+
+/** Serves the pictures named under a path ("/uploads/banners/:file"): the file the finder gives, or 404. */
+export function pictureRoute(app: FastifyInstance, path: string, find: (file: string) => Buffer | undefined): void {
+  app.get(`${path}/:file`, async (req, reply) => {
+    const png = find((req.params as { file: string }).file);
+    if (!png) return reply.code(404).send(refusal(404, 'Picture not found.'));
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
+  });
 }

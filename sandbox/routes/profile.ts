@@ -1,8 +1,9 @@
 // Notifications with their seen marks, and the OTP-checked profile update.
 
 import { timingSafeEqual } from 'node:crypto';
-import { noContent, ok, OpContext, OpDef, Refusal } from '../core';
+import { noContent, ok, OpContext, OpDef, operation, Refusal } from '../core';
 import { DATE_TIME, formatDate } from '../lib/dates';
+import { Filled, Form, Matching, OneOf, Optional, Static, Text, TrimmedMax } from '../schema';
 import { newOtp, operatorOf, OtpCounters, Subscriber, userKey, within } from '../state';
 
 const OTP_TTL_MS = 10 * 60_000;
@@ -13,10 +14,33 @@ const HOUR_MS = 60 * 60_000;
 const PROFILE_OTP = 'update_profile_details';
 export const OTP_SENT = 'OTP Send Successfully...';
 
-const MOBILE = /^\+?\d{10,13}$/;
-const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,185}\.[^\s@]{2,63}$/;
+const MOBILE = '\\+?\\d{10,13}';
+const EMAIL = '[^\\s@]{1,64}@[^\\s@]{1,185}\\.[^\\s@]{2,63}';
+/** A text of the given form once the blanks around it are left off. */
+const trimmed = (form: string) => `^\\s*${form}\\s*$`;
 
-function mustAllowEditing(ctx: OpContext): void {
+const OtpRequest = Form({
+  username: Optional(Text()),
+  login_id: Filled(),
+  login_type: OneOf(['user']),
+  otp_type: OneOf([PROFILE_OTP]),
+  otp_sent_option: OneOf(['sms']),
+  otp_sent_on: Matching(trimmed(MOBILE), 'The field otp_sent_on must be a mobile number.'),
+});
+
+const name = (field: string) => Optional(TrimmedMax(60, `The field ${field} is too long.`));
+const ProfileUpdate = Form({
+  username: Optional(Text()),
+  otp: Filled(),
+  otp_type: OneOf([PROFILE_OTP]),
+  first_name: name('first_name'),
+  middle_name: name('middle_name'),
+  last_name: name('last_name'),
+  primary_email: Matching(trimmed(EMAIL), 'The field primary_email must be an e-mail address.'),
+  primary_mobile: Matching(trimmed(MOBILE), 'The field primary_mobile must be a mobile number.'),
+});
+
+function mustAllowEditing(ctx: OpContext<unknown>): void {
   if (operatorOf(ctx.state, ctx.user).settings.allow_end_user_change_profile_details !== 'allowed') {
     throw new Refusal(403, 'Your ISP does not allow changing the profile details.');
   }
@@ -30,22 +54,21 @@ const sameNumber = (a: string, b: string) => {
   return digits(a) === digits(b);
 };
 
-function countersOf(ctx: OpContext): OtpCounters {
+function countersOf(ctx: OpContext<unknown>): OtpCounters {
   let c = ctx.state.otpCounters.get(ctx.user.username);
   if (!c) ctx.state.otpCounters.set(ctx.user.username, (c = { sends: [], wrong: [] }));
   return c;
 }
 
-function sendProfileOtp(ctx: OpContext): ReturnType<OpDef['handle']> {
+function sendProfileOtp(ctx: OpContext<Static<typeof OtpRequest>>): ReturnType<OpDef['handle']> {
   const { fields, user, state, now } = ctx;
-  if (userKey(fields.require('login_id')) !== user.username)
+  if (userKey(fields.login_id) !== user.username)
     throw new Refusal(403, 'The login id does not belong to this session.');
-  fields.oneOf('login_type', ['user']);
-  fields.oneOf('otp_type', [PROFILE_OTP]);
-  fields.oneOf('otp_sent_option', ['sms']);
-  const to = fields.require('otp_sent_on').trim();
-  if (!MOBILE.test(to)) throw new Refusal(400, 'The field otp_sent_on must be a mobile number.');
+  const to = fields.otp_sent_on.trim();
   mustAllowEditing(ctx);
+  // The OTP proves the registered number's owner asks for the change: it goes to that number only.
+  if (!sameNumber(to, user.primary_mobile))
+    throw new Refusal(403, 'The OTP can be sent only to your registered mobile number.');
   const sends = within(countersOf(ctx).sends, HOUR_MS, now);
   if (sends.length >= OTP_SENDS_PER_HOUR)
     throw new Refusal(429, 'Too many OTPs requested. Please try again in an hour.');
@@ -62,7 +85,7 @@ function sendProfileOtp(ctx: OpContext): ReturnType<OpDef['handle']> {
  * Takes the OTP of a profile update: the last one sent, unexpired, sent to the registered number.
  * Wrong OTPs count per subscriber across sends; past the hour's allowance none is taken, right or wrong.
  */
-function checkOtp(ctx: OpContext, given: string): void {
+function checkOtp(ctx: OpContext<unknown>, given: string): void {
   const { state, user, now } = ctx;
   const wrong = within(countersOf(ctx).wrong, HOUR_MS, now);
   const tooMany = () => new Refusal(429, 'Too many wrong OTPs. Please try again in an hour.');
@@ -88,26 +111,14 @@ function checkOtp(ctx: OpContext, given: string): void {
     throw new Refusal(403, 'The OTP was not sent to your registered mobile number. Please request a new OTP.');
 }
 
-function text(ctx: OpContext, name: string, max: number): string {
-  const v = (ctx.fields.get(name) ?? '').trim();
-  if (v.length > max) throw new Refusal(400, `The field ${name} is too long.`);
-  return v;
-}
-
-function updateProfile(ctx: OpContext): ReturnType<OpDef['handle']> {
+function updateProfile(ctx: OpContext<Static<typeof ProfileUpdate>>): ReturnType<OpDef['handle']> {
   const { fields, user } = ctx;
-  const otp = fields.require('otp');
-  fields.oneOf('otp_type', [PROFILE_OTP]);
   mustAllowEditing(ctx);
-  const first = text(ctx, 'first_name', 60);
-  const middle = text(ctx, 'middle_name', 60);
-  const last = text(ctx, 'last_name', 60);
-  const email = text(ctx, 'primary_email', 254);
-  const mobile = text(ctx, 'primary_mobile', 16);
+  const [first, middle, last] = [fields.first_name, fields.middle_name, fields.last_name].map((v) => (v ?? '').trim());
+  const email = fields.primary_email.trim();
+  const mobile = fields.primary_mobile.trim();
   if (!first && !middle && !last) throw new Refusal(400, 'Please give a name.');
-  if (!EMAIL.test(email)) throw new Refusal(400, 'The field primary_email must be an e-mail address.');
-  if (!MOBILE.test(mobile)) throw new Refusal(400, 'The field primary_mobile must be a mobile number.');
-  checkOtp(ctx, otp);
+  checkOtp(ctx, fields.otp);
   Object.assign<Subscriber, Partial<Subscriber>>(user, {
     first_name: first,
     middle_name: middle,
@@ -118,10 +129,13 @@ function updateProfile(ctx: OpContext): ReturnType<OpDef['handle']> {
   return ok({ username: user.username }, 'Profile details updated successfully.');
 }
 
+const USERNAME = { username: Optional(Text()) };
+
 export const profileOps: Record<string, OpDef> = {
-  selfcareFetchPushNotification: {
+  selfcareFetchPushNotification: operation({
     form: 'multipart',
     auth: true,
+    body: Form(USERNAME),
     handle({ user }) {
       if (!user.notifications.length) return noContent();
       const rows = [...user.notifications].sort((a, b) => b.entry_date - a.entry_date);
@@ -135,18 +149,21 @@ export const profileOps: Record<string, OpDef> = {
         })),
       );
     },
-  },
+  }),
 
-  selfcareUpdatePushNotificationSeen: {
+  selfcareUpdatePushNotificationSeen: operation({
     form: 'multipart',
     auth: true,
+    body: Form({
+      ...USERNAME,
+      id: Matching(
+        '^\\s*$|^\\s*\\d{1,12}\\s*(,\\s*\\d{1,12}\\s*)*$',
+        'The field id must be notification ids joined by commas.',
+      ),
+    }),
     handle({ fields, user, now }) {
-      const raw = fields.get('id');
-      if (raw === undefined) throw new Refusal(400, 'The field id is required.');
-      if (raw.trim() === '') return noContent();
-      const ids = raw.split(',').map((t) => t.trim());
-      if (ids.some((t) => !/^\d{1,12}$/.test(t)))
-        throw new Refusal(400, 'The field id must be notification ids joined by commas.');
+      if (fields.id.trim() === '') return noContent();
+      const ids = fields.id.split(',').map((t) => t.trim());
       let updated = 0;
       for (const n of user.notifications) {
         if (ids.includes(String(n.id)) && n.seen_at === null) {
@@ -156,9 +173,14 @@ export const profileOps: Record<string, OpDef> = {
       }
       return ok({ updated }, 'Notification status updated successfully.');
     },
-  },
+  }),
 
-  selfcareSendOTP: { form: 'multipart', auth: true, handle: sendProfileOtp },
-  selfcareReSendOTP: { form: 'multipart', auth: true, handle: sendProfileOtp },
-  selfcareUpdateUserProfileDetails: { form: 'multipart', auth: true, handle: updateProfile },
+  selfcareSendOTP: operation({ form: 'multipart', auth: true, body: OtpRequest, handle: sendProfileOtp }),
+  selfcareReSendOTP: operation({ form: 'multipart', auth: true, body: OtpRequest, handle: sendProfileOtp }),
+  selfcareUpdateUserProfileDetails: operation({
+    form: 'multipart',
+    auth: true,
+    body: ProfileUpdate,
+    handle: updateProfile,
+  }),
 };
