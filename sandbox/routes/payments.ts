@@ -210,7 +210,10 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number,
       const plan = planOf(op, planName);
       startNow(planName, plan?.user_mrp ?? amount);
       newSerial();
-      invoice((plan?.user_mrp ?? amount) - refund, `Plan upgrade: ${planName} (refund of ₹${refund.toFixed(2)} adjusted)`);
+      invoice(
+        (plan?.user_mrp ?? amount) - refund,
+        `Plan upgrade: ${planName} (refund of ₹${refund.toFixed(2)} adjusted)`,
+      );
       break;
     }
     case 'fup_topup': {
