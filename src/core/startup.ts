@@ -1,12 +1,14 @@
 // The start-up check of the splash screen, kept free of React so it runs anywhere.
 
+import type { Notification } from '../service/notifications';
 import type { Auth } from '../service/session';
 import { buildMenuEntries } from '../service/session/menu';
 import { isConnectivityFailure } from '../service/transport';
 import { clearStoredSignIn, type LocalStore } from '../store/types';
 import { hasLastKnown } from './data/lastKnown';
+import { notificationsAction } from './data/toStateStore';
 import type { SessionEvents } from './sessionEvents';
-import { IS_USER_AUTHENTICATED, UPDATE_NOTIFICATIONDETAILS, USER_LOGGED_OUT } from './state/actions';
+import { IS_USER_AUTHENTICATED, USER_LOGGED_OUT } from './state/actions';
 import { lockedSignIn } from './unlock';
 
 /** The operations the sign-in paths use. */
@@ -52,7 +54,8 @@ export type StartupOutcome = 'Home' | 'SignIn' | 'UpdatePrompt' | { locked: stri
 /**
  * Starts the notification fetch without waiting; a failure changes nothing, and so does a list
  * that comes after this sign-in has ended (signed out, or another sign-in since): it is not
- * the next subscriber's.
+ * the next subscriber's. The list goes into the state store as the data layer puts every
+ * answer there (./data/toStateStore): an empty one only where `keepEmpty`.
  */
 export function fetchNotifications(deps: StartupDeps, username: string, token: string, keepEmpty: boolean): void {
   let ended = false;
@@ -63,8 +66,9 @@ export function fetchNotifications(deps: StartupDeps, username: string, token: s
     .lastTenNotification(username, token)
     .then(
       (list) => {
-        if (ended || !Array.isArray(list) || (!keepEmpty && list.length === 0)) return;
-        deps.dispatch(UPDATE_NOTIFICATIONDETAILS(list));
+        if (ended || !Array.isArray(list)) return;
+        const action = notificationsAction(list as Notification[], keepEmpty);
+        if (action) deps.dispatch(action);
       },
       () => undefined,
     )

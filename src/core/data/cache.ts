@@ -20,6 +20,7 @@ export interface Entry<T = unknown> {
 const EMPTY: Entry<never> = Object.freeze({ data: undefined, error: undefined, updatedAt: 0, fetching: false });
 
 interface Slot {
+  readonly key: string;
   entry: Entry;
   /** The request on its way, with the number of the load that sent it. */
   inflight?: { promise: Promise<unknown>; load: number };
@@ -49,6 +50,11 @@ export interface DataCacheOptions {
   freshMs?: number;
   /** Told of every answer the cache keeps from the server (not of a seed or a kept fallback). */
   onAnswer?: (key: string, data: unknown) => void;
+  /**
+   * Told whenever what a key holds becomes another answer: one from the server, a seed, or a
+   * kept fallback. Not told when a key is forgotten.
+   */
+  onData?: (key: string, data: unknown) => void;
 }
 
 export interface DataCache {
@@ -73,7 +79,12 @@ export interface DataCache {
   clear(): void;
 }
 
-export function createDataCache({ now = Date.now, freshMs = FRESH_MS, onAnswer }: DataCacheOptions = {}): DataCache {
+export function createDataCache({
+  now = Date.now,
+  freshMs = FRESH_MS,
+  onAnswer,
+  onData,
+}: DataCacheOptions = {}): DataCache {
   const slots = new Map<string, Slot>();
   // Every answer belongs to the session it was asked in; clear() starts a new one.
   let session = 0;
@@ -81,15 +92,18 @@ export function createDataCache({ now = Date.now, freshMs = FRESH_MS, onAnswer }
   const slotOf = (key: string): Slot => {
     let slot = slots.get(key);
     if (!slot) {
-      slot = { entry: EMPTY, load: 0, listeners: new Set() };
+      slot = { key, entry: EMPTY, load: 0, listeners: new Set() };
       slots.set(key, slot);
     }
     return slot;
   };
 
   const set = (slot: Slot, next: Partial<Entry>): void => {
+    const before = slot.entry.data;
     slot.entry = Object.freeze({ ...slot.entry, ...next });
     for (const listener of [...slot.listeners]) listener();
+    const { data } = slot.entry;
+    if (data !== undefined && data !== before) onData?.(slot.key, data);
   };
 
   const fresh = (slot: Slot | undefined): boolean =>

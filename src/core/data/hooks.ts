@@ -1,30 +1,45 @@
-// How screens read server state: `useQuery` for one resource, `useScreenData` for what a screen
-// does with all of its queries (pull-down, coming back to it, telling a failure once).
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+// How screens read server state: `useQuery` for one resource, `useLoad` for where a screen's
+// load over its queries stands (the loading rule), `useScreenData` for what a screen does with
+// all of its queries (pull-down, coming back to it, telling a failure once), `useServerAction`
+// for a change sent to the server.
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ReactReduxContext } from 'react-redux';
 import { errorText, isConnectivityFailure } from '../../service/transport';
 import { useAppServices, type AppServices } from '../appServices';
 import { applyStoredLanguage } from '../texts';
 import { showToast } from '../widgets/Toast';
 import type { Entry } from './cache';
 import { createDataLayer, type DataLayer, type OfflineState } from './layer';
+import { loadOf, type Load, type QueryState } from './load';
 import { OfflineError, offlineTexts } from './offlineTexts';
 import { SessionEndedError, type Resource } from './resources';
+import { connectStateStore, type StateStoreLike } from './toStateStore';
 
 const layers = new WeakMap<AppServices, DataLayer>();
+const connected = new WeakSet<DataLayer>();
 
-/** The data layer of a run's services, made when a signed-in screen first needs it. */
-export function dataLayerFor(services: AppServices): DataLayer {
+/**
+ * The data layer of a run's services, made when a signed-in screen first needs it. Given the
+ * state store, the layer fills it from then on (./toStateStore), once for the run.
+ */
+export function dataLayerFor(services: AppServices, stateStore?: StateStoreLike): DataLayer {
   let layer = layers.get(services);
   if (!layer) {
     layer = createDataLayer(services);
     layers.set(services, layer);
   }
+  if (stateStore && !connected.has(layer)) {
+    connected.add(layer);
+    connectStateStore(layer, stateStore);
+  }
   return layer;
 }
 
+/** The data layer, filling the state store of the app's provider. */
 export function useDataLayer(): DataLayer {
-  return dataLayerFor(useAppServices());
+  const redux = useContext(ReactReduxContext);
+  return dataLayerFor(useAppServices(), redux?.store as StateStoreLike | undefined);
 }
 
 const NEVER_OFFLINE = () => () => undefined;
@@ -66,19 +81,21 @@ export function useCanReachServer(): () => boolean {
   }, [services]);
 }
 
-export interface Query<T> {
-  /** The resource's key; undefined while the query waits for what it is asked with. */
-  readonly key: string | undefined;
-  /** The last answer; kept through later failures. */
-  readonly data: T | undefined;
-  /** The failure of the last request, undefined once one succeeds. */
-  readonly error: unknown;
+export interface Query<T> extends QueryState<T> {
   /** Nothing to show yet: no answer and no failure so far (or the query still waits). */
-  readonly loading: boolean;
-  /** A request is on its way. */
-  readonly fetching: boolean;
+  readonly isLoading: boolean;
+  /**
+   * The answer shown is marked to be asked for again, whatever its age, and no failure came
+   * since: a change (a payment, a profile update) made it stale, or it is a last known answer.
+   */
+  readonly isInvalidated: boolean;
   /** Asks again: when the answer is not fresh, or always with `force`. Never rejects. */
   refetch(force?: boolean): Promise<void>;
+  /**
+   * Tells the state store again of the answer shown (a plan list before the brochure opens over
+   * it, which another screen's list of the same action may have replaced).
+   */
+  publish(): void;
 }
 
 const NONE: Entry<never> = Object.freeze({ data: undefined, error: undefined, updatedAt: 0, fetching: false });
@@ -118,17 +135,55 @@ export function useQuery<T>(resource: Resource<T> | null | undefined): Query<T> 
   );
 
   useEffect(() => {
-    if (key !== undefined) void refetch(false);
-  }, [key, refetch]);
+    if (key === undefined) return;
+    // A screen that opens on a kept answer: the state store holds it as it did when it came.
+    layer.tell(key, 'opening');
+    void refetch(false);
+  }, [key, layer, refetch]);
+
+  const publish = useCallback(() => {
+    if (key !== undefined) layer.tell(key, 'again');
+  }, [key, layer]);
 
   return {
     key,
+    enabled: key !== undefined,
     data: entry.data,
     error: entry.error,
-    loading: key === undefined || (entry.data === undefined && entry.error === undefined),
-    fetching: entry.fetching,
+    isLoading: key === undefined || (entry.data === undefined && entry.error === undefined),
+    isFetching: entry.fetching,
+    isInvalidated: entry.data !== undefined && entry.error === undefined && entry.updatedAt === 0,
     refetch,
+    publish,
   };
+}
+
+export interface LoadOptions {
+  /**
+   * The screen shows what a payment pays for (dues, a plan, a price list): while an answer of
+   * its queries is invalidated (a payment made it stale) the loader shows instead of it, so
+   * nothing old is offered to be paid again, and it is asked for at once when the screen is
+   * shown, or when it is next shown. Off-line the last known account shows under its band.
+   */
+  readonly untilCurrent?: boolean;
+}
+
+/** `loadOf` for a screen's queries; see `LoadOptions`. */
+export function useLoad(queries: readonly Query<unknown>[], { untilCurrent = false }: LoadOptions = {}): Load {
+  const load = loadOf(queries);
+  const focused = useIsFocused();
+  const offline = useOffline() !== null;
+  const stale = queries.map((q) => untilCurrent && !offline && q.isInvalidated);
+  const idle = queries.map((q, i) => stale[i] && !q.isFetching);
+  useEffect(() => {
+    if (!focused) return;
+    queries.forEach((q, i) => {
+      if (idle[i]) void q.refetch();
+    });
+    // The flags themselves are what changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused, ...idle]);
+  return stale.some(Boolean) ? { ...load, isLoading: true } : load;
 }
 
 export interface ScreenDataOptions {

@@ -5,6 +5,8 @@ import { createDataCache } from './cache';
 import { createDataLayer, type DataLayer } from './layer';
 import { PAID_FOR, SessionEndedError, account, dues, gateways, ledger, taxInfo } from './resources';
 
+const down = new Error('down');
+
 /** A promise whose settling the test decides. */
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -89,6 +91,21 @@ describe('the shared cache', () => {
     await pending;
     expect(cache.peek('k').data).toBe(1);
     expect(cache.isFresh('k')).toBe(false);
+  });
+
+  it('tells of each answer a key comes to hold, from the server or a seed, and of nothing else', async () => {
+    const told: [string, unknown][] = [];
+    const cache = createDataCache({ now, onData: (key, data) => told.push([key, data]) });
+    await cache.fetch('k', async () => 'x');
+    await cache.fetch('k', async () => 'x');
+    await expect(cache.fetch('k', () => Promise.reject(down), { force: true })).rejects.toBe(down);
+    cache.invalidate(() => true);
+    cache.seed('s', 'kept', { fresh: false });
+    cache.clear();
+    expect(told).toEqual([
+      ['k', 'x'],
+      ['s', 'kept'],
+    ]);
   });
 
   it('tells subscribers of every change, with a new entry object each time', async () => {
@@ -230,6 +247,21 @@ describe('the data layer against the server', () => {
     await layer.read(account());
     expect(requestsTo(h.sandbox, 'selfcareGetUserPaymentDues')).toHaveLength(2);
     expect(accountRequests()).toHaveLength(1);
+  });
+
+  it('tells of every answer it comes to hold, and of what a key holds when asked to tell again', async () => {
+    const told: [string, unknown, string][] = [];
+    const stop = layer.onData((key, answer, moment) => told.push([key, answer, moment]));
+    const acct = await layer.read(account());
+    await layer.read(account());
+    layer.tell(account().key, 'again');
+    layer.tell(dues('nobody').key, 'opening');
+    stop();
+    await layer.read(account(), { force: true });
+    expect(told).toEqual([
+      [account().key, acct, 'answer'],
+      [account().key, acct, 'again'],
+    ]);
   });
 
   it('a sign-out or another sign-in forgets everything', async () => {

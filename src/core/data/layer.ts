@@ -13,6 +13,13 @@ import { account, keyName, type Resource, type ResourceContext } from './resourc
 /** How often the layer asks the server again while it is off-line and a band says so. */
 export const RETRY_MS = 15_000;
 
+/**
+ * Why the layer tells of what a key holds: a new answer (from the server, or one that stands in
+ * for it), a screen that asks for it to be told `again` (the plan hosts at "Change Plan" and when
+ * the brochure closes), or a screen `opening` on the answer the layer keeps.
+ */
+export type Moment = 'answer' | 'again' | 'opening';
+
 /** Off-line: the screens show the last known account, kept at `since` (ms since the epoch). */
 export interface OfflineState {
   readonly since: number;
@@ -26,6 +33,13 @@ export interface DataLayer {
   invalidate(names: readonly string[]): void;
   /** Forgets everything: a sign-out, an ended session, another subscriber. */
   clear(): void;
+  /**
+   * Calls `listener` with each answer the layer comes to hold (from the server, or one that
+   * stands in for it) and with each answer told again (`tell`); gives the function that stops it.
+   */
+  onData(listener: (key: string, answer: unknown, moment: Moment) => void): () => void;
+  /** Tells the `onData` listeners again of what `key` holds, if anything, at this `moment`. */
+  tell(key: string, moment: Exclude<Moment, 'answer'>): void;
   /** Off-line (what the screens show is the last known account), or null. */
   offline(): OfflineState | null;
   /** Calls `listener` when the layer goes off-line or back on-line; gives the function that stops it. */
@@ -52,17 +66,17 @@ export interface DataLayerDeps {
   retryMs?: number;
 }
 
-function listeners() {
-  const set = new Set<() => void>();
+function listeners<A extends unknown[] = []>() {
+  const set = new Set<(...args: A) => void>();
   return {
-    add(l: () => void) {
+    add(l: (...args: A) => void) {
       set.add(l);
       return () => {
         set.delete(l);
       };
     },
-    tell() {
-      for (const l of [...set]) l();
+    tell(...args: A) {
+      for (const l of [...set]) l(...args);
     },
   };
 }
@@ -91,9 +105,12 @@ export function createDataLayer({
     delayMs: writeDelayMs,
   });
 
+  const dataListeners = listeners<[key: string, answer: unknown, moment: Moment]>();
+
   const cache = createDataCache({
     now,
     freshMs,
+    onData: (key, data) => dataListeners.tell(key, data, 'answer'),
     onAnswer(key, data) {
       writer.answered(key, data);
       if (key === ACCOUNT && offline) setOffline(null, true);
@@ -177,6 +194,11 @@ export function createDataLayer({
       writer.reset();
       cache.clear();
       setOffline(null);
+    },
+    onData: dataListeners.add,
+    tell(key, moment) {
+      const held = cache.peek(key).data;
+      if (held !== undefined) dataListeners.tell(key, held, moment);
     },
     offline: () => offline,
     onOffline: offlineListeners.add,

@@ -21,6 +21,12 @@ export interface Resource<T> {
 /** The name of a resource, the first part of each of its keys. */
 export const keyName = (key: string): string => key.slice(0, key.indexOf(':'));
 
+/** What a resource was asked with, read back from its key (an argument left out reads as null). */
+export function argsOf(key: string): readonly unknown[] {
+  const args: unknown = JSON.parse(key.slice(key.indexOf(':') + 1));
+  return Array.isArray(args) ? args : [];
+}
+
 function resource<A extends unknown[], T>(name: string, run: (api: Api, ...args: A) => Promise<T>) {
   return (...args: A): Resource<T> => ({
     key: `${name}:${JSON.stringify(args)}`,

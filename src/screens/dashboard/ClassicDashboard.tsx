@@ -1,26 +1,19 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useQuery, useScreenData, type Query } from '../../core/data/hooks';
+import { loadOf } from '../../core/data/load';
+import { useAccount, useSettings } from '../../core/data/queries';
 import {
-  account as accountResource,
   banners as bannersResource,
   lastComplaints,
   lastSessions,
   ledger as ledgerResource,
   planList,
-  taxInfo,
 } from '../../core/data/resources';
+import { DASHBOARD_ENTRIES, latestReceipts, newestFirst } from '../../core/data/views';
 import { useLayoutSize } from '../../core/layout';
 import type { TabScreenProps } from '../../core/routes';
-import {
-  UPDATE_AUTHDATA,
-  UPDATE_LASTTENCOMPLAINTS,
-  UPDATE_LASTTENSESSION,
-  UPDATE_LEDGER,
-  UPDATE_PLANLIST,
-  useAppDispatch,
-} from '../../core/state';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { DefaultTheme, space } from '../../core/theme';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -31,15 +24,12 @@ import * as pushPlatform from '../../platform/push';
 import { useDuesPayment } from '../payments/duesPayment';
 import { AccountSummary } from './AccountSummary';
 import { BannerArea, FullScreenBanner } from './BannerArea';
-import { greetingKey, newestFirst } from './dashboardLogic';
+import { greetingKey } from './dashboardLogic';
 import { dashboardReducer, initialDashboardView, type SectionId } from './dashboardState';
 import { DuesCard } from './DuesCard';
 import { HistoryPanel, type ListStatus } from './HistoryPanel';
 import { registerForPush } from './pushRegistration';
 import { dashboardTexts } from './texts';
-
-/** How many entries of each history list the dashboard shows. */
-export const SHOWN_ENTRIES = 3;
 
 /** The side-menu entry that lets a subscriber pay online: Home then shows the dues. */
 const ONLINE_PAYMENT = 'Online Payment';
@@ -48,23 +38,23 @@ const greeting = () => greetingKey(new Date().getHours());
 
 /**
  * Where a list that waits for the account stands: its own failure, or the account's while the
- * account never came, so that it never reads as an empty list.
+ * account never came, so that it never reads as an empty list. A failure of the account over the
+ * account shown has a line of its own on the page, and is not told again in each section.
  */
 function statusOf(list: Query<unknown>, account: Query<unknown>): ListStatus {
-  const failure = list.error ?? (account.data === undefined ? account.error : undefined);
-  return { failure, loading: failure === undefined && list.data === undefined };
+  const { error, isLoading } = loadOf(list.enabled ? [list] : [account, list]);
+  return { failure: error, loading: isLoading };
 }
 
 /**
  * The home tab: greeting, account, usage rings, banners and the four history sections. The
  * account comes first (it is also the token upkeep); then the plan (settings, then the plan
  * list), the last complaints, the last sessions, the ledger and the banners go out together,
- * and each section fills as its own answer arrives. Every answer reaches the state store as
- * it arrives.
+ * and each section fills as its own answer arrives. The state store is filled from the same
+ * answers by the data layer (core/data/toStateStore).
  */
 export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
   const { api, localStore } = useAppServices();
-  const dispatch = useAppDispatch();
   const texts = useTexts(dashboardTexts);
   const { width, height } = useLayoutSize();
   const [view, show] = useReducer(dashboardReducer, initialDashboardView, (v) => ({ ...v, welcomeText: greeting() }));
@@ -72,9 +62,9 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
   // The lists are asked for the stored user name, which a session does not change.
   const [username] = useState(() => localStore.getCredentials()?.username);
 
-  const acct = useQuery(accountResource());
+  const acct = useAccount();
   const a = acct.data;
-  const tax = useQuery(a ? taxInfo(a.adminName) : null);
+  const tax = useSettings(a);
   const plans = useQuery(
     a && tax.data ? planList(a.adminName, a.username, a.currentPlan, tax.data.isShowAllPlan, true) : null,
   );
@@ -89,32 +79,12 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
     tell: false,
   });
 
-  const currentPlan = useMemo(() => plans.data?.find((p) => p.name === a?.currentPlan), [plans.data, a?.currentPlan]);
-  const tickets = useMemo(() => (complaints.data ? newestFirst(complaints.data) : undefined), [complaints.data]);
-  const sessionList = useMemo(() => (sessions.data ? newestFirst(sessions.data) : undefined), [sessions.data]);
-  const receipts = useMemo(
-    () => (book.data ? newestFirst(book.data[0] ?? []).slice(0, SHOWN_ENTRIES) : undefined),
-    [book.data],
-  );
+  // The lists newest first, the very lists the state store holds.
+  const tickets = complaints.data ? newestFirst(complaints.data) : undefined;
+  const sessionList = sessions.data ? newestFirst(sessions.data) : undefined;
+  const receipts = book.data ? latestReceipts(book.data) : undefined;
   const bannerList = banners.data ?? [];
 
-  // The account reaches the More menu and the profile whatever the other requests do.
-  useEffect(() => {
-    if (a) dispatch(UPDATE_AUTHDATA(a));
-  }, [a, dispatch]);
-  useEffect(() => {
-    // The one current plan, not the list (none when no plan matched).
-    if (plans.data) dispatch(UPDATE_PLANLIST(currentPlan));
-  }, [plans.data, currentPlan, dispatch]);
-  useEffect(() => {
-    if (tickets) dispatch(UPDATE_LASTTENCOMPLAINTS(tickets));
-  }, [tickets, dispatch]);
-  useEffect(() => {
-    if (sessionList) dispatch(UPDATE_LASTTENSESSION(sessionList));
-  }, [sessionList, dispatch]);
-  useEffect(() => {
-    if (receipts) dispatch(UPDATE_LEDGER(receipts));
-  }, [receipts, dispatch]);
   useEffect(() => {
     show({ type: 'banners', count: bannerList.length });
   }, [bannerList.length]);
@@ -160,7 +130,7 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
         indicatorColor={DefaultTheme.colors.background}
         testID="dashboard-scroll"
       >
-        {acct.loading ? (
+        {acct.isLoading ? (
           <Loader style={{ height }} />
         ) : (
           <>
@@ -190,8 +160,8 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
               onSelect={onSelect}
               onForward={onForward}
               account={a}
-              sessions={sessionList?.slice(0, SHOWN_ENTRIES) ?? []}
-              tickets={tickets?.slice(0, SHOWN_ENTRIES) ?? []}
+              sessions={sessionList?.slice(0, DASHBOARD_ENTRIES) ?? []}
+              tickets={tickets?.slice(0, DASHBOARD_ENTRIES) ?? []}
               ledger={receipts ?? []}
               status={{
                 '2': statusOf(sessions, acct),

@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useLoad } from '../../core/data/hooks';
 import { useTexts, type TextTable } from '../../core/texts';
 import { Colors, palette, radius, roles, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { paiseText } from '../../service/money';
 import type { DuesPayment } from '../payments/duesPayment';
-import { useScreenLoad } from '../payments/screenLoad';
 import { PayButton } from '../payments/usePayment';
 import { dashboardTexts, type DashboardTextKey } from './texts';
 
@@ -23,7 +23,7 @@ export function duesHeadingKey(owes: number): DashboardTextKey {
  */
 export function DuesCard({ dues }: { dues: DuesPayment }) {
   const texts: TextTable<DashboardTextKey> = useTexts(dashboardTexts);
-  const { failure, loading } = useScreenLoad(dues.queries);
+  const { error: failure, isLoading: loading } = useLoad(dues.queries, { untilCurrent: true });
   const [owed] = dues.queries;
   const shown = !loading && dues.known && dues.owes !== undefined ? dues.owes : undefined;
   return (

@@ -6,7 +6,6 @@ import {
   daysRing,
   greetingKey,
   isActiveStatus,
-  newestFirst,
   receiptAmount,
   receiptLabel,
   statusLabel,
@@ -132,12 +131,6 @@ describe('history rows', () => {
     [undefined, ''],
   ])('receipt amount %p shows %p', (amt, shown) => {
     expect(receiptAmount(amt)).toBe(shown);
-  });
-
-  it('newest first reverses a copy and leaves the list as it was', () => {
-    const list = [1, 2, 3];
-    expect(newestFirst(list)).toEqual([3, 2, 1]);
-    expect(list).toEqual([1, 2, 3]);
   });
 });
 

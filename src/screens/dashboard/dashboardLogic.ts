@@ -79,11 +79,6 @@ export function daysRing(account: Auth | undefined): RingModel | undefined {
   };
 }
 
-/** The newest entries first: the list reversed (a copy; the list itself is left as it is). */
-export function newestFirst<T>(list: readonly T[]): T[] {
-  return [...list].reverse();
-}
-
 /** A receipt's kind as a heading: runs of underscores become one blank, then capitals. */
 export function receiptLabel(content: unknown): string {
   if (content === undefined || content === null) return '';

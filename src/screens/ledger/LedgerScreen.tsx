@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useQuery, useScreenData } from '../../core/data/hooks';
-import { account as accountResource, ledger as ledgerResource } from '../../core/data/resources';
+import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
+import { useAccount } from '../../core/data/queries';
+import { ledger as ledgerResource } from '../../core/data/resources';
 import { localDateText } from '../../core/localDates';
 import { fillText, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, fontWeight, palette, radius, space, typeScale } from '../../core/theme';
@@ -63,12 +64,11 @@ export function LedgerScreen() {
   }, []);
 
   // The account request is the token upkeep; the ledger is the one the dashboard reads.
-  const acct = useQuery(accountResource());
+  const acct = useAccount();
   const book = useQuery(acct.data ? ledgerResource(username) : null);
   const { refreshing, refresh } = useScreenData([acct, book]);
   const ledger = book.data;
-  const failure = acct.data ? book.error : acct.error;
-  const loading = ledger === undefined && failure === undefined;
+  const { error: failure, isLoading: loading } = useLoad([acct, book]);
   const tab: LedgerTab = ledger ? (chosenTab === undefined ? firstTab(ledger) : keptTab(ledger, chosenTab)) : 2;
 
   const rows = useMemo(() => (ledger ? ledgerRows(ledger, tab) : []), [ledger, tab]);

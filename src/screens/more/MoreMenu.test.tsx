@@ -8,7 +8,9 @@ import { settle } from '../../../test-support/waits';
 import { AppNavigation, type NavigationRef } from '../../app/navigation';
 import { loadSignedIn } from '../../app/signedInLoader';
 import { AppServicesProvider } from '../../core/appServices';
-import { createStateStore, IS_USER_AUTHENTICATED, UPDATE_AUTHDATA, UPDATE_NOTIFICATIONDETAILS } from '../../core/state';
+import { dataLayerFor } from '../../core/data/hooks';
+import { account as accountResource } from '../../core/data/resources';
+import { createStateStore, IS_USER_AUTHENTICATED, UPDATE_NOTIFICATIONDETAILS } from '../../core/state';
 import { Auth } from '../../service/session/auth';
 import { MoreMenu } from './MoreMenu';
 import { moreTexts } from './texts';
@@ -30,10 +32,12 @@ beforeEach(async () => {
 const account = (data: Record<string, unknown>) =>
   new Auth({ full_name: 'aarav kumar sharma', primary_mobile: '9822012345', primary_email: 'a@example.com', ...data });
 
+/** Draws the menu; with `auth`, the data layer already holds that account, as another screen left it. */
 function renderMore(auth?: Auth) {
-  const stateStore = createStateStore();
-  if (auth) stateStore.dispatch(UPDATE_AUTHDATA(auth));
-  return renderScreen(servicesFor(h), { screens: { More: MoreMenu }, initialRoute: 'More', stateStore });
+  const services = servicesFor(h);
+  const hold = (a: Auth) => dataLayerFor(services).cache.seed(accountResource().key, a);
+  if (auth) hold(auth);
+  return { ...renderScreen(services, { screens: { More: MoreMenu }, initialRoute: 'More' }), hold };
 }
 
 const entryTexts = () =>
@@ -129,11 +133,9 @@ describe('MoreMenu', () => {
     expect(screen.getByTestId('more-version')).toBeTruthy();
   });
 
-  it('follows the store: an account that arrives later fills the page', async () => {
-    const { stateStore } = renderMore();
-    await act(async () => {
-      stateStore.dispatch(UPDATE_AUTHDATA(account({ AppSideNavigationMenu: ['Logout'] })));
-    });
+  it('follows the data layer: an account that arrives later fills the page', async () => {
+    const { hold } = renderMore();
+    await act(async () => hold(account({ AppSideNavigationMenu: ['Logout'] })));
     expect(screen.getByTestId('more-name').props.children).toBe('Aarav Kumar Sharma');
     expect(entryTexts()).toEqual(['Speed Test', 'Logout']);
   });

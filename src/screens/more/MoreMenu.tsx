@@ -4,11 +4,10 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import avatar from '../../assests/avatar.png';
 import { useAppServices } from '../../core/appServices';
-import { useQuery, useScreenData } from '../../core/data/hooks';
-import { account as accountResource } from '../../core/data/resources';
+import { useScreenData } from '../../core/data/hooks';
+import { useAccount } from '../../core/data/queries';
 import type { TabScreenProps } from '../../core/routes';
 import { useSignOut } from '../../core/session';
-import { storedAccount, useDashboardMapping } from '../../core/state';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, space, typeScale } from '../../core/theme';
 import { isUnlockOn, setUnlockOn, unlockPrompt, unlockTexts } from '../../core/unlock';
@@ -39,17 +38,16 @@ const LOGOUT_ONLY = MORE_ENTRIES.filter((e) => 'logout' in e.target);
 
 /**
  * The "More" tab: the profile block, the granted entries, sign-out and the version. It shows the
- * account the dashboard stored, and loads it itself when there is none (opened by its address, or
- * after a reload). Without an account it still offers the sign-out.
+ * account every screen shares (the one the dashboard loaded, or its own request when there is
+ * none: opened by its address, or after a reload). Without an account it still offers the sign-out.
  */
 export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
   const { localStore, version } = useAppServices();
   const texts = useTexts(moreTexts);
-  const { authData } = useDashboardMapping();
   const signOut = useSignOut(localStore);
-  const loaded = useQuery(accountResource());
+  const loaded = useAccount();
   useScreenData([loaded]);
-  const account = storedAccount(authData) ?? loaded.data;
+  const account = loaded.data;
   const entries = account ? grantedEntries(account.sideMenu) : loaded.error !== undefined ? LOGOUT_ONLY : [];
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { useDataLayer, useServerAction } from '../../core/data/hooks';
 import { account as accountResource, notifications } from '../../core/data/resources';
 import { localDateText } from '../../core/localDates';
 import type { RouteScreenProps } from '../../core/routes';
-import { useAppDispatch, useAppSelector, UPDATE_NOTIFICATIONDETAILS } from '../../core/state';
+import { useAppSelector } from '../../core/state';
 import { useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -21,14 +21,14 @@ const EMAIL_LINES = 2;
 
 /**
  * The notices of the state store's list. On opening it tells the server they are all seen and
- * reads the list again; the screen (and every badge) follows the store. A list that could not
- * be read again says so, above what it showed, and never reads as an empty list.
+ * reads the list again, which the data layer puts into the store when it holds a notice; the
+ * screen (and every badge) follows the store. A list that could not be read again says so, above
+ * what it showed, and never reads as an empty list.
  */
 export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
   const { api, localStore } = useAppServices();
   const layer = useDataLayer();
   const send = useServerAction();
-  const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.login.notificationDetails);
   // The list as it stood when the screen opened: its ids are the ones marked seen.
   const opened = useRef(list);
@@ -51,9 +51,8 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
       { tellOffline: false },
     ).then((outcome) => {
       if (outcome.kind === 'failed') setFailure(outcome.error);
-      else if (outcome.kind === 'done' && outcome.value.length > 0) dispatch(UPDATE_NOTIFICATIONDETAILS(outcome.value));
     });
-  }, [api, layer, localStore, send, dispatch]);
+  }, [api, layer, localStore, send]);
 
   return (
     <View style={styles.page}>

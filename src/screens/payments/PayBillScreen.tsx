@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useQuery, useScreenData } from '../../core/data/hooks';
-import { NoGatewaysError, account, ledger } from '../../core/data/resources';
+import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
+import { useAccount } from '../../core/data/queries';
+import { NoGatewaysError, ledger } from '../../core/data/resources';
 import type { TabScreenProps } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
@@ -17,7 +18,6 @@ import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import { balanceText, rupeeText } from '../../service/money';
 import { useDuesPayment } from './duesPayment';
 import { PendingNotice, usePaymentTexts } from './PendingNotice';
-import { useScreenLoad } from './screenLoad';
 import { payBillTexts } from './texts';
 import { PayButton } from './usePayment';
 
@@ -41,13 +41,13 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
 
   // The ledger is asked with the stored user name, beside the account; the dues and the
   // gateways need the account's names.
-  const acct = useQuery(account());
+  const acct = useAccount();
   const a = acct.data;
   const book = useQuery(ledger(localStore.getCredentials()?.username));
   const { queries: duesQueries, owes, known, pending, payment, title, pay } = useDuesPayment(a);
   const queries = [acct, ...duesQueries, book];
   const { refresh, refreshing } = useScreenData(queries);
-  const { failure, loading } = useScreenLoad(queries);
+  const { error: failure, isLoading: loading } = useLoad(queries, { untilCurrent: true });
 
   const totals = book.data?.[3];
   const summary = (v: number | undefined) => (totals ? ` ₹${rupeeText(v ?? 0)}` : ` ${NOT_KNOWN}`);

@@ -2,8 +2,8 @@
 // the whole of it. Pay Bill and the dues card on Home both pay through this, so both show the
 // same figure and their PAY goes the same way.
 import { useMemo } from 'react';
-import { useQuery, type Query } from '../../core/data/hooks';
-import { dues, gateways } from '../../core/data/resources';
+import type { Query } from '../../core/data/hooks';
+import { useDues, useGateways } from '../../core/data/queries';
 import { showToast } from '../../core/widgets/Toast';
 import { parseAmount, payLabel } from '../../service/money';
 import type { GatewayEntry } from '../../service/payments/records';
@@ -37,8 +37,8 @@ export interface DuesPayment {
  */
 export function useDuesPayment(account: Auth | undefined): DuesPayment {
   const said = usePaymentTexts();
-  const owed = useQuery(account ? dues(account.username) : null);
-  const offered = useQuery(account ? gateways(account.adminName) : null);
+  const owed = useDues(account);
+  const offered = useGateways(account);
   const owes =
     owed.data === undefined ? undefined : owed.data === null ? 0 : (parseAmount(owed.data.user_payment_dues) ?? 0);
   const known = owes !== undefined && owed.error === undefined;

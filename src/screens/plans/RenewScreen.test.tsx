@@ -7,7 +7,8 @@ import { cardNamed, plansKit, pullDown, valueOf } from '../../../test-support/pl
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
-import { NoGatewaysError } from '../../core/data/resources';
+import { dataLayerFor } from '../../core/data/hooks';
+import { coupons, NoGatewaysError } from '../../core/data/resources';
 import { SELECTED_OFFER, UPDATE_PLANLIST, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
 import { CouponDetails, Plan } from '../../service/plans/records';
 import { NETWORK_TEXT } from '../../service/transport';
@@ -251,19 +252,20 @@ describe('RenewScreen', () => {
     expect(valueOf('Dues')).toBe('+ ₹ 251');
   });
 
-  it('an answer that comes after the screen has gone changes nothing', async () => {
+  it("an answer that comes after the screen has gone is kept as any other: the store holds the layer's answer", async () => {
     h.sandbox.setLatency(400);
     await signInAs(h, 'demo', 'demo123');
     const store = createStateStore();
-    const { unmount } = renderScreen(servicesFor(h), {
+    const services = servicesFor(h);
+    const { unmount } = renderScreen(services, {
       screens: { Renew: RenewScreen },
       initialRoute: 'Renew',
       stateStore: store,
     });
     unmount();
-    await new Promise((r) => setTimeout(r, 2500));
+    const kept = dataLayerFor(services).cache;
+    await until(() => expect(kept.peek(coupons().key).data).toBeDefined());
     h.sandbox.setLatency(0);
-    expect(store.getState().renewal.planlist).toEqual([]);
-    expect(store.getState().renewal.offerList).toEqual([]);
+    expect(store.getState().renewal.offerList).toBe(kept.peek(coupons().key).data);
   });
 });

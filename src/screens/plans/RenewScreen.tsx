@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useQuery, useScreenData } from '../../core/data/hooks';
-import { account, coupons, dues, gateways, planList, taxInfo } from '../../core/data/resources';
+import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
+import { useAccount, useDues, useGateways, useSettings } from '../../core/data/queries';
+import { coupons, planList, taxInfo } from '../../core/data/resources';
 import type { TabScreenProps } from '../../core/routes';
 import { useRenewalMapping } from '../../core/state';
 import { useTexts } from '../../core/texts';
@@ -14,7 +15,6 @@ import { gatewayChoices } from '../../service/payments/records';
 import type { Plan } from '../../service/plans/records';
 import { renewalDues, renewalTotal } from '../../service/plans/totals';
 import { PendingNotice, usePaymentTexts, usePendingPayment, usePlanBasis } from '../payments/PendingNotice';
-import { useScreenLoad } from '../payments/screenLoad';
 import { PayButton, usePayment } from '../payments/usePayment';
 import { AccountRows, Banner, ForwardRow, PlanPage, ValueRow, planStyles } from './parts';
 import { PlanChoice } from './PlanBrochure';
@@ -56,19 +56,19 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
 
   // What the server holds, shared with every other screen that reads it. The account comes
   // first; the coupons and the ISP-wide settings need nothing of it and go out beside it.
-  const acct = useQuery(account());
+  const acct = useAccount();
   const a = acct.data;
   const isp = useQuery(taxInfo(ISP_SETTINGS));
   const offers = useQuery(coupons());
-  const settings = useQuery(a ? taxInfo(a.adminName) : null);
-  const owed = useQuery(a ? dues(a.username) : null);
-  const offered = useQuery(a ? gateways(a.adminName) : null);
+  const settings = useSettings(a);
+  const owed = useDues(a);
+  const offered = useGateways(a);
   const plansQ = useQuery(
     a && settings.data ? planList(a.adminName, a.username, a.currentPlan, settings.data.isShowAllPlan, false) : null,
   );
   const main = [acct, settings, owed, plansQ, offered];
   const data = useScreenData([...main, isp, offers]);
-  const { failure, loading } = useScreenLoad(main);
+  const { error: failure, isLoading: loading } = useLoad(main, { untilCurrent: true });
 
   // The screen's own view state: what is selected, and what "Change Plan" saved. Both belong to
   // the plan list they were made in: a list that arrives (loaded again after a payment, say)
@@ -85,14 +85,8 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
   const change = (next: Partial<Omit<RenewView, 'from'>>) => setKept({ ...view, ...next });
   // Set while "Coupon" is open over this tab: coming back shows the plan the coupon was checked for.
   const toCoupon = useRef(false);
-  useEffect(() => {
-    if (plans) ops.updatePlanList(plans);
-  }, [plans, ops]);
 
   const couponList = offers.data;
-  useEffect(() => {
-    if (couponList) ops.updateCouponList(couponList);
-  }, [couponList, ops]);
 
   const hideFup = isp.data?.selfcareHideFupInfoMessage === 'yes';
   const choices = useMemo(() => (offered.data ? gatewayChoices(offered.data) : undefined), [offered.data]);
@@ -135,13 +129,14 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
     if (plan && selectedOffer.length > 0 && !samePlan(plan, validatedFor)) ops.updateSelectedCoupon([]);
   }, [plan, selectedOffer, validatedFor, ops]);
 
+  // The brochure opens over the plan list, which the state store holds again.
   const changePlan = () => {
-    ops.updatePlanList(plans ?? []);
+    plansQ.publish();
     change({ selection: [], saved: selection.length > 0 ? selection : saved });
   };
   const closeBrochure = () => {
     change({ selection: saved });
-    ops.updatePlanList(plans ?? []);
+    plansQ.publish();
   };
   // One function for the brochure's life, so its cards are not drawn again at every change.
   const latest = useRef(change);

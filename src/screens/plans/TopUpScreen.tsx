@@ -2,13 +2,13 @@
 // (route "OTTPlan"). Both list what the operator offers, show the one picked alone with PAY, and
 // go back to the list at "Change Plan"; they differ in their cards, texts and what PAY buys.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useMemo, useState, type ComponentProps, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentProps, type ComponentType } from 'react';
 import { FlatList, Image, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useQuery, useScreenData } from '../../core/data/hooks';
-import { account, fupPlans, gateways, ottPlans, type Resource } from '../../core/data/resources';
+import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
+import { useAccount, useGateways } from '../../core/data/queries';
+import { fupPlans, ottPlans, type Resource } from '../../core/data/resources';
 import type { RouteScreenProps } from '../../core/routes';
-import { useRenewalMapping } from '../../core/state';
 import { useTexts } from '../../core/texts';
 import { DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -27,13 +27,10 @@ import { textOrNone } from '../../service/read';
 import type { ActionTag } from '../payments/launch';
 import type { PaymentBasis } from '../payments/pending';
 import { PendingNotice, usePaymentTexts, usePendingPayment } from '../payments/PendingNotice';
-import { useScreenLoad } from '../payments/screenLoad';
 import { PayButton, usePayment } from '../payments/usePayment';
 import { AccountRows, Banner, CardFrame, ForwardRow, PlanPage, planStyles } from './parts';
 import { fupRequest, logoAddress, ottRequest, rupees, type Payer } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
-
-type RenewalOps = ReturnType<typeof useRenewalMapping>['ops'];
 
 interface CardProps<T> {
   item: T;
@@ -48,10 +45,11 @@ interface TopUpConfig<T> {
   readonly bannerText: () => string;
   /** The list's text when the operator offers none. */
   readonly emptyText: () => string;
-  /** The operator's offer, asked with its admin login id. */
+  /**
+   * The operator's offer, asked with its admin login id. The state store holds it as its own
+   * list (the data layer puts it there), and again at "Change Plan".
+   */
   list(admin: string | undefined): Resource<T[]>;
-  /** Publishes the list in the state store (when it arrives, and at "Change Plan"). */
-  publish(ops: RenewalOps, list: T[]): void;
   readonly Card: ComponentType<CardProps<T>>;
   /** The account's plan and dates under "Change Plan". */
   readonly accountRows: boolean;
@@ -156,7 +154,6 @@ const FUP: TopUpConfig<FupPlan> = {
   bannerText: () => T.fupBanner,
   emptyText: () => T.noFupPlans,
   list: fupPlans,
-  publish: (ops, list) => ops.updateFupPlanList(list),
   Card: TopUpCard,
   accountRows: true,
   total: (t) => fupTotal(t.amt) ?? 0,
@@ -170,9 +167,8 @@ const OTT: TopUpConfig<OttPlan> = {
   bannerIcon: 'television-classic',
   bannerText: () => T.ottBanner,
   emptyText: () => T.noOttPlans,
-  list: ottPlans,
   // The add-ons are kept as add-ons, never as the plan list the brochure reads.
-  publish: (ops, list) => ops.updateOttPlanList(list),
+  list: ottPlans,
   Card: AddOnCard,
   accountRows: false,
   total: (a) => ottTotal(a.OttPlanAmt),
@@ -185,32 +181,27 @@ const OTT: TopUpConfig<OttPlan> = {
 const NO_BASIS: PaymentBasis = {};
 
 function TopUpScreen<T extends { readonly index: number }>({ config }: { config: TopUpConfig<T> }) {
-  const { ops } = useRenewalMapping();
   const said = usePaymentTexts();
   useTexts(T);
   const { Card } = config;
 
-  const acct = useQuery(account());
+  const acct = useAccount();
   const a = acct.data;
   const listQ = useQuery(a ? config.list(a.adminName) : null);
-  const offered = useQuery(a ? gateways(a.adminName) : null);
+  const offered = useGateways(a);
   const main = [acct, listQ, offered];
   const data = useScreenData(main);
-  const { failure, loading } = useScreenLoad(main);
+  const { error: failure, isLoading: loading } = useLoad(main, { untilCurrent: true });
 
   const items = listQ.data;
   // The pick belongs to the list it was made in: a list that arrives (loaded again after a
-  // payment, say) is shown from its start, and is published.
+  // payment, say) is shown from its start.
   const [picked, setPicked] = useState<{ from: T[]; item: T } | undefined>(undefined);
   const selection = picked && picked.from === items ? [picked.item] : [];
   const setSelection = useCallback(
     (next: T[]) => setPicked(items && next[0] ? { from: items, item: next[0] } : undefined),
     [items],
   );
-  useEffect(() => {
-    if (items) config.publish(ops, items);
-  }, [items, ops, config]);
-
   const choices = useMemo(() => (offered.data ? gatewayChoices(offered.data) : undefined), [offered.data]);
   // Nothing on the account tells that a top-up went through: only the server's word ends it.
   const pending = usePendingPayment(config.purpose, NO_BASIS);
@@ -219,7 +210,7 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
   const item = selection[0];
   const pick = useCallback((t: T) => setSelection([t]), [setSelection]);
   const changePlan = () => {
-    config.publish(ops, items ?? []);
+    listQ.publish();
     setSelection([]);
   };
   // PAY charges only a price list that has just come, not after a request for it failed.

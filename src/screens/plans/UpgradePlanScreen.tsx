@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { useQuery, useScreenData } from '../../core/data/hooks';
-import { account, gateways, taxInfo, upgradeOffer } from '../../core/data/resources';
+import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
+import { useAccount, useGateways } from '../../core/data/queries';
+import { taxInfo, upgradeOffer } from '../../core/data/resources';
+import { upgradePlans } from '../../core/data/views';
 import type { RouteScreenProps } from '../../core/routes';
-import { useRenewalMapping } from '../../core/state';
 import { useTexts } from '../../core/texts';
 import { palette } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -15,7 +16,6 @@ import { gatewayChoices } from '../../service/payments/records';
 import type { Plan } from '../../service/plans/records';
 import { upgradeTotal } from '../../service/plans/totals';
 import { PendingNotice, usePaymentTexts, usePendingPayment, usePlanBasis } from '../payments/PendingNotice';
-import { useScreenLoad } from '../payments/screenLoad';
 import { PayButton, usePayment } from '../payments/usePayment';
 import { Banner, ForwardRow, PlanPage, ValueRow, planStyles } from './parts';
 import { PlanChoice } from './PlanBrochure';
@@ -27,33 +27,28 @@ import { PLAN_TEXTS as T } from './texts';
 /** Upgrade to another plan against the refund of the one in force. */
 export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'>) {
   useTexts(T);
-  const { ops } = useRenewalMapping();
   const said = usePaymentTexts();
 
   // The offer and the ISP-wide settings need nothing of the account and go out beside it.
-  const acct = useQuery(account());
+  const acct = useAccount();
   const a = acct.data;
   const isp = useQuery(taxInfo(ISP_SETTINGS));
   const offerQ = useQuery(upgradeOffer());
-  const offered = useQuery(a ? gateways(a.adminName) : null);
+  const offered = useGateways(a);
   const main = [acct, offered, offerQ];
   const data = useScreenData([...main, isp]);
-  const { failure, loading } = useScreenLoad(main);
+  const { error: failure, isLoading: loading } = useLoad(main, { untilCurrent: true });
 
   const offer = offerQ.data;
-  // The record builds its plans afresh at every read: one list per answer.
-  const plans = useMemo(() => offer?.plans, [offer]);
-  // The pick belongs to the offer it was made in: an offer that arrives opens the brochure
-  // afresh, and is published for it.
+  // One list per answer, the one the state store holds.
+  const plans = offer ? upgradePlans(offer) : undefined;
+  // The pick belongs to the offer it was made in: an offer that arrives opens the brochure afresh.
   const [picked, setPicked] = useState<{ from: Plan[]; plan: Plan } | undefined>(undefined);
   const selection = picked && picked.from === plans ? [picked.plan] : [];
   const setSelection = useCallback(
     (next: Plan[]) => setPicked(plans && next[0] ? { from: plans, plan: next[0] } : undefined),
     [plans],
   );
-  useEffect(() => {
-    if (plans) ops.updatePlanList(plans);
-  }, [plans, ops]);
 
   const hideFup = isp.data?.selfcareHideFupInfoMessage === 'yes';
   const choices = useMemo(() => (offered.data ? gatewayChoices(offered.data) : undefined), [offered.data]);
@@ -70,8 +65,9 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
+  // The brochure opens over the offer's plans, which the state store holds again.
   const changePlan = () => {
-    ops.updatePlanList(plans ?? []);
+    offerQ.publish();
     setSelection([]);
   };
   // PAY charges only an offer that has just come, not after a request for it failed.

@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { quirk } from '../../../test-support/contract';
 import { dashboardKit } from '../../../test-support/dashboardScreen';
 import { requestsTo, signInAs } from '../../../test-support/harness';
+import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { dataLayerFor } from '../../core/data/hooks';
 import { account } from '../../core/data/resources';
-import { createStateStore, storedAccount, UPDATE_AUTHDATA, type StateStore } from '../../core/state';
+import type { StateStore } from '../../core/state';
+import type { Auth } from '../../service/session/auth';
 import { NETWORK_TEXT } from '../../service/transport';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -25,24 +27,21 @@ async function signIn(username = 'demo') {
 
 beforeEach(() => signIn());
 
-/** The store as the dashboard leaves it: the subscriber's account record. */
-async function storeWithAccount(username = 'demo'): Promise<StateStore> {
-  const stateStore = createStateStore();
-  stateStore.dispatch(UPDATE_AUTHDATA(await h.api.authUser(username, h.store.getCredentials()!.Authentication)));
-  h.sandbox.clearJournal();
-  return stateStore;
-}
+/** The services as the dashboard leaves them: the data layer holds the subscriber's account. */
+const servicesWithAccount = () => servicesAfterReading(h, [account()]);
 
-async function openProfile(stateStore?: StateStore) {
-  const store = stateStore ?? (await storeWithAccount());
-  const view = renderScreen(servicesFor(h), {
+/** Opens the profile over the kept account, or (`kept` false) over a data layer that holds nothing yet. */
+async function openProfile({ kept = true } = {}) {
+  const view = renderScreen(kept ? await servicesWithAccount() : servicesFor(h), {
     screens: { Profile: ProfileScreen },
     initialRoute: 'Profile',
-    stateStore: store,
   });
   await screen.findByTestId('profile-body');
   return view;
 }
+
+/** The account record the state store holds. */
+const storedName = (stateStore: StateStore) => (stateStore.getState().Dashboard.authData as Auth).name;
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`profile-${field}`), text);
@@ -77,7 +76,7 @@ describe('ProfileScreen', () => {
 
   it.each(['meera', 'ravi'])('editing not allowed (%s): no button at all, the four rows only', async (user) => {
     await signIn(user);
-    await openProfile(await storeWithAccount(user));
+    await openProfile();
     expect(screen.getAllByTestId(/^profile-row-/)).toHaveLength(4);
     expect(buttons().filter((b) => b !== 'Back')).toEqual([]);
   });
@@ -106,8 +105,7 @@ describe('ProfileScreen', () => {
   });
 
   it('edits, gets the OTP, updates: the success line, view mode with the new name, the store refreshed', async () => {
-    const stateStore = await storeWithAccount();
-    await openProfile(stateStore);
+    const { stateStore } = await openProfile();
     await press('Edit Details');
     type('firstname', 'Vihaan');
     type('lastname', 'Mehta ');
@@ -121,18 +119,17 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(lineText('profile-success')).toBe('Profile updated successfully'));
     await waitFor(() => expect(screen.getByText('Vihaan Kumar Mehta')).toBeTruthy());
     expect(screen.queryByTestId('otp-input')).toBeNull();
-    expect(storedAccount(stateStore.getState().Dashboard.authData)?.name).toBe('Vihaan Kumar Mehta');
+    expect(storedName(stateStore)).toBe('Vihaan Kumar Mehta');
     // Sent as typed, the blank included.
     const [update] = requestsTo(h.sandbox, 'selfcareUpdateUserProfileDetails');
     expect(Object.fromEntries(update!.fields)).toMatchObject({ first_name: 'Vihaan', last_name: 'Mehta ' });
   });
 
   it('the success line shows as soon as the update succeeded, even when the refresh of the account fails', async () => {
-    const stateStore = await storeWithAccount();
-    await openProfile(stateStore);
+    const { stateStore } = await openProfile();
     // The account the screen shows is the one the store holds.
     const before = stateStore.getState().Dashboard.authData;
-    expect(storedAccount(before)?.name).toBe('Aarav Kumar Sharma');
+    expect((before as Auth).name).toBe('Aarav Kumar Sharma');
     await toOtp();
     await enterOtp(h.sandbox.lastOtp('demo')!);
     // The account request after the update is refused; the upkeep before it is not.
@@ -142,8 +139,8 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareUpdateUserProfileDetails')).toHaveLength(1));
     h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'drop', times: 1 }]);
     await waitFor(() => expect(lineText('profile-success')).toBe('Profile updated successfully'));
-    // The account at opening, then the one asked for again after the update, which gets no answer.
-    await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(2));
+    // The account, kept from before the opening, is asked for again after the update and gets no answer.
+    await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(lineText('profile-error')).toBeUndefined();
     expect(stateStore.getState().Dashboard.authData).toBe(before);
@@ -249,23 +246,21 @@ describe('ProfileScreen', () => {
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['SignIn']);
   });
 
-  it('opening before any account is in the store asks for this subscriber\u2019s own record', async () => {
-    const stateStore = createStateStore();
-    await openProfile(stateStore);
+  it('opening with no account kept asks for this subscriber\u2019s own record, which the store then holds', async () => {
+    const { stateStore } = await openProfile({ kept: false });
     expect(screen.getByText('Aarav Kumar Sharma')).toBeTruthy();
     // One account request, which is also the token upkeep; the record goes to the store.
     expect(requestsTo(h.sandbox, 'selfcareHelpdesk')).toHaveLength(1);
-    expect(storedAccount(stateStore.getState().Dashboard.authData)?.username).toBe('demo');
+    expect((stateStore.getState().Dashboard.authData as Auth).username).toBe('demo');
   });
 
   it.each(['drop', 'notJson'] as const)(
-    'an opening whose upkeep gets no answer (%s) ends the loading',
+    'an opening with no account kept whose upkeep gets no answer (%s) ends the loading, with nothing to edit',
     async (kind) => {
-      const stateStore = await storeWithAccount();
       h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind, times: 1 }]);
-      await openProfile(stateStore);
+      await openProfile({ kept: false });
       expect(lineText('profile-error')).toBe(NETWORK_TEXT);
-      expect(screen.getByText('Aarav Kumar Sharma')).toBeTruthy();
+      expect(screen.queryByText('Aarav Kumar Sharma')).toBeNull();
       expect(buttons().filter((b) => b !== 'Back')).toEqual([]);
     },
   );
@@ -275,12 +270,8 @@ describe('ProfileScreen after a failed load', () => {
   it.each(['drop', 'notJson'] as const)(
     'with its record on screen (%s): the record stays, a message says so, coming back fills it',
     async (kind) => {
-      const services = servicesFor(h);
-      const { navigation } = renderScreen(services, {
-        screens: { Profile: ProfileScreen },
-        initialRoute: 'Profile',
-        stateStore: await storeWithAccount(),
-      });
+      const services = await servicesWithAccount();
+      const { navigation } = renderScreen(services, { screens: { Profile: ProfileScreen }, initialRoute: 'Profile' });
       await screen.findByText('Edit Details');
       // What the screen shows is no longer fresh: coming back asks for it again, and gets no answer.
       dataLayerFor(services).invalidate(['account', 'taxInfo']);
@@ -322,7 +313,7 @@ describe('ProfileScreen over the dashboard', () => {
     await enterOtp(h.sandbox.lastOtp('demo')!);
     await press('Update Details');
     await waitFor(() => expect(screen.getByText('Vihaan Kumar Sharma')).toBeTruthy());
-    expect(storedAccount(stateStore.getState().Dashboard.authData)?.name).toBe('Vihaan Kumar Sharma');
+    expect(storedName(stateStore)).toBe('Vihaan Kumar Sharma');
     await act(async () => navigation.goBack());
     expect(screen.getByTestId('greeting').props.children).toMatch(/, Vihaan$/);
     // The account was asked for once after the update, for every screen.

@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { tellConnectivity, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
-import { account as accountResource, taxInfo } from '../../core/data/resources';
+import { tellConnectivity, useLoad, useScreenData, useServerAction } from '../../core/data/hooks';
+import { useAccount, useSettings } from '../../core/data/queries';
 import { localMessage } from '../../core/messages';
 import type { RouteScreenProps } from '../../core/routes';
-import { storedAccount, useAppDispatch, useAppSelector, UPDATE_AUTHDATA } from '../../core/state';
 import { fillText, useTexts } from '../../core/texts';
 import { Colors, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -54,13 +53,10 @@ const formOf = (a: Auth | undefined): ProfileForm => ({
 export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
   const T = useTexts(profileTexts);
   const { api } = useAppServices();
-  const dispatch = useAppDispatch();
   const send = useServerAction();
-  const stored = useAppSelector((s) => storedAccount(s.Dashboard.authData));
-  const acct = useQuery(accountResource());
-  const tax = useQuery(acct.data ? taxInfo(acct.data.adminName) : null);
-  // The layer's account; while it has none (it could not be loaded), the one the store holds.
-  const authData = acct.data ?? stored;
+  const acct = useAccount();
+  const tax = useSettings(acct.data);
+  const authData = acct.data;
   const ready = acct.data !== undefined && tax.data !== undefined;
   // A load that fails while the screen shows its record keeps it and says so in a message; one
   // that fails before shows on the error line below.
@@ -70,7 +66,8 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
     },
   });
   // Nothing loads forever: an opening that failed shows the record at hand, without editing.
-  const loadFailure = acct.data === undefined ? acct.error : tax.data === undefined ? tax.error : undefined;
+  const load = useLoad([acct, tax]);
+  const loadFailure = ready ? undefined : load.error;
 
   const [working, setWorking] = useState(false);
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
@@ -82,7 +79,7 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
   const [displayResendButton, setResend] = useState(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
-  const isLoading = working || (!ready && loadFailure === undefined);
+  const isLoading = working || (!ready && load.isLoading);
   const isEditProfile = ready && tax.data.isEditUserDetails;
 
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -122,15 +119,6 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
     filled.current = true;
     setForm(formOf(acct.data));
   }, [ready, acct.data]);
-
-  // An account the store does not hold yet (none at opening, or the one after an update) goes there.
-  const inStore = useRef(stored);
-  useLayoutEffect(() => {
-    inStore.current = stored;
-  });
-  useEffect(() => {
-    if (acct.data && acct.data !== inStore.current) dispatch(UPDATE_AUTHDATA(acct.data));
-  }, [acct.data, dispatch]);
 
   const requestOtp = async (resend: boolean) => {
     setWorking(true);

@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useQuery, useScreenData } from '../../core/data/hooks';
-import { account as accountResource, lastComplaints } from '../../core/data/resources';
+import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
+import { useAccount } from '../../core/data/queries';
+import { lastComplaints } from '../../core/data/resources';
 import { useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -30,12 +31,11 @@ export function ComplaintHistory() {
   const [detailsOpen, setDetailsOpen] = useState(false);
 
   // The account request is the token upkeep; the tickets are asked for once it has answered.
-  const acct = useQuery(accountResource());
+  const acct = useAccount();
   const ticketList = useQuery(acct.data ? lastComplaints(username) : null);
   const { refreshing, refresh } = useScreenData([acct, ticketList]);
   const tickets = ticketList.data ?? NO_TICKETS;
-  const failure = acct.data ? ticketList.error : acct.error;
-  const loading = failure === undefined && ticketList.data === undefined;
+  const { error: failure, isLoading: loading } = useLoad([acct, ticketList]);
 
   const keys = useMemo(() => ticketKeys(tickets), [tickets]);
   const details = shown ? ticketDetails(shown) : undefined;

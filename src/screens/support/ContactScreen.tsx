@@ -3,8 +3,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useQuery, useScreenData } from '../../core/data/hooks';
-import { account as accountResource } from '../../core/data/resources';
+import { useScreenData } from '../../core/data/hooks';
+import { useAccount } from '../../core/data/queries';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -27,10 +27,10 @@ export function ContactScreen() {
   const texts = useTexts(contactTexts);
 
   // The account record the other screens read, which names the operator; its request is the token upkeep.
-  const acct = useQuery(accountResource());
+  const acct = useAccount();
   const { refreshing, refresh } = useScreenData([acct]);
   const account = acct.data;
-  const loading = acct.loading;
+  const loading = acct.isLoading;
 
   // Each opening applies the language; a tab stays alive between visits.
   useFocusEffect(

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
-import { account as accountResource, complaintProblems } from '../../core/data/resources';
+import { useLoad, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
+import { useAccount } from '../../core/data/queries';
+import { complaintProblems } from '../../core/data/resources';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -51,12 +52,11 @@ export function RegisterComplaint() {
   }, [localStore]);
 
   // The account request is the token upkeep; the problems are asked for once it has answered.
-  const acct = useQuery(accountResource());
+  const acct = useAccount();
   const problemList = useQuery(acct.data ? complaintProblems() : null);
   const { refreshing, refresh } = useScreenData([acct, problemList]);
   const problems = problemList.data ?? NO_PROBLEMS;
-  const failure = acct.data ? problemList.error : acct.error;
-  const loading = failure === undefined && problemList.data === undefined;
+  const { error: failure, isLoading: loading } = useLoad([acct, problemList]);
   const labels = useTexts(supportLabels);
   // "Select Option" (no problem), then the problems in the server's order.
   const rows: ProblemRow[] = [

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useQuery, useScreenData } from '../../core/data/hooks';
-import { account as accountResource } from '../../core/data/resources';
+import { useScreenData } from '../../core/data/hooks';
+import { useAccount } from '../../core/data/queries';
 import { useTexts } from '../../core/texts';
 import { Colors, DefaultTheme, palette, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -27,7 +27,7 @@ function LoadingPanel() {
 export function SpeedTest() {
   const { config } = useAppServices();
   // The token upkeep: the account request, shared with the other screens within its window.
-  const acct = useQuery(accountResource());
+  const acct = useAccount();
   useScreenData([acct]);
 
   const page = config.speedTestPage;

@@ -3,8 +3,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { tellConnectivity, useDataLayer, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
-import { account as accountResource, lastSessions, usage } from '../../core/data/resources';
+import {
+  tellConnectivity,
+  useDataLayer,
+  useLoad,
+  useQuery,
+  useScreenData,
+  useServerAction,
+} from '../../core/data/hooks';
+import { useAccount } from '../../core/data/queries';
+import { lastSessions, usage } from '../../core/data/resources';
 import { useLayoutSize } from '../../core/layout';
 import type { AppNavigationProp } from '../../core/routes';
 import { useTexts } from '../../core/texts';
@@ -64,7 +72,7 @@ export function DataUsageScreen() {
   const [picking, setPicking] = useState<PickingWhich | undefined>(undefined);
   const [session, setSession] = useState<SessionRecord | undefined>(undefined);
 
-  const acct = useQuery(accountResource());
+  const acct = useAccount();
   const auth = acct.data;
   const username = auth?.username ?? '';
   const sessions = useQuery(auth ? lastSessions(username) : null);
@@ -89,11 +97,10 @@ export function DataUsageScreen() {
   const shownFrom = picked ? picked.from : figures ? renewDate : undefined;
   const shownTo = picked ? picked.to : end;
 
-  const sessionsState: SessionsState =
-    sessions.data ?? (sessions.error !== undefined || (!auth && acct.error !== undefined) ? 'failed' : 'pending');
-  const failure = auth ? sessions.error : acct.error;
+  const { error: failure } = useLoad([acct, sessions]);
+  const sessionsState: SessionsState = sessions.data ?? (failure !== undefined ? 'failed' : 'pending');
   // The first of the totals and the sessions to arrive ends the loading state.
-  const opening = auth ? sessions.loading && totals.loading : acct.loading;
+  const opening = auth ? sessions.isLoading && totals.isLoading : acct.isLoading;
   const isLoading = opening || updating;
 
   /** A picked range: the loader while its totals come; a failure leaves dates and figures as they were. */

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
-import { useQuery, useScreenData } from '../../core/data/hooks';
-import { account as accountResource, lastSessions } from '../../core/data/resources';
+import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
+import { useAccount } from '../../core/data/queries';
+import { lastSessions } from '../../core/data/resources';
 import { layoutWidth } from '../../core/layout';
 import { useTexts } from '../../core/texts';
 import { Colors, DefaultTheme } from '../../core/theme';
@@ -25,11 +26,10 @@ export function SessionHistoryScreen() {
   // Read once: a window under 375 wide is a small phone.
   const [fontSize] = useState(() => sessionFontSize(layoutWidth(Dimensions.get('window').width)));
 
-  const acct = useQuery(accountResource());
+  const acct = useAccount();
   const sessions = useQuery(acct.data ? lastSessions(acct.data.username ?? '') : null);
   useScreenData([acct, sessions]);
-  const failure = acct.data ? sessions.error : acct.error;
-  const isLoading = failure === undefined && sessions.data === undefined;
+  const { error: failure, isLoading } = useLoad([acct, sessions]);
 
   return (
     <View style={styles.page} testID="session-history-screen">
