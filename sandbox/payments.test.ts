@@ -132,7 +132,12 @@ describe('a renewal through the ccAvenue web view', () => {
       expect(Date.now() - day(after.renew_date)).toBeLessThan(60_000);
       expect(after.usage_details[0].data_used).toBe('0');
       expect(book.user_receipt.at(-1)).toMatchObject({ amount: Number(amount), payment_method: 'Online payment' });
-      expect(book.user_invoice.at(-1)).toMatchObject({ sale_amount: 942.82 });
+      // The invoice reads as a provider's: what was bought, and how it was paid.
+      expect(book.user_invoice.at(-1)).toMatchObject({
+        sale_amount: 942.82,
+        invoice_particulars: 'Plan renewal: Fiber 100 Unlimited',
+        remarks: `Plan renewal, paid online: ${ref}`,
+      });
       expect(book.user_payment_dues).toBeCloseTo(dues + 942.82 - Number(amount), 2);
     } else {
       expect(after.exp_date).toBe(before.exp_date);
@@ -469,7 +474,7 @@ describe('the in-app gateways', () => {
       key: expect.any(String),
       amount: 25075,
       name: expect.any(String),
-      description: 'payDues',
+      description: 'Dues payment',
       email: expect.any(String),
       contact: expect.any(String),
       razorpayOrderId: expect.stringMatching(/^order_/),

@@ -30,6 +30,19 @@ import { isSdkLabel, openSdkOrder, verifySdkResult } from './inAppGateways';
 import { ownOperator, renewalDiscount } from './plans';
 
 export const PURPOSES = ['renewal', 'payDues', 'upgrade_plan', 'fup_topup', 'ott_topup'] as const;
+/** What a payment is for, in the words a provider's documents and gateway pages use. */
+const PURPOSE_WORDS: Readonly<Record<string, string>> = {
+  renewal: 'Plan renewal',
+  payDues: 'Dues payment',
+  upgrade_plan: 'Plan upgrade',
+  fup_topup: 'FUP top-up',
+  ott_topup: 'OTT add-on',
+};
+/** A transaction's purpose in words, with the plan it buys: "Plan upgrade: Fiber 200 Half-Yearly". */
+export function purposeText(txn: Pick<MerchantTxn, 'purpose' | 'planname'>): string {
+  const words = PURPOSE_WORDS[txn.purpose] ?? txn.purpose;
+  return txn.planname ? `${words}: ${txn.planname}` : words;
+}
 const ATOM_MINIMUM = 50;
 /** Transactions a subscriber may have open (neither a success nor a failure) at once. */
 export const OPEN_TRANSACTIONS = 20;
@@ -152,7 +165,7 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number,
       invoice_no: `INV-${state.counters.invoiceNo++}`,
       sale_amount: round2(amountDue),
       invoice_particulars: particulars,
-      remarks: `Online ${txn.purpose} ${txn.ref}`,
+      remarks: `${PURPOSE_WORDS[txn.purpose] ?? txn.purpose}, paid online: ${txn.ref}`,
       date: now,
     });
   const daysOf = (planName: string) => Number(planOf(op, planName)?.validity) || 30;
@@ -333,7 +346,7 @@ function gatewayAnswer(ctx: OpContext<unknown>, txn: MerchantTxn): Json {
   const label = txn.gateway.gw_display_name;
   const merchant = txn.gateway.merchant_id ?? `SBX${txn.gateway.id}`;
   const name = [user.first_name, user.last_name].filter(Boolean).join(' ');
-  const purpose = txn.planname ? `${txn.purpose} ${txn.planname}` : txn.purpose;
+  const purpose = purposeText(txn);
   switch (label) {
     case 'ATOM':
       return {

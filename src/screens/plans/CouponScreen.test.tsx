@@ -57,7 +57,7 @@ describe('CouponScreen', () => {
       const colours = () =>
         screen.getAllByTestId('coupon-card').map((c) => StyleSheet.flatten(c.props.style).backgroundColor);
       const opened = colours();
-      expect(opened.every((c) => palette.couponCard.includes(c as string))).toBe(true);
+      expect(opened.every((c) => (palette.couponCard as readonly string[]).includes(c as string))).toBe(true);
       for (const typed of ['M', 'MO', 'MON']) fireEvent.changeText(screen.getByTestId('coupon-code'), typed);
       expect(colours()).toEqual(opened);
     } finally {
