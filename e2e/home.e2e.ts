@@ -90,6 +90,17 @@ test('a banner full screen, and "View details" opens its web page', async ({ pag
   await openAndSignIn(page, sandbox);
   // The pointer over the slider holds it on the first banner, the one with a web address.
   await page.getByTestId('banner-0').hover();
+  // "View details" stands on the picture as it is drawn (scaled to fit the slider, centred).
+  const picture = await page
+    .getByTestId('banner-0')
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight);
+  const slider = (await page.getByTestId('banner-area').boundingBox())!;
+  const drawn = Math.min(slider.width, slider.height * picture);
+  const details = (await page.getByTestId('banner-view-details').boundingBox())!;
+  expect(details.x).toBeGreaterThanOrEqual(slider.x + (slider.width - drawn) / 2);
+  expect(details.x + details.width).toBeLessThanOrEqual(slider.x + (slider.width + drawn) / 2);
+  expect(details.y + details.height).toBeLessThanOrEqual(slider.y + slider.height);
   const popup = page.waitForEvent('popup');
   await page.getByRole('link', { name: 'View details' }).click();
   expect((await popup).url()).toBe('https://example.com/pelnet/fiber-100');
@@ -110,6 +121,12 @@ test('the bell opens the notifications, which are marked seen: the badge goes fr
   await expect(page.getByTestId(/^notification-\d$/)).toHaveCount(4);
   await expect(page.getByTestId('dot-seen')).toHaveCount(4);
   await expect(page.getByTestId('icon-email')).toHaveCount(1);
+  // The e-mail notice shows two lines until it is opened to read in full.
+  const email = page.getByTestId('notification-message').nth(2);
+  const cut = (await email.boundingBox())!.height;
+  await page.getByRole('button', { name: 'Read more' }).click();
+  await expect(page.getByRole('button', { name: 'Show less' })).toBeVisible();
+  await expect.poll(async () => (await email.boundingBox())!.height).toBeGreaterThan(cut * 1.4);
   await page.getByRole('button', { name: 'Back' }).click();
   // Nothing unseen: no badge, and the bell says so.
   await expect(page.getByTestId('header-badge')).toHaveCount(0);
