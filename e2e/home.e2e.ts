@@ -170,8 +170,11 @@ test('sign-out ends on the sign-in screen; the next subscriber on the same page 
   await signIn(page, NO_PAYMENT_USER);
   await expect(page.getByTestId('greeting')).toHaveText(/, Ravi$/);
   await expect(tab(page, 'Usage')).toBeVisible();
-  // No banners: no space kept for them.
+  // No banners: no space kept for them, the sections follow the account.
   await expect(page.getByTestId('banner-area')).toHaveCount(0);
+  const account = (await page.getByTestId('account-summary').boundingBox())!;
+  const sections = (await page.getByTestId('history-panel').boundingBox())!;
+  expect(sections.y - (account.y + account.height)).toBeLessThan(40);
   await expect(page.getByText(/Aarav|Fiber 100/)).toHaveCount(0);
   await expect(page.getByTestId('header-badge')).toHaveCount(0);
   await tab(page, 'More').click();
