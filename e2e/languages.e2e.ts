@@ -131,7 +131,18 @@ async function drawnInScriptFont(page: Page, testId: string, family: string): Pr
     .toBe(true);
 }
 
+/**
+ * A time zone where it is afternoon now. The dashboard's own table greets in English in every
+ * language late at night and early in the morning ("Working Late", "Whoa, Early Bird"); the
+ * journeys look for English at an hour whose greeting each language has.
+ */
+function afternoonZone(now = new Date()): string {
+  const ahead = ((14 - now.getUTCHours() + 36) % 24) - 10; // from -10 to 13 hours ahead of UTC
+  return ahead === 0 ? 'Etc/GMT' : `Etc/GMT${ahead > 0 ? '-' : '+'}${Math.abs(ahead)}`;
+}
+
 test.describe.configure({ timeout: 180_000 });
+test.use({ timezoneId: afternoonZone() });
 
 test('the English sign-in page fetches no font of the other scripts, nor what declares them', async ({
   page,
