@@ -4,6 +4,7 @@
 // shown; and the language staying what the subscriber sees, chosen at sign-in or in More.
 import type { Page } from '@playwright/test';
 import { DEMO } from './accounts';
+import { ADDRESSES } from './appAddresses';
 import { expect, test } from './fixtures';
 import { bottomTab } from './steps';
 
@@ -251,3 +252,26 @@ test('the language stays what the subscriber sees: after a sign-out, at the next
   await page.reload();
   await expect(page.getByTestId('section-heading')).toHaveText('ખાતાની માહિતી');
 });
+
+for (const [name, code] of [
+  ['हिंदी', 'hi'],
+  ['मराठी', 'ma'],
+  ['ગુજરાતી', 'gu'],
+] as const) {
+  test(`in ${code}, every address of the app shows no English of its own`, async ({ page, sandbox }) => {
+    test.setTimeout(240_000);
+    const server = serverWords(page);
+    await page.goto(sandbox.url);
+    await page.getByTestId('language-picker').click();
+    await page.getByText(name, { exact: true }).click();
+    await page.getByTestId('login-username').fill(DEMO.username);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByTestId('dues-figure')).toBeVisible();
+    for (const path of ADDRESSES) {
+      await page.goto(`${sandbox.url}/${path}`);
+      await expect(page.getByRole('tablist').or(page.getByTestId('header-back')).first()).toBeVisible();
+      await noEnglish(page, server, `/${path}`);
+    }
+  });
+}
