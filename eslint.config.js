@@ -17,6 +17,7 @@ module.exports = defineConfig([
       'bench/.lean-dist/*',
       'e2e/.cache/*',
       '.scratch/*',
+      '.tmp/*',
       'android/*',
       'ios/*',
       'test-results/*',
