@@ -2,7 +2,9 @@
 // Banners, refreshes, push registration and failed loads: ClassicDashboardLoads.test.tsx.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setUpDashboardTests } from '../../../test-support/dashboardScreen';
+import { owe } from '../../../test-support/dues';
 import { servicesFor } from '../../../test-support/screens';
+import { dataLayerFor } from '../../core/data/hooks';
 import { PayBillScreen } from '../payments/PayBillScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -88,8 +90,12 @@ describe('ClassicDashboard', () => {
     const services = servicesFor(h);
     services.session.signedIn(await h.api.authUser('demo', h.store.getCredentials()!.Authentication));
     h.sandbox.clearJournal();
+    // The settings answer late: everything that needs only the account has gone out by then,
+    // whatever the order in which the requests find a free connection.
+    h.sandbox.setLatency(600, 'selfcareGetAdminDetails');
     renderHome(undefined, services);
     await loaded();
+    h.sandbox.setLatency(0, 'selfcareGetAdminDetails');
     expect(screen.getByTestId('greeting').props.children).toMatch(/, Aarav$/);
     const ops = h.sandbox.journal().map((e) => e.operation);
     expect(ops.slice(0, 7).sort()).toEqual(
@@ -254,6 +260,21 @@ describe('the dues on Home', () => {
     expect(screen.queryByTestId('dues-figure')).toBeNull();
     expect(payOf()).toHaveProp('accessibilityLabel', 'PAY');
     expect(payOf()).toHaveProp('accessibilityState', { busy: false, disabled: true });
+  });
+
+  it('dues a payment made stale show no figure until they come again, and PAY is inert meanwhile', async () => {
+    const { services } = renderHome();
+    await loaded();
+    await waitFor(() => expect(screen.getByTestId('dues-figure').props.children).toBe('₹250.75'));
+    // Paid elsewhere: the new answer is held on its way.
+    owe(h.sandbox, 0);
+    h.sandbox.setLatency(400, 'selfcareGetUserPaymentDues');
+    act(() => dataLayerFor(services).invalidate(['dues']));
+    await waitFor(() => expect(screen.queryByTestId('dues-figure')).toBeNull());
+    expect(payOf()).toHaveProp('accessibilityState', { busy: false, disabled: true });
+    await waitFor(() => expect(screen.getByTestId('dues-figure').props.children).toBe('₹0.00'));
+    expect(within(card()).getByText('Nothing due')).toBeTruthy();
+    h.sandbox.setLatency(0, 'selfcareGetUserPaymentDues');
   });
 
   it('a subscriber who may not pay online sees no dues card, and nothing is asked for it', async () => {
