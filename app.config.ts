@@ -47,6 +47,8 @@ const config: ExpoConfig = {
   slug: 'tarvex',
   version: versionName,
   orientation: 'portrait',
+  // Light or dark as the device's appearance setting says (expo-system-ui applies it on Android).
+  userInterfaceStyle: 'automatic',
   android: {
     package: androidPackage,
     versionCode: buildNumber,
@@ -63,6 +65,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
+    'expo-system-ui',
     'expo-notifications',
     './plugins/withMainComponentName',
     './plugins/withNoHttpRedirects',

@@ -5,6 +5,30 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const { LAYERS, OUTSIDE_THE_APP, forbiddenFor } = require('./layers');
 
+// Colours are the theme's roles: no colour is written anywhere in the app but in the palette
+// (src/core/theme/colors.ts), and what draws reads the roles of the theme in force.
+const COLOUR_MESSAGE = 'Draw with a colour role of the theme in force: useColors() or makeStyles() of src/core/theme.';
+const NO_COLOUR_LITERALS = [
+  'error',
+  { selector: String.raw`Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\(|hsla?\()/]`, message: COLOUR_MESSAGE },
+  {
+    // A named colour ("white", "red") given to a colour prop or style key.
+    selector: String.raw`:matches(JSXAttribute[name.name=/[cC]olor$/], Property[key.name=/[cC]olor$/]) > Literal[value=/^[a-z]+$/][value!="transparent"]`,
+    message: COLOUR_MESSAGE,
+  },
+];
+const NO_TEXT_PRIMITIVES = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use AppText and TextField from src/core/widgets.',
+};
+const NO_THEME_TABLES = {
+  // The palette and the two themes' tables: the theme in force is the one to draw with.
+  group: ['**/core/theme', '**/core/theme/colors', '**/theme', '**/theme/colors'],
+  importNames: ['palette', 'lightTheme', 'darkTheme'],
+  message: COLOUR_MESSAGE,
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -62,6 +86,14 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/core/theme/**', 'src/core/brand/artwork.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': NO_COLOUR_LITERALS,
+      'no-restricted-imports': ['error', { patterns: [NO_THEME_TABLES] }],
+    },
+  },
+  {
     // The sandbox, scripts, benchmarks and tests print what they do.
     files: ['sandbox/**', 'scripts/**', 'bench/**', 'e2e/**', 'test-support/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
@@ -81,31 +113,12 @@ module.exports = defineConfig([
     // and the accessibility defaults.
     files: ['src/screens/**'],
     rules: {
-      // Colours come from the theme's tokens.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: String.raw`Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\(|hsla?\()/]`,
-          message: 'Use a colour token from src/core/theme (DefaultTheme, Colors or palette).',
-        },
-      ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText and TextField from src/core/widgets.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [NO_TEXT_PRIMITIVES], patterns: [NO_THEME_TABLES] }],
     },
   },
   {
     // Tests state the very colours a screen must draw.
     files: ['src/screens/**/*.test.ts', 'src/screens/**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': 'off' },
+    rules: { 'no-restricted-imports': ['error', { paths: [NO_TEXT_PRIMITIVES] }] },
   },
 ]);

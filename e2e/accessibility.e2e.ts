@@ -18,26 +18,34 @@ const softly = expect.configure({ soft: true });
 /**
  * Every finding of axe on the page as it is now, one line per element. Left out: the gateway's
  * own page in the payment frame, which is the gateway's (here the sandbox's stand-in), not the
- * app's; and the best-practice rule that a page has a level-one heading, whose test counts an
- * `h1` only without a role, while react-native-web writes every heading as `<h1 role="heading">`
- * (a level-one heading to a screen reader all the same).
+ * app's, and is audited on its own (`inFrame`); and the best-practice rule that a page has a
+ * level-one heading, whose test counts an `h1` only without a role, while react-native-web writes
+ * every heading as `<h1 role="heading">` (a level-one heading to a screen reader all the same).
  */
-async function findings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('iframe[title="Payment page"]')
-    .disableRules(['page-has-heading-one'])
-    .analyze();
-  return violations.flatMap((v) =>
+async function findings(page: Page, inFrame = false): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const { violations, passes } = await (
+    inFrame
+      ? builder.include('iframe[title="Payment page"]')
+      : builder.exclude('iframe[title="Payment page"]').disableRules(['page-has-heading-one'])
+  ).analyze();
+  const found = violations.flatMap((v) =>
     v.nodes.map((n) => `${v.impact} ${v.id} ${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`),
   );
+  // The frame's page was reached: its texts were held to the contrast rule.
+  const contrastChecked = passes.some((p) => p.id === 'color-contrast' && p.nodes.length > 0);
+  return inFrame && !contrastChecked ? [...found, 'no text in the frame was checked for colour contrast'] : found;
 }
 
 /**
- * Audits the page in `state`. A layer that is still sliding or fading in is drawn part-way
- * transparent, so the audit is asked again until the page has none or the time is up.
+ * Audits the page in `state`, drawn in the theme of the browser's colour scheme. A layer that is
+ * still sliding or fading in is drawn part-way transparent, so the audit is asked again until the
+ * page has none or the time is up.
  */
 async function audit(page: Page, state: string): Promise<void> {
   await expect(page.getByTestId('loader').locator('visible=true')).toHaveCount(0);
+  // The app draws in the theme of the browser's scheme (the page under it says which it took).
+  await expect(page.locator('html')).toHaveCSS('color-scheme', test.info().project.use.colorScheme ?? 'light');
   await softly.poll(() => findings(page), { message: state, timeout: 15_000 }).toEqual([]);
 }
 
@@ -242,6 +250,8 @@ test('demo: pay bill, the gateway chooser, the payment page, each outcome and th
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(page.frameLocator('iframe[title="Payment page"]').locator('#amount')).toBeVisible();
   await audit(page, 'demo payment page');
+  // The sandbox's gateway page in the frame reads in the browser's colour scheme too.
+  await softly.poll(() => findings(page, true), { message: 'the gateway page in the frame' }).toEqual([]);
   await page.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Pending' }).click();
   await expect(page.getByTestId('payment-response-pending')).toBeVisible();
   await audit(page, 'demo payment response, pending');

@@ -16,4 +16,10 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'off',
   },
+  projects: [
+    // Every journey in the light theme; the accessibility journey in the dark theme too, as a
+    // browser set to dark shows the app (`prefers-color-scheme: dark`).
+    { name: 'light', use: { colorScheme: 'light' } },
+    { name: 'dark', testMatch: /accessibility\.e2e\.ts$/, use: { colorScheme: 'dark' } },
+  ],
 });

@@ -6,6 +6,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { readPng } from '../scripts/pngCodec';
+import { contrast } from '../test-support/contrast';
 import { demoAccounts } from './demoAccounts';
 import { isPasswordHash } from './lib/passwords';
 import { APP, call, COMMON_HEADERS, loginFields, signIn } from './testkit';
@@ -480,6 +482,46 @@ describe('pictures', () => {
     const missing = [...new Set(named)].filter((file) => !existsSync(join(__dirname, 'seed', 'pictures', file)));
     expect(missing).toEqual([]);
   });
+
+  // The captions are white, drawn left to right over a ground that is darker under them
+  // (scripts/renderArtwork.ts); the banner is the same picture in the light and the dark theme.
+  // Drawing units: 750 by 250, written at 1.5x; the caption starts 46 in and is fitted to 420.
+  const SCALE = 1.5;
+  const banners = (JSON.parse(readFileSync(join(__dirname, 'seed', 'operators.json'), 'utf8')) as Data[]).flatMap(
+    (op) => (op.banners ?? []) as { file: string; caption: string[] }[],
+  );
+  it.each(banners.map((b) => [b.file, b.caption] as const))(
+    'the caption of %s reads at AA on its ground',
+    (file, caption) => {
+      const { width, rgba } = readPng(readFileSync(join(__dirname, 'seed', 'pictures', file)));
+      const pixel = (x: number, y: number) => {
+        const i = (Math.round(y * SCALE) * width + Math.round(x * SCALE)) * 4;
+        return [rgba[i]!, rgba[i + 1]!, rgba[i + 2]!] as const;
+      };
+      const css = ([r, g, b]: readonly number[]) => `rgb(${r}, ${g}, ${b})`;
+      // The ground changes from left to right only: a row below the caption gives it under every
+      // column; the faint white circle that reaches the caption's right end is laid over it.
+      const ground = (x: number) => css(pixel(x, 210));
+      const veiled = (x: number) => css(pixel(x, 210).map((v) => v + (255 - v) * 0.08));
+      const top = caption[1] ? 70 : 92;
+      // The brand line (small bold text): it ends where its rows stop being lighter than the ground.
+      const sum = ([r, g, b]: readonly number[]) => r + g + b;
+      let brandEnd = 48;
+      for (let x = 48; x < 466; x++) {
+        const g = sum(pixel(x, 210));
+        for (let y = top - 12; y <= top; y++) if (sum(pixel(x, y)) > g + 180) brandEnd = x;
+      }
+      expect(brandEnd).toBeGreaterThan(100);
+      const worst = (from: number, to: number, fore: string, groundAt: (x: number) => string) => {
+        let least = Infinity;
+        for (let x = from; x <= to; x++) least = Math.min(least, contrast(fore, groundAt(x)));
+        return least;
+      };
+      expect(worst(48, brandEnd, '#ffffff', ground)).toBeGreaterThanOrEqual(4.5);
+      // The headline (46, bold) and the line (24) are large text: 3:1.
+      expect(worst(46, 466, 'rgba(255, 255, 255, 0.95)', veiled)).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it.each([
     '/tmp/upload/unknown.png',

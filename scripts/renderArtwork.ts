@@ -207,7 +207,7 @@ function bannerSvg(op: Operator, banner: Banner): string {
   const [headline, line] = banner.caption;
   const top = line ? 70 : 92;
   const text =
-    `<text x="48" y="${top}" font-size="14" font-weight="700" letter-spacing="2.4" fill="#ffffff" fill-opacity="0.85">${escape(brandLine(op))}</text>` +
+    `<text x="48" y="${top}" font-size="14" font-weight="700" letter-spacing="2.4" fill="#ffffff">${escape(brandLine(op))}</text>` +
     `<rect x="48" y="${top + 14}" width="36" height="4" rx="2" fill="#ffffff"/>` +
     `<text x="46" y="${top + 66}" font-size="46" font-weight="700" letter-spacing="-0.6" fill="#ffffff" data-fit="420">${escape(headline ?? '')}</text>` +
     (line

@@ -14,7 +14,8 @@ import { ROUTE_NAMES } from '../src/core/routes';
 import { SessionEndWatcher } from '../src/core/session';
 import { createSessionEvents } from '../src/core/sessionEvents';
 import { createStateStore, type StateStore } from '../src/core/state';
-import { navigationTheme } from '../src/core/theme/navigation';
+import { ThemeProvider, themeFor } from '../src/core/theme';
+import { navigationThemeFor } from '../src/core/theme/navigation';
 import { ToastHost } from '../src/core/widgets/Toast';
 import { startHarness, type Harness } from './harness';
 import { toasts } from './toast';
@@ -59,6 +60,8 @@ export interface RenderScreenOptions {
   initialRoute: string;
   initialParams?: object;
   stateStore?: StateStore;
+  /** The device's appearance the screen is drawn for [light]. */
+  scheme?: 'light' | 'dark';
 }
 
 /**
@@ -71,28 +74,31 @@ export function renderScreen(services: AppServices, options: RenderScreenOptions
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const Stack = createNativeStackNavigator();
   const names = [...new Set([...ROUTE_NAMES, ...TAB_NAMES, ...Object.keys(options.screens)])];
+  const scheme = options.scheme ?? 'light';
   const view = render(
-    <Provider store={stateStore}>
-      <AppServicesProvider value={services}>
-        <NavigationContainer ref={navigation} theme={navigationTheme}>
-          <SessionEndWatcher />
-          <Stack.Navigator
-            initialRouteName={options.initialRoute}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {names.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={options.screens[name] ?? StandIn}
-                initialParams={name === options.initialRoute ? options.initialParams : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ToastHost />
-      </AppServicesProvider>
-    </Provider>,
+    <ThemeProvider scheme={scheme}>
+      <Provider store={stateStore}>
+        <AppServicesProvider value={services}>
+          <NavigationContainer ref={navigation} theme={navigationThemeFor(themeFor(scheme))}>
+            <SessionEndWatcher />
+            <Stack.Navigator
+              initialRouteName={options.initialRoute}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {names.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={options.screens[name] ?? StandIn}
+                  initialParams={name === options.initialRoute ? options.initialParams : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ToastHost />
+        </AppServicesProvider>
+      </Provider>
+    </ThemeProvider>,
   );
   return { ...view, navigation, stateStore };
 }

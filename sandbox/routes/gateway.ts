@@ -30,10 +30,11 @@ export interface PageAnswer {
   html: string;
 }
 
+// White text reads on each of these at 4.5:1 or more, in the light and the dark scheme alike.
 const OUTCOMES: Record<string, { status: TxnStatus; label: string; colour: string }> = {
-  success: { status: 'success', label: 'Success', colour: '#27a57f' },
-  failure: { status: 'fail', label: 'Failure', colour: '#ee5d5a' },
-  pending: { status: 'in_progress', label: 'Pending', colour: '#fbc22c' },
+  success: { status: 'success', label: 'Success', colour: '#1f7a5c' },
+  failure: { status: 'fail', label: 'Failure', colour: '#c03535' },
+  pending: { status: 'in_progress', label: 'Pending', colour: '#8a5a00' },
 };
 
 const REF_KEYS = ['ref', 'order_id', 'reference_no', 'txnid', 'orderId', 'ORDER_ID', 'mer_txn_ref'];
@@ -43,16 +44,19 @@ function page(title: string, body: string, status = 200): PageAnswer {
     status,
     html: `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>${esc(title)}</title>
 <style>
-body{font-family:system-ui,-apple-system,Segoe UI,Roboto,sans-serif;margin:0;background:#f2f4f8;color:#1f2433}
+:root{--ground:#f2f4f8;--card:#fff;--text:#1f2433;--quiet:#5b6070;--shadow:rgba(0,0,0,.08)}
+@media (prefers-color-scheme:dark){:root{--ground:#0f1115;--card:#1d2127;--text:#e3e6ea;--quiet:#a9afb8;--shadow:transparent}}
+body{font-family:system-ui,-apple-system,Segoe UI,Roboto,sans-serif;margin:0;background:var(--ground);color:var(--text)}
 main{max-width:420px;margin:0 auto;padding:24px}
-.card{background:#fff;border-radius:12px;box-shadow:0 2px 8px rgba(0,0,0,.08);padding:20px;margin-bottom:16px}
+.card{background:var(--card);border-radius:12px;box-shadow:0 2px 8px var(--shadow);padding:20px;margin-bottom:16px}
 h1{font-size:20px;margin:0 0 12px}
 dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px;margin:0}
-dt{color:#667}dd{margin:0;text-align:right;font-weight:600;word-break:break-all}
+dt{color:var(--quiet)}dd{margin:0;text-align:right;font-weight:600;word-break:break-all}
 button{width:100%;padding:14px;margin-top:10px;border:0;border-radius:8px;color:#fff;font-size:16px;font-weight:600;cursor:pointer}
-.note{font-size:12px;color:#778;text-align:center}
+.note{font-size:12px;color:var(--quiet);text-align:center}
 </style></head>
 <body><main>${body}</main></body></html>`,
   };
@@ -160,10 +164,10 @@ ${inputs}
 }
 
 const STATUS_TEXT: Record<TxnStatus, [string, string]> = {
-  success: ['Payment successful', '#27a57f'],
-  fail: ['Payment failed', '#ee5d5a'],
-  in_progress: ['Payment pending', '#fbc22c'],
-  new: ['Payment not completed', '#778'],
+  success: ['Payment successful', OUTCOMES.success!.colour],
+  fail: ['Payment failed', OUTCOMES.failure!.colour],
+  in_progress: ['Payment pending', OUTCOMES.pending!.colour],
+  new: ['Payment not completed', '#5b6070'],
 };
 
 /** The result page: applies a signed outcome from the gateway page once, then shows the status. */

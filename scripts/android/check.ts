@@ -56,10 +56,27 @@ function shellProblems(scratch: string): string[] {
   const android = join(scratch, 'android');
   const sources = filesUnder(join(android, 'app', 'src', 'main', 'java'));
   const read = (suffix: string) => readFileSync(sources.find((f) => f.endsWith(suffix)) ?? '/dev/null', 'utf8');
+  const res = (file: string) => {
+    const path = join(android, 'app', 'src', 'main', 'res', 'values', file);
+    return existsSync(path) ? readFileSync(path, 'utf8') : '';
+  };
   const expected: [string, string, RegExp][] = [
     ['build.gradle', readFileSync(join(android, 'build.gradle'), 'utf8'), /allprojects[\s\S]*artifactory\.paytm\.in/],
     ['MainApplication.kt', read('MainApplication.kt'), /followRedirects\(false\)[^\n]*retryOnConnectionFailure\(false\)/],
     ['MainActivity.kt', read('MainActivity.kt'), /getMainComponentName\(\)[^\n]*"Tarvex"/],
+    // The app's light or dark theme follows the device's appearance setting: expo-system-ui sets the
+    // night mode from this, the theme has a night variant, and a change reaches the running app.
+    [
+      'strings.xml',
+      res('strings.xml'),
+      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/,
+    ],
+    ['styles.xml', res('styles.xml'), /<style name="AppTheme" parent="Theme\.AppCompat\.DayNight\b/],
+    [
+      'AndroidManifest.xml',
+      readFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
+      /<activity android:name="\.MainActivity" android:configChanges="[^"]*\buiMode\b/,
+    ],
   ];
   return expected.filter(([, text, re]) => !re.test(text)).map(([file, , re]) => `${file} does not match ${re}`);
 }

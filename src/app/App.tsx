@@ -1,14 +1,15 @@
-import { useMemo, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { StatusBar, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AppServicesProvider } from '../core/appServices';
 import { COLUMN_WIDTH, useLayoutSize } from '../core/layout';
 import { createStateStore } from '../core/state';
-import { DefaultTheme, roles } from '../core/theme';
+import { makeStyles, ThemeProvider, useTheme } from '../core/theme';
 import { ToastHost } from '../core/widgets/Toast';
 import { AlertHost } from '../platform/alert';
 import { openDeviceLocalStore, wipeDeviceLocalStore } from '../platform/localStore';
+import { useWindowTheme } from '../platform/windowTheme';
 import type { LocalStore } from '../store/types';
 import { ErrorBoundary, ProblemView } from './ErrorBoundary';
 import { AppNavigation } from './navigation';
@@ -26,17 +27,27 @@ function openLocalStore(): LocalStore | null {
   }
 }
 
-/** The root view: opens the local store, builds the service client and shows the navigation. */
+/**
+ * The root view: puts the theme of the device's appearance in force, opens the local store,
+ * builds the service client and shows the navigation.
+ */
 export default function App() {
+  return (
+    <ThemeProvider>
+      <Root />
+    </ThemeProvider>
+  );
+}
+
+function Root() {
   const [localStore, setLocalStore] = useState<LocalStore | null>(openLocalStore);
   const services = useMemo(() => (localStore ? buildAppServices(localStore) : null), [localStore]);
   // Starting again after a failure draws the navigation anew, from the splash screen.
   const [run, setRun] = useState(0);
-  const { wide } = useLayoutSize();
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar backgroundColor={DefaultTheme.colors.statusBarColor} animated />
+      <SystemBars />
       {services ? (
         <Provider store={stateStore}>
           <AppServicesProvider value={services}>
@@ -51,11 +62,9 @@ export default function App() {
                 />
               )}
             >
-              <View style={[styles.frame, wide && styles.wideFrame]}>
-                <View style={[styles.main, wide && styles.column]} role="main">
-                  <AppNavigation key={run} />
-                </View>
-              </View>
+              <Frame>
+                <AppNavigation key={run} />
+              </Frame>
             </ErrorBoundary>
           </AppServicesProvider>
         </Provider>
@@ -86,9 +95,29 @@ export function StoreProblem({ onReset }: { onReset: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The system's status bar and the window under the app (in the browser, the page), in the theme's colours. */
+function SystemBars() {
+  const theme = useTheme();
+  useWindowTheme(theme);
+  return <StatusBar backgroundColor={theme.colors.statusBar} barStyle="light-content" animated />;
+}
+
+/** The app's page: the whole window on a phone, a centred column in a wider window. */
+function Frame({ children }: { children: ReactNode }) {
+  const { wide } = useLayoutSize();
+  const styles = useStyles();
+  return (
+    <View style={[styles.frame, wide && styles.wideFrame]}>
+      <View style={[styles.main, wide && styles.column]} role="main">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
   frame: { flex: 1 },
-  wideFrame: { backgroundColor: roles.surfaceMuted, alignItems: 'center' },
+  wideFrame: { backgroundColor: c.surfaceMuted, alignItems: 'center' },
   main: { flex: 1, alignSelf: 'stretch' },
   column: {
     alignSelf: 'center',
@@ -96,4 +125,4 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     overflow: 'hidden',
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useTexts } from '../core/texts';
-import { Colors, DefaultTheme, palette, radius, space } from '../core/theme';
+import { makeStyles, radius, space, useColors } from '../core/theme';
 import { AppText } from '../core/widgets/AppText';
 
 import { appTexts } from './texts';
@@ -43,16 +43,18 @@ interface ProblemViewProps {
 /** The plain view shown when something cannot be drawn or read, with one way on. */
 export function ProblemView({ actionLabel, onAction, title, body, testID = 'something-went-wrong' }: ProblemViewProps) {
   const t = useTexts(appTexts);
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.page} testID={testID}>
-      <AppText size="title" weight="semibold" color={DefaultTheme.colors.background} heading style={styles.title}>
+      <AppText size="title" weight="semibold" color={c.heading} heading style={styles.title}>
         {title ?? t.somethingWentWrong}
       </AppText>
-      <AppText size="bodyLarge" color={palette.ink} style={styles.body}>
+      <AppText size="bodyLarge" style={styles.body}>
         {body ?? t.pageNotShown}
       </AppText>
       <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.button}>
-        <AppText size="bodyLarge" weight="semibold" color={palette.white}>
+        <AppText size="bodyLarge" weight="semibold" color={c.onPrimary}>
           {actionLabel}
         </AppText>
       </Pressable>
@@ -93,14 +95,14 @@ export function guarded(Screen: ComponentType<object>): ComponentType<object> {
   return Guarded;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: space.xl, backgroundColor: Colors.defaultBg },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, justifyContent: 'center', padding: space.xl, backgroundColor: c.background },
   title: { marginBottom: space.md },
   body: { marginBottom: space.xl },
   button: {
-    backgroundColor: DefaultTheme.colors.primary,
+    backgroundColor: c.brand,
     borderRadius: radius.pill,
     paddingVertical: space.md,
     alignItems: 'center',
   },
-});
+}));

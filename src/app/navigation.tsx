@@ -1,12 +1,12 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createElement, useEffect, useState, type ComponentType, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useAppServices } from '../core/appServices';
 import { AFTER_SIGN_IN_ROUTES, type RootParamList, type SignInParamList } from '../core/routes';
 import { SessionEndWatcher } from '../core/session';
 import { useLoginMapping } from '../core/state';
-import { Colors, space } from '../core/theme';
-import { navigationTheme } from '../core/theme/navigation';
+import { makeStyles, space, useColors, useTheme } from '../core/theme';
+import { navigationThemeFor } from '../core/theme/navigation';
 import { AppText } from '../core/widgets/AppText';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { SplashScreen } from '../screens/signin/SplashScreen';
@@ -27,6 +27,8 @@ const DEFERRED = Object.fromEntries(
     function Deferred(props: object) {
       const [mod, setMod] = useState(signedInIfLoaded);
       const [failed, setFailed] = useState(false);
+      const c = useColors();
+      const styles = useStyles();
       useEffect(() => {
         if (mod || failed) return;
         let alive = true;
@@ -48,7 +50,7 @@ const DEFERRED = Object.fromEntries(
               onPress={() => setFailed(false)}
               style={styles.retry}
             >
-              <AppText size="bodyLarge" color={Colors.appleBlue} align="center">
+              <AppText size="bodyLarge" color={c.link} align="center">
                 {appTexts.retryLoad}
               </AppText>
             </Pressable>
@@ -74,8 +76,9 @@ export function AppNavigation({ navigationRef }: { navigationRef?: Ref<Navigatio
   const { isAuthenticated } = useLoginMapping();
   const { localStore } = useAppServices();
   const linking = useAppLinking(localStore, isAuthenticated);
+  const theme = useTheme();
   return (
-    <NavigationContainer theme={navigationTheme} ref={navigationRef} linking={linking}>
+    <NavigationContainer theme={navigationThemeFor(theme)} ref={navigationRef} linking={linking}>
       <SessionEndWatcher />
       <NotificationTapWatcher />
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
@@ -88,7 +91,7 @@ export function AppNavigation({ navigationRef }: { navigationRef?: Ref<Navigatio
   );
 }
 
-const styles = StyleSheet.create({
-  pending: { flex: 1, backgroundColor: Colors.defaultBg, alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles((c) => ({
+  pending: { flex: 1, backgroundColor: c.background, alignItems: 'center', justifyContent: 'center' },
   retry: { padding: space.lg },
-});
+}));

@@ -10,9 +10,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { useAppServices } from '../core/appServices';
-import { chooseTabs, TAB_FOCUSED, TAB_ICONS, TAB_UNFOCUSED, type RouteName, type TabParamList } from '../core/routes';
+import { chooseTabs, TAB_ICONS, type RouteName, type TabParamList } from '../core/routes';
 import { tabTexts } from '../core/tabTexts';
 import { useTexts } from '../core/texts';
+import { useColors } from '../core/theme';
 import { textFont } from '../core/theme/scriptFonts';
 import { Glyph, type IconSet } from '../core/widgets/Glyph';
 import { InertLayer } from '../platform/inert';
@@ -38,14 +39,15 @@ function HomeTabs() {
   const labels = useTexts(tabTexts);
   // Read at every draw: sign-in and start-up store the entries before they open "Home".
   const tabs = chooseTabs(localStore.getMenuItems());
+  const c = useColors();
   return (
     <Tabs.Navigator
       backBehavior="history"
       screenLayout={({ children }) => <InertUnlessFocused>{children}</InertUnlessFocused>}
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: TAB_FOCUSED,
-        tabBarInactiveTintColor: TAB_UNFOCUSED,
+        tabBarActiveTintColor: c.heading,
+        tabBarInactiveTintColor: c.textMuted,
         tabBarLabel: labels[route.name],
         tabBarAccessibilityLabel: labels[route.name],
         tabBarButtonTestID: `tab-${route.name}`,

@@ -5,7 +5,6 @@ import type { BottomTabNavigationProp, BottomTabScreenProps } from '@react-navig
 import type { CompositeNavigationProp, CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PaymentSource } from '../service/payments/records';
-import { palette } from './theme/colors';
 
 /** The routes of the navigation graph before any sign-in: the splash screen and the sign-in. */
 export const SIGNED_OUT_ROUTES = ['SplashScreen', 'SignIn'] as const;
@@ -149,6 +148,3 @@ export const TAB_ICONS: Readonly<
   Contact: { family: 'Feather', glyph: 'phone-call' },
   More: { family: 'MaterialIcons', glyph: 'menu' },
 };
-
-export const TAB_FOCUSED = palette.tabFocused;
-export const TAB_UNFOCUSED = palette.tabUnfocused;

@@ -1,7 +1,8 @@
 import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../core/theme';
+import { radius, space, typeScale, useColors, type ThemeColors } from '../core/theme';
 import { textFont } from '../core/theme/scriptFonts';
+import { useDialogStyles } from '../core/widgets/dialogStyles';
 import { useWidgetTexts } from '../core/widgets/texts';
 import type * as NativeLayer from './datePicker.native';
 
@@ -37,6 +38,8 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
   const picked = dayOf(text, value);
   const inBounds = picked !== undefined && (!min || text >= min) && (!max || text <= max);
   const t = useWidgetTexts();
+  const styles = useDialogStyles();
+  const colors = useColors();
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onDismiss} accessibilityLabel={label}>
@@ -60,7 +63,7 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
             max={max}
             required
             onChange={(e: ChangeEvent<HTMLInputElement>) => setText(e.target.value)}
-            style={inputStyle}
+            style={inputStyle(colors)}
           />
           <View style={styles.buttons}>
             <Pressable
@@ -93,21 +96,13 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
 
 const font = { fontFamily: textFont };
 
-const inputStyle = {
-  fontSize: typeScale.bodyLarge,
-  padding: space.sm,
-  border: `1px solid ${DefaultTheme.colors.border}`,
-  borderRadius: radius.sm,
-  color: palette.ink,
-  backgroundColor: palette.white,
-} as const;
-
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: Colors.dim, alignItems: 'center', justifyContent: 'center' },
-  box: { width: '85%', maxWidth: 360, backgroundColor: palette.white, borderRadius: radius.sm, padding: space.xl },
-  title: { fontSize: typeScale.subtitle, fontWeight: '600', color: palette.black, marginBottom: space.md },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg },
-  button: { paddingVertical: space.sm, paddingHorizontal: space.md },
-  buttonText: { color: Colors.appleBlue, fontWeight: '600', fontSize: typeScale.label },
-  disabled: { color: Colors.darkGray },
-});
+/** The browser's own date field, in the theme's colours (its calendar follows the page's colour scheme). */
+const inputStyle = (c: ThemeColors) =>
+  ({
+    fontSize: typeScale.bodyLarge,
+    padding: space.sm,
+    border: `1px solid ${c.inputBorder}`,
+    borderRadius: radius.sm,
+    color: c.text,
+    backgroundColor: c.surface,
+  }) as const;

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, palette, radius, space, typeScale } from '../core/theme';
 import { textFont } from '../core/theme/scriptFonts';
+import { useDialogStyles } from '../core/widgets/dialogStyles';
 import { useWidgetTexts } from '../core/widgets/texts';
 import type * as NativeLayer from './download.native';
 
@@ -91,6 +91,7 @@ export function showDownloadAlert(a: DownloadAlert): void {
 export function DownloadAlertHost() {
   const alert = useSyncExternalStore(subscribe, snapshot, snapshot);
   const t = useWidgetTexts();
+  const styles = useDialogStyles();
   // An alert whose screen has gone is not shown to the next screen that includes a host.
   useEffect(() => {
     hosts += 1;
@@ -147,18 +148,3 @@ export function DownloadAlertHost() {
 }) satisfies Omit<typeof NativeLayer, 'DownloadAlertHost'> & { DownloadAlertHost: () => unknown };
 
 const font = { fontFamily: textFont };
-
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: Colors.dim, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: '85%',
-    maxWidth: 420,
-    backgroundColor: palette.white,
-    borderRadius: radius.sm,
-    padding: space.xl,
-  },
-  title: { fontSize: typeScale.title, fontWeight: '600', color: palette.black, marginBottom: space.md },
-  message: { fontSize: typeScale.bodyLarge, color: palette.ink, marginBottom: space.xl },
-  button: { alignSelf: 'flex-end', paddingVertical: space.sm, paddingHorizontal: space.md },
-  buttonText: { color: Colors.appleBlue, fontWeight: '600', fontSize: typeScale.label },
-});

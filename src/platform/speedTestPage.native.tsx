@@ -1,6 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
+import { makeStyles } from '../core/theme';
 import { isAllowedAddress } from './opener';
 
 export interface SpeedTestPageProps {
@@ -25,11 +26,12 @@ export function SpeedTestPage({ address, loadingPanel }: SpeedTestPageProps) {
   const [loading, setLoading] = useState(true);
   const start = useCallback(() => setLoading(true), []);
   const end = useCallback(() => setLoading(false), []);
+  const styles = useStyles();
   return (
     <View style={styles.fill}>
       <WebView
         testID="speed-test-page"
-        style={styles.fill}
+        style={styles.page}
         source={{ uri: address }}
         // Every address goes through `mayLoad`; the library's own list would open the others
         // through the system instead.
@@ -53,4 +55,5 @@ export function SpeedTestPage({ address, loadingPanel }: SpeedTestPageProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// The view's ground until the page paints its own.
+const useStyles = makeStyles((c) => ({ fill: { flex: 1 }, page: { flex: 1, backgroundColor: c.surface } }));

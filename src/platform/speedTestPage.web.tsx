@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette, space, DefaultTheme } from '../core/theme';
+import { makeStyles, space, useColors } from '../core/theme';
 import { AppText } from '../core/widgets/AppText';
 import { useWidgetTexts } from '../core/widgets/texts';
 import { openAddress } from './opener';
@@ -13,6 +13,8 @@ import type * as NativeLayer from './speedTestPage.native';
 export function SpeedTestPage({ address, loadingPanel }: NativeLayer.SpeedTestPageProps) {
   const [loading, setLoading] = useState(true);
   const t = useWidgetTexts();
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.fill}>
       <View style={styles.bar}>
@@ -25,7 +27,7 @@ export function SpeedTestPage({ address, loadingPanel }: NativeLayer.SpeedTestPa
           style={styles.newTab}
           testID="speed-test-new-tab"
         >
-          <AppText size="body" weight="bold" color={DefaultTheme.colors.primary}>
+          <AppText size="body" weight="bold" color={c.link}>
             {t.newTab}
           </AppText>
         </Pressable>
@@ -47,17 +49,17 @@ export function SpeedTestPage({ address, loadingPanel }: NativeLayer.SpeedTestPa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   fill: { flex: 1 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.hairline,
+    borderBottomColor: c.border,
   },
   newTab: { paddingHorizontal: space.lg, paddingVertical: space.sm },
-});
+}));
 
 // Both platform layers offer the same component.
 ({ SpeedTestPage }) satisfies Pick<typeof NativeLayer, 'SpeedTestPage'>;

@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette, Colors } from '../core/theme';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { textFont } from '../core/theme/scriptFonts';
+import { useDialogStyles } from '../core/widgets/dialogStyles';
 import type { UpdatePromptTexts } from '../core/widgets/texts';
 
 /**
@@ -16,6 +16,7 @@ export function UpdatePromptLayer({
   onUpdate: () => void;
   onClose: () => void;
 }) {
+  const styles = useDialogStyles();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose} accessibilityLabel={texts.title}>
       <View style={styles.veil}>
@@ -37,12 +38,3 @@ export function UpdatePromptLayer({
 }
 
 const font = { fontFamily: textFont };
-
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: Colors.dim, alignItems: 'center', justifyContent: 'center' },
-  box: { width: '85%', maxWidth: 420, backgroundColor: palette.white, borderRadius: 4, padding: 24 },
-  title: { fontSize: 20, fontWeight: '600', color: palette.black, marginBottom: 12 },
-  message: { fontSize: 16, color: palette.ink, marginBottom: 20 },
-  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: palette.promptButton, fontWeight: '600', fontSize: 15 },
-});

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
+import { makeStyles } from '../core/theme';
 import type { PaymentWebViewProps } from './webView.types';
 import { addressDecision } from './webViewAddress';
 
@@ -14,6 +15,7 @@ export function leavePaymentPages(): Promise<void> {
 }
 
 export function PaymentWebView({ source, onAddress, onLoading }: PaymentWebViewProps) {
+  const styles = useStyles();
   // One source object for the view's life: a new one would load the first page again.
   const first = useMemo<WebViewSource>(
     () =>
@@ -51,4 +53,5 @@ export function PaymentWebView({ source, onAddress, onLoading }: PaymentWebViewP
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1 } });
+// The view's ground until the page paints its own.
+const useStyles = makeStyles((c) => ({ view: { flex: 1, backgroundColor: c.surface } }));

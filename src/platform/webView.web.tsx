@@ -4,8 +4,8 @@
 // Either way the app follows the page's address wherever the browser lets it read it: the
 // result page lives on the app's origin.
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { DefaultTheme, palette, space } from '../core/theme';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+import { makeStyles, space, useColors } from '../core/theme';
 import { AppText } from '../core/widgets/AppText';
 import { useWidgetTexts } from '../core/widgets/texts';
 import type { PaymentSource } from '../service/payments/records';
@@ -226,14 +226,16 @@ function WindowView({ source, onAddress, onLoading, onClosed }: PaymentWebViewPr
   const open = () => setBlocked(!openWindow());
 
   const label = blocked ? t.openPaymentWindow : t.showPaymentWindow;
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.panel} testID="payment-window-panel">
-      <AppText size="bodyLarge" weight="bold" align="center" color={palette.ink}>
+      <AppText size="bodyLarge" weight="bold" align="center">
         {blocked ? t.paymentBlocked : t.paymentWindow}
       </AppText>
-      <ActivityIndicator size="large" color={DefaultTheme.colors.primary} style={styles.spinner} />
+      <ActivityIndicator size="large" color={c.busy} style={styles.spinner} />
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={open} style={styles.button}>
-        <AppText size="bodyLarge" weight="bold" color={palette.white}>
+        <AppText size="bodyLarge" weight="bold" color={c.onPrimary}>
           {label}
         </AppText>
       </Pressable>
@@ -247,16 +249,16 @@ export function PaymentWebView(props: PaymentWebViewProps) {
   return inFrame ? <FrameView {...props} /> : <WindowView {...props} />;
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, backgroundColor: palette.white },
+const useStyles = makeStyles((c) => ({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, backgroundColor: c.surface },
   spinner: { marginVertical: space.xl },
   button: {
     paddingHorizontal: space.xl,
     paddingVertical: space.md,
     borderRadius: 25,
-    backgroundColor: DefaultTheme.colors.primary,
+    backgroundColor: c.brand,
   },
-});
+}));
 
 // Both platform layers offer the same component.
 ({ PaymentWebView, leavePaymentPages }) satisfies Pick<typeof NativeLayer, 'PaymentWebView' | 'leavePaymentPages'>;

@@ -3,7 +3,7 @@
 // the header's row, the badge of the splash and sign-in screens, and the app icon. The screens
 // draw these with react-native-svg (./BrandLogo); scripts/renderArtwork.ts renders the same data
 // into the picture files of src/assests/, which a provider may replace.
-import { DefaultTheme, palette } from '../theme';
+import { palette } from '../theme/colors';
 
 /** One filled outline, or one stroked line with round ends. */
 export interface BrandShape {
@@ -38,15 +38,18 @@ export interface BrandPicture {
   groups: BrandGroup[];
 }
 
-/** The brand's colours, all of them theme colours. */
+/**
+ * The brand's colours, all of them of the palette. The pictures are the same in the light and the
+ * dark theme: white on the brand's blue, which reads on either (the badge carries a white rim).
+ */
 export const BRAND_COLOURS = {
   /** The mark and the word on the brand blue. */
   ink: palette.white,
   /** The outer signal wave. */
-  accent: DefaultTheme.colors.planCard,
+  accent: palette.blue100,
   /** The badge's ground, top to bottom. */
-  groundTop: DefaultTheme.colors.statusbar,
-  groundBottom: DefaultTheme.colors.background,
+  groundTop: palette.blue450,
+  groundBottom: palette.blue600,
 } as const;
 
 const f = (n: number) => String(Math.round(n * 100) / 100);

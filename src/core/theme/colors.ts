@@ -1,175 +1,279 @@
-// The app's colours. Every text and control colour reaches WCAG 2.1 AA on the grounds it is drawn
-// on (4.5:1 for text, 3:1 for large text and control boundaries): where a brand colour did not, it
-// is the nearest shade of the same hue that does, under the same name.
-// `DefaultTheme` and `Colors` are the two tables the screens name colours by;
-// `palette` holds the further named colours that widgets and screens draw with; `roles` names
-// what a colour is for, and the widgets draw with the roles alone.
+// The app's colours: one palette, and two tables of colour roles over it, the light theme and
+// the dark, with the same role names. Widgets and screens draw with the roles of the theme in
+// force (`useColors()`, `makeStyles()` in ./context) and never with the palette, so a change of
+// look (a contrast fix, say) is one line here and every screen that draws the role follows.
+//
+// Every text and control colour reaches WCAG 2.1 AA on the grounds it is drawn on, in both
+// themes (4.5:1 for text, 3:1 for large text, glyphs and the boundaries of controls):
+// ./contrast.node.test.ts holds the pairs to it.
 
-/** The one theme of the app, whatever the device's light or dark setting. */
-export const DefaultTheme = {
-  dark: false,
-  colors: {
-    /** Top then bottom of the vertical gradient over the sign-in backdrop. */
-    colorsForTheme: ['rgba(51, 83, 159, 0.8)', 'rgba(255, 255, 255, 0.8)'] as const,
-    primary: 'rgb(66, 100, 179)',
-    backgroundColor: '#f0f0f0',
-    statusbar: 'rgb(82, 117, 199)',
-    background: 'rgb(51, 84, 159)',
-    backgroundPelmora: 'rgb(66, 100, 179)',
-    card: 'rgb(255, 255, 255)',
-    planCard: '#d5e8fb',
-    text: '#fff',
-    border: 'rgb(199, 199, 204)',
-    notification: 'rgb(255, 69, 58)',
-    buttonTextColor: '#5d75ae',
-    stumpColor: 'rgb(66, 100, 179)',
-    loginButtonTextColor: '#fff',
-    statusBarColor: '#4264B3',
-  },
-} as const;
-
-/** Named colours that screens read directly. */
-export const Colors = {
-  /** Drawn on the light grey of alternate list rows too (#e4e4e4: 4.54:1). */
-  appleBlue: '#0160d5',
-  appleBlueBorder: 'rgb(19, 88, 174)',
-  appleLightGray: '#70777a',
-  defaultBg: '#F5FCFF',
-  lightGray: '#E4E4E4',
-  darkGray: '#656565',
-  pelmoraRed: 'rgb(199, 42, 50)',
-  warningYellow: '#915a0c',
-  successGreen: '#327232',
-  corvaneBlue: '#002d66',
-  corvaneBlueTrans: 'rgba(3,47,100, 0.5)',
-  dim: 'rgba(0,0,0, 0.5)',
-  /** Also the labels of the payment response's rows, the total's on its grey band (#eeeeee: 4.53:1). */
-  circularTextColor: '#6c6c6c',
-  circularBackGroundColor: '#d3d3d3',
-} as const;
-
-/** Further named colours of the widgets and screens. Add a colour here, never in a screen. */
+/** Every colour the app draws, by hue and shade. Add a colour here and give it a role; never in a screen. */
 export const palette = {
   white: '#ffffff',
   black: '#000000',
-  /** Body text on light surfaces. */
-  ink: '#333333',
-  /** Inactive headings (the two-tab strip's other half). */
-  faint: '#747474',
-  /** Thin lines between list rows. */
-  hairline: '#cccccc',
-  /** The badge of the notification bell. */
-  badge: '#ed0000',
-  /** The veil behind the details box. */
-  veil: 'rgba(0, 0, 0, 0.6)',
-  /** The veil behind the gateway chooser's sheet. */
-  sheetVeil: 'rgba(0, 0, 0, .7)',
-  /** The active half of the two-tab strip. */
-  tabIndicator: 'rgba(51, 83, 159, 0.9)',
-  /** The gateway chooser's "Proceed". */
-  proceed: '#426cc8',
-  /** Tab bar: focused and other tabs. */
-  tabFocused: 'rgb(51, 84, 159)',
-  tabUnfocused: '#656565',
-  /** The loading button's defaults. */
-  buttonGray: '#767676',
-  /** The web update prompt's button. */
-  promptButton: '#008577',
-  /** The red cross that closes the plan brochure and its sheets. */
-  closeCross: 'red',
-  /** The coupon cards' backgrounds, one drawn at random per card. */
-  couponCard: ['#977000', '#de039d', '#007faf', '#4e4087'],
-  /** The plan brochure's bar of "Sort" and "Filter" and the plan screens' PAY button. */
-  planAction: '#426cc8',
-  /** The refund of the plan in force on the upgrade screen, on the page's ground (#f5fcff: 4.50:1). */
-  refund: '#ea0000',
-  /** Support screens: the icons of their heading bands. */
-  lightGreen: '#90ee90',
-  /** Support screens: the status of an open ticket, and of one no longer open. */
-  ticketOpen: '#ed0000',
-  ticketClosed: '#178702',
-  /** Support screens: the ground of their pictures. */
-  pictureGround: '#e3ebfa',
-  /** Payment response: submitted, under process, failed; the band of its total row. */
-  paymentSuccess: '#1f8466',
-  paymentPending: '#986f03',
-  paymentFailed: '#e8201c',
-  paymentBand: '#eeeeee',
-  /** The colour the Razorpay checkout is opened with. */
-  razorpayCheckout: '#3399FF',
-  /** The pay bill heading's card icon. */
-  payBillIcon: 'lightgreen',
-  /** The near-opaque backdrop of the dashboard's full-screen banner view. */
-  bannerBackdrop: 'rgba(0, 0, 0, 0.9)',
-  /** Text of a field drawn over cells of its own (the profile's OTP entry). */
-  transparent: 'transparent',
+
+  /** Light greys, lightest first. */
+  snow: '#f5fcff',
+  grey100: '#f0f0f0',
+  grey150: '#ebebeb',
+  grey200: '#e4e4e4',
+  grey300: '#d3d3d3',
+  grey350: '#cccccc',
+  grey450: '#8a8a8a',
+  grey500: '#767676',
+  grey600: '#6a6a6a',
+  grey650: '#656565',
+  grey800: '#333333',
+
+  /** The dark theme's greys, darkest first. */
+  night950: '#0f1115',
+  night850: '#1d2127',
+  night800: '#262b33',
+  night750: '#2c3139',
+  night700: '#353b45',
+  slate500: '#5c6470',
+  slate450: '#7d8590',
+  fog400: '#9aa1ab',
+  fog300: '#a9afb8',
+  fog200: '#c4c9d0',
+  fog100: '#e3e6ea',
+
+  /** The brand's blues. */
+  blue100: '#d5e8fb',
+  blue200: '#a9c1f5',
+  blue300: '#8fb6ff',
+  blue450: '#5275c7',
+  blue500: '#4264b3',
+  blue550: '#426cc8',
+  blue600: '#33549f',
+  blue650: '#0160d5',
+  blue700: '#2f4f96',
+  blue720: '#1d56b8',
+  blue740: '#3558a8',
+  blue750: '#27437f',
+  blue800: '#002d66',
+  blue850: '#12305f',
+  blue900: '#1c2a44',
+
+  green200: '#90ee90',
+  green300: '#7fd48a',
+  green600: '#327232',
+  green650: '#1f8466',
+  green700: '#17694f',
+
+  amber300: '#e8b04f',
+  amber700: '#915a0c',
+  amber800: '#7a4b08',
+
+  red300: '#ff8a85',
+  red350: '#ff6b6b',
+  red500: '#ff0000',
+  red600: '#c72a32',
+  red700: '#a8232a',
+
+  /** The coupon cards' grounds. */
+  gold600: '#977000',
+  pink600: '#de039d',
+  cyan700: '#007faf',
+  violet700: '#4e4087',
+
+  /** The colour the Razorpay checkout draws its own pages in. */
+  razorpay: '#3399FF',
+
+  /** Veils laid over the app, lightest first. */
+  shade50: 'rgba(0, 0, 0, 0.5)',
+  shade60: 'rgba(0, 0, 0, 0.6)',
+  shade70: 'rgba(0, 0, 0, 0.7)',
+  shade80: 'rgba(0, 0, 0, 0.8)',
+  shade90: 'rgba(0, 0, 0, 0.9)',
+
+  /** The two ends of the gradient over the sign-in photograph. */
+  brandMist: 'rgba(51, 83, 159, 0.8)',
+  navyMist: 'rgba(23, 42, 94, 0.85)',
+  nightMist: 'rgba(16, 30, 64, 0.85)',
+  blackMist: 'rgba(15, 17, 21, 0.9)',
 } as const;
 
-/** A colour of one of the three tables above. */
-type NamedColor =
-  | (typeof DefaultTheme.colors)[keyof typeof DefaultTheme.colors]
-  | (typeof Colors)[keyof typeof Colors]
-  | (typeof palette)[keyof typeof palette];
+export type PaletteColor = (typeof palette)[keyof typeof palette];
 
-/**
- * Colours by what they are for. Every role is an entry of the tables above, so a change of look
- * (a contrast fix, say) is one line here and every widget that draws the role follows.
- */
-export const roles = {
-  /** Body text on light surfaces; the active half of the two-tab strip. */
-  text: palette.ink,
-  /** The darkest text on light surfaces: the details box's values, the rupee sign by default. */
+/** The light theme: what each role is for, and its colour. */
+const light = {
+  // Text and glyphs on the page grounds and surfaces.
+  /** Body text. */
+  text: palette.grey800,
+  /** The darkest text: the details box's values, dialog titles, the rupee sign by default. */
   textStrong: palette.black,
-  /** Secondary text: the usage ring's consumed amount. */
-  textSecondary: Colors.circularTextColor,
-  /** Quiet text: the usage ring's "OF" and its total. */
-  textMuted: Colors.darkGray,
+  /** Secondary labels: the usage ring's consumed amount, the payment outcome's row names. */
+  textSecondary: palette.grey650,
+  /** Quiet text: dates, captions, hints, placeholders, the usage ring's "OF" and total, chevrons. */
+  textMuted: palette.grey650,
   /** Text of what is not chosen: the other half of the two-tab strip. */
-  textFaint: palette.faint,
-  /** Headings, panels and busy indicators drawn in the brand's dark blue. */
-  heading: DefaultTheme.colors.background,
-  /** Text, glyphs and outlines on a filled coloured ground (bars, panels, buttons, the badge). */
-  onPrimary: palette.white,
-
-  /** Boxes, sheets, strips and lists. */
-  surface: palette.white,
-  /** The page ground of the dashboard and of the plan and payment screens. */
-  surfaceMuted: DefaultTheme.colors.backgroundColor,
-  /** The page ground of the full-screen loader and of list pages. */
-  background: Colors.defaultBg,
-  /** The thin frame of an open drop-down list. */
-  border: palette.hairline,
-  /** The line between rows. */
-  divider: Colors.lightGray,
-
-  /** The filled arc of the usage ring. */
-  primary: DefaultTheme.colors.primary,
-  /** The unfilled rest of the usage ring's band. */
-  track: Colors.circularBackGroundColor,
-  /** The header bar's ground and the usage ring's infinity sign. */
-  brand: DefaultTheme.colors.backgroundPelmora,
-  /** The heading block's ground and the loader's busy indicator, unless a caller says otherwise. */
-  accent: Colors.appleBlue,
-  /** Filled action buttons: the gateway chooser's "Proceed". */
-  action: palette.proceed,
-  /** The loading button's ground, unless a caller gives one. */
-  neutral: palette.buttonGray,
-  /** The mark under the active half of the two-tab strip. */
-  selection: palette.tabIndicator,
-  /** The badge of unseen notifications on the header bar's bell. */
-  badge: palette.badge,
-  /** The cross that closes a sheet. */
-  dismiss: palette.closeCross,
-
+  textFaint: palette.grey600,
+  /** Headings and section titles in the brand's blue, and the glyphs beside them. */
+  heading: palette.blue600,
+  /** Brand-blue text, prices, ticks and icons on surfaces; the filled arc of the usage ring. */
+  tint: palette.blue500,
+  /** Text that acts when pressed (links, "Resend OTP", a dialog's button). */
+  link: palette.blue650,
+  /** Busy indicators on the page grounds and surfaces. */
+  busy: palette.blue650,
   /** Amounts paid and successes. */
-  success: Colors.successGreen,
-  /** Open or failed states, and the line that says what could not be loaded. */
-  danger: Colors.pelmoraRed,
-  /** Warnings. */
-  warning: Colors.warningYellow,
+  success: palette.green600,
+  /** Open or failed states, refunds, and the line that says what could not be loaded. */
+  danger: palette.red600,
+  /** Warnings and notes: the plans' FUP and TBQ lines. */
+  warning: palette.amber700,
+  /** The cross that closes a sheet or the brochure. */
+  dismiss: palette.red500,
+  /**
+   * Text, glyphs and outlines on a filled ground (bars, bands, buttons, badges, the outcome page,
+   * the sign-in and splash screens' backdrop).
+   */
+  onPrimary: palette.white,
+  /** Glyphs and marks that stand out on a brand band: the support and pay bill bands' pictures, a status that is good. */
+  highlight: palette.green200,
+  /** A status mark that is not good, on a brand band. */
+  highlightDanger: palette.red300,
 
-  /** The veil behind the details box. */
-  veil: palette.veil,
+  // Grounds.
+  /** The page ground of the full-screen loader, list pages and the plan screens. */
+  background: palette.snow,
+  /** The page ground of the dashboard, the support and payment screens; a chosen row; the total's band. */
+  surfaceMuted: palette.grey100,
+  /** Cards, boxes, sheets, strips, lists, fields. */
+  surface: palette.white,
+  /** Every other row of a list; the filter sheet's tabs not chosen. */
+  surfaceAlt: palette.grey150,
+  /** Plan, add-on and top-up cards; the ground of the support screens' pictures. */
+  surfaceTint: palette.blue100,
+  /** The header bar, the screens' title bands and the brand's buttons. */
+  brand: palette.blue500,
+  /** The dashboard's band and its buttons, the usage screen's band, selected sections. */
+  brandStrong: palette.blue600,
+  /** The profile's and the notifications' title bands. */
+  brandDeep: palette.blue800,
+  /** The heading block's ground and the plan screens' band, unless a caller says otherwise. */
+  accent: palette.blue650,
+  /** Filled action buttons: PAY, "Proceed", "Apply", the brochure's "Sort" and "Filter", sign-in. */
+  action: palette.blue550,
+  /** A button that cannot act now, and the loading button's ground unless a caller gives one. */
+  neutral: palette.grey500,
+  /** The outcome page of a payment made, a button that leads on from a ticket, PAY for dues. */
+  successGround: palette.green650,
+  /** The off-line band, and the outcome page of a payment still being verified. */
+  warningGround: palette.amber700,
+  /** The notification badge, and the outcome page of a failed payment. */
+  dangerGround: palette.red600,
+  /** The coupon cards, one drawn at random per card. */
+  couponGold: palette.gold600,
+  couponPink: palette.pink600,
+  couponBlue: palette.cyan700,
+  couponViolet: palette.violet700,
+
+  // Lines.
+  /** Thin lines between rows, frames of lists and drop-downs. */
+  border: palette.grey350,
+  /** The divider widget's line, the line under a row that leads on. */
+  divider: palette.grey200,
+  /** The boundary of a text field, a code cell or an option row. */
+  inputBorder: palette.grey450,
+  /** The unfilled rest of the usage ring's band. */
+  track: palette.grey300,
+  /** The mark under the active half of a tab strip. */
+  selection: palette.blue600,
+
+  // Layers and the system's own surfaces.
+  /** The veil behind the details box, dialogs and sheets. */
+  veil: palette.shade60,
   /** The darker veil behind the gateway chooser's sheet. */
-  sheetVeil: palette.sheetVeil,
-} as const satisfies Record<string, NamedColor>;
+  sheetVeil: palette.shade70,
+  /** The near-opaque backdrop of the dashboard's full-screen banner view. */
+  backdrop: palette.shade90,
+  /**
+   * The two ends, top then bottom, of the gradient over the sign-in photograph. Dark enough all
+   * the way down for the white text and fields drawn on it (`onPrimary`) at 4.5:1.
+   */
+  gradientTop: palette.brandMist,
+  gradientBottom: palette.navyMist,
+  /** The band behind the system status bar, and the bar itself. */
+  statusBar: palette.blue500,
+  /** What the Razorpay checkout is opened with. */
+  checkout: palette.razorpay,
+} as const satisfies Record<string, PaletteColor>;
+
+export type ColorRole = keyof typeof light;
+
+/** One theme's colours: every role, each a colour of the palette. */
+export type ThemeColors = Readonly<Record<ColorRole, PaletteColor>>;
+
+/** The dark theme: the same roles, light on dark. */
+const dark = {
+  text: palette.fog100,
+  textStrong: palette.white,
+  textSecondary: palette.fog200,
+  textMuted: palette.fog300,
+  textFaint: palette.fog400,
+  heading: palette.blue200,
+  tint: palette.blue200,
+  link: palette.blue300,
+  busy: palette.blue300,
+  success: palette.green300,
+  danger: palette.red300,
+  warning: palette.amber300,
+  dismiss: palette.red350,
+  onPrimary: palette.white,
+  highlight: palette.green200,
+  highlightDanger: palette.red300,
+
+  background: palette.night950,
+  surfaceMuted: palette.night950,
+  surface: palette.night850,
+  surfaceAlt: palette.night800,
+  surfaceTint: palette.blue900,
+  brand: palette.blue700,
+  brandStrong: palette.blue750,
+  brandDeep: palette.blue850,
+  accent: palette.blue720,
+  action: palette.blue740,
+  neutral: palette.slate500,
+  successGround: palette.green700,
+  warningGround: palette.amber800,
+  dangerGround: palette.red700,
+  couponGold: palette.gold600,
+  couponPink: palette.pink600,
+  couponBlue: palette.cyan700,
+  couponViolet: palette.violet700,
+
+  border: palette.night700,
+  divider: palette.night750,
+  inputBorder: palette.slate450,
+  track: palette.night700,
+  selection: palette.blue200,
+
+  veil: palette.shade70,
+  sheetVeil: palette.shade80,
+  backdrop: palette.shade90,
+  gradientTop: palette.nightMist,
+  gradientBottom: palette.blackMist,
+  statusBar: palette.blue700,
+  checkout: palette.razorpay,
+} as const satisfies ThemeColors;
+
+export interface Theme {
+  /** Light text on dark grounds: the status bar's and the navigation's own drawing follow it. */
+  readonly dark: boolean;
+  readonly colors: ThemeColors;
+}
+
+export const lightTheme: Theme = { dark: false, colors: light };
+export const darkTheme: Theme = { dark: true, colors: dark };
+
+/** The ground of a list's row by its index: every other row on the alternate ground, the first not. */
+export function rowGround(index: number): 'surface' | 'surfaceAlt' {
+  return index % 2 === 0 ? 'surface' : 'surfaceAlt';
+}
+
+/** The theme for the device's appearance setting; light unless it says dark. */
+export function themeFor(scheme: string | null | undefined): Theme {
+  return scheme === 'dark' ? darkTheme : lightTheme;
+}

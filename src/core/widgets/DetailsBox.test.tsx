@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
-import { palette, space } from '../theme';
+import { lightTheme, space } from '../theme';
 import { DetailsBox } from './DetailsBox';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -42,7 +42,7 @@ describe('DetailsBox', () => {
     ]);
     const ip = screen.getByTestId('details-row-ip');
     expect(within(ip).getByText('IP Address')).toHaveStyle({ fontWeight: 'bold', fontSize: 14, color: '#4264B3' });
-    expect(within(ip).getByText('10.0.0.7')).toHaveStyle({ fontSize: 16, color: palette.black });
+    expect(within(ip).getByText('10.0.0.7')).toHaveStyle({ fontSize: 16, color: lightTheme.colors.textStrong });
   });
 
   it('keeps the order of a Map, integer-like keys included', () => {

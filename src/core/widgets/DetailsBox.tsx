@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { fontWeight, iconSize, roles, space, stroke, typeScale } from '../theme';
+import { fontWeight, iconSize, makeStyles, space, stroke, typeScale, useColors } from '../theme';
 import { AppText } from './AppText';
 import { Divider } from './Divider';
 import { Glyph } from './Glyph';
@@ -53,6 +53,8 @@ export function DetailsBox({
   sideRatio = 5,
 }: DetailsBoxProps) {
   const t = useWidgetTexts();
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -74,12 +76,7 @@ export function DetailsBox({
           <View style={styles.margin} />
           <View style={[styles.box, { borderColor: accentColor, flex: sideRatio }]}>
             <ScrollView bounces={false}>
-              <HeadingBlock
-                icons={icons}
-                heading={heading}
-                backgroundColor={roles.surface}
-                foregroundColor={accentColor}
-              />
+              <HeadingBlock icons={icons} heading={heading} backgroundColor={c.surface} foregroundColor={accentColor} />
               {entries(titles).map(([key, title]) => (
                 <View key={key} testID={`details-row-${key}`}>
                   <Divider />
@@ -111,13 +108,13 @@ export function DetailsBox({
 
 const BOX_RADIUS = 10;
 
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: roles.veil },
+const useStyles = makeStyles((c) => ({
+  veil: { flex: 1, backgroundColor: c.veil },
   // Around the box, a touch (and the focus ring) reaches the close control under the column.
   column: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'box-none' },
   margin: { flex: 1, pointerEvents: 'none' },
   box: {
-    backgroundColor: roles.surface,
+    backgroundColor: c.surface,
     borderWidth: stroke.thick,
     borderRadius: BOX_RADIUS,
     maxHeight: '85%',
@@ -126,5 +123,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: space.inset, paddingVertical: space.sm },
   cross: { position: 'absolute', top: space.sm, right: space.sm },
   title: { fontWeight: fontWeight.bold, fontSize: typeScale.body },
-  value: { fontSize: typeScale.bodyLarge, color: roles.textStrong },
-});
+  value: { fontSize: typeScale.bodyLarge, color: c.textStrong },
+}));

@@ -1,16 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Colors } from '../theme';
+import { lightTheme } from '../theme';
 import { Divider } from './Divider';
 import { HeadingBlock } from './HeadingBlock';
 import { Loader } from './Loader';
 import { RupeeText } from './RupeeText';
 
+const c = lightTheme.colors;
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 describe('Divider', () => {
   it.each([
-    [{}, { marginLeft: 15, backgroundColor: Colors.lightGray, height: 1 }],
+    [{}, { marginLeft: 15, backgroundColor: c.divider, height: 1 }],
     [
       { inset: 0, color: 'red', thickness: 2 },
       { marginLeft: 0, backgroundColor: 'red', height: 2 },
@@ -25,7 +27,7 @@ describe('HeadingBlock', () => {
   it('leaves out an empty heading and sub-heading', () => {
     render(<HeadingBlock heading="Session History" />);
     expect(screen.getByText('Session History')).toHaveStyle({ fontSize: 21, color: '#ffffff', textAlign: 'center' });
-    expect(screen.getByTestId('heading-block')).toHaveStyle({ backgroundColor: Colors.appleBlue });
+    expect(screen.getByTestId('heading-block')).toHaveStyle({ backgroundColor: c.accent });
     expect(screen.getByTestId('heading-block').children).toHaveLength(1);
   });
 
@@ -50,7 +52,7 @@ describe('RupeeText', () => {
 describe('Loader', () => {
   it('fills its place with the list background', () => {
     render(<Loader />);
-    expect(screen.getByTestId('loader')).toHaveStyle({ flex: 1, backgroundColor: Colors.defaultBg });
+    expect(screen.getByTestId('loader')).toHaveStyle({ flex: 1, backgroundColor: c.background });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { radius, roles } from '../theme';
+import { makeStyles, radius } from '../theme';
 
 export interface DropDownListProps<T> {
   rows: readonly T[];
@@ -31,6 +31,7 @@ export function DropDownList<T>({
   label,
   testID,
 }: DropDownListProps<T>) {
+  const styles = useStyles();
   return (
     <Modal
       visible
@@ -64,13 +65,13 @@ export function DropDownList<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   veil: { flex: 1 },
   list: {
-    backgroundColor: roles.surface,
+    backgroundColor: c.surface,
     borderRadius: radius.sm,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: roles.border,
+    borderColor: c.border,
     elevation: 4,
   },
-});
+}));

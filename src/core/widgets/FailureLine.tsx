@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { errorText } from '../../service/transport';
 import { localMessage, messageTexts } from '../messages';
 import { useTexts } from '../texts';
-import { roles, space } from '../theme';
+import { space, useColors } from '../theme';
 import { AppText } from './AppText';
 
 /**
@@ -11,11 +11,12 @@ import { AppText } from './AppText';
  */
 export function FailureLine({ error, testID }: { error: unknown; testID?: string }) {
   useTexts(messageTexts);
+  const c = useColors();
   if (error === undefined) return null;
   return (
     <AppText
       size="body"
-      color={roles.danger}
+      color={c.danger}
       align="center"
       accessibilityRole="alert"
       style={styles.line}

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { iconSize, radius, roles, space } from '../theme';
+import { Pressable, ScrollView, View } from 'react-native';
+import { iconSize, makeStyles, radius, space, useColors } from '../theme';
 import { AppText } from './AppText';
 import type * as NativeLayer from './GatewayChooser.native';
 import { GatewayChooserSheet, type GatewayChooserProps } from './GatewayChooserSheet';
@@ -22,6 +22,8 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const t = useWidgetTexts();
   const rows = useRef<(View | null)[]>([]);
+  const colors = useColors();
+  const styles = useStyles();
 
   const choose = (i: number) => {
     setChosen(i);
@@ -46,7 +48,7 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
       onProceed={() => picked && onPick(picked.value)}
       proceedInert={picked === undefined}
     >
-      <AppText size="bodyLarge" weight="bold" color={roles.text} style={styles.title} nativeID="gateway-list-title">
+      <AppText size="bodyLarge" weight="bold" style={styles.title} nativeID="gateway-list-title">
         {t.selectGateway}
       </AppText>
       <ScrollView style={styles.list}>
@@ -74,10 +76,10 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
                   set={MaterialCommunityIcons}
                   name={on ? 'radiobox-marked' : 'radiobox-blank'}
                   size={iconSize.md}
-                  color={on ? roles.action : roles.textMuted}
+                  color={on ? colors.tint : colors.textMuted}
                   fallback={on ? '●' : '○'}
                 />
-                <AppText size="bodyLarge" weight={on ? 'bold' : undefined} color={roles.text} style={styles.label}>
+                <AppText size="bodyLarge" weight={on ? 'bold' : undefined} style={styles.label}>
                   {c.label}
                 </AppText>
               </Pressable>
@@ -89,7 +91,7 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   title: { marginBottom: space.sm },
   list: { flexGrow: 0 },
   row: {
@@ -100,12 +102,12 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: roles.border,
+    borderColor: c.inputBorder,
     marginBottom: space.sm,
   },
-  rowChosen: { borderColor: roles.action, borderWidth: 2, backgroundColor: roles.surfaceMuted },
+  rowChosen: { borderColor: c.tint, borderWidth: 2, backgroundColor: c.surfaceMuted },
   label: { flex: 1 },
-});
+}));
 
 // Both platform layers offer the same component.
 ({ GatewayChooser }) satisfies Pick<typeof NativeLayer, 'GatewayChooser'>;

@@ -1,8 +1,8 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, View } from 'react-native';
 import { useLayoutSize } from '../layout';
-import { fontWeight, iconSize, radius, roles, space, typeScale } from '../theme';
+import { fontWeight, iconSize, makeStyles, radius, space, typeScale, useColors } from '../theme';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { useWidgetTexts } from './texts';
@@ -48,6 +48,8 @@ export function GatewayChooserSheet({
   const sheetHeight = height / 2;
   const [slide] = useState(() => new Animated.Value(sheetHeight));
   const t = useWidgetTexts();
+  const c = useColors();
+  const styles = useStyles();
 
   useEffect(() => {
     const anim = Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER });
@@ -67,7 +69,7 @@ export function GatewayChooserSheet({
             hitSlop={space.sm}
             style={styles.cross}
           >
-            <Glyph set={Entypo} name="cross" size={iconSize.lg} color={roles.dismiss} fallback="✕" />
+            <Glyph set={Entypo} name="cross" size={iconSize.lg} color={c.dismiss} fallback="✕" />
           </Pressable>
           <View style={styles.middle}>{children}</View>
           <Pressable
@@ -94,10 +96,10 @@ const SHEET_SIDE = 20;
 const SHEET_BOTTOM = 25;
 const CROSS_TOP = 10;
 
-const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: roles.sheetVeil },
+const useStyles = makeStyles((c) => ({
+  veil: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: c.sheetVeil },
   sheet: {
-    backgroundColor: roles.surface,
+    backgroundColor: c.surface,
     borderTopLeftRadius: SHEET_RADIUS,
     borderTopRightRadius: SHEET_RADIUS,
     paddingHorizontal: SHEET_SIDE,
@@ -110,10 +112,10 @@ const styles = StyleSheet.create({
     width: 150,
     height: 50,
     borderRadius: radius.pill,
-    backgroundColor: roles.action,
+    backgroundColor: c.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  inert: { backgroundColor: roles.neutral },
-  proceedText: { color: roles.onPrimary, fontWeight: fontWeight.bold, fontSize: typeScale.subtitle },
-});
+  inert: { backgroundColor: c.neutral },
+  proceedText: { color: c.onPrimary, fontWeight: fontWeight.bold, fontSize: typeScale.subtitle },
+}));

@@ -7,8 +7,8 @@ import { Provider } from 'react-redux';
 import type { Notification } from '../../service/notifications';
 import { AppServicesProvider, type AppServices } from '../appServices';
 import { UPDATE_NOTIFICATIONDETAILS, createStateStore, type StateStore } from '../state';
-import { DefaultTheme } from '../theme';
-import { navigationTheme } from '../theme/navigation';
+import { lightTheme } from '../theme';
+import { navigationThemeFor } from '../theme/navigation';
 import { HeaderBar, unseenCount } from './HeaderBar';
 
 // Icon fonts count as loaded, so icons draw at once instead of after an asynchronous load.
@@ -35,7 +35,7 @@ function renderApp(store: StateStore = createStateStore()) {
   render(
     <Provider store={store}>
       <AppServicesProvider value={services}>
-        <NavigationContainer theme={navigationTheme}>
+        <NavigationContainer theme={navigationThemeFor(lightTheme)}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Home" component={HomeScreen} />
             <Stack.Screen name="Details" component={DetailsScreen} />
@@ -105,7 +105,7 @@ describe('HeaderBar', () => {
     renderApp();
     expect(screen.getByTestId('header-bar')).toHaveStyle({
       height: 50,
-      backgroundColor: DefaultTheme.colors.backgroundPelmora,
+      backgroundColor: lightTheme.colors.brand,
     });
   });
 });

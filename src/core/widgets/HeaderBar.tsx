@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { BrandLogo } from '../brand/BrandLogo';
 import type { AppNavigationProp } from '../routes';
 import { useAppSelector } from '../state';
 import { fillText } from '../texts';
-import { iconSize, roles, space, typeScale } from '../theme';
+import { iconSize, makeStyles, space, typeScale, useColors } from '../theme';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { OfflineBand } from './OfflineBand';
@@ -39,6 +39,7 @@ export function unseenCount(list: unknown): number {
  * and under it, while the app cannot reach the server, the band that says so.
  */
 export function HeaderBar({ back = false }: HeaderBarProps) {
+  const styles = useStyles();
   return (
     <>
       <View style={styles.bar} testID="header-bar">
@@ -56,6 +57,7 @@ export function HeaderBar({ back = false }: HeaderBarProps) {
 function BackChevron() {
   const navigation = useNavigation();
   const t = useWidgetTexts();
+  const c = useColors();
   return (
     <Pressable
       testID="header-back"
@@ -66,13 +68,7 @@ function BackChevron() {
         if (navigation.canGoBack()) navigation.goBack();
       }}
     >
-      <Glyph
-        set={Ionicons}
-        name="chevron-back-sharp"
-        size={iconSize.lg}
-        color={roles.onPrimary}
-        fallback={`‹ ${t.back}`}
-      />
+      <Glyph set={Ionicons} name="chevron-back-sharp" size={iconSize.lg} color={c.onPrimary} fallback={`‹ ${t.back}`} />
     </Pressable>
   );
 }
@@ -82,6 +78,8 @@ function Bell() {
   // Only the count is selected, so the bar redraws when the list changes its unseen number.
   const count = useAppSelector((s) => unseenCount(s.login.notificationDetails));
   const t = useWidgetTexts();
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       testID="header-bell"
@@ -95,7 +93,7 @@ function Bell() {
         set={MaterialCommunityIcons}
         name="bell-alert"
         size={iconSize.md}
-        color={roles.onPrimary}
+        color={c.onPrimary}
         fallback={t.alerts}
       />
       {/* No badge while nothing is unseen: a "0" on a red badge reads as something to look at. */}
@@ -116,14 +114,14 @@ const BAR_SIDE = 10;
 const BELL_RIGHT = 6;
 const BADGE_SIZE = 20;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: BAR_SIDE,
-    backgroundColor: roles.brand,
+    backgroundColor: c.brand,
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   logo: { height: 30, width: 120, marginLeft: space.tight },
@@ -136,9 +134,9 @@ const styles = StyleSheet.create({
     width: BADGE_SIZE,
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
-    backgroundColor: roles.badge,
+    backgroundColor: c.dangerGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: roles.onPrimary, fontSize: typeScale.caption },
-});
+  badgeText: { color: c.onPrimary, fontSize: typeScale.caption },
+}));

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { iconSize, roles, space, typeScale } from '../theme';
+import { iconSize, space, typeScale, useColors } from '../theme';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 
@@ -12,7 +12,9 @@ export interface HeadingBlockProps {
   icons?: readonly IconName[];
   heading?: string;
   subHeading?: string;
+  /** [the theme's `accent`] */
   backgroundColor?: string;
+  /** [the theme's `onPrimary`] */
   foregroundColor?: string;
 }
 
@@ -21,11 +23,13 @@ export function HeadingBlock({
   icons = [],
   heading = '',
   subHeading = '',
-  backgroundColor = roles.accent,
-  foregroundColor = roles.onPrimary,
+  backgroundColor,
+  foregroundColor: given,
 }: HeadingBlockProps) {
+  const c = useColors();
+  const foregroundColor = given ?? c.onPrimary;
   return (
-    <View style={[styles.panel, { backgroundColor }]} testID="heading-block">
+    <View style={[styles.panel, { backgroundColor: backgroundColor ?? c.accent }]} testID="heading-block">
       {icons.length > 0 && (
         <View style={styles.icons}>
           {icons.map((name, i) => (

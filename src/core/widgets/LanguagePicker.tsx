@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import { useOptionalAppServices } from '../appServices';
 import { chooseLanguage, LANGUAGE_ROWS, languageRow, type LanguageRow } from '../language';
 import { useLoginMapping } from '../state';
 import { fillText } from '../texts';
-import { DefaultTheme, palette, space } from '../theme';
+import { makeStyles, space } from '../theme';
 import { scriptFontsPending } from '../theme/scriptFonts';
 import { AppText } from './AppText';
 import { DropDownSelector } from './DropDownSelector';
@@ -25,6 +25,7 @@ export interface LanguagePickerProps {
  */
 export function LanguagePicker({ textStyle, chevron, testID = 'language-picker' }: LanguagePickerProps) {
   const t = useWidgetTexts();
+  const styles = useStyles();
   const store = useOptionalAppServices()?.localStore;
   const { updateLaunguage } = useLoginMapping();
   const shown = languageRow(t.getLanguage());
@@ -54,7 +55,7 @@ export function LanguagePicker({ textStyle, chevron, testID = 'language-picker' 
   );
 }
 
-const styles = StyleSheet.create({
-  row: { color: DefaultTheme.colors.primary, padding: space.md },
-  rowPicked: { color: palette.white, backgroundColor: DefaultTheme.colors.primary },
-});
+const useStyles = makeStyles((c) => ({
+  row: { color: c.tint, padding: space.md },
+  rowPicked: { color: c.onPrimary, backgroundColor: c.brand },
+}));

@@ -1,6 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { roles } from '../theme';
+import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
+import { makeStyles, useColors } from '../theme';
 import { useWidgetTexts } from './texts';
 
 export interface LoaderProps {
@@ -11,14 +11,16 @@ export interface LoaderProps {
 /** Fills its place with the list background and a large busy indicator lifted above the centre. */
 export function Loader({ style }: LoaderProps) {
   const t = useWidgetTexts();
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.fill, style]} testID="loader">
-      <ActivityIndicator size="large" color={roles.accent} style={styles.lifted} accessibilityLabel={t.loading} />
+      <ActivityIndicator size="large" color={c.busy} style={styles.lifted} accessibilityLabel={t.loading} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: roles.background, alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background, alignItems: 'center', justifyContent: 'center' },
   lifted: { transform: [{ translateY: -50 }] },
-});
+}));

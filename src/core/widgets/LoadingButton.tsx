@@ -1,6 +1,6 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, type TextStyle } from 'react-native';
-import { roles } from '../theme';
+import { useColors } from '../theme';
 import { textFont } from '../theme/scriptFonts';
 import { useWidgetTexts } from './texts';
 
@@ -43,15 +43,15 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
     height,
     onPress,
     title = 'Button',
-    titleColor = roles.onPrimary,
+    titleColor,
     titleFontFamily,
     titleFontSize,
     titleWeight,
-    backgroundColor = roles.neutral,
+    backgroundColor,
     borderWidth,
     borderRadius = 0,
-    indicatorColor = roles.onPrimary,
-    borderColor = roles.onPrimary,
+    indicatorColor,
+    borderColor,
     disabled = false,
     testID = 'loading-button',
   },
@@ -59,6 +59,8 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
 ) {
   const [busy, setBusy] = useState(false);
   const t = useWidgetTexts();
+  // What the caller leaves out is drawn in the theme's colours: white on its neutral ground.
+  const c = useColors();
   // Presses are refused from the busy-on call until the busy-off delay has run out; a ref,
   // so a second press in the same frame as the first already sees it.
   const refusing = useRef(false);
@@ -162,20 +164,24 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
             width: animWidth,
             height,
             borderRadius: animRadius,
-            backgroundColor,
+            backgroundColor: backgroundColor ?? c.neutral,
             borderWidth,
-            borderColor,
+            borderColor: borderColor ?? c.onPrimary,
           },
         ]}
       >
         {busy ? (
-          <ActivityIndicator color={indicatorColor} accessibilityLabel={t.loading} testID={`${testID}-busy`} />
+          <ActivityIndicator
+            color={indicatorColor ?? c.onPrimary}
+            accessibilityLabel={t.loading}
+            testID={`${testID}-busy`}
+          />
         ) : (
           <Animated.Text
             numberOfLines={1}
             style={{
               opacity: titleOpacity,
-              color: titleColor,
+              color: titleColor ?? c.onPrimary,
               fontFamily: titleFontFamily ?? textFont,
               fontSize: titleFontSize,
               fontWeight: titleWeight,

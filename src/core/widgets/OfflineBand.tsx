@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { AppState } from 'react-native';
 import { useAppServices } from '../appServices';
 import { dataLayerFor, useOffline } from '../data/hooks';
 import { offlineBandText, offlineTexts } from '../data/offlineTexts';
 import { isLanguageCode } from '../texts';
-import { roles, space } from '../theme';
+import { makeStyles, space, useColors } from '../theme';
 import { AppText } from './AppText';
 
 /**
@@ -22,6 +22,8 @@ function Band({ since }: { since: number }) {
   const services = useAppServices();
   const stored = services.localStore.getLaunguagePrefrence();
   const language = isLanguageCode(stored) ? stored : offlineTexts.getLanguage();
+  const c = useColors();
+  const styles = useStyles();
 
   useEffect(() => {
     const layer = dataLayerFor(services);
@@ -39,8 +41,7 @@ function Band({ since }: { since: number }) {
     <AppText
       size="small"
       weight="bold"
-      // White on the warning colour: 5.72:1 (black on it is 3.67:1).
-      color={roles.onPrimary}
+      color={c.onPrimary}
       align="center"
       accessibilityRole="alert"
       style={styles.band}
@@ -51,6 +52,6 @@ function Band({ since }: { since: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  band: { backgroundColor: roles.warning, paddingVertical: space.xs, paddingHorizontal: space.md },
-});
+const useStyles = makeStyles((c) => ({
+  band: { backgroundColor: c.warningGround, paddingVertical: space.xs, paddingHorizontal: space.md },
+}));

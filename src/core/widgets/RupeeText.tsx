@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { roles } from '../theme';
+import { useColors } from '../theme';
 import { textFont } from '../theme/scriptFonts';
 import { Glyph } from './Glyph';
 
@@ -10,6 +10,7 @@ export interface RupeeTextProps {
   before?: string | number;
   /** Text after the rupee sign [empty]. */
   after?: string | number;
+  /** [the theme's `textStrong`] */
   signColor?: string;
   signSize?: number;
   /** Style of the whole run (font, colour of the texts). */
@@ -22,21 +23,22 @@ export interface RupeeTextProps {
 export function RupeeText({
   before = '',
   after = '',
-  signColor = roles.textStrong,
+  signColor,
   signSize = 20,
   style,
   numberOfLines,
   testID,
 }: RupeeTextProps) {
+  const c = useColors();
   return (
     <Text
-      style={[{ fontFamily: textFont }, style]}
+      style={[{ color: c.text, fontFamily: textFont }, style]}
       numberOfLines={numberOfLines}
       testID={testID}
       accessibilityLabel={`${before}₹${after}`}
     >
       {before}
-      <Glyph set={FontAwesome} name="rupee" size={signSize} color={signColor} fallback="₹" />
+      <Glyph set={FontAwesome} name="rupee" size={signSize} color={signColor ?? c.textStrong} fallback="₹" />
       {after}
     </Text>
   );

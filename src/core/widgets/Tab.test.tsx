@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { palette } from '../theme';
+import { lightTheme } from '../theme';
 import { Tab } from './Tab';
 
 describe('Tab', () => {
@@ -19,13 +19,13 @@ describe('Tab', () => {
       else expect(half).not.toBeSelected();
       expect(half).toHaveStyle(
         i === active
-          ? { borderBottomWidth: 3, borderBottomColor: 'rgba(51, 83, 159, 0.9)' }
+          ? { borderBottomWidth: 3, borderBottomColor: lightTheme.colors.selection }
           : { borderBottomWidth: undefined },
       );
     });
     const texts = [screen.getByText('Data Used'), screen.getByText('View Session Records (10)')];
     expect(texts[active]).toHaveStyle({ fontWeight: 'bold', color: '#333333' });
-    expect(texts[1 - active]).toHaveStyle({ color: palette.faint });
+    expect(texts[1 - active]).toHaveStyle({ color: lightTheme.colors.textFaint });
   });
 
   it('hands the pressed half to the caller and keeps no selection itself', () => {

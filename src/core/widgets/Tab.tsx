@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { fontWeight, roles, space, stroke } from '../theme';
+import { Pressable, View } from 'react-native';
+import { fontWeight, makeStyles, space, stroke } from '../theme';
 import { AppText } from './AppText';
 
 export type TabIndex = 0 | 1;
@@ -15,6 +15,7 @@ export interface TabProps {
 
 /** Two halves side by side; pressing one hands its index to `onChange`. */
 export function Tab({ activeIndex, firstHeading, secondHeading, onChange }: TabProps) {
+  const styles = useStyles();
   const half = (index: TabIndex, heading: string, lines?: number) => {
     const active = activeIndex === index;
     return (
@@ -43,16 +44,16 @@ export function Tab({ activeIndex, firstHeading, secondHeading, onChange }: TabP
 
 const STRIP_HEIGHT = 50;
 
-const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', height: STRIP_HEIGHT, backgroundColor: roles.surface },
+const useStyles = makeStyles((c) => ({
+  strip: { flexDirection: 'row', height: STRIP_HEIGHT, backgroundColor: c.surface },
   half: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: roles.surface,
+    backgroundColor: c.surface,
     paddingHorizontal: space.tight,
   },
-  activeHalf: { borderBottomWidth: stroke.thick, borderBottomColor: roles.selection },
-  activeText: { fontWeight: fontWeight.bold, color: roles.text },
-  text: { color: roles.textFaint },
-});
+  activeHalf: { borderBottomWidth: stroke.thick, borderBottomColor: c.selection },
+  activeText: { fontWeight: fontWeight.bold, color: c.text },
+  text: { color: c.textFaint },
+}));

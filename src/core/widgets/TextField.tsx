@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
+import { useColors } from '../theme/context';
 import { textFont } from '../theme/scriptFonts';
 import { typeScale, type TypeSize } from '../theme/typography';
 
@@ -8,7 +9,7 @@ export interface TextFieldProps extends TextInputProps {
   label: string;
   /** A step of the type scale [bodyLarge]. */
   size?: TypeSize;
-  /** A colour token's value for the typed text. */
+  /** A colour role's value for the typed text [the theme's `text`]; the placeholder is `textMuted`. */
   color?: string;
 }
 
@@ -17,14 +18,16 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   { label, size = 'bodyLarge', color, placeholder, style, ...rest },
   ref,
 ) {
+  const colors = useColors();
   return (
     <TextInput
       ref={ref}
       accessibilityLabel={label}
       placeholder={placeholder ?? label}
       maxFontSizeMultiplier={1.6}
+      placeholderTextColor={colors.textMuted}
       {...rest}
-      style={[{ fontSize: typeScale[size], fontFamily: textFont }, color !== undefined && { color }, style]}
+      style={[{ fontSize: typeScale[size], fontFamily: textFont, color: color ?? colors.text }, style]}
     />
   );
 });

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { fillText } from '../texts';
-import { iconSize, roles, typeScale } from '../theme';
+import { iconSize, makeStyles, typeScale, useColors } from '../theme';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { useWidgetTexts } from './texts';
@@ -62,6 +62,8 @@ export function UsageRing({
 
   const dashOffset = grown.interpolate({ inputRange: [0, 1], outputRange: [CIRCUMFERENCE, 0] });
   const t = useWidgetTexts();
+  const c = useColors();
+  const styles = useStyles();
   // A figure and its unit, a blank between ("12 days"); an unlimited total ("Unlimited", of days)
   // in the subscriber's language and without a unit, so that it fits inside the band.
   const withUnit = (v: number | string) => (unit === '' ? `${v}` : `${v} ${unit}`);
@@ -79,13 +81,13 @@ export function UsageRing({
       })}
     >
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-        <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={roles.track} strokeWidth={BAND} fill="none" />
+        <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={c.track} strokeWidth={BAND} fill="none" />
         <AnimatedCircle
           testID={`${testID}-arc`}
           cx={SIZE / 2}
           cy={SIZE / 2}
           r={RADIUS}
-          stroke={roles.primary}
+          stroke={c.tint}
           strokeWidth={BAND}
           fill="none"
           strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
@@ -100,7 +102,7 @@ export function UsageRing({
       <AppText style={styles.of}>{t.of}</AppText>
       {unlimited ? (
         <View testID={`${testID}-infinity`}>
-          <Glyph set={MaterialCommunityIcons} name="infinity" size={iconSize.md} color={roles.brand} fallback="∞" />
+          <Glyph set={MaterialCommunityIcons} name="infinity" size={iconSize.md} color={c.tint} fallback="∞" />
         </View>
       ) : (
         <AppText style={styles.total} numberOfLines={1} testID={`${testID}-total`}>
@@ -111,9 +113,9 @@ export function UsageRing({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   ring: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
-  consumed: { fontSize: typeScale.body, color: roles.textSecondary, maxWidth: TEXT_WIDTH },
-  of: { fontSize: typeScale.caption, color: roles.textMuted },
-  total: { color: roles.textMuted, maxWidth: TEXT_WIDTH },
-});
+  consumed: { fontSize: typeScale.body, color: c.textSecondary, maxWidth: TEXT_WIDTH },
+  of: { fontSize: typeScale.caption, color: c.textMuted },
+  total: { color: c.textMuted, maxWidth: TEXT_WIDTH },
+}));

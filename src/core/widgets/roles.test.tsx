@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
+import { drawnColours, markersOf } from '../../../test-support/roles';
 import { AppServicesProvider, type AppServices } from '../appServices';
 import { createStateStore } from '../state';
-import { roles } from '../theme/colors';
+import { ThemeProvider } from '../theme';
 import { DetailsBox } from './DetailsBox';
 import { Divider } from './Divider';
 import { DropDownSelector } from './DropDownSelector';
@@ -19,48 +19,24 @@ import { RupeeText } from './RupeeText';
 import { Tab } from './Tab';
 import { UsageRing } from './UsageRing';
 
-// The widgets draw with the colour roles and nothing else: with every role swapped for a marker
-// colour of its own, each colour a widget draws is a marker, or a colour its caller gave it. (The
-// mock is hoisted above the imports, so the widgets see the markers.)
+// The widgets draw with the colour roles of the theme in force and nothing else: with every
+// role of each theme swapped for a marker colour of its own, each colour a widget draws is a
+// marker of the theme it is drawn in, or a colour its caller gave it. (The mock is hoisted above
+// the imports, so the widgets see the markers.)
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../theme/colors', () => {
-  const actual = jest.requireActual('../theme/colors');
-  const keys = Object.keys(actual.roles);
-  return { ...actual, roles: Object.fromEntries(keys.map((k, i) => [k, `rgb(1, 2, ${i + 3})`])) };
-});
+jest.mock('../theme/colors', () => require('../../../test-support/roles').markedColors());
 
-const MARKERS = new Set<string>(Object.values(roles));
 const CALLER = '#4264B3';
 
-/** Every colour in the drawn tree: colour style keys, and the colour props of glyphs, indicators and drawings. */
-function drawnColours(): string[] {
-  const found: string[] = [];
-  const visit = (node: unknown): void => {
-    if (Array.isArray(node)) return node.forEach(visit);
-    if (!node || typeof node !== 'object') return;
-    const { props, children } = node as { props: Record<string, unknown>; children: unknown[] | null };
-    const style = StyleSheet.flatten(props.style as never) as Record<string, unknown> | undefined;
-    for (const [key, value] of Object.entries(style ?? {})) {
-      if (/color$/i.test(key) && typeof value === 'string') found.push(value);
-    }
-    for (const key of ['color', 'stroke', 'fill', 'tintColor']) {
-      const value = props[key];
-      if (typeof value === 'string') found.push(value);
-    }
-    (children ?? []).forEach(visit);
-  };
-  visit(screen.toJSON());
-  // What draws nothing (a drawing's empty fill, the drawing library's own clear ground).
-  return found.filter((c) => c !== 'none' && c !== 'transparent');
-}
-
-async function draw(ui: React.ReactElement) {
+async function draw(ui: React.ReactElement, scheme: 'light' | 'dark') {
   render(
-    <Provider store={createStateStore()}>
-      <AppServicesProvider value={{ config: { logoPictures: false } } as AppServices}>
-        <NavigationContainer>{ui}</NavigationContainer>
-      </AppServicesProvider>
-    </Provider>,
+    <ThemeProvider scheme={scheme}>
+      <Provider store={createStateStore()}>
+        <AppServicesProvider value={{ config: { logoPictures: false } } as AppServices}>
+          <NavigationContainer>{ui}</NavigationContainer>
+        </AppServicesProvider>
+      </Provider>
+    </ThemeProvider>,
   );
   // The widgets' entrance animations run to their end.
   await act(async () => {
@@ -71,7 +47,7 @@ async function draw(ui: React.ReactElement) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('the widgets draw with the colour roles', () => {
+describe.each(['light', 'dark'] as const)('the widgets draw with the colour roles of the %s theme', (scheme) => {
   const widgets: { name: string; ui: () => React.ReactElement; open?: () => void }[] = [
     { name: 'HeaderBar with the bell', ui: () => <HeaderBar /> },
     { name: 'HeaderBar with the back chevron', ui: () => <HeaderBar back /> },
@@ -117,10 +93,11 @@ describe('the widgets draw with the colour roles', () => {
   ];
 
   it.each(widgets)('$name', async ({ ui, open }) => {
-    await draw(ui());
+    await draw(ui(), scheme);
     if (open) await act(async () => open());
-    const colours = drawnColours();
+    const colours = drawnColours(screen.toJSON());
+    const markers = markersOf(scheme);
     expect(colours.length).toBeGreaterThan(0);
-    expect(colours.filter((c) => !MARKERS.has(c) && c !== CALLER)).toEqual([]);
+    expect(colours.filter((c) => !markers.has(c) && c !== CALLER)).toEqual([]);
   });
 });

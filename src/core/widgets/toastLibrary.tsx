@@ -1,16 +1,28 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast, { ErrorToast, SuccessToast, type ToastConfig, type ToastProps } from 'react-native-toast-message';
+import Toast, { BaseToast, type ToastConfig, type ToastProps } from 'react-native-toast-message';
+import { useColors, type ThemeColors } from '../theme';
 import { textFont } from '../theme/scriptFonts';
 import type { ToastKind } from './Toast';
 
-// The library's own looks, with room for a message that runs past one line on a narrow
-// phone (the connection message does) instead of cutting it.
-const text1Style = { fontFamily: textFont };
-const config: ToastConfig = {
-  success: (props) => <SuccessToast {...props} text1NumberOfLines={2} text1Style={text1Style} />,
-  error: (props) => <ErrorToast {...props} text1NumberOfLines={2} text1Style={text1Style} />,
-};
+// The library's own shape in the theme's colours: the message on a surface, its edge in the
+// colour of its kind, with room for a message that runs past one line on a narrow phone (the
+// connection message does) instead of cutting it.
+function configFor(c: ThemeColors): ToastConfig {
+  const kind = (edge: string): ToastConfig[string] =>
+    function Message(props) {
+      return (
+        <BaseToast
+          {...props}
+          style={{ borderLeftColor: edge, backgroundColor: c.surface }}
+          text1Style={{ color: c.text, fontFamily: textFont }}
+          text2Style={{ color: c.textMuted }}
+          text1NumberOfLines={2}
+        />
+      );
+    };
+  return { success: kind(c.success), error: kind(c.danger) };
+}
 
 let mountedHosts = 0;
 
@@ -24,6 +36,8 @@ export function show(type: ToastKind, text: string, visibleMs: number): void {
 
 /** The library's place for messages; `onMounted` runs once it can show them. */
 export function LibraryHost({ onMounted, ...props }: ToastProps & { onMounted: () => void }) {
+  const colors = useColors();
+  const config = useMemo(() => configFor(colors), [colors]);
   useEffect(() => {
     mountedHosts += 1;
     onMounted();

@@ -1,7 +1,7 @@
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { TextTable } from '../../core/texts';
-import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { UsageRing } from '../../core/widgets/UsageRing';
@@ -20,6 +20,8 @@ export interface AccountSummaryProps {
 export function AccountSummary({ texts, welcomeText, account, onCheckUsage }: AccountSummaryProps) {
   const status = account?.accountStatus;
   const active = isActiveStatus(status);
+  const c = useColors();
+  const styles = useStyles();
   const rings = [
     ['data-ring', dataRing(account)],
     ['days-ring', daysRing(account)],
@@ -27,15 +29,15 @@ export function AccountSummary({ texts, welcomeText, account, onCheckUsage }: Ac
   return (
     <View testID="account-summary">
       <View style={styles.band}>
-        <AppText size="bodyLarge" weight="semibold" color={palette.white} style={styles.greeting} testID="greeting">
+        <AppText size="bodyLarge" weight="semibold" color={c.onPrimary} style={styles.greeting} testID="greeting">
           {`${welcomeText ? texts[welcomeText] : ''}${GREETING_SEPARATOR}${account?.firstname ?? ''}`}
         </AppText>
         <View style={styles.status}>
-          <AppText size="body" color={palette.white} testID="account-status">
+          <AppText size="body" color={c.onPrimary} testID="account-status">
             {statusLabel(status)}
           </AppText>
           <View
-            style={[styles.dot, { backgroundColor: active ? Colors.successGreen : Colors.pelmoraRed }]}
+            style={[styles.dot, active ? styles.dotActive : styles.dotNotActive]}
             testID={active ? 'status-dot-green' : 'status-dot-red'}
             accessibilityRole="image"
             accessibilityLabel={active ? texts.statusActiveLabel : texts.statusNotActiveLabel}
@@ -43,7 +45,7 @@ export function AccountSummary({ texts, welcomeText, account, onCheckUsage }: Ac
         </View>
       </View>
       <View style={styles.card}>
-        <AppText size="body" weight="semibold" color={palette.ink} testID="current-plan">
+        <AppText size="body" weight="semibold" testID="current-plan">
           {`${texts.currentPlan}${account?.currentPlan ?? ''}`}
         </AppText>
         <View style={styles.rings}>
@@ -56,8 +58,8 @@ export function AccountSummary({ texts, welcomeText, account, onCheckUsage }: Ac
           style={styles.usage}
           testID="check-usage"
         >
-          <Glyph set={SimpleLineIcons} name="graph" size={16} color={palette.white} />
-          <AppText size="body" weight="semibold" color={palette.white}>
+          <Glyph set={SimpleLineIcons} name="graph" size={16} color={c.onPrimary} />
+          <AppText size="body" weight="semibold" color={c.onPrimary}>
             {texts.usagesText}
           </AppText>
         </Pressable>
@@ -79,9 +81,9 @@ function Ring({ id, ring }: { id: string; ring: RingModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   band: {
-    backgroundColor: DefaultTheme.colors.background,
+    backgroundColor: c.brandStrong,
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
@@ -93,8 +95,11 @@ const styles = StyleSheet.create({
   greeting: { flexShrink: 1 },
   status: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   dot: { width: 12, height: 12, borderRadius: 6 },
+  // Green or red on the blue band: each at 3:1 against it, with its name for screen readers.
+  dotActive: { backgroundColor: c.highlight },
+  dotNotActive: { backgroundColor: c.highlightDanger },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     marginHorizontal: space.md,
     marginTop: -44,
     borderRadius: radius.md,
@@ -107,9 +112,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    backgroundColor: DefaultTheme.colors.background,
+    backgroundColor: c.brandStrong,
     borderRadius: radius.pill,
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
   },
-});
+}));

@@ -5,13 +5,12 @@ import {
   Modal,
   Pressable,
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { fillText, useTexts } from '../../core/texts';
-import { DefaultTheme, palette, radius, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { LayerColumn } from '../../core/widgets/LayerColumn';
@@ -71,6 +70,8 @@ export function BannerArea({ banners, index, width, viewDetailsText, paused, onS
   const [hovered, setHovered] = useState(false);
   const count = banners.length;
   const texts = useTexts(dashboardTexts);
+  const c = useColors();
+  const styles = useStyles();
   // Each picture's width to height, once it has loaded.
   const [aspects, setAspects] = useState<Readonly<Record<string, number>>>({});
 
@@ -139,7 +140,7 @@ export function BannerArea({ banners, index, width, viewDetailsText, paused, onS
           style={[styles.details, { right: detailsRight(width, shownAspect) }]}
           testID="banner-view-details"
         >
-          <AppText size="small" weight="semibold" color={palette.white}>
+          <AppText size="small" weight="semibold" color={c.onPrimary}>
             {viewDetailsText}
           </AppText>
         </Pressable>
@@ -159,6 +160,8 @@ export interface FullScreenBannerProps {
 export function FullScreenBanner({ banner, visible, width, onClose }: FullScreenBannerProps) {
   const side = Math.max(0, width - 20);
   const texts = useTexts(dashboardTexts);
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Modal
       visible={visible && banner !== undefined}
@@ -177,7 +180,7 @@ export function FullScreenBanner({ banner, visible, width, onClose }: FullScreen
             hitSlop={8}
             testID="banner-close"
           >
-            <Glyph set={Entypo} name="cross" size={35} color={palette.white} />
+            <Glyph set={Entypo} name="cross" size={35} color={c.onPrimary} />
           </Pressable>
           {banner && (
             <Image
@@ -194,16 +197,16 @@ export function FullScreenBanner({ banner, visible, width, onClose }: FullScreen
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   details: {
     position: 'absolute',
     bottom: space.sm,
-    backgroundColor: DefaultTheme.colors.background,
+    backgroundColor: c.brandStrong,
     borderRadius: radius.md,
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
   },
-  backdrop: { flex: 1, backgroundColor: palette.bannerBackdrop },
+  backdrop: { flex: 1, backgroundColor: c.backdrop },
   column: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: space.xl, right: space.lg, padding: space.xs },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useQuery, useScreenData, type Query } from '../../core/data/hooks';
 import { loadOf } from '../../core/data/load';
@@ -15,7 +15,7 @@ import { DASHBOARD_ENTRIES, latestReceipts, newestFirst } from '../../core/data/
 import { useLayoutSize } from '../../core/layout';
 import type { TabScreenProps } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
-import { DefaultTheme, space } from '../../core/theme';
+import { makeStyles, space, useColors } from '../../core/theme';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
@@ -57,6 +57,8 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
   const { api, localStore } = useAppServices();
   const texts = useTexts(dashboardTexts);
   const { width, height } = useLayoutSize();
+  const c = useColors();
+  const styles = useStyles();
   const [view, show] = useReducer(dashboardReducer, initialDashboardView, (v) => ({ ...v, welcomeText: greeting() }));
   const strip = useRef<ScrollView>(null);
   // The lists are asked for the stored user name, which a session does not change.
@@ -127,7 +129,7 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
       <PullRefreshScrollView
         refreshing={screen.refreshing}
         onRefresh={onRefresh}
-        indicatorColor={DefaultTheme.colors.background}
+        indicatorColor={c.busy}
         testID="dashboard-scroll"
       >
         {acct.isLoading ? (
@@ -184,7 +186,7 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DefaultTheme.colors.backgroundColor },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surfaceMuted },
   banners: { marginTop: space.md },
-});
+}));

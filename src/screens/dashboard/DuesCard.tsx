@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useLoad } from '../../core/data/hooks';
 import { useTexts, type TextTable } from '../../core/texts';
-import { Colors, palette, radius, roles, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { paiseText } from '../../service/money';
@@ -23,6 +23,8 @@ export function duesHeadingKey(owes: number): DashboardTextKey {
  */
 export function DuesCard({ dues }: { dues: DuesPayment }) {
   const texts: TextTable<DashboardTextKey> = useTexts(dashboardTexts);
+  const c = useColors();
+  const styles = useStyles();
   const { error: failure, isLoading: loading } = useLoad(dues.queries, { untilCurrent: true });
   const [owed] = dues.queries;
   const shown = !loading && dues.known && dues.owes !== undefined ? dues.owes : undefined;
@@ -30,28 +32,23 @@ export function DuesCard({ dues }: { dues: DuesPayment }) {
     <View style={styles.card} testID="dues-card">
       {shown !== undefined ? (
         <View style={styles.figureRow}>
-          <AppText size="bodyLarge" weight="semibold" color={palette.ink} heading style={styles.heading}>
+          <AppText size="bodyLarge" weight="semibold" heading style={styles.heading}>
             {texts[duesHeadingKey(shown)]}
           </AppText>
-          <AppText
-            size="title"
-            weight="bold"
-            color={shown > 0 ? palette.ink : Colors.successGreen}
-            testID="dues-figure"
-          >
+          <AppText size="title" weight="bold" color={shown > 0 ? c.text : c.success} testID="dues-figure">
             {`₹${paiseText(Math.abs(shown))}`}
           </AppText>
         </View>
       ) : owed.error !== undefined ? (
         <FailureLine error={failure} testID="dues-failure" />
       ) : (
-        <ActivityIndicator color={roles.accent} accessibilityLabel={texts.loadingLabel} testID="dues-loading" />
+        <ActivityIndicator color={c.busy} accessibilityLabel={texts.loadingLabel} testID="dues-loading" />
       )}
       <View style={styles.pay}>
         <PayButton
           payment={dues.payment}
           title={dues.title}
-          color={shown !== undefined && shown > 0 ? Colors.successGreen : Colors.darkGray}
+          color={shown !== undefined && shown > 0 ? c.successGround : c.neutral}
           inert={shown === undefined}
           onPress={dues.pay}
           testID="dues-pay"
@@ -61,9 +58,9 @@ export function DuesCard({ dues }: { dues: DuesPayment }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     marginHorizontal: space.md,
     marginTop: space.md,
     borderRadius: radius.md,
@@ -73,4 +70,4 @@ const styles = StyleSheet.create({
   figureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
   heading: { flexShrink: 1 },
   pay: { alignItems: 'center' },
-});
+}));

@@ -4,7 +4,7 @@ import { forwardRef, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { localDateText } from '../../core/localDates';
 import type { TextTable } from '../../core/texts';
-import { Colors, DefaultTheme, fontWeight, palette, radius, roles, space, typeScale } from '../../core/theme';
+import { fontWeight, makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
@@ -56,9 +56,11 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
   { texts, selectedId, onSelect, onForward, account, sessions, tickets, ledger, status, onOpen },
   strip,
 ) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.panel} testID="history-panel">
-      <AppText size="subtitle" weight="bold" color={DefaultTheme.colors.background} heading testID="section-heading">
+      <AppText size="subtitle" weight="bold" color={c.heading} heading testID="section-heading">
         {texts[SECTION_TITLES[selectedId]]}
       </AppText>
       <View style={styles.stripRow}>
@@ -91,7 +93,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
                   weight="semibold"
                   align="center"
                   numberOfLines={1}
-                  color={selected ? palette.white : Colors.corvaneBlue}
+                  color={selected ? c.onPrimary : c.heading}
                 >
                   {texts[SECTION_TITLES[id]]}
                 </AppText>
@@ -106,7 +108,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
           style={styles.forward}
           testID="section-forward"
         >
-          <Glyph set={Ionicons} name="chevron-forward" size={18} color={palette.white} />
+          <Glyph set={Ionicons} name="chevron-forward" size={18} color={c.onPrimary} />
         </Pressable>
       </View>
       <View testID={`section-content-${selectedId}`}>
@@ -152,7 +154,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
                 label={t.problem}
                 detail={t.dateCreatedString}
                 value={
-                  <AppText size="small" weight="bold" color={Colors.pelmoraRed}>
+                  <AppText size="small" weight="bold" color={c.danger}>
                     {t.status}
                   </AppText>
                 }
@@ -176,12 +178,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
                 label={receiptLabel(e.content)}
                 detail={localDateText(e.dateString)}
                 value={
-                  <RupeeText
-                    after={receiptAmount(e.amt)}
-                    signColor={Colors.successGreen}
-                    signSize={14}
-                    style={styles.amount}
-                  />
+                  <RupeeText after={receiptAmount(e.amt)} signColor={c.success} signSize={14} style={styles.amount} />
                 }
               />
             ))}
@@ -200,6 +197,7 @@ function AccountSection({ texts, account }: { texts: TextTable<DashboardTextKey>
     ['accountCreationDate', 'calendar-plus', account?.creationDateString],
     ['accountDisableTime', 'timer-off-outline', account?.disableTime],
   ];
+  const c = useColors();
   return (
     <View>
       {rows.map(([key, icon, value], i) => (
@@ -212,7 +210,7 @@ function AccountSection({ texts, account }: { texts: TextTable<DashboardTextKey>
             <AppText
               size="small"
               weight="bold"
-              color={key === 'loginStatusText' ? Colors.successGreen : palette.ink}
+              color={key === 'loginStatusText' ? c.success : c.text}
               testID={`account-${key}`}
             >
               {value ?? ''}
@@ -247,19 +245,16 @@ function Listed({
   children: ReactNode;
 }) {
   const failure = <FailureLine error={status.failure} testID="section-failure" />;
+  const c = useColors();
+  const styles = useStyles();
   if (count === 0) {
     if (status.failure !== undefined) return failure;
     if (status.loading)
       return (
-        <ActivityIndicator
-          color={roles.accent}
-          style={styles.empty}
-          accessibilityLabel={loading}
-          testID="section-loading"
-        />
+        <ActivityIndicator color={c.busy} style={styles.empty} accessibilityLabel={loading} testID="section-loading" />
       );
     return (
-      <AppText size="body" color={palette.ink} align="center" style={styles.empty}>
+      <AppText size="body" align="center" style={styles.empty}>
         {empty}
       </AppText>
     );
@@ -275,7 +270,7 @@ function Listed({
         style={styles.more}
         testID="view-full-records"
       >
-        <AppText size="small" weight="semibold" color={palette.white}>
+        <AppText size="small" weight="semibold" color={c.onPrimary}>
           {more}
         </AppText>
       </Pressable>
@@ -296,17 +291,19 @@ function Row({
   value: ReactNode;
   separated?: boolean;
 }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.row, separated && styles.separated]} testID="history-row">
       <View style={styles.iconBox}>
-        <Glyph set={MaterialCommunityIcons} name={icon} size={18} color={palette.white} />
+        <Glyph set={MaterialCommunityIcons} name={icon} size={18} color={c.onPrimary} />
       </View>
       <View style={styles.label}>
-        <AppText size="body" weight="semibold" color={palette.ink} numberOfLines={2}>
+        <AppText size="body" weight="semibold" numberOfLines={2}>
           {label}
         </AppText>
         {detail !== undefined && (
-          <AppText size="small" color={Colors.darkGray}>
+          <AppText size="small" color={c.textMuted}>
             {detail}
           </AppText>
         )}
@@ -317,19 +314,21 @@ function Row({
 }
 
 function Traffic({ icon, text }: { icon: 'download' | 'upload'; text: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.trafficLine}>
-      <Glyph set={MaterialCommunityIcons} name={icon} size={14} color={DefaultTheme.colors.background} />
-      <AppText size="small" weight="bold" color={palette.ink}>
+      <Glyph set={MaterialCommunityIcons} name={icon} size={14} color={c.heading} />
+      <AppText size="small" weight="bold">
         {text}
       </AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   panel: {
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     margin: space.md,
     borderRadius: radius.md,
     padding: space.md,
@@ -344,25 +343,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xs,
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: DefaultTheme.colors.background,
+    borderColor: c.heading,
   },
-  sectionSelected: { backgroundColor: DefaultTheme.colors.background },
-  sectionOther: { backgroundColor: palette.white },
+  sectionSelected: { backgroundColor: c.brandStrong, borderColor: c.brandStrong },
+  sectionOther: { backgroundColor: c.surface },
   forward: {
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: Colors.darkGray,
+    backgroundColor: c.neutral,
     alignItems: 'center',
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm, gap: space.md },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.hairline },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
   iconBox: {
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: DefaultTheme.colors.background,
+    backgroundColor: c.brandStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -370,14 +369,14 @@ const styles = StyleSheet.create({
   value: { alignItems: 'flex-end', maxWidth: '45%' },
   traffic: { gap: space.xxs },
   trafficLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  amount: { color: Colors.successGreen, fontWeight: fontWeight.bold, fontSize: typeScale.body },
+  amount: { color: c.success, fontWeight: fontWeight.bold, fontSize: typeScale.body },
   empty: { paddingVertical: space.lg },
   more: {
     alignSelf: 'center',
     marginTop: space.sm,
-    backgroundColor: DefaultTheme.colors.background,
+    backgroundColor: c.brandStrong,
     borderRadius: radius.pill,
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
   },
-});
+}));

@@ -6,10 +6,12 @@ import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-sup
 import { toasts } from '../../../test-support/toast';
 import { settle } from '../../../test-support/waits';
 import { account, ledger } from '../../core/data/resources';
-import { Colors } from '../../core/theme';
+import { lightTheme } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/transport';
 import { LedgerScreen } from './LedgerScreen';
 import { LEDGER_TEXTS } from './texts';
+
+const c = lightTheme.colors;
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -127,16 +129,16 @@ describe('ledger screen', () => {
   });
 
   it.each([
-    ['demo', '251', Colors.pelmoraRed],
-    ['meera', '-150', Colors.successGreen],
-    ['ravi', '0', Colors.successGreen],
+    ['demo', '251', c.danger],
+    ['meera', '-150', c.success],
+    ['ravi', '0', c.success],
   ] as const)(
     '%s: a current balance of %s in its colour, the opening balance in green',
     async (user, balance, colour) => {
       await open(user);
       expect(screen.getByTestId('ledger-total-balance-value').props.accessibilityLabel).toBe(`₹${balance}`);
       expect(colourOf('ledger-total-balance-value')).toBe(colour);
-      expect(colourOf('ledger-total-openingBalance-value')).toBe(Colors.successGreen);
+      expect(colourOf('ledger-total-openingBalance-value')).toBe(c.success);
       expect(colourOf('ledger-total-bill-value')).toBe('#000000');
     },
   );

@@ -7,7 +7,7 @@ import { useAccount } from '../../core/data/queries';
 import { ledger as ledgerResource } from '../../core/data/resources';
 import { localDateText } from '../../core/localDates';
 import { fillText, useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, fontWeight, palette, radius, space, typeScale } from '../../core/theme';
+import { fontWeight, makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DetailsBox } from '../../core/widgets/DetailsBox';
 import { EmptyLine } from '../../core/widgets/EmptyLine';
@@ -31,7 +31,6 @@ import {
 } from './ledgerLogic';
 import { LEDGER_TEXTS, ledgerTable } from './texts';
 
-const { colors } = DefaultTheme;
 const ROW_HEIGHT = 64;
 const TAB_ICONS: Readonly<Record<LedgerTab, IconName>> = {
   0: 'cash-check',
@@ -53,6 +52,8 @@ export function LedgerScreen() {
   const [details, setDetails] = useState<{ tab: LedgerTab; entry: LedgerEntry } | undefined>(undefined);
   const [downloading, setDownloading] = useState(false);
   const [username] = useState(() => localStore.getCredentials()?.username);
+  const c = useColors();
+  const styles = useStyles();
 
   const alive = useRef(true);
   const downloadBusy = useRef(false);
@@ -106,7 +107,7 @@ export function LedgerScreen() {
     <View style={styles.page} testID="ledger-screen">
       <HeaderBar back title={LEDGER_TEXTS.title} />
       <View style={styles.band}>
-        <AppText size="title" weight="bold" color={palette.white} heading style={styles.bandTitle}>
+        <AppText size="title" weight="bold" color={c.onPrimary} heading style={styles.bandTitle}>
           {LEDGER_TEXTS.title}
         </AppText>
         <View style={styles.tabs} accessibilityRole="tablist">
@@ -122,7 +123,7 @@ export function LedgerScreen() {
                 onPress={() => setChosenTab(t)}
                 style={[styles.tab, selected && styles.tabSelected]}
               >
-                <AppText size="small" weight="bold" align="center" color={palette.white}>
+                <AppText size="small" weight="bold" align="center" color={c.onPrimary}>
                   {LEDGER_TEXTS.tabs[t]}
                 </AppText>
               </Pressable>
@@ -143,7 +144,7 @@ export function LedgerScreen() {
             getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
             initialNumToRender={14}
             windowSize={7}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.appleBlue]} />}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[c.busy]} />}
             ListEmptyComponent={
               failure === undefined ? <EmptyLine text={LEDGER_TEXTS.empty} testID="ledger-empty" /> : null
             }
@@ -151,17 +152,17 @@ export function LedgerScreen() {
           />
           {totals && (
             <View style={styles.totals} testID="ledger-totals">
-              {totals.map((c) => (
-                <View key={c.key} style={styles.totalColumn} testID={`ledger-total-${c.key}`}>
-                  <AppText size="small" weight="bold" align="center" color={palette.ink}>
-                    {c.label}
+              {totals.map((t) => (
+                <View key={t.key} style={styles.totalColumn} testID={`ledger-total-${t.key}`}>
+                  <AppText size="small" weight="bold" align="center">
+                    {t.label}
                   </AppText>
                   <RupeeText
-                    after={c.value}
-                    signColor={c.color}
+                    after={t.value}
+                    signColor={c[t.tone]}
                     signSize={14}
-                    style={[styles.totalValue, { color: c.color }]}
-                    testID={`ledger-total-${c.key}-value`}
+                    style={[styles.totalValue, { color: c[t.tone] }]}
+                    testID={`ledger-total-${t.key}-value`}
                   />
                 </View>
               ))}
@@ -171,7 +172,7 @@ export function LedgerScreen() {
       )}
       <DetailsBox
         visible={shownDetails !== undefined}
-        accentColor={Colors.successGreen}
+        accentColor={c.success}
         icons={details ? [TAB_ICONS[details.tab]] : []}
         heading={shownDetails?.heading}
         titles={shownDetails?.titles ?? new Map()}
@@ -187,7 +188,7 @@ export function LedgerScreen() {
       >
         <View style={styles.overlay} testID="download-overlay">
           <View style={styles.overlayBox}>
-            <ActivityIndicator size="large" color={palette.black} accessibilityLabel={LEDGER_TEXTS.downloading} />
+            <ActivityIndicator size="large" color={c.busy} accessibilityLabel={LEDGER_TEXTS.downloading} />
           </View>
         </View>
       </Modal>
@@ -208,8 +209,10 @@ interface EntryRowProps {
 // The whole row opens the details; the download icon, drawn over it, starts the download. The
 // two are siblings, not one inside the other, so each press reaches exactly one of them.
 const EntryRow = memo(function EntryRow({ row, icon, onOpen, onDownload }: EntryRowProps) {
+  const c = useColors();
+  const styles = useStyles();
   return (
-    <View style={[styles.row, { backgroundColor: row.background }]}>
+    <View style={[styles.row, { backgroundColor: c[row.ground] }]}>
       <Pressable
         testID={`ledger-row-${row.index}`}
         accessibilityRole="button"
@@ -218,16 +221,14 @@ const EntryRow = memo(function EntryRow({ row, icon, onOpen, onDownload }: Entry
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.rowStart, styles.passThrough]} aria-hidden>
-        <MaterialCommunityIcons name={icon} size={22} color={colors.primary} accessible={false} />
-        <AppText size="small" color={palette.ink}>
-          {row.position}
-        </AppText>
+        <MaterialCommunityIcons name={icon} size={22} color={c.tint} accessible={false} />
+        <AppText size="small">{row.position}</AppText>
       </View>
       <View style={[styles.rowMiddle, styles.passThrough]} aria-hidden>
-        <AppText size="small" color={Colors.darkGray} numberOfLines={1}>
+        <AppText size="small" color={c.textMuted} numberOfLines={1}>
           {localDateText(row.dateString)}
         </AppText>
-        <AppText size="label" color={palette.ink} numberOfLines={1}>
+        <AppText size="label" numberOfLines={1}>
           {row.content}
         </AppText>
       </View>
@@ -239,13 +240,13 @@ const EntryRow = memo(function EntryRow({ row, icon, onOpen, onDownload }: Entry
           onPress={() => onDownload(row)}
           style={styles.download}
         >
-          <MaterialCommunityIcons name="download" size={24} color={colors.primary} aria-hidden accessible={false} />
+          <MaterialCommunityIcons name="download" size={24} color={c.tint} aria-hidden accessible={false} />
         </Pressable>
       )}
       <View style={styles.passThrough} aria-hidden>
         <RupeeText
           after={row.amount}
-          signColor={Colors.successGreen}
+          signColor={c.success}
           signSize={15}
           style={styles.amount}
           testID={`ledger-amount-${row.index}`}
@@ -255,9 +256,9 @@ const EntryRow = memo(function EntryRow({ row, icon, onOpen, onDownload }: Entry
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundColor },
-  band: { backgroundColor: colors.backgroundPelmora, paddingTop: space.sm },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surfaceMuted },
+  band: { backgroundColor: c.brand, paddingTop: space.sm },
   bandTitle: { paddingHorizontal: space.lg, paddingBottom: space.sm },
   tabs: { flexDirection: 'row' },
   tab: {
@@ -269,7 +270,7 @@ const styles = StyleSheet.create({
     paddingBottom: 3,
   },
   // The underline takes the place of the padding, so the headings do not move.
-  tabSelected: { paddingBottom: 0, borderBottomWidth: 3, borderBottomColor: palette.white },
+  tabSelected: { paddingBottom: 0, borderBottomWidth: 3, borderBottomColor: c.onPrimary },
   list: { flex: 1 },
   row: {
     height: ROW_HEIGHT,
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.hairline,
+    borderBottomColor: c.border,
   },
   rowStart: { width: 44, alignItems: 'center' },
   rowMiddle: { flex: 1, paddingHorizontal: space.sm },
@@ -287,26 +288,26 @@ const styles = StyleSheet.create({
   amount: {
     minWidth: 64,
     textAlign: 'right',
-    color: Colors.successGreen,
+    color: c.success,
     fontSize: typeScale.label,
     fontWeight: fontWeight.bold,
   },
   totals: {
     flexDirection: 'row',
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     paddingVertical: space.sm,
     borderTopWidth: 1,
-    borderTopColor: palette.hairline,
+    borderTopColor: c.border,
   },
   totalColumn: { flex: 1, alignItems: 'center', paddingHorizontal: space.xxs },
   totalValue: { fontSize: typeScale.body, fontWeight: fontWeight.bold, marginTop: space.xs },
-  overlay: { flex: 1, backgroundColor: palette.veil, alignItems: 'center', justifyContent: 'center' },
+  overlay: { flex: 1, backgroundColor: c.veil, alignItems: 'center', justifyContent: 'center' },
   overlayBox: {
     width: 100,
     height: 100,
     borderRadius: radius.md,
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,4 +1,3 @@
-import { Colors, palette } from '../../core/theme';
 import { ledgerBook } from '../../service/ledger';
 import {
   documentAddress,
@@ -62,11 +61,11 @@ describe('ledger tabs', () => {
 });
 
 describe('ledger rows', () => {
-  it('round the amount to the whole rupee, number from 1, alternate white and grey, offer documents on 0 and 1 only', () => {
+  it('round the amount to the whole rupee, number from 1, alternate their grounds, offer documents on 0 and 1 only', () => {
     const rows = ledgerRows(withProforma, 0);
-    expect(rows.map((r) => [r.position, r.amount, r.dateString, r.content, r.background, r.downloadable])).toEqual([
-      [1, '13', '05 Jan, 2025', 'cash', palette.white, true],
-      [2, '590', '05 Jan, 2025', 'cash', Colors.lightGray, true],
+    expect(rows.map((r) => [r.position, r.amount, r.dateString, r.content, r.ground, r.downloadable])).toEqual([
+      [1, '13', '05 Jan, 2025', 'cash', 'surface', true],
+      [2, '590', '05 Jan, 2025', 'cash', 'surfaceAlt', true],
     ]);
     expect(ledgerRows(withProforma, 1)[0]).toMatchObject({ amount: '13', downloadable: true });
     expect(ledgerRows(withProforma, 2)[0]).toMatchObject({ amount: '354', downloadable: false });
@@ -86,9 +85,9 @@ describe('ledger rows', () => {
 
 describe('totals band', () => {
   it.each([
-    [0, Colors.successGreen],
-    [-150, Colors.successGreen],
-    [1, Colors.pelmoraRed],
+    [0, 'success'],
+    [-150, 'success'],
+    [1, 'danger'],
   ])(
     'a current balance of %d is drawn in its colour; the middle three in black, the opening in green',
     (dues, colour) => {
@@ -102,13 +101,7 @@ describe('totals band', () => {
         'Paid\nAmount',
         'Current Balance',
       ]);
-      expect(cols.map((c) => c.color)).toEqual([
-        Colors.successGreen,
-        palette.black,
-        palette.black,
-        palette.black,
-        colour,
-      ]);
+      expect(cols.map((c) => c.tone)).toEqual(['success', 'textStrong', 'textStrong', 'textStrong', colour]);
       expect(cols[4].value).toBe(String(dues));
     },
   );

@@ -1,6 +1,6 @@
 // What the ledger screen shows, worked out from the ledger book: tabs, rows, totals, the details
 // box and the documents. Plain functions, no React.
-import { Colors, palette } from '../../core/theme';
+import { rowGround, type ColorRole } from '../../core/theme/colors';
 import { roundAmount, type AsSent } from '../../service/common';
 import type { LedgerBook, LedgerEntry, LedgerTotals } from '../../service/ledger';
 import { LEDGER_TEXTS } from './texts';
@@ -41,14 +41,12 @@ export interface LedgerRow {
   readonly content: string;
   /** The amount in whole rupees. */
   readonly amount: string;
-  readonly background: string;
+  /** The row's ground: every other row on the alternate one. */
+  readonly ground: ColorRole;
   /** Whether the row offers its document. */
   readonly downloadable: boolean;
   readonly entry: LedgerEntry;
 }
-
-/** Row backgrounds alternate by the entry's index: white for even, light grey for odd. */
-export const rowBackground = (index: number): string => (index % 2 === 0 ? palette.white : Colors.lightGray);
 
 /** The rows of a tab, in list order. */
 export function ledgerRows(book: LedgerBook, tab: LedgerTab): LedgerRow[] {
@@ -60,7 +58,7 @@ export function ledgerRows(book: LedgerBook, tab: LedgerTab): LedgerRow[] {
     dateString: entry.dateString,
     content: asText(entry.content),
     amount: wholeRupees(entry.amt),
-    background: rowBackground(entry.index),
+    ground: rowGround(entry.index),
     downloadable,
     entry,
   }));
@@ -70,7 +68,8 @@ export interface TotalColumn {
   readonly key: string;
   readonly label: string;
   readonly value: string;
-  readonly color: string;
+  /** The colour role the value is drawn in. */
+  readonly tone: ColorRole;
 }
 
 /** The totals band, left to right; the current balance is red while money is owed. */
@@ -79,15 +78,15 @@ export function totalColumns(totals: LedgerTotals): TotalColumn[] {
   const balance = totals.balance;
   const show = (v: number | undefined) => (v === undefined ? '' : String(v));
   return [
-    { key: 'openingBalance', label: t.openingBalance, value: show(totals.openingBalance), color: Colors.successGreen },
-    { key: 'proforma', label: t.proforma, value: show(totals.proforma_invoice), color: palette.black },
-    { key: 'bill', label: t.bill, value: show(totals.billAmount), color: palette.black },
-    { key: 'paid', label: t.paid, value: show(totals.paidAmount), color: palette.black },
+    { key: 'openingBalance', label: t.openingBalance, value: show(totals.openingBalance), tone: 'success' },
+    { key: 'proforma', label: t.proforma, value: show(totals.proforma_invoice), tone: 'textStrong' },
+    { key: 'bill', label: t.bill, value: show(totals.billAmount), tone: 'textStrong' },
+    { key: 'paid', label: t.paid, value: show(totals.paidAmount), tone: 'textStrong' },
     {
       key: 'balance',
       label: t.balance,
       value: show(balance),
-      color: balance !== undefined && balance > 0 ? Colors.pelmoraRed : Colors.successGreen,
+      tone: balance !== undefined && balance > 0 ? 'danger' : 'success',
     },
   ];
 }

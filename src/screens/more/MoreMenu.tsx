@@ -9,7 +9,7 @@ import { useAccount } from '../../core/data/queries';
 import type { TabScreenProps } from '../../core/routes';
 import { useSignOut } from '../../core/session';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, palette, space, typeScale } from '../../core/theme';
+import { makeStyles, space, typeScale, useColors } from '../../core/theme';
 import { isUnlockOn, setUnlockOn, unlockPrompt, unlockTexts } from '../../core/unlock';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -47,6 +47,8 @@ export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
   const signOut = useSignOut(localStore);
   const loaded = useAccount();
   useScreenData([loaded]);
+  const c = useColors();
+  const styles = useStyles();
   const account = loaded.data;
   const entries = account ? grantedEntries(account.sideMenu) : loaded.error !== undefined ? LOGOUT_ONLY : [];
 
@@ -83,16 +85,11 @@ export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
         style={styles.entry}
         testID={`more-${entry.id}`}
       >
-        <Glyph
-          set={MaterialCommunityIcons}
-          name={ICONS[entry.id] ?? 'chevron-right'}
-          size={22}
-          color={DefaultTheme.colors.background}
-        />
-        <AppText size="label" color={palette.ink} style={styles.entryText}>
+        <Glyph set={MaterialCommunityIcons} name={ICONS[entry.id] ?? 'chevron-right'} size={22} color={c.heading} />
+        <AppText size="label" style={styles.entryText}>
           {text}
         </AppText>
-        <Glyph set={Ionicons} name="chevron-forward" size={18} color={Colors.darkGray} />
+        <Glyph set={Ionicons} name="chevron-forward" size={18} color={c.textMuted} />
       </Pressable>
     );
   };
@@ -118,35 +115,35 @@ export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
             accessibilityLabel={texts.profileLabel}
           />
           <View style={styles.who}>
-            <AppText size="bodyLarge" weight="bold" color={palette.ink} testID="more-name">
+            <AppText size="bodyLarge" weight="bold" testID="more-name">
               {account?.name ?? ''}
             </AppText>
-            <AppText size="body" color={palette.ink} testID="more-mobile">
+            <AppText size="body" testID="more-mobile">
               {account?.mobileNo ?? ''}
             </AppText>
-            <AppText size="body" color={palette.ink} testID="more-email">
+            <AppText size="body" testID="more-email">
               {account?.email ?? ''}
             </AppText>
           </View>
-          <Glyph set={Ionicons} name="chevron-forward" size={22} color={Colors.darkGray} />
+          <Glyph set={Ionicons} name="chevron-forward" size={22} color={c.textMuted} />
         </Pressable>
         <View style={styles.separator} />
         {!account && <FailureLine error={loaded.error} testID="more-failure" />}
         {entries.filter((e) => !('logout' in e.target)).map(renderEntry)}
         <View style={styles.entry} testID="more-language">
-          <Glyph set={MaterialCommunityIcons} name="translate" size={22} color={DefaultTheme.colors.background} />
-          <AppText size="label" color={palette.ink} style={styles.entryText}>
+          <Glyph set={MaterialCommunityIcons} name="translate" size={22} color={c.heading} />
+          <AppText size="label" style={styles.entryText}>
             {texts.languageButton}
           </AppText>
           <LanguagePicker
             textStyle={styles.languageText}
-            chevron={<Glyph set={Ionicons} name="chevron-down" size={18} color={Colors.darkGray} fallback="▾" />}
+            chevron={<Glyph set={Ionicons} name="chevron-down" size={18} color={c.textMuted} fallback="▾" />}
             testID="more-language-picker"
           />
         </View>
         <UnlockEntry />
         {entries.filter((e) => 'logout' in e.target).map(renderEntry)}
-        <AppText size="small" color={DefaultTheme.colors.stumpColor} style={styles.version} testID="more-version">
+        <AppText size="small" color={c.tint} style={styles.version} testID="more-version">
           {` ${texts.version}${version.versionName}`}
         </AppText>
       </ScrollView>
@@ -166,6 +163,8 @@ function UnlockEntry() {
   const username = localStore.getCredentials()?.username;
   const [on, setOn] = useState(() => username !== undefined && isUnlockOn(localStore, username));
   const [asking, setAsking] = useState(false);
+  const c = useColors();
+  const styles = useStyles();
 
   useEffect(() => {
     let alive = true;
@@ -191,13 +190,15 @@ function UnlockEntry() {
 
   return (
     <View style={styles.entry}>
-      <Glyph set={MaterialCommunityIcons} name="fingerprint" size={22} color={DefaultTheme.colors.background} />
-      <AppText size="label" color={palette.ink} style={styles.entryText}>
+      <Glyph set={MaterialCommunityIcons} name="fingerprint" size={22} color={c.heading} />
+      <AppText size="label" style={styles.entryText}>
         {texts.unlockWithFingerprint}
       </AppText>
       <Switch
         value={on}
         disabled={asking}
+        trackColor={{ false: c.inputBorder, true: c.tint }}
+        thumbColor={c.surface}
         onValueChange={(next) => void toggle(next)}
         accessibilityRole="switch"
         accessibilityLabel={texts.unlockWithFingerprint}
@@ -208,30 +209,30 @@ function UnlockEntry() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.defaultBg },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   body: { paddingBottom: space.xl },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: space.lg,
     gap: space.md,
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
   },
   avatar: { width: 64, height: 64, borderRadius: 32 },
   who: { flex: 1, gap: space.xxs },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.hairline,
+    borderBottomColor: c.border,
   },
   entryText: { flex: 1 },
-  languageText: { color: DefaultTheme.colors.primary, fontSize: typeScale.label, marginRight: space.xs },
+  languageText: { color: c.tint, fontSize: typeScale.label, marginRight: space.xs },
   version: { padding: space.lg },
-});
+}));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { headersNamed, requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { createStateStore, UPDATE_NOTIFICATIONDETAILS, type StateStore } from '../../core/state';
+import { lightTheme } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/transport';
 import { MoreMenu } from '../more/MoreMenu';
 import { NotificationScreen } from './NotificationScreen';
@@ -79,7 +80,9 @@ describe('NotificationScreen', () => {
     const stateStore = await storeWithList();
     renderNotifications(stateStore);
     const rows = screen.getAllByTestId(/^notification-\d$/);
-    expect(rows.map((r) => r.props.style[1].backgroundColor)).toEqual(['#ffffff', '#E4E4E4', '#ffffff', '#E4E4E4']);
+    expect(rows.map((r) => r.props.style[1].backgroundColor)).toEqual(
+      [0, 1, 2, 3].map((i) => lightTheme.colors[i % 2 === 0 ? 'surface' : 'surfaceAlt']),
+    );
     // Newest first, as the server sends them: an "sms" notice, two push notices and an e-mail notice.
     expect(screen.getAllByTestId(/^icon-/).map((i) => i.props.testID)).toEqual([
       'icon-phone',

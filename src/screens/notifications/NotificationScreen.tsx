@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useDataLayer, useServerAction } from '../../core/data/hooks';
 import { account as accountResource, notifications } from '../../core/data/resources';
@@ -8,7 +8,7 @@ import { localDateText } from '../../core/localDates';
 import type { RouteScreenProps } from '../../core/routes';
 import { useAppSelector } from '../../core/state';
 import { useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
+import { makeStyles, radius, rowGround, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
@@ -29,6 +29,8 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
   const { api, localStore } = useAppServices();
   const layer = useDataLayer();
   const send = useServerAction();
+  const c = useColors();
+  const styles = useStyles();
   const list = useAppSelector((s) => s.login.notificationDetails);
   // The list as it stood when the screen opened: its ids are the ones marked seen.
   const opened = useRef(list);
@@ -58,8 +60,8 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
     <View style={styles.page}>
       <HeaderBar back title={T.title} />
       <View style={styles.band}>
-        <Glyph set={MaterialCommunityIcons} name="bell-ring-outline" size={24} color={palette.white} />
-        <AppText size="subtitle" weight="bold" color={palette.white} heading>
+        <Glyph set={MaterialCommunityIcons} name="bell-ring-outline" size={24} color={c.onPrimary} />
+        <AppText size="subtitle" weight="bold" color={c.onPrimary} heading>
           {T.title}
         </AppText>
       </View>
@@ -67,7 +69,7 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
         <FailureLine error={failure} testID="notification-failure" />
         {list.length === 0 && failure === undefined && (
           <View style={styles.emptyBox}>
-            <AppText size="bodyLarge" color={palette.ink} align="center">
+            <AppText size="bodyLarge" align="center">
               {T.empty}
             </AppText>
           </View>
@@ -89,20 +91,19 @@ function NotificationRow({ notification: n }: { notification: Notification }) {
   const email = n.alertType === 'email';
   const seen = n.isNotificationSeen;
   const [open, setOpen] = useState(false);
+  const c = useColors();
+  const styles = useStyles();
   return (
-    <View
-      style={[styles.row, { backgroundColor: n.index % 2 === 0 ? palette.white : Colors.lightGray }]}
-      testID={`notification-${n.index}`}
-    >
+    <View style={[styles.row, { backgroundColor: c[rowGround(n.index)] }]} testID={`notification-${n.index}`}>
       <View
-        style={[styles.dot, { backgroundColor: seen ? Colors.successGreen : Colors.pelmoraRed }]}
+        style={[styles.dot, seen ? styles.dotSeen : styles.dotUnseen]}
         testID={seen ? 'dot-seen' : 'dot-unseen'}
         accessibilityRole="image"
         accessibilityLabel={seen ? T.seen : T.notSeen}
       />
       <View style={styles.text}>
         <View style={styles.firstLine}>
-          <AppText size="small" weight="semibold" color={Colors.darkGray}>
+          <AppText size="small" weight="semibold" color={c.textMuted}>
             {localDateText(n.sendDateLabel)}
           </AppText>
           <View
@@ -114,13 +115,12 @@ function NotificationRow({ notification: n }: { notification: Notification }) {
               set={MaterialCommunityIcons}
               name={email ? 'email-outline' : 'cellphone'}
               size={16}
-              color={DefaultTheme.colors.background}
+              color={c.heading}
             />
           </View>
         </View>
         <AppText
           size="body"
-          color={palette.ink}
           numberOfLines={email && !open ? EMAIL_LINES : undefined}
           ellipsizeMode="tail"
           testID="notification-message"
@@ -138,7 +138,7 @@ function NotificationRow({ notification: n }: { notification: Notification }) {
             style={styles.more}
             testID="notification-read-more"
           >
-            <AppText size="small" weight="bold" color={Colors.appleBlue}>
+            <AppText size="small" weight="bold" color={c.link}>
               {open ? T.readLess : T.readMore}
             </AppText>
           </Pressable>
@@ -148,21 +148,23 @@ function NotificationRow({ notification: n }: { notification: Notification }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.defaultBg },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    backgroundColor: Colors.corvaneBlue,
+    backgroundColor: c.brandDeep,
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
   body: { paddingBottom: space.xl },
-  emptyBox: { backgroundColor: palette.white, margin: space.lg, padding: space.xl, borderRadius: radius.md },
+  emptyBox: { backgroundColor: c.surface, margin: space.lg, padding: space.xl, borderRadius: radius.md },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, padding: space.md },
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: space.xs },
+  dotSeen: { backgroundColor: c.success },
+  dotUnseen: { backgroundColor: c.danger },
   text: { flex: 1, gap: space.xs },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   more: { alignSelf: 'flex-start' },
-});
+}));

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { NoGatewaysError, ledger } from '../../core/data/resources';
 import type { TabScreenProps } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Divider } from '../../core/widgets/Divider';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -33,6 +33,8 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
   const { localStore } = useAppServices();
   const texts = useTexts(payBillTexts);
   const said = usePaymentTexts();
+  const c = useColors();
+  const styles = useStyles();
 
   useEffect(() => {
     applyStoredLanguage(payBillTexts, localStore);
@@ -67,8 +69,8 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
           testID="pay-bill"
         >
           <View style={styles.band}>
-            <Glyph set={MaterialCommunityIcons} name="credit-card-plus" size={28} color={palette.payBillIcon} />
-            <AppText heading size="title" weight="bold" color={palette.white} style={styles.bandText}>
+            <Glyph set={MaterialCommunityIcons} name="credit-card-plus" size={28} color={c.highlight} />
+            <AppText heading size="title" weight="bold" color={c.onPrimary} style={styles.bandText}>
               {texts.payBillHeading}
             </AppText>
           </View>
@@ -99,10 +101,10 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
             />
             <Divider />
             <View style={styles.row}>
-              <AppText weight="bold" color={palette.black} style={styles.label}>
+              <AppText weight="bold" color={c.textStrong} style={styles.label}>
                 {texts.duesHeading}
               </AppText>
-              <AppText weight="bold" color={Colors.successGreen} testID="pay-bill-dues">
+              <AppText weight="bold" color={c.success} testID="pay-bill-dues">
                 {balance(owes)}
               </AppText>
             </View>
@@ -113,7 +115,7 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
             <PayButton
               payment={payment}
               title={title}
-              color={owes !== undefined && owes > 0 ? Colors.successGreen : Colors.darkGray}
+              color={owes !== undefined && owes > 0 ? c.successGround : c.neutral}
               inert={!known}
               onPress={pay}
             />
@@ -126,9 +128,11 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
 }
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.card}>
-      <AppText heading size="bodyLarge" weight="bold" color={DefaultTheme.colors.primary} style={styles.cardTitle}>
+      <AppText heading size="bodyLarge" weight="bold" color={c.tint} style={styles.cardTitle}>
         {title}
       </AppText>
       {children}
@@ -137,32 +141,31 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function Row({ label, value, lines = 1, testID }: { label: string; value: string; lines?: number; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
-      <AppText color={palette.ink} style={styles.label}>
-        {label}
-      </AppText>
-      <AppText weight="semibold" color={palette.ink} numberOfLines={lines} style={styles.value}>
+      <AppText style={styles.label}>{label}</AppText>
+      <AppText weight="semibold" numberOfLines={lines} style={styles.value}>
         {value}
       </AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DefaultTheme.colors.backgroundColor },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surfaceMuted },
   content: { padding: space.lg, paddingBottom: space.xxl },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: DefaultTheme.colors.backgroundPelmora,
+    backgroundColor: c.brand,
     borderRadius: radius.md,
     padding: space.lg,
     marginBottom: space.lg,
   },
   bandText: { marginLeft: space.md },
   card: {
-    backgroundColor: DefaultTheme.colors.card,
+    backgroundColor: c.surface,
     borderRadius: radius.md,
     paddingVertical: space.sm,
     marginBottom: space.lg,
@@ -178,4 +181,4 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1, marginRight: space.md },
   value: { flexShrink: 1, textAlign: 'right' },
   pay: { marginTop: space.md, alignItems: 'center' },
-});
+}));

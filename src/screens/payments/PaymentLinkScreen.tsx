@@ -5,7 +5,7 @@ import { useAppServices } from '../../core/appServices';
 import { useServerAction } from '../../core/data/hooks';
 import type { RouteScreenProps } from '../../core/routes';
 import { useTexts } from '../../core/texts';
-import { palette, radius, roles, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { leavePaymentPages, PaymentWebView } from '../../platform/webView';
@@ -27,6 +27,8 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
   const send = useServerAction();
   const t = useTexts(responseTexts);
   const [loading, setLoading] = useState(true);
+  const c = useColors();
+  const styles = useStyles();
   // Set at the first arrival at the result page (or the close): later arrivals ask nothing more.
   const processed = useRef(false);
 
@@ -61,10 +63,10 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
       <PaymentWebView source={source} onAddress={onAddress} onLoading={setLoading} onClosed={moveOn} onLost={moveOn} />
       {loading && (
         <View style={styles.loading} testID="payment-loading">
-          <AppText weight="bold" align="center" size="bodyLarge" color={palette.ink}>
+          <AppText weight="bold" align="center" size="bodyLarge">
             {t.loading}
           </AppText>
-          <ActivityIndicator size="large" color={palette.ink} style={styles.spinner} />
+          <ActivityIndicator size="large" color={c.busy} style={styles.spinner} />
         </View>
       )}
       <Pressable
@@ -75,17 +77,17 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
         style={styles.close}
         testID="payment-link-close"
       >
-        <Glyph set={Entypo} name="cross" size={26} color={palette.white} fallback="✕" />
+        <Glyph set={Entypo} name="cross" size={26} color={c.onPrimary} fallback="✕" />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   loading: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -99,6 +101,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: roles.veil,
+    backgroundColor: c.veil,
   },
-});
+}));

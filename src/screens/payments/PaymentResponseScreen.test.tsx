@@ -3,11 +3,13 @@ import * as Clipboard from 'expo-clipboard';
 import { quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
-import { palette } from '../../core/theme';
+import { lightTheme } from '../../core/theme';
 import { gatewayChoices } from '../../service/payments/records';
 import { PaymentResponseScreen } from './PaymentResponseScreen';
 import { keepPending, pendingPayments } from './pending';
 import { WAITING_TEXT } from './texts';
+
+const c = lightTheme.colors;
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -56,27 +58,27 @@ describe('payment response', () => {
     [
       'success',
       'success',
-      palette.paymentSuccess,
+      c.successGround,
       'Payment Submitted Successfully!!',
       'Thanks for payment your account will be activated.',
     ],
     [
       'in_progress',
       'pending',
-      palette.paymentPending,
+      c.warningGround,
       'Payment Under Process!!',
       'We are verifying your payment from bank your account may be renewd in 24 hours.',
     ],
     [
       'pg_pending',
       'pending',
-      palette.paymentPending,
+      c.warningGround,
       'Payment Under Process!!',
       'We are verifying your payment from bank your account may be renewd in 24 hours.',
     ],
-    ['fail', 'failed', palette.paymentFailed, 'Payment Failed!!', 'If there is any problem contact our team.'],
-    ['new', 'failed', palette.paymentFailed, 'Payment Failed!!', 'If there is any problem contact our team.'],
-    ['refunded', 'failed', palette.paymentFailed, 'Payment Failed!!', 'If there is any problem contact our team.'],
+    ['fail', 'failed', c.dangerGround, 'Payment Failed!!', 'If there is any problem contact our team.'],
+    ['new', 'failed', c.dangerGround, 'Payment Failed!!', 'If there is any problem contact our team.'],
+    ['refunded', 'failed', c.dangerGround, 'Payment Failed!!', 'If there is any problem contact our team.'],
   ])('status "%s" shows the %s view', async (status, outcome, colour, heading, closing) => {
     setStatus(status);
     openResponse();
@@ -118,7 +120,7 @@ describe('payment response', () => {
     openResponse();
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
     expect(WAITING_TEXT).toContain('we are  verifying');
-    expect(background('waiting')).toHaveStyle({ backgroundColor: palette.paymentPending });
+    expect(background('waiting')).toHaveStyle({ backgroundColor: c.warningGround });
     expect(await screen.findByText('Payment Failed!!')).toBeTruthy(); // the transaction is still "new"
     h.sandbox.setLatency(0, 'selfcareGetTransactionDetails');
   });

@@ -2,12 +2,12 @@ import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, View, type TextStyle } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useServerAction } from '../../core/data/hooks';
 import type { RouteScreenProps } from '../../core/routes';
 import { useTexts } from '../../core/texts';
-import { Colors, palette, radius, roles, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors, type ColorRole } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Divider } from '../../core/widgets/Divider';
 import { Glyph } from '../../core/widgets/Glyph';
@@ -18,10 +18,11 @@ import { endPending } from './pending';
 import { OUTCOME_KEYS, responseTexts } from './texts';
 import { usePaidFor } from './usePaymentLaunch';
 
-const OUTCOME_COLOURS: Readonly<Record<PaymentOutcome, string>> = {
-  success: palette.paymentSuccess,
-  pending: palette.paymentPending,
-  failed: palette.paymentFailed,
+/** The page's ground for each outcome; white text reads on each. */
+const OUTCOME_GROUNDS: Readonly<Record<PaymentOutcome, ColorRole>> = {
+  success: 'successGround',
+  pending: 'warningGround',
+  failed: 'dangerGround',
 };
 
 /**
@@ -37,6 +38,8 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
   const [username] = useState(() => localStore.getCredentials()?.username ?? '');
   // Undefined while the status request runs.
   const [outcome, setOutcome] = useState<PaymentOutcome | undefined>(undefined);
+  const c = useColors();
+  const styles = useStyles();
 
   // What the payment paid for is stale once the server has said how it ended, or the screen is left.
   const paidFor = usePaidFor();
@@ -55,7 +58,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
     });
   }, [api, localStore, username, txnRef, outcomeUnknown, paidFor, send]);
 
-  const colour = outcome ? OUTCOME_COLOURS[outcome] : palette.paymentPending;
+  const colour = c[OUTCOME_GROUNDS[outcome ?? 'pending']];
   const shown = `₹${paiseText(amount) ?? String(amount)}`;
   const copy = () => {
     Clipboard.setStringAsync(txnRef).then(
@@ -74,7 +77,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
         style={styles.close}
         testID="payment-response-close"
       >
-        <Glyph set={Entypo} name="cross" size={35} color={palette.white} />
+        <Glyph set={Entypo} name="cross" size={35} color={c.onPrimary} />
       </Pressable>
       {outcome === undefined ? (
         <View style={styles.middle}>
@@ -83,20 +86,20 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
               <View key={i} style={styles.dot} />
             ))}
           </View>
-          <AppText weight="bold" size="bodyLarge" align="center" color={palette.white}>
+          <AppText weight="bold" size="bodyLarge" align="center" color={c.onPrimary}>
             {t.waiting}
           </AppText>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.middle}>
-          <AppText heading weight="bold" size="title" align="center" color={palette.white}>
+          <AppText heading weight="bold" size="title" align="center" color={c.onPrimary}>
             {t[OUTCOME_KEYS[outcome].heading]}
           </AppText>
           <View style={styles.card} testID="payment-response-card">
             <Row label={t.userName} value={username} />
             <View style={styles.refRow} testID="payment-response-ref">
               <View style={styles.refHead}>
-                <AppText color={Colors.circularTextColor}>{t.txnRef}</AppText>
+                <AppText color={c.textSecondary}>{t.txnRef}</AppText>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={t.copyLabel}
@@ -105,14 +108,14 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
                   style={styles.copy}
                   testID="payment-response-copy"
                 >
-                  <Glyph set={MaterialCommunityIcons} name="content-copy" size={18} color={roles.action} />
-                  <AppText size="small" weight="bold" color={roles.action}>
+                  <Glyph set={MaterialCommunityIcons} name="content-copy" size={18} color={c.link} />
+                  <AppText size="small" weight="bold" color={c.link}>
                     {t.copy}
                   </AppText>
                 </Pressable>
               </View>
               {/* Long references break anywhere, inside the card, and can be selected to read out. */}
-              <AppText weight="bold" color={palette.ink} selectable style={styles.ref}>
+              <AppText weight="bold" selectable style={styles.ref}>
                 {txnRef}
               </AppText>
             </View>
@@ -120,7 +123,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
             <Row label={t.amount} value={shown} testID="payment-response-amount" />
             <Row label={t.total} value={shown} band testID="payment-response-total" />
           </View>
-          <AppText weight="bold" size="bodyLarge" align="center" color={palette.white}>
+          <AppText weight="bold" size="bodyLarge" align="center" color={c.onPrimary}>
             {t[OUTCOME_KEYS[outcome].closing]}
           </AppText>
           <View style={styles.ways}>
@@ -144,6 +147,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
  * pay again ("Try again"), or to the home tab ("Go to Home").
  */
 function WayOn({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -152,7 +156,7 @@ function WayOn({ text, onPress, testID }: { text: string; onPress: () => void; t
       style={styles.way}
       testID={testID}
     >
-      <AppText weight="bold" size="bodyLarge" color={palette.ink}>
+      <AppText weight="bold" size="bodyLarge">
         {text}
       </AppText>
     </Pressable>
@@ -160,27 +164,30 @@ function WayOn({ text, onPress, testID }: { text: string; onPress: () => void; t
 }
 
 function Row({ label, value, band, testID }: { label: string; value: string; band?: boolean; testID?: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.row, band && styles.band]} testID={testID}>
-      <AppText color={Colors.circularTextColor}>{label}</AppText>
-      <AppText weight="bold" color={palette.ink} style={styles.value}>
+      <AppText color={c.textSecondary}>{label}</AppText>
+      <AppText weight="bold" style={styles.value}>
         {value}
       </AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: { flex: 1 },
   close: { position: 'absolute', top: space.lg, left: space.lg, zIndex: 1 },
   middle: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.xl, paddingVertical: space.xxl },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: space.xl },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: palette.white, marginHorizontal: space.xs },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: c.onPrimary, marginHorizontal: space.xs },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     borderRadius: radius.lg,
     marginVertical: space.xl,
-    paddingVertical: space.sm,
+    // The total's band is the last row: it reaches the card's rounded bottom edge.
+    paddingTop: space.sm,
     overflow: 'hidden',
   },
   row: {
@@ -190,7 +197,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
-  band: { backgroundColor: palette.paymentBand },
+  band: { backgroundColor: c.surfaceMuted },
   refRow: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xs },
   refHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   copy: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
@@ -204,6 +211,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xl,
     paddingVertical: space.md,
     borderRadius: radius.pill,
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
   },
-});
+}));

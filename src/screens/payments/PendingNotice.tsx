@@ -2,11 +2,11 @@
 // status", and the question PAY asks before the same purpose is paid again.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import type { AppNavigationProp } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
-import { radius, roles, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { LayerColumn } from '../../core/widgets/LayerColumn';
 import { paiseText } from '../../service/money';
@@ -83,6 +83,8 @@ export function usePendingPayment(purpose: string, now: PaymentBasis | undefined
 export function PendingNotice({ payment }: { payment: PendingPayment }) {
   const texts = usePaymentTexts();
   const navigation = useNavigation<AppNavigationProp>();
+  const c = useColors();
+  const styles = useStyles();
   const check = () =>
     navigation.navigate('PaymentResponse', {
       txnRef: payment.ref,
@@ -93,7 +95,7 @@ export function PendingNotice({ payment }: { payment: PendingPayment }) {
     });
   return (
     <View style={styles.notice} testID="pending-notice">
-      <AppText size="body" weight="semibold" color={roles.text} style={styles.noticeText}>
+      <AppText size="body" weight="semibold" style={styles.noticeText}>
         {withAmount(texts.beingVerified, pendingAmount(payment))}
       </AppText>
       <Pressable
@@ -103,7 +105,7 @@ export function PendingNotice({ payment }: { payment: PendingPayment }) {
         style={styles.check}
         testID="pending-check"
       >
-        <AppText size="body" weight="bold" color={roles.onPrimary}>
+        <AppText size="body" weight="bold" color={c.onPrimary}>
           {texts.checkStatus}
         </AppText>
       </Pressable>
@@ -123,14 +125,13 @@ export function PayAgainDialog({
 }) {
   const texts = usePaymentTexts();
   const question = withAmount(texts.payAgainQuestion, pendingAmount(payment));
+  const styles = useStyles();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel} accessibilityLabel={question}>
       <View style={styles.veil}>
         <LayerColumn style={styles.column}>
           <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={question} testID="pay-again">
-            <AppText size="bodyLarge" color={roles.text}>
-              {question}
-            </AppText>
+            <AppText size="bodyLarge">{question}</AppText>
             <View style={styles.buttons}>
               <DialogButton text={texts.cancel} onPress={onCancel} testID="pay-again-cancel" />
               <DialogButton text={texts.payAgain} onPress={onPayAgain} testID="pay-again-confirm" primary />
@@ -153,6 +154,8 @@ function DialogButton({
   primary?: boolean;
   testID: string;
 }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -161,22 +164,22 @@ function DialogButton({
       style={[styles.button, primary ? styles.primary : styles.secondary]}
       testID={testID}
     >
-      <AppText size="body" weight="bold" color={primary ? roles.onPrimary : roles.action}>
+      <AppText size="body" weight="bold" color={primary ? c.onPrimary : c.link}>
         {text}
       </AppText>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   notice: {
     marginHorizontal: space.lg,
     marginTop: space.md,
     padding: space.md,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: roles.warning,
-    backgroundColor: roles.surface,
+    borderColor: c.warning,
+    backgroundColor: c.surface,
     alignItems: 'center',
     gap: space.sm,
   },
@@ -185,13 +188,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
     borderRadius: radius.pill,
-    backgroundColor: roles.action,
+    backgroundColor: c.action,
   },
-  veil: { flex: 1, backgroundColor: roles.veil },
+  veil: { flex: 1, backgroundColor: c.veil },
   column: { justifyContent: 'center', padding: space.xl },
-  dialog: { backgroundColor: roles.surface, borderRadius: radius.lg, padding: space.xl, gap: space.lg },
+  dialog: { backgroundColor: c.surface, borderRadius: radius.lg, padding: space.xl, gap: space.lg },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md },
   button: { paddingHorizontal: space.lg, paddingVertical: space.md, borderRadius: radius.pill },
-  secondary: { borderWidth: 1, borderColor: roles.action },
-  primary: { backgroundColor: roles.action },
-});
+  secondary: { borderWidth: 1, borderColor: c.link },
+  primary: { backgroundColor: c.action },
+}));

@@ -174,6 +174,7 @@ describe('handlePayment against the sandbox', () => {
   const context = (over: Partial<LaunchContext> = {}): LaunchContext => ({
     api: c.api,
     config: { domain: c.h.sandbox.url, paytmCallbackHost: 'https://securegw.paytm.example' },
+    checkoutColour: '#3399FF',
     sdk: neverSdk,
     isAlive: () => true,
     signedIn: () => c.h.store.getCredentials() !== undefined,

@@ -26,7 +26,6 @@
 
 import type { PaymentLinkParams, PaymentResponseParams } from '../../core/routes';
 import { fillText } from '../../core/texts';
-import { palette } from '../../core/theme/colors';
 import type { PaymentSdk, GatewayResult } from '../../platform/paymentSdk.types';
 import { parseAmount } from '../../service/money';
 import type { GatewayChoice, PaymentRequest, PaymentSource } from '../../service/payments/records';
@@ -51,7 +50,6 @@ const ATOM_MINIMUM = 50;
 const ATOM_ID = 9;
 /** The gateways paid through an SDK rather than a web page. */
 const IN_APP_LABELS: ReadonlySet<string> = new Set(['PAYTM', 'RAZORPAY']);
-const RAZORPAY_THEME = palette.razorpayCheckout;
 
 /** The part of the service client that the launch calls. */
 export interface LaunchApi {
@@ -70,6 +68,8 @@ export interface LaunchContext {
   /** The server's base address (`domain`) and Paytm's callback host, both build settings. */
   config: { readonly domain: string; readonly paytmCallbackHost: string };
   sdk: PaymentSdk;
+  /** The colour the Razorpay checkout draws its own pages in (the theme's `checkout`). */
+  checkoutColour: string;
   /** False once the calling screen has gone: from then on the launch opens nothing. */
   isAlive(): boolean;
   /** False once the stored sign-in has ended (a refused token that could not be renewed). */
@@ -263,7 +263,7 @@ async function launch(
   request: PaymentRequest,
   actionTag: ActionTag,
   navigation: LaunchNavigation,
-  { api, config, sdk, isAlive, signedIn, opened, ended }: LaunchContext,
+  { api, config, sdk, checkoutColour, isAlive, signedIn, opened, ended }: LaunchContext,
 ): Promise<LaunchOutcome> {
   const chosen = request.selectedPGType[0];
   if (!chosen || chosen.label === '') return STOPPED;
@@ -360,7 +360,7 @@ async function launch(
           description: formValue(p.description),
           image: '',
           prefill,
-          theme: { color: RAZORPAY_THEME },
+          theme: { color: checkoutColour },
           order_id: formValue(p.razorpayOrderId),
         });
       } catch {

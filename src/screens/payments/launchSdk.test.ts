@@ -48,6 +48,7 @@ describe('in-app gateways through their SDKs', () => {
   const context = (): LaunchContext => ({
     api: c.api,
     config: { domain: c.h.sandbox.url, paytmCallbackHost: CALLBACK_HOST },
+    checkoutColour: '#3399FF',
     sdk: paymentSdk,
     isAlive: () => true,
     signedIn: () => c.h.store.getCredentials() !== undefined,

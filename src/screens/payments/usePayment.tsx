@@ -4,7 +4,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCanReachServer } from '../../core/data/hooks';
 import { useLayoutSize } from '../../core/layout';
-import { palette } from '../../core/theme';
+import { useColors } from '../../core/theme';
 import { GatewayChooser } from '../../core/widgets/GatewayChooser';
 import { LoadingButton, type LoadingButtonHandle } from '../../core/widgets/LoadingButton';
 import type { AsSent } from '../../service/common';
@@ -105,7 +105,7 @@ export interface PayButtonProps {
   payment: Payment;
   title: string;
   onPress: () => void;
-  /** The button's colour; the plan screens' blue unless given (grey while inert). */
+  /** The button's colour; the theme's `action` unless given (`neutral` while inert). */
   color?: string;
   /** Inert: what it would charge did not come (or could not be read). */
   inert?: boolean;
@@ -113,15 +113,10 @@ export interface PayButtonProps {
 }
 
 /** The PAY button: busy and inert while its payment runs, inert while its amount is not known. */
-export function PayButton({
-  payment,
-  title,
-  onPress,
-  color = palette.planAction,
-  inert = false,
-  testID = 'pay-button',
-}: PayButtonProps) {
+export function PayButton({ payment, title, onPress, color, inert = false, testID = 'pay-button' }: PayButtonProps) {
   const { width } = useLayoutSize();
+  const c = useColors();
+  const ground = inert ? c.neutral : (color ?? c.action);
   const button = useRef<LoadingButtonHandle>(null);
   const shown = useRef(false);
   useLayoutEffect(() => {
@@ -137,8 +132,8 @@ export function PayButton({
       title={title}
       titleFontSize={18}
       titleWeight="bold"
-      backgroundColor={inert ? palette.buttonGray : color}
-      borderColor={inert ? palette.buttonGray : color}
+      backgroundColor={ground}
+      borderColor={ground}
       disabled={inert}
       borderRadius={25}
       onPress={onPress}

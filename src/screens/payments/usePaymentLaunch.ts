@@ -6,6 +6,7 @@ import { useAppServices } from '../../core/appServices';
 import { useDataLayer } from '../../core/data/hooks';
 import { PAID_FOR } from '../../core/data/resources';
 import type { AppNavigationProp } from '../../core/routes';
+import { useColors } from '../../core/theme';
 import { showToast } from '../../core/widgets/Toast';
 import { paymentSdk } from '../../platform/paymentSdk';
 import type { GatewayChoice, PaymentRequest } from '../../service/payments/records';
@@ -41,6 +42,7 @@ export function usePaymentLaunch(): PaymentLauncher {
   const { api, config, localStore } = useAppServices();
   const navigation = useNavigation<AppNavigationProp>();
   const paidFor = usePaidFor();
+  const checkoutColour = useColors().checkout;
   const alive = useRef(true);
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -66,6 +68,7 @@ export function usePaymentLaunch(): PaymentLauncher {
         api,
         config,
         sdk: paymentSdk,
+        checkoutColour,
         isAlive: () => alive.current,
         signedIn: () => localStore.getCredentials() !== undefined,
         // Remembered until the server says how it ended (see ./pending).
@@ -97,7 +100,7 @@ export function usePaymentLaunch(): PaymentLauncher {
         if (alive.current) setBusy(false);
       }
     },
-    [api, config, localStore, navigation, paidFor],
+    [api, config, checkoutColour, localStore, navigation, paidFor],
   );
 
   const offer = useCallback((choices: readonly GatewayChoice[]) => offeredGateways(choices, paymentSdk), []);

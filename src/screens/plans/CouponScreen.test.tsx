@@ -4,7 +4,7 @@ import { offlineApi, quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { OFFER_LIST, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
-import { palette } from '../../core/theme';
+import { lightTheme } from '../../core/theme';
 import type { CouponDetails, Plan } from '../../service/plans/records';
 import { NETWORK_TEXT } from '../../service/transport';
 import { CouponScreen, RETURN_DELAY_MS } from './CouponScreen';
@@ -57,7 +57,10 @@ describe('CouponScreen', () => {
       const colours = () =>
         screen.getAllByTestId('coupon-card').map((c) => StyleSheet.flatten(c.props.style).backgroundColor);
       const opened = colours();
-      expect(opened.every((c) => (palette.couponCard as readonly string[]).includes(c as string))).toBe(true);
+      const { couponGold, couponPink, couponBlue, couponViolet } = lightTheme.colors;
+      expect(opened.every((c) => [couponGold, couponPink, couponBlue, couponViolet].includes(c as never))).toBe(true);
+      // The draws differ, so a card drawn again would show another colour.
+      expect(new Set(opened).size).toBeGreaterThan(1);
       for (const typed of ['M', 'MO', 'MON']) fireEvent.changeText(screen.getByTestId('coupon-code'), typed);
       expect(colours()).toEqual(opened);
     } finally {

@@ -1,20 +1,20 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useServerAction } from '../../core/data/hooks';
 import type { RouteScreenProps } from '../../core/routes';
 import { useRenewalMapping } from '../../core/state';
 import { fillText, useTexts } from '../../core/texts';
-import { Colors, palette, radius, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors, type ColorRole } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { TextField } from '../../core/widgets/TextField';
 import type { AsSent } from '../../service/common';
 import type { Plan } from '../../service/plans/records';
-import { planStyles } from './parts';
+import { usePlanStyles } from './parts';
 import { couponNamed, rupees } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
 
@@ -23,7 +23,8 @@ export const VALID_COUPON = 'Coupon Code is valid.';
 /** How long "Coupon Validated" shows before the screen goes back to the renewal. */
 export const RETURN_DELAY_MS = 1000;
 
-const cardColour = () => palette.couponCard[Math.floor(Math.random() * palette.couponCard.length)];
+const CARD_GROUNDS: readonly ColorRole[] = ['couponGold', 'couponPink', 'couponBlue', 'couponViolet'];
+const drawGround = (): ColorRole => CARD_GROUNDS[Math.floor(Math.random() * CARD_GROUNDS.length)]!;
 
 /**
  * The coupons of the renewal, and a field for a typed code. A coupon the server accepts for the
@@ -35,8 +36,11 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
   const send = useServerAction();
   // Read when the screen opens.
   const [coupons] = useState(offerList);
-  // Each card's colour is drawn once, when the screen opens: typing a code does not change it.
-  const [colours] = useState(() => coupons.map(() => cardColour()));
+  // Each card's ground, drawn once when the screen opens, so that typing a code repaints none.
+  const [grounds] = useState(() => coupons.map(drawGround));
+  const c = useColors();
+  const styles = useStyles();
+  const planStyles = usePlanStyles();
   useTexts(T);
   const [plan] = useState<Plan | undefined>(() => (Array.isArray(selectedPlan) ? undefined : (selectedPlan as Plan)));
   const [code, setCode] = useState('');
@@ -108,50 +112,50 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
           accessibilityLabel={T.couponApplyTyped}
           testID="coupon-apply-typed"
         >
-          <AppText size="label" weight="bold" color={palette.white}>
+          <AppText size="label" weight="bold" color={c.onPrimary}>
             {T.couponApply}
           </AppText>
         </Pressable>
       </View>
       {error !== undefined && (
         <View style={styles.line} testID="coupon-error">
-          <Glyph set={MaterialIcons} name="warning" size={18} color={Colors.pelmoraRed} fallback="⚠" />
-          <AppText size="body" color={Colors.pelmoraRed} accessibilityRole="alert">
+          <Glyph set={MaterialIcons} name="warning" size={18} color={c.danger} fallback="⚠" />
+          <AppText size="body" color={c.danger} accessibilityRole="alert">
             {` ${error}`}
           </AppText>
         </View>
       )}
       {success !== undefined && (
         <View style={styles.line} testID="coupon-success">
-          <Glyph set={MaterialIcons} name="check-circle" size={18} color={Colors.successGreen} fallback="✓" />
-          <AppText size="body" color={Colors.successGreen}>{` ${success}`}</AppText>
+          <Glyph set={MaterialIcons} name="check-circle" size={18} color={c.success} fallback="✓" />
+          <AppText size="body" color={c.success}>{` ${success}`}</AppText>
         </View>
       )}
       <ScrollView contentContainerStyle={planStyles.body}>
-        {coupons.map((c, i) => (
+        {coupons.map((coupon, i) => (
           <View
-            key={`${String(c.id)}-${i}`}
-            style={[styles.card, { backgroundColor: colours[i] }]}
+            key={`${String(coupon.id)}-${i}`}
+            style={[styles.card, { backgroundColor: c[grounds[i] ?? 'couponGold'] }]}
             testID="coupon-card"
           >
-            <Glyph set={FontAwesome} name="percent" size={28} color={palette.white} fallback="%" />
+            <Glyph set={FontAwesome} name="percent" size={28} color={c.onPrimary} fallback="%" />
             <View style={styles.cardText}>
-              <AppText size="subtitle" weight="bold" color={palette.white}>
-                {c.couponName}
+              <AppText size="subtitle" weight="bold" color={c.onPrimary}>
+                {coupon.couponName}
               </AppText>
-              <AppText size="body" color={palette.white}>{`${T.code}${c.couponCode}`}</AppText>
-              <AppText size="small" color={palette.white}>{`${T.expiryDate}${c.couponExpiryDate}`}</AppText>
+              <AppText size="body" color={c.onPrimary}>{`${T.code}${coupon.couponCode}`}</AppText>
+              <AppText size="small" color={c.onPrimary}>{`${T.expiryDate}${coupon.couponExpiryDate}`}</AppText>
             </View>
             <View style={styles.cardEnd}>
-              <AppText size="title" weight="bold" color={palette.white}>{` ₹ ${rupees(c.couponAmount)}`}</AppText>
+              <AppText size="title" weight="bold" color={c.onPrimary}>{` ₹ ${rupees(coupon.couponAmount)}`}</AppText>
               <Pressable
                 style={styles.cardApply}
-                onPress={() => apply(c.id)}
+                onPress={() => apply(coupon.id)}
                 accessibilityRole="button"
-                accessibilityLabel={fillText(T.couponApplyNamed, { name: c.couponName })}
+                accessibilityLabel={fillText(T.couponApplyNamed, { name: coupon.couponName })}
                 testID="coupon-apply-card"
               >
-                <AppText size="small" weight="bold" color={palette.ink}>
+                <AppText size="small" weight="bold" color={c.textStrong}>
                   {T.couponApply}
                 </AppText>
               </Pressable>
@@ -163,24 +167,23 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   entry: { flexDirection: 'row', alignItems: 'center', padding: space.lg },
   field: {
     flex: 1,
     borderWidth: 1,
-    borderColor: Colors.lightGray,
+    borderColor: c.inputBorder,
     borderRadius: radius.sm,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
-    backgroundColor: palette.white,
-    color: palette.ink,
+    backgroundColor: c.surface,
   },
   apply: {
     marginLeft: space.sm,
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
     borderRadius: radius.sm,
-    backgroundColor: palette.planAction,
+    backgroundColor: c.action,
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingBottom: space.sm },
   card: {
@@ -198,6 +201,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
     borderRadius: radius.sm,
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
   },
-});
+}));

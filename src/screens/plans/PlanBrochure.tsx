@@ -1,9 +1,9 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type ScrollViewProps } from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItem, type ScrollViewProps } from 'react-native';
 import type { ScreenData } from '../../core/data/hooks';
 import { useTexts } from '../../core/texts';
-import { Colors, palette, space } from '../../core/theme';
+import { makeStyles, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
@@ -52,6 +52,8 @@ export function PlanBrochure({
   const [tab, setTab] = useState(0);
   const [sheet, setSheet] = useState<'sort' | 'filter' | null>(null);
   const list = useRef<FlatList<Plan>>(null);
+  const c = useColors();
+  const styles = useStyles();
   // A new order or filter is shown from its top.
   const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
 
@@ -72,7 +74,7 @@ export function PlanBrochure({
           hitSlop={8}
           testID="brochure-close"
         >
-          <Glyph set={Entypo} name="cross" size={30} color={palette.closeCross} fallback="✕" />
+          <Glyph set={Entypo} name="cross" size={30} color={c.dismiss} fallback="✕" />
         </Pressable>
       )}
       <FlatList
@@ -92,7 +94,7 @@ export function PlanBrochure({
             : undefined
         }
         ListEmptyComponent={
-          <AppText size="bodyLarge" align="center" color={palette.ink} style={styles.empty}>
+          <AppText size="bodyLarge" align="center" style={styles.empty}>
             {T.noPlans}
           </AppText>
         }
@@ -105,7 +107,7 @@ export function PlanBrochure({
           accessibilityLabel={T.sort}
           testID="brochure-sort"
         >
-          <AppText size="bodyLarge" weight="bold" color={palette.white}>
+          <AppText size="bodyLarge" weight="bold" color={c.onPrimary}>
             {T.sort}
           </AppText>
         </Pressable>
@@ -117,7 +119,7 @@ export function PlanBrochure({
           accessibilityLabel={T.filter}
           testID="brochure-filter"
         >
-          <AppText size="bodyLarge" weight="bold" color={palette.white}>
+          <AppText size="bodyLarge" weight="bold" color={c.onPrimary}>
             {T.filter}
           </AppText>
         </Pressable>
@@ -150,15 +152,15 @@ export function PlanBrochure({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.defaultBg },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   close: { alignSelf: 'flex-end', padding: space.sm },
   list: { flex: 1 },
   empty: { marginTop: space.xxl, paddingHorizontal: space.lg },
-  bar: { flexDirection: 'row', height: 50, backgroundColor: palette.planAction },
+  bar: { flexDirection: 'row', height: 50, backgroundColor: c.action },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barDivider: { width: 1, marginVertical: space.sm, backgroundColor: palette.white },
-});
+  barDivider: { width: 1, marginVertical: space.sm, backgroundColor: c.onPrimary },
+}));
 
 /**
  * The brochure of a plan screen with nothing picked: its plans, under what failed to load; a

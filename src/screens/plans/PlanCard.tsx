@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { localDateText } from '../../core/localDates';
 import { fillText, useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, palette, space, typeScale } from '../../core/theme';
+import { makeStyles, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { RupeeText } from '../../core/widgets/RupeeText';
 import type { Plan } from '../../service/plans/records';
@@ -38,12 +38,11 @@ export interface PlanCardProps {
 }
 
 function Row({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <AppText size="body" color={palette.ink}>
-        {label}
-      </AppText>
-      <AppText size="body" weight="semibold" color={palette.ink}>
+      <AppText size="body">{label}</AppText>
+      <AppText size="body" weight="semibold">
         {value}
       </AppText>
     </View>
@@ -54,18 +53,15 @@ function Row({ label, value }: { label: string; value: string }) {
 export const PlanCard = memo(function PlanCard({ plan, hideFup, onPress }: PlanCardProps) {
   useTexts(T);
   const showFup = !hideFup && plan.isfupBriefDetailsAvailable();
+  const c = useColors();
+  const styles = useStyles();
   const body = (
     <>
-      <RupeeText
-        after={rupees(plan.FinalAmount)}
-        signSize={typeScale.title}
-        signColor={DefaultTheme.colors.primary}
-        style={styles.price}
-      />
+      <RupeeText after={rupees(plan.FinalAmount)} signSize={typeScale.title} signColor={c.tint} style={styles.price} />
       <AppText
         size="subtitle"
         weight="bold"
-        color={DefaultTheme.colors.primary}
+        color={c.tint}
         numberOfLines={onPress ? 1 : undefined}
         ellipsizeMode="tail"
         style={styles.name}
@@ -77,12 +73,12 @@ export const PlanCard = memo(function PlanCard({ plan, hideFup, onPress }: PlanC
       {showFup && <Row label={T.limit} value={plan.limit} />}
       <Row label={T.validity} value={`${plan.days}${T.days}`} />
       {showFup && (
-        <AppText size="small" color={Colors.warningYellow} align="center" style={styles.line}>
+        <AppText size="small" color={c.warning} align="center" style={styles.line}>
           {fupLine(plan)}
         </AppText>
       )}
       {plan.isTBQPlan() && (
-        <AppText size="small" color={Colors.warningYellow} align="center" style={styles.line}>
+        <AppText size="small" color={c.warning} align="center" style={styles.line}>
           {tbqLine(plan)}
         </AppText>
       )}
@@ -95,9 +91,9 @@ export const PlanCard = memo(function PlanCard({ plan, hideFup, onPress }: PlanC
   );
 });
 
-const styles = StyleSheet.create({
-  price: { fontSize: typeScale.display, fontWeight: 'bold', color: DefaultTheme.colors.primary },
+const useStyles = makeStyles((c) => ({
+  price: { fontSize: typeScale.display, fontWeight: 'bold', color: c.tint },
   name: { marginTop: space.xs, marginBottom: space.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.xxs },
   line: { marginTop: space.sm },
-});
+}));

@@ -6,7 +6,7 @@ import { coupons, planList, taxInfo } from '../../core/data/resources';
 import type { TabScreenProps } from '../../core/routes';
 import { useRenewalMapping } from '../../core/state';
 import { useTexts } from '../../core/texts';
-import { Colors } from '../../core/theme';
+import { useColors } from '../../core/theme';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { showToast } from '../../core/widgets/Toast';
@@ -16,7 +16,7 @@ import type { Plan } from '../../service/plans/records';
 import { renewalDues, renewalTotal } from '../../service/plans/totals';
 import { PendingNotice, usePaymentTexts, usePendingPayment, usePlanBasis } from '../payments/PendingNotice';
 import { PayButton, usePayment } from '../payments/usePayment';
-import { AccountRows, Banner, ForwardRow, PlanPage, ValueRow, planStyles } from './parts';
+import { AccountRows, Banner, ForwardRow, PlanPage, ValueRow, usePlanStyles } from './parts';
 import { PlanChoice } from './PlanBrochure';
 import { PlanCard } from './PlanCard';
 import { couponRow, duesRow, priceRows, renewalRequest } from './purchase';
@@ -53,6 +53,8 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
   useTexts(T);
   const { selectedOffer, selectedPlan: couponPlan, ops } = useRenewalMapping();
   const said = usePaymentTexts();
+  const c = useColors();
+  const planStyles = usePlanStyles();
 
   // What the server holds, shared with every other screen that reads it. The account comes
   // first; the coupons and the ISP-wide settings need nothing of it and go out beside it.
@@ -174,7 +176,7 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
             <ValueRow key={row.label} {...row} />
           ))}
           {owes !== undefined && <ValueRow {...duesRow(owes)} />}
-          {coupon && <ValueRow {...couponRow(coupon)} color={Colors.pelmoraRed} testID="coupon-row" />}
+          {coupon && <ValueRow {...couponRow(coupon)} color={c.danger} testID="coupon-row" />}
           {(couponList?.length ?? 0) > 0 && (
             <ForwardRow text={T.selectCoupon} onPress={openCoupon} testID="select-coupon" />
           )}

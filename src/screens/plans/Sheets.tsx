@@ -3,9 +3,9 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
 import { useLayoutSize } from '../../core/layout';
-import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { LayerColumn } from '../../core/widgets/LayerColumn';
@@ -28,13 +28,15 @@ function Sheet({
   testID: string;
 }) {
   const { height } = useLayoutSize();
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose} accessibilityLabel={title}>
       <View style={styles.veil}>
         <LayerColumn style={styles.column}>
           <View style={[styles.sheet, { height: height * heightShare }]} testID={testID}>
             <View style={styles.head}>
-              <AppText size="title" weight="bold" color={palette.ink} heading>
+              <AppText size="title" weight="bold" heading>
                 {title}
               </AppText>
               <Pressable
@@ -44,7 +46,7 @@ function Sheet({
                 hitSlop={8}
                 testID={`${testID}-close`}
               >
-                <Glyph set={Entypo} name="cross" size={35} color={palette.closeCross} fallback="✕" />
+                <Glyph set={Entypo} name="cross" size={35} color={c.dismiss} fallback="✕" />
               </Pressable>
             </View>
             <View style={styles.body}>{children}</View>
@@ -55,7 +57,7 @@ function Sheet({
               accessibilityLabel={T.apply}
               testID={`${testID}-apply`}
             >
-              <AppText size="subtitle" weight="bold" color={palette.white}>
+              <AppText size="subtitle" weight="bold" color={c.onPrimary}>
                 {T.apply}
               </AppText>
             </Pressable>
@@ -67,6 +69,8 @@ function Sheet({
 }
 
 function TickRow({ text, ticked, onPress }: { text: string; ticked: boolean; onPress: () => void }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.option}
@@ -80,10 +84,10 @@ function TickRow({ text, ticked, onPress }: { text: string; ticked: boolean; onP
         set={MaterialCommunityIcons}
         name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
-        color={DefaultTheme.colors.primary}
+        color={c.tint}
         fallback={ticked ? '☑' : '☐'}
       />
-      <AppText size="bodyLarge" color={palette.ink} style={styles.optionText}>
+      <AppText size="bodyLarge" style={styles.optionText}>
         {text}
       </AppText>
     </Pressable>
@@ -128,6 +132,8 @@ export function FilterSheet({ ticks, tab, onTab, onApply, onClose }: FilterSheet
   const [draft, setDraft] = useState(ticks);
   const active = FILTER_TABS[tab] ?? FILTER_TABS[0];
   const tick = (category: FilterCategory, text: string) => setDraft((d) => toggleTick(d, category, text));
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Sheet title={T.filterBy} heightShare={0.75} onClose={onClose} onApply={() => onApply(draft)} testID="filter-sheet">
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -141,11 +147,7 @@ export function FilterSheet({ ticks, tab, onTab, onApply, onClose }: FilterSheet
             accessibilityState={{ selected: i === tab }}
             aria-selected={i === tab}
           >
-            <AppText
-              size="label"
-              weight={i === tab ? 'bold' : 'regular'}
-              color={i === tab ? palette.white : palette.ink}
-            >
+            <AppText size="label" weight={i === tab ? 'bold' : 'regular'} color={i === tab ? c.onPrimary : c.text}>
               {brochureText(t.title)}
             </AppText>
           </Pressable>
@@ -165,11 +167,11 @@ export function FilterSheet({ ticks, tab, onTab, onApply, onClose }: FilterSheet
   );
 }
 
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: Colors.dim },
+const useStyles = makeStyles((c) => ({
+  veil: { flex: 1, backgroundColor: c.veil },
   column: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: space.lg,
@@ -184,18 +186,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: space.sm,
     borderRadius: radius.sm,
-    backgroundColor: Colors.lightGray,
+    backgroundColor: c.surfaceAlt,
     marginHorizontal: space.xxs,
   },
-  tabActive: { backgroundColor: DefaultTheme.colors.primary },
+  tabActive: { backgroundColor: c.brand },
   apply: {
     alignSelf: 'center',
     width: 150,
     height: 50,
     borderRadius: radius.pill,
-    backgroundColor: palette.planAction,
+    backgroundColor: c.action,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: space.sm,
   },
-});
+}));

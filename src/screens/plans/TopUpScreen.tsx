@@ -3,14 +3,14 @@
 // go back to the list at "Change Plan"; they differ in their cards, texts and what PAY buys.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useState, type ComponentProps, type ComponentType } from 'react';
-import { FlatList, Image, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { FlatList, Image, View, type ScrollViewProps } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount, useGateways } from '../../core/data/queries';
 import { fupPlans, ottPlans, type Resource } from '../../core/data/resources';
 import type { RouteScreenProps } from '../../core/routes';
 import { useTexts } from '../../core/texts';
-import { DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
+import { makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
@@ -28,7 +28,7 @@ import type { ActionTag } from '../payments/launch';
 import type { PaymentBasis } from '../payments/pending';
 import { PendingNotice, usePaymentTexts, usePendingPayment } from '../payments/PendingNotice';
 import { PayButton, usePayment } from '../payments/usePayment';
-import { AccountRows, Banner, CardFrame, ForwardRow, PlanPage, planStyles } from './parts';
+import { AccountRows, Banner, CardFrame, ForwardRow, PlanPage, usePlanStyles } from './parts';
 import { fupRequest, logoAddress, ottRequest, rupees, type Payer } from './purchase';
 import { PLAN_TEXTS as T } from './texts';
 
@@ -61,10 +61,11 @@ interface TopUpConfig<T> {
 }
 
 function Row({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <AppText color={palette.ink}>{label}</AppText>
-      <AppText weight="semibold" color={palette.ink} style={styles.value}>
+      <AppText>{label}</AppText>
+      <AppText weight="semibold" style={styles.value}>
         {value}
       </AppText>
     </View>
@@ -72,17 +73,19 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 function Price({ figure }: { figure: string }) {
-  return (
-    <RupeeText after={figure} signSize={typeScale.title} signColor={DefaultTheme.colors.primary} style={styles.price} />
-  );
+  const c = useColors();
+  const styles = useStyles();
+  return <RupeeText after={figure} signSize={typeScale.title} signColor={c.tint} style={styles.price} />;
 }
 
 function Name({ text }: { text: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <AppText
       size="subtitle"
       weight="bold"
-      color={DefaultTheme.colors.primary}
+      color={c.tint}
       numberOfLines={1}
       ellipsizeMode="tail"
       style={styles.name}
@@ -119,13 +122,14 @@ const AddOnCard = memo(function AddOnCard({ item: addOn, onPress }: CardProps<Ot
     name: textOrNone(c.provider_name) ?? textOrNone(c.app_logo_file) ?? '',
   })).filter((l): l is { key: string; uri: string; name: string } => l.uri !== undefined);
   const price = rupees(addOn.OttPlanAmt ?? 0);
+  const styles = useStyles();
   return (
     <CardFrame onPress={onPress ? () => onPress(addOn) : undefined} testID="ott-card">
       <Price figure={price} />
       <Name text={addOn.OttPlanName} />
       <Row label={T.validity} value={`${addOn.ottDays ?? ''}${T.days}`} />
       <View style={styles.row}>
-        <AppText color={palette.ink}>{T.marketRate}</AppText>
+        <AppText>{T.marketRate}</AppText>
         <RupeeText
           signSize={typeScale.small}
           after={onPress ? rupees(market) : market === undefined ? '' : String(market)}
@@ -184,6 +188,7 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
   const said = usePaymentTexts();
   useTexts(T);
   const { Card } = config;
+  const planStyles = usePlanStyles();
 
   const acct = useAccount();
   const a = acct.data;
@@ -256,7 +261,7 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
           ListHeaderComponent={<FailureLine error={failure} />}
           ListEmptyComponent={
             items ? (
-              <AppText size="bodyLarge" align="center" color={palette.ink} style={planStyles.empty}>
+              <AppText size="bodyLarge" align="center" style={planStyles.empty}>
                 {config.emptyText()}
               </AppText>
             ) : null
@@ -278,12 +283,12 @@ export function OttPlanScreen(_props: RouteScreenProps<'OTTPlan'>) {
   return <TopUpScreen config={OTT} />;
 }
 
-const styles = StyleSheet.create({
-  price: { fontSize: typeScale.display, fontWeight: 'bold', color: DefaultTheme.colors.primary },
+const useStyles = makeStyles((c) => ({
+  price: { fontSize: typeScale.display, fontWeight: 'bold', color: c.tint },
   name: { marginTop: space.xs, marginBottom: space.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space.xxs },
   value: { flexShrink: 1, textAlign: 'right', marginLeft: space.md },
-  market: { fontSize: typeScale.body, color: palette.ink },
+  market: { fontSize: typeScale.body, color: c.text },
   logos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.sm },
   logo: { width: 40, height: 40, borderRadius: radius.sm, marginRight: space.sm, marginBottom: space.xs },
-});
+}));

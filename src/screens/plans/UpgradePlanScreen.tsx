@@ -6,7 +6,7 @@ import { taxInfo, upgradeOffer } from '../../core/data/resources';
 import { upgradePlans } from '../../core/data/views';
 import type { RouteScreenProps } from '../../core/routes';
 import { useTexts } from '../../core/texts';
-import { palette } from '../../core/theme';
+import { useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
@@ -17,7 +17,7 @@ import type { Plan } from '../../service/plans/records';
 import { upgradeTotal } from '../../service/plans/totals';
 import { PendingNotice, usePaymentTexts, usePendingPayment, usePlanBasis } from '../payments/PendingNotice';
 import { PayButton, usePayment } from '../payments/usePayment';
-import { Banner, ForwardRow, PlanPage, ValueRow, planStyles } from './parts';
+import { Banner, ForwardRow, PlanPage, ValueRow, usePlanStyles } from './parts';
 import { PlanChoice } from './PlanBrochure';
 import { PlanCard } from './PlanCard';
 import { priceRows, rupees, upgradeRequest } from './purchase';
@@ -28,6 +28,8 @@ import { PLAN_TEXTS as T } from './texts';
 export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'>) {
   useTexts(T);
   const said = usePaymentTexts();
+  const c = useColors();
+  const planStyles = usePlanStyles();
 
   // The offer and the ISP-wide settings need nothing of the account and go out beside it.
   const acct = useAccount();
@@ -94,18 +96,13 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
           {priceRows(plan).map((row) => (
             <ValueRow key={row.label} {...row} />
           ))}
-          <AppText size="bodyLarge" weight="bold" color={palette.ink} align="center" heading>
+          <AppText size="bodyLarge" weight="bold" align="center" heading>
             {T.oldPlanDetails}
           </AppText>
           <ValueRow label={T.myCurrentPlan} value={a?.currentPlan ?? ''} />
           <ValueRow label={T.renewedOn} value={a?.lastRenewDateString ?? ''} />
           <ValueRow label={T.expiringOn} value={a?.expiryDateString ?? ''} />
-          <ValueRow
-            label={T.refundAmount}
-            value={`₹ ${rupees(refund)}`}
-            valueColor={palette.refund}
-            testID="refund-row"
-          />
+          <ValueRow label={T.refundAmount} value={`₹ ${rupees(refund)}`} valueColor={c.danger} testID="refund-row" />
           {pending && <PendingNotice payment={pending} />}
           <View style={planStyles.pay}>
             <PayButton payment={payment} title={payLabel(total, 'rupees', said.pay)} inert={inert} onPress={pay} />

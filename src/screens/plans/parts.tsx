@@ -4,9 +4,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { ScreenData } from '../../core/data/hooks';
-import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
@@ -19,10 +19,12 @@ type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The band over a selected plan or top-up: a symbol and the screen's title. */
 export function Banner({ icon, text }: { icon: GlyphName; text: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.banner} testID="plan-banner">
-      <Glyph set={MaterialCommunityIcons} name={icon} size={28} color={palette.white} />
-      <AppText size="title" weight="bold" color={palette.white} style={styles.bannerText} heading>
+      <Glyph set={MaterialCommunityIcons} name={icon} size={28} color={c.onPrimary} />
+      <AppText size="title" weight="bold" color={c.onPrimary} style={styles.bannerText} heading>
         {text}
       </AppText>
     </View>
@@ -37,12 +39,13 @@ export function ValueRow({
   valueColor,
   testID,
 }: PriceRow & { color?: string; valueColor?: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID ?? `row-${label}`}>
-      <AppText size="bodyLarge" color={color ?? palette.ink} style={styles.rowLabel}>
+      <AppText size="bodyLarge" color={color} style={styles.rowLabel}>
         {label}
       </AppText>
-      <AppText size="bodyLarge" weight="semibold" color={valueColor ?? color ?? palette.ink}>
+      <AppText size="bodyLarge" weight="semibold" color={valueColor ?? color}>
         {value}
       </AppText>
     </View>
@@ -51,6 +54,8 @@ export function ValueRow({
 
 /** A row that leads elsewhere, with a forward arrow. */
 export function ForwardRow({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.forward}
@@ -59,16 +64,17 @@ export function ForwardRow({ text, onPress, testID }: { text: string; onPress: (
       accessibilityLabel={text}
       testID={testID}
     >
-      <AppText size="bodyLarge" weight="semibold" color={DefaultTheme.colors.primary}>
+      <AppText size="bodyLarge" weight="semibold" color={c.tint}>
         {text}
       </AppText>
-      <Glyph set={Ionicons} name="chevron-forward" size={22} color={DefaultTheme.colors.primary} fallback="›" />
+      <Glyph set={Ionicons} name="chevron-forward" size={22} color={c.tint} fallback="›" />
     </Pressable>
   );
 }
 
 /** The account's plan and its dates (empty while no account is loaded). */
 export function AccountRows({ account }: { account: Auth | undefined }) {
+  const styles = useStyles();
   return (
     <View style={styles.account}>
       <ValueRow label={T.myCurrentPlan} value={account?.currentPlan ?? ''} />
@@ -93,6 +99,7 @@ export function PlanPage({
   testID: string;
   children?: ReactNode;
 }) {
+  const planStyles = usePlanStyles();
   return (
     <PullRefreshScrollView
       contentContainerStyle={planStyles.body}
@@ -121,6 +128,7 @@ export function CardFrame({
   testID: string;
   children: ReactNode;
 }) {
+  const cardStyles = useCardStyles();
   if (!onPress) {
     return (
       <View style={cardStyles.card} testID={`${testID}-selected`}>
@@ -135,30 +143,31 @@ export function CardFrame({
   );
 }
 
-const cardStyles = StyleSheet.create({
+const useCardStyles = makeStyles((c) => ({
   card: {
-    backgroundColor: DefaultTheme.colors.planCard,
+    backgroundColor: c.surfaceTint,
     borderRadius: radius.lg,
     padding: space.lg,
     marginHorizontal: space.md,
     marginVertical: space.sm,
   },
-});
+}));
 
-export const planStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.defaultBg },
+/** The plan screens' page and the places on it. */
+export const usePlanStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   body: { paddingBottom: space.xl },
   pay: { marginVertical: space.lg },
   empty: { marginTop: space.xxl, paddingHorizontal: space.lg },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: space.md,
-    backgroundColor: Colors.appleBlue,
+    backgroundColor: c.accent,
   },
   bannerText: { marginLeft: space.sm },
   row: {
@@ -176,7 +185,7 @@ const styles = StyleSheet.create({
     marginHorizontal: space.lg,
     paddingVertical: space.md,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.lightGray,
+    borderBottomColor: c.divider,
   },
   account: { marginTop: space.sm },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
+import { makeStyles, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { TextField } from '../../core/widgets/TextField';
 import { OTP_LENGTH, otpDigits } from './profileLogic';
@@ -18,12 +18,13 @@ export interface OtpCellsProps {
  */
 export function OtpCells({ value, onChange }: OtpCellsProps) {
   const T = useTexts(profileTexts);
+  const styles = useStyles();
   return (
     <View style={styles.frame}>
       <View style={styles.cells} pointerEvents="none" importantForAccessibility="no-hide-descendants">
         {Array.from({ length: OTP_LENGTH }, (_, i) => (
           <View key={i} style={[styles.cell, value[i] !== undefined && styles.filled]} testID={`otp-cell-${i}`}>
-            <AppText size="title" weight="bold" color={palette.ink} aria-hidden>
+            <AppText size="title" weight="bold" aria-hidden>
               {value[i] ?? '*'}
             </AppText>
           </View>
@@ -38,7 +39,7 @@ export function OtpCells({ value, onChange }: OtpCellsProps) {
         autoComplete="one-time-code"
         autoCorrect={false}
         caretHidden
-        color={palette.transparent}
+        color="transparent"
         placeholder=""
         style={styles.input}
         testID="otp-input"
@@ -47,7 +48,7 @@ export function OtpCells({ value, onChange }: OtpCellsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   frame: { alignSelf: 'center', marginVertical: space.sm },
   cells: { flexDirection: 'row', gap: space.sm },
   cell: {
@@ -55,11 +56,11 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: radius.sm,
     borderWidth: 1,
-    borderColor: Colors.darkGray,
-    backgroundColor: palette.white,
+    borderColor: c.inputBorder,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { borderColor: DefaultTheme.colors.background },
+  filled: { borderColor: c.tint },
   input: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.02 },
-});
+}));

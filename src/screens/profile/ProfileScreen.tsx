@@ -7,7 +7,7 @@ import { useAccount, useSettings } from '../../core/data/queries';
 import { localMessage } from '../../core/messages';
 import type { RouteScreenProps } from '../../core/routes';
 import { fillText, useTexts } from '../../core/texts';
-import { Colors, palette, radius, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
@@ -54,6 +54,8 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
   const T = useTexts(profileTexts);
   const { api } = useAppServices();
   const send = useServerAction();
+  const c = useColors();
+  const styles = useStyles();
   const acct = useAccount();
   const tax = useSettings(acct.data);
   const authData = acct.data;
@@ -188,8 +190,8 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="profile-body">
           {isEdit
             ? FORM_FIELDS.map((field) => (
-                <View key={field} style={styles.row}>
-                  <AppText size="small" weight="semibold" color={Colors.darkGray}>
+                <View key={field} style={[styles.row, styles.fieldRow]}>
+                  <AppText size="small" weight="semibold" color={c.textMuted}>
                     {T[field]}
                   </AppText>
                   <TextField
@@ -199,7 +201,6 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
                     onChangeText={setField(field)}
                     autoCapitalize="words"
                     autoCorrect={false}
-                    color={palette.ink}
                     style={styles.field}
                     testID={`profile-${field}`}
                   />
@@ -207,17 +208,15 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
               ))
             : VIEW_ROWS.map((key) => (
                 <View key={key} style={styles.row} testID={`profile-row-${key}`}>
-                  <AppText size="small" weight="semibold" color={Colors.darkGray}>
+                  <AppText size="small" weight="semibold" color={c.textMuted}>
                     {T[ROW_TITLE_KEYS[key]]}
                   </AppText>
-                  <AppText size="bodyLarge" color={palette.ink}>
-                    {viewValues[key] ?? ''}
-                  </AppText>
+                  <AppText size="bodyLarge">{viewValues[key] ?? ''}</AppText>
                 </View>
               ))}
           {open && (
             <View style={styles.otp}>
-              <AppText size="body" weight="semibold" color={palette.ink}>
+              <AppText size="body" weight="semibold">
                 {T.otpLabel}
               </AppText>
               <OtpCells value={otpValue} onChange={setOtp} />
@@ -228,7 +227,7 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
           {open && <Action title={T.update} onPress={update} />}
           {open && (
             <View style={styles.countdown}>
-              <AppText size="body" color={palette.ink} testID="otp-countdown">
+              <AppText size="body" testID="otp-countdown">
                 {fillText(T.countdown, { time: `${minutes}:${seconds}` })}
               </AppText>
               {displayResendButton && (
@@ -238,7 +237,7 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
                   onPress={() => requestOtp(true)}
                   testID="otp-resend"
                 >
-                  <AppText size="body" weight="bold" color={Colors.appleBlue}>
+                  <AppText size="body" weight="bold" color={c.link}>
                     {T.resend}
                   </AppText>
                 </Pressable>
@@ -246,20 +245,10 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
             </View>
           )}
           {errorLine !== '' && (
-            <Line
-              icon="alert-outline"
-              color={Colors.pelmoraRed}
-              text={localMessage(errorLine)}
-              testID="profile-error"
-            />
+            <Line icon="alert-outline" color={c.danger} text={localMessage(errorLine)} testID="profile-error" />
           )}
           {success !== '' && (
-            <Line
-              icon="check-circle-outline"
-              color={Colors.successGreen}
-              text={localMessage(success)}
-              testID="profile-success"
-            />
+            <Line icon="check-circle-outline" color={c.success} text={localMessage(success)} testID="profile-success" />
           )}
         </ScrollView>
       )}
@@ -269,10 +258,12 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
 
 function Band() {
   const T = useTexts(profileTexts);
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.band}>
-      <Glyph set={MaterialCommunityIcons} name="account-circle" size={24} color={palette.white} />
-      <AppText size="subtitle" weight="bold" color={palette.white} heading>
+      <Glyph set={MaterialCommunityIcons} name="account-circle" size={24} color={c.onPrimary} />
+      <AppText size="subtitle" weight="bold" color={c.onPrimary} heading>
         {T.title}
       </AppText>
     </View>
@@ -280,9 +271,11 @@ function Band() {
 }
 
 function Action({ title, onPress }: { title: string; onPress(): void }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.action}>
-      <AppText size="bodyLarge" weight="bold" color={palette.white}>
+      <AppText size="bodyLarge" weight="bold" color={c.onPrimary}>
         {title}
       </AppText>
     </Pressable>
@@ -300,6 +293,7 @@ function Line({
   text: string;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.line} testID={testID}>
       <Glyph set={MaterialCommunityIcons} name={icon} size={18} color={color} />
@@ -310,13 +304,13 @@ function Line({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.defaultBg },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    backgroundColor: Colors.corvaneBlue,
+    backgroundColor: c.brandDeep,
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
@@ -325,17 +319,19 @@ const styles = StyleSheet.create({
     gap: space.xs,
     paddingBottom: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.hairline,
+    borderBottomColor: c.border,
   },
+  // A field's line is its boundary: drawn at 3:1.
+  fieldRow: { borderBottomWidth: 1, borderBottomColor: c.inputBorder },
   field: { paddingVertical: space.xs },
   otp: { alignItems: 'center', gap: space.xs },
   action: {
     alignSelf: 'center',
-    backgroundColor: Colors.corvaneBlue,
+    backgroundColor: c.brandDeep,
     borderRadius: radius.pill,
     paddingHorizontal: space.xl,
     paddingVertical: space.md,
   },
   countdown: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space.xs },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { DefaultTheme } from '../../core/theme';
+import { useColors } from '../../core/theme';
 
 const background = require('../../assests/login_bg.png');
 
@@ -10,6 +10,7 @@ const background = require('../../assests/login_bg.png');
  * sign-in. The picture fills the whole screen at any width, scaled to cover it.
  */
 export function Backdrop({ children }: { children: ReactNode }) {
+  const c = useColors();
   return (
     <View style={styles.fill}>
       <Image
@@ -19,7 +20,7 @@ export function Backdrop({ children }: { children: ReactNode }) {
         accessibilityIgnoresInvertColors
         testID="backdrop-photo"
       />
-      <LinearGradient colors={[...DefaultTheme.colors.colorsForTheme]} style={styles.fill}>
+      <LinearGradient colors={[c.gradientTop, c.gradientBottom]} style={styles.fill}>
         {children}
       </LinearGradient>
     </View>

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { enterSignedIn } from '../../core/addresses';
 import { useAppServices } from '../../core/appServices';
 import { BrandLogo } from '../../core/brand/BrandLogo';
@@ -10,7 +10,7 @@ import { useLayoutSize } from '../../core/layout';
 import type { SignInParamList } from '../../core/routes';
 import { useLoginMapping, useAppDispatch } from '../../core/state';
 import { useTexts } from '../../core/texts';
-import { DefaultTheme, palette, space, typeScale } from '../../core/theme';
+import { makeStyles, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { LanguagePicker } from '../../core/widgets/LanguagePicker';
@@ -23,8 +23,6 @@ import { Backdrop } from './Backdrop';
 import { signIn } from './signInFlow';
 import { signInTexts } from './texts';
 
-const { colors } = DefaultTheme;
-
 export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignInParamList, 'Login'>) {
   const { api, localStore, config, version, preloadSignedIn, session } = useAppServices();
   const dispatch = useAppDispatch();
@@ -32,6 +30,8 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
   const [goHome, setGoHome] = useState(false);
   const texts = useTexts(signInTexts);
   const { width } = useLayoutSize();
+  const c = useColors();
+  const styles = useStyles();
 
   // A kept sign-in whose device check did not succeed comes here with its user name.
   const [username, setUsername] = useState(route.params?.username ?? '');
@@ -87,11 +87,11 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
           <BrandLogo kind="badge" style={styles.logo} testID="brand-badge" />
           <TextField
             style={styles.input}
-            color={palette.white}
+            color={c.onPrimary}
             value={username}
             onChangeText={setUsername}
             label={texts.loginInput}
-            placeholderTextColor={palette.white}
+            placeholderTextColor={c.onPrimary}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="username"
@@ -100,11 +100,11 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
           />
           <TextField
             style={styles.input}
-            color={palette.white}
+            color={c.onPrimary}
             value={password}
             onChangeText={setPassword}
             label={texts.passwordInput}
-            placeholderTextColor={palette.white}
+            placeholderTextColor={c.onPrimary}
             secureTextEntry
             autoCorrect={false}
             autoCapitalize="none"
@@ -126,10 +126,10 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
               set={SignInIcons}
               name={keepSignedIn ? 'checkbox-marked-outline' : 'checkbox-blank-outline'}
               size={24}
-              color={palette.white}
+              color={c.onPrimary}
               fallback={keepSignedIn ? '☑' : '☐'}
             />
-            <AppText size="label" color={palette.white} style={styles.keepText}>
+            <AppText size="label" color={c.onPrimary} style={styles.keepText}>
               {texts.keepMeSignedIn}
             </AppText>
           </Pressable>
@@ -138,25 +138,25 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
             width={width - 30}
             height={40}
             title={texts.loginButton}
-            titleColor={colors.loginButtonTextColor}
-            backgroundColor={colors.buttonTextColor}
+            titleColor={c.onPrimary}
+            backgroundColor={c.action}
             borderRadius={25}
             borderWidth={1}
-            borderColor={palette.white}
-            indicatorColor={colors.primary}
+            borderColor={c.onPrimary}
+            indicatorColor={c.onPrimary}
             onPress={onLogin}
             testID="login-button"
           />
           <View style={styles.picker}>
             <LanguagePicker
-              chevron={<Glyph set={SignInIcons} name="chevron-down" size={18} color={palette.white} fallback="▾" />}
+              chevron={<Glyph set={SignInIcons} name="chevron-down" size={18} color={c.onPrimary} fallback="▾" />}
               textStyle={styles.pickerText}
             />
           </View>
           <View style={styles.footer}>
-            <AppText color={colors.stumpColor}>{texts.poweredBy}</AppText>
-            <AppText color={colors.stumpColor}>Pelmora Software LLP</AppText>
-            <AppText color={colors.stumpColor}>{` ${texts.version}${version.versionName}`}</AppText>
+            <AppText color={c.onPrimary}>{texts.poweredBy}</AppText>
+            <AppText color={c.onPrimary}>Pelmora Software LLP</AppText>
+            <AppText color={c.onPrimary}>{` ${texts.version}${version.versionName}`}</AppText>
           </View>
         </ScrollView>
       </Backdrop>
@@ -164,20 +164,20 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 15, paddingBottom: space.lg },
   logo: { width: 300, height: 300 },
   input: {
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: palette.white,
+    borderBottomColor: c.onPrimary,
     paddingVertical: space.sm,
     marginBottom: space.lg,
   },
   keepRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 20 },
   keepText: { marginLeft: space.sm },
   picker: { marginTop: 20 },
-  pickerText: { color: palette.white, fontSize: typeScale.label },
+  pickerText: { color: c.onPrimary, fontSize: typeScale.label },
   footer: { marginTop: 'auto', paddingTop: space.xl, alignItems: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, View } from 'react-native';
 import { enterSignedIn } from '../../core/addresses';
 import { useAppServices } from '../../core/appServices';
 import { BrandLogo } from '../../core/brand/BrandLogo';
@@ -8,7 +8,7 @@ import type { RootParamList } from '../../core/routes';
 import { runStartupCheck, type StartupOutcome } from '../../core/startup';
 import { useAppDispatch, useLoginMapping } from '../../core/state';
 import { applyStoredLanguage } from '../../core/texts';
-import { DefaultTheme, space } from '../../core/theme';
+import { makeStyles, space, useColors } from '../../core/theme';
 import { unlockPrompt, unlockTexts } from '../../core/unlock';
 import { AppText } from '../../core/widgets/AppText';
 import { showUpdatePrompt } from '../../platform/alert';
@@ -17,14 +17,14 @@ import { openAddress } from '../../platform/opener';
 import { Backdrop } from './Backdrop';
 import { signInTexts } from './texts';
 
-const { colors } = DefaultTheme;
-
 export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamList, 'SplashScreen'>) {
   const services = useAppServices();
   const dispatch = useAppDispatch();
   const started = useRef(false);
   const { isAuthenticated } = useLoginMapping();
   const [next, setNext] = useState<Exclude<StartupOutcome, 'UpdatePrompt'> | undefined>(undefined);
+  const c = useColors();
+  const styles = useStyles();
 
   useEffect(() => {
     if (started.current) return;
@@ -52,14 +52,14 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <StatusBar backgroundColor={colors.statusbar} barStyle="light-content" />
+      <StatusBar backgroundColor={c.statusBar} barStyle="light-content" />
       <View style={styles.band} />
       <Backdrop>
         <View style={styles.centre}>
           <BrandLogo kind="badge" style={styles.logo} testID="brand-badge" />
-          <ActivityIndicator size="large" color={colors.background} />
+          <ActivityIndicator size="large" color={c.onPrimary} />
         </View>
-        <AppText align="center" color={colors.stumpColor} style={styles.version}>
+        <AppText align="center" color={c.onPrimary} style={styles.version}>
           {` ${signInTexts.version}${services.version.versionName}`}
         </AppText>
       </Backdrop>
@@ -67,10 +67,10 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: { flex: 1 },
-  band: { height: 40, backgroundColor: colors.statusbar },
+  band: { height: 40, backgroundColor: c.statusBar },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 300, height: 300 },
   version: { marginBottom: space.lg },
-});
+}));

@@ -5,9 +5,11 @@ import { requestsTo, signInAs } from '../../../test-support/harness';
 import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { account, lastComplaints } from '../../core/data/resources';
-import { palette } from '../../core/theme';
+import { lightTheme } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/transport';
 import { ComplaintHistory } from './ComplaintHistory';
+
+const c = lightTheme.colors;
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
@@ -50,8 +52,8 @@ describe('complaint history', () => {
     expect(last.getByText('Frequent Disconnection')).toBeTruthy();
     expect(last.getByText('Line drops every evening around 9 PM')).toBeTruthy();
     expect(last.getByText(/^\d\d [A-Z][a-z]{2}, \d{4} \d\d:\d\d:\d\d [AP]M$/)).toBeTruthy();
-    expect(colourOf('ticket-status-3')).toBe(palette.ticketOpen);
-    expect([0, 1, 2].map((i) => colourOf(`ticket-status-${i}`))).toEqual(Array(3).fill(palette.ticketClosed));
+    expect(colourOf('ticket-status-3')).toBe(c.danger);
+    expect([0, 1, 2].map((i) => colourOf(`ticket-status-${i}`))).toEqual(Array(3).fill(c.success));
     expect(requestsTo(h.sandbox, 'selfcareCrmViewTickets').map((e) => e.fields)).toEqual([
       [
         ['username', 'demo'],
@@ -89,7 +91,7 @@ describe('complaint history', () => {
     );
     draw();
     await loaded();
-    expect(colourOf('ticket-status-0')).toBe(palette.ticketClosed);
+    expect(colourOf('ticket-status-0')).toBe(c.success);
     await act(async () => fireEvent.press(screen.getByTestId('ticket-details-0')));
     expect(detailTitles()).toEqual(['Problem', 'Ticket No', 'Status', 'Date Created', 'Date Closed']);
     expect(within(screen.getByTestId('details-row-dateClosed')).getByText('06 Mar, 2024 10:00:00 AM')).toBeTruthy();

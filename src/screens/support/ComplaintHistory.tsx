@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { lastComplaints } from '../../core/data/resources';
 import { useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DetailsBox } from '../../core/widgets/DetailsBox';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -27,6 +27,8 @@ export function ComplaintHistory() {
   const T = useTexts(supportLabels);
   const { localStore } = useAppServices();
   const [username] = useState(() => localStore.getCredentials()?.username);
+  const c = useColors();
+  const styles = useStyles();
   const [shown, setShown] = useState<Ticket | undefined>(undefined);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
@@ -45,7 +47,7 @@ export function ComplaintHistory() {
       <HeaderBar back title={T.ticketStatus} />
       <View style={styles.band}>
         <SupportPicture name="viewComplaint" />
-        <AppText size="title" weight="bold" color={palette.white} heading style={styles.bandText}>
+        <AppText size="title" weight="bold" color={c.onPrimary} heading style={styles.bandText}>
           {T.ticketStatus}
         </AppText>
       </View>
@@ -69,7 +71,7 @@ export function ComplaintHistory() {
           ListEmptyComponent={
             failure === undefined ? (
               <View style={styles.empty} testID="no-tickets">
-                <AppText size="bodyLarge" weight="semibold" color={palette.ink} align="center">
+                <AppText size="bodyLarge" weight="semibold" align="center">
                   {T.noTickets}
                 </AppText>
               </View>
@@ -81,7 +83,7 @@ export function ComplaintHistory() {
       )}
       <DetailsBox
         visible={detailsOpen}
-        accentColor={Colors.warningYellow}
+        accentColor={c.warning}
         icons={['ticket-outline']}
         heading={T.ticketDetails}
         titles={details?.titles ?? new Map()}
@@ -92,20 +94,20 @@ export function ComplaintHistory() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DefaultTheme.colors.backgroundColor },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surfaceMuted },
   band: {
-    backgroundColor: DefaultTheme.colors.primary,
+    backgroundColor: c.brand,
     alignItems: 'center',
     paddingVertical: space.lg,
   },
   bandText: { marginTop: space.sm },
   list: { paddingBottom: space.xl },
   empty: {
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     marginHorizontal: space.lg,
     marginTop: space.lg,
     borderRadius: radius.lg,
     padding: space.xl,
   },
-});
+}));

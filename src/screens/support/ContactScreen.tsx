@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, palette, space } from '../../core/theme';
+import { makeStyles, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Divider } from '../../core/widgets/Divider';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -25,6 +25,8 @@ import { contactTexts } from './texts';
 export function ContactScreen() {
   const { localStore, config } = useAppServices();
   const texts = useTexts(contactTexts);
+  const c = useColors();
+  const styles = useStyles();
 
   // The account record the other screens read, which names the operator; its request is the token upkeep.
   const acct = useAccount();
@@ -59,7 +61,7 @@ export function ContactScreen() {
                 <Row row={row} />
               </View>
             ))}
-            <AppText size="small" color={Colors.darkGray} style={styles.helping}>
+            <AppText size="small" color={c.textMuted} style={styles.helping}>
               {texts.helpingText}
             </AppText>
           </>
@@ -71,8 +73,8 @@ export function ContactScreen() {
     <View style={styles.page}>
       <HeaderBar back title={texts.contactHeading} />
       <View style={styles.band}>
-        <Glyph set={MaterialCommunityIcons} name="power-plug" size={40} color={palette.lightGreen} />
-        <AppText size="title" weight="bold" color={palette.white} heading style={styles.bandText} testID="contact-band">
+        <Glyph set={MaterialCommunityIcons} name="power-plug" size={40} color={c.highlight} />
+        <AppText size="title" weight="bold" color={c.onPrimary} heading style={styles.bandText} testID="contact-band">
           {texts.contactHeading}
         </AppText>
       </View>
@@ -82,17 +84,19 @@ export function ContactScreen() {
 }
 
 function Row({ row }: { row: ContactRow }) {
+  const c = useColors();
+  const styles = useStyles();
   const content = (
     <>
       <View style={styles.rowText}>
-        <AppText size="small" color={Colors.darkGray}>
+        <AppText size="small" color={c.textMuted}>
           {row.title}
         </AppText>
-        <AppText size="bodyLarge" color={palette.ink} testID={`contact-${row.key}`}>
+        <AppText size="bodyLarge" testID={`contact-${row.key}`}>
           {row.value}
         </AppText>
       </View>
-      <Glyph set={MaterialCommunityIcons} name={row.icon} size={26} color={DefaultTheme.colors.primary} />
+      <Glyph set={MaterialCommunityIcons} name={row.icon} size={26} color={c.tint} />
     </>
   );
   const { action } = row;
@@ -117,17 +121,17 @@ function Row({ row }: { row: ContactRow }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DefaultTheme.colors.backgroundColor },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surfaceMuted },
   band: {
-    backgroundColor: DefaultTheme.colors.primary,
+    backgroundColor: c.brand,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.lg,
     paddingVertical: space.lg,
   },
   bandText: { marginLeft: space.md, flexShrink: 1 },
-  content: { flexGrow: 1, backgroundColor: palette.white, paddingBottom: space.xl },
+  content: { flexGrow: 1, backgroundColor: c.surface, paddingBottom: space.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,4 +140,4 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, marginRight: space.md },
   helping: { marginHorizontal: space.lg, marginTop: space.lg },
-});
+}));

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useLoad, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { complaintProblems } from '../../core/data/resources';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, palette, radius, space, typeScale } from '../../core/theme';
+import { makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DropDownSelector } from '../../core/widgets/DropDownSelector';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -41,6 +41,8 @@ export function RegisterComplaint() {
   const { api, localStore } = useAppServices();
   const texts = useTexts(complaintTexts);
   const send = useServerAction();
+  const c = useColors();
+  const styles = useStyles();
 
   const [submitting, setSubmitting] = useState(false);
   const [selection, setSelection] = useState<Selection>(undefined);
@@ -103,18 +105,16 @@ export function RegisterComplaint() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
           <View style={styles.band}>
-            <AppText size="title" weight="bold" color={palette.white} heading style={styles.bandText}>
+            <AppText size="title" weight="bold" color={c.onPrimary} heading style={styles.bandText}>
               {texts.registerComplaintHeading}
             </AppText>
             <SupportPicture name="documentEdit" />
           </View>
-          <AppText size="bodyLarge" weight="bold" color={palette.ink} style={styles.helping}>
+          <AppText size="bodyLarge" weight="bold" style={styles.helping}>
             {texts.helpingHeading}
           </AppText>
           <View style={styles.card}>
-            <AppText size="label" color={palette.ink}>
-              {texts.helprerLabel}
-            </AppText>
+            <AppText size="label">{texts.helprerLabel}</AppText>
             <View style={styles.select}>
               <DropDownSelector<ProblemRow>
                 testID="complaint-problem"
@@ -127,13 +127,13 @@ export function RegisterComplaint() {
                 renderRow={(row, _i, selected) => (
                   <AppText
                     size="body"
-                    color={selected ? palette.white : palette.ink}
+                    color={selected ? c.onPrimary : c.text}
                     style={[styles.row, selected && styles.rowChosen]}
                   >
                     {row.label}
                   </AppText>
                 )}
-                chevron={<Glyph set={Ionicons} name="chevron-down" size={18} color={palette.ink} fallback="▾" />}
+                chevron={<Glyph set={Ionicons} name="chevron-down" size={18} color={c.textMuted} fallback="▾" />}
                 style={styles.selectButton}
                 textStyle={styles.selectText}
                 listStyle={styles.list}
@@ -149,8 +149,6 @@ export function RegisterComplaint() {
               numberOfLines={4}
               textAlignVertical="top"
               size="body"
-              color={palette.ink}
-              placeholderTextColor={Colors.darkGray}
               style={styles.comment}
             />
             <Pressable
@@ -160,7 +158,7 @@ export function RegisterComplaint() {
               onPress={() => void submit()}
               style={styles.submit}
             >
-              <AppText size="bodyLarge" weight="bold" color={palette.white}>
+              <AppText size="bodyLarge" weight="bold" color={c.onPrimary}>
                 {texts.submitbutton}
               </AppText>
             </Pressable>
@@ -171,11 +169,11 @@ export function RegisterComplaint() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DefaultTheme.colors.backgroundColor },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surfaceMuted },
   content: { paddingBottom: space.xl },
   band: {
-    backgroundColor: DefaultTheme.colors.primary,
+    backgroundColor: c.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -185,7 +183,7 @@ const styles = StyleSheet.create({
   bandText: { flexShrink: 1, marginRight: space.md },
   helping: { marginHorizontal: space.lg, marginTop: space.xl, marginBottom: space.md },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     marginHorizontal: space.lg,
     borderRadius: radius.lg,
     padding: space.lg,
@@ -194,29 +192,29 @@ const styles = StyleSheet.create({
   select: {
     marginTop: space.md,
     borderWidth: 1,
-    borderColor: DefaultTheme.colors.border,
+    borderColor: c.inputBorder,
     borderRadius: radius.md,
     overflow: 'hidden',
   },
   selectButton: { justifyContent: 'space-between', paddingHorizontal: space.md, paddingVertical: space.md },
-  selectText: { color: palette.ink, fontSize: typeScale.body, flexShrink: 1 },
+  selectText: { color: c.text, fontSize: typeScale.body, flexShrink: 1 },
   list: { maxWidth: 480 },
   row: { paddingHorizontal: space.md, paddingVertical: space.md },
-  rowChosen: { backgroundColor: DefaultTheme.colors.primary },
+  rowChosen: { backgroundColor: c.brand },
   comment: {
     marginTop: space.lg,
     minHeight: 4 * 22,
     borderWidth: 1,
-    borderColor: DefaultTheme.colors.border,
+    borderColor: c.inputBorder,
     borderRadius: radius.md,
     padding: space.md,
   },
   submit: {
     marginTop: space.xl,
     alignSelf: 'center',
-    backgroundColor: DefaultTheme.colors.primary,
+    backgroundColor: c.brand,
     borderRadius: radius.pill,
     paddingVertical: space.md,
     paddingHorizontal: space.xxl,
   },
-});
+}));

@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, palette, space } from '../../core/theme';
+import { makeStyles, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { isAllowedAddress } from '../../platform/opener';
@@ -13,12 +13,14 @@ import { supportLabels } from './texts';
 /** What covers the page while it loads. */
 function LoadingPanel() {
   const T = useTexts(supportLabels);
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.panel} testID="speed-test-loading">
-      <AppText size="bodyLarge" weight="bold" align="center" color={palette.ink}>
+      <AppText size="bodyLarge" weight="bold" align="center">
         {T.pageLoading}
       </AppText>
-      <ActivityIndicator size="large" color={Colors.appleBlue} style={styles.spinner} />
+      <ActivityIndicator size="large" color={c.busy} style={styles.spinner} />
     </View>
   );
 }
@@ -26,6 +28,7 @@ function LoadingPanel() {
 /** Route "SpeedTest": the public speed-test page, shown at once; the token upkeep runs beside it. */
 export function SpeedTest() {
   const { config } = useAppServices();
+  const styles = useStyles();
   // The token upkeep: the account request, shared with the other screens within its window.
   const acct = useAccount();
   useScreenData([acct]);
@@ -39,7 +42,7 @@ export function SpeedTest() {
         <SpeedTestPage address={page} loadingPanel={<LoadingPanel />} />
       ) : (
         <View style={styles.panel}>
-          <AppText size="bodyLarge" align="center" color={palette.ink}>
+          <AppText size="bodyLarge" align="center">
             {T.noSpeedTest}
           </AppText>
         </View>
@@ -48,8 +51,8 @@ export function SpeedTest() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DefaultTheme.colors.backgroundColor },
-  panel: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center', padding: space.lg },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surfaceMuted },
+  panel: { flex: 1, backgroundColor: c.surface, alignItems: 'center', justifyContent: 'center', padding: space.lg },
   spinner: { marginTop: space.lg },
-});
+}));

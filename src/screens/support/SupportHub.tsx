@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import type { AppNavigationProp } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
-import { DefaultTheme, palette, radius, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
@@ -36,6 +36,8 @@ export function SupportHub() {
     }, [localStore]),
   );
 
+  const c = useColors();
+  const styles = useStyles();
   const rows: (typeof TILES)[number][][] = [];
   for (let i = 0; i < TILES.length; i += 2) rows.push(TILES.slice(i, i + 2));
 
@@ -44,10 +46,10 @@ export function SupportHub() {
       <HeaderBar back={false} title="Support" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.band}>
-          <AppText size="title" weight="bold" color={palette.white} heading style={styles.bandText}>
+          <AppText size="title" weight="bold" color={c.onPrimary} heading style={styles.bandText}>
             {texts.helpAndSupportHeading}
           </AppText>
-          <Glyph set={MaterialIcons} name="support-agent" size={50} color={palette.lightGreen} />
+          <Glyph set={MaterialIcons} name="support-agent" size={50} color={c.highlight} />
         </View>
         {rows.map((row, r) => (
           <View key={r} style={styles.row}>
@@ -61,7 +63,7 @@ export function SupportHub() {
                 testID={`support-tile-${tile.route}`}
               >
                 <SupportPicture name={tile.picture} />
-                <AppText size="label" weight="semibold" align="center" color={palette.ink} style={styles.tileText}>
+                <AppText size="label" weight="semibold" align="center" style={styles.tileText}>
                   {texts[tile.text]}
                 </AppText>
               </Pressable>
@@ -74,11 +76,11 @@ export function SupportHub() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DefaultTheme.colors.backgroundColor },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surfaceMuted },
   content: { paddingBottom: space.xl },
   band: {
-    backgroundColor: DefaultTheme.colors.primary,
+    backgroundColor: c.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -90,7 +92,7 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     marginHorizontal: space.sm,
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     borderRadius: radius.lg,
     alignItems: 'center',
     paddingVertical: space.xl,
@@ -99,4 +101,4 @@ const styles = StyleSheet.create({
   },
   spacer: { flex: 1, marginHorizontal: space.sm },
   tileText: { marginTop: space.md },
-});
+}));

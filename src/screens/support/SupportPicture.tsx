@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
-import { DefaultTheme, palette, radius } from '../../core/theme';
+import { View } from 'react-native';
+import { makeStyles, radius, useColors } from '../../core/theme';
 import { Glyph } from '../../core/widgets/Glyph';
 
 /** The pictures of the support screens, each a glyph on its own ground. */
@@ -19,6 +19,8 @@ export type SupportPictureName = keyof typeof PICTURES;
  * screen readers.
  */
 export function SupportPicture({ name, size = 75 }: { name: SupportPictureName; size?: number }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View
       style={[styles.ground, { width: size, height: size, borderRadius: size / 5 }]}
@@ -27,21 +29,16 @@ export function SupportPicture({ name, size = 75 }: { name: SupportPictureName; 
       aria-hidden
       testID={`picture-${name}`}
     >
-      <Glyph
-        set={MaterialCommunityIcons}
-        name={PICTURES[name]}
-        size={Math.round(size * 0.66)}
-        color={DefaultTheme.colors.primary}
-      />
+      <Glyph set={MaterialCommunityIcons} name={PICTURES[name]} size={Math.round(size * 0.66)} color={c.tint} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   ground: {
-    backgroundColor: palette.pictureGround,
+    backgroundColor: c.surfaceTint,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.lg,
   },
-});
+}));

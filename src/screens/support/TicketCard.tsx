@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 import { fillText, useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, palette, radius, space } from '../../core/theme';
+import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import type { Ticket } from '../../service/complaints';
@@ -33,7 +33,9 @@ export function stubPath(w: number, h: number, split: number): string {
 export function TicketCard({ ticket, onDetails }: { ticket: Ticket; onDetails: () => void }) {
   const T = useTexts(supportLabels);
   const [size, setSize] = useState({ w: 0, h: 0, split: 0 });
-  const statusColor = ticket.isOpen ? palette.ticketOpen : palette.ticketClosed;
+  const c = useColors();
+  const styles = useStyles();
+  const statusColor = ticket.isOpen ? c.danger : c.success;
   const onCard = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize((s) => (s.w === width && s.h === height ? s : { ...s, w: width, h: height }));
@@ -46,32 +48,27 @@ export function TicketCard({ ticket, onDetails }: { ticket: Ticket; onDetails: (
     <View style={styles.card} onLayout={onCard} testID={`ticket-${ticket.index}`}>
       {size.w > 0 && size.h > 0 && (
         <Svg width={size.w} height={size.h} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Path
-            d={stubPath(size.w, size.h, size.split)}
-            fill={palette.white}
-            stroke={DefaultTheme.colors.border}
-            strokeWidth={1}
-          />
+          <Path d={stubPath(size.w, size.h, size.split)} fill={c.surface} stroke={c.border} strokeWidth={1} />
           <Line
             x1={NOTCH + space.xs}
             y1={size.split}
             x2={size.w - NOTCH - space.xs}
             y2={size.split}
-            stroke={DefaultTheme.colors.border}
+            stroke={c.border}
             strokeDasharray="6 4"
           />
         </Svg>
       )}
       <View style={styles.upper} onLayout={onUpper}>
         <View style={styles.upperSide}>
-          <AppText size="small" color={Colors.darkGray}>
+          <AppText size="small" color={c.textMuted}>
             {T.ticketNoLabel}
           </AppText>
-          <AppText size="bodyLarge" weight="bold" color={palette.ink}>
+          <AppText size="bodyLarge" weight="bold">
             {ticket.ticketNo}
           </AppText>
         </View>
-        <AppText size="body" color={palette.ink} style={styles.status}>
+        <AppText size="body" style={styles.status}>
           {T.statusLabel}
           <AppText size="body" weight="bold" color={statusColor} testID={`ticket-status-${ticket.index}`}>
             {ticket.status}
@@ -81,19 +78,19 @@ export function TicketCard({ ticket, onDetails }: { ticket: Ticket; onDetails: (
       <View style={styles.lower}>
         <View style={styles.line}>
           <SupportPicture name="exclamation" size={24} />
-          <AppText size="label" weight="semibold" color={palette.ink} style={styles.lineText}>
+          <AppText size="label" weight="semibold" style={styles.lineText}>
             {ticket.problem}
           </AppText>
         </View>
         <View style={styles.line}>
-          <Glyph set={MaterialCommunityIcons} name="comment-text-outline" size={20} color={Colors.darkGray} />
-          <AppText size="body" color={palette.ink} style={styles.lineText}>
+          <Glyph set={MaterialCommunityIcons} name="comment-text-outline" size={20} color={c.textMuted} />
+          <AppText size="body" style={styles.lineText}>
             {ticket.remarks}
           </AppText>
         </View>
         <View style={styles.line}>
-          <Glyph set={MaterialCommunityIcons} name="calendar-month-outline" size={20} color={Colors.darkGray} />
-          <AppText size="body" color={palette.ink} style={styles.lineText}>
+          <Glyph set={MaterialCommunityIcons} name="calendar-month-outline" size={20} color={c.textMuted} />
+          <AppText size="body" style={styles.lineText}>
             {ticket.dateCreatedString}
           </AppText>
         </View>
@@ -104,7 +101,7 @@ export function TicketCard({ ticket, onDetails }: { ticket: Ticket; onDetails: (
           onPress={onDetails}
           testID={`ticket-details-${ticket.index}`}
         >
-          <AppText size="small" weight="bold" color={palette.white}>
+          <AppText size="small" weight="bold" color={c.onPrimary}>
             {T.viewDetails}
           </AppText>
         </Pressable>
@@ -113,7 +110,7 @@ export function TicketCard({ ticket, onDetails }: { ticket: Ticket; onDetails: (
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: { marginHorizontal: space.lg, marginTop: space.lg },
   upper: {
     flexDirection: 'row',
@@ -129,9 +126,9 @@ const styles = StyleSheet.create({
   lineText: { marginLeft: space.sm, flexShrink: 1 },
   details: {
     alignSelf: 'flex-end',
-    backgroundColor: Colors.successGreen,
+    backgroundColor: c.successGround,
     borderRadius: radius.sm,
     paddingHorizontal: space.md,
     paddingVertical: space.xs + space.xxs,
   },
-});
+}));

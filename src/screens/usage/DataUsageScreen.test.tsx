@@ -7,10 +7,12 @@ import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-sup
 import { toasts } from '../../../test-support/toast';
 import { settle } from '../../../test-support/waits';
 import { account, lastSessions } from '../../core/data/resources';
-import { Colors, palette } from '../../core/theme';
+import { lightTheme } from '../../core/theme';
 import { dayjs } from '../../service/dates';
 import { NETWORK_TEXT } from '../../service/transport';
 import { DataUsageScreen } from './DataUsageScreen';
+
+const c = lightTheme.colors;
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -105,7 +107,7 @@ describe('data usage screen', () => {
     const rows = screen.getAllByTestId(/^session-row-\d+$/);
     expect(rows).toHaveLength(10);
     expect(rows.map((r) => [r.props.style].flat(Infinity).find((s) => s?.backgroundColor)?.backgroundColor)).toEqual(
-      Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? Colors.lightGray : palette.white)),
+      Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? c.surfaceAlt : c.surface)),
     );
     expect(within(screen.getByTestId('usage-totals-box')).getByText('Online Time')).toBeTruthy();
     fireEvent.press(rows[2]);

@@ -16,7 +16,7 @@ import { lastSessions, usage } from '../../core/data/resources';
 import { useLayoutSize } from '../../core/layout';
 import type { AppNavigationProp } from '../../core/routes';
 import { useTexts } from '../../core/texts';
-import { Colors, DefaultTheme, fontWeight, palette, radius, space, typeScale } from '../../core/theme';
+import { fontWeight, makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
@@ -40,7 +40,6 @@ import {
   type SessionsState,
 } from './usageLogic';
 
-const { colors } = DefaultTheme;
 const WAVES_HEIGHT = 300;
 
 interface Range {
@@ -61,6 +60,8 @@ export function DataUsageScreen() {
   const navigation = useNavigation<AppNavigationProp>();
   const layer = useDataLayer();
   const ask = useServerAction();
+  const c = useColors();
+  const styles = useStyles();
 
   const [activeTab, setActiveTab] = useState<TabIndex>(0);
   // The end of the first range: when the screen opened, or the last pull-down.
@@ -151,7 +152,7 @@ export function DataUsageScreen() {
             </View>
           ) : (
             <View style={styles.none} testID="usage-no-records">
-              <AppText size="bodyLarge" color={palette.ink} align="center">
+              <AppText size="bodyLarge" align="center">
                 {USAGE_TEXTS.noRecords}
               </AppText>
             </View>
@@ -160,8 +161,8 @@ export function DataUsageScreen() {
       ) : (
         <ScrollView testID="usage-content" refreshControl={pull}>
           <View style={styles.band}>
-            <MaterialCommunityIcons name="chart-donut" size={26} color={palette.white} aria-hidden accessible={false} />
-            <AppText size="subtitle" weight="bold" color={palette.white} heading>
+            <MaterialCommunityIcons name="chart-donut" size={26} color={c.onPrimary} aria-hidden accessible={false} />
+            <AppText size="subtitle" weight="bold" color={c.onPrimary} heading>
               {USAGE_TEXTS.dataUsage}
             </AppText>
           </View>
@@ -192,14 +193,8 @@ export function DataUsageScreen() {
                 onPress={() => navigation.navigate('LastSession')}
                 testID="usage-card"
               >
-                <MaterialCommunityIcons
-                  name="chart-donut"
-                  size={30}
-                  color={colors.primary}
-                  aria-hidden
-                  accessible={false}
-                />
-                <AppText size="bodyLarge" color={palette.ink} style={styles.cardText} testID="usage-card-text">
+                <MaterialCommunityIcons name="chart-donut" size={30} color={c.tint} aria-hidden accessible={false} />
+                <AppText size="bodyLarge" style={styles.cardText} testID="usage-card-text">
                   {usageCardText(auth)}
                 </AppText>
               </Pressable>
@@ -213,7 +208,7 @@ export function DataUsageScreen() {
                 </View>
                 <Figure label={USAGE_TEXTS.onlineTime} value={figures?.hrsUsed} unit={USAGE_TEXTS.hours} />
               </View>
-              <AppText size="subtitle" weight="bold" color={palette.ink} heading style={styles.historyHeading}>
+              <AppText size="subtitle" weight="bold" heading style={styles.historyHeading}>
                 {USAGE_TEXTS.sessionHistory}
               </AppText>
               <FailureLine error={failure} testID="usage-failure" />
@@ -240,11 +235,13 @@ export function DataUsageScreen() {
 }
 
 function DateColumn(props: { label: string; text: string; enabled: boolean; onPress: () => void; testID: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.dateColumn}>
       <View style={styles.dateLabel}>
-        <MaterialCommunityIcons name="calendar" size={18} color={colors.primary} aria-hidden accessible={false} />
-        <AppText size="label" weight="bold" color={palette.ink}>
+        <MaterialCommunityIcons name="calendar" size={18} color={c.tint} aria-hidden accessible={false} />
+        <AppText size="label" weight="bold">
           {props.label}
         </AppText>
       </View>
@@ -256,7 +253,7 @@ function DateColumn(props: { label: string; text: string; enabled: boolean; onPr
         testID={props.testID}
         style={styles.dateTap}
       >
-        <AppText size="bodyLarge" color={colors.primary} testID={`${props.testID}-text`}>
+        <AppText size="bodyLarge" color={c.tint} testID={`${props.testID}-text`}>
           {props.text}
         </AppText>
       </Pressable>
@@ -265,12 +262,14 @@ function DateColumn(props: { label: string; text: string; enabled: boolean; onPr
 }
 
 function Figure({ label, value, unit }: { label: string; value: number | undefined; unit: string }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.figure}>
-      <AppText size="body" color={Colors.darkGray}>
+      <AppText size="body" color={c.textMuted}>
         {label}
       </AppText>
-      <AppText size="subtitle" weight="bold" color={palette.ink}>
+      <AppText size="subtitle" weight="bold">
         {`${value === undefined ? '' : value}${unit}`}
       </AppText>
     </View>
@@ -279,6 +278,8 @@ function Figure({ label, value, unit }: { label: string; value: number | undefin
 
 function Waves({ figures }: { figures: Figures | undefined }) {
   const { width } = useLayoutSize();
+  const c = useColors();
+  const styles = useStyles();
   const w = width;
   const h = WAVES_HEIGHT;
   const back = `M0 ${h * 0.22} C ${w * 0.3} ${h * 0.02} ${w * 0.6} ${h * 0.42} ${w} ${h * 0.14} L ${w} ${h} L 0 ${h} Z`;
@@ -286,19 +287,12 @@ function Waves({ figures }: { figures: Figures | undefined }) {
   return (
     <View style={{ width: w, height: h }} testID="usage-waves">
       <Svg width={w} height={h} style={StyleSheet.absoluteFill} aria-hidden accessible={false}>
-        <Path d={back} fill={colors.background} />
-        <Path d={front} fill={colors.primary} fillOpacity={0.9} />
+        <Path d={back} fill={c.brandStrong} />
+        <Path d={front} fill={c.brand} fillOpacity={0.9} />
       </Svg>
       <View style={styles.waveLines}>
         {waveLines(figures).map((line, i) => (
-          <AppText
-            key={i}
-            size="subtitle"
-            weight="bold"
-            color={palette.white}
-            align="center"
-            testID={`usage-wave-${i}`}
-          >
+          <AppText key={i} size="subtitle" weight="bold" color={c.onPrimary} align="center" testID={`usage-wave-${i}`}>
             {line}
           </AppText>
         ))}
@@ -307,21 +301,21 @@ function Waves({ figures }: { figures: Figures | undefined }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundColor },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surfaceMuted },
   noneWrap: { padding: space.lg },
-  none: { backgroundColor: palette.white, borderRadius: radius.md, padding: space.xl },
+  none: { backgroundColor: c.surface, borderRadius: radius.md, padding: space.xl },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    backgroundColor: colors.background,
+    backgroundColor: c.brandStrong,
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
   dateBox: {
     flexDirection: 'row',
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     margin: space.md,
     borderRadius: radius.md,
     paddingVertical: space.md,
@@ -329,20 +323,20 @@ const styles = StyleSheet.create({
   dateColumn: { flex: 1, alignItems: 'center' },
   dateLabel: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   dateTap: { paddingVertical: space.sm, paddingHorizontal: space.md, minHeight: 44, justifyContent: 'center' },
-  separator: { width: 1, backgroundColor: palette.hairline },
+  separator: { width: 1, backgroundColor: c.border },
   waveLines: { flex: 1, justifyContent: 'center', paddingTop: WAVES_HEIGHT * 0.25, gap: space.sm },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: c.surface,
     margin: space.md,
     padding: space.lg,
     borderRadius: radius.md,
     gap: space.md,
   },
   cardText: { flex: 1, fontWeight: fontWeight.semibold },
-  totalsBox: { backgroundColor: palette.white, margin: space.md, padding: space.lg, borderRadius: radius.md },
+  totalsBox: { backgroundColor: c.surface, margin: space.md, padding: space.lg, borderRadius: radius.md },
   totalsRow: { flexDirection: 'row', marginBottom: space.md },
   figure: { flex: 1 },
   historyHeading: { paddingHorizontal: space.lg, paddingVertical: space.sm, fontSize: typeScale.subtitle },
-});
+}));

@@ -4,10 +4,12 @@ import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { toasts } from '../../../test-support/toast';
 import { settle } from '../../../test-support/waits';
-import { Colors, palette } from '../../core/theme';
+import { lightTheme } from '../../core/theme';
 import { NETWORK_TEXT } from '../../service/transport';
 import { DataUsageScreen } from './DataUsageScreen';
 import { SessionHistoryScreen } from './SessionHistoryScreen';
+
+const c = lightTheme.colors;
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -48,9 +50,9 @@ describe('session history', () => {
     expect(screen.getByText('Tap on session for details')).toBeTruthy();
     expect(rows()).toHaveLength(10);
     expect(rows().map((r) => styleOf(r.props.testID, 'backgroundColor'))).toEqual(
-      Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? Colors.lightGray : palette.white)),
+      Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? c.surfaceAlt : c.surface)),
     );
-    expect(styleOf('session-date-1', 'color')).toBe(Colors.appleBlue);
+    expect(styleOf('session-date-1', 'color')).toBe(c.link);
   });
 
   it.each([

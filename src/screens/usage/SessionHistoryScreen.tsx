@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, View } from 'react-native';
 import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { lastSessions } from '../../core/data/resources';
 import { layoutWidth } from '../../core/layout';
 import { useTexts } from '../../core/texts';
-import { Colors, DefaultTheme } from '../../core/theme';
+import { makeStyles, useColors } from '../../core/theme';
 import { EmptyLine } from '../../core/widgets/EmptyLine';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { HeadingBlock } from '../../core/widgets/HeadingBlock';
 import { Loader } from '../../core/widgets/Loader';
 import type { SessionRecord } from '../../service/usage/records';
-import { PAGE_THEME_COLOR, SessionDetailsBox, SessionRow } from './SessionParts';
+import { SessionDetailsBox, SessionRow } from './SessionParts';
 import { USAGE_TEXTS } from './texts';
 import { sessionFontSize } from './usageLogic';
 
@@ -23,6 +23,8 @@ import { sessionFontSize } from './usageLogic';
 export function SessionHistoryScreen() {
   useTexts(USAGE_TEXTS);
   const [session, setSession] = useState<SessionRecord | undefined>(undefined);
+  const c = useColors();
+  const styles = useStyles();
   // Read once: a window under 375 wide is a small phone.
   const [fontSize] = useState(() => sessionFontSize(layoutWidth(Dimensions.get('window').width)));
 
@@ -37,7 +39,7 @@ export function SessionHistoryScreen() {
       <HeadingBlock
         heading={USAGE_TEXTS.sessionHistory}
         subHeading={USAGE_TEXTS.tapForDetails}
-        backgroundColor={PAGE_THEME_COLOR}
+        backgroundColor={c.brand}
       />
       {isLoading ? (
         <Loader />
@@ -54,8 +56,8 @@ export function SessionHistoryScreen() {
               session={item}
               onOpen={setSession}
               fontSize={fontSize}
-              dateColor={Colors.appleBlue}
-              iconColor={Colors.successGreen}
+              dateColor={c.link}
+              iconColor={c.success}
             />
           )}
           testID="session-list"
@@ -66,4 +68,4 @@ export function SessionHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: DefaultTheme.colors.backgroundColor } });
+const useStyles = makeStyles((c) => ({ page: { flex: 1, backgroundColor: c.surfaceMuted } }));

@@ -2,24 +2,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DefaultTheme, palette, space, typeScale } from '../../core/theme';
+import { makeStyles, rowGround, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DetailsBox } from '../../core/widgets/DetailsBox';
 import type { SessionRecord } from '../../service/usage/records';
 import { USAGE_TEXTS } from './texts';
-import { sessionDetailTitles, sessionDetailValues, sessionRowBackground } from './usageLogic';
-
-/** The colour of the session heading block and the details box. */
-export const PAGE_THEME_COLOR = DefaultTheme.colors.primary;
+import { sessionDetailTitles, sessionDetailValues } from './usageLogic';
 
 export interface SessionRowProps {
   session: SessionRecord;
   onOpen: (session: SessionRecord) => void;
   /** Size of the login time and the two sizes [label]. */
   fontSize?: number;
-  /** Colour of the login date [ink]. */
+  /** Colour of the login date [the theme's `text`]. */
   dateColor?: string;
-  /** Colour of the download and upload icons [primary]. */
+  /** Colour of the download and upload icons [the theme's `tint`]. */
   iconColor?: string;
 }
 
@@ -27,9 +24,11 @@ export const SessionRow = memo(function SessionRow({
   session,
   onOpen,
   fontSize = typeScale.label,
-  dateColor = palette.ink,
-  iconColor = DefaultTheme.colors.primary,
+  dateColor,
+  iconColor,
 }: SessionRowProps) {
+  const c = useColors();
+  const styles = useStyles();
   const big = { fontSize };
   return (
     <Pressable
@@ -37,31 +36,32 @@ export const SessionRow = memo(function SessionRow({
       accessibilityRole="button"
       // Named by what it shows: the date and time, then each size after the word for its icon.
       onPress={() => onOpen(session)}
-      style={[styles.row, { backgroundColor: sessionRowBackground(session.index) }]}
+      // Rows are numbered from 1 here: the first is on the alternate ground.
+      style={[styles.row, { backgroundColor: c[rowGround(session.index)] }]}
     >
       <MaterialCommunityIcons
         name="cursor-default-click-outline"
         size={26}
-        color={DefaultTheme.colors.primary}
+        color={c.tint}
         aria-hidden
         accessible={false}
       />
       <View style={styles.when}>
-        <AppText size="small" color={dateColor} testID={`session-date-${session.index}`}>
+        <AppText size="small" color={dateColor ?? c.text} testID={`session-date-${session.index}`}>
           {session.loginDate}
         </AppText>
-        <AppText color={palette.ink} style={big} testID={`session-time-${session.index}`}>
+        <AppText style={big} testID={`session-time-${session.index}`}>
           {session.loginTime}
         </AppText>
       </View>
       <View style={styles.sizes}>
-        <Size icon="download" label={USAGE_TEXTS.download} color={iconColor}>
-          <AppText color={palette.ink} style={big} testID={`session-download-${session.index}`}>
+        <Size icon="download" label={USAGE_TEXTS.download} color={iconColor ?? c.tint}>
+          <AppText style={big} testID={`session-download-${session.index}`}>
             {session.download}
           </AppText>
         </Size>
-        <Size icon="upload" label={USAGE_TEXTS.upload} color={iconColor}>
-          <AppText color={palette.ink} style={big} testID={`session-upload-${session.index}`}>
+        <Size icon="upload" label={USAGE_TEXTS.upload} color={iconColor ?? c.tint}>
+          <AppText style={big} testID={`session-upload-${session.index}`}>
             {session.upload}
           </AppText>
         </Size>
@@ -82,6 +82,7 @@ function Size({
   color: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.size}>
       <MaterialCommunityIcons
@@ -99,10 +100,11 @@ function Size({
 
 /** The details of one session; a touch anywhere closes it. */
 export function SessionDetailsBox({ session, onClose }: { session: SessionRecord | undefined; onClose: () => void }) {
+  const c = useColors();
   return (
     <DetailsBox
       visible={session !== undefined}
-      accentColor={PAGE_THEME_COLOR}
+      accentColor={c.tint}
       icons={['cursor-default-click', 'information']}
       heading={USAGE_TEXTS.sessionDetails}
       titles={sessionDetailTitles()}
@@ -112,16 +114,16 @@ export function SessionDetailsBox({ session, onClose }: { session: SessionRecord
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.hairline,
+    borderBottomColor: c.border,
   },
   when: { flex: 1, paddingHorizontal: space.md },
   sizes: { alignItems: 'flex-end' },
   size: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-});
+}));

@@ -1,4 +1,3 @@
-import { Colors, palette } from '../../core/theme';
 import { dayjs } from '../../service/dates';
 import { Auth } from '../../service/session/auth';
 import { SessionRecord } from '../../service/usage/records';
@@ -9,7 +8,6 @@ import {
   rangeWith,
   sessionDetailValues,
   sessionFontSize,
-  sessionRowBackground,
   usageBody,
   dayKey,
   type UsageBody,
@@ -131,15 +129,6 @@ describe('the day a range is kept under', () => {
 });
 
 describe('session rows', () => {
-  it('alternate from grey (index 1) to white', () => {
-    expect([1, 2, 3, 4].map(sessionRowBackground)).toEqual([
-      Colors.lightGray,
-      palette.white,
-      Colors.lightGray,
-      palette.white,
-    ]);
-  });
-
   it.each([
     [320, 17],
     [360, 17],

@@ -1,7 +1,6 @@
 // What the usage and session-history screens show: date texts and picker bounds, the totals'
 // lines, the usage card, which content a tab shows, and the session rows and details.
 import { localDateText } from '../../core/localDates';
-import { Colors, palette } from '../../core/theme';
 import { dayjs } from '../../service/dates';
 import type { Auth } from '../../service/session/auth';
 import type { SessionRecord } from '../../service/usage/records';
@@ -105,9 +104,6 @@ export function usageBody(sessions: SessionsState, figuresLoaded: boolean): Usag
 export function dayKey(d: Date): string {
   return isValidDate(d) ? dayjs(d).startOf('day').toISOString() : String(d);
 }
-
-/** Session rows alternate by their index (from 1): white for even, light grey for odd. */
-export const sessionRowBackground = (index: number): string => (index % 2 === 0 ? palette.white : Colors.lightGray);
 
 /** The session history's row text size, by the window width read when the screen opened. */
 export const SMALL_PHONE_WIDTH = 375;
