@@ -86,6 +86,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Icons are drawn with the sets cut to the glyphs the code names, never a whole family.
+    files: ['src/**'],
+    ignores: ['src/core/icons/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              allowTypeImports: true,
+              message: 'Draw icons with the cut sets of src/core/icons.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme in force.
     files: ['src/**'],
     ignores: ['src/core/theme/**', 'src/core/brand/artwork.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {

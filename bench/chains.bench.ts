@@ -101,6 +101,28 @@ async function timeLogin(browser: Browser, url: string): Promise<number> {
   return end - start;
 }
 
+/**
+ * Milliseconds from a kept sign-in's start (a reload of the signed-in page) until its dashboard
+ * shows the plan card and the account details.
+ */
+export async function timeKeptStart(browser: Browser, url: string): Promise<number> {
+  const { context, page, requests } = await signInPage(browser, url);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('greeting').waitFor();
+  await requests.idle(Date.now());
+  // The last known account (some 6 kB) is kept a moment after the answers.
+  await page.waitForFunction(
+    () => Math.max(...['a', 'b'].map((s) => (localStorage.getItem(`tarvex.localstore.${s}`) ?? '').length / 2)) > 4000,
+  );
+  const start = Date.now();
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByText(/^Current Plan: \S/).waitFor();
+  await page.getByTestId('section-content-1').getByText('Expiry Date').waitFor();
+  const end = Date.now();
+  await context.close();
+  return end - start;
+}
+
 /** Milliseconds from the scenario's tap until its screen has asked for everything. */
 async function timeScenario(browser: Browser, url: string, s: Scenario): Promise<number> {
   const { context, page, requests } = await signInPage(browser, url);
@@ -124,7 +146,7 @@ function median(values: number[]): number {
 }
 
 /** The answers in a row of one measurement: the slow run's extra time over the latency. */
-async function inARow(fast: SandboxHandle, slow: SandboxHandle, measure: (url: string) => Promise<number>) {
+export async function inARow(fast: SandboxHandle, slow: SandboxHandle, measure: (url: string) => Promise<number>) {
   const extra: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const base = await measure(fast.url);
@@ -151,6 +173,15 @@ export async function benchChains(): Promise<Figure[]> {
       // the answer before them: four in a row (drawing the dashboard can overlap a little of it).
       floor: 4,
       target: '<= 3.5',
+    });
+    fast.reset();
+    slow.reset();
+    figures.push({
+      name: "  a kept sign-in's start to its plan card and account details, answers in a row",
+      value: await inARow(fast, slow, (url) => timeKeptStart(browser, url)),
+      unit: '',
+      floor: 0,
+      target: '<= 0.5',
     });
     for (const s of SCENARIOS) {
       fast.reset();

@@ -14,6 +14,7 @@ import type { Figure } from './run';
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const SORTED_PLANS = 10_000;
 const FRAME_MS = 16;
+const HALF_FRAME_MS = 8;
 const MANY = 2_000;
 const FEW = 20;
 const DEMO = { username: 'demo', password: 'demo123' };
@@ -29,20 +30,35 @@ const ALL_TICKED = Object.fromEntries(
   FILTER_TABS.map((t) => [t.category, t.options.map((o) => o.text)]),
 ) as unknown as Ticks;
 
-/** Median milliseconds of filtering 10,000 plans with every option ticked, then sorting by each key in turn. */
-function sortAndFilter(): { name: string; value: number } {
+/**
+ * Median milliseconds of filtering 10,000 plans with every option ticked, then sorting by each
+ * key in turn, on the brochure's one list (as the brochure applies its sheets again and again);
+ * and the first apply on a new list, which reads every plan's keys.
+ */
+function sortAndFilter(): { name: string; value: number; first: number } {
   const plans = planRows(SORTED_PLANS).map((row, i) => new Plan(row, i));
   const times: number[] = [];
+  const firsts: number[] = [];
   let shown = 0;
+  for (let r = 0; r < RUNS; r++) {
+    const fresh = planRows(SORTED_PLANS).map((row, i) => new Plan(row, i));
+    const start = performance.now();
+    shownPlans(fresh, SORT_OPTIONS[0]!.text, ALL_TICKED);
+    firsts.push(performance.now() - start);
+  }
   for (let r = 0; r < RUNS + 1; r++) {
     const sort = SORT_OPTIONS[r % SORT_OPTIONS.length]!.text;
     const start = performance.now();
     shown = shownPlans(plans, sort, ALL_TICKED).length;
     const ms = performance.now() - start;
-    if (r > 0) times.push(ms); // the first run warms up
+    if (r > 0) times.push(ms); // the first run reads the keys
   }
   if (shown === 0) throw new Error('Every option ticked left no plan: the bench measures nothing.');
-  return { name: `sort + filter ${SORTED_PLANS} plans, every option ticked (${shown} shown)`, value: median(times) };
+  return {
+    name: `sort + filter ${SORTED_PLANS} plans, every option ticked (${shown} shown)`,
+    value: median(times),
+    first: median(firsts),
+  };
 }
 
 /** The bench's plans in the sandbox's seed shape, the first of them the plan in force. */
@@ -133,7 +149,13 @@ export async function benchPlanScreens(): Promise<Figure[]> {
     }
     const [manyMs, fewMs] = [median(times[0]), median(times[1])];
     return [
-      { name: logic.name, value: logic.value, unit: 'ms', target: `< ${FRAME_MS} ms (one frame)` },
+      { name: logic.name, value: logic.value, unit: 'ms', target: `<= ${HALF_FRAME_MS} ms (half a frame)` },
+      {
+        name: '  the first apply on a new list (its keys read)',
+        value: logic.first,
+        unit: 'ms',
+        note: `once per opening of the brochure; one frame is ${FRAME_MS} ms`,
+      },
       {
         name: `brochure to first cards laid out, ${MANY} plans`,
         value: manyMs,

@@ -1,17 +1,20 @@
 // `npm run bench`: each figure is the median of several runs in this one invocation, printed
 // beside its floor measured in the same run.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startSandbox } from '../sandbox';
+import { MAX_BUNDLE_BYTES, wholeIconFonts } from '../scripts/android/bundle';
 import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
+import { lighthouseFigures, lighthousePages } from './lighthouse.bench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const EMPTY_APP = join(ROOT, 'bench', 'empty-app');
-const EMPTY_DIST = join(ROOT, 'bench', '.empty-dist');
+export const EMPTY_APP = join(ROOT, 'bench', 'empty-app');
+export const EMPTY_DIST = join(ROOT, 'bench', '.empty-dist');
 // The sign-in screen's start-up work drawn with React Native's primitives only: how near this
 // stack itself comes to the empty app.
 const LEAN_APP = join(ROOT, 'bench', 'lean-signin');
@@ -52,11 +55,24 @@ async function repeat(n: number, run: () => Promise<number>): Promise<number> {
   return (await repeatInTurn(n, [run]))[0];
 }
 
-function exportWeb(appDir: string, outDir: string): void {
+/** The build settings of the app's own `.env` (tree shaking), so the other apps are built the same way. */
+function buildEnv(): Record<string, string> {
+  const path = join(ROOT, '.env');
+  if (!existsSync(path)) return {};
+  return Object.fromEntries(
+    readFileSync(path, 'utf8')
+      .split('\n')
+      .map((line) => /^\s*([A-Z0-9_]+)=(.*)$/.exec(line))
+      .filter((m): m is RegExpExecArray => m !== null)
+      .map((m) => [m[1]!, m[2]!.trim()]),
+  );
+}
+
+export function exportWeb(appDir: string, outDir: string): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: appDir,
     stdio: 'ignore',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...buildEnv(), CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
 }
 
@@ -74,6 +90,52 @@ function gzipSizeOf(dir: string, only?: RegExp): number {
   return jsFiles(dir)
     .filter((f) => !only || only.test(f))
     .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+}
+
+/** The JavaScript the page loads before it runs anything: every script of its index.html, gzip. */
+export function startGzipOf(dir: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(dir, m[1]!));
+  return scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+}
+
+/** The page's JS heap once `selector` shows and the page has settled, after a garbage collection. */
+export async function heapAfterGc(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(selector).waitFor();
+  await page.waitForTimeout(1000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return usedSize;
+}
+
+/** The Hermes bundle of `expo export -p android`, in bytes, and the whole icon fonts among its files. */
+function androidBundle(): { bytes: number; wholeFonts: string[] } {
+  const out = mkdtempSync(join(tmpdir(), 'tarvex-bench-android-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
+      cwd: ROOT,
+      stdio: 'ignore',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    const files = allFiles(out);
+    const bytes = files.filter((f) => f.endsWith('.hbc')).reduce((sum, f) => sum + statSync(f).size, 0);
+    return { bytes, wholeFonts: wholeIconFonts(files) };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+function allFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? allFiles(p) : [p];
+  });
 }
 
 /**
@@ -96,7 +158,7 @@ async function whenShown(page: Page, selector: string): Promise<number> {
 }
 
 /** Milliseconds from navigation start until `selector` is on the page, laid out and enabled. */
-async function timeToInteractive(browser: Browser, url: string, selector: string): Promise<number> {
+export async function timeToInteractive(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
@@ -105,7 +167,7 @@ async function timeToInteractive(browser: Browser, url: string, selector: string
   return ms;
 }
 
-async function loginToHome(browser: Browser, url: string): Promise<number> {
+export async function loginToHome(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(url);
@@ -154,11 +216,28 @@ async function browserFigures(): Promise<Figure[]> {
     const login = await repeat(RUNS, () => loginToHome(browser, slow.url));
     const loginFloor = LOGIN_CRITICAL_REQUESTS * ADDED_LATENCY_MS;
     const appGzip = await repeat(RUNS, async () => gzipSizeOf(DIST));
-    const startGzip = await repeat(RUNS, async () => gzipSizeOf(DIST, /[\\/]index-[^\\/]*\.js$/));
+    const startGzip = startGzipOf(DIST);
     const emptyGzip = await repeat(RUNS, async () => gzipSizeOf(EMPTY_DIST));
+    const [emptyHeap, appHeap] = await repeatInTurn(Math.min(RUNS, 5), [
+      () => heapAfterGc(browser, empty.url, '[data-testid="ready"]'),
+      () => heapAfterGc(browser, app.url, signInReady),
+    ]);
     return [
       { name: 'web build JavaScript, gzip', value: appGzip / 1024, unit: 'KiB', floor: emptyGzip / 1024 },
-      { name: '  of which loaded at start, gzip', value: startGzip / 1024, unit: 'KiB', floor: emptyGzip / 1024 },
+      {
+        name: '  of which loaded at start, gzip',
+        value: startGzip / 1024,
+        unit: 'KiB',
+        floor: emptyGzip / 1024,
+        target: `<= 200 KiB; now ${(startGzip / emptyGzip).toFixed(2)} x empty app`,
+      },
+      {
+        name: 'JS heap after GC, sign-in page',
+        value: appHeap / 1024 / 1024,
+        unit: 'MiB',
+        floor: emptyHeap / 1024 / 1024,
+        target: `<= ${((2.5 * emptyHeap) / 1024 / 1024).toFixed(2)} MiB (2.5 x empty app); now ${(appHeap / emptyHeap).toFixed(2)} x`,
+      },
       {
         name: 'navigation start to interactive sign-in',
         value: appTti,
@@ -185,6 +264,33 @@ async function browserFigures(): Promise<Figure[]> {
     await browser.close();
     await Promise.all([app.stop(), empty.stop(), lean.stop(), slow.stop()]);
   }
+}
+
+/**
+ * Lighthouse on the sign-in page and a kept sign-in's dashboard, beside the empty app and the
+ * sign-in drawn with primitives only (both as browserFigures built them).
+ */
+async function lighthouseBench(): Promise<Figure[]> {
+  const app = await startSandbox({ port: 0, quiet: true, staticDir: DIST });
+  const empty = await startSandbox({ port: 0, quiet: true, staticDir: EMPTY_DIST });
+  const lean = await startSandbox({ port: 0, quiet: true, staticDir: LEAN_DIST });
+  try {
+    return lighthouseFigures(await lighthousePages(app.url, empty.url, findChromium(), CHROMIUM_ARGS, lean.url));
+  } finally {
+    await Promise.all([app.stop(), empty.stop(), lean.stop()]);
+  }
+}
+
+function androidFigures(): Figure[] {
+  const { bytes, wholeFonts } = androidBundle();
+  return [
+    {
+      name: 'Android Hermes bundle',
+      value: bytes / 1e3,
+      unit: 'kB',
+      target: `<= ${MAX_BUNDLE_BYTES / 1e3} kB; whole icon fonts among the assets: ${wholeFonts.length}`,
+    },
+  ];
 }
 
 async function loadExtraBenches(): Promise<Figure[]> {
@@ -218,6 +324,8 @@ async function main() {
   print(await (await import('./payments.bench')).benchPayments());
   print(await (await import('./plans-screens.bench')).benchPlanScreens());
   print(await browserFigures());
+  print(await lighthouseBench());
+  print(androidFigures());
   print(await (await import('./home.bench')).benchHome());
   print(await (await import('./chains.bench')).benchChains());
 }

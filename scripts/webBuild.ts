@@ -26,6 +26,11 @@ export function webBuildIsStale(): boolean {
 }
 
 export function ensureWebBuild(force = false): void {
+  // The icon fonts and glyph maps are cut to what the code names before anything is built.
+  execFileSync('npx', ['tsx', join(ROOT, 'scripts', 'icons', 'cut.ts')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   if (!force && !webBuildIsStale()) return;
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,

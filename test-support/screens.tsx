@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { AppConfig } from '../src/config';
 import { AppServicesProvider, type AppServices } from '../src/core/appServices';
-import { forgetLastKnown } from '../src/core/data/lastKnown';
+import { forgetLastKnown } from '../src/core/data/lastKnownKept';
 import { ROUTE_NAMES } from '../src/core/routes';
 import { SessionEndWatcher } from '../src/core/session';
 import { createSessionEvents } from '../src/core/sessionEvents';
@@ -49,6 +49,7 @@ export function servicesFor(h: Harness, config: Partial<AppConfig> = {}): AppSer
       ...config,
     },
     version: { versionName: '1.0.0', buildNumber: '1' },
+    prefetchSignedIn: () => undefined,
     preloadSignedIn: () => undefined,
     session: createSessionEvents(),
   };

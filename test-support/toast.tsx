@@ -42,8 +42,8 @@ const library = {
 
 /** The app's Toast module over the stand-in library, with every message recorded in `toasts`. */
 export function toastModule(): ToastModule {
-  jest.doMock('../src/core/widgets/toastLibrary', () => library);
   const actual = jest.requireActual<ToastModule>('../src/core/widgets/Toast');
+  actual.setMessageLibraryLoader(() => library as never);
   return {
     ...actual,
     showToast(type, text) {

@@ -6,7 +6,9 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { cutIcons } from '../icons/cut';
 import { ROOT } from '../webBuild';
+import { MAX_BUNDLE_BYTES, wholeIconFonts } from './bundle';
 import { cleartextProblems, mergePermissions, permissionProblems, readManifest } from './manifest';
 
 const ENV = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -82,6 +84,8 @@ function shellProblems(scratch: string): string[] {
 }
 
 async function main(): Promise<void> {
+  // The icon fonts and glyph maps are cut to what the code names before anything is built.
+  await cutIcons();
   const scratch = mkdtempSync(join(tmpdir(), 'tarvex-android-'));
   try {
     copyProject(scratch);
@@ -104,6 +108,9 @@ async function main(): Promise<void> {
     const bundles = filesUnder(out).filter((f) => f.endsWith('.hbc'));
     if (bundles.length === 0) problems.push('expo export wrote no Hermes bundle');
     const bytes = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
+    if (bytes > MAX_BUNDLE_BYTES) problems.push(`the Hermes bundle is ${bytes} bytes, over ${MAX_BUNDLE_BYTES}`);
+    // The app's assets are the export's and the native project's own (a config plugin may put fonts there).
+    problems.push(...wholeIconFonts([...filesUnder(out), ...filesUnder(join(scratch, 'android', 'app', 'src'))]));
 
     console.log(`Android permissions (${merged.length}):`);
     for (const p of merged) console.log(`  ${p.name}${p.maxSdkVersion ? ` (up to API ${p.maxSdkVersion})` : ''}`);

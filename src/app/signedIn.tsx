@@ -1,15 +1,11 @@
 // Everything that only a signed-in subscriber reaches: the home tabs and the routes above them.
 // The navigation graph loads this module on demand, so the first screens start without it.
 
-import Feather from '@expo/vector-icons/Feather';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { useAppServices } from '../core/appServices';
+import { ICON_SETS } from '../core/icons';
 import { chooseTabs, TAB_ICONS, type RouteName, type TabParamList } from '../core/routes';
 import { tabTexts } from '../core/tabTexts';
 import { useTexts } from '../core/texts';
@@ -22,8 +18,6 @@ import { guarded } from './ErrorBoundary';
 import { ROUTE_SCREENS, TAB_SCREENS } from './registry';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
-
-const ICON_FAMILIES = { Fontisto, MaterialCommunityIcons, SimpleLineIcons, MaterialIcons, Feather } as const;
 
 /**
  * A tab that is not the one shown stays drawn (its state kept), but nothing in it can be focused,
@@ -55,7 +49,7 @@ function HomeTabs() {
         tabBarIcon: ({ color, size }) => {
           const { family, glyph } = TAB_ICONS[route.name];
           // The tab's label says what the glyph shows.
-          return <Glyph set={ICON_FAMILIES[family] as IconSet} name={glyph} color={color} size={size} />;
+          return <Glyph set={ICON_SETS[family] as IconSet} name={glyph} color={color} size={size} />;
         },
       })}
     >

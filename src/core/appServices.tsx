@@ -11,7 +11,12 @@ export interface AppServices {
   config: AppConfig;
   /** Version name and build number as the device reports them. */
   version: { versionName: string; buildNumber: string };
-  /** Starts fetching the signed-in screens ahead of need; a failure is silent. */
+  /**
+   * Fetches the code of the signed-in screens (and of the messages) ahead of need, running
+   * none of it, so the sign-in page stays as light as it opened; a failure is silent.
+   */
+  prefetchSignedIn(): void;
+  /** Loads and runs the signed-in screens ahead of need (a sign-in on its way); a failure is silent. */
   preloadSignedIn(): void;
   /** Sign-ins and sign-outs, and the account record a sign-in has just read. */
   session: SessionEvents;

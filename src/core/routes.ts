@@ -5,6 +5,7 @@ import type { BottomTabNavigationProp, BottomTabScreenProps } from '@react-navig
 import type { CompositeNavigationProp, CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PaymentSource } from '../service/payments/records';
+import type { FamilyName, FamilyNames } from './icons/families';
 
 /** The routes of the navigation graph before any sign-in: the splash screen and the sign-in. */
 export const SIGNED_OUT_ROUTES = ['SplashScreen', 'SignIn'] as const;
@@ -133,12 +134,10 @@ export function chooseTabs(menuItems: readonly string[] | undefined): TabName[] 
   ];
 }
 
-export const TAB_ICONS: Readonly<
-  Record<
-    TabName,
-    { family: 'Fontisto' | 'MaterialCommunityIcons' | 'SimpleLineIcons' | 'MaterialIcons' | 'Feather'; glyph: string }
-  >
-> = {
+/** A tab's icon: a glyph of one family. */
+export type TabIcon = { [F in FamilyName]: { family: F; glyph: FamilyNames[F] } }[FamilyName];
+
+export const TAB_ICONS: Readonly<Record<TabName, TabIcon>> = {
   Home: { family: 'Fontisto', glyph: 'home' },
   Renew: { family: 'MaterialCommunityIcons', glyph: 'autorenew' },
   Usage: { family: 'SimpleLineIcons', glyph: 'graph' },

@@ -3,6 +3,7 @@ import { apiWithTimeout, requestsTo, signInAs, startHarness, type Harness } from
 import { HANG_TIMEOUT_MS } from '../../test-support/timeouts';
 import type { Api } from '../service/api';
 import { Auth } from '../service/session';
+import { lastKnownName } from './data/lastKnownKept';
 import { createSessionEvents, type SessionEvents } from './sessionEvents';
 import { runStartupCheck } from './startup';
 import { createStateStore, type RootState } from './state';
@@ -173,5 +174,86 @@ describe('start-up check', () => {
     await fetched;
     await new Promise((r) => setImmediate(r));
     expect(login().notificationDetails).toHaveLength(count);
+  });
+});
+
+describe('a kept sign-in with its last known account', () => {
+  let h: Harness;
+  let app: ReturnType<typeof createStateStore>;
+  beforeEach(async () => {
+    h = await startHarness();
+    app = createStateStore();
+  });
+  afterEach(() => h.stop());
+
+  const keepRecord = () =>
+    h.store.saveKept(lastKnownName('demo'), {
+      user: 'demo',
+      savedAt: 1_000,
+      entries: { account: { key: 'account:[]', json: { firstname: 'Aarav' } } },
+    });
+
+  /** Runs the check with the kept opening; what the opening saw and what followed. */
+  async function start(api: Api = h.api) {
+    const session = createSessionEvents();
+    const heard = { signIns: 0, confirmed: [] as Auth[], unreachable: 0, ended: 0, requestsWhenOpened: -1 };
+    session.listen(() => (heard.signIns += 1));
+    session.onKept({ confirmed: (a) => heard.confirmed.push(a), unreachable: () => (heard.unreachable += 1) });
+    api.onSignInEnded(() => (heard.ended += 1));
+    const outcome = await runStartupCheck({
+      api,
+      localStore: h.store,
+      dispatch: app.dispatch,
+      buildNumber: '1',
+      session,
+      openKept: () => (heard.requestsWhenOpened = h.sandbox.journal().length),
+    });
+    return { outcome, heard, session };
+  }
+
+  it('opens before any request, and the account the check reads goes on the same session', async () => {
+    await signInAs(h, 'demo', 'demo123', true);
+    keepRecord();
+    const before = h.sandbox.journal().length;
+    const { outcome, heard } = await start();
+    expect(heard.requestsWhenOpened).toBe(before);
+    expect(outcome).toBe('Home');
+    expect(heard.confirmed.map((a) => a.firstname)).toEqual(['Aarav']);
+    expect(heard.signIns).toBe(0);
+    expect(app.getState().login.isAuthenticated).toBe(true);
+    expect(h.store.getKept(lastKnownName('demo'))).toBeDefined();
+  });
+
+  it('a refusal ends on sign-in with the stored sign-in and every record gone', async () => {
+    await signInAs(h, 'demo', 'demo123', true);
+    h.store.saveCredentials('demo', 'old-password', 'stale-token');
+    keepRecord();
+    const { outcome, heard } = await start();
+    expect(heard.requestsWhenOpened).toBeGreaterThanOrEqual(0);
+    expect(outcome).toBe('SignIn');
+    expect(heard.ended).toBe(1);
+    expect(h.store.getCredentials()).toBeUndefined();
+    expect(h.store.getSignedInPreference()).toBeUndefined();
+    expect(h.store.keptNames().filter((n) => n.startsWith('lastKnown:'))).toEqual([]);
+  });
+
+  it('no answer at all keeps the sign-in and the record (the screens go off-line)', async () => {
+    await signInAs(h, 'demo', 'demo123', true);
+    keepRecord();
+    h.sandbox.setFaults([{ kind: 'drop' }]);
+    const { outcome, heard } = await start();
+    expect(outcome).toBe('Home');
+    expect(heard.unreachable).toBe(1);
+    expect(heard.ended).toBe(0);
+    expect(h.store.getCredentials()?.username).toBe('demo');
+    expect(h.store.getKept(lastKnownName('demo'))).toBeDefined();
+  });
+
+  it('without a record the check is waited for, as always', async () => {
+    await signInAs(h, 'demo', 'demo123', true);
+    const { outcome, heard } = await start();
+    expect(heard.requestsWhenOpened).toBe(-1);
+    expect(outcome).toBe('Home');
+    expect(heard.signIns).toBe(1);
   });
 });

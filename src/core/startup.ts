@@ -5,7 +5,7 @@ import type { Auth } from '../service/session';
 import { buildMenuEntries } from '../service/session/menu';
 import { isConnectivityFailure } from '../service/transport';
 import { clearStoredSignIn, type LocalStore } from '../store/types';
-import { hasLastKnown } from './data/lastKnown';
+import { forgetLastKnown, hasLastKnown } from './data/lastKnownKept';
 import { notificationsAction } from './data/toStateStore';
 import type { SessionEvents } from './sessionEvents';
 import { IS_USER_AUTHENTICATED, USER_LOGGED_OUT } from './state/actions';
@@ -23,6 +23,8 @@ export interface SessionApi {
   ): Promise<{ token?: unknown; username?: unknown; auth_type?: unknown }>;
   authUser(username: string | undefined, token: string | undefined): Promise<Auth>;
   lastTenNotification(username: string, token: string): Promise<readonly unknown[]>;
+  /** Ends the stored sign-in the server refused, telling everyone who listens (the screens leave). */
+  endStoredSignIn?(): void;
 }
 
 export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
@@ -36,7 +38,12 @@ export interface StartupDeps {
    * Told of the account record each sign-in reads, so the signed-in screens need not ask again;
    * heard for the sign-outs and sign-ins after it.
    */
-  session?: Pick<SessionEvents, 'signedIn' | 'listen'>;
+  session?: Pick<SessionEvents, 'signedIn' | 'listen' | 'openedKept' | 'confirmedKept' | 'unreachableKept'>;
+  /**
+   * Opens the home tabs at once, on the last known account, when a kept sign-in has one: the
+   * check then goes on behind them. Without it the check is waited for, as always.
+   */
+  openKept?: () => void;
   /**
    * The device's check of its holder (fingerprint or device credential); true when it
    * succeeded. Asked for before a kept sign-in opens, when its subscriber turned the unlock on.
@@ -97,12 +104,37 @@ export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome
     }
   }
 
+  // A kept sign-in with the last known account of its subscriber opens on it at once. The check
+  // goes on: an account it reads goes on the same session; a refusal ends it (on the sign-in
+  // screen, nothing of the record left); no answer at all leaves the record shown, off-line.
+  const kept = localStore.getCredentials()?.username;
+  const keptOpen =
+    deps.openKept !== undefined &&
+    deps.session !== undefined &&
+    localStore.getSignedInPreference() === true &&
+    kept !== undefined &&
+    hasLastKnown(localStore, kept);
+  if (keptOpen) {
+    dispatch(IS_USER_AUTHENTICATED(true));
+    deps.session!.openedKept();
+    deps.openKept!();
+  }
+  const refused = (): StartupOutcome => {
+    if (!keptOpen) return toSignIn(true);
+    // Nothing of the record is left, whether or not a screen has shown it yet.
+    forgetLastKnown(localStore, undefined);
+    if (api.endStoredSignIn) api.endStoredSignIn();
+    else clearStoredSignIn(localStore);
+    dispatch(USER_LOGGED_OUT());
+    return 'SignIn';
+  };
+
   try {
-    if ((await api.handleTokenUpdate()) !== true) return toSignIn(true);
-    if (localStore.getSignedInPreference() !== true) return toSignIn(true);
+    if ((await api.handleTokenUpdate()) !== true) return refused();
+    if (localStore.getSignedInPreference() !== true) return refused();
 
     const creds = localStore.getCredentials();
-    if (!creds) return toSignIn(true);
+    if (!creds) return refused();
     const { username: U, password: W } = creds;
 
     const login = await api.authenticate(U, W);
@@ -116,7 +148,8 @@ export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome
 
     const entries = buildMenuEntries(account.sideMenu);
     localStore.saveCredentials(U, W, T as string);
-    deps.session?.signedIn(account);
+    if (keptOpen) deps.session!.confirmedKept(account);
+    else deps.session?.signedIn(account);
     dispatch(IS_USER_AUTHENTICATED(true));
     localStore.saveMenuItems(entries);
     fetchNotifications(deps, U, T as string, false);
@@ -127,6 +160,8 @@ export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome
     // choice the sign-in ends here, as it would have with the server reachable.
     const keep = isConnectivityFailure(e) && localStore.getSignedInPreference() === true;
     const username = localStore.getCredentials()?.username;
+    if (keptOpen && !keep) return refused();
+    if (keptOpen) deps.session!.unreachableKept();
     if (keep && username !== undefined && hasLastKnown(localStore, username)) {
       // With the last known account of this subscriber the home tabs open on it, marked as not
       // current, with the stored menu entries; the screens ask the server again by themselves.

@@ -1,4 +1,4 @@
-import type { LocalStore } from '../store/types';
+import { createBaseApi, type ApiOptions } from './baseApi';
 import { complaintOperations } from './complaints';
 import { deviceOperations } from './device';
 import { ledgerOperations } from './ledger';
@@ -6,69 +6,12 @@ import { notificationOperations } from './notifications';
 import { paymentOperations } from './payments';
 import { planOperations } from './plans';
 import { profileOperations } from './profile';
-import { sessionOperations } from './session';
-import {
-  capitalize,
-  createTransport,
-  isNetworkError,
-  roundPriceToCeil,
-  toFormData,
-  type FetchLike,
-  type ServiceContext,
-} from './transport';
+import type { ServiceContext } from './transport';
 import { usageOperations } from './usage';
 
-export interface ApiOptions {
-  /** The server's base address, e.g. "https://kvo.example.net". */
-  baseUrl: string;
-  store: LocalStore;
-  fetch?: FetchLike;
-  timeoutMs?: number;
-  /**
-   * When set, a request the server refuses for an expired token renews the sign-in (`renewToken`)
-   * and is sent once more with the new token.
-   */
-  renewExpiredTokens?: boolean;
-}
-
-/** The service client: every server operation under its name, reading the local store as it goes. */
-export function createApi({ baseUrl, store, fetch, timeoutMs, renewExpiredTokens = false }: ApiOptions) {
-  const ended = new Set<() => void>();
-  let renewing: Promise<string | null> | undefined;
-  /**
-   * Renews an expired sign-in (`refused`: the token the server refused) once for everyone who asks
-   * meanwhile: the new token, or null. A
-   * sign-in the server will not renew (or that was not kept) is cleared, and everyone listening
-   * through `onSignInEnded` hears of it; a renewal that got no answer ends nothing.
-   */
-  const renewToken = (refused?: string | null): Promise<string | null> => {
-    // A request that went out before another one renewed the token is sent with the new one.
-    const current = store.getCredentials()?.Authentication;
-    if (refused !== undefined && current && current !== refused && !renewing) return Promise.resolve(current);
-    renewing ??= session
-      .renewSignIn()
-      .then(
-        (token) => {
-          if (token === null) for (const listener of [...ended]) listener();
-          return token;
-        },
-        () => null,
-      )
-      .finally(() => {
-        renewing = undefined;
-      });
-    return renewing;
-  };
-  const http = createTransport({
-    baseUrl,
-    fetch,
-    timeoutMs,
-    renewToken: renewExpiredTokens ? renewToken : undefined,
-  });
-  const ctx: ServiceContext = { http, store, domain: baseUrl.replace(/\/+$/, '') };
-  const session = sessionOperations(ctx);
+/** Every operation family beside the session's, over the base client's context. */
+export function laterOperations(ctx: ServiceContext) {
   return {
-    ...session,
     ...deviceOperations(ctx),
     ...usageOperations(ctx),
     ...notificationOperations(ctx),
@@ -77,19 +20,13 @@ export function createApi({ baseUrl, store, fetch, timeoutMs, renewExpiredTokens
     ...paymentOperations(ctx),
     ...ledgerOperations(ctx),
     ...complaintOperations(ctx),
-    renewToken,
-    /** Hears of every stored sign-in that a renewal ended; gives the function that stops listening. */
-    onSignInEnded(listener: () => void): () => void {
-      ended.add(listener);
-      return () => ended.delete(listener);
-    },
-    toFormData,
-    isNetworkError,
-    capitalize,
-    roundPriceToCeil,
-    /** The base address, for documents and pictures. */
-    domain: ctx.domain,
   };
+}
+
+/** The service client: every server operation under its name, reading the local store as it goes. */
+export function createApi(options: ApiOptions) {
+  const { api, context } = createBaseApi(options);
+  return Object.assign(api, laterOperations(context));
 }
 
 export type Api = ReturnType<typeof createApi>;

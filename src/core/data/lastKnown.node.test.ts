@@ -4,7 +4,8 @@ import { createSessionEvents, type SessionEvents } from '../sessionEvents';
 import { runStartupCheck, type StartupOutcome } from '../startup';
 import { createStateStore } from '../state';
 import { isUnlockOn, setUnlockOn } from '../unlock';
-import { forgetLastKnown, hasLastKnown, lastKnownName, readLastKnown } from './lastKnown';
+import { readLastKnown } from './lastKnown';
+import { forgetLastKnown, hasLastKnown, lastKnownName } from './lastKnownKept';
 import { createDataLayer, type DataLayer } from './layer';
 import { OfflineError } from './offlineTexts';
 import { account, dues, lastSessions, ledger, planList, taxInfo } from './resources';
@@ -38,8 +39,10 @@ describe('the last known account', () => {
   const releases: (() => void)[] = [];
 
   /** A data layer as a new run of the app makes it, writing its record 10 ms after an answer. */
-  const newLayer = (options: { retryMs?: number } = {}) => {
+  const newLayer = ({ kept, ...options }: { retryMs?: number; kept?: boolean } = {}) => {
     session = createSessionEvents();
+    // A kept sign-in that opened the home tabs at once is told before the layer is made.
+    if (kept) session.openedKept();
     const layer = createDataLayer({ api: h.api, localStore: h.store, session, writeDelayMs: 10, ...options });
     layers.push(layer);
     return layer;
@@ -193,6 +196,53 @@ describe('the last known account', () => {
     h.sandbox.expireTokens('demo');
     await expect(layer.read(account(), { force: true })).rejects.toThrow();
     expect(kept('demo')).toBeUndefined();
+  });
+
+  it('a kept sign-in whose start-up check finds no server is off-line on it, whether or not a screen had opened yet', async () => {
+    await signInAs(h, 'demo', 'demo123', true);
+    await loadHome(newLayer());
+    await written();
+    const { savedAt } = readLastKnown(h.store, 'demo')!;
+
+    const shown = newLayer({ kept: true });
+    expect(shown.offline()).toBeNull();
+    session.unreachableKept();
+    expect(shown.offline()).toEqual({ since: savedAt });
+
+    const events = createSessionEvents();
+    events.openedKept();
+    events.unreachableKept();
+    const later = createDataLayer({ api: h.api, localStore: h.store, session: events, writeDelayMs: 10 });
+    layers.push(later);
+    expect(later.offline()).toEqual({ since: savedAt });
+    expect(later.cache.peek(ledger('demo').key).data).toBeDefined();
+  });
+
+  it('a kept sign-in opened on it shows the account at once, nothing of money, until the server answers', async () => {
+    await signInAs(h, 'demo', 'demo123', true);
+    await loadHome(newLayer());
+    await written();
+    const { savedAt } = readLastKnown(h.store, 'demo')!;
+
+    const opened = newLayer({ kept: true });
+    const asked = h.sandbox.journal().length;
+    const a = await opened.read(account());
+    expect(a.firstname).toBe('Aarav');
+    for (const key of [dues(a.username).key, ledger('demo').key, taxInfo(a.adminName).key, lastSessions('demo').key])
+      expect(opened.cache.peek(key).data).toBeUndefined();
+    expect(h.sandbox.journal().length).toBe(asked);
+    expect(opened.offline()).toBeNull();
+
+    // The server does not answer: off-line since the record was kept, the rest of it standing in.
+    h.sandbox.setFaults([{ kind: 'drop' }]);
+    await expect(opened.read(dues(a.username))).rejects.toBeDefined();
+    expect(opened.offline()).toEqual({ since: savedAt });
+    expect(opened.cache.peek(dues(a.username).key).data).toBeDefined();
+
+    // The start-up check's account comes: on-line, the same session going on.
+    h.sandbox.endFaults();
+    session.confirmedKept(await h.api.authUser('demo', h.store.getCredentials()!.Authentication));
+    expect(opened.offline()).toBeNull();
   });
 });
 

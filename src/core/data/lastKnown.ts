@@ -8,11 +8,8 @@ import { isObject, type JsonObject, type ListRecord } from '../../service/read';
 import { Auth } from '../../service/session/auth';
 import { SessionRecord } from '../../service/usage/records';
 import type { KeptValue, LocalStore } from '../../store/types';
+import { forgetLastKnown, lastKnownName, pendingWritesOf } from './lastKnownKept';
 import { keyName } from './resources';
-
-/** The kept value's name for one subscriber: the prefix and the user name as typed at sign-in. */
-export const LAST_KNOWN_PREFIX = 'lastKnown:';
-export const lastKnownName = (username: string): string => `${LAST_KNOWN_PREFIX}${username}`;
 
 /** How long after an answer the record is written: answers that come together make one write. */
 export const WRITE_DELAY_MS = 1000;
@@ -139,28 +136,6 @@ export function readLastKnown(store: LocalStore, username: string): LastKnown | 
   return { savedAt: record.savedAt, entries };
 }
 
-/** Whether there is a record of the account for exactly this user name. */
-export function hasLastKnown(store: LocalStore, username: string): boolean {
-  return storedRecord(store.getKept(lastKnownName(username)), username)?.entries.account !== undefined;
-}
-
-/** The writes on their way, per store, so that a sign-out stops every one of them. */
-const pendingWrites = new WeakMap<LocalStore, Set<() => void>>();
-
-/**
- * Deletes every record but the one of `keep` (a user name), and stops the writes on their way
- * unless they are for `keep`'s record: a sign-out or an ended session keeps none, another
- * subscriber's sign-in keeps only theirs.
- */
-export function forgetLastKnown(store: LocalStore, keep?: string): void {
-  if (keep === undefined) for (const cancel of [...(pendingWrites.get(store) ?? [])]) cancel();
-  for (const name of store.keptNames()) {
-    if (name.startsWith(LAST_KNOWN_PREFIX) && name !== (keep === undefined ? undefined : lastKnownName(keep))) {
-      store.deleteKept(name);
-    }
-  }
-}
-
 export interface LastKnownWriter {
   /** An answer the cache kept from the server: written with the others a moment later. */
   answered(key: string, data: unknown): void;
@@ -191,7 +166,7 @@ export function createLastKnownWriter({
   const stop = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
-    pendingWrites.get(store)?.delete(cancel);
+    pendingWritesOf(store).delete(cancel);
   };
   const cancel = () => {
     stop();
@@ -227,9 +202,7 @@ export function createLastKnownWriter({
       answers.set(name, { key, data });
       if (timer !== undefined) return;
       timer = setTimeout(write, delayMs);
-      let set = pendingWrites.get(store);
-      if (!set) pendingWrites.set(store, (set = new Set()));
-      set.add(cancel);
+      pendingWritesOf(store).add(cancel);
     },
     reset: cancel,
   };

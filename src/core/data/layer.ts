@@ -7,8 +7,17 @@ import { isConnectivityFailure } from '../../service/transport';
 import type { LocalStore } from '../../store/types';
 import type { SessionEvents } from '../sessionEvents';
 import { createDataCache, type DataCache, type FetchOptions } from './cache';
-import { createLastKnownWriter, forgetLastKnown, readLastKnown } from './lastKnown';
+import { createLastKnownWriter, readLastKnown } from './lastKnown';
+import { forgetLastKnown } from './lastKnownKept';
 import { account, keyName, type Resource, type ResourceContext } from './resources';
+
+/**
+ * What a kept sign-in shows at once from its last known account, before the server has been
+ * asked: the account (the plan card, the account details). Nothing that is money (the dues, the
+ * ledger, the plans and their prices) is shown before a fresh answer, and the lists come as
+ * they would, with their own failures.
+ */
+const SHOWN_BEFORE_ANSWER: readonly string[] = ['account'];
 
 /** How often the layer asks the server again while it is off-line and a band says so. */
 export const RETRY_MS = 15_000;
@@ -93,6 +102,9 @@ export function createDataLayer({
   const ctx: ResourceContext = { api, store: localStore, session };
   const ACCOUNT = account().key;
   let offline: OfflineState | null = null;
+  // When (ms since the epoch) the last known account shown for a kept sign-in was kept, until
+  // the server's own account comes.
+  let keptSince: number | undefined;
   const offlineListeners = listeners();
   const reconnectListeners = listeners();
   let holders = 0;
@@ -113,6 +125,7 @@ export function createDataLayer({
     onData: (key, data) => dataListeners.tell(key, data, 'answer'),
     onAnswer(key, data) {
       writer.answered(key, data);
+      if (key === ACCOUNT) keptSince = undefined;
       if (key === ACCOUNT && offline) setOffline(null, true);
     },
   });
@@ -140,22 +153,33 @@ export function createDataLayer({
    * read and none is kept, the last known account of the stored subscriber, which turns the
    * layer off-line.
    */
+  /** Fills what is not held yet from the last known account of the stored subscriber. */
+  const fillFromKnown = () => {
+    const username = localStore.getCredentials()?.username;
+    const known = username === undefined ? undefined : readLastKnown(localStore, username);
+    if (!known || !known.entries.some((e) => e.key === ACCOUNT)) return undefined;
+    for (const entry of known.entries) {
+      if (cache.peek(entry.key).data === undefined) cache.seed(entry.key, entry.data, { fresh: false });
+    }
+    return known;
+  };
+
   const standIn = (key: string, error: unknown): { data: unknown } | undefined => {
     if (!isConnectivityFailure(error)) return undefined;
     const kept = cache.peek(key).data;
     if (offline) return kept === undefined ? undefined : { data: kept };
-    if (key !== ACCOUNT || kept !== undefined) return undefined;
-    const username = localStore.getCredentials()?.username;
-    const known = username === undefined ? undefined : readLastKnown(localStore, username);
-    const own = known?.entries.find((e) => e.key === ACCOUNT);
-    if (!known || !own) return undefined;
-    for (const entry of known.entries) {
-      if (entry.key !== ACCOUNT && cache.peek(entry.key).data === undefined) {
-        cache.seed(entry.key, entry.data, { fresh: false });
-      }
+    if (keptSince !== undefined) {
+      // A kept sign-in shown on its last known account, and the server does not answer.
+      fillFromKnown();
+      setOffline({ since: keptSince });
+      const held = cache.peek(key).data;
+      return held === undefined ? undefined : { data: held };
     }
+    if (key !== ACCOUNT || kept !== undefined) return undefined;
+    const known = fillFromKnown();
+    if (!known) return undefined;
     setOffline({ since: known.savedAt });
-    return { data: own.data };
+    return { data: cache.peek(ACCOUNT).data };
   };
 
   const read = <T>(resource: Resource<T>, options: FetchOptions = {}): Promise<T> =>
@@ -166,7 +190,7 @@ export function createDataLayer({
 
   const retry = async () => {
     try {
-      await read(account());
+      await read(account(), { force: true });
     } catch {
       // Still off-line, or the session has ended (which the app acts on by itself).
     }
@@ -176,6 +200,7 @@ export function createDataLayer({
   // empty, and only the record of the subscriber signed in now (who chose to stay signed in)
   // stays in the local store.
   const endSession = (kept: string | undefined) => {
+    keptSince = undefined;
     writer.reset();
     cache.clear();
     forgetLastKnown(localStore, kept);
@@ -186,11 +211,41 @@ export function createDataLayer({
   );
   api.onSignInEnded(() => endSession(undefined));
 
+  // A kept sign-in that opened at once: its last known account shows until the server's comes,
+  // and goes off-line when its start-up check finds no server.
+  const goOfflineKept = () => {
+    if (keptSince === undefined || offline) return;
+    fillFromKnown();
+    setOffline({ since: keptSince });
+  };
+  const opening = session.takeKept();
+  if (opening) {
+    const username = localStore.getCredentials()?.username;
+    const known = username === undefined ? undefined : readLastKnown(localStore, username);
+    for (const entry of known?.entries ?? []) {
+      const name = keyName(entry.key);
+      // It stands as fresh: the start-up check is asking for it already.
+      if (SHOWN_BEFORE_ANSWER.includes(name)) cache.seed(entry.key, entry.data);
+    }
+    if (known) keptSince = known.savedAt;
+    if (opening === 'unreachable') goOfflineKept();
+  }
+  session.onKept({
+    confirmed(a) {
+      cache.seed(ACCOUNT, a);
+      writer.answered(ACCOUNT, a);
+      keptSince = undefined;
+      if (offline) setOffline(null, true);
+    },
+    unreachable: goOfflineKept,
+  });
+
   return {
     cache,
     read,
     invalidate: (names) => cache.invalidate((key) => names.includes(keyName(key))),
     clear: () => {
+      keptSince = undefined;
       writer.reset();
       cache.clear();
       setOffline(null);

@@ -1,10 +1,10 @@
-import { createAction } from '@reduxjs/toolkit';
 import type { Ticket } from '../../service/complaints';
 import type { LedgerEntry } from '../../service/ledger';
 import type { Notification } from '../../service/notifications';
 import type { CouponDetails, FupPlan, OttPlan, Plan } from '../../service/plans/records';
 import type { Auth } from '../../service/session/auth';
 import type { SessionRecord } from '../../service/usage/records';
+import { createAction } from './createAction';
 
 /**
  * What `UPDATE_PLANLIST` carries: the renewal screens send a list of plans, the dashboard the one

@@ -1,6 +1,6 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useMemo } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 import type { CouponDetails, Plan } from '../../service/plans/records';
 import * as A from './actions';
 import { Dashboard, login, renewal } from './slices';
@@ -12,13 +12,10 @@ const rootReducer = combineReducers({ login, renewal, Dashboard });
 
 /** A fresh state store; the app makes one per run. */
 export function createStateStore() {
-  return configureStore({
-    reducer: rootReducer,
-    // Records and lists are stored as the very objects dispatched; they are class instances and
-    // may be changed in place by their owners, so the serialisability and immutability checks
-    // do not apply to them.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  // Records and lists are stored as the very objects dispatched (class instances their owners
+  // may change in place), so no check of serialisability or immutability applies; every action
+  // is a plain object, so no middleware is needed either.
+  return createStore(rootReducer);
 }
 
 export type StateStore = ReturnType<typeof createStateStore>;

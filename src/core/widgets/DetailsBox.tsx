@@ -1,6 +1,6 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Entypo } from '../icons';
 import { fontWeight, iconSize, makeStyles, space, stroke, typeScale, useColors } from '../theme';
 import { AppText } from './AppText';
 import { Divider } from './Divider';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { makeStyles, radius } from '../theme';
 
 export interface DropDownListProps<T> {
@@ -44,11 +44,12 @@ export function DropDownList<T>({
     >
       <Pressable style={styles.veil} onPress={onClose} testID={`${testID}-veil`}>
         <View style={[styles.list, placement, listStyle]} accessibilityRole="menu" testID={`${testID}-list`}>
-          <FlatList
-            data={rows}
-            keyExtractor={(_, i) => String(i)}
-            renderItem={({ item, index }) => (
+          {/* A plain scrolling list: a drop-down holds a few rows, and the sign-in screen's
+              language list must not bring the long-list machinery into the start-up code. */}
+          <ScrollView>
+            {rows.map((item, index) => (
               <Pressable
+                key={index}
                 testID={`${testID}-row-${index}`}
                 accessibilityRole="menuitem"
                 accessibilityLabel={rowLabel(item, index)}
@@ -57,8 +58,8 @@ export function DropDownList<T>({
               >
                 {renderRow(item, index, index === picked)}
               </Pressable>
-            )}
-          />
+            ))}
+          </ScrollView>
         </View>
       </Pressable>
     </Modal>

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
+import { MaterialCommunityIcons } from '../icons';
 import { iconSize, makeStyles, radius, space, useColors } from '../theme';
 import { AppText } from './AppText';
 import type * as NativeLayer from './GatewayChooser.native';

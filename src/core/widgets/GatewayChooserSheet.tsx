@@ -1,6 +1,6 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, View } from 'react-native';
+import { Entypo } from '../icons';
 import { useLayoutSize } from '../layout';
 import { fontWeight, iconSize, makeStyles, radius, space, typeScale, useColors } from '../theme';
 import { AppText } from './AppText';

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { BrandLogo } from '../brand/BrandLogo';
+import { Ionicons, MaterialCommunityIcons } from '../icons';
 import type { AppNavigationProp } from '../routes';
 import { useAppSelector } from '../state';
 import { fillText } from '../texts';

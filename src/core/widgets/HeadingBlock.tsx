@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '../icons';
 import { iconSize, space, typeScale, useColors } from '../theme';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';

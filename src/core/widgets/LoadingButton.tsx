@@ -1,8 +1,9 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, type TextStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useColors } from '../theme';
 import { textFont } from '../theme/scriptFonts';
 import { useWidgetTexts } from './texts';
+import { useTween } from './tween';
 
 export interface LoadingButtonHandle {
   /** Turns the button into its busy circle (true) or, 1000 ms later, back into the button (false). */
@@ -64,13 +65,12 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
   // Presses are refused from the busy-on call until the busy-off delay has run out; a ref,
   // so a second press in the same frame as the first already sees it.
   const refusing = useRef(false);
-  const animWidth = useRef(new Animated.Value(width)).current;
-  const animRadius = useRef(new Animated.Value(borderRadius)).current;
-  const titleOpacity = useRef(new Animated.Value(1)).current;
+  const [shownWidth, animWidth] = useTween(width);
+  const [shownRadius, animRadius] = useTween(borderRadius);
+  const [shownOpacity, titleOpacity] = useTween(1);
   // The width the button is at or on its way to.
   const targetWidth = useRef(width);
   const offTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const running = useRef<Animated.CompositeAnimation[]>([]);
   const dims = useRef({ width, height, borderRadius });
   dims.current = { width, height, borderRadius };
 
@@ -78,20 +78,11 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
     (toWidth: number, toRadius: number, toOpacity: number) => {
       if (targetWidth.current === toWidth) return;
       targetWidth.current = toWidth;
-      running.current.forEach((a) => a.stop());
-      // While busy the title is out of the tree, and leaving it stopped its fade-out where it
-      // stood (still opaque): coming back, it starts transparent so that it does fade in.
-      if (toOpacity === 1) titleOpacity.setValue(0);
-      const timing = (value: Animated.Value, toValue: number, duration: number) =>
-        Animated.timing(value, { toValue, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
-      // Three separate animations, not one parallel group: the title leaves the tree while the
-      // button is busy, which stops its fade, and that must not stop the change of shape.
-      running.current = [
-        timing(animWidth, toWidth, SHAPE_MS),
-        timing(animRadius, toRadius, SHAPE_MS),
-        timing(titleOpacity, toOpacity, FADE_MS),
-      ];
-      running.current.forEach((a) => a.start());
+      // Coming back, the title starts transparent so that it does fade in.
+      if (toOpacity === 1) titleOpacity.set(0);
+      animWidth.to(toWidth, SHAPE_MS);
+      animRadius.to(toRadius, SHAPE_MS);
+      titleOpacity.to(toOpacity, FADE_MS);
     },
     [animWidth, animRadius, titleOpacity],
   );
@@ -124,19 +115,17 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
   // A caller that changes the size while the button rests takes the new size at once.
   useEffect(() => {
     if (!refusing.current && targetWidth.current !== width) {
-      running.current.forEach((a) => a.stop());
       targetWidth.current = width;
-      animWidth.setValue(width);
+      animWidth.set(width);
     }
   }, [width, animWidth]);
   useEffect(() => {
-    if (!refusing.current) animRadius.setValue(borderRadius);
+    if (!refusing.current) animRadius.set(borderRadius);
   }, [borderRadius, animRadius]);
 
   useEffect(
     () => () => {
       clearTimeout(offTimer.current);
-      running.current.forEach((a) => a.stop());
     },
     [],
   );
@@ -156,14 +145,14 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
       onPress={press}
       style={styles.outer}
     >
-      <Animated.View
+      <View
         testID={`${testID}-body`}
         style={[
           styles.body,
           {
-            width: animWidth,
+            width: shownWidth,
             height,
-            borderRadius: animRadius,
+            borderRadius: shownRadius,
             backgroundColor: backgroundColor ?? c.neutral,
             borderWidth,
             borderColor: borderColor ?? c.onPrimary,
@@ -177,10 +166,10 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
             testID={`${testID}-busy`}
           />
         ) : (
-          <Animated.Text
+          <Text
             numberOfLines={1}
             style={{
-              opacity: titleOpacity,
+              opacity: shownOpacity,
               color: titleColor ?? c.onPrimary,
               fontFamily: titleFontFamily ?? textFont,
               fontSize: titleFontSize,
@@ -188,9 +177,9 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
             }}
           >
             {title}
-          </Animated.Text>
+          </Text>
         )}
-      </Animated.View>
+      </View>
     </Pressable>
   );
 });

@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { FontAwesome } from '../icons';
 import { useColors } from '../theme';
 import { textFont } from '../theme/scriptFonts';
 import { Glyph } from './Glyph';

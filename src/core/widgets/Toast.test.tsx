@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ToastHost, TOAST_VISIBLE_MS, showToast } from './Toast';
+import { setMessageLibraryLoader, ToastHost, TOAST_VISIBLE_MS, showToast } from './Toast';
+
+setMessageLibraryLoader(() => require('./toastLibrary'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { MaterialCommunityIcons } from '../icons';
 import { fillText } from '../texts';
 import { iconSize, makeStyles, typeScale, useColors } from '../theme';
 import { AppText } from './AppText';

@@ -1,5 +1,5 @@
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { Pressable, View } from 'react-native';
+import { SimpleLineIcons } from '../../core/icons';
 import type { TextTable } from '../../core/texts';
 import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { forwardRef, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Ionicons, MaterialCommunityIcons } from '../../core/icons';
 import { localDateText } from '../../core/localDates';
 import type { TextTable } from '../../core/texts';
 import { fontWeight, makeStyles, radius, space, typeScale, useColors } from '../../core/theme';

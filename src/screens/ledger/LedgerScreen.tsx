@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { ledger as ledgerResource } from '../../core/data/resources';
+import { MaterialCommunityIcons } from '../../core/icons';
 import { localDateText } from '../../core/localDates';
 import { fillText, useTexts } from '../../core/texts';
 import { fontWeight, makeStyles, radius, space, typeScale, useColors } from '../../core/theme';

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import avatar from '../../assests/avatar.png';
 import { useAppServices } from '../../core/appServices';
 import { useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
+import { Ionicons, MaterialCommunityIcons } from '../../core/icons';
 import type { TabScreenProps } from '../../core/routes';
 import { useSignOut } from '../../core/session';
 import { applyStoredLanguage, useTexts } from '../../core/texts';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useDataLayer, useServerAction } from '../../core/data/hooks';
 import { account as accountResource, notifications } from '../../core/data/resources';
+import { MaterialCommunityIcons } from '../../core/icons';
 import { localDateText } from '../../core/localDates';
 import type { RouteScreenProps } from '../../core/routes';
 import { useAppSelector } from '../../core/state';

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { NoGatewaysError, ledger } from '../../core/data/resources';
+import { MaterialCommunityIcons } from '../../core/icons';
 import type { TabScreenProps } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { makeStyles, radius, space, useColors } from '../../core/theme';

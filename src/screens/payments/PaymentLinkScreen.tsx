@@ -1,8 +1,8 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useServerAction } from '../../core/data/hooks';
+import { Entypo } from '../../core/icons';
 import type { RouteScreenProps } from '../../core/routes';
 import { useTexts } from '../../core/texts';
 import { makeStyles, radius, space, useColors } from '../../core/theme';

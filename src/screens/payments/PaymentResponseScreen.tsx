@@ -1,10 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View, type TextStyle } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useServerAction } from '../../core/data/hooks';
+import { Entypo, MaterialCommunityIcons } from '../../core/icons';
 import type { RouteScreenProps } from '../../core/routes';
 import { useTexts } from '../../core/texts';
 import { makeStyles, radius, space, useColors, type ColorRole } from '../../core/theme';

@@ -1,9 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useServerAction } from '../../core/data/hooks';
+import { FontAwesome, MaterialIcons } from '../../core/icons';
 import type { RouteScreenProps } from '../../core/routes';
 import { useRenewalMapping } from '../../core/state';
 import { fillText, useTexts } from '../../core/texts';

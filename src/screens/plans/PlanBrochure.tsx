@@ -1,7 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, View, type ListRenderItem, type ScrollViewProps } from 'react-native';
 import type { ScreenData } from '../../core/data/hooks';
+import { Entypo } from '../../core/icons';
 import { useTexts } from '../../core/texts';
 import { makeStyles, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';

@@ -1,9 +1,8 @@
 // The brochure's sort and filter sheets. Each works on a draft of the choice: "Apply" hands the
 // draft to the brochure, the cross drops it, so the ticks always match what the list shows.
-import Entypo from '@expo/vector-icons/Entypo';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { Entypo, MaterialCommunityIcons } from '../../core/icons';
 import { useLayoutSize } from '../../core/layout';
 import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';

@@ -1,13 +1,13 @@
 // The top-up screen in its two configurations: FUP top-ups (route "FupTopup") and OTT add-ons
 // (route "OTTPlan"). Both list what the operator offers, show the one picked alone with PAY, and
 // go back to the list at "Change Plan"; they differ in their cards, texts and what PAY buys.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useState, type ComponentProps, type ComponentType } from 'react';
 import { FlatList, Image, View, type ScrollViewProps } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount, useGateways } from '../../core/data/queries';
 import { fupPlans, ottPlans, type Resource } from '../../core/data/resources';
+import { MaterialCommunityIcons } from '../../core/icons';
 import type { RouteScreenProps } from '../../core/routes';
 import { useTexts } from '../../core/texts';
 import { makeStyles, radius, space, typeScale, useColors } from '../../core/theme';

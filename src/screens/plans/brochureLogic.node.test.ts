@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { Plan } from '../../service/plans/records';
 import {
   FILTER_TABS,
@@ -231,5 +232,72 @@ describe('what the brochure shows', () => {
     expect(t).toEqual(ticks({ speed: ['10 to 20Mbps', '2 to 4Mbps'], price: ['₹0 to ₹500'] }));
     expect(toggleTick(t, 'speed', '10 to 20Mbps')).toEqual(ticks({ speed: ['2 to 4Mbps'], price: ['₹0 to ₹500'] }));
     expect(NO_TICKS).toEqual(ticks({}));
+  });
+});
+
+describe('the lists of the rules as written, on any list', () => {
+  // The rules read straight from the brochure's description, each key read from the plan as it
+  // goes: the fast implementation must give exactly these lists.
+  const inRange = (o: (typeof FILTER_TABS)[number]['options'][number], k: number | undefined) =>
+    k !== undefined && Number.isFinite(k) && (o.equals !== undefined ? k === o.equals : k >= o.min! && k < o.max!);
+  function asWritten(list: readonly Plan[], sort: string | null, t: Ticks): Plan[] {
+    let working = [...list];
+    for (const tab of FILTER_TABS) {
+      const ticked = t[tab.category].map((text) => tab.options.find((o) => o.text === text)!);
+      if (ticked.length === 0) continue;
+      const ranges = ticked.filter((o) => !o.fup);
+      let result: Plan[] = [];
+      for (const o of ticked) {
+        const group = working.filter((p) =>
+          o.fup ? p.isFupPlan() && !ranges.some((r) => inRange(r, p[tab.key]())) : inRange(o, p[tab.key]()),
+        );
+        result = [...group, ...result];
+      }
+      working = result;
+    }
+    const option = SORT_OPTIONS.find((o) => o.text === sort);
+    if (!option) return working;
+    const key = (p: Plan) => {
+      const k = p[option.key]();
+      return k !== undefined && Number.isFinite(k) ? k : undefined;
+    };
+    return working
+      .map((p, i) => ({ p, i, k: key(p) }))
+      .sort((a, b) =>
+        a.k === undefined || b.k === undefined
+          ? a.k === b.k
+            ? a.i - b.i
+            : a.k === undefined
+              ? 1
+              : -1
+          : (a.k - b.k) * option.direction || a.i - b.i,
+      )
+      .map((e) => e.p);
+  }
+
+  it('gives the same list for every sort and every choice of ticks', () => {
+    const shape = fc.record({
+      mbps: fc.option(fc.constantFrom(1, 2, 3.5, 4, 8, 10, 20, 49, 50, 100, 10000), { nil: undefined }),
+      days: fc.constantFrom('30', '60', ' 90 ', '180', '360', '45', 'none'),
+      price: fc.constantFrom(0, 199, 499.5, 500, '999', 1000, 4999, 10000, 'free'),
+      limit: fc.constantFrom('5 GB', '10 GB', '200 GB', '999 GB', '1000 GB', 'Unlimited'),
+      fup: fc.boolean(),
+      fupGb: fc.constantFrom(50, 200, 2000),
+    });
+    const category = (tab: (typeof FILTER_TABS)[number]) =>
+      fc.uniqueArray(fc.constantFrom(...tab.options.map((o) => o.text)), { maxLength: tab.options.length });
+    fc.assert(
+      fc.property(
+        fc.array(shape, { maxLength: 40 }),
+        fc.option(fc.constantFrom(...SORT_OPTIONS.map((o) => o.text)), { nil: null }),
+        fc.tuple(...FILTER_TABS.map(category)),
+        (shapes, sort, [speed, validity, price, limit]) => {
+          const list = shapes.map((s, i) => plan(`P${i}`, s, i));
+          const t: Ticks = { speed, validity, price, limit };
+          expect(shownPlans(list, sort, t).map((p) => p.index)).toEqual(asWritten(list, sort, t).map((p) => p.index));
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

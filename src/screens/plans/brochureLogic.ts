@@ -1,6 +1,5 @@
 // The plan brochure's sort and filter rules, apart from the screen so they can be checked as
-// tables and timed on large lists. Keys are read once per plan and per call: a plan's getters
-// compute from the raw answer every time they are read.
+// tables and timed on large lists. Keys are read once per plan of a list (see `keysOf`).
 import type { Plan } from '../../service/plans/records';
 
 /** What the rules read of a plan. */
@@ -125,10 +124,84 @@ export function hasTicks(ticks: Ticks): boolean {
   return FILTER_CATEGORIES.some((c) => ticks[c].length > 0);
 }
 
-function matchesRange(option: FilterOption, key: number | undefined): boolean {
-  if (key === undefined || !Number.isFinite(key)) return false;
+function matchesRange(option: FilterOption, key: number): boolean {
+  if (!Number.isFinite(key)) return false;
   if (option.equals !== undefined) return key === option.equals;
   return key >= option.min! && key < option.max!;
+}
+
+/**
+ * A list's keys, read once per plan for as long as the list lives: the brochure reads its list
+ * once when it opens and then sorts and filters it again and again, and a plan's getters compute
+ * from the raw answer every time they are read. A key without a number is NaN.
+ */
+interface ListKeys {
+  column(key: KeyName): Float64Array;
+  fup(i: number): boolean;
+}
+
+const listKeys = new WeakMap<readonly BrochurePlan[], ListKeys>();
+
+function keysOf(plans: readonly BrochurePlan[]): ListKeys {
+  let keys = listKeys.get(plans);
+  if (keys) return keys;
+  const columns = new Map<KeyName, Float64Array>();
+  let fups: Uint8Array | undefined;
+  keys = {
+    column(key) {
+      let c = columns.get(key);
+      if (!c) {
+        c = new Float64Array(plans.length);
+        for (let i = 0; i < plans.length; i++) {
+          const k = plans[i]![key]();
+          c[i] = k !== undefined && Number.isFinite(k) ? k : NaN;
+        }
+        columns.set(key, c);
+      }
+      return c;
+    },
+    fup(i) {
+      if (!fups) {
+        fups = new Uint8Array(plans.length);
+        for (let j = 0; j < plans.length; j++) fups[j] = plans[j]!.isFupPlan() ? 1 : 2;
+      }
+      return fups[i] === 1;
+    },
+  };
+  listKeys.set(plans, keys);
+  return keys;
+}
+
+/** The positions in `plans` that the ticks let through, in the order the filter gives them. */
+function filteredPositions(plans: readonly BrochurePlan[], ticks: Ticks): number[] {
+  const keys = keysOf(plans);
+  let working: number[] = Array.from({ length: plans.length }, (_, i) => i);
+  for (const category of FILTER_CATEGORIES) {
+    const ticked = ticks[category];
+    if (ticked.length === 0) continue;
+    const tab = tabOf(category);
+    const options = ticked
+      .map((text) => tab.options.find((o) => o.text === text))
+      .filter((o): o is FilterOption => o !== undefined);
+    const ranges = options.filter((o) => !o.fup);
+    const column = keys.column(tab.key);
+    const groups = options.map((option) => {
+      const group: number[] = [];
+      for (const i of working) {
+        const key = column[i]!;
+        const matches = option.fup
+          ? keys.fup(i) && !ranges.some((r) => matchesRange(r, key))
+          : matchesRange(option, key);
+        if (matches) group.push(i);
+      }
+      return group;
+    });
+    // Each option's plans go in front of what the options before it gave.
+    const next: number[] = [];
+    for (let g = groups.length - 1; g >= 0; g--) for (const i of groups[g]!) next.push(i);
+    working = next;
+  }
+  return working;
 }
 
 /**
@@ -140,25 +213,22 @@ function matchesRange(option: FilterOption, key: number | undefined): boolean {
  */
 export function filterPlans<P extends BrochurePlan>(plans: readonly P[], ticks: Ticks): readonly P[] {
   if (!hasTicks(ticks)) return plans;
-  let working: readonly P[] = plans;
-  for (const category of FILTER_CATEGORIES) {
-    const ticked = ticks[category];
-    if (ticked.length === 0) continue;
-    const tab = tabOf(category);
-    const options = ticked
-      .map((text) => tab.options.find((o) => o.text === text))
-      .filter((o): o is FilterOption => o !== undefined);
-    const ranges = options.filter((o) => !o.fup);
-    const keys = working.map((p) => p[tab.key]());
-    const groups = options.map((option) =>
-      working.filter((p, i) =>
-        option.fup ? p.isFupPlan() && !ranges.some((r) => matchesRange(r, keys[i])) : matchesRange(option, keys[i]),
-      ),
-    );
-    // Each option's plans go in front of what the options before it gave.
-    working = groups.reverse().flat();
-  }
-  return working;
+  return filteredPositions(plans, ticks).map((i) => plans[i]!);
+}
+
+/** `positions` (into a list with these keys) ordered by a sort option, stably; NaN keys last. */
+function sortPositions(column: Float64Array, positions: readonly number[], direction: 1 | -1): number[] {
+  const order = positions.map((_, n) => n);
+  order.sort((a, b) => {
+    const ka = column[positions[a]!]!;
+    const kb = column[positions[b]!]!;
+    if (ka !== ka || kb !== kb) {
+      if (ka !== ka && kb !== kb) return a - b;
+      return ka !== ka ? 1 : -1;
+    }
+    return (ka - kb) * direction || a - b;
+  });
+  return order.map((n) => positions[n]!);
 }
 
 /**
@@ -166,18 +236,8 @@ export function filterPlans<P extends BrochurePlan>(plans: readonly P[], ticks: 
  * stable sort). Plans without a number for the key go last, in their order.
  */
 export function sortPlans<P extends BrochurePlan>(plans: readonly P[], option: SortOption): P[] {
-  const keyed = plans.map((plan, i) => {
-    const k = plan[option.key]();
-    return { plan, i, k: k !== undefined && Number.isFinite(k) ? k : undefined };
-  });
-  keyed.sort((a, b) => {
-    if (a.k === undefined || b.k === undefined) {
-      if (a.k === b.k) return a.i - b.i;
-      return a.k === undefined ? 1 : -1;
-    }
-    return (a.k - b.k) * option.direction || a.i - b.i;
-  });
-  return keyed.map((e) => e.plan);
+  const positions = Array.from({ length: plans.length }, (_, i) => i);
+  return sortPositions(keysOf(plans).column(option.key), positions, option.direction).map((i) => plans[i]!);
 }
 
 export function sortOptionNamed(text: string | null): SortOption | undefined {
@@ -190,7 +250,10 @@ export function shownPlans<P extends BrochurePlan>(
   sort: string | null,
   ticks: Ticks,
 ): readonly P[] {
-  const filtered = filterPlans(plans, ticks);
   const option = sortOptionNamed(sort);
-  return option ? sortPlans(filtered, option) : filtered;
+  if (!option) return filterPlans(plans, ticks);
+  const positions = hasTicks(ticks)
+    ? filteredPositions(plans, ticks)
+    : Array.from({ length: plans.length }, (_, i) => i);
+  return sortPositions(keysOf(plans).column(option.key), positions, option.direction).map((i) => plans[i]!);
 }

@@ -1,11 +1,10 @@
 // Pieces the paying plan screens share: the banner over a selection, price and account rows,
 // the forward rows ("Change Plan", "Select Discount Coupon"), the card frame, and the page a
 // plan screen shows its selection in.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import type { ScreenData } from '../../core/data/hooks';
+import { Ionicons, MaterialCommunityIcons } from '../../core/icons';
 import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { tellConnectivity, useLoad, useScreenData, useServerAction } from '../../core/data/hooks';
 import { useAccount, useSettings } from '../../core/data/queries';
+import { MaterialCommunityIcons } from '../../core/icons';
 import { localMessage } from '../../core/messages';
 import type { RouteScreenProps } from '../../core/routes';
 import { fillText, useTexts } from '../../core/texts';

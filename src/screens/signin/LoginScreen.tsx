@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { enterSignedIn } from '../../core/addresses';
 import { useAppServices } from '../../core/appServices';
 import { BrandLogo } from '../../core/brand/BrandLogo';
-import { SignInIcons } from '../../core/icons/signInIcons';
+import { MaterialCommunityIcons } from '../../core/icons';
 import { keepShownLanguage } from '../../core/language';
 import { useLayoutSize } from '../../core/layout';
 import type { SignInParamList } from '../../core/routes';
@@ -24,7 +24,7 @@ import { signIn } from './signInFlow';
 import { signInTexts } from './texts';
 
 export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignInParamList, 'Login'>) {
-  const { api, localStore, config, version, preloadSignedIn, session } = useAppServices();
+  const { api, localStore, config, version, prefetchSignedIn, preloadSignedIn, session } = useAppServices();
   const dispatch = useAppDispatch();
   const { updateLaunguage, isAuthenticated } = useLoginMapping();
   const [goHome, setGoHome] = useState(false);
@@ -45,13 +45,20 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
     alive.current = true;
     // The language shown here is the one every screen after sign-in shows.
     updateLaunguage(keepShownLanguage(localStore));
-    // Fetch the screens after sign-in while the subscriber types.
-    const preload = setTimeout(preloadSignedIn, 300);
     return () => {
-      clearTimeout(preload);
       alive.current = false;
     };
-  }, [localStore, preloadSignedIn, updateLaunguage]);
+  }, [localStore, updateLaunguage]);
+
+  // The screens after sign-in are fetched (not run) once the subscriber starts typing.
+  const fetchedAhead = useRef(false);
+  const typed = (set: (text: string) => void) => (text: string) => {
+    if (!fetchedAhead.current) {
+      fetchedAhead.current = true;
+      prefetchSignedIn();
+    }
+    set(text);
+  };
 
   const done = () => {
     busy.current = false;
@@ -64,7 +71,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
     button.current?.showLoading(true);
     Keyboard.dismiss();
     const result = await signIn(
-      { api, localStore, dispatch, buildNumber: version.buildNumber, session },
+      { api, localStore, dispatch, buildNumber: version.buildNumber, session, onAccepted: preloadSignedIn },
       { username, password, keepSignedIn },
     );
     if (!alive.current) return;
@@ -89,7 +96,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
             style={styles.input}
             color={c.onPrimary}
             value={username}
-            onChangeText={setUsername}
+            onChangeText={typed(setUsername)}
             label={texts.loginInput}
             placeholderTextColor={c.onPrimary}
             autoCapitalize="none"
@@ -102,7 +109,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
             style={styles.input}
             color={c.onPrimary}
             value={password}
-            onChangeText={setPassword}
+            onChangeText={typed(setPassword)}
             label={texts.passwordInput}
             placeholderTextColor={c.onPrimary}
             secureTextEntry
@@ -123,7 +130,7 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
             testID="keep-signed-in"
           >
             <Glyph
-              set={SignInIcons}
+              set={MaterialCommunityIcons}
               name={keepSignedIn ? 'checkbox-marked-outline' : 'checkbox-blank-outline'}
               size={24}
               color={c.onPrimary}
@@ -149,7 +156,9 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
           />
           <View style={styles.picker}>
             <LanguagePicker
-              chevron={<Glyph set={SignInIcons} name="chevron-down" size={18} color={c.onPrimary} fallback="▾" />}
+              chevron={
+                <Glyph set={MaterialCommunityIcons} name="chevron-down" size={18} color={c.onPrimary} fallback="▾" />
+              }
               textStyle={styles.pickerText}
             />
           </View>

@@ -34,10 +34,18 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
       applyStoredLanguage(unlockTexts, localStore);
       return (await askDeviceUnlock(unlockPrompt())) === 'unlocked';
     };
-    runStartupCheck({ api, localStore, dispatch, buildNumber: version.buildNumber, session, unlock }).then(
+    // A kept sign-in with its last known account opens the home tabs at once; what the check
+    // then finds reaches them by itself (a refusal resets the app to sign-in).
+    let openedKept = false;
+    const openKept = () => {
+      openedKept = true;
+      services.preloadSignedIn();
+      setNext('Home');
+    };
+    runStartupCheck({ api, localStore, dispatch, buildNumber: version.buildNumber, session, unlock, openKept }).then(
       (outcome) => {
         if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
-        else setNext(outcome);
+        else if (!openedKept) setNext(outcome);
       },
     );
   }, [services, dispatch, navigation]);

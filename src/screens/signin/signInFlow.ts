@@ -22,7 +22,10 @@ export function needsUpdate(release: unknown, beta: unknown, buildNumber: string
 }
 
 export async function signIn(
-  deps: StartupDeps,
+  deps: StartupDeps & {
+    /** Told as soon as the server accepts the user name and password (the signed-in code can load). */
+    onAccepted?: () => void;
+  },
   { username, password, keepSignedIn }: SignInInput,
 ): Promise<SignInResult> {
   if (username.trim() === '') return { kind: 'error', message: 'Enter a username' };
@@ -33,6 +36,7 @@ export async function signIn(
     if (D.auth_type === 'password') return { kind: 'error', message: PASSWORD_AUTH_TEXT };
 
     const token = D.token as string;
+    deps.onAccepted?.();
     localStore.saveSignedInPreference(keepSignedIn);
     // The password is kept only to renew the token, and only a subscriber who stays signed in
     // gets a renewal: without that choice it is never read again, so it is not stored.

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
+import { MaterialCommunityIcons } from '../../core/icons';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { makeStyles, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';

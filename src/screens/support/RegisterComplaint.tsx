@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useLoad, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { complaintProblems } from '../../core/data/resources';
+import { Ionicons } from '../../core/icons';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
+import { MaterialIcons } from '../../core/icons';
 import type { AppNavigationProp } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { makeStyles, radius, space, useColors } from '../../core/theme';

@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
+import { MaterialCommunityIcons } from '../../core/icons';
 import { makeStyles, radius, useColors } from '../../core/theme';
 import { Glyph } from '../../core/widgets/Glyph';
 

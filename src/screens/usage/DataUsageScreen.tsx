@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import {
 } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { lastSessions, usage } from '../../core/data/resources';
+import { MaterialCommunityIcons } from '../../core/icons';
 import { useLayoutSize } from '../../core/layout';
 import type { AppNavigationProp } from '../../core/routes';
 import { useTexts } from '../../core/texts';
