@@ -5,6 +5,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
+import { contrast } from '../test-support/contrast';
 import { DEMO, MISMATCH_USER, NO_PAYMENT_USER } from './accounts';
 import { ADDRESSES } from './appAddresses';
 import { expect, test } from './fixtures';
@@ -269,7 +270,8 @@ test('demo: pay bill, the gateway chooser, the payment page, each outcome and th
   await page.getByTestId('payment-response-close').click();
   await payThroughGateway(page, 'Success');
   await expect(page.getByTestId('payment-response-success')).toBeVisible();
-  await audit(page, 'demo payment response, success');
+  await expect(page.getByTestId('payment-receipt-download')).toBeVisible();
+  await audit(page, 'demo payment response, success, with its receipt');
   await page.getByTestId('payment-response-close').click();
   await expect(page.getByTestId('pay-bill-dues')).toHaveText(' ₹0.00');
   await audit(page, 'demo Pay Bill, nothing due');
@@ -313,6 +315,8 @@ test('demo: the support hub, a complaint, the ticket details, contact, the ledge
 
   await page.goto(`${sandbox.url}/data-usage`);
   await expect(page.getByTestId('usage-card')).toBeVisible();
+  await expect(page.getByTestId('usage-chart')).toBeVisible();
+  await audit(page, 'demo data usage, the chart');
   await page.getByTestId('usage-from').click();
   await expect(page.getByTestId('date-picker')).toBeVisible();
   await audit(page, 'demo data usage, date picker');
@@ -326,6 +330,62 @@ test('demo: the support hub, a complaint, the ticket details, contact, the ledge
   await page.goto(`${sandbox.url}/last-session`);
   await expect(page.getByTestId('session-row-1')).toBeVisible();
   await audit(page, 'demo session history');
+});
+
+/** The colours the usage chart is drawn in: its card and its bars' fills. */
+async function chartColours(page: Page) {
+  const chart = page.getByTestId('usage-chart');
+  return {
+    card: await chart.evaluate((el) => getComputedStyle(el).backgroundColor),
+    bars: await chart
+      .locator('[data-testid^="usage-bar-"]')
+      .evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('fill')))].sort()),
+  };
+}
+
+test("ravi's usage chart over two ranges, its bars against their card", async ({ page, sandbox }) => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const lastWeek = new Date(Date.now() - 7 * 86_400_000);
+  await signIn(page, sandbox.url, NO_PAYMENT_USER);
+  await page.goto(`${sandbox.url}/data-usage`);
+  await expect(page.getByTestId('usage-chart')).toBeVisible();
+  await audit(page, 'ravi data usage, the chart since the renewal');
+  // The download and the upload bars, each told from the card at 3:1 at least (the contrast that
+  // graphics ask for; axe reads text alone).
+  const { card, bars } = await chartColours(page);
+  expect(bars).toHaveLength(2);
+  for (const fill of bars) softly(contrast(fill!, card), `${fill} on ${card}`).toBeGreaterThanOrEqual(3);
+
+  await page.getByTestId('usage-from').click();
+  await page
+    .getByTestId('date-picker-input')
+    .fill(`${lastWeek.getFullYear()}-${two(lastWeek.getMonth() + 1)}-${two(lastWeek.getDate())}`);
+  await page.getByTestId('date-picker-ok').click();
+  await expect(page.getByTestId('usage-chart-picture')).toHaveAttribute('aria-label', /Days with use: 6\./);
+  await audit(page, 'ravi data usage, the chart of the last week');
+});
+
+test('demo two days before the plan ends: the line on Home, the switch in More, a receipt still to come', async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.state.subscribers.get('demo')!.exp_date = Date.now() + 2 * 86_400_000;
+  await signIn(page, sandbox.url, DEMO);
+  await expect(page.getByTestId('expiry-reminder')).toBeVisible();
+  await audit(page, 'demo home, the plan ends in two days');
+  await bottomTab(page, 'More').click();
+  await expect(page.getByRole('switch', { name: 'Plan expiry reminder' })).toBeChecked();
+  await audit(page, 'demo More, the reminder switch on');
+  await page.getByRole('switch', { name: 'Plan expiry reminder' }).click();
+  await audit(page, 'demo More, the reminder switch off');
+
+  // A success the ledger does not list yet: the line that the receipt will be there.
+  sandbox.setFaults([{ operation: 'selfcareGetUserInformation', kind: 'refuse' }]);
+  await bottomTab(page, 'Pay Bill').click();
+  await expect(page.getByTestId('pay-bill-dues')).toBeVisible();
+  await payThroughGateway(page, 'Success');
+  await expect(page.getByTestId('payment-receipt-later')).toBeVisible();
+  await audit(page, 'demo payment response, success, the receipt still to come');
 });
 
 test('demo: failure lines where the lists cannot be loaded', async ({ page, sandbox }) => {

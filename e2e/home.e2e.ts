@@ -247,7 +247,7 @@ test('the More menu by its address and after a reload: the name, the granted ent
     await expect.poll(() => new URL(page.url()).pathname).toBe('/more');
     await expect(page.getByTestId('more-name')).toHaveText('Aarav Kumar Sharma');
     await expect(page.getByTestId('more-email')).toHaveText('aarav.sharma@example.com');
-    const shown = page.getByTestId(/^more-(?!profile|name|mobile|email|version|failure|language)/);
+    const shown = page.getByTestId(/^more-(?!profile|name|mobile|email|version|failure|language|plan-reminder)/);
     await expect.poll(() => shown.evaluateAll((es) => es.map((e) => e.getAttribute('aria-label')))).toEqual(entries);
     await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
     await expect(page.getByTestId('more-failure')).toHaveCount(0);
@@ -285,4 +285,52 @@ test('the dues on Home: the figure Pay Bill shows, and PAY reaches the gateway p
   await signIn(page, NO_PAYMENT_USER);
   await expect(page.getByTestId('account-summary')).toBeVisible();
   await expect(page.getByTestId('dues-card')).toHaveCount(0);
+});
+
+test("the plan's end: a line on Home from three days before, which opens Renew; off in More, it goes; none for unlimited days", async ({
+  page,
+  sandbox,
+}) => {
+  const said = problems(page);
+  const demo = sandbox.state.subscribers.get('demo')!;
+  const DAY = 86_400_000;
+  demo.exp_date = Date.now() + 4 * DAY;
+  await openAndSignIn(page, sandbox);
+  await expect(page.getByTestId('account-summary')).toBeVisible();
+  await expect(page.getByTestId('expiry-reminder')).toHaveCount(0);
+
+  // Two days left, as the account says after a pull-down.
+  const end = new Date(Date.now() + 2 * DAY);
+  end.setHours(23, 59, 0, 0);
+  demo.exp_date = end.getTime();
+  await pullDown(page);
+  const line = page.getByTestId('expiry-reminder');
+  const day = `${String(end.getDate()).padStart(2, '0')} ${end.toLocaleString('en', { month: 'short' })}, ${end.getFullYear()}`;
+  await expect(line).toHaveRole('button');
+  await expect(line).toHaveAccessibleName(`Your plan ends in 2 days, on ${day}. Renew now to stay connected.`);
+  await line.click();
+  await expect(page.getByTestId('renew-screen')).toBeVisible();
+
+  await tab(page, 'More').click();
+  const toggle = page.getByRole('switch', { name: 'Plan expiry reminder' });
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await tab(page, 'Home').click();
+  await expect(page.getByTestId('account-summary')).toBeVisible();
+  await expect(page.getByTestId('expiry-reminder')).toHaveCount(0);
+  // Kept for this subscriber: after a reload it is still off.
+  await page.reload();
+  await expect(page.getByTestId('account-summary')).toBeVisible();
+  await expect(page.getByTestId('expiry-reminder')).toHaveCount(0);
+
+  // ravi's days are unlimited: no line, and no switch to offer.
+  await tab(page, 'More').click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await signIn(page, NO_PAYMENT_USER);
+  await expect(page.getByTestId('expiry-reminder')).toHaveCount(0);
+  await tab(page, 'More').click();
+  await expect(page.getByTestId('more-logout')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Plan expiry reminder' })).toHaveCount(0);
+  expect(said).toEqual([]);
 });

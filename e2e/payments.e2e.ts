@@ -1,6 +1,8 @@
 // Paying in the browser: pay bill, the sandbox's gateway pages in a frame or a window of their
 // own, the response screen, and what the sandbox holds afterwards.
+import { readFile } from 'node:fs/promises';
 import type { FrameLocator, Page } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
 import type { SandboxHandle } from '../sandbox';
 import { settle } from '../sandbox/routes/payments';
 import { duesHeld, owe } from '../test-support/dues';
@@ -66,6 +68,14 @@ async function payBillThroughCcAvenue(page: Page, sandbox: SandboxHandle) {
   gatewaysOnly(sandbox, 'ccAvenue');
   await signIn(page, sandbox.url);
   await openPayBill(page);
+}
+
+/** Pays demo's dues through ccAvenue, ending with this outcome on the gateway's page; on the response screen. */
+async function payBillEndingIn(page: Page, sandbox: SandboxHandle, outcome: Outcome) {
+  await payBillThroughCcAvenue(page, sandbox);
+  await payButton(page).click();
+  await gatewayFrame(page).getByRole('button', { name: BUTTONS[outcome] }).click();
+  await expect(page.getByText(HEADINGS[outcome])).toBeVisible();
 }
 
 async function chooseGateway(page: Page, label: string) {
@@ -304,10 +314,7 @@ test('a payment left pending: the line on pay bill, PAY asks, and "Check status"
   sandbox,
 }) => {
   const said = complaints(page);
-  await payBillThroughCcAvenue(page, sandbox);
-  await payButton(page).click();
-  await gatewayFrame(page).getByRole('button', { name: 'Pending' }).click();
-  await expect(page.getByText(HEADINGS.pending)).toBeVisible();
+  await payBillEndingIn(page, sandbox, 'pending');
   await closeResponse(page);
 
   const line = page.getByTestId('pending-notice');
@@ -450,4 +457,39 @@ test('the gateway chooser is a list of rows, chosen by keyboard as well, "Procee
   await expect(gatewayFrame(page).locator('#amount')).toHaveText('₹ 250.75');
   const [request] = sandbox.journal().filter((e) => e.operation === 'selfcareMerchantPaymentRequest');
   expect(Object.fromEntries(request!.fields).tp_gateway_admin_setting_id).toBe('2');
+});
+
+test('after a successful Pay Bill payment the outcome offers its receipt, which downloads as a real PDF', async ({
+  page,
+  sandbox,
+}) => {
+  const said = complaints(page);
+  await payBillEndingIn(page, sandbox, 'success');
+
+  // The receipt the sandbox made for this payment.
+  const [txn] = held(sandbox).txns;
+  const receipt = sandbox.state.subscribers.get('demo')!.receipts.find((r) => r.id === txn!.receipt_id)!;
+  const button = page.getByRole('button', { name: `Download receipt ${receipt.receipt_no} (PDF)` });
+  await expect(button).toBeVisible();
+  sandbox.clearJournal();
+  const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+  expect(download.suggestedFilename()).toBe(`Receipt_no_${receipt.receipt_no}.pdf`);
+  const saved = await readFile((await download.path())!);
+  expect(saved.subarray(0, 5).toString()).toBe('%PDF-');
+  // A document a PDF reader opens, with its page.
+  expect((await PDFDocument.load(saved)).getPageCount()).toBeGreaterThan(0);
+  const [fetched] = sandbox.journal().filter((e) => e.operation === 'selfcareGenerateReceiptPDF');
+  expect(fetched!.query).toMatchObject({ id: String(receipt.id), username: 'demo' });
+
+  const alert = page.getByTestId('download-alert');
+  await expect(alert.getByText('Receipt Downloaded')).toBeVisible();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await closeResponse(page);
+  expect(said).toEqual([]);
+});
+
+test('a payment under process offers no receipt', async ({ page, sandbox }) => {
+  await payBillEndingIn(page, sandbox, 'pending');
+  await expect(page.getByRole('button', { name: /^Download receipt/ })).toHaveCount(0);
+  await expect(page.getByText('The receipt of this payment will be in the ledger.')).toHaveCount(0);
 });

@@ -68,6 +68,7 @@ test('sign-in, Home, Pay Bill, the gateway page and each payment outcome', async
 
   await pay(page, 'Success');
   await expect(page.getByTestId('payment-response-success')).toBeVisible();
+  await expect(page.getByTestId('payment-receipt-download')).toBeVisible();
   await shoot(page, '8-outcome-success');
 });
 
@@ -88,4 +89,20 @@ test('the other tabs, the OTT add-ons and the usage', async ({ page, sandbox }) 
   await page.goto(`${sandbox.url}/data-usage`);
   await expect(page.getByTestId('header-back')).toBeVisible();
   await shoot(page, '15-usage');
+});
+
+test("ravi's usage chart", async ({ page, sandbox }) => {
+  await signIn(page, sandbox.url, { username: 'ravi', password: 'ravi123' });
+  await page.goto(`${sandbox.url}/data-usage`);
+  const chart = page.getByTestId('usage-chart');
+  await expect(chart).toBeVisible();
+  await chart.scrollIntoViewIfNeeded();
+  await shoot(page, '16-usage-chart');
+});
+
+test("Home two days before demo's plan ends", async ({ page, sandbox }) => {
+  sandbox.state.subscribers.get('demo')!.exp_date = Date.now() + 2 * 86_400_000;
+  await signIn(page, sandbox.url);
+  await expect(page.getByTestId('expiry-reminder')).toBeVisible();
+  await shoot(page, '17-home-plan-ending');
 });

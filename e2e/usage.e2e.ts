@@ -150,10 +150,11 @@ test('a narrow window writes the session history in the smaller size', async ({ 
   await expect(page.getByTestId('session-time-1')).toHaveCSS('font-size', '17px');
 });
 
-test('without sessions both tabs read "No Records Found"', async ({ page, sandbox }) => {
+test('without sessions both tabs read "No Records Found", and no chart is drawn', async ({ page, sandbox }) => {
   (sandbox.state as SandboxState).subscribers.get(NO_PAYMENT_USER.username)!.sessions = [];
   await openUsage(page, sandbox);
   await expect(page.getByText('No Records Found')).toBeVisible();
+  await expect(page.getByTestId('usage-chart')).toHaveCount(0);
   await page.getByRole('tab', { name: 'View Session Records (10)' }).click();
   await expect(page.getByText('No Records Found')).toBeVisible();
 });
@@ -209,4 +210,84 @@ test('sessions that cannot be loaded: the session history says so, never as an e
   await history.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('usage-card').click();
   await expect(page.getByTestId('session-history-screen').locator('[data-testid^="session-row-"]')).toHaveCount(10);
+});
+
+/** The listed sessions as the session tab shows them: day, download and upload texts. */
+async function listedSessions(page: Page) {
+  await page.getByRole('tab', { name: 'View Session Records (10)' }).click();
+  const rows = page.locator('[data-testid^="session-row-"]');
+  await expect(rows).toHaveCount(10);
+  const listed: { day: string; down: string; up: string }[] = [];
+  for (let i = 1; i <= 10; i++) {
+    listed.push({
+      day: (await page.getByTestId(`session-date-${i}`).textContent())!,
+      down: (await page.getByTestId(`session-download-${i}`).textContent())!,
+      up: (await page.getByTestId(`session-upload-${i}`).textContent())!,
+    });
+  }
+  await page.getByRole('tab', { name: 'Data Used' }).click();
+  return listed;
+}
+
+/** The bars drawn for a day (undefined when none), as heights. */
+async function barsOf(page: Page, day: string) {
+  const height = async (kind: string) => {
+    const bar = page.getByTestId(`usage-bar-${kind}-${day}`);
+    return (await bar.count()) === 0 ? undefined : Number(await bar.getAttribute('height'));
+  };
+  return { down: await height('down'), up: await height('up') };
+}
+
+test("the chart: ravi's listed sessions as bars per day over two ranges, each day's figures those of its session", async ({
+  page,
+  sandbox,
+}) => {
+  await openUsage(page, sandbox);
+  const listed = await listedSessions(page);
+  const bytes = new Map(
+    (sandbox.state as SandboxState).subscribers
+      .get(NO_PAYMENT_USER.username)!
+      .sessions.map((s) => [iso(s.login_time), { down: s.download, up: s.upload }]),
+  );
+  const chart = page.getByTestId('usage-chart');
+
+  /** The chart over [from, today]: a row and two bars for each listed session of the range, no more. */
+  const checkRange = async (from: number) => {
+    const inRange = listed.filter((s) => s.day >= iso(from));
+    await expect(chart.locator('[data-testid^="usage-chart-row-"]')).toHaveCount(inRange.length);
+    await expect(page.getByTestId('usage-chart-last')).toHaveText(shown(Date.now()).slice(0, 6));
+    const peak = Math.max(...inRange.flatMap((s) => [bytes.get(s.day)!.down, bytes.get(s.day)!.up]));
+    const tallest = Math.max(...(await Promise.all(inRange.map((s) => barsOf(page, s.day)))).map((b) => b.down!));
+    for (const s of inRange) {
+      // ravi has one session a day: the day's figures are its session's, as the list writes them.
+      const row = page.getByTestId(`usage-chart-row-${s.day}`);
+      await expect(row).toHaveText(
+        `${shown(new Date(s.day).getTime()).slice(0, 6)}: download ${s.down}, upload ${s.up}`,
+      );
+      const bars = await barsOf(page, s.day);
+      expect(bars.down! / tallest).toBeCloseTo(bytes.get(s.day)!.down / peak, 2);
+      expect(bars.up! / tallest).toBeCloseTo(bytes.get(s.day)!.up / peak, 2);
+    }
+    // A day of the range without a session has no bar.
+    const quiet = iso(Date.now());
+    expect(listed.some((s) => s.day === quiet)).toBe(false);
+    expect(await barsOf(page, quiet)).toEqual({ down: undefined, up: undefined });
+  };
+
+  // The first range, from the last renewal: every listed session.
+  await expect(chart).toBeVisible();
+  await expect(page.getByTestId('usage-chart-picture')).toHaveAttribute(
+    'aria-label',
+    /^Bar chart of download and upload per day, .* Days with use: 10\. Most downloaded: 3\.12 GB on /,
+  );
+  await checkRange(renewDate(sandbox));
+
+  // The second: the last week.
+  const from = Date.now() - 7 * DAY;
+  await page.getByTestId('usage-from').click();
+  await page.getByTestId('date-picker-input').fill(iso(from));
+  await page.getByTestId('date-picker-ok').click();
+  await expect(page.getByTestId('usage-from-text')).toHaveText(shown(from));
+  await checkRange(from);
+  await expect(page.getByTestId('usage-chart-picture')).toHaveAttribute('aria-label', /Days with use: 6\./);
 });

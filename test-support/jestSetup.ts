@@ -22,6 +22,21 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
 }));
 
+// jest-expo's table of native modules has no entry for expo-notifications' channel manager, so
+// its module cannot load in a test: it is played here. A test that reads the channels set looks
+// at this mock.
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
+  __esModule: true,
+  default: {
+    setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => ({ id, ...channel })),
+    getNotificationChannelAsync: jest.fn(async () => null),
+    getNotificationChannelsAsync: jest.fn(async () => []),
+    deleteNotificationChannelAsync: jest.fn(async () => undefined),
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+  },
+}));
+
 // A list draws the rows beyond its first batch from a timer of its own, at a moment no test
 // awaits; React would report that state change as one outside act(). The timer's work is run
 // inside act(), so it lands like any other update a test waits for (and plainly once a test

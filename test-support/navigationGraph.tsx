@@ -4,7 +4,10 @@ import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { AppNavigation, type NavigationRef } from '../src/app/navigation';
+import { homeTabMove } from '../src/core/addresses';
 import { AppServicesProvider, type AppServices } from '../src/core/appServices';
+import type { TabName } from '../src/core/routes';
+import { createSessionEvents } from '../src/core/sessionEvents';
 import { createStateStore, IS_USER_AUTHENTICATED } from '../src/core/state';
 import type { LocalStore } from '../src/store/types';
 
@@ -28,7 +31,7 @@ export function renderGraph(items: string[] | undefined, signedIn = true) {
       return () => ended.delete(listener);
     },
   };
-  const services = { localStore: menuStore(items), api } as unknown as AppServices;
+  const services = { localStore: menuStore(items), api, session: createSessionEvents() } as unknown as AppServices;
   const ref = createRef<NavigationRef>();
   render(
     <Provider store={stateStore}>
@@ -41,4 +44,9 @@ export function renderGraph(items: string[] | undefined, signedIn = true) {
     for (const listener of [...ended]) listener();
   };
   return { ref, stateStore, endSignIn };
+}
+
+/** Opens a tab of the home tabs from wherever the app is. */
+export function openTab(ref: NavigationRef, tab: TabName): void {
+  ref.dispatch(homeTabMove(tab, ref.getRootState()?.key));
 }

@@ -31,6 +31,8 @@ jest.mock('./EmptyRouteScreen', () => {
 // The graph alone: the registered screens stay out, every route and tab is the page above. A
 // test may put one screen of its own in.
 jest.mock('./registry', () => ({ ROUTE_SCREENS: {}, TAB_SCREENS: {} }));
+// No server behind the graph: the home tabs' reminder of the plan's end is left out too.
+jest.mock('../screens/dashboard/ExpiryReminders', () => ({ ExpiryReminderWatcher: () => null }));
 
 // The splash screen's check never finishes here: these tests move by hand.
 jest.mock('../screens/signin/SplashScreen', () => ({ SplashScreen: () => null }));

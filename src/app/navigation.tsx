@@ -12,6 +12,7 @@ import { LoginScreen } from '../screens/signin/LoginScreen';
 import { SplashScreen } from '../screens/signin/SplashScreen';
 import { useAppLinking } from './linking';
 import { NotificationTapWatcher } from './notificationTaps';
+import { ReminderSessionWatcher } from './reminderSessions';
 import { loadSignedIn, signedInIfLoaded } from './signedInLoader';
 import { createStackNavigator } from './stack';
 import { appTexts } from './texts';
@@ -81,6 +82,7 @@ export function AppNavigation({ navigationRef }: { navigationRef?: Ref<Navigatio
     <NavigationContainer theme={navigationThemeFor(theme)} ref={navigationRef} linking={linking}>
       <SessionEndWatcher />
       <NotificationTapWatcher />
+      <ReminderSessionWatcher />
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="SignIn" component={SignInRoute} />

@@ -1,22 +1,19 @@
 // Off-line: the last known account in the home tabs with its band, changes refused without a
 // request, and the server back.
-import { act, cleanupAsync, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { renderApp as renderWholeApp } from '../../test-support/app';
 import { requestsTo, signInAs } from '../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../test-support/screens';
 import { toasts } from '../../test-support/toast';
 import { until } from '../../test-support/waits';
-import { AppServicesProvider, useAppServices, type AppServices } from '../core/appServices';
+import { useAppServices, type AppServices } from '../core/appServices';
 import { dataLayerFor, useCanReachServer, useServerAction } from '../core/data/hooks';
 import { readLastKnown } from '../core/data/lastKnown';
 import { lastKnownName } from '../core/data/lastKnownKept';
 import { offlineBandText } from '../core/data/offlineTexts';
 import { account } from '../core/data/resources';
-import { createStateStore } from '../core/state';
 import { HeaderBar } from '../core/widgets/HeaderBar';
-import { AppNavigation, type NavigationRef } from './navigation';
 import { loadSignedIn } from './signedInLoader';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -30,17 +27,7 @@ beforeEach(async () => {
   h.store.saveLaunguagePrefrence('en');
 });
 
-function renderApp(services: AppServices = servicesFor(h)) {
-  const ref = createRef<NavigationRef>();
-  render(
-    <Provider store={createStateStore()}>
-      <AppServicesProvider value={services}>
-        <AppNavigation navigationRef={ref} />
-      </AppServicesProvider>
-    </Provider>,
-  );
-  return ref;
-}
+const renderApp = (services: AppServices = servicesFor(h)) => renderWholeApp(services);
 
 const HOME_RECORD = ['account', 'ledger', 'lastSessions', 'planList', 'taxInfo'];
 const keptNames = () =>

@@ -13,6 +13,7 @@ import { useColors } from '../core/theme';
 import { textFont } from '../core/theme/scriptFonts';
 import { Glyph, type IconSet } from '../core/widgets/Glyph';
 import { InertLayer } from '../platform/inert';
+import { ExpiryReminderWatcher } from '../screens/dashboard/ExpiryReminders';
 import { EmptyRouteScreen, EmptyTabScreen } from './EmptyRouteScreen';
 import { guarded } from './ErrorBoundary';
 import { ROUTE_SCREENS, TAB_SCREENS } from './registry';
@@ -60,8 +61,18 @@ function HomeTabs() {
   );
 }
 
+/** The home tabs, with what runs for as long as they are there: the reminders of the plan's end. */
+function Home() {
+  return (
+    <>
+      <ExpiryReminderWatcher />
+      <HomeTabs />
+    </>
+  );
+}
+
 /** The screen of a signed-in route. */
 export function screenOf(route: RouteName): ComponentType<object> {
-  if (route === 'Home') return guarded(HomeTabs);
+  if (route === 'Home') return guarded(Home);
   return guarded((ROUTE_SCREENS as Partial<Record<RouteName, ComponentType<object>>>)[route] ?? EmptyRouteScreen);
 }

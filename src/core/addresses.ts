@@ -124,3 +124,12 @@ export function enterSignedIn(
   }
   navigation.dispatch(CommonActions.reset(stateForAddress(path, menuItems) as unknown as NavigationState));
 }
+
+/**
+ * The move to a tab of the home tabs from wherever the app is, aimed at the stack (`stackKey`,
+ * its state's key) and back to its "Home": the tabs have a "Home" of their own, which a bare
+ * move to "Home" would reach first.
+ */
+export function homeTabMove(tab: TabName, stackKey: string | undefined) {
+  return { ...CommonActions.navigate('Home', { screen: tab }, { pop: true }), target: stackKey };
+}

@@ -14,7 +14,7 @@ describe('in the browser', () => {
     const web = require('./notificationTaps.web');
     const listener = jest.fn();
     const stop = web.onNotificationTap(listener);
-    expect(web.takeLaunchTap()).toBe(false);
+    expect(web.takeLaunchTap()).toBeUndefined();
     stop();
     expect(listener).not.toHaveBeenCalled();
   });

@@ -7,28 +7,41 @@ import {
   getLastNotificationResponse,
 } from 'expo-notifications/build/NotificationsEmitter';
 
-const isTap = (response: { actionIdentifier?: string } | null | undefined): boolean =>
-  response !== null && response !== undefined && response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER;
+/** A tap on one of the app's notifications: the identifier of the notification tapped. */
+export interface NotificationTap {
+  readonly identifier: string | undefined;
+}
+
+interface Response {
+  actionIdentifier?: string;
+  notification?: { request?: { identifier?: string } };
+}
+
+const tapOf = (response: Response | null | undefined): NotificationTap | undefined =>
+  response !== null && response !== undefined && response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER
+    ? { identifier: response.notification?.request?.identifier }
+    : undefined;
 
 /** Calls `listener` whenever the subscriber taps one of the app's notifications; gives the function that stops it. */
-export function onNotificationTap(listener: () => void): () => void {
+export function onNotificationTap(listener: (tap: NotificationTap) => void): () => void {
   const subscription = addNotificationResponseReceivedListener((response) => {
-    if (isTap(response)) listener();
+    const tap = tapOf(response);
+    if (tap) listener(tap);
   });
   return () => subscription.remove();
 }
 
 /**
- * Whether the app was started by a tap on a notification; the tap is forgotten as it is
+ * The tap on a notification that started the app, if one did; the tap is forgotten as it is
  * taken, so that it opens its screen once.
  */
-export function takeLaunchTap(): boolean {
+export function takeLaunchTap(): NotificationTap | undefined {
   try {
     const response = getLastNotificationResponse();
-    if (!response) return false;
+    if (!response) return undefined;
     clearLastNotificationResponse();
-    return isTap(response);
+    return tapOf(response);
   } catch {
-    return false;
+    return undefined;
   }
 }

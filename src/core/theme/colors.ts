@@ -64,6 +64,7 @@ export const palette = {
   amber300: '#e8b04f',
   amber700: '#915a0c',
   amber800: '#7a4b08',
+  orange700: '#b35806',
 
   red300: '#ff8a85',
   red350: '#ff6b6b',
@@ -181,6 +182,9 @@ const light = {
   track: palette.grey300,
   /** The mark under the active half of a tab strip. */
   selection: palette.blue600,
+  /** The usage chart's bars: download, and upload beside it. */
+  chartDownload: palette.blue500,
+  chartUpload: palette.orange700,
 
   // Layers and the system's own surfaces.
   /** The veil behind the details box, dialogs and sheets. */
@@ -249,6 +253,8 @@ const dark = {
   inputBorder: palette.slate450,
   track: palette.night700,
   selection: palette.blue200,
+  chartDownload: palette.blue300,
+  chartUpload: palette.amber300,
 
   veil: palette.shade70,
   sheetVeil: palette.shade80,

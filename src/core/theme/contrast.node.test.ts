@@ -60,6 +60,9 @@ const PAIRS: Pair[] = [
   ['tint', 'track', MARK],
   ['busy', 'surface', MARK],
   ['busy', 'background', MARK],
+  // The usage chart's bars on its card.
+  ['chartDownload', 'surface', MARK],
+  ['chartUpload', 'surface', MARK],
 ];
 
 describe.each([

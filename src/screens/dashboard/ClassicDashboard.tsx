@@ -27,6 +27,7 @@ import { BannerArea, FullScreenBanner } from './BannerArea';
 import { greetingKey } from './dashboardLogic';
 import { dashboardReducer, initialDashboardView, type SectionId } from './dashboardState';
 import { DuesCard } from './DuesCard';
+import { ExpiryReminderLine } from './ExpiryReminders';
 import { HistoryPanel, type ListStatus } from './HistoryPanel';
 import { registerForPush } from './pushRegistration';
 import { dashboardTexts } from './texts';
@@ -86,6 +87,8 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
   const sessionList = sessions.data ? newestFirst(sessions.data) : undefined;
   const receipts = book.data ? latestReceipts(book.data) : undefined;
   const bannerList = banners.data ?? [];
+  // "Renew" is a tab only where the stored menu grants it.
+  const renewTab = (navigation.getState().routeNames as string[]).includes('Renew');
 
   useEffect(() => {
     show({ type: 'banners', count: bannerList.length });
@@ -142,6 +145,7 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
               account={a}
               onCheckUsage={() => navigation.navigate('DataUsages')}
             />
+            <ExpiryReminderLine account={a} onRenew={renewTab ? () => navigation.navigate('Renew') : undefined} />
             <FailureLine error={acct.error} testID="account-failure" />
             {a?.sideMenu.includes(ONLINE_PAYMENT) && <DuesCard dues={duesPayment} />}
             <View style={bannerList.length > 0 && styles.banners}>

@@ -149,3 +149,57 @@ export type DashboardTextKey = (typeof dashboardTexts.keys)[number];
 /** The same in every language: the greeting's separator and the data ring's unit. */
 export const GREETING_SEPARATOR = ', ';
 export const DATA_UNIT = 'GB';
+export const DAYS_UNIT = 'days';
+
+/**
+ * The reminder of the plan's end, in the four languages: the line on Home (in the browser) and
+ * the device's two notifications. `{days}` is a number of days, `{date}` the plan's last day.
+ */
+export const expiryReminderTexts = createTexts({
+  en: {
+    lineDaysLeft: 'Your plan ends in {days} days, on {date}. Renew now to stay connected.',
+    lineTomorrow: 'Your plan ends tomorrow, {date}. Renew now to stay connected.',
+    lineToday: 'Your plan ends today. Renew now to stay connected.',
+    lineEnded: 'Your plan ended on {date}. Renew now to get connected again.',
+    noticeSoonTitle: 'Your plan ends in {days} days',
+    noticeSoonBody: 'It ends on {date}. Renew now to stay connected.',
+    noticeTodayTitle: 'Your plan ends today',
+    noticeTodayBody: 'Renew now to stay connected.',
+    channelName: 'Plan reminders',
+  },
+  hi: {
+    lineDaysLeft: 'आपकी योजना {days} दिनों में, {date} को समाप्त हो रही है। जुड़े रहने के लिए अभी नवीनीकरण करें।',
+    lineTomorrow: 'आपकी योजना कल, {date} को समाप्त हो रही है। जुड़े रहने के लिए अभी नवीनीकरण करें।',
+    lineToday: 'आपकी योजना आज समाप्त हो रही है। जुड़े रहने के लिए अभी नवीनीकरण करें।',
+    lineEnded: 'आपकी योजना {date} को समाप्त हो गई। फिर से जुड़ने के लिए अभी नवीनीकरण करें।',
+    noticeSoonTitle: 'आपकी योजना {days} दिनों में समाप्त होगी',
+    noticeSoonBody: 'यह {date} को समाप्त होगी। जुड़े रहने के लिए अभी नवीनीकरण करें।',
+    noticeTodayTitle: 'आपकी योजना आज समाप्त हो रही है',
+    noticeTodayBody: 'जुड़े रहने के लिए अभी नवीनीकरण करें।',
+    channelName: 'योजना अनुस्मारक',
+  },
+  ma: {
+    lineDaysLeft: 'तुमची योजना {days} दिवसांत, {date} रोजी संपत आहे. जोडलेले राहण्यासाठी आताच नूतनीकरण करा.',
+    lineTomorrow: 'तुमची योजना उद्या, {date} रोजी संपत आहे. जोडलेले राहण्यासाठी आताच नूतनीकरण करा.',
+    lineToday: 'तुमची योजना आज संपत आहे. जोडलेले राहण्यासाठी आताच नूतनीकरण करा.',
+    lineEnded: 'तुमची योजना {date} रोजी संपली. पुन्हा जोडले जाण्यासाठी आताच नूतनीकरण करा.',
+    noticeSoonTitle: 'तुमची योजना {days} दिवसांत संपेल',
+    noticeSoonBody: 'ती {date} रोजी संपेल. जोडलेले राहण्यासाठी आताच नूतनीकरण करा.',
+    noticeTodayTitle: 'तुमची योजना आज संपत आहे',
+    noticeTodayBody: 'जोडलेले राहण्यासाठी आताच नूतनीकरण करा.',
+    channelName: 'योजना स्मरणपत्रे',
+  },
+  gu: {
+    lineDaysLeft: 'તમારો પ્લાન {days} દિવસમાં, {date} ના રોજ પૂરો થાય છે. જોડાયેલા રહેવા માટે હમણાં જ રિન્યૂ કરો.',
+    lineTomorrow: 'તમારો પ્લાન આવતીકાલે, {date} ના રોજ પૂરો થાય છે. જોડાયેલા રહેવા માટે હમણાં જ રિન્યૂ કરો.',
+    lineToday: 'તમારો પ્લાન આજે પૂરો થાય છે. જોડાયેલા રહેવા માટે હમણાં જ રિન્યૂ કરો.',
+    lineEnded: 'તમારો પ્લાન {date} ના રોજ પૂરો થયો. ફરીથી જોડાવા માટે હમણાં જ રિન્યૂ કરો.',
+    noticeSoonTitle: 'તમારો પ્લાન {days} દિવસમાં પૂરો થશે',
+    noticeSoonBody: 'તે {date} ના રોજ પૂરો થશે. જોડાયેલા રહેવા માટે હમણાં જ રિન્યૂ કરો.',
+    noticeTodayTitle: 'તમારો પ્લાન આજે પૂરો થાય છે',
+    noticeTodayBody: 'જોડાયેલા રહેવા માટે હમણાં જ રિન્યૂ કરો.',
+    channelName: 'પ્લાન રિમાઇન્ડર',
+  },
+});
+
+export type ExpiryReminderTextKey = (typeof expiryReminderTexts.keys)[number];

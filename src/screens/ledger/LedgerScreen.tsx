@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
@@ -7,7 +7,7 @@ import { ledger as ledgerResource } from '../../core/data/resources';
 import { MaterialCommunityIcons } from '../../core/icons';
 import { localDateText } from '../../core/localDates';
 import { fillText, useTexts } from '../../core/texts';
-import { fontWeight, makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
+import { fontWeight, makeStyles, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DetailsBox } from '../../core/widgets/DetailsBox';
 import { EmptyLine } from '../../core/widgets/EmptyLine';
@@ -16,9 +16,7 @@ import { HeaderBar } from '../../core/widgets/HeaderBar';
 import type { IconName } from '../../core/widgets/HeadingBlock';
 import { Loader } from '../../core/widgets/Loader';
 import { RupeeText } from '../../core/widgets/RupeeText';
-import * as downloads from '../../platform/download';
 import type { LedgerEntry } from '../../service/ledger';
-import { downloadDocument } from './downloadFlow';
 import {
   entryDetails,
   firstTab,
@@ -30,6 +28,7 @@ import {
   type LedgerTab,
 } from './ledgerLogic';
 import { LEDGER_TEXTS, ledgerTable } from './texts';
+import { useDocumentDownload } from './useDocumentDownload';
 
 const ROW_HEIGHT = 64;
 const TAB_ICONS: Readonly<Record<LedgerTab, IconName>> = {
@@ -44,25 +43,16 @@ const TAB_ICONS: Readonly<Record<LedgerTab, IconName>> = {
  * without "Pay Bill", a home tab.
  */
 export function LedgerScreen() {
-  const { api, localStore } = useAppServices();
+  const { localStore } = useAppServices();
   const language = useTexts(ledgerTable).getLanguage();
 
   // The tab the subscriber chose; none: the book's first tab.
   const [chosenTab, setChosenTab] = useState<LedgerTab | undefined>(undefined);
   const [details, setDetails] = useState<{ tab: LedgerTab; entry: LedgerEntry } | undefined>(undefined);
-  const [downloading, setDownloading] = useState(false);
   const [username] = useState(() => localStore.getCredentials()?.username);
   const c = useColors();
   const styles = useStyles();
-
-  const alive = useRef(true);
-  const downloadBusy = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const download = useDocumentDownload();
 
   // The account request is the token upkeep; the ledger is the one the dashboard reads.
   const acct = useAccount();
@@ -75,23 +65,8 @@ export function LedgerScreen() {
   const rows = useMemo(() => (ledger ? ledgerRows(ledger, tab) : []), [ledger, tab]);
   const totals = useMemo(() => (ledger ? totalColumns(ledger[3]) : undefined), [ledger]);
 
-  const startDownload = useCallback(
-    async (row: LedgerRow) => {
-      if (downloadBusy.current) return;
-      downloadBusy.current = true;
-      const creds = localStore.getCredentials();
-      try {
-        await downloadDocument(
-          downloads,
-          { tab, entry: row.entry, domain: api.domain, username: creds?.username, token: creds?.Authentication },
-          { setDownloading: (on) => alive.current && setDownloading(on), isAlive: () => alive.current },
-        );
-      } finally {
-        downloadBusy.current = false;
-      }
-    },
-    [api.domain, localStore, tab],
-  );
+  const { start } = download;
+  const startDownload = useCallback((row: LedgerRow) => void start(tab, row.entry), [start, tab]);
 
   const openDetails = useCallback((row: LedgerRow) => setDetails({ tab, entry: row.entry }), [tab]);
   const shownDetails = details ? entryDetails(details.tab, details.entry) : undefined;
@@ -179,20 +154,7 @@ export function LedgerScreen() {
         values={shownDetails?.values ?? new Map()}
         onClose={() => setDetails(undefined)}
       />
-      <Modal
-        visible={downloading}
-        transparent
-        animationType="fade"
-        onRequestClose={() => undefined}
-        accessibilityLabel={LEDGER_TEXTS.downloading}
-      >
-        <View style={styles.overlay} testID="download-overlay">
-          <View style={styles.overlayBox}>
-            <ActivityIndicator size="large" color={c.busy} accessibilityLabel={LEDGER_TEXTS.downloading} />
-          </View>
-        </View>
-      </Modal>
-      <downloads.DownloadAlertHost />
+      {download.layers}
     </View>
   );
 }
@@ -301,13 +263,4 @@ const useStyles = makeStyles((c) => ({
   },
   totalColumn: { flex: 1, alignItems: 'center', paddingHorizontal: space.xxs },
   totalValue: { fontSize: typeScale.body, fontWeight: fontWeight.bold, marginTop: space.xs },
-  overlay: { flex: 1, backgroundColor: c.veil, alignItems: 'center', justifyContent: 'center' },
-  overlayBox: {
-    width: 100,
-    height: 100,
-    borderRadius: radius.md,
-    backgroundColor: c.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 }));

@@ -5,6 +5,7 @@ import { useAppServices } from '../../core/appServices';
 import { useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { Ionicons, MaterialCommunityIcons } from '../../core/icons';
+import { isPlanReminderOn, setPlanReminderOn } from '../../core/planReminders';
 import type { TabScreenProps } from '../../core/routes';
 import { useSignOut } from '../../core/session';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
@@ -16,6 +17,8 @@ import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { LanguagePicker } from '../../core/widgets/LanguagePicker';
 import { askDeviceUnlock, deviceUnlockAvailable } from '../../platform/deviceUnlock';
+import type { Auth } from '../../service/session/auth';
+import { planEnd } from '../dashboard/expiryReminder';
 import { entryText, grantedEntries, MORE_ENTRIES, type MoreEntry } from './menu';
 import { moreTexts } from './texts';
 
@@ -141,6 +144,7 @@ export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
           />
         </View>
         <UnlockEntry />
+        <PlanReminderEntry account={account} />
         {entries.filter((e) => 'logout' in e.target).map(renderEntry)}
         <AppText size="small" color={c.tint} style={styles.version} testID="more-version">
           {` ${texts.version}${version.versionName}`}
@@ -162,8 +166,6 @@ function UnlockEntry() {
   const username = localStore.getCredentials()?.username;
   const [on, setOn] = useState(() => username !== undefined && isUnlockOn(localStore, username));
   const [asking, setAsking] = useState(false);
-  const c = useColors();
-  const styles = useStyles();
 
   useEffect(() => {
     let alive = true;
@@ -188,21 +190,72 @@ function UnlockEntry() {
   };
 
   return (
+    <SwitchEntry
+      icon="fingerprint"
+      label={texts.unlockWithFingerprint}
+      on={on}
+      disabled={asking}
+      onChange={(next) => void toggle(next)}
+      testID="more-unlock"
+    />
+  );
+}
+
+/**
+ * "Plan expiry reminder": a switch, on until the subscriber turns it off, for the reminders of
+ * the plan's end (the device's notifications, the line on Home in the browser). Shown for an
+ * account whose plan has an end: none for unlimited days.
+ */
+function PlanReminderEntry({ account }: { account: Auth | undefined }) {
+  const { localStore } = useAppServices();
+  const texts = useTexts(moreTexts);
+  const username = localStore.getCredentials()?.username;
+  const [on, setOn] = useState(() => username !== undefined && isPlanReminderOn(localStore, username));
+  if (username === undefined || !planEnd(account)) return null;
+  const toggle = (next: boolean) => {
+    setPlanReminderOn(localStore, username, next);
+    setOn(next);
+  };
+  return (
+    <SwitchEntry
+      icon="bell-ring-outline"
+      label={texts.planReminderSwitch}
+      on={on}
+      onChange={toggle}
+      testID="more-plan-reminder"
+    />
+  );
+}
+
+interface SwitchEntryProps {
+  icon: IconName;
+  label: string;
+  on: boolean;
+  disabled?: boolean;
+  onChange(next: boolean): void;
+  testID: string;
+}
+
+/** An entry of the menu that is a switch: its icon, its text and the switch, named by the text. */
+function SwitchEntry({ icon, label, on, disabled = false, onChange, testID }: SwitchEntryProps) {
+  const c = useColors();
+  const styles = useStyles();
+  return (
     <View style={styles.entry}>
-      <Glyph set={MaterialCommunityIcons} name="fingerprint" size={22} color={c.heading} />
+      <Glyph set={MaterialCommunityIcons} name={icon} size={22} color={c.heading} />
       <AppText size="label" style={styles.entryText}>
-        {texts.unlockWithFingerprint}
+        {label}
       </AppText>
+      {/* A switch by its own role and state, on Android and in the browser alike (where it is a
+          checkbox input named by the label, and the view around it stays out of the way). */}
       <Switch
         value={on}
-        disabled={asking}
+        disabled={disabled}
         trackColor={{ false: c.inputBorder, true: c.tint }}
         thumbColor={c.surface}
-        onValueChange={(next) => void toggle(next)}
-        accessibilityRole="switch"
-        accessibilityLabel={texts.unlockWithFingerprint}
-        accessibilityState={{ checked: on, disabled: asking }}
-        testID="more-unlock"
+        onValueChange={onChange}
+        accessibilityLabel={label}
+        testID={testID}
       />
     </View>
   );

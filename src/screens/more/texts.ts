@@ -15,6 +15,7 @@ export const moreTexts = createTexts({
     ottTopupButton: 'OTT Topup',
     languageButton: 'Language',
     version: 'Version: ',
+    planReminderSwitch: 'Plan expiry reminder',
   },
   hi: {
     profileLabel: 'प्रोफ़ाइल',
@@ -29,6 +30,7 @@ export const moreTexts = createTexts({
     ottTopupButton: 'ओटीटी टॉप-अप',
     languageButton: 'भाषा',
     version: 'संस्करण: ',
+    planReminderSwitch: 'योजना समाप्ति अनुस्मारक',
   },
   ma: {
     profileLabel: 'प्रोफाइल',
@@ -43,6 +45,7 @@ export const moreTexts = createTexts({
     ottTopupButton: 'ओटीटी टॉप-अप',
     languageButton: 'भाषा',
     version: 'आवृत्ती: ',
+    planReminderSwitch: 'योजना समाप्ती स्मरणपत्र',
   },
   gu: {
     profileLabel: 'પ્રોફાઇલ',
@@ -57,6 +60,7 @@ export const moreTexts = createTexts({
     ottTopupButton: 'ઓટીટી ટોપ-અપ',
     languageButton: 'ભાષા',
     version: 'સંસ્કરણ: ',
+    planReminderSwitch: 'પ્લાન સમાપ્તિ રિમાઇન્ડર',
   },
 });
 

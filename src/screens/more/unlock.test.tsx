@@ -1,17 +1,13 @@
 // Unlock with fingerprint: the More entry and the start of a kept sign-in, through the jest mock
 // of expo-local-authentication's native module.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 // The native module as the library holds it: jest-expo's mock, whose functions a test sets.
 import ExpoLocalAuthentication from 'expo-local-authentication/build/ExpoLocalAuthentication';
-import { createRef } from 'react';
-import { Provider } from 'react-redux';
+import { renderApp } from '../../../test-support/app';
 import { signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { settle, until } from '../../../test-support/waits';
-import { AppNavigation, type NavigationRef } from '../../app/navigation';
 import { loadSignedIn } from '../../app/signedInLoader';
-import { AppServicesProvider } from '../../core/appServices';
-import { createStateStore } from '../../core/state';
 import { isUnlockOn, setUnlockOn, unlockTexts } from '../../core/unlock';
 import { MoreMenu } from './MoreMenu';
 import { moreTexts } from './texts';
@@ -33,7 +29,7 @@ function deviceHas(what: 'fingerprint' | 'pin' | 'nothing') {
 const checkEnds = (result: { success: true } | { success: false; error: string }) =>
   device.authenticateAsync.mockResolvedValue(result);
 
-const switchOn = () => unlockSwitch()?.props.accessibilityState?.checked as boolean | undefined;
+const switchOn = () => unlockSwitch()?.props.on as boolean | undefined;
 
 const h = setUpScreenHarness({ actEnvironment: false });
 beforeAll(() => loadSignedIn());
@@ -108,23 +104,11 @@ describe('the "Unlock with fingerprint" entry of More', () => {
 });
 
 describe('a kept sign-in with the unlock on', () => {
-  function renderApp() {
-    const ref = createRef<NavigationRef>();
-    render(
-      <Provider store={createStateStore()}>
-        <AppServicesProvider value={servicesFor(h)}>
-          <AppNavigation navigationRef={ref} />
-        </AppServicesProvider>
-      </Provider>,
-    );
-    return ref;
-  }
-
   it('opens after the device check succeeds', async () => {
     deviceHas('fingerprint');
     setUnlockOn(h.store, 'demo', true);
     checkEnds({ success: true });
-    const ref = renderApp();
+    const ref = renderApp(servicesFor(h));
     await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('Home'));
     expect(device.authenticateAsync).toHaveBeenCalledTimes(1);
     // Home's last request (the dues, asked once the account came) has its answer before the next test.
@@ -140,7 +124,7 @@ describe('a kept sign-in with the unlock on', () => {
     setUnlockOn(h.store, 'demo', true);
     checkEnds(r);
     h.sandbox.clearJournal();
-    const ref = renderApp();
+    const ref = renderApp(servicesFor(h));
     await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('Login'));
     expect(screen.getByTestId('login-username').props.value).toBe('demo');
     expect(screen.getByTestId('login-password').props.value).toBe('');
@@ -151,7 +135,7 @@ describe('a kept sign-in with the unlock on', () => {
 
   it('with the unlock off, the device is not asked', async () => {
     deviceHas('fingerprint');
-    const ref = renderApp();
+    const ref = renderApp(servicesFor(h));
     await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('Home'));
     expect(device.authenticateAsync).not.toHaveBeenCalled();
   });

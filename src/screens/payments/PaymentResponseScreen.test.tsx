@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { settle as settleInSandbox } from '../../../sandbox/routes/payments';
 import { quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { settle, until } from '../../../test-support/waits';
 import { lightTheme } from '../../core/theme';
+import * as downloads from '../../platform/download';
 import { gatewayChoices } from '../../service/payments/records';
+import { RECEIPT_RETRY_MS } from './PaymentReceipt';
 import { PaymentResponseScreen } from './PaymentResponseScreen';
 import { keepPending, pendingPayments } from './pending';
 import { WAITING_TEXT } from './texts';
@@ -208,5 +212,66 @@ describe('payment response', () => {
     expect(copied).toHaveBeenCalledWith(ref);
     expect(await screen.findByText('Reference copied')).toBeTruthy();
     copied.mockRestore();
+  });
+
+  describe('the receipt of a successful payment', () => {
+    afterEach(() => jest.restoreAllMocks());
+    const settleNow = () =>
+      expect(settleInSandbox(h.sandbox.state, h.sandbox.state.transactions.get(ref)!, 'success', Date.now())).toBe(
+        true,
+      );
+    const receiptOfRef = () => h.sandbox.state.subscribers.get('demo')!.receipts.find((r) => r.remarks?.includes(ref))!;
+
+    it("once the ledger lists it, downloads as the ledger's receipt PDF", async () => {
+      settleNow();
+      const receipt = receiptOfRef();
+      const started = jest.spyOn(downloads, 'startDocumentDownload').mockImplementation((req) => ({
+        destination: `/Download/${req.fileName}`,
+        done: Promise.resolve(`/Download/${req.fileName}`),
+        cancel: () => undefined,
+      }));
+      jest.spyOn(downloads, 'requestStoragePermission').mockResolvedValue('granted');
+      const alerted = jest.spyOn(downloads, 'showDownloadAlert').mockImplementation(() => undefined);
+      openResponse();
+      const button = await screen.findByTestId('payment-receipt-download');
+      expect(button.props.accessibilityLabel).toBe(`Download receipt ${receipt.receipt_no} (PDF)`);
+      // The ledger was asked after the outcome, not taken from before the payment.
+      expect(requestsTo(h.sandbox, 'selfcareGetUserInformation').length).toBeGreaterThan(0);
+      fireEvent.press(button);
+      await until(() => expect(started).toHaveBeenCalledTimes(1));
+      const req = started.mock.calls[0]![0];
+      expect(req.fileName).toBe(`Receipt_no_${receipt.receipt_no}.pdf`);
+      expect(new URL(req.url).pathname).toBe('/kvo/api/selfcareGenerateReceiptPDF');
+      expect(new URL(req.url).searchParams.get('id')).toBe(String(receipt.id));
+      await until(() =>
+        expect(alerted).toHaveBeenCalledWith(
+          expect.objectContaining({
+            title: 'Receipt Downloaded',
+            message: `File saved at /Download/Receipt_no_${receipt.receipt_no}.pdf`,
+          }),
+        ),
+      );
+    });
+
+    it('until the ledger lists it, says that it will be in the ledger; asked again, it is offered', async () => {
+      // The server says success before its ledger holds the receipt.
+      setStatus('success');
+      openResponse();
+      expect(await screen.findByText('The receipt of this payment will be in the ledger.')).toBeTruthy();
+      expect(screen.queryByTestId('payment-receipt-download')).toBeNull();
+      settleNow();
+      await screen.findByTestId('payment-receipt-download', {}, { timeout: RECEIPT_RETRY_MS * 3 });
+      expect(screen.queryByTestId('payment-receipt-later')).toBeNull();
+    });
+
+    it.each(['in_progress', 'fail'])('is not offered for a payment whose status is "%s"', async (status) => {
+      setStatus(status);
+      openResponse();
+      await screen.findByText(/Payment (Under Process|Failed)!!/);
+      await settle(100);
+      expect(screen.queryByTestId('payment-receipt-download')).toBeNull();
+      expect(screen.queryByTestId('payment-receipt-later')).toBeNull();
+      expect(requestsTo(h.sandbox, 'selfcareGetUserInformation')).toEqual([]);
+    });
   });
 });

@@ -13,6 +13,7 @@ import { Glyph } from '../../core/widgets/Glyph';
 import { showToast } from '../../core/widgets/Toast';
 import { paiseText } from '../../service/money';
 import { outcomeOf, type PaymentOutcome } from './paymentLogic';
+import { PaymentReceipt } from './PaymentReceipt';
 import { endPending } from './pending';
 import { OUTCOME_KEYS, responseTexts } from './texts';
 import { usePaidFor } from './usePaymentLaunch';
@@ -125,6 +126,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
           <AppText weight="bold" size="bodyLarge" align="center" color={c.onPrimary}>
             {t[OUTCOME_KEYS[outcome].closing]}
           </AppText>
+          {outcome === 'success' && <PaymentReceipt txnRef={txnRef} />}
           <View style={styles.ways}>
             {outcome === 'failed' && (
               <WayOn text={t.tryAgain} onPress={() => navigation.goBack()} testID="payment-response-try-again" />

@@ -1,4 +1,4 @@
-import { isResultPage, outcomeOf } from './paymentLogic';
+import { isResultPage, outcomeOf, receiptFor } from './paymentLogic';
 
 describe('the result page', () => {
   it.each([
@@ -32,5 +32,24 @@ describe('the outcome of a status', () => {
     ['refunded', 'failed', 'failed'],
   ])('%s shows %s, or %s when the outcome is unknown to the app', (status, known, unknown) => {
     expect([outcomeOf(status), outcomeOf(status, true)]).toEqual([known, unknown]);
+  });
+});
+
+describe("a payment's receipt in the ledger", () => {
+  const REF = 'TVX20260315A1B2';
+  const receipts = [
+    { no: 'R-1', view: `ccAvenue ${REF}9`, id: 1 },
+    { no: 'R-2', view: `ccAvenue ${REF}, ₹ 10.00 kept as a credit`, id: 2 },
+    { no: 'R-3', view: 'Cash at the office', id: 3 },
+    { no: REF, view: undefined, id: 4 },
+  ];
+  it.each<[string, typeof receipts, string, number | undefined]>([
+    ['named as a word of the remarks, after a comma too', receipts.slice(0, 3), REF, 2],
+    ['not where the reference is only the start of a longer one', receipts.slice(0, 1), REF, undefined],
+    ['the newest where two name it', receipts, REF, 4],
+    ['none without a reference', receipts, '  ', undefined],
+    ['none in an empty ledger', [], REF, undefined],
+  ])('%s', (_name, list, ref, id) => {
+    expect(receiptFor(list, ref)?.id).toBe(id);
   });
 });

@@ -36,3 +36,27 @@ export function outcomeOf(status: string | undefined, outcomeUnknown = false): P
       return 'failed';
   }
 }
+
+/** A receipt of the ledger, as far as finding a payment's own goes. */
+interface ReceiptLike {
+  readonly no: number | string | undefined;
+  readonly view: number | string | undefined;
+}
+
+/**
+ * The receipt of a payment among the ledger's receipts: the newest whose remarks name the
+ * payment's transaction reference as a word of their own (or whose number is that reference).
+ * None while the ledger lists no such receipt: a receipt of the same amount or day is not
+ * taken for it.
+ */
+export function receiptFor<R extends ReceiptLike>(receipts: readonly R[], txnRef: string): R | undefined {
+  const ref = txnRef.trim();
+  if (ref === '') return undefined;
+  const names = (r: R) =>
+    String(r.no ?? '') === ref ||
+    String(r.view ?? '')
+      .split(/[\s,;:()[\]|]+/)
+      .includes(ref);
+  for (let i = receipts.length - 1; i >= 0; i--) if (names(receipts[i]!)) return receipts[i];
+  return undefined;
+}

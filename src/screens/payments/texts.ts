@@ -224,3 +224,26 @@ export const OUTCOME_KEYS = {
 
 /** The waiting view's text, as the screen's Part words it (its double blank included). */
 export const WAITING_TEXT = responseTexts.textIn('en', 'waiting')!;
+
+/**
+ * The receipt on the outcome of a successful payment, in the four languages: its download
+ * (`{no}` is the receipt's number) and the line shown while the ledger does not list it yet.
+ */
+export const receiptTexts = createTexts({
+  en: {
+    downloadReceipt: 'Download receipt {no} (PDF)',
+    receiptLater: 'The receipt of this payment will be in the ledger.',
+  },
+  hi: {
+    downloadReceipt: 'रसीद {no} डाउनलोड करें (PDF)',
+    receiptLater: 'इस भुगतान की रसीद खाता बही में मिलेगी।',
+  },
+  ma: {
+    downloadReceipt: 'पावती {no} डाउनलोड करा (PDF)',
+    receiptLater: 'या पेमेंटची पावती खातेवहीत मिळेल.',
+  },
+  gu: {
+    downloadReceipt: 'રસીદ {no} ડાઉનલોડ કરો (PDF)',
+    receiptLater: 'આ ચુકવણીની રસીદ ખાતાવહીમાં મળશે.',
+  },
+});

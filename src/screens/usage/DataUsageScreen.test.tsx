@@ -168,6 +168,29 @@ describe('data usage screen', () => {
       expect(requestsTo(h.sandbox, 'selfcareUsageDetails')).toHaveLength(1);
     });
 
+    it('the chart draws the listed sessions of the range, day by day, follows a picked range, and is gone without any', async () => {
+      await open();
+      const chartDays = () =>
+        screen.queryAllByTestId(/^usage-chart-row-/).map((r) => String(r.props.testID).replace('usage-chart-row-', ''));
+      // ravi's ten sessions, one a day, all since the last renewal.
+      const sessionDays = ravi()
+        .sessions.map((x) => iso(x.login_time))
+        .sort();
+      expect(chartDays()).toEqual(sessionDays);
+      const from = dayjs().subtract(4, 'day').toDate();
+      dialogAnswers(from);
+      await tapDate('from');
+      expect(chartDays()).toEqual(sessionDays.filter((d) => d >= iso(from)));
+      expect(screen.getByTestId('usage-chart-picture').props.accessibilityLabel).toMatch(
+        /^Bar chart of download and upload per day, .* Days with use: 4\. /,
+      );
+      // Today alone: no session began today.
+      dialogAnswers(new Date());
+      await tapDate('from');
+      expect(text('usage-from-text')).toBe(shown(Date.now()));
+      expect(screen.queryByTestId('usage-chart')).toBeNull();
+    });
+
     it('a failed range update brings the previous dates and figures back, with the network text', async () => {
       await open();
       const before = [text('usage-from-text'), text('usage-to-text'), text('usage-wave-0')];

@@ -26,6 +26,7 @@ import { DatePicker } from '../../platform/datePicker';
 import type { SessionRecord } from '../../service/usage/records';
 import { SessionDetailsBox, SessionRow } from './SessionParts';
 import { USAGE_TEXTS } from './texts';
+import { UsageChart } from './UsageChart';
 import {
   dateText,
   dayKey,
@@ -186,6 +187,7 @@ export function DataUsageScreen() {
           {activeTab === 0 ? (
             <>
               <Waves figures={figures} />
+              <UsageChart sessions={list} from={shownFrom} to={shownTo} />
               <Pressable
                 style={styles.card}
                 accessibilityRole="button"

@@ -74,10 +74,14 @@ describe('Auth', () => {
     expect(() => a.androidBetaAppVersion).toThrow();
   });
 
-  it('reads the renewal date in local time, and an invalid date for an unreadable text', () => {
-    const d = new Auth({ renew_date: '2024-03-05 10:20:30' }).lastRenewDate;
+  it.each([
+    ['renew_date', 'lastRenewDate'],
+    ['exp_date', 'expiryDate'],
+  ] as const)('reads %s in local time, and an invalid date for an unreadable or missing text', (key, field) => {
+    const d = new Auth({ [key]: '2024-03-05 10:20:30' })[field];
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([2024, 2, 5, 10, 20]);
-    expect(Number.isNaN(new Auth({ renew_date: 'soon' }).lastRenewDate.getTime())).toBe(true);
+    expect(Number.isNaN(new Auth({ [key]: 'soon' })[field].getTime())).toBe(true);
+    expect(Number.isNaN(new Auth({})[field].getTime())).toBe(true);
   });
 });
 

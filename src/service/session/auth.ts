@@ -76,6 +76,12 @@ export class Auth {
   get expiryDateString() {
     return textOrNone(this.data.exp_date);
   }
+
+  /** The moment the plan ends, read as `lastRenewDate` is; an unreadable or missing text gives an invalid date. */
+  get expiryDate(): Date {
+    const t = textOrNone(this.data.exp_date);
+    return t === undefined ? new Date(NaN) : dayjs(t).toDate();
+  }
   get creationDateString() {
     return textOrNone(this.data.reg_date);
   }

@@ -64,7 +64,10 @@ describe('SessionRecord', () => {
       download: '1.23 GB',
       upload: '1000 MB',
       total_upload_download: '2234 MB',
+      downloadBytes: 1234000000,
+      uploadBytes: 999999999,
     });
+    expect(new SessionRecord({ download: 'n/a', upload: -5 }, 2)).toMatchObject({ downloadBytes: 0, uploadBytes: 0 });
   });
 
   it.each([

@@ -23,6 +23,12 @@ export function sizeText(bytes: unknown): string {
   return t.length > 9 ? `${Math.round(n / 1e7) / 100} GB` : `${Math.round(n / 1e4) / 100} MB`;
 }
 
+/** A byte count as a number; 0 where there is none that reads, or it is below 0. */
+function byteCount(bytes: unknown): number {
+  const n = amount(bytes);
+  return n === undefined || n < 0 ? 0 : n;
+}
+
 /** Totals of one usage answer: gigabytes down and up and the hours online. */
 export class UsageTotals {
   readonly row: JsonObject;
@@ -91,6 +97,14 @@ export class SessionRecord extends ListRecord {
 
   get download(): string {
     return sizeText(this.row.download);
+  }
+  /** The bytes downloaded, as a number (0 where the server sends no count that reads): what a chart draws. */
+  get downloadBytes(): number {
+    return byteCount(this.row.download);
+  }
+  /** The bytes uploaded, likewise. */
+  get uploadBytes(): number {
+    return byteCount(this.row.upload);
   }
   get upload(): string {
     return sizeText(this.row.upload);
