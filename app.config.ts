@@ -70,6 +70,8 @@ const config: ExpoConfig = {
     './plugins/withMainComponentName',
     './plugins/withNoHttpRedirects',
     './plugins/withPaytmRepository',
+    // A release build is signed with the key of the build machine's environment, never the debug key.
+    './plugins/withReleaseSigning',
   ],
   extra: { tarvex: settings },
 };

@@ -3,6 +3,11 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
 import App from './src/app/App';
+import { reportError } from './src/core/errorReports';
+import { catchUncaughtErrors } from './src/platform/uncaughtErrors';
+
+// An error no one caught (a timer, an event, a promise) is reported, and never ends the app.
+catchUncaughtErrors(reportError);
 
 // The native shell starts the root view by this name.
 AppRegistry.registerComponent('Tarvex', () => App);

@@ -31,7 +31,7 @@ module.exports = {
   projects: [
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test-support/nodeTestEnvironment.js',
       // A module with platform variants resolves to its Android one, as the type checker has it.
       moduleFileExtensions: ['native.ts', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       testMatch: [
@@ -42,6 +42,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/test-support/**/*.test.ts',
       ],
       transformIgnorePatterns,
     },

@@ -402,8 +402,16 @@ test('demo: failure lines where the lists cannot be loaded', async ({ page, sand
     'selfcareDisplayBanner',
     'selfcareDropdown',
   ];
-  sandbox.setFaults(lists.map((operation) => ({ operation, kind: 'refuse' as const, message: 'Not now.' })));
-  await page.getByTestId('section-2').click();
+  // A refused session list is an empty one: the sessions fail by an answer that is no JSON.
+  sandbox.setFaults(
+    lists.map((operation) =>
+      operation === 'selfcareUsageDetails'
+        ? { operation, kind: 'notJson' as const }
+        : { operation, kind: 'refuse' as const, message: 'Not now.' },
+    ),
+  );
+  // The complaints: a refused session list is an empty one, a refused ticket list a failure.
+  await page.getByTestId('section-3').click();
   await pullDownOn(page, 'account-summary');
   await expect(page.getByTestId('section-failure')).toBeVisible();
   await audit(page, 'demo home, a list failed');

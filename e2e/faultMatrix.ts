@@ -60,7 +60,8 @@ export const RENEWAL = 'selfcareKvoUserLogin';
 export const FAULTS: readonly Fault[] = [
   { title: 'drop', kind: 'failure', rules: each({ kind: 'drop' }) },
   { title: 'hang', kind: 'failure', hangs: true, rules: each({ kind: 'hang' }) },
-  { title: 'HTTP 500', kind: 'failure', rules: each({ kind: 'refuse', status: 500 }) },
+  // A failing server's own page; the server's JSON answer sent with HTTP 500 is read as that answer.
+  { title: 'HTTP 500', kind: 'failure', rules: each({ kind: 'notJson', status: 500 }) },
   { title: 'not JSON', kind: 'failure', rules: each({ kind: 'notJson' }) },
   { title: '3 s latency', kind: 'slow', rules: each({ kind: 'latency', ms: 3000 }) },
   {
@@ -86,7 +87,16 @@ const CONNECTION_TEXTS = [NETWORK_TEXT, TIMEOUT_TEXT];
  * stands for the connection text there).
  */
 const OFFLINE_BAND = 'Offline. Last updated';
-const TOLD_TEXTS = [...CONNECTION_TEXTS, OFFLINE_BAND];
+/**
+ * A change whose answer did not come (no answer, a time-out, an answer that is no JSON) may have
+ * been made: it is told as not known, with the way to check, never as a failure.
+ */
+const NOT_KNOWN_TEXTS = [
+  'Your complaint may have been registered, but its answer did not arrive.',
+  'The answer did not arrive: an OTP may be on its way to your mobile.',
+  'Your profile may have been updated, but its answer did not arrive.',
+];
+const TOLD_TEXTS = [...CONNECTION_TEXTS, OFFLINE_BAND, ...NOT_KNOWN_TEXTS];
 /** What a list says when it is empty: never for a list that could not be loaded. */
 export const EMPTY_TEXTS = [
   'No Records Found',
@@ -280,7 +290,8 @@ export function faultCases(action: ScreenAction, { unkept = false } = {}): void 
           return;
         }
 
-        // The failure is told: the connection text, in a line or a message.
+        // The failure is told: the connection text, in a line or a message (for a change, that
+        // it is not known whether it was made).
         await expect
           .poll(() => watch.connection('fault').length, { timeout: fault.hangs ? 30_000 : 15_000 })
           .toBeGreaterThan(0);

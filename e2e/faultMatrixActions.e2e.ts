@@ -6,7 +6,7 @@ import type { SandboxHandle } from '../sandbox';
 import { NO_PAYMENT_USER } from './accounts';
 import { faultCases, type Case, type ScreenAction } from './faultMatrix';
 import { expect } from './fixtures';
-import { bottomTab, chooseProblem, fromMore, problemEntries, problemList, pullDownOn } from './steps';
+import { bottomTab, chooseProblem, fromMore, goBack, problemEntries, problemList, pullDownOn } from './steps';
 
 const comment = (page: Page) => page.getByPlaceholder('Add Comment');
 const payButton = (page: Page) => page.getByTestId('pay-button').filter({ visible: true });
@@ -112,11 +112,19 @@ const ACTIONS: ScreenAction[] = [
       await page.getByPlaceholder('Please enter firstname').fill('Vihaan');
     },
     act: ({ page }) => page.getByRole('button', { name: 'Send OTP' }).click(),
-    failureLine: 'profile-error',
+    // No answer: an OTP may be on its way, so the entry opens (said as not known, no failure line)
+    // and another is asked for only after the countdown; leaving and coming back starts anew.
     kept: async ({ page }) => {
       await expect(page.getByPlaceholder('Please enter firstname')).toHaveValue('Vihaan');
+      await expect(page.getByTestId('profile-error')).toHaveCount(0);
     },
-    recover: ({ page }) => page.getByRole('button', { name: 'Send OTP' }).click(),
+    recover: async ({ page }) => {
+      await goBack(page);
+      await page.getByTestId('more-profile').filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Edit Details' }).click();
+      await page.getByPlaceholder('Please enter firstname').fill('Vihaan');
+      await page.getByRole('button', { name: 'Send OTP' }).click();
+    },
     filled: async ({ page }) => {
       await expect(page.getByText('OTP Send Successfully...')).toBeVisible({ timeout: 30_000 });
       await expect(page.getByPlaceholder('Please enter firstname')).toHaveValue('Vihaan');

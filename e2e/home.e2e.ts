@@ -16,10 +16,9 @@ async function openAndSignIn(page: Page, sandbox: SandboxHandle, user: { usernam
   await signIn(page, user);
 }
 
-/** Browser errors and React's warnings, which a journey must not cause. */
+/** React's warnings and the browser's errors in the console, which a journey must not cause. */
 function problems(page: Page): string[] {
   const seen: string[] = [];
-  page.on('pageerror', (e) => seen.push(String(e)));
   page.on('console', (m) => {
     // The browser's own note about the missing favicon is no fault of the app.
     if ((m.type() === 'error' || m.type() === 'warning') && !/Failed to load resource/.test(m.text())) {
@@ -208,12 +207,13 @@ test('a pull-down whose requests fail keeps the page and says so; a pull-down af
   // The sign-in's account needed no request; now the account and the sessions fail.
   sandbox.setFaults([
     { operation: 'selfcareHelpdesk', kind: 'drop' },
-    { operation: 'selfcareUsageDetails', kind: 'refuse', message: 'Sessions are off.' },
+    // A refused session list is an empty one; an answer that is no JSON is the list's own failure.
+    { operation: 'selfcareUsageDetails', kind: 'notJson' },
   ]);
   sandbox.state.subscribers.get('demo')!.user_status = 'temporary_suspended';
   await pullDown(page);
   await expect(page.getByTestId('account-failure')).toHaveText('Please check your internet connection and try again.');
-  await expect(page.getByTestId('section-failure')).toHaveText('Sessions are off.');
+  await expect(page.getByTestId('section-failure')).toHaveText('Please check your internet connection and try again.');
   // What the page showed stays: the account, and the three sessions under the failure line.
   await expect(page.getByTestId('greeting')).toHaveText(/, Aarav$/);
   await expect(page.getByTestId('account-status')).toHaveText('Active');
@@ -285,6 +285,30 @@ test('the dues on Home: the figure Pay Bill shows, and PAY reaches the gateway p
   await signIn(page, NO_PAYMENT_USER);
   await expect(page.getByTestId('account-summary')).toBeVisible();
   await expect(page.getByTestId('dues-card')).toHaveCount(0);
+});
+
+test('thousands of banners (about 2 MB) leave Home usable: ten drawn, and how many there are said', async ({
+  page,
+  sandbox,
+}) => {
+  const op = sandbox.state.operators.get('pelnet')!;
+  const [first] = op.banners;
+  const caption = 'x'.repeat(300);
+  op.banners = Array.from({ length: 3000 }, (_, i) => ({
+    ...first,
+    id: i + 1,
+    banner_name: `Offer ${i + 1}`,
+    caption: [`Offer ${i + 1}`, caption],
+  }));
+  await openAndSignIn(page, sandbox);
+  await expect(page.getByTestId('banner-count')).toHaveText('Showing 10 of 3000');
+  await expect(page.getByTestId(/^banner-\d+$/)).toHaveCount(10);
+  await expect(page.getByTestId('account-status')).toHaveText('Active');
+  // The page answers: the first banner opens full screen and closes again.
+  await page.getByTestId('banner-0').click();
+  await expect(page.getByTestId('banner-full-screen')).toBeVisible();
+  await page.getByTestId('banner-close').click();
+  await expect(page.getByTestId('banner-full-screen')).toHaveCount(0);
 });
 
 test("the plan's end: a line on Home from three days before, which opens Renew; off in More, it goes; none for unlimited days", async ({

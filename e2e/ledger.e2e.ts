@@ -112,7 +112,7 @@ test('a document the server refuses ends the overlay with the "Error" alert', as
   await page.getByTestId('ledger-download-1').click();
   const alert = page.getByTestId('download-alert');
   await expect(alert.getByText('Error')).toBeVisible();
-  await expect(alert.getByText('Something went wrong while downloading invoice')).toBeVisible();
+  await expect(alert.getByText('Something went wrong while downloading receipt')).toBeVisible();
   await expect(page.getByTestId('download-overlay')).toHaveCount(0);
   await alert.getByRole('button', { name: 'Try again' }).click();
   await expect(alert).toHaveCount(0);
@@ -137,4 +137,36 @@ test('a ledger that cannot be reached ends the loader with the network text in t
   await bottomTab(page, 'Ledger').click();
   await expect(rows(page)).toHaveCount(3);
   await expect(page.getByTestId('ledger-failure')).toHaveCount(0);
+});
+
+test('a receipt download on a server that never answers is left by "Cancel" at once, with no alert', async ({
+  page,
+  sandbox,
+}) => {
+  await openLedger(page, sandbox);
+  await ledgerTab(page, 'PAYMENTS RECEIVED').click();
+  sandbox.setFaults([{ operation: 'selfcareGenerateReceiptPDF', kind: 'hang' }]);
+  await page.getByTestId('ledger-download-0').click();
+  const overlay = page.getByTestId('download-overlay');
+  await expect(overlay).toBeVisible();
+  await page.getByTestId('download-cancel').click();
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByTestId('download-alert')).toHaveCount(0);
+  // The ledger can be used again: the same receipt downloads once the server answers.
+  sandbox.setFaults([]);
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('ledger-download-0').click()]);
+  expect(download.suggestedFilename()).toBe('Receipt_no_R-17.pdf');
+});
+
+test('a receipt download after the token expired is sent with the renewed token', async ({ page, sandbox }) => {
+  await openLedger(page, sandbox);
+  await ledgerTab(page, 'PAYMENTS RECEIVED').click();
+  sandbox.expireTokens('ravi');
+  sandbox.clearJournal();
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('ledger-download-0').click()]);
+  expect((await readFile((await download.path())!)).subarray(0, 5).toString()).toBe('%PDF-');
+  const ops = sandbox.journal().map((e) => e.operation);
+  expect(ops).toContain('selfcareKvoUserLogin');
+  expect(ops.indexOf('selfcareKvoUserLogin')).toBeLessThan(ops.indexOf('selfcareGenerateReceiptPDF'));
+  await expect(page.getByTestId('download-alert').getByText('Receipt Downloaded')).toBeVisible();
 });

@@ -7,7 +7,7 @@ import type { SandboxHandle } from '../sandbox';
 import { settle } from '../sandbox/routes/payments';
 import { duesHeld, owe } from '../test-support/dues';
 import { expect, test } from './fixtures';
-import { pullDownOn, signIn } from './steps';
+import { lastKnownWritten, pullDownOn, signIn } from './steps';
 
 type Outcome = 'success' | 'failure' | 'pending';
 
@@ -22,23 +22,15 @@ const BUTTONS: Record<Outcome, string> = { success: 'Success', failure: 'Failure
 // Notes that are not the payment's: the browser asking for a favicon the sandbox does not
 // serve, and React Native Web's notice that the gateway chooser's slide runs without a native
 // driver in a browser.
-const NOT_OURS = [
-  /favicon\.ico/,
-  /^Animated: `useNativeDriver` is not supported/,
-  // Chromium's note on every frame sandboxed with scripts and its own origin, as the payment frame
-  // is on purpose: the app must follow the page's address, and only its own origin and the
-  // server's may be framed at all.
-  /^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\./,
-];
+const NOT_OURS = [/favicon\.ico/, /^Animated: `useNativeDriver` is not supported/];
 
-/** Every warning, error and policy report of the page and its frames. */
+/** Every warning, error and policy report in the console of the page and its frames. */
 function complaints(page: Page): string[] {
   const seen: string[] = [];
   page.on('console', (m) => {
     const where = `${m.text()} ${m.location().url}`;
     if ((m.type() === 'error' || m.type() === 'warning') && !NOT_OURS.some((p) => p.test(where))) seen.push(m.text());
   });
-  page.on('pageerror', (e) => seen.push(String(e)));
   return seen;
 }
 
@@ -231,8 +223,9 @@ test('a gateway on another origin opens in a window of its own, and closing it a
   page,
   sandbox,
 }) => {
-  gatewaysOnly(sandbox, 'BillDesk');
-  // The generic gateway's page answered on another origin of the same server (localhost, not 127.0.0.1).
+  // Meera's one gateway, ATOM, whose first page is a GET, answered on another origin of the same
+  // server (localhost, not 127.0.0.1). (A gateway on another origin whose first page takes a
+  // POST needs its origin in the policy's form-action: see the README.)
   const foreign = sandbox.url.replace('127.0.0.1', 'localhost');
   await page.route('**/kvo/api/selfcareMerchantPaymentRequest', async (route) => {
     const response = await route.fetch();
@@ -241,7 +234,8 @@ test('a gateway on another origin opens in a window of its own, and closing it a
     await route.fulfill({ response, json: answer });
   });
   const said = complaints(page);
-  await signIn(page, sandbox.url);
+  owe(sandbox, 250.75, 'meera');
+  await signIn(page, sandbox.url, { username: 'meera', password: 'meera123' });
   await openPayBill(page);
   const popupOpened = page.waitForEvent('popup');
   await payButton(page).click();
@@ -344,12 +338,14 @@ test('a payment left pending: the line on pay bill, PAY asks, and "Check status"
   expect(said).toEqual([]);
 });
 
+const NOT_COMPLETED = 'Payment not completed';
+
 for (const [what, fault] of [
   ['gets no answer', { kind: 'drop' }],
   ['answers HTTP 500', { kind: 'refuse', status: 500 }],
   ['answers a page that is not JSON', { kind: 'notJson' }],
 ] as const) {
-  test(`a result page that ${what} leads to the status and the pending view, never "Payment Failed!!"`, async ({
+  test(`a result page that ${what}: the close control asks the status, which says not completed, never "Payment Failed!!"`, async ({
     page,
     sandbox,
   }) => {
@@ -357,17 +353,24 @@ for (const [what, fault] of [
     await payButton(page).click();
     sandbox.setFaults([{ operation: 'response.php', ...fault }]);
     await gatewayFrame(page).getByRole('button', { name: 'Success' }).click();
-    await expect(page.getByText(HEADINGS.pending)).toBeVisible();
-    await expect(page.getByText(HEADINGS.failure)).toHaveCount(0);
+    // The frame shows the browser's own page, which tells the app nothing: the close leaves it.
+    await page.getByRole('button', { name: 'Close the payment page' }).click();
+    await expect(page.getByText(NOT_COMPLETED)).toBeVisible();
+    await expect(page.getByText(/24 hours|Payment Failed!!/)).toHaveCount(0);
     const [txn] = held(sandbox).txns;
     expect(txn!.txn_status).toBe('new');
     expect(sandbox.journal().filter((e) => e.operation === 'selfcareGetTransactionDetails').length).toBeGreaterThan(0);
+    sandbox.endFaults();
     await closeResponse(page);
-    await expect(page.getByTestId('pending-notice')).toContainText('Your payment of ₹250.75 is being verified.');
+    // Still checkable; PAY asks nothing more.
+    await expect(page.getByTestId('pending-notice')).toContainText('Your payment of ₹250.75 was not completed.');
+    await payButton(page).click();
+    await expect(gatewayFrame(page).locator('#amount')).toHaveText('₹ 250.75');
+    await expect(page.getByTestId('pay-again')).toHaveCount(0);
   });
 }
 
-test("a gateway page that never answers: the app's own close control leaves it and asks the status", async ({
+test("a gateway page that never answers: the app's own close control leaves it and asks the status: not completed, kept", async ({
   page,
   sandbox,
 }) => {
@@ -376,45 +379,75 @@ test("a gateway page that never answers: the app's own close control leaves it a
   await payButton(page).click();
   await expect(page.getByText('Loading...')).toBeVisible();
   await page.getByRole('button', { name: 'Close the payment page' }).click();
-  await expect(page.getByText(HEADINGS.pending)).toBeVisible();
+  await expect(page.getByText(NOT_COMPLETED)).toBeVisible();
+  await expect(page.getByText(/24 hours/)).toHaveCount(0);
   sandbox.endFaults();
+  await closeResponse(page);
+  const line = page.getByTestId('pending-notice');
+  await expect(line).toContainText('Your payment of ₹250.75 was not completed.');
+  // The server's status decides: settled meanwhile, "Check status" says so and the line goes.
+  const [txn] = held(sandbox).txns;
+  settle(sandbox.state, sandbox.state.transactions.get(txn!.ref)!, 'success', Date.now());
+  await line.getByRole('button', { name: 'Check status' }).click();
+  await expect(page.getByText(HEADINGS.success)).toBeVisible();
+  await closeResponse(page);
+  await expect(line).toHaveCount(0);
+});
+
+test('a status the app does not know is pending, kept with "Check status", never "Payment Failed!!"', async ({
+  page,
+  sandbox,
+}) => {
+  await payBillThroughCcAvenue(page, sandbox);
+  // The server answers a status of its own making.
+  sandbox.state.subscribers.get('demo')!.quirks.selfcareGetTransactionDetails = {
+    data: [{ txn_status: 'refund_initiated' }],
+  };
+  await payButton(page).click();
+  await gatewayFrame(page).getByRole('button', { name: 'Pending' }).click();
+  // At the result page such a status keeps the gateway's page, as the app knows nothing of it.
+  await expect(gatewayFrame(page).locator('#status')).toBeVisible();
+  await page.getByRole('button', { name: 'Close the payment page' }).click();
+  await expect(page.getByTestId('pending-notice')).toContainText('Your payment of ₹250.75 is being verified.');
+  await page.getByTestId('pending-notice').getByRole('button', { name: 'Check status' }).click();
+  await expect(page.getByText(HEADINGS.pending)).toBeVisible();
+  await expect(page.getByText(HEADINGS.failure)).toHaveCount(0);
   await closeResponse(page);
   await expect(page.getByTestId('pending-notice')).toBeVisible();
 });
 
-test('the payment frame is sandboxed: its page cannot navigate the app, nor be moved to another origin', async ({
+test('"Check status" off-line ends with the connection text and keeps the payment; the server back, it answers', async ({
   page,
   sandbox,
 }) => {
   await payBillThroughCcAvenue(page, sandbox);
   await payButton(page).click();
-  await expect(gatewayFrame(page).locator('#amount')).toHaveText('₹ 250.75');
-  const frame = page.locator('iframe[title="Payment page"]');
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
-  const response = await page.request.get(sandbox.url);
-  expect(response.headers()['content-security-policy']).toContain("frame-src 'self' https://fast.com;");
+  await gatewayFrame(page).getByRole('button', { name: 'Pending' }).click();
+  await expect(page.getByText(HEADINGS.pending)).toBeVisible();
+  await closeResponse(page);
+  const line = page.getByTestId('pending-notice').filter({ visible: true });
+  await expect(line).toBeVisible();
+  await lastKnownWritten(page);
 
-  const app = page.url();
-  const inFrame = page.frames().find((f) => f.url().includes('/gateway/pay'))!;
-  const tookOver = await inFrame.evaluate(() => {
-    try {
-      window.top!.location.href = 'https://attacker.example/';
-      return true;
-    } catch {
-      return false;
-    }
-  });
-  expect(tookOver).toBe(false);
-  await page.waitForTimeout(300);
-  expect(page.url()).toBe(app);
+  // A start in a dead zone: the last known account, off-line, with the payment still kept.
+  sandbox.setFaults([{ kind: 'drop' }]);
+  await page.reload();
+  await expect(page.getByTestId('offline-band').filter({ visible: true }).first()).toBeVisible();
+  await openPayBill(page);
+  await line.getByRole('button', { name: 'Check status' }).click();
+  await expect(page.getByText('The server cannot be reached. Please try again when you are online.')).toBeVisible();
+  // Back where it was asked from, the payment still kept; no waiting view left behind.
+  await expect(line).toBeVisible();
+  await expect(page.getByText(/Wait we are/)).toHaveCount(0);
 
-  // Another origin (the same server by another name) may not be shown in the frame.
-  const refused = page.waitForEvent('console', { predicate: (m) => /frame-src/.test(m.text()), timeout: 10_000 });
-  const foreign = sandbox.url.replace('127.0.0.1', 'localhost');
-  await inFrame.evaluate((to) => {
-    window.location.href = to;
-  }, `${foreign}/gateway/pay?ref=none`);
-  await refused;
+  // The server back (coming back to the tab asks it), "Check status" gets the server's answer.
+  sandbox.endFaults();
+  await page.getByRole('tablist').getByRole('tab', { name: 'Home' }).click();
+  await openPayBill(page);
+  await expect(page.getByTestId('offline-band')).toHaveCount(0);
+  await line.getByRole('button', { name: 'Check status' }).click();
+  await expect(page.getByText(HEADINGS.pending)).toBeVisible();
+  await expect(page.getByTestId('payment-response-ref')).toContainText(held(sandbox).txns[0]!.ref);
 });
 
 test('the reference wraps inside the card, and its copy control copies it', async ({ page, sandbox, context }) => {

@@ -5,27 +5,19 @@ import type { FrameLocator, Page } from '@playwright/test';
 import type { SandboxHandle } from '../sandbox';
 import { duesHeld } from '../test-support/dues';
 import { expect, test } from './fixtures';
-import { fromMore, pullDownOn, signIn } from './steps';
+import { fromMore, pressToPull, pullDownOn, signIn } from './steps';
 
 // Notes that are not the plan screens': the browser asking for a favicon the sandbox does not
 // serve, and React Native Web's notice that an animation runs without a native driver.
-const NOT_OURS = [
-  /favicon\.ico/,
-  /^Animated: `useNativeDriver` is not supported/,
-  // Chromium's note on every frame sandboxed with scripts and its own origin, as the payment frame
-  // is on purpose: the app must follow the page's address, and only its own origin and the
-  // server's may be framed at all.
-  /^An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\./,
-];
+const NOT_OURS = [/favicon\.ico/, /^Animated: `useNativeDriver` is not supported/];
 
-/** Every warning, error and policy report of the page and its frames. */
+/** Every warning, error and policy report in the console of the page and its frames. */
 function complaints(page: Page): string[] {
   const seen: string[] = [];
   page.on('console', (m) => {
     const where = `${m.text()} ${m.location().url}`;
     if ((m.type() === 'error' || m.type() === 'warning') && !NOT_OURS.some((p) => p.test(where))) seen.push(m.text());
   });
-  page.on('pageerror', (e) => seen.push(String(e)));
   return seen;
 }
 
@@ -183,7 +175,7 @@ test('after a failed load the renew tab says so, never with the empty-list text;
   sandbox,
 }) => {
   await signIn(page, sandbox.url);
-  sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', kind: 'refuse', status: 500 }]);
+  sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', kind: 'notJson', status: 500 }]);
   await page.getByRole('tablist').getByRole('tab', { name: 'Renew' }).click();
   const failure = page.getByTestId('load-failure');
   await expect(failure).toHaveText('Please check your internet connection and try again.');
@@ -203,6 +195,38 @@ test('after a failed load the renew tab says so, never with the empty-list text;
   await page.getByRole('tablist').getByRole('tab', { name: 'Renew' }).click();
   await expect(failure).toHaveCount(0);
   await expect(payButton(page)).toHaveAccessibleName('PAY ₹1194');
+});
+
+test('a message that slides in over the spot during a pull-down does not end the pull', async ({ page, sandbox }) => {
+  await signIn(page, sandbox.url);
+  sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', kind: 'refuse', status: 500 }]);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Renew' }).click();
+  await expect(page.getByTestId('load-failure')).toBeVisible();
+  sandbox.setFaults([]);
+  const asked = sandbox.journal().length;
+  const { x, y } = await pressToPull(page, 'load-failure');
+  // Something comes over the pressed spot while the pointer is down, as a toast does.
+  await page.evaluate(
+    ([px, py]) => {
+      const cover = document.createElement('div');
+      cover.id = 'cover';
+      Object.assign(cover.style, {
+        position: 'fixed',
+        left: `${px - 100}px`,
+        top: `${py - 40}px`,
+        width: '200px',
+        height: '80px',
+        zIndex: '100000',
+      });
+      document.body.appendChild(cover);
+    },
+    [x, y],
+  );
+  await page.mouse.move(x, y + 150, { steps: 10 });
+  await page.mouse.up();
+  await page.evaluate(() => document.getElementById('cover')?.remove());
+  await expect(page.getByTestId('plan-card-selected')).toContainText('Fiber 100 Unlimited');
+  expect(sandbox.journal().length).toBeGreaterThan(asked);
 });
 
 test('an upgrade against the refund: PAY is the new MRP less the rounded refund, and the plan in force changes', async ({

@@ -1,9 +1,8 @@
 import { DEMO } from './accounts';
 import { expect, test } from './fixtures';
 
+// No page error either: the fixture fails any journey on one.
 test('icon fonts that cannot load raise no page error and leave the controls usable', async ({ page, sandbox }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   let blocked = 0;
   await page.route(/\.ttf(\?.*)?$/, (route) => {
     blocked += 1;
@@ -22,5 +21,4 @@ test('icon fonts that cannot load raise no page error and leave the controls usa
   await back.click();
   await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home' })).toBeVisible();
   expect(blocked).toBeGreaterThan(0);
-  expect(errors).toEqual([]);
 });

@@ -148,3 +148,26 @@ test('the sign-in badge and the header bar show the drawn logo, named "Tarvex"',
   await expect(logo.locator('svg path').first()).toBeVisible();
   expect(await logo.boundingBox()).toMatchObject({ width: 120, height: 30 });
 });
+
+for (const [what, data] of [
+  ['without its token', { username: 'demo', auth_type: 'token' }],
+  ['with a token of no text', { token: 42, username: 'demo', auth_type: 'token' }],
+  ['with no data at all', null],
+] as const) {
+  test(`a sign-in answer ${what} is a failure with the connection text, and nothing is kept`, async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.state.subscribers.get('demo')!.quirks.selfcareKvoUserLogin = { data };
+    await openSignIn(page, sandbox.url);
+    await fillAndLogin(page, DEMO.username, DEMO.password);
+    await expect(page.getByText(NETWORK_TEXT)).toBeVisible();
+    await expect(page.getByText(/Cannot save|is missing/)).toHaveCount(0);
+    await expect(tabBar(page)).toHaveCount(0);
+    await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
+    // The page holds no sign-in to open on.
+    await page.reload();
+    await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
+  });
+}

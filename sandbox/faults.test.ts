@@ -101,6 +101,15 @@ describe('refusals and broken answers', () => {
     expect(a.json).toMatchObject({ status: 'error', code: 503, message: expect.stringMatching(/unavailable/) });
   });
 
+  it("refusalStatus: the operation's own refusals go with HTTP 500, its other answers as ever", async () => {
+    sb.setFaults([{ kind: 'refusalStatus', operation: 'selfcareKvoUserLogin' }]);
+    const refused = await call(sb, 'selfcareKvoUserLogin', loginFields('demo', 'wrong'));
+    expect([refused.http, refused.json.status]).toEqual([500, 'error']);
+    expect(refused.json.message).toMatch(/password/i);
+    const accepted = await login();
+    expect([accepted.http, accepted.json.status]).toEqual([200, 'ok']);
+  });
+
   it('notJson: an HTML answer that the JSON reader refuses', async () => {
     sb.setFaults([{ kind: 'notJson', operation: 'selfcareKvoUserLogin' }]);
     const res = await fetch(`${sb.url}/kvo/api/selfcareKvoUserLogin`, { method: 'POST', body: new FormData() });

@@ -24,6 +24,8 @@ beforeEach(async () => {
 });
 
 const MINUTE = 60_000;
+/** Ten thousand requests over HTTP each: their own time limit, well beyond what they take on a busy machine. */
+const TEN_THOUSAND_MS = 240_000;
 const REGISTERED = '9822012345';
 
 const otpFields = (mobile: string): Pairs => [
@@ -213,29 +215,33 @@ describe('the lock-out holds', () => {
   const NAME_LOCKED = 'Too many wrong passwords for this user name. Please try again in 15 minutes.';
   const ADDRESS_LOCKED = 'Too many wrong passwords from this address. Please try again in 15 minutes.';
 
-  it('10,000 wrong sign-ins for other names do not lift a lock-out: the address is limited across names', async () => {
-    for (let i = 0; i < 10; i++) await loginFrom('127.0.0.2', 'demo', `wrong${i}`);
-    expect(await loginFrom('127.0.0.3', 'demo', 'demo123')).toMatchObject({ code: 429, message: NAME_LOCKED });
-    const answers = new Map<number, number>();
-    let sent = 0;
-    const worker = async () => {
-      while (sent < 10_000) {
-        const i = sent++;
-        const a = await loginFrom('127.0.0.2', `nobody${i}`, 'x');
-        answers.set(a.code, (answers.get(a.code) ?? 0) + 1);
-      }
-    };
-    await Promise.all(Array.from({ length: 8 }, worker));
-    // 100 wrong passwords from one address for any names (ten of them demo's) lock the address.
-    expect(answers.get(401)).toBeLessThanOrEqual(ADDRESS_TRIES - 10);
-    expect(answers.get(429)).toBeGreaterThanOrEqual(10_000 - ADDRESS_TRIES);
-    expect(await loginFrom('127.0.0.2', 'ravi', 'ravi123')).toMatchObject({ code: 429, message: ADDRESS_LOCKED });
-    // From elsewhere: demo still locked, everyone else signs in.
-    expect(await loginFrom('127.0.0.3', 'demo', 'demo123')).toMatchObject({ code: 429, message: NAME_LOCKED });
-    expect(await loginFrom('127.0.0.3', 'ravi', 'ravi123')).toMatchObject({ status: 'ok' });
-    now += 15 * MINUTE;
-    expect(await loginFrom('127.0.0.2', 'demo', 'demo123')).toMatchObject({ status: 'ok' });
-  });
+  it(
+    '10,000 wrong sign-ins for other names do not lift a lock-out: the address is limited across names',
+    async () => {
+      for (let i = 0; i < 10; i++) await loginFrom('127.0.0.2', 'demo', `wrong${i}`);
+      expect(await loginFrom('127.0.0.3', 'demo', 'demo123')).toMatchObject({ code: 429, message: NAME_LOCKED });
+      const answers = new Map<number, number>();
+      let sent = 0;
+      const worker = async () => {
+        while (sent < 10_000) {
+          const i = sent++;
+          const a = await loginFrom('127.0.0.2', `nobody${i}`, 'x');
+          answers.set(a.code, (answers.get(a.code) ?? 0) + 1);
+        }
+      };
+      await Promise.all(Array.from({ length: 8 }, worker));
+      // 100 wrong passwords from one address for any names (ten of them demo's) lock the address.
+      expect(answers.get(401)).toBeLessThanOrEqual(ADDRESS_TRIES - 10);
+      expect(answers.get(429)).toBeGreaterThanOrEqual(10_000 - ADDRESS_TRIES);
+      expect(await loginFrom('127.0.0.2', 'ravi', 'ravi123')).toMatchObject({ code: 429, message: ADDRESS_LOCKED });
+      // From elsewhere: demo still locked, everyone else signs in.
+      expect(await loginFrom('127.0.0.3', 'demo', 'demo123')).toMatchObject({ code: 429, message: NAME_LOCKED });
+      expect(await loginFrom('127.0.0.3', 'ravi', 'ravi123')).toMatchObject({ status: 'ok' });
+      now += 15 * MINUTE;
+      expect(await loginFrom('127.0.0.2', 'demo', 'demo123')).toMatchObject({ status: 'ok' });
+    },
+    TEN_THOUSAND_MS,
+  );
 
   it('the table of wrong passwords forgets a name only once it no longer counts, never a lock-out', () => {
     const table = new Map<string, SignInFailures>();
@@ -260,36 +266,40 @@ describe('the lock-out holds', () => {
 });
 
 describe('the journal', () => {
-  it('10,000 large requests keep it under its bound, with the operation and the fields of each kept', async () => {
-    const fields: Pairs = [
-      ...Array.from({ length: 5 }, (_, i): [string, string] => [`f${i}`, 'x'.repeat(JOURNAL_VALUE)]),
-      ['big', 'y'.repeat(8 * 1024)],
-    ];
-    const body = new URLSearchParams(fields).toString();
-    let sent = 0;
-    const worker = async () => {
-      while (sent < 10_000) {
-        sent++;
-        const res = await fetch(`${sb.url}/kvo/api/selfcareAddDeviceInfo`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body,
-        });
-        await res.text();
-      }
-    };
-    await Promise.all(Array.from({ length: 8 }, worker));
-    const journal = sb.journal();
-    expect(Buffer.byteLength(JSON.stringify(journal))).toBeLessThanOrEqual(JOURNAL_BYTES);
-    expect(journal.length).toBeGreaterThan(100);
-    expect(journal.length).toBeLessThan(10_000);
-    const last = journal.at(-1)!;
-    expect(last).toMatchObject({ method: 'POST', operation: 'selfcareAddDeviceInfo' });
-    expect(last.fields.slice(0, 5)).toEqual(fields.slice(0, 5));
-    // A value longer than the journal keeps is kept as its beginning and its length.
-    expect(last.fields[5]).toEqual(['big', `${'y'.repeat(JOURNAL_VALUE)}…(${8 * 1024} characters)`]);
-    sb.clearJournal();
-  });
+  it(
+    '10,000 large requests keep it under its bound, with the operation and the fields of each kept',
+    async () => {
+      const fields: Pairs = [
+        ...Array.from({ length: 5 }, (_, i): [string, string] => [`f${i}`, 'x'.repeat(JOURNAL_VALUE)]),
+        ['big', 'y'.repeat(8 * 1024)],
+      ];
+      const body = new URLSearchParams(fields).toString();
+      let sent = 0;
+      const worker = async () => {
+        while (sent < 10_000) {
+          sent++;
+          const res = await fetch(`${sb.url}/kvo/api/selfcareAddDeviceInfo`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+            body,
+          });
+          await res.text();
+        }
+      };
+      await Promise.all(Array.from({ length: 8 }, worker));
+      const journal = sb.journal();
+      expect(Buffer.byteLength(JSON.stringify(journal))).toBeLessThanOrEqual(JOURNAL_BYTES);
+      expect(journal.length).toBeGreaterThan(100);
+      expect(journal.length).toBeLessThan(10_000);
+      const last = journal.at(-1)!;
+      expect(last).toMatchObject({ method: 'POST', operation: 'selfcareAddDeviceInfo' });
+      expect(last.fields.slice(0, 5)).toEqual(fields.slice(0, 5));
+      // A value longer than the journal keeps is kept as its beginning and its length.
+      expect(last.fields[5]).toEqual(['big', `${'y'.repeat(JOURNAL_VALUE)}…(${8 * 1024} characters)`]);
+      sb.clearJournal();
+    },
+    TEN_THOUSAND_MS,
+  );
 });
 
 describe('reset()', () => {

@@ -13,20 +13,22 @@ export const API_PREFIX = '/kvo/api/';
 export const CONTROL_PREFIX = '/__sandbox/';
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
-export const FAULT_KINDS = ['latency', 'refuse', 'notJson', 'drop', 'hang', 'redirect'] as const;
+export const FAULT_KINDS = ['latency', 'refuse', 'notJson', 'drop', 'hang', 'redirect', 'refusalStatus'] as const;
 
 /** A fault rule, as the handle and the control endpoint take it. */
 export const FaultRuleSchema = Type.Object({
   /** The operation (last path segment, e.g. 'selfcareKvoUserLogin'); omitted or '*' for every API operation. */
   operation: Optional(Type.String({ minLength: 1 })),
   kind: Type.Union(FAULT_KINDS.map((k) => Type.Literal(k))),
+  // 'refusalStatus': the operation answers as ever, and its own refusals (status "error") go with
+  // HTTP `status` (default 500) instead of 200, as a server that sends its refusals so would.
   /** Latency in ms; for 'hang', how long before the connection is dropped (default: until stop()). */
   ms: Optional(Type.Number({ minimum: 0 })),
   /** Applies to the next N matching requests only; omitted: until cleared. */
   times: Optional(Type.Integer({ minimum: 1 })),
   /** Refusal message. */
   message: Optional(Type.String()),
-  /** HTTP status (and envelope code) of a 'refuse' or 'notJson' answer; default HTTP 200, code 500. For a 'redirect', a 3xx status (default 302). */
+  /** HTTP status (and envelope code) of a 'refuse' or 'notJson' answer; default HTTP 200, code 500. For a 'redirect', a 3xx status (default 302); for a 'refusalStatus', the HTTP status of a refusal (default 500). */
   status: Optional(Type.Integer({ minimum: 100, maximum: 599 })),
   /** Where a 'redirect' points: an http(s) address on this machine (a loopback host). */
   location: Optional(Type.String()),
@@ -241,6 +243,8 @@ export class Runtime {
   readonly journal = new Journal();
   /** The journal entry of each request being answered. */
   readonly entries = new WeakMap<FastifyRequest, JournalEntry>();
+  /** The HTTP status a 'refusalStatus' fault gives the request's refusals. */
+  private readonly refusalStatuses = new WeakMap<FastifyRequest, number>();
   private readonly waits = new Set<() => void>();
   private readonly secret = randomBytes(32);
   port = 0;
@@ -397,7 +401,15 @@ export class Runtime {
         await this.pause(decisive.ms, req.raw.socket);
         req.raw.socket.destroy();
         return false;
+      case 'refusalStatus':
+        this.refusalStatuses.set(req, decisive.status ?? 500);
+        return true;
     }
     return true;
+  }
+
+  /** The HTTP status of the request's refusals in the envelope: 200, or a 'refusalStatus' fault's. */
+  refusalStatusOf(req: FastifyRequest): number {
+    return this.refusalStatuses.get(req) ?? 200;
   }
 }

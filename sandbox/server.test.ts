@@ -565,6 +565,17 @@ describe('the web build', () => {
     expect((await call(web, 'selfcareKvoUserLogin', loginFields('demo', 'demo123'))).json.status).toBe('ok');
   });
 
+  it('closes the connection after every answer of the API, and keeps it for the web build', async () => {
+    // A browser sends a request again by itself when a connection it reused dies before the
+    // answer; a connection of the API is never reused (see e2e/resend.e2e.ts).
+    const api = await fetch(`${web.url}/kvo/api/selfcareKvoUserLogin`, { method: 'POST', body: new FormData() });
+    await api.text();
+    expect(api.headers.get('connection')).toBe('close');
+    const file = await fetch(`${web.url}/app.js`);
+    await file.text();
+    expect(file.headers.get('connection')).not.toBe('close');
+  });
+
   describe('served as production serves it', () => {
     const HASH = '0123456789abcdef0123456789abcdef';
     const script = `/_expo/static/js/web/index-${HASH}.js`;
@@ -670,6 +681,7 @@ describe('the web build', () => {
         'frame-src': ["'self'", 'https://fast.com'],
         'object-src': ["'none'"],
         'base-uri': ["'self'"],
+        'form-action': ["'self'"],
         'frame-ancestors': ["'none'"],
       });
     },

@@ -5,9 +5,12 @@
 // gives up on a test at its time-out but cannot stop it, and such a test would go on pressing
 // and waiting on the next test's screen. `__currentTest.ended` settles once the test's own
 // function has returned or thrown; `__currentTest.over` is true once jest is done with it.
+//
+// A timer that throws after its test has ended fails that test (./afterTheTest.js).
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+const { withTimerGuard } = require('./afterTheTest');
 
-module.exports = class AppTestEnvironment extends ReactNativeEnv {
+module.exports = class AppTestEnvironment extends withTimerGuard(ReactNativeEnv) {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = this.global.fetch;

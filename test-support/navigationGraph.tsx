@@ -12,7 +12,13 @@ import { createStateStore, IS_USER_AUTHENTICATED } from '../src/core/state';
 import type { LocalStore } from '../src/store/types';
 
 function menuStore(items: string[] | undefined): LocalStore {
-  return { getMenuItems: () => items, getLaunguagePrefrence: () => undefined } as unknown as LocalStore;
+  return {
+    getMenuItems: () => items,
+    getLaunguagePrefrence: () => undefined,
+    getCredentials: () => undefined,
+    // No other tab writes to it.
+    onOutsideChange: () => () => undefined,
+  } as unknown as LocalStore;
 }
 
 /**

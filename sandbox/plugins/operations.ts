@@ -17,13 +17,21 @@ const callers = new WeakMap<FastifyRequest, Caller>();
 
 const fieldsOf = (req: FastifyRequest) => (req.body ?? {}) as Record<string, string | undefined>;
 
-/** Runs a step of the request; a refusal it throws is answered in the envelope (HTTP 200), or with its status. */
-async function refusing(reply: FastifyReply, inEnvelope: boolean, step: () => Promise<void> | void) {
+/**
+ * Runs a step of the request; a refusal it throws is answered in the envelope (with `envelopeStatus`,
+ * HTTP 200 unless a fault says otherwise), or with its own status.
+ */
+async function refusing(
+  reply: FastifyReply,
+  inEnvelope: boolean,
+  step: () => Promise<void> | void,
+  envelopeStatus = 200,
+) {
   try {
     await step();
   } catch (e) {
     if (!(e instanceof Refusal)) throw e;
-    return reply.code(inEnvelope ? 200 : e.code).send(refusal(e.code, e.message));
+    return reply.code(inEnvelope ? envelopeStatus : e.code).send(refusal(e.code, e.message));
   }
   return undefined;
 }
@@ -37,12 +45,17 @@ export function registerOperations(app: FastifyInstance, rt: Runtime, ops: Reado
       async preValidation(req, reply) {
         if (!(await rt.faultsPass(req, reply, name, true))) return reply;
         if (mediaType(req) !== expected)
-          return reply.code(200).send(refusal(415, `This operation expects a ${expected} body.`));
+          return reply.code(rt.refusalStatusOf(req)).send(refusal(415, `This operation expects a ${expected} body.`));
         const caller: Caller = { now: rt.clock() };
         callers.set(req, caller);
-        const refused = await refusing(reply, true, () => {
-          if (def.auth) caller.user = rt.authorise(req, fieldsOf(req).username, caller.now);
-        });
+        const refused = await refusing(
+          reply,
+          true,
+          () => {
+            if (def.auth) caller.user = rt.authorise(req, fieldsOf(req).username, caller.now);
+          },
+          rt.refusalStatusOf(req),
+        );
         return refused;
       },
       async handler(req, reply) {
@@ -50,9 +63,14 @@ export function registerOperations(app: FastifyInstance, rt: Runtime, ops: Reado
         const fields = fieldsOf(req);
         const user = caller.user as Subscriber;
         let envelope: Envelope | undefined;
-        const refused = await refusing(reply, true, async () => {
-          envelope = await def.handle({ ...rt.context(req, caller.now), fields, user });
-        });
+        const refused = await refusing(
+          reply,
+          true,
+          async () => {
+            envelope = await def.handle({ ...rt.context(req, caller.now), fields, user });
+          },
+          rt.refusalStatusOf(req),
+        );
         if (refused || !envelope) return reply;
         // A subscriber's answer quirks apply to its successful answers; for the sign-in, which
         // carries no token, the subscriber is the one it signed in.
@@ -64,7 +82,7 @@ export function registerOperations(app: FastifyInstance, rt: Runtime, ops: Reado
             (variant === undefined ? subject.quirks[name] : undefined);
           if (quirk) envelope = { ...envelope, ...quirk };
         }
-        return reply.code(200).send(envelope);
+        return reply.code(envelope.status === 'ok' ? 200 : rt.refusalStatusOf(req)).send(envelope);
       },
     });
   }

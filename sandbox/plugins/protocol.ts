@@ -111,6 +111,10 @@ async function protocol(app: FastifyInstance, { rt }: { rt: Runtime }) {
     const path = pathOf(req.url);
     const page = req.routeOptions.config?.paymentPage === true;
     reply.headers(SECURITY_HEADERS);
+    // A browser sends a request again by itself when a connection it reused dies before the
+    // answer: a connection that carried an API request is never reused, so an operation the
+    // server acted on is never sent twice by the browser.
+    if (path.startsWith(API_PREFIX)) reply.header('connection', 'close');
     if (page) reply.header('content-security-policy', PAYMENT_PAGE_CSP);
     const origin = req.headers.origin;
     if (origin && isLoopbackOrigin(origin)) {
@@ -162,7 +166,7 @@ async function protocol(app: FastifyInstance, { rt }: { rt: Runtime }) {
         where === 'querystring' ? 'query key' : 'field',
       );
       const inEnvelope = req.routeOptions.config?.refuseInEnvelope === true;
-      reply.code(inEnvelope ? 200 : 400).send(refusal(400, text));
+      reply.code(inEnvelope ? rt.refusalStatusOf(req) : 400).send(refusal(400, text));
       return;
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;

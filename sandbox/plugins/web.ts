@@ -15,7 +15,7 @@ import { API_PREFIX, CONTROL_PREFIX, lastSegment, pathOf } from '../runtime';
  * also inline (react-native-web writes its styles into style elements), pictures and fonts also
  * as data or blob addresses, requests only to this origin, frames only of this origin (the web
  * build's and the server's, whose payment pages the app frames) and of the default speed-test
- * page, and no page of any origin may frame the app.
+ * page, forms posted only to this origin, and no page of any origin may frame the app.
  */
 export const WEB_BUILD_CSP = [
   "default-src 'self'",
@@ -27,6 +27,9 @@ export const WEB_BUILD_CSP = [
   "frame-src 'self' https://fast.com",
   "object-src 'none'",
   "base-uri 'self'",
+  // Forms post only to this origin: the app's own gateway forms (into its payment frame, or into
+  // a gateway's window, which starts as the app's empty page and so under this policy).
+  "form-action 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
 

@@ -39,6 +39,23 @@ const OUTCOMES: Record<string, { status: TxnStatus; label: string; colour: strin
 
 const REF_KEYS = ['ref', 'order_id', 'reference_no', 'txnid', 'orderId', 'ORDER_ID', 'mer_txn_ref'];
 
+/**
+ * What every payment page tells the app's payment frame, which cannot read the address of a page
+ * it shows (the frame gives its pages an origin of their own): the page's address when it has
+ * loaded, and that it leaves. Only to a frame of the page's own origin (nothing else may frame it).
+ */
+const TELL_THE_APP = `<script>
+(function () {
+  if (window.parent === window) return;
+  function tell(message) {
+    message.kind = 'tarvex-payment-page';
+    window.parent.postMessage(message, location.origin);
+  }
+  tell({ address: location.href });
+  addEventListener('pagehide', function () { tell({ leaving: true }); });
+})();
+</script>`;
+
 function page(title: string, body: string, status = 200): PageAnswer {
   return {
     status,
@@ -58,7 +75,7 @@ dt{color:var(--quiet)}dd{margin:0;text-align:right;font-weight:600;word-break:br
 button{width:100%;padding:14px;margin-top:10px;border:0;border-radius:8px;color:#fff;font-size:16px;font-weight:600;cursor:pointer}
 .note{font-size:12px;color:var(--quiet);text-align:center}
 </style></head>
-<body><main>${body}</main></body></html>`,
+<body><main>${body}</main>${TELL_THE_APP}</body></html>`,
   };
 }
 

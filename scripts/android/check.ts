@@ -1,7 +1,8 @@
 // `npm run test:android`: the Android build as far as this machine can take it without the
 // Android SDK. In a scratch copy of the project: the native project that `expo prebuild` writes,
-// its manifest merged with the linked libraries' and checked against what the app needs, and the
-// Hermes bundle that `expo export -p android` builds, whose size is printed.
+// its manifest merged with the linked libraries' and checked against what the app needs, its
+// release build's signing (never the debug key), and the Hermes bundle that `expo export -p
+// android` builds, whose size is printed.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ import { cutIcons } from '../icons/cut';
 import { ROOT } from '../webBuild';
 import { MAX_BUNDLE_BYTES, wholeIconFonts } from './bundle';
 import { cleartextProblems, mergePermissions, permissionProblems, readManifest } from './manifest';
+import { releaseSigningProblems } from './signing';
 
 const ENV = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -101,7 +103,12 @@ async function main(): Promise<void> {
         .map(async (m) => readManifest(readFileSync(m, 'utf8'))),
     );
     const merged = mergePermissions(app, libraries);
-    const problems = [...permissionProblems(merged), ...cleartextProblems(app, release), ...shellProblems(scratch)];
+    const problems = [
+      ...permissionProblems(merged),
+      ...cleartextProblems(app, release),
+      ...shellProblems(scratch),
+      ...releaseSigningProblems(readFileSync(join(scratch, 'android', 'app', 'build.gradle'), 'utf8')),
+    ];
 
     const out = join(scratch, 'dist-android');
     run(scratch, ['expo', 'export', '-p', 'android', '--output-dir', out]);
@@ -119,7 +126,9 @@ async function main(): Promise<void> {
       console.error(`The Android build is not as the app needs it:\n  ${problems.join('\n  ')}`);
       process.exitCode = 1;
     } else {
-      console.log('Android manifest: only the needed permissions; release builds allow no clear-text traffic.');
+      console.log(
+        'Android manifest: only the needed permissions; release builds allow no clear-text traffic and are signed with the key of the build environment.',
+      );
     }
   } finally {
     rmSync(scratch, { recursive: true, force: true });

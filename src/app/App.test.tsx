@@ -17,6 +17,14 @@ jest.mock('../screens/signin/SplashScreen', () => {
   return { SplashScreen: () => <Text>splash</Text> };
 });
 
+/** A store with nothing in it, which no other tab writes to. */
+const QUIET_STORE = {
+  getMenuItems: () => undefined,
+  getCredentials: () => undefined,
+  getLaunguagePrefrence: () => undefined,
+  onOutsideChange: () => () => undefined,
+};
+
 describe('root view', () => {
   beforeEach(() => {
     mockOpen.mockReset();
@@ -27,7 +35,7 @@ describe('root view', () => {
     mockOpen.mockImplementationOnce(() => {
       throw new LocalStoreOpenError('unreadable', 'The local store could not be opened.');
     });
-    mockOpen.mockImplementationOnce(() => ({ getMenuItems: () => undefined, getLaunguagePrefrence: () => undefined }));
+    mockOpen.mockImplementationOnce(() => QUIET_STORE);
     render(<App />);
     expect(screen.getByText('Your saved sign-in could not be read')).toBeTruthy();
     expect(screen.queryByText('splash')).toBeNull();
@@ -37,7 +45,7 @@ describe('root view', () => {
   });
 
   it('a store that opens goes straight to the splash screen', () => {
-    mockOpen.mockImplementation(() => ({ getMenuItems: () => undefined, getLaunguagePrefrence: () => undefined }));
+    mockOpen.mockImplementation(() => QUIET_STORE);
     render(<App />);
     expect(screen.getByText('splash')).toBeTruthy();
     expect(mockWipe).not.toHaveBeenCalled();

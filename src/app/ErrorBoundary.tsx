@@ -1,6 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
+import { reportError } from '../core/errorReports';
 import { useTexts } from '../core/texts';
 import { makeStyles, radius, space, useColors } from '../core/theme';
 import { AppText } from '../core/widgets/AppText';
@@ -21,8 +22,10 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean }>
     return { failed: true };
   }
 
-  override componentDidCatch(_error: Error, _info: ErrorInfo): void {
-    // Nothing is logged: the subscriber sees the fallback and can carry on.
+  override componentDidCatch(error: Error, _info: ErrorInfo): void {
+    // Nothing is logged: the subscriber sees the fallback and can carry on; the app's one
+    // reporting hook hears of it.
+    reportError(error, 'render');
   }
 
   private reset = () => this.setState({ failed: false });

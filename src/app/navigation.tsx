@@ -3,7 +3,7 @@ import { createElement, useEffect, useState, type ComponentType, type Ref } from
 import { Pressable, View } from 'react-native';
 import { useAppServices } from '../core/appServices';
 import { AFTER_SIGN_IN_ROUTES, type RootParamList, type SignInParamList } from '../core/routes';
-import { SessionEndWatcher } from '../core/session';
+import { OtherTabsWatcher, SessionEndWatcher } from '../core/session';
 import { useLoginMapping } from '../core/state';
 import { makeStyles, space, useColors, useTheme } from '../core/theme';
 import { navigationThemeFor } from '../core/theme/navigation';
@@ -81,6 +81,7 @@ export function AppNavigation({ navigationRef }: { navigationRef?: Ref<Navigatio
   return (
     <NavigationContainer theme={navigationThemeFor(theme)} ref={navigationRef} linking={linking}>
       <SessionEndWatcher />
+      <OtherTabsWatcher />
       <NotificationTapWatcher />
       <ReminderSessionWatcher />
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>

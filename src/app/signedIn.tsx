@@ -3,7 +3,7 @@
 
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { useAppServices } from '../core/appServices';
 import { ICON_SETS } from '../core/icons';
 import { chooseTabs, TAB_ICONS, type RouteName, type TabParamList } from '../core/routes';
@@ -29,10 +29,14 @@ function InertUnlessFocused({ children }: { children: ReactNode }) {
   return <InertLayer inert={!focused}>{children}</InertLayer>;
 }
 
+const menuText = (items: readonly string[] | undefined) => (items ?? []).join('\n');
+
 function HomeTabs() {
   const { localStore } = useAppServices();
   const labels = useTexts(tabTexts);
-  // Read at every draw: sign-in and start-up store the entries before they open "Home".
+  // Read at every draw: sign-in and start-up store the entries before they open "Home"; and
+  // drawn again when another tab's sign-in stores other entries.
+  useSyncExternalStore(localStore.onOutsideChange, () => menuText(localStore.getMenuItems()));
   const tabs = chooseTabs(localStore.getMenuItems());
   const c = useColors();
   return (

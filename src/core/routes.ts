@@ -65,6 +65,11 @@ export interface PaymentResponseParams {
    * server has not settled): a transaction the server still holds as "new" shows as pending.
    */
   outcomeUnknown?: boolean;
+  /**
+   * The gateway's page was closed before it reached the result page: a transaction the server
+   * still holds as "new" shows as not completed (and stays checkable).
+   */
+  closedEarly?: boolean;
 }
 
 /**

@@ -1,8 +1,15 @@
 import { CommonActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { clearStoredSignIn, type LocalStore } from '../store/types';
 import { useAppServices } from './appServices';
-import { RESET_SUBSCRIBER_DATA, USER_LOGGED_OUT, useAppDispatch } from './state';
+import { dataLayerFor } from './data/hooks';
+import {
+  IS_USER_AUTHENTICATED,
+  RESET_SUBSCRIBER_DATA,
+  USER_LOGGED_OUT,
+  useAppDispatch,
+  useLoginMapping,
+} from './state';
 
 /** The outermost navigator (or the container itself): resets there replace the whole history. */
 function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
@@ -34,6 +41,46 @@ export function SessionEndWatcher(): null {
       }),
     [api, dispatch, navigation],
   );
+  return null;
+}
+
+/**
+ * Inside the navigation container, once for the app: what another tab does to the sign-in they
+ * share (the local store) reaches this one at once, whichever screen it shows. A sign-out or an
+ * ended session there resets this tab's history to "SignIn"; another subscriber's sign-in there
+ * opens their "Home" here. Either way nothing of the subscriber this tab showed stays in it
+ * (state store, data layer), so two tabs never show two subscribers. A tab that shows no
+ * subscriber (the sign-in screen) stays as it is.
+ */
+export function OtherTabsWatcher(): null {
+  const services = useAppServices();
+  const { localStore } = services;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const { isAuthenticated } = useLoginMapping();
+  const signedIn = useRef(isAuthenticated);
+  useLayoutEffect(() => {
+    signedIn.current = isAuthenticated;
+  });
+  useEffect(() => {
+    let shown = localStore.getCredentials()?.username;
+    return localStore.onOutsideChange(() => {
+      const now = localStore.getCredentials()?.username;
+      if (now === shown) return;
+      shown = now;
+      if (!signedIn.current) return;
+      dataLayerFor(services).clear();
+      if (now === undefined) {
+        dispatch(USER_LOGGED_OUT());
+        resetToSignIn(navigation);
+        dispatch(RESET_SUBSCRIBER_DATA());
+        return;
+      }
+      dispatch(RESET_SUBSCRIBER_DATA());
+      dispatch(IS_USER_AUTHENTICATED(true));
+      rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    });
+  }, [services, localStore, dispatch, navigation]);
   return null;
 }
 

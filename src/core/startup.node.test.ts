@@ -89,16 +89,19 @@ describe('start-up check', () => {
       (x) => x.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', kind: 'notJson' }]),
     ],
     [
-      'the token check answers HTTP 500',
-      (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'refuse', status: 500 }]),
+      'the token check answers HTTP 500 with a page that is not JSON',
+      (x) => x.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'notJson', status: 500 }]),
     ],
   ];
   const refuseAll: Arrange = (x) => x.sandbox.setFaults([{ kind: 'refuse' }]);
+  // A server that sends its refusals with HTTP 500 refuses all the same.
+  const refuseAllAt500: Arrange = (x) => x.sandbox.setFaults([{ kind: 'refuse', status: 500 }]);
   it.each<Row>([
     ...offline.map(([what, arrange]): Row => [true, what, 'kept', arrange]),
     ...offline.map(([what, arrange]): Row => [false, what, 'cleared', arrange]),
     [true, 'the server refuses every request', 'cleared', refuseAll],
     [false, 'the server refuses every request', 'cleared', refuseAll],
+    [true, 'the server refuses every request with HTTP 500', 'cleared', refuseAllAt500],
   ])(
     '"Keep me signed in" %s, when %s: the stored sign-in is %s and start-up goes to SignIn',
     async (keep, _what, fate, arrange) => {

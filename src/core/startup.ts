@@ -1,7 +1,7 @@
 // The start-up check of the splash screen, kept free of React so it runs anywhere.
 
 import type { Notification } from '../service/notifications';
-import type { Auth } from '../service/session';
+import { SignInLockedError, type Auth } from '../service/session';
 import { buildMenuEntries } from '../service/session/menu';
 import { isConnectivityFailure } from '../service/transport';
 import { clearStoredSignIn, type LocalStore } from '../store/types';
@@ -49,6 +49,8 @@ export interface StartupDeps {
    * succeeded. Asked for before a kept sign-in opens, when its subscriber turned the unlock on.
    */
   unlock?: () => Promise<boolean>;
+  /** Tells the subscriber why start-up leads to the sign-in screen, where it has a reason to (a lock-out). */
+  tell?: (text: string) => void;
 }
 
 /**
@@ -84,8 +86,11 @@ export function fetchNotifications(deps: StartupDeps, username: string, token: s
 
 export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome> {
   const { api, localStore, dispatch } = deps;
+  // The sign-in this start is about: one that another tab ends or replaces meanwhile is not
+  // this start's to clear.
+  const startedWith = localStore.getCredentials()?.username;
   const toSignIn = (clear: boolean): StartupOutcome => {
-    if (clear) clearStoredSignIn(localStore);
+    if (clear && localStore.getCredentials()?.username === startedWith) clearStoredSignIn(localStore);
     dispatch(USER_LOGGED_OUT());
     return 'SignIn';
   };
@@ -157,8 +162,11 @@ export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome
   } catch (e) {
     // A dead zone at start must not cost a subscriber who chose to stay signed in the stored
     // sign-in: for them only a failure that got an answer from the server ends it. Without that
-    // choice the sign-in ends here, as it would have with the server reachable.
-    const keep = isConnectivityFailure(e) && localStore.getSignedInPreference() === true;
+    // choice the sign-in ends here, as it would have with the server reachable. Nor does a
+    // lock-out of the user name (too many wrong passwords, from anywhere): it says when to try again.
+    const locked = e instanceof SignInLockedError;
+    const keep = (isConnectivityFailure(e) || locked) && localStore.getSignedInPreference() === true;
+    if (locked) deps.tell?.(e.message);
     const username = localStore.getCredentials()?.username;
     if (keptOpen && !keep) return refused();
     if (keptOpen) deps.session!.unreachableKept();

@@ -131,7 +131,8 @@ export function startDocumentDownload(req: DocumentRequest): DownloadTask {
         useDownloadManager: true,
         notification: false,
         mime: 'application/pdf',
-        title: 'invoice.pdf',
+        // The document's own name: a receipt is no invoice.
+        title: req.fileName,
         description: 'File downloaded by download manager.',
         path: destination,
       },

@@ -121,7 +121,7 @@ describe("Android's download manager", () => {
         useDownloadManager: true,
         notification: false,
         mime: 'application/pdf',
-        title: 'invoice.pdf',
+        title: 'Receipt_no_R-17.pdf',
         description: 'File downloaded by download manager.',
         path: '/storage/emulated/0/Download/Receipt_no_R-17.pdf',
       },

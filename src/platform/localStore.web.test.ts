@@ -86,4 +86,40 @@ describe('device store in the browser', () => {
     layer.wipeDeviceLocalStore();
     expect(layer.openDeviceLocalStore().getLaunguagePrefrence()).toBeUndefined();
   });
+
+  it('two tabs share one store: each takes in the other\'s writes from the "storage" event, and never writes back what the other deleted', () => {
+    // The window's events: the browser sends a tab the "storage" events of the other tabs' writes.
+    const events = new EventTarget();
+    const scope = globalThis as unknown as Record<string, unknown>;
+    const saved = { add: scope.addEventListener, remove: scope.removeEventListener };
+    scope.addEventListener = events.addEventListener.bind(events);
+    scope.removeEventListener = events.removeEventListener.bind(events);
+    try {
+      const first = load().openDeviceLocalStore();
+      first.saveCredentials('demo', 'demo123', 'token-1');
+      first.saveSignedInPreference(true);
+      const second = load().openDeviceLocalStore();
+      expect(second.getCredentials()?.username).toBe('demo');
+      let heard = 0;
+      second.onOutsideChange(() => (heard += 1));
+
+      // The first tab signs out; the second hears of it.
+      first.deleteCredentials();
+      first.deleteSignedInPreference();
+      const storageEvent = (key: string | null) =>
+        events.dispatchEvent(Object.assign(new Event('storage'), { key, storageArea: storage }));
+      storageEvent('tarvex.localstore.a');
+      expect([second.getCredentials(), second.getSignedInPreference(), heard]).toEqual([undefined, undefined, 1]);
+
+      // A write of the second tab (a kept value) does not bring the sign-in back in the first.
+      second.saveKept('lastKnown:x', 1);
+      expect(load().openDeviceLocalStore().getCredentials()).toBeUndefined();
+      // An event of another storage, or of the key entry, is none of the store's business.
+      storageEvent('tarvex.localstore.key');
+      expect(heard).toBe(1);
+    } finally {
+      scope.addEventListener = saved.add;
+      scope.removeEventListener = saved.remove;
+    }
+  });
 });

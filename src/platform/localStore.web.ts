@@ -12,7 +12,8 @@ import type * as NativeLayer from './localStore.native';
 
 /**
  * Browser: the two store slots and the 64-byte installation key are separate localStorage
- * entries. The store's operations are synchronous, and the browser's only synchronous
+ * entries, shared by every tab of the origin: each tab's store takes in the others' writes as
+ * they come (see `openLocalStore`). The store's operations are synchronous, and the browser's only synchronous
  * persistent storage is localStorage; a non-extractable WebCrypto key in IndexedDB can only be
  * used asynchronously. So the key keeps the data entries unreadable on their own (a copied or
  * glanced-at data entry gives nothing away) but does not protect against anyone or anything
@@ -44,6 +45,18 @@ const localStorageBackend: StorageBackend = {
   },
   wipe() {
     for (const slot of SLOT_NAMES) storage().removeItem(slotEntry(slot));
+  },
+  // Every tab of this origin shares the entries: another tab's write comes as a "storage" event
+  // (a tab never hears of its own), and a cleared storage as one without a key.
+  watch(onChange) {
+    const events = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
+    if (typeof events.addEventListener !== 'function') return () => undefined;
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== storage()) return;
+      if (event.key === null || SLOT_NAMES.some((slot) => slotEntry(slot) === event.key)) onChange();
+    };
+    events.addEventListener('storage', onStorage);
+    return () => events.removeEventListener?.('storage', onStorage);
   },
 };
 

@@ -16,7 +16,9 @@ export type { PullRefreshScrollViewProps } from './pullRefresh.types';
 export const PULL_DISTANCE = 64;
 const MAX_PULL = 120;
 
-type PointerLike = { nativeEvent: { clientY?: number; pageY?: number } };
+type PointerLike = {
+  nativeEvent: { clientY?: number; pageY?: number; pointerId?: number; target?: EventTarget | null };
+};
 const yOf = (e: PointerLike | GestureResponderEvent) => {
   const n = e.nativeEvent as { clientY?: number; pageY?: number };
   return n.clientY ?? n.pageY ?? 0;
@@ -50,7 +52,13 @@ export const PullRefreshScrollView = forwardRef<ScrollView, PullRefreshScrollVie
       style={[styles.frame, style, pull > 0 && styles.pulling]}
       {...{
         onPointerDown: (e: PointerLike) => {
-          if (atTop.current && !refreshing) startY.current = yOf(e);
+          if (!atTop.current || refreshing) return;
+          startY.current = yOf(e);
+          // The pull keeps the pointer, as a finger's touch keeps its view: a message that slides
+          // in over the spot meanwhile does not end the pull. It stays on the element pressed, so
+          // a press on a button there is still that button's click.
+          const { target, pointerId } = e.nativeEvent;
+          if (pointerId !== undefined && target instanceof Element) target.setPointerCapture?.(pointerId);
         },
         onPointerMove: (e: PointerLike) => {
           if (startY.current === undefined) return;

@@ -9,9 +9,4 @@ export interface PaymentWebViewProps {
   onLoading(loading: boolean): void;
   /** The gateway's own window was closed before the screen left (a browser pop-up only). */
   onClosed(): void;
-  /**
-   * The page can no longer be followed: the browser shows its own error page, or a page the
-   * app may not read, in place of the gateway's (a browser frame only).
-   */
-  onLost(): void;
 }

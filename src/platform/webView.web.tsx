@@ -1,8 +1,8 @@
 // The browser's payment web view. A page of the app's own origin (the server's payment pages,
-// which the web build shares an origin with) is shown in a frame inside the screen; any other
-// gateway opens in a window of its own, since gateways do not let foreign pages frame them.
-// Either way the app follows the page's address wherever the browser lets it read it: the
-// result page lives on the app's origin.
+// which the web build shares an origin with) is shown in a frame inside the screen, sandboxed
+// into an origin of its own, which tells the app its address by message; any other gateway opens
+// in a window of its own, since gateways do not let foreign pages frame them, whose address the
+// app reads where the browser lets it: the result page lives on the app's origin.
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { makeStyles, space, useColors } from '../core/theme';
@@ -34,7 +34,7 @@ export function framesAllowed(source: PaymentSource): boolean {
   return onward === null || onward === '' || originOf(onward) === own;
 }
 
-/** The address of a window or frame when the browser lets the app read it (same origin). */
+/** The address of a window when the browser lets the app read it (same origin). */
 function readableAddress(target: Window | null | undefined): string | undefined {
   try {
     return target?.location.href || undefined;
@@ -43,7 +43,7 @@ function readableAddress(target: Window | null | undefined): string | undefined 
   }
 }
 
-/** The empty page a frame or window starts with, before the first page arrives. */
+/** The empty page a window starts with, before the first page arrives. */
 const EMPTY_PAGE = 'about:blank';
 
 /** Posts the URL-encoded `body` to `action` from a form of `doc`, into `target` when given. */
@@ -68,11 +68,13 @@ function postForm(doc: Document, action: string, body: string, target?: string):
 let frameCount = 0;
 
 /**
- * What the payment frame may do: run the gateway's scripts and forms, stay of the app's own
- * origin (so that the app can follow its address) and open a window of its own; never navigate
- * the app's tab, whatever page it is moved to.
+ * What the payment frame may do: run the gateway's scripts and forms and open a window of its
+ * own. Without `allow-same-origin` its pages run in an origin of their own, which is no other
+ * page's: they can read nothing of the app's origin (its storage, where the sign-in lies, nor its
+ * page), and without `allow-top-navigation` they cannot move the app's tab, whatever page the
+ * frame is moved to. A window the frame opens keeps the same bounds.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /**
  * The payment frame on screen, and how many pages it has shown: each page after the first adds
@@ -105,9 +107,31 @@ export function leavePaymentPages(): Promise<void> {
   });
 }
 
-function FrameView({ source, onAddress, onLoading, onLost }: PaymentWebViewProps) {
+/** What a payment page in the frame tells the app by message: where it is, and that it leaves. */
+export const PAGE_MESSAGE = 'tarvex-payment-page';
+interface PageMessage {
+  readonly kind: typeof PAGE_MESSAGE;
+  /** The page's own address, on its load; absent when the page is leaving. */
+  readonly address?: unknown;
+  readonly leaving?: unknown;
+}
+
+function pageMessage(data: unknown): PageMessage | undefined {
+  return typeof data === 'object' && data !== null && (data as PageMessage).kind === PAGE_MESSAGE
+    ? (data as PageMessage)
+    : undefined;
+}
+
+/**
+ * A frame of the app's own origin's pages (the server's payment pages), whose addresses the app
+ * cannot read: each page tells its address by a message to the app (the result page among
+ * them), and that it leaves. A message from anything but this frame's page is not heard; what a
+ * page says only ever leads to asking the server.
+ */
+function FrameView({ source, onAddress, onLoading }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const name = useMemo(() => `tarvex-payment-${++frameCount}`, []);
+  const requested = useRef(false);
   const t = useWidgetTexts();
   useEffect(() => {
     const el = frame.current;
@@ -122,31 +146,34 @@ function FrameView({ source, onAddress, onLoading, onLost }: PaymentWebViewProps
     const el = frame.current;
     if (!el || !source.uri) return;
     onLoading(true);
+    requested.current = true;
     if (source.method === 'POST') postForm(document, source.uri, source.body ?? '', name);
     else el.src = source.uri;
     // The first page loads once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source.uri, source.method, source.body, name]);
 
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (event.source === null || event.source !== frame.current?.contentWindow) return;
+      const message = pageMessage(event.data);
+      if (!message) return;
+      if (message.leaving === true) onLoading(true);
+      else if (typeof message.address === 'string') {
+        onLoading(false);
+        onAddress(message.address);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [onAddress, onLoading]);
+
+  // Every page the frame shows ends its loading, whatever it is (the browser's error page too),
+  // but the empty page a frame starts with, before the first page is asked for.
   const onLoad = () => {
-    const view = frame.current?.contentWindow;
-    const href = readableAddress(view);
-    if (href === EMPTY_PAGE) return;
+    if (!requested.current) return;
     shown.pages += 1;
     onLoading(false);
-    if (href === undefined) {
-      // The browser's own error page (no answer), or a page the frame may not show: the app
-      // can no longer follow the payment.
-      onLost();
-      return;
-    }
-    onAddress(href);
-    try {
-      // A page of this origin tells when it leaves, so the loading panel shows again.
-      view?.addEventListener('pagehide', () => onLoading(true), { once: true });
-    } catch {
-      // Not readable after all: the next load reports what it can.
-    }
   };
 
   return (

@@ -37,9 +37,9 @@ export function createBaseApi({ baseUrl, store, fetch, timeoutMs, renewExpiredTo
   let renewing: Promise<string | null> | undefined;
   /**
    * Renews an expired sign-in (`refused`: the token the server refused) once for everyone who asks
-   * meanwhile: the new token, or null. A
-   * sign-in the server will not renew (or that was not kept) is cleared, and everyone listening
-   * through `onSignInEnded` hears of it; a renewal that got no answer ends nothing.
+   * meanwhile: the new token, or null. A sign-in the server will not renew (or that was not kept)
+   * is cleared, and everyone listening through `onSignInEnded` hears of it. A renewal that fails
+   * (no answer, a lock-out, a sign-in changed elsewhere meanwhile) rejects and ends nothing.
    */
   const renewToken = (refused?: string | null): Promise<string | null> => {
     // A request that went out before another one renewed the token is sent with the new one.
@@ -47,13 +47,10 @@ export function createBaseApi({ baseUrl, store, fetch, timeoutMs, renewExpiredTo
     if (refused !== undefined && current && current !== refused && !renewing) return Promise.resolve(current);
     renewing ??= session
       .renewSignIn()
-      .then(
-        (token) => {
-          if (token === null) tellEnded();
-          return token;
-        },
-        () => null,
-      )
+      .then((token) => {
+        if (token === null) tellEnded();
+        return token;
+      })
       .finally(() => {
         renewing = undefined;
       });
@@ -63,7 +60,8 @@ export function createBaseApi({ baseUrl, store, fetch, timeoutMs, renewExpiredTo
     baseUrl,
     fetch,
     timeoutMs,
-    renewToken: renewExpiredTokens ? renewToken : undefined,
+    // A request whose renewal failed keeps the refusal it got.
+    renewToken: renewExpiredTokens ? (refused) => renewToken(refused).catch(() => null) : undefined,
   });
   const ctx: ServiceContext = { http, store, domain: baseUrl.replace(/\/+$/, '') };
   const session = sessionOperations(ctx);

@@ -17,8 +17,10 @@ export class ServiceError extends Error {
 
 /**
  * A request that got no answer the app can read: no connection (`timeout` tells the time-out),
- * or, with `server` set, a server that failed (HTTP 5xx) or answered something that is not JSON.
- * All of them are failures to reach the server, never a refusal, and carry the connection text.
+ * or, with `server` set, a server that failed (HTTP 5xx without its JSON answer), answered
+ * something that is not JSON, or answered "ok" without what the app reads from it (see
+ * ./complete.ts). All of them are failures to reach the server, never a refusal, and carry the
+ * connection text.
  */
 export class TransportError extends Error {
   readonly timeout: boolean;
@@ -162,6 +164,22 @@ function isTokenExpired(answer: unknown): boolean {
   return a !== null && typeof a === 'object' && a.status !== 'ok' && a.message === TOKEN_EXPIRED_MESSAGE;
 }
 
+/** The JSON value of a body, or undefined when it is not JSON. */
+function parsed(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** True for the server's answer envelope: an object with its `status` or its `code`. */
+function isEnvelope(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+  const { status, code } = answer as { status?: unknown; code?: unknown };
+  return typeof status === 'string' || typeof code === 'number' || typeof code === 'string';
+}
+
 /** Lets go of an answer's body without reading it. */
 function discard(res: Response): void {
   try {
@@ -242,28 +260,31 @@ export function createTransport({
     try {
       // A redirect would carry the token, or a re-posted sign-in with its password, to wherever
       // the answer points: no redirect is followed, and one is a failure of its own.
+      // Without cookies (the app sends none; the token is a header), a browser keeps the app's
+      // requests apart from the page's own (its files and pictures), on connections of their own:
+      // with a server that closes each of those after its answer, none is ever reused, so the
+      // browser never sends a request again by itself when a reused connection dies before the
+      // answer (see the README's "Serving the web build").
       const res = await doFetch(base + path, {
         ...init,
         method: 'POST',
         redirect: 'manual',
+        credentials: 'omit',
         signal: controller.signal,
       });
       if (isRedirect(res)) {
         discard(res);
         throw new Error(REDIRECT_TEXT);
       }
-      // A failing server's page, or any answer that is not JSON, is no answer the app can read:
-      // the subscriber is told the server could not be reached, never what the parser says.
-      if (res.status >= 500) {
-        discard(res);
+      // Any answer that is not JSON, and a failing server's own page (HTTP 5xx), is no answer
+      // the app can read: the subscriber is told the server could not be reached, never what the
+      // parser says. A server that sends its answer with HTTP 5xx (a refusal, say) is read as
+      // that answer, which its `status`, `code` and `message` decide.
+      const answer = parsed(await res.text());
+      if (answer === undefined || (res.status >= 500 && !isEnvelope(answer))) {
         throw new TransportError(NETWORK_FAILURE, false, true);
       }
-      const body = await res.text();
-      try {
-        return JSON.parse(body);
-      } catch {
-        throw new TransportError(NETWORK_FAILURE, false, true);
-      }
+      return answer;
     } catch (e) {
       if (timedOut) throw new TransportError(TIMEOUT_TEXT, true);
       if (e instanceof TransportError) throw e;

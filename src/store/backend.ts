@@ -29,6 +29,11 @@ export interface StorageBackend {
   remove(slot: SlotName): void;
   /** Empties every slot, so that the next open starts with an empty store. */
   wipe(): void;
+  /**
+   * Where another writer may change the slots behind this one's back (a second browser tab):
+   * calls `onChange` after each such change. Gives the function that stops it.
+   */
+  watch?(onChange: () => void): () => void;
 }
 
 export type BackendOperation = 'read' | 'write' | 'remove';
@@ -52,9 +57,17 @@ export interface MemoryBackend extends StorageBackend {
   setRaw(slot: SlotName, bytes: Uint8Array | undefined): void;
 }
 
+/**
+ * Held in memory; stores opened over the same one share it as two tabs share a browser's
+ * storage, each hearing of the others' writes a moment after they land.
+ */
 export function memoryBackend(): MemoryBackend {
   const slots = new Map<SlotName, Uint8Array>();
   const failures = new Map<BackendOperation, FailureOptions>();
+  const watchers = new Set<() => void>();
+  const changed = () => {
+    for (const watcher of [...watchers]) queueMicrotask(watcher);
+  };
 
   const failIfArmed = (operation: BackendOperation): FailureOptions | undefined => {
     const armed = failures.get(operation);
@@ -77,13 +90,22 @@ export function memoryBackend(): MemoryBackend {
         throw injected('write', slot);
       }
       slots.set(slot, bytes.slice());
+      changed();
     },
     remove(slot) {
       if (failIfArmed('remove')) throw injected('remove', slot);
       slots.delete(slot);
+      changed();
     },
     wipe() {
       slots.clear();
+      changed();
+    },
+    watch(onChange) {
+      watchers.add(onChange);
+      return () => {
+        watchers.delete(onChange);
+      };
     },
     failNext(operation, options = {}) {
       failures.set(operation, options);

@@ -161,10 +161,22 @@ function missing(what: string, field: string): never {
   throw new TypeError(`Cannot save the ${what}: the ${field} is missing.`);
 }
 
+/** True when two slots' bytes are the same (both empty included). */
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
- * Opens the store kept in `backend`, sealed with the installation's 64-byte `key`. Everything is
- * read once here and kept in memory; each save or delete then writes the whole store as one
- * sealed document and only updates memory once that write has succeeded.
+ * Opens the store kept in `backend`, sealed with the installation's 64-byte `key`. What it holds
+ * is read here and kept in memory; each save or delete first reads again what the backend holds
+ * (another writer of the same data, a second browser tab, may have written since), makes its
+ * change to that, writes the whole store as one sealed document and only updates memory once
+ * that write has succeeded. A backend that tells of changes from elsewhere (`watch`) has them
+ * read at once, and `onOutsideChange` hears of them; a save never writes back what another
+ * writer deleted or replaced.
  *
  * Throws LocalStoreOpenError when stored data exists but cannot be read (wrong key, damaged
  * bytes) or the backend fails, and RangeError when the key is not 64 bytes long.
@@ -180,6 +192,43 @@ export function openLocalStore(backend: StorageBackend, key: Uint8Array, options
   let objects: Objects = found?.document.objects ?? {};
   let generation = found?.document.generation ?? 0;
   let current: SlotName | undefined = found?.slot;
+  // The bytes of each slot as this store last read or wrote them: a change from elsewhere is
+  // told by them without unsealing anything.
+  const seen = new Map<SlotName, Uint8Array | undefined>();
+  const readRaw = (slot: SlotName) => {
+    try {
+      return backend.read(slot);
+    } catch {
+      return seen.get(slot);
+    }
+  };
+  for (const slot of SLOT_NAMES) seen.set(slot, readRaw(slot));
+  const listeners = new Set<() => void>();
+
+  /**
+   * Takes in what another writer has written since this store last looked: true when what the
+   * store holds has changed. Data that can no longer be read (deleted, or sealed anew under
+   * another key) leaves an empty store.
+   */
+  const reread = (): boolean => {
+    const now = SLOT_NAMES.map((slot) => [slot, readRaw(slot)] as const);
+    if (now.every(([slot, bytes]) => sameBytes(bytes, seen.get(slot)))) return false;
+    for (const [slot, bytes] of now) seen.set(slot, bytes);
+    let newest: { slot: SlotName; document: Document } | undefined;
+    try {
+      newest = readNewest(backend, cipherKey);
+    } catch {
+      newest = undefined;
+    }
+    const before = toAsciiJson(objects);
+    objects = newest?.document.objects ?? {};
+    generation = Math.max(generation, newest?.document.generation ?? 0);
+    current = newest?.slot;
+    return toAsciiJson(objects) !== before;
+  };
+  const tell = () => {
+    for (const listener of [...listeners]) listener();
+  };
 
   // Writing a new store is split in two so that opening can tell a failing backend from a
   // failing random source.
@@ -201,20 +250,35 @@ export function openLocalStore(backend: StorageBackend, key: Uint8Array, options
       } catch {
         // The slot stays as the failed write left it; the other slot still holds the current store.
       }
+      seen.set(target, readRaw(target));
       throw error;
     }
+    seen.set(target, sealed);
     objects = next;
     generation += 1;
     current = target;
   };
-  const commit = (next: Objects): void => write(next, prepare(next));
-
-  const without = (type: keyof Objects): void => {
-    if (objects[type] === undefined) return;
-    const next: MutableObjects = { ...objects };
-    delete next[type];
-    commit(next);
+  /**
+   * Makes one change to what the backend holds now: `change` gives the next objects, or
+   * undefined when there is nothing to change.
+   */
+  const update = (change: (now: Objects) => Objects | undefined): void => {
+    const outside = reread();
+    const next = change(objects);
+    try {
+      if (next !== undefined) write(next, prepare(next));
+    } finally {
+      if (outside) tell();
+    }
   };
+
+  const without = (type: keyof Objects): void =>
+    update((now) => {
+      if (now[type] === undefined) return undefined;
+      const next: MutableObjects = { ...now };
+      delete next[type];
+      return next;
+    });
 
   if (found === undefined) {
     // First start: seal an empty store at once, so that every later save has a readable
@@ -227,12 +291,16 @@ export function openLocalStore(backend: StorageBackend, key: Uint8Array, options
     }
   }
 
+  backend.watch?.(() => {
+    if (reread()) tell();
+  });
+
   return {
     saveCredentials(username, password, token) {
       if (!isText(username)) missing('sign-in', 'user name');
       if (!isText(password)) missing('sign-in', 'password');
       if (!isText(token)) missing('sign-in', 'token');
-      commit({ ...objects, Credentials: { username, password, Authentication: token } });
+      update((now) => ({ ...now, Credentials: { username, password, Authentication: token } }));
     },
     getCredentials() {
       const c = objects.Credentials;
@@ -252,7 +320,7 @@ export function openLocalStore(backend: StorageBackend, key: Uint8Array, options
         if (!isText(item)) throw new TypeError('Cannot save the menu entries: an entry is not a text.');
         menuItems.push({ value: item });
       }
-      commit({ ...objects, Menu: { menuItems } });
+      update((now) => ({ ...now, Menu: { menuItems } }));
     },
     getMenuItems() {
       return objects.Menu?.menuItems.map((entry) => entry.value);
@@ -263,7 +331,7 @@ export function openLocalStore(backend: StorageBackend, key: Uint8Array, options
 
     saveSignedInPreference(keepMeSignedIn) {
       if (typeof keepMeSignedIn !== 'boolean') missing('signed-in preference', 'choice');
-      commit({ ...objects, signedInPreference: { keepMeSignedIn } });
+      update((now) => ({ ...now, signedInPreference: { keepMeSignedIn } }));
     },
     getSignedInPreference() {
       return objects.signedInPreference?.keepMeSignedIn;
@@ -274,7 +342,7 @@ export function openLocalStore(backend: StorageBackend, key: Uint8Array, options
 
     saveLaunguagePrefrence(code) {
       if (!isText(code)) missing('language preference', 'language code');
-      commit({ ...objects, launguageObject: { launguage: code } });
+      update((now) => ({ ...now, launguageObject: { launguage: code } }));
     },
     getLaunguagePrefrence() {
       return objects.launguageObject?.launguage;
@@ -283,21 +351,31 @@ export function openLocalStore(backend: StorageBackend, key: Uint8Array, options
     saveKept(name, value) {
       if (!isText(name) || name === '') missing('kept value', 'name');
       const entry = { name, value: jsonCopy(value) };
-      const kept = objects.Kept ?? [];
-      const at = kept.findIndex((e) => e.name === name);
-      commit({ ...objects, Kept: at < 0 ? [...kept, entry] : kept.map((e, i) => (i === at ? entry : e)) });
+      update((now) => {
+        const kept = now.Kept ?? [];
+        const at = kept.findIndex((e) => e.name === name);
+        return { ...now, Kept: at < 0 ? [...kept, entry] : kept.map((e, i) => (i === at ? entry : e)) };
+      });
     },
     getKept(name) {
       const entry = objects.Kept?.find((e) => e.name === name);
       return entry === undefined ? undefined : jsonCopy(entry.value);
     },
     deleteKept(name) {
-      const kept = objects.Kept ?? [];
-      if (!kept.some((e) => e.name === name)) return;
-      commit({ ...objects, Kept: kept.filter((e) => e.name !== name) });
+      update((now) => {
+        const kept = now.Kept ?? [];
+        return kept.some((e) => e.name === name) ? { ...now, Kept: kept.filter((e) => e.name !== name) } : undefined;
+      });
     },
     keptNames() {
       return (objects.Kept ?? []).map((e) => e.name);
+    },
+
+    onOutsideChange(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
 }

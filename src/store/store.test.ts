@@ -302,6 +302,52 @@ describe('a write that fails or is cut off', () => {
   });
 });
 
+describe('two writers of the same data (two browser tabs)', () => {
+  /** Until the other writer's change has been heard (the backend tells a moment after a write). */
+  const heard = () => new Promise<void>((done) => queueMicrotask(() => queueMicrotask(done)));
+
+  it('each takes in what the other wrote, and hears of it once', async () => {
+    const { store: first, reopen } = setup();
+    fill(first);
+    const second = reopen();
+    const told: string[] = [];
+    second.onOutsideChange(() => told.push(second.getCredentials()?.username ?? 'nobody'));
+    first.saveCredentials('ravi', 'ravi123', 'token-two');
+    await heard();
+    expect([second.getCredentials()?.username, told]).toEqual(['ravi', ['ravi']]);
+    clearStoredSignIn(first);
+    await heard();
+    expect(told).toEqual(['ravi', 'nobody']);
+    expect(snapshot(second)).toEqual({ credentials: undefined, menu: undefined, keep: undefined, language: 'hi' });
+  });
+
+  it.each([
+    ['a kept value', (s: LocalStore) => s.saveKept('lastKnown:Asha.K', { at: 1 })],
+    ['the language', (s: LocalStore) => s.saveLaunguagePrefrence('gu')],
+    ['a delete of nothing', (s: LocalStore) => s.deleteKept('none')],
+  ])('a write (%s) never brings back a sign-in the other ended, even before the other is heard of', (_, write) => {
+    const { store: first, reopen } = setup();
+    fill(first);
+    const second = reopen();
+    clearStoredSignIn(first);
+    // No wait: the change has not been told yet; the write reads again before it writes.
+    write(second);
+    expect(reopen().getCredentials()).toBeUndefined();
+    expect(second.getCredentials()).toBeUndefined();
+  });
+
+  it('a write keeps what the other wrote since, and the other takes in the result', async () => {
+    const { store: first, reopen } = setup();
+    fill(first);
+    const second = reopen();
+    first.saveKept('pendingPayments:asha.k', ['TXN-1']);
+    second.saveKept('lastKnown:Asha.K', { at: 2 });
+    await heard();
+    expect(first.keptNames()).toEqual(['pendingPayments:asha.k', 'lastKnown:Asha.K']);
+    expect(reopen().getKept('pendingPayments:asha.k')).toEqual(['TXN-1']);
+  });
+});
+
 describe('opening', () => {
   it('refuses a key that is not 64 bytes', () => {
     for (const length of [0, 32, 63, 65]) {

@@ -32,6 +32,12 @@ export interface LocalStore {
   deleteKept(name: string): void;
   /** The names of every kept value, in the order they were first saved. */
   keptNames(): string[];
+  /**
+   * Calls `listener` after the store has taken in a change that another writer of the same data
+   * made (a second browser tab): a sign-out, another sign-in, a renewed token, a kept value.
+   * Gives the function that stops it.
+   */
+  onOutsideChange(listener: () => void): () => void;
 }
 
 /** A JSON value. */

@@ -5,6 +5,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
+import { SignInLockedError } from '../../service/session';
 import { errorText, isConnectivityFailure } from '../../service/transport';
 import { useAppServices, type AppServices } from '../appServices';
 import { applyStoredLanguage } from '../texts';
@@ -195,9 +196,12 @@ export interface ScreenDataOptions {
   tell?: ((error: unknown) => void) | false;
 }
 
-/** The default telling: the connection text for a request that got no answer the app can read. */
+/**
+ * The default telling: the connection text for a request that got no answer the app can read,
+ * and the server's word on when to try again for a sign-in it has locked for now.
+ */
 export function tellConnectivity(error: unknown): void {
-  if (isConnectivityFailure(error)) showToast('error', errorText(error));
+  if (isConnectivityFailure(error) || error instanceof SignInLockedError) showToast('error', errorText(error));
 }
 
 export interface ScreenData {
@@ -278,6 +282,15 @@ export function useScreenData(queries: readonly Query<unknown>[], options: Scree
   );
 
   return { refreshing, refresh };
+}
+
+/**
+ * True for a change that was sent and whose answer never came (no connection, a time-out, an
+ * answer the app could not read): the server may have acted on it, and the app does not know.
+ * Not for one refused off-line, which was never sent.
+ */
+export function answerLost(error: unknown): boolean {
+  return isConnectivityFailure(error) && !(error instanceof OfflineError);
 }
 
 /** How a change sent to the server ended, as a screen acts on it. */

@@ -76,6 +76,8 @@ describe('the last known account', () => {
   it.each([
     ['demo', 'demo123'],
     ['ravi', 'ravi123'],
+    // Refused dues (null): kept as refused, and read back as such.
+    ['neha', 'neha123'],
   ])('is written for the answers of a load, small and sealed, for %s', async (username, password) => {
     await signInAs(h, username, password, true);
     const layer = newLayer();
@@ -86,7 +88,9 @@ describe('the last known account', () => {
     // Of the plan list only the plan in force is kept; of the ledger the totals and the latest entries.
     const known = readLastKnown(h.store, username)!;
     const plans = known.entries.find((e) => e.key.startsWith('planList:'))!.data as { name: string }[];
-    expect(plans.map((p) => p.name)).toEqual([a.currentPlan]);
+    expect(plans.map((p) => p.name)).toEqual(username === 'neha' ? [] : [a.currentPlan]);
+    const owed = known.entries.find((e) => e.key.startsWith('dues:'))!.data;
+    expect(owed === null).toBe(username === 'neha');
     const size = toAsciiJson(record).length;
     expect(size).toBeLessThan(12_000);
     // Printed so that the figure in the README can be checked.

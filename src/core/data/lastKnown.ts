@@ -62,10 +62,11 @@ const PERSISTED: Readonly<Record<string, Persisted<never>>> = {
       rows(plans.filter((p) => account !== undefined && p.name === account.currentPlan)),
     load: (j) => fromRows(j, (row, index) => new Plan(row, index)),
   } satisfies Persisted<readonly Plan[]>,
+  // The dues resource gives null for dues the server refused (counted as none owed).
   dues: {
-    save: (d: PaymentDues | undefined) => (d === undefined ? null : json(d.data)),
-    load: (j) => (j === null ? undefined : new PaymentDues(j)),
-  } satisfies Persisted<PaymentDues | undefined>,
+    save: (d: PaymentDues | null) => (d === null ? null : json(d.data)),
+    load: (j) => (j === null ? null : new PaymentDues(j)),
+  } satisfies Persisted<PaymentDues | null>,
   ledger: {
     save: (book: LedgerBook) => {
       const totals = book[3].data;

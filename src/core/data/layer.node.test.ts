@@ -223,7 +223,7 @@ describe('the data layer against the server', () => {
 
   it.each([
     ['no answer', { kind: 'drop' as const }],
-    ['HTTP 500', { kind: 'refuse' as const, status: 500 }],
+    ['HTTP 500 with a page that is not JSON', { kind: 'notJson' as const, status: 500 }],
     ['a page that is not JSON', { kind: 'notJson' as const }],
   ])('an upkeep that gets %s is a failure to reach the server, not the end of the session', async (_name, fault) => {
     await signInAs(h, 'demo', 'demo123', false);
@@ -232,6 +232,25 @@ describe('the data layer against the server', () => {
     expect(errorText(failure)).toBe(NETWORK_TEXT);
     expect(h.store.getCredentials()?.username).toBe('demo');
     expect(ended).toBe(0);
+    h.sandbox.setFaults([]);
+    await expect(layer.read(account())).resolves.toMatchObject({ username: 'demo' });
+  });
+
+  it.each([
+    ['no answer', { kind: 'drop' as const }, NETWORK_TEXT],
+    [
+      'the lock-out of the name (code 429)',
+      { kind: 'refuse' as const, status: 429, message: 'Locked; try at 10:45.' },
+      'Locked; try at 10:45.',
+    ],
+  ])('a renewal that gets %s fails the read with its text and keeps the kept sign-in', async (_name, fault, text) => {
+    await signInAs(h, 'demo', 'demo123', true);
+    h.sandbox.expireTokens('demo');
+    h.sandbox.setFaults([{ operation: 'selfcareKvoUserLogin', ...fault }]);
+    const failure = await layer.read(account()).catch((e: Error) => e);
+    expect(errorText(failure)).toBe(text);
+    expect(failure).not.toBeInstanceOf(SessionEndedError);
+    expect([h.store.getCredentials()?.username, h.store.getSignedInPreference(), ended]).toEqual(['demo', true, 0]);
     h.sandbox.setFaults([]);
     await expect(layer.read(account())).resolves.toMatchObject({ username: 'demo' });
   });

@@ -2,6 +2,7 @@
 // for. Two screens that read the same resource with the same arguments share one answer.
 import type { Api } from '../../service/api';
 import type { Notification } from '../../service/notifications';
+import { SignInChangedError } from '../../service/session';
 import type { Auth } from '../../service/session/auth';
 import type { LocalStore } from '../../store/types';
 import type { SessionEvents } from '../sessionEvents';
@@ -55,7 +56,11 @@ export const account = (): Resource<Auth> => ({
     if (handed) return handed;
     const checked = await api.checkAccount();
     if (checked) return checked;
-    const token = await api.renewToken();
+    // A renewal that fails (no answer, a lock-out) fails the read with its own failure; one whose
+    // sign-in another tab changed meanwhile is that tab's business (the app follows it).
+    const token = await api.renewToken().catch((e: unknown) => {
+      throw e instanceof SignInChangedError ? new SessionEndedError() : e;
+    });
     if (token === null) throw new SessionEndedError();
     return api.authUser(store.getCredentials()?.username, token);
   },
@@ -102,8 +107,8 @@ export const lastComplaints = resource('lastComplaints', (api, username: string 
   api.lastTenComplaints(username),
 );
 export const complaintProblems = resource('complaintProblems', (api) => api.getComplaintProblems());
-// A refusal is a failure here, not an empty list: a screen keeps the sessions it showed.
-export const lastSessions = resource('lastSessions', (api, username: string) => api.lastTenSessionsOrRefusal(username));
+// A refusal is an empty list, whose screens say so; only a server that cannot be reached fails.
+export const lastSessions = resource('lastSessions', (api, username: string) => api.lastTenSessions(username));
 /**
  * The usage totals between two days (`from` and `to` as date texts). An answer without a record
  * is null rather than nothing, so that a screen can tell it from an answer still to come.

@@ -35,6 +35,7 @@ export const widgetTexts = createTexts({
     speedTestFrame: 'Speed test',
     newTab: 'Open in a new tab',
     alerts: 'Alerts',
+    shownOf: 'Showing {shown} of {total}',
   },
   hi: {
     back: 'वापस',
@@ -64,6 +65,7 @@ export const widgetTexts = createTexts({
     speedTestFrame: 'स्पीड टेस्ट',
     newTab: 'नए टैब में खोलें',
     alerts: 'सूचनाएँ',
+    shownOf: '{total} में से {shown} दिखाए गए',
   },
   ma: {
     back: 'मागे',
@@ -93,6 +95,7 @@ export const widgetTexts = createTexts({
     speedTestFrame: 'स्पीड टेस्ट',
     newTab: 'नवीन टॅबमध्ये उघडा',
     alerts: 'सूचना',
+    shownOf: '{total} पैकी {shown} दाखवले',
   },
   gu: {
     back: 'પાછા',
@@ -122,6 +125,7 @@ export const widgetTexts = createTexts({
     speedTestFrame: 'સ્પીડ ટેસ્ટ',
     newTab: 'નવા ટૅબમાં ખોલો',
     alerts: 'સૂચનાઓ',
+    shownOf: '{total} માંથી {shown} બતાવ્યા',
   },
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useQuery, useScreenData, type Query } from '../../core/data/hooks';
@@ -19,8 +19,10 @@ import { makeStyles, space, useColors } from '../../core/theme';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
+import { ShownCount, firstShown } from '../../core/widgets/ShownCount';
 import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import * as pushPlatform from '../../platform/push';
+import type { BannerEntry } from '../../service/device';
 import { useDuesPayment } from '../payments/duesPayment';
 import { AccountSummary } from './AccountSummary';
 import { BannerArea, FullScreenBanner } from './BannerArea';
@@ -36,6 +38,10 @@ import { dashboardTexts } from './texts';
 const ONLINE_PAYMENT = 'Online Payment';
 
 const greeting = () => greetingKey(new Date().getHours());
+
+/** How many banners the slider draws at most; it says how many there are beyond them. */
+export const MOST_BANNERS = 10;
+const NO_BANNERS: readonly BannerEntry[] = [];
 
 /**
  * Where a list that waits for the account stands: its own failure, or the account's while the
@@ -86,7 +92,9 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
   const tickets = complaints.data ? newestFirst(complaints.data) : undefined;
   const sessionList = sessions.data ? newestFirst(sessions.data) : undefined;
   const receipts = book.data ? latestReceipts(book.data) : undefined;
-  const bannerList = banners.data ?? [];
+  // A subscriber can look through a few banners, not thousands: the first ones are drawn.
+  const allBanners = banners.data ?? NO_BANNERS;
+  const { shown: bannerList, total: bannerCount } = useMemo(() => firstShown(allBanners, MOST_BANNERS), [allBanners]);
   // "Renew" is a tab only where the stored menu grants it.
   const renewTab = (navigation.getState().routeNames as string[]).includes('Renew');
 
@@ -158,6 +166,7 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
                 onSlide={onSlide}
                 onOpen={(index) => show({ type: 'openBanner', index })}
               />
+              <ShownCount shown={bannerList.length} total={bannerCount} testID="banner-count" />
             </View>
             <HistoryPanel
               ref={strip}

@@ -223,7 +223,7 @@ describe('ClassicDashboard sections that fail', () => {
 
   it.each<[string, string, FaultRule['kind'], string, 'pull-down' | 'return']>([
     ['3', 'selfcareCrmViewTickets', 'refuse', 'No Complaints found', 'pull-down'],
-    ['2', 'selfcareUsageDetails', 'refuse', 'No Session Record found', 'return'],
+    ['2', 'selfcareUsageDetails', 'drop', 'No Session Record found', 'return'],
     ['4', 'selfcareGetUserInformation', 'drop', 'No Ledger Found', 'pull-down'],
     ['3', 'selfcareCrmViewTickets', 'notJson', 'No Complaints found', 'return'],
   ])(
@@ -251,6 +251,19 @@ describe('ClassicDashboard sections that fail', () => {
     },
   );
 
+  it.each([
+    ['HTTP 200', {}],
+    ['HTTP 500', { status: 500 }],
+  ])('a refused session list (%s) is an empty one: "No Session Record found", no failure', async (_, how) => {
+    h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'refuse', ...how }]);
+    renderHome();
+    await loaded();
+    fireEvent.press(screen.getByTestId('section-2'));
+    const shown = within(screen.getByTestId('section-content-2'));
+    expect(shown.getByText('No Session Record found')).toBeTruthy();
+    expect(shown.queryByTestId('section-failure')).toBeNull();
+  });
+
   it('a refresh that fails keeps everything it showed, in the store too, and says so', async () => {
     const { stateStore } = renderHome();
     await loaded();
@@ -271,7 +284,11 @@ describe('ClassicDashboard sections that fail', () => {
         'selfcareGetUserInformation',
         'selfcareDisplayBanner',
         'selfcareGetPlanAmount',
-      ].map((operation, i) => ({ operation, kind: i % 2 === 0 ? 'drop' : 'refuse' })),
+        // A refused session list is an empty one (see below): that one is dropped.
+      ].map((operation, i) => ({
+        operation,
+        kind: i % 2 === 0 || operation === 'selfcareUsageDetails' ? 'drop' : 'refuse',
+      })),
     );
     await pullDown();
     await waitFor(() =>

@@ -190,6 +190,8 @@ describe('ledger screen', () => {
       managerAnswers();
       await open('ravi');
       await downloadRow(0, /₹13$/);
+      // The token upkeep comes first, then the download.
+      await waitFor(() => expect(mockFetch).toHaveBeenCalled());
       expect(request).not.toHaveBeenCalled(); // API level 33
       const [method, url, headers] = mockFetch.mock.calls[0];
       expect(method).toBe('GET');
@@ -228,6 +230,7 @@ describe('ledger screen', () => {
       managerAnswers();
       await open('ravi');
       await downloadRow(1, /₹13$/);
+      await waitFor(() => expect(mockFetch).toHaveBeenCalled());
       expect(mockFetch.mock.calls[0][1]).toContain('/kvo/api/selfcareGenerateInvoicePDF?id=');
       expect(mockConfig.mock.calls[0][0].addAndroidDownloads.path).toBe(`${DOWNLOADS}/Invoice_no_INV_2025_0419.pdf`);
     });
@@ -290,11 +293,28 @@ describe('ledger screen', () => {
       await downloadRow(0, /₹13$/);
       await waitFor(() => expect(alert).toHaveBeenCalled());
       expect(alert.mock.calls.map((c) => c.slice(0, 2))).toEqual([
-        ['Error', 'Something went wrong while downloading invoice'],
+        ['Error', 'Something went wrong while downloading receipt'],
       ]);
       expect(mockUnlink).toHaveBeenCalledWith(`${DOWNLOADS}/Receipt_no_R-17.pdf`);
       expect(mockFiles.size).toBe(0);
       expect(screen.queryByTestId('download-overlay')).toBeNull();
+    });
+
+    it('a download after the token expired is sent with the renewed token, and the receipt is saved', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      managerAnswers();
+      await open('ravi');
+      const expired = h.store.getCredentials()!.Authentication;
+      h.sandbox.expireTokens('ravi');
+      await downloadRow(0, /₹13$/);
+      await waitFor(() => expect(alert).toHaveBeenCalled());
+      const sent = mockFetch.mock.calls[0][2].Authentication;
+      expect(sent).not.toBe(expired);
+      expect(sent).toBe(h.store.getCredentials()!.Authentication);
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+        'Receipt Downloaded',
+        `File saved at ${DOWNLOADS}/Receipt_no_R-17.pdf`,
+      ]);
     });
 
     it('a failed download hides the overlay and shows "Error"', async () => {
@@ -305,7 +325,7 @@ describe('ledger screen', () => {
       await open('ravi');
       await downloadRow(0, /₹13$/);
       await waitFor(() => expect(alert).toHaveBeenCalled());
-      expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Error', 'Something went wrong while downloading invoice']);
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Error', 'Something went wrong while downloading receipt']);
       expect(alert.mock.calls[0][2]!.map((b) => b.text)).toEqual(['Try again']);
       expect(screen.queryByTestId('download-overlay')).toBeNull();
     });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
@@ -16,6 +16,7 @@ import { HeaderBar } from '../../core/widgets/HeaderBar';
 import type { IconName } from '../../core/widgets/HeadingBlock';
 import { Loader } from '../../core/widgets/Loader';
 import { RupeeText } from '../../core/widgets/RupeeText';
+import { pullRefreshList } from '../../platform/pullRefreshList';
 import type { LedgerEntry } from '../../service/ledger';
 import {
   entryDetails,
@@ -119,7 +120,7 @@ export function LedgerScreen() {
             getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
             initialNumToRender={14}
             windowSize={7}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[c.busy]} />}
+            renderScrollComponent={pullRefreshList(refreshing, refresh, c.busy)}
             ListEmptyComponent={
               failure === undefined ? <EmptyLine text={LEDGER_TEXTS.empty} testID="ledger-empty" /> : null
             }

@@ -106,16 +106,54 @@ describe('document download', () => {
   });
 
   it.each([
-    ['fails', async () => Promise.reject(new Error('Download manager failed'))],
-    ['gives no path', async () => ''],
-  ])('a download that %s ends the overlay with the "Error" alert', async (_what, download) => {
-    const f = fakePlatform({ download });
-    const h = hooks();
-    await expect(downloadDocument(f.platform, input(0), h)).resolves.toBe('failed');
+    ['fails', 0, async (): Promise<string> => Promise.reject(new Error('Download manager failed')), 'receipt'],
+    ['gives no path', 0, async (): Promise<string> => '', 'receipt'],
+    ['fails', 1, async (): Promise<string> => Promise.reject(new Error('Download manager failed')), 'invoice'],
+  ] as const)(
+    'a download that %s (tab %i) ends the overlay with the "Error" alert naming the %s',
+    async (_what, tab, download, named) => {
+      const f = fakePlatform({ download });
+      const h = hooks();
+      await expect(downloadDocument(f.platform, input(tab), h)).resolves.toBe('failed');
+      expect(h.overlay).toEqual([true, false]);
+      expect(f.alerts).toEqual([
+        { title: 'Error', message: `Something went wrong while downloading ${named}`, button: 'Try again' },
+      ]);
+    },
+  );
+
+  it('a download on a server that never answers can be cancelled at once: no alert, the download given up', async () => {
+    const f = fakePlatform({ download: () => new Promise<string>(() => undefined) });
+    let cancel: () => void = () => undefined;
+    const h = { ...hooks(), onCancel: (c: () => void) => (cancel = c) };
+    const outcome = downloadDocument(f.platform, input(0), h, 60_000);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(f.requests).toHaveLength(1);
+    cancel();
+    await expect(outcome).resolves.toBe('cancelled');
     expect(h.overlay).toEqual([true, false]);
-    expect(f.alerts).toEqual([
-      { title: 'Error', message: 'Something went wrong while downloading invoice', button: 'Try again' },
-    ]);
+    expect(f.cancelled()).toBe(1);
+    expect(f.alerts).toEqual([]);
+  });
+
+  it('a cancel while the sign-in is being made good sends no download at all', async () => {
+    const f = fakePlatform({});
+    let cancel: () => void = () => undefined;
+    const h = { ...hooks(), onCancel: (c: () => void) => (cancel = c) };
+    const freshCredentials = () => new Promise<{ username: string; token: string }>(() => undefined);
+    const outcome = downloadDocument(f.platform, { ...input(0), freshCredentials }, h);
+    await new Promise((r) => setTimeout(r, 5));
+    cancel();
+    await expect(outcome).resolves.toBe('cancelled');
+    expect(f.requests).toEqual([]);
+    expect(h.overlay).toEqual([true, false]);
+  });
+
+  it('the document is asked for with the token renewed just before it, not the expired one', async () => {
+    const f = fakePlatform({});
+    const freshCredentials = async () => ({ username: 'ravi', token: 'tok-2' });
+    await expect(downloadDocument(f.platform, { ...input(0), freshCredentials }, hooks())).resolves.toBe('saved');
+    expect(f.requests.map((r) => r.headers.Authentication)).toEqual(['tok-2']);
   });
 
   it('a download that never settles ends with the "Error" alert after the time-out, and is given up', async () => {

@@ -30,6 +30,11 @@ export interface DownloadInput {
   /** The stored user name and token. */
   username: string | undefined;
   token: string | undefined;
+  /**
+   * The sign-in made good just before the download (the token renewed when it had expired); its
+   * user name and token are the ones the download is sent with.
+   */
+  freshCredentials?: () => Promise<{ username: string | undefined; token: string | undefined }>;
 }
 
 export interface DownloadHooks {
@@ -37,6 +42,8 @@ export interface DownloadHooks {
   setDownloading(on: boolean): void;
   /** False once the screen has gone: nothing more is shown then. */
   isAlive(): boolean;
+  /** Hands over what the overlay's "Cancel" calls while the download runs. */
+  onCancel?(cancel: () => void): void;
 }
 
 export type DownloadOutcome = 'saved' | 'failed' | 'cancelled' | 'settings' | 'none' | 'gone';
@@ -53,6 +60,7 @@ export function documentRequest(input: DownloadInput): DocumentRequest | undefin
 }
 
 const TIMED_OUT = Symbol('timed out');
+const CANCELLED = Symbol('cancelled');
 
 /** The download's path, or TIMED_OUT when it did not settle in time. Rejects as the download does. */
 function withTimeout(done: Promise<string>, ms: number): Promise<string | typeof TIMED_OUT> {
@@ -94,7 +102,7 @@ export async function downloadDocument(
   if (!request) return 'none';
   const failed = () => {
     const f = LEDGER_TEXTS.failed;
-    p.showDownloadAlert({ title: f.title, message: f.message, button: f.button });
+    p.showDownloadAlert({ title: f.title, message: input.tab === 0 ? f.receiptMessage : f.message, button: f.button });
     return 'failed' as const;
   };
 
@@ -107,17 +115,30 @@ export async function downloadDocument(
   if (permission !== 'granted') return permission;
 
   hooks.setDownloading(true);
-  let path: string | typeof TIMED_OUT | undefined;
+  let path: string | typeof TIMED_OUT | typeof CANCELLED | undefined;
   let task: DownloadTask | undefined;
+  let cancel!: () => void;
+  const cancelled = new Promise<typeof CANCELLED>((resolve) => {
+    cancel = () => resolve(CANCELLED);
+  });
+  hooks.onCancel?.(cancel);
   try {
-    task = p.startDocumentDownload(request);
-    path = await withTimeout(task.done, timeoutMs);
+    // An expired token is renewed first: a document is sent only for a sign-in that holds.
+    const fresh = await Promise.race([input.freshCredentials?.(), cancelled]);
+    const sent =
+      fresh === CANCELLED || fresh === undefined ? request : (documentRequest({ ...input, ...fresh }) ?? request);
+    if (fresh !== CANCELLED) {
+      task = p.startDocumentDownload(sent);
+      path = await Promise.race([withTimeout(task.done, timeoutMs), cancelled]);
+    } else path = CANCELLED;
   } catch {
     path = undefined;
   }
-  if (path === TIMED_OUT) task?.cancel();
+  hooks.onCancel?.(() => undefined);
+  if (path === TIMED_OUT || path === CANCELLED) task?.cancel();
   if (!hooks.isAlive()) return 'gone';
   hooks.setDownloading(false);
+  if (path === CANCELLED) return 'cancelled';
   if (typeof path !== 'string' || path === '') return failed();
   // The download manager renames a file whose name is taken: the saved path is the one to show.
   const s = LEDGER_TEXTS.saved;

@@ -40,8 +40,10 @@ export const ledgerTable = createTexts({
     savedButton: 'Ok',
     failedTitle: 'Error',
     failedMessage: 'Something went wrong while downloading invoice',
+    failedReceiptMessage: 'Something went wrong while downloading receipt',
     failedButton: 'Try again',
     downloading: 'Downloading',
+    cancelDownload: 'Cancel',
     downloadLabel: 'Download {no}',
   },
   hi: {
@@ -81,8 +83,10 @@ export const ledgerTable = createTexts({
     savedButton: 'ठीक है',
     failedTitle: 'त्रुटि',
     failedMessage: 'इनवॉइस डाउनलोड करते समय कुछ गड़बड़ हो गई',
+    failedReceiptMessage: 'रसीद डाउनलोड करते समय कुछ गड़बड़ हो गई',
     failedButton: 'फिर से कोशिश करें',
     downloading: 'डाउनलोड हो रहा है',
+    cancelDownload: 'रद्द करें',
     downloadLabel: '{no} डाउनलोड करें',
   },
   ma: {
@@ -122,8 +126,10 @@ export const ledgerTable = createTexts({
     savedButton: 'ठीक आहे',
     failedTitle: 'त्रुटी',
     failedMessage: 'इनव्हॉइस डाउनलोड करताना काहीतरी चुकले',
+    failedReceiptMessage: 'पावती डाउनलोड करताना काहीतरी चुकले',
     failedButton: 'पुन्हा प्रयत्न करा',
     downloading: 'डाउनलोड होत आहे',
+    cancelDownload: 'रद्द करा',
     downloadLabel: '{no} डाउनलोड करा',
   },
   gu: {
@@ -163,8 +169,10 @@ export const ledgerTable = createTexts({
     savedButton: 'બરાબર',
     failedTitle: 'ભૂલ',
     failedMessage: 'ઇન્વોઇસ ડાઉનલોડ કરતી વખતે કંઈક ખોટું થયું',
+    failedReceiptMessage: 'રસીદ ડાઉનલોડ કરતી વખતે કંઈક ખોટું થયું',
     failedButton: 'ફરી પ્રયાસ કરો',
     downloading: 'ડાઉનલોડ થઈ રહ્યું છે',
+    cancelDownload: 'રદ કરો',
     downloadLabel: '{no} ડાઉનલોડ કરો',
   },
 });
@@ -230,9 +238,19 @@ export const LEDGER_TEXTS = {
     };
   },
   get failed() {
-    return { title: T.failedTitle, message: T.failedMessage, button: T.failedButton };
+    return {
+      title: T.failedTitle,
+      message: T.failedMessage,
+      /** The same for a receipt, which is no invoice. */
+      receiptMessage: T.failedReceiptMessage,
+      button: T.failedButton,
+    };
   },
   get downloading() {
     return T.downloading;
+  },
+  /** The download overlay's way out of a download that does not end. */
+  get cancelDownload() {
+    return T.cancelDownload;
   },
 };

@@ -121,6 +121,32 @@ describe('NotificationScreen', () => {
     ]);
   });
 
+  it('thousands of notices: the newest 50 drawn, and how many there are said', async () => {
+    const user = h.sandbox.state.subscribers.get('demo')!;
+    const [first] = user.notifications;
+    // Ids apart from the seed's: a late seen mark of this test can mark nothing of the next one.
+    user.notifications = Array.from({ length: 3000 }, (_, i) => ({
+      ...first,
+      id: 100_000 + i,
+      entry_date: first.entry_date - i * 60_000,
+      msg_content: `Notice ${i + 1}`,
+    }));
+    const stateStore = await storeWithList();
+    renderNotifications(stateStore);
+    expect(stateStore.getState().login.notificationDetails).toHaveLength(3000);
+    expect(screen.getByText('Notice 1')).toBeTruthy();
+    expect(screen.getByText('Notice 50')).toBeTruthy();
+    expect(screen.queryByText('Notice 51')).toBeNull();
+    expect(dots()).toHaveLength(50);
+    expect(screen.getByTestId('shown-count').props.children).toBe('Showing 50 of 3000');
+  });
+
+  it('a list no longer than what is drawn says no count', async () => {
+    renderNotifications(await storeWithList());
+    expect(dots()).toHaveLength(4);
+    expect(screen.queryByTestId('shown-count')).toBeNull();
+  });
+
   it('the badge follows the store: 2 before opening, 0 after the server marked them seen', async () => {
     const stateStore = await storeWithList();
     const { navigation } = renderScreen(servicesFor(h), {

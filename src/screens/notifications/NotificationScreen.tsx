@@ -13,11 +13,16 @@ import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
+import { ShownCount, firstShown } from '../../core/widgets/ShownCount';
 import { notificationIds, type Notification } from '../../service/notifications';
 import { notificationTexts } from './texts';
 
 /** How many lines of an e-mail notice show until the subscriber opens it. */
 const EMAIL_LINES = 2;
+export const TITLE_TEXT = 'Notification Details';
+export const EMPTY_TEXT = 'No Records Found';
+/** How many notices the screen draws at most; it says how many there are beyond them. */
+export const MOST_NOTIFICATIONS = 50;
 
 /**
  * The notices of the state store's list. On opening it tells the server they are all seen and
@@ -74,9 +79,10 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
             </AppText>
           </View>
         )}
-        {list.map((n, i) => (
+        {firstShown(list, MOST_NOTIFICATIONS).shown.map((n, i) => (
           <NotificationRow key={`${String(n.notificationNo)}:${i}`} notification={n} />
         ))}
+        <ShownCount shown={Math.min(list.length, MOST_NOTIFICATIONS)} total={list.length} />
       </ScrollView>
     </View>
   );

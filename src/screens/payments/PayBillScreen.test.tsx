@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { FaultRule } from '../../../sandbox';
+import { quirk } from '../../../test-support/contract';
 import { owe as oweIn } from '../../../test-support/dues';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { pullDown } from '../../../test-support/planScreens';
@@ -220,13 +222,21 @@ describe('pay bill', () => {
     expect(toasts).toEqual([['error', NETWORK_TEXT]]);
   });
 
+  const DUES = 'selfcareGetUserPaymentDues';
+  const duesFault = (fault: Omit<FaultRule, 'operation'>) => () => h.sandbox.setFaults([{ operation: DUES, ...fault }]);
   describe.each([
-    ['no answer', { kind: 'drop' as const }],
-    ['HTTP 500', { kind: 'refuse' as const, status: 500 }],
-    ['a page that is not JSON', { kind: 'notJson' as const }],
-  ])('a dues request that gets %s', (_what, fault) => {
-    const failDues = () => h.sandbox.setFaults([{ operation: 'selfcareGetUserPaymentDues', ...fault }]);
+    ['no answer', duesFault({ kind: 'drop' })],
+    ['HTTP 500 with a page that is not JSON', duesFault({ kind: 'notJson', status: 500 })],
+    ['a page that is not JSON', duesFault({ kind: 'notJson' })],
+    // Read as an answer the app cannot read: never as ₹0.00 over the dues shown before.
+    ['an "ok" answer without the dues figure', () => quirk(h, DUES, { data: { user_name: 'demo' } })],
+  ])('a dues request that gets %s', (_what, failDues) => {
     const failure = () => screen.getByTestId('load-failure');
+    const lift = () => {
+      h.sandbox.endFaults();
+      delete h.sandbox.state.subscribers.get('demo')!.quirks[DUES];
+    };
+    afterEach(lift);
 
     it("says so with the connection text (never the parser's), and a pull-down fills it once it is lifted", async () => {
       failDues();
@@ -242,7 +252,7 @@ describe('pay bill', () => {
       await settle(200);
       expect(merchantRequests()).toHaveLength(0);
       expect(screen.queryByTestId('gateway-chooser')).toBeNull();
-      h.sandbox.endFaults();
+      lift();
       await pullDown('pay-bill');
       await until(() => expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹250.75'));
       expect(screen.queryByTestId('load-failure')).toBeNull();
@@ -254,7 +264,7 @@ describe('pay bill', () => {
       failDues();
       const { navigation } = await open();
       await until(() => expect(failure()).toHaveTextContent(NETWORK_TEXT));
-      h.sandbox.endFaults();
+      lift();
       act(() => navigation.navigate('Renew'));
       act(() => navigation.goBack());
       await until(() => expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹250.75'));
@@ -284,8 +294,11 @@ describe('pay bill', () => {
     expect(payButton()).toHaveProp('accessibilityState', { busy: false, disabled: false });
   });
 
-  it('a refused dues request keeps its meaning: nothing owed, ₹0.00', async () => {
-    await open('neha');
+  it.each([
+    ['neha, whose dues the server refuses', () => open('neha')],
+    ['a refusal sent with HTTP 500', () => (duesFault({ kind: 'refuse', status: 500 })(), open())],
+  ])('a refused dues request keeps its meaning (%s): nothing owed, ₹0.00', async (_, opening) => {
+    await opening();
     await until(() => expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent(' ₹0.00'));
     expect(screen.queryByTestId('load-failure')).toBeNull();
     expect(payButton()).toHaveProp('accessibilityLabel', 'PAY ₹0.00');

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import type { PaymentLinkParams } from '../../core/routes';
+import { gatewayChoices } from '../../service/payments/records';
 import { PaymentLinkScreen } from './PaymentLinkScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -87,8 +89,38 @@ describe('payment web view', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close the payment page' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PaymentResponse'));
-    expect(navigation.getCurrentRoute()?.params).toMatchObject({ txnRef: params.merTxnId, outcomeUnknown: true });
+    // Closed before the end: a transaction the server has not settled is not completed.
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      txnRef: params.merTxnId,
+      outcomeUnknown: true,
+      closedEarly: true,
+    });
     expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Renew', 'PaymentResponse']);
+    expect(statusRequests()).toHaveLength(1);
+  });
+
+  it('at the result page, a status other than the five it knows keeps the gateway page; the close then goes back', async () => {
+    // A transaction of the server's, whose status it then answers with one the app does not know.
+    const choices = gatewayChoices((await h.api.paymentGatewayOptions('pelnet'))!);
+    const opened = await h.api.paymentRequestDetails({
+      amount: 250.75,
+      adminname: 'pelnet',
+      username: 'demo',
+      selectedPGType: choices.filter((c) => c.label === 'ccAvenue'),
+      payActionType: 'payDues',
+    });
+    params = { ...params, merTxnId: (opened.data as { TransactionRef: string }[])[0]!.TransactionRef };
+    h.sandbox.clearJournal();
+    quirk(h, 'selfcareGetTransactionDetails', { data: [{ txn_status: 'refunded' }] });
+    const { web, navigation } = openLink();
+    visit(web, `${h.sandbox.url}/tp/pg/response.php`);
+    await waitFor(() => expect(statusRequests()).toHaveLength(1));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(navigation.getCurrentRoute()?.name).toBe('PaymentLink');
+    // Later arrivals ask nothing more.
+    visit(web, `${h.sandbox.url}/tp/pg/response.php?again=1`);
+    fireEvent.press(screen.getByRole('button', { name: 'Close the payment page' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Renew'));
     expect(statusRequests()).toHaveLength(1);
   });
 

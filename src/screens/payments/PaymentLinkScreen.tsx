@@ -9,17 +9,18 @@ import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { leavePaymentPages, PaymentWebView } from '../../platform/webView';
-import { isResultPage } from './paymentLogic';
+import { isResultPage, movesOn } from './paymentLogic';
 import { responseTexts } from './texts';
 import { usePaidFor } from './usePaymentLaunch';
 
 /**
  * The payment web view: the gateway's pages, watched until they reach the server's result page
- * (or, in a browser, until the gateway's own window is closed, or the frame loses the page).
- * Then the server is asked for the status, and whatever it says, or if it cannot be asked,
- * this screen gives way to "PaymentResponse", which asks again and shows the outcome. The app's
- * own close control, over the gateway's page, does the same at any time: the subscriber is
- * never held on a page that does not answer.
+ * (or, in a browser, until the gateway's own window is closed). Then the server is asked for the
+ * status; at one of the statuses it knows, or if it cannot be asked, this screen gives way to
+ * "PaymentResponse", which asks again and shows the outcome; at any other the gateway's page
+ * stays. The app's own close control, over the gateway's page, moves on at any time as a page
+ * closed before its end: the subscriber is never held on a page that does not answer (once the
+ * result page has kept the page here, the close control goes back to the screen that paid).
  */
 export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'PaymentLink'>) {
   const { source, pgInfo, amount, merTxnId } = route.params;
@@ -31,36 +32,55 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
   const styles = useStyles();
   // Set at the first arrival at the result page (or the close): later arrivals ask nothing more.
   const processed = useRef(false);
+  // Set when the result page's status keeps the gateway's page on screen.
+  const stayed = useRef(false);
 
   // However this screen is left, the payment may have been made meanwhile.
   const paidFor = usePaidFor();
   useEffect(() => navigation.addListener('beforeRemove', paidFor), [navigation, paidFor]);
 
-  const moveOn = useCallback(async () => {
-    if (processed.current) return;
-    processed.current = true;
-    // A failed request changes nothing here: the response screen asks again, and shows a
-    // status it cannot learn as still being verified.
-    const asked = await send(() => api.getPaymentStatus(localStore.getCredentials()?.username, merTxnId));
-    if (asked.kind === 'gone') return;
-    // The browser's history loses the gateway's pages with the payment view.
-    setLoading(true);
-    await leavePaymentPages();
-    // The app cannot know what the gateway's page did: a transaction the server has not
-    // settled is being verified, never failed.
-    navigation.replace('PaymentResponse', { txnRef: merTxnId, source, pgInfo, amount, outcomeUnknown: true });
-  }, [api, localStore, merTxnId, navigation, source, pgInfo, amount, send]);
+  const moveOn = useCallback(
+    async (how: 'result' | 'closed') => {
+      if (processed.current) {
+        if (how === 'closed' && stayed.current) navigation.goBack();
+        return;
+      }
+      processed.current = true;
+      // A failed request changes nothing here: the response screen asks again, and says so.
+      const asked = await send(() => api.getPaymentStatus(localStore.getCredentials()?.username, merTxnId));
+      if (asked.kind === 'gone') return;
+      if (how === 'result' && asked.kind === 'done' && !movesOn(asked.value)) {
+        stayed.current = true;
+        return;
+      }
+      // The browser's history loses the gateway's pages with the payment view.
+      setLoading(true);
+      await leavePaymentPages();
+      // The app cannot know what the gateway's page did: a transaction the server has not
+      // settled is being verified (or, its page closed before the end, not completed), never failed.
+      navigation.replace('PaymentResponse', {
+        txnRef: merTxnId,
+        source,
+        pgInfo,
+        amount,
+        outcomeUnknown: true,
+        ...(how === 'closed' && { closedEarly: true }),
+      });
+    },
+    [api, localStore, merTxnId, navigation, source, pgInfo, amount, send],
+  );
 
   const onAddress = useCallback(
     (address: string) => {
-      if (isResultPage(address)) void moveOn();
+      if (isResultPage(address)) void moveOn('result');
     },
     [moveOn],
   );
+  const onClosed = useCallback(() => void moveOn('closed'), [moveOn]);
 
   return (
     <View style={styles.page} testID="payment-link">
-      <PaymentWebView source={source} onAddress={onAddress} onLoading={setLoading} onClosed={moveOn} onLost={moveOn} />
+      <PaymentWebView source={source} onAddress={onAddress} onLoading={setLoading} onClosed={onClosed} />
       {loading && (
         <View style={styles.loading} testID="payment-loading">
           <AppText weight="bold" align="center" size="bodyLarge">
@@ -72,7 +92,7 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.closePayment}
-        onPress={() => void moveOn()}
+        onPress={onClosed}
         hitSlop={8}
         style={styles.close}
         testID="payment-link-close"

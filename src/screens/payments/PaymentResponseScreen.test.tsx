@@ -4,14 +4,16 @@ import { settle as settleInSandbox } from '../../../sandbox/routes/payments';
 import { quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { toasts } from '../../../test-support/toast';
 import { settle, until } from '../../../test-support/waits';
 import { lightTheme } from '../../core/theme';
 import * as downloads from '../../platform/download';
 import { gatewayChoices } from '../../service/payments/records';
+import { NETWORK_TEXT } from '../../service/transport';
 import { RECEIPT_RETRY_MS } from './PaymentReceipt';
 import { PaymentResponseScreen } from './PaymentResponseScreen';
 import { keepPending, pendingPayments } from './pending';
-import { WAITING_TEXT } from './texts';
+import { paymentTexts, WAITING_TEXT } from './texts';
 
 const c = lightTheme.colors;
 
@@ -37,7 +39,7 @@ beforeEach(async () => {
 });
 
 /** Opens the response screen on top of a calling screen, as the launch and the web view do. */
-function openResponse(amount: number | string = 250.75, outcomeUnknown?: boolean) {
+function openResponse(amount: number | string = 250.75, outcomeUnknown?: boolean, closedEarly?: boolean) {
   const view = renderScreen(servicesFor(h), {
     screens: { PaymentResponse: PaymentResponseScreen },
     initialRoute: 'Renew',
@@ -49,6 +51,7 @@ function openResponse(amount: number | string = 250.75, outcomeUnknown?: boolean
       source: {},
       pgInfo: 'ccAvenue',
       ...(outcomeUnknown && { outcomeUnknown }),
+      ...(closedEarly && { closedEarly }),
     }),
   );
   return view;
@@ -82,7 +85,14 @@ describe('payment response', () => {
     ],
     ['fail', 'failed', c.dangerGround, 'Payment Failed!!', 'If there is any problem contact our team.'],
     ['new', 'failed', c.dangerGround, 'Payment Failed!!', 'If there is any problem contact our team.'],
-    ['refunded', 'failed', c.dangerGround, 'Payment Failed!!', 'If there is any problem contact our team.'],
+    // A status the app does not know is no failure: still being verified.
+    [
+      'refunded',
+      'pending',
+      c.warningGround,
+      'Payment Under Process!!',
+      'We are verifying your payment from bank your account may be renewd in 24 hours.',
+    ],
   ])('status "%s" shows the %s view', async (status, outcome, colour, heading, closing) => {
     setStatus(status);
     openResponse();
@@ -97,14 +107,28 @@ describe('payment response', () => {
     expect(Object.fromEntries(asked[0]!.fields)).toMatchObject({ username: 'demo', mer_txn_ref: ref });
   });
 
-  it.each([
-    ['refused', { operation: 'selfcareGetTransactionDetails', kind: 'refuse' as const }],
-    ['unanswered', { operation: 'selfcareGetTransactionDetails', kind: 'drop' as const }],
-  ])('a status request that is %s shows the pending view, not a failure', async (_what, fault) => {
-    h.sandbox.setFaults([fault]);
+  it('a status request that is refused shows the pending view, not a failure', async () => {
+    h.sandbox.setFaults([{ operation: 'selfcareGetTransactionDetails', kind: 'refuse' }]);
     openResponse();
     expect(await screen.findByText('Payment Under Process!!')).toBeTruthy();
     expect(screen.queryByText('Payment Failed!!')).toBeNull();
+  });
+
+  it('a status request that gets no answer ends the waiting with the connection text, back on the paying screen, the payment kept', async () => {
+    keepPending(h.store, 'demo', {
+      ref,
+      purpose: 'payDues',
+      amount: '250.75',
+      gateway: 'ccAvenue',
+      at: Date.now(),
+      basis: {},
+    });
+    h.sandbox.setFaults([{ operation: 'selfcareGetTransactionDetails', kind: 'drop' }]);
+    const { navigation } = openResponse(250.75, true);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Renew'));
+    expect(toasts).toEqual([['error', NETWORK_TEXT]]);
+    expect(screen.queryByText(/Payment (Submitted Successfully|Under Process|Failed)!!/)).toBeNull();
+    expect(pendingPayments(h.store, 'demo', Date.now()).map((p) => p.ref)).toEqual([ref]);
   });
 
   it.each([
@@ -176,11 +200,30 @@ describe('payment response', () => {
     expect(await screen.findByText(heading)).toBeTruthy();
   });
 
+  it('a gateway page closed before its end, the transaction "new": not completed, no 24-hour text, kept and checkable', async () => {
+    keepPending(h.store, 'demo', {
+      ref,
+      purpose: 'payDues',
+      amount: '250.75',
+      gateway: 'ccAvenue',
+      at: Date.now(),
+      basis: {},
+    });
+    openResponse(250.75, true, true);
+    expect(await screen.findByText(paymentTexts.textIn('en', 'notCompletedHeading')!)).toBeTruthy();
+    expect(screen.getByText(paymentTexts.textIn('en', 'notCompletedClosing')!)).toBeTruthy();
+    expect(screen.queryByText(/24 hours|Payment Failed!!|Payment Under Process!!/)).toBeNull();
+    expect(background('notCompleted')).toHaveStyle({ backgroundColor: c.brandDeep });
+    expect(pendingPayments(h.store, 'demo', Date.now())).toEqual([
+      expect.objectContaining({ ref, notCompleted: true }),
+    ]);
+  });
+
   it.each<[string, string | undefined, boolean]>([
     ['success', 'success', false],
     ['fail', 'fail', false],
     ['in_progress', 'in_progress', true],
-    ['a failed request', undefined, true],
+    ['a refused request', undefined, true],
   ])(
     'the payment is remembered as being verified after "%s" only when the server has not settled it',
     async (_w, status, stays) => {
@@ -193,7 +236,7 @@ describe('payment response', () => {
         basis: {},
       });
       if (status) setStatus(status);
-      else h.sandbox.setFaults([{ operation: 'selfcareGetTransactionDetails', kind: 'drop' }]);
+      else h.sandbox.setFaults([{ operation: 'selfcareGetTransactionDetails', kind: 'refuse' }]);
       openResponse(250.75, true);
       await screen.findByText(/Payment (Submitted Successfully|Under Process|Failed)!!/);
       expect(pendingPayments(h.store, 'demo', Date.now()).map((p) => p.ref)).toEqual(stays ? [ref] : []);

@@ -12,9 +12,11 @@ import { Divider } from '../../core/widgets/Divider';
 import { Glyph } from '../../core/widgets/Glyph';
 import { showToast } from '../../core/widgets/Toast';
 import { paiseText } from '../../service/money';
+import { isConnectivityFailure } from '../../service/transport';
 import { outcomeOf, type PaymentOutcome } from './paymentLogic';
 import { PaymentReceipt } from './PaymentReceipt';
-import { endPending } from './pending';
+import { endPending, markNotCompleted } from './pending';
+import { usePaymentTexts } from './PendingNotice';
 import { OUTCOME_KEYS, responseTexts } from './texts';
 import { usePaidFor } from './usePaymentLaunch';
 
@@ -23,18 +25,23 @@ const OUTCOME_GROUNDS: Readonly<Record<PaymentOutcome, ColorRole>> = {
   success: 'successGround',
   pending: 'warningGround',
   failed: 'dangerGround',
+  // Not completed is no failure and no success: the brand's deep band.
+  notCompleted: 'brandDeep',
 };
 
 /**
  * How a payment ended, as the server says: asked once on opening, never trusted to the gateway
- * or the browser. A payment the server has settled is no longer remembered as being verified.
- * Closing returns to the screen that started the payment.
+ * or the browser. A payment the server has settled is no longer remembered as being verified;
+ * one it has not stays checkable. When the server cannot be asked, the screen says so and gives
+ * way to the screen that started the payment, which still offers "Check status". Closing
+ * returns to that screen.
  */
 export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'PaymentResponse'>) {
-  const { txnRef, amount, outcomeUnknown = false } = route.params;
+  const { txnRef, amount, outcomeUnknown = false, closedEarly = false } = route.params;
   const { api, localStore } = useAppServices();
   const send = useServerAction();
   const t = useTexts(responseTexts);
+  const said = usePaymentTexts();
   const [username] = useState(() => localStore.getCredentials()?.username ?? '');
   // Undefined while the status request runs.
   const [outcome, setOutcome] = useState<PaymentOutcome | undefined>(undefined);
@@ -47,16 +54,33 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
 
   useEffect(() => {
     const learn = (status: string | undefined): PaymentOutcome => {
-      const shown = outcomeOf(status, outcomeUnknown);
-      // Success or failure ends the payment's verification, whether or not the screen is still there.
-      if (shown !== 'pending') endPending(localStore, username, [txnRef], Date.now());
+      const shown = outcomeOf(status, { outcomeUnknown, closedEarly });
+      // Whether or not the screen is still there: success or failure ends the payment's
+      // verification; one not completed stays checkable, without the question before paying again.
+      if (shown === 'success' || shown === 'failed') endPending(localStore, username, [txnRef], Date.now());
+      if (shown === 'notCompleted') markNotCompleted(localStore, username, txnRef);
       paidFor();
       return shown;
     };
-    void send(() => api.getPaymentStatus(username, txnRef).then(learn, () => learn(undefined))).then((o) => {
+    const ask = () =>
+      api.getPaymentStatus(username, txnRef).then(learn, (error: unknown) => {
+        // No answer: nothing is known, and nothing is said but that.
+        if (isConnectivityFailure(error)) throw error;
+        return learn(undefined);
+      });
+    void send(ask, { tellOffline: false }).then((o) => {
       if (o.kind === 'done') setOutcome(o.value);
+      else if (o.kind === 'failed') {
+        showToast('error', o.text);
+        navigation.goBack();
+      }
     });
-  }, [api, localStore, username, txnRef, outcomeUnknown, paidFor, send]);
+  }, [api, localStore, username, txnRef, outcomeUnknown, closedEarly, paidFor, send, navigation]);
+
+  const texts =
+    outcome === 'notCompleted'
+      ? { heading: said.notCompletedHeading, closing: said.notCompletedClosing }
+      : outcome && { heading: t[OUTCOME_KEYS[outcome].heading], closing: t[OUTCOME_KEYS[outcome].closing] };
 
   const colour = c[OUTCOME_GROUNDS[outcome ?? 'pending']];
   const shown = `₹${paiseText(amount) ?? String(amount)}`;
@@ -93,7 +117,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
       ) : (
         <ScrollView contentContainerStyle={styles.middle}>
           <AppText heading weight="bold" size="title" align="center" color={c.onPrimary}>
-            {t[OUTCOME_KEYS[outcome].heading]}
+            {texts?.heading}
           </AppText>
           <View style={styles.card} testID="payment-response-card">
             <Row label={t.userName} value={username} />
@@ -124,7 +148,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
             <Row label={t.total} value={shown} band testID="payment-response-total" />
           </View>
           <AppText weight="bold" size="bodyLarge" align="center" color={c.onPrimary}>
-            {t[OUTCOME_KEYS[outcome].closing]}
+            {texts?.closing}
           </AppText>
           {outcome === 'success' && <PaymentReceipt txnRef={txnRef} />}
           <View style={styles.ways}>

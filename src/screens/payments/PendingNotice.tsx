@@ -79,7 +79,10 @@ export function usePendingPayment(purpose: string, now: PaymentBasis | undefined
   return shown.at(-1);
 }
 
-/** "Your payment of ₹… is being verified." and "Check status", which asks the server. */
+/**
+ * "Your payment of ₹… is being verified." (or "… was not completed.") and "Check status",
+ * which asks the server.
+ */
 export function PendingNotice({ payment }: { payment: PendingPayment }) {
   const texts = usePaymentTexts();
   const navigation = useNavigation<AppNavigationProp>();
@@ -96,7 +99,7 @@ export function PendingNotice({ payment }: { payment: PendingPayment }) {
   return (
     <View style={styles.notice} testID="pending-notice">
       <AppText size="body" weight="semibold" style={styles.noticeText}>
-        {withAmount(texts.beingVerified, pendingAmount(payment))}
+        {withAmount(payment.notCompleted ? texts.notCompleted : texts.beingVerified, pendingAmount(payment))}
       </AppText>
       <Pressable
         accessibilityRole="button"

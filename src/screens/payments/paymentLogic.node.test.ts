@@ -1,4 +1,4 @@
-import { isResultPage, outcomeOf, receiptFor } from './paymentLogic';
+import { isResultPage, movesOn, outcomeOf, receiptFor } from './paymentLogic';
 
 describe('the result page', () => {
   it.each([
@@ -17,21 +17,40 @@ describe('the result page', () => {
 });
 
 describe('the outcome of a status', () => {
-  it.each<[string | undefined, ReturnType<typeof outcomeOf>, ReturnType<typeof outcomeOf>]>([
-    // status, when the gateway said the payment did not happen, when the app cannot know
-    ['success', 'success', 'success'],
-    ['in_progress', 'pending', 'pending'],
+  it.each<[string | undefined, ...ReturnType<typeof outcomeOf>[]]>([
+    // status; when the gateway said the payment did not happen; when the app cannot know; when
+    // the gateway's page was closed before its end
+    ['success', 'success', 'success', 'success'],
+    ['in_progress', 'pending', 'pending', 'pending'],
     // The bank may still complete these: never shown as failed, so no one pays twice.
-    ['pg_pending', 'pending', 'pending'],
-    [undefined, 'pending', 'pending'], // the status request failed
-    ['fail', 'failed', 'failed'],
-    // Not settled: failed when the gateway said so, else still being verified.
-    ['new', 'failed', 'pending'],
-    ['', 'failed', 'failed'],
-    ['SUCCESS', 'failed', 'failed'],
-    ['refunded', 'failed', 'failed'],
-  ])('%s shows %s, or %s when the outcome is unknown to the app', (status, known, unknown) => {
-    expect([outcomeOf(status), outcomeOf(status, true)]).toEqual([known, unknown]);
+    ['pg_pending', 'pending', 'pending', 'pending'],
+    [undefined, 'pending', 'pending', 'pending'], // the server would not say
+    ['fail', 'failed', 'failed', 'failed'],
+    // Not settled: failed when the gateway said so, not completed when its page was closed
+    // before the end, else still being verified.
+    ['new', 'failed', 'pending', 'notCompleted'],
+    // A status the app does not know is no failure: still being verified.
+    ['', 'pending', 'pending', 'pending'],
+    ['SUCCESS', 'pending', 'pending', 'pending'],
+    ['refunded', 'pending', 'pending', 'pending'],
+  ])('%s shows %s, %s or %s', (status, known, unknown, closed) => {
+    expect([
+      outcomeOf(status),
+      outcomeOf(status, { outcomeUnknown: true }),
+      outcomeOf(status, { closedEarly: true }),
+    ]).toEqual([known, unknown, closed]);
+  });
+
+  it.each([
+    ['success', true],
+    ['in_progress', true],
+    ['fail', true],
+    ['new', true],
+    ['pg_pending', true],
+    ['refunded', false],
+    ['', false],
+  ])('the web view moves on at %s: %s', (status, expected) => {
+    expect(movesOn(status)).toBe(expected);
   });
 });
 

@@ -12,28 +12,45 @@ export function isResultPage(address: string): boolean {
   return path.endsWith(RESULT_PAGE);
 }
 
-export type PaymentOutcome = 'success' | 'pending' | 'failed';
+/**
+ * How a payment ended as the response screen says it: submitted, under process, failed, or not
+ * completed (the gateway's page was closed before it reached the result page, and the server
+ * has not settled the transaction).
+ */
+export type PaymentOutcome = 'success' | 'pending' | 'failed' | 'notCompleted';
+
+/** The statuses the payment web view moves on at; any other keeps the gateway's page on screen. */
+const MOVES_ON: ReadonlySet<string> = new Set(['success', 'in_progress', 'fail', 'new', 'pg_pending']);
+
+export const movesOn = (status: string): boolean => MOVES_ON.has(status);
+
+/** What the app knows of how the gateway's part ended. */
+export interface PaymentEnd {
+  /** The app does not know what the gateway did (a web page's payment, an in-app success). */
+  readonly outcomeUnknown?: boolean;
+  /** The gateway's page was closed before it reached the result page. */
+  readonly closedEarly?: boolean;
+}
 
 /**
  * The outcome the response screen shows for the server's `txn_status`; `undefined` stands for a
- * status request that failed. Only an outcome the server states as such is a failure: a payment
- * the bank may still complete ("in_progress", "pg_pending", or no answer) shows as pending, so
- * that no one pays twice. "new" (never settled) is a failure when the gateway itself said the
- * payment did not happen, and pending when the app does not know what the gateway did
- * (`outcomeUnknown`: a web page's payment, an in-app success). Any other value is a failure.
+ * status the server would not give. Only an outcome the server states as such is a failure: a
+ * payment the bank may still complete ("in_progress", "pg_pending", no status, or a status the
+ * app does not know) shows as pending, so that no one pays twice. "new" (never settled) is not
+ * completed when the gateway's page was closed before its end, a failure when the gateway itself
+ * said the payment did not happen, and pending when the app does not know what the gateway did.
  */
-export function outcomeOf(status: string | undefined, outcomeUnknown = false): PaymentOutcome {
+export function outcomeOf(status: string | undefined, end: PaymentEnd = {}): PaymentOutcome {
   switch (status) {
     case 'success':
       return 'success';
-    case 'in_progress':
-    case 'pg_pending':
-    case undefined:
-      return 'pending';
-    case 'new':
-      return outcomeUnknown ? 'pending' : 'failed';
-    default:
+    case 'fail':
       return 'failed';
+    case 'new':
+      if (end.closedEarly) return 'notCompleted';
+      return end.outcomeUnknown ? 'pending' : 'failed';
+    default:
+      return 'pending';
   }
 }
 

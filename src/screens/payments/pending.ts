@@ -26,6 +26,11 @@ export interface PendingPayment {
   /** When the transaction was opened (ms since the epoch). */
   readonly at: number;
   readonly basis: PaymentBasis;
+  /**
+   * The server said it was not completed (its page closed before the end, the transaction not
+   * settled): still checkable, but no question before paying again.
+   */
+  readonly notCompleted?: boolean;
 }
 
 /** How long a payment is remembered when the server never says how it ended. */
@@ -54,7 +59,15 @@ function readOne(v: unknown): PendingPayment | undefined {
     ...(text(b.plan) !== undefined && { plan: text(b.plan) }),
     ...(text(b.expiry) !== undefined && { expiry: text(b.expiry) }),
   };
-  return { ref, purpose, amount, gateway: text(o.gateway) ?? '', at, basis };
+  return {
+    ref,
+    purpose,
+    amount,
+    gateway: text(o.gateway) ?? '',
+    at,
+    basis,
+    ...(o.notCompleted === true && { notCompleted: true }),
+  };
 }
 
 function read(store: LocalStore, username: string): PendingPayment[] {
@@ -71,7 +84,10 @@ function write(store: LocalStore, username: string, payments: readonly PendingPa
 
 const listeners = new WeakMap<LocalStore, Set<() => void>>();
 
-/** Calls `listener` after every change of the kept payments; gives the function that stops it. */
+/**
+ * Calls `listener` after every change of the kept payments, those made in another tab included;
+ * gives the function that stops it.
+ */
 export function subscribePending(store: LocalStore, listener: () => void): () => void {
   let set = listeners.get(store);
   if (!set) {
@@ -79,7 +95,11 @@ export function subscribePending(store: LocalStore, listener: () => void): () =>
     listeners.set(store, set);
   }
   set.add(listener);
-  return () => set.delete(listener);
+  const offOutside = store.onOutsideChange(listener);
+  return () => {
+    set.delete(listener);
+    offOutside();
+  };
 }
 
 /** The subscriber's payments of unknown outcome that are younger than a day, oldest first. */
@@ -91,6 +111,19 @@ export function pendingPayments(store: LocalStore, username: string | undefined,
 /** Remembers a payment (again, by its reference, when it is already kept). */
 export function keepPending(store: LocalStore, username: string, payment: PendingPayment): void {
   write(store, username, [...read(store, username).filter((p) => p.ref !== payment.ref), payment]);
+}
+
+/** Marks a kept payment as not completed (see `PendingPayment.notCompleted`); nothing for one not kept. */
+export function markNotCompleted(store: LocalStore, username: string | undefined, ref: string): void {
+  if (!username) return;
+  const all = read(store, username);
+  if (all.some((p) => p.ref === ref && !p.notCompleted)) {
+    write(
+      store,
+      username,
+      all.map((p) => (p.ref === ref ? { ...p, notCompleted: true } : p)),
+    );
+  }
 }
 
 /** Forgets the payments of these references, and those older than a day. */

@@ -62,7 +62,8 @@ export const payBillTexts = createTexts({
 
 /**
  * What every paying screen says about paying, in the four languages: a payment still being
- * verified (`{amount}` is its amount as sent, with two decimals), and why PAY starts nothing.
+ * verified or not completed (`{amount}` is its amount as sent, with two decimals), why PAY
+ * starts nothing, and the response screen's view of a payment not completed.
  */
 export const paymentTexts = createTexts({
   en: {
@@ -78,6 +79,10 @@ export const paymentTexts = createTexts({
     credit: 'Credit',
     pay: 'PAY',
     androidOnly: '{label} works in the Android app. Please pay there.',
+    notCompleted: 'Your payment of ₹{amount} was not completed.',
+    notCompletedHeading: 'Payment not completed',
+    notCompletedClosing:
+      'The payment page was closed before the payment was completed. You can check its status again on the screen you paid from.',
   },
   hi: {
     beingVerified: 'आपके ₹{amount} के भुगतान की पुष्टि की जा रही है।',
@@ -92,6 +97,10 @@ export const paymentTexts = createTexts({
     credit: 'जमा',
     pay: 'भुगतान करें',
     androidOnly: '{label} से भुगतान केवल Android ऐप में होता है। कृपया वहीं भुगतान करें।',
+    notCompleted: 'आपका ₹{amount} का भुगतान पूरा नहीं हुआ।',
+    notCompletedHeading: 'भुगतान पूरा नहीं हुआ',
+    notCompletedClosing:
+      'भुगतान पूरा होने से पहले भुगतान पेज बंद कर दिया गया। आप जिस स्क्रीन से भुगतान कर रहे थे, वहाँ इसकी स्थिति फिर से देख सकते हैं।',
   },
   ma: {
     beingVerified: 'तुमच्या ₹{amount} च्या पेमेंटची पडताळणी केली जात आहे.',
@@ -105,6 +114,10 @@ export const paymentTexts = createTexts({
     credit: 'जमा',
     pay: 'पेमेंट करा',
     androidOnly: '{label} ने पेमेंट फक्त Android ॲपमध्ये होते. कृपया तिथे पेमेंट करा.',
+    notCompleted: 'तुमचे ₹{amount} चे पेमेंट पूर्ण झाले नाही.',
+    notCompletedHeading: 'पेमेंट पूर्ण झाले नाही',
+    notCompletedClosing:
+      'पेमेंट पूर्ण होण्यापूर्वी पेमेंट पेज बंद केले गेले. तुम्ही ज्या स्क्रीनवरून पेमेंट करत होता, तिथे त्याची स्थिती पुन्हा तपासू शकता.',
   },
   gu: {
     beingVerified: 'તમારી ₹{amount} ની ચુકવણીની ચકાસણી થઈ રહી છે.',
@@ -118,6 +131,10 @@ export const paymentTexts = createTexts({
     credit: 'જમા',
     pay: 'ચૂકવો',
     androidOnly: '{label} થી ચુકવણી ફક્ત Android ઍપમાં થાય છે. કૃપા કરીને ત્યાં ચુકવણી કરો.',
+    notCompleted: 'તમારી ₹{amount} ની ચુકવણી પૂર્ણ થઈ નથી.',
+    notCompletedHeading: 'ચુકવણી પૂર્ણ થઈ નથી',
+    notCompletedClosing:
+      'ચુકવણી પૂર્ણ થાય તે પહેલાં ચુકવણી પેજ બંધ કરવામાં આવ્યું. તમે જે સ્ક્રીન પરથી ચુકવણી કરી રહ્યા હતા ત્યાં તેની સ્થિતિ ફરી તપાસી શકો છો.',
   },
 });
 

@@ -35,7 +35,7 @@ export interface PaymentOptions {
   /** The operator's gateways; absent until they have loaded. */
   choices: readonly GatewayChoice[] | undefined;
   tag: ActionTag;
-  /** A payment of the same purpose still being verified. */
+  /** A payment of the same purpose still being verified (or not completed, which asks nothing). */
   pending?: PendingPayment;
   /** What a payment made now pays for, as it stands (kept with the payment while it is verified). */
   basis?: PaymentBasis;
@@ -79,7 +79,8 @@ export function usePayment({ choices, tag, pending, basis, onLaunched }: Payment
     };
     const pay = (request: PaymentRequest) => {
       if (launcher.isBusy() || step) return;
-      if (pending) setStep({ kind: 'ask', request });
+      // A payment the server said was not completed is no reason to ask.
+      if (pending && !pending.notCompleted) setStep({ kind: 'ask', request });
       else choose(request);
     };
     const proceed = (value: AsSent | '') => {

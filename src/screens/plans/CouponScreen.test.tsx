@@ -140,7 +140,7 @@ describe('CouponScreen', () => {
 
   it.each([
     ['a page that is not JSON', { kind: 'notJson' as const }],
-    ['HTTP 500', { kind: 'refuse' as const, status: 500 }],
+    ['HTTP 500 with a page that is not JSON', { kind: 'notJson' as const, status: 500 }],
   ])("a check answered with %s shows the connection text, never the parser's, and the code stays", async (_w, f) => {
     h.sandbox.setFaults([{ operation: 'selfcareApplyCouponCode', ...f }]);
     openCoupon();

@@ -177,3 +177,36 @@ describe('PlanBrochure', () => {
     expect(shownNames()).toEqual(['Starter 2', 'Fiber 100 Unlimited']);
   });
 });
+
+describe('PlanBrochure with thousands of plans', () => {
+  const MANY = Array.from(
+    { length: 3000 },
+    (_, i) =>
+      new Plan(
+        {
+          planname: `Plan ${i + 1}`,
+          user_base_price: 4000 - i,
+          user_mrp: 5000 - i,
+          validity: '30',
+          download: 10240,
+          data_xfer: '50 GB',
+        },
+        i,
+      ),
+  );
+
+  it('draws the first hundred of the order in force and says how many there are', () => {
+    renderBrochure(MANY);
+    expect(screen.getByTestId('brochure-count').props.children).toBe('Showing 100 of 3000');
+    expect(shownNames()[0]).toBe('Plan 1');
+    // A sort brings any plan to the front: the cheapest is the last of the list.
+    sortBy('Price - Low to High');
+    expect(shownNames()[0]).toBe('Plan 3000');
+    expect(screen.getByTestId('brochure-count').props.children).toBe('Showing 100 of 3000');
+  });
+
+  it('a filter that leaves no more than a hundred says no count', () => {
+    renderBrochure(PLANS);
+    expect(screen.queryByTestId('brochure-count')).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, View, type ListRenderItem, type ScrollViewProps } from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 import type { ScreenData } from '../../core/data/hooks';
 import { Entypo } from '../../core/icons';
 import { useTexts } from '../../core/texts';
@@ -7,7 +7,8 @@ import { makeStyles, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
-import { PullRefreshScrollView } from '../../platform/pullRefresh';
+import { ShownCount, firstShown } from '../../core/widgets/ShownCount';
+import { pullRefreshList } from '../../platform/pullRefreshList';
 import type { Plan } from '../../service/plans/records';
 import { NO_TICKS, shownPlans, type Ticks } from './brochureLogic';
 import { PlanPage } from './parts';
@@ -30,6 +31,9 @@ export interface PlanBrochureProps {
 }
 
 const keyOf = (p: Plan, i: number) => `${p.index}:${i}`;
+
+/** How many plans the brochure draws at most; it says how many there are beyond them. */
+export const MOST_PLANS = 100;
 
 /**
  * The browsable plan list with its sort and filter sheets. What it shows is the host's list,
@@ -57,7 +61,9 @@ export function PlanBrochure({
   // A new order or filter is shown from its top.
   const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
 
-  const shown = useMemo(() => shownPlans(full, sort, ticks), [full, sort, ticks]);
+  // The first plans of the order and filter chosen: a subscriber looks through dozens, not
+  // thousands, and sorting or filtering brings any other to the front.
+  const { shown, total } = useMemo(() => firstShown(shownPlans(full, sort, ticks), MOST_PLANS), [full, sort, ticks]);
   const renderItem: ListRenderItem<Plan> = useCallback(
     ({ item }) => <PlanCard plan={item} hideFup={hideFup} onPress={updateSelectedPlan} />,
     [hideFup, updateSelectedPlan],
@@ -86,19 +92,14 @@ export function PlanBrochure({
         renderItem={renderItem}
         initialNumToRender={6}
         windowSize={7}
-        renderScrollComponent={
-          onRefresh
-            ? (props: ScrollViewProps) => (
-                <PullRefreshScrollView {...props} refreshing={refreshing} onRefresh={onRefresh} />
-              )
-            : undefined
-        }
+        renderScrollComponent={onRefresh ? pullRefreshList(refreshing, onRefresh) : undefined}
         ListEmptyComponent={
           <AppText size="bodyLarge" align="center" style={styles.empty}>
             {T.noPlans}
           </AppText>
         }
       />
+      <ShownCount shown={shown.length} total={total} testID="brochure-count" />
       <View style={styles.bar}>
         <Pressable
           style={styles.barButton}

@@ -245,7 +245,7 @@ describe('RenewScreen', () => {
 
   it('a pull-down that fails keeps the plan, its price and the dues on screen', async () => {
     await openRenew();
-    h.sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', kind: 'refuse', status: 502 }]);
+    h.sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', kind: 'notJson', status: 502 }]);
     await pullDown('renew-body');
     await until(() => expect(screen.getByTestId('load-failure')).toHaveTextContent(NETWORK_TEXT));
     expect(within(screen.getByTestId('plan-card-selected')).getByText('Fiber 100 Unlimited')).toBeTruthy();

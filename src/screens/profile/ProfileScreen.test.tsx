@@ -11,6 +11,7 @@ import type { StateStore } from '../../core/state';
 import type { Auth } from '../../service/session/auth';
 import { NETWORK_TEXT } from '../../service/transport';
 import { ProfileScreen } from './ProfileScreen';
+import { profileTexts } from './texts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/widgets/Toast', () => require('../../../test-support/toast').toastModule());
@@ -218,23 +219,42 @@ describe('ProfileScreen', () => {
   });
 
   it.each(['drop', 'notJson'] as const)(
-    'an OTP request that gets no answer (%s) ends the loading with the network text; what was typed stays',
+    'an OTP request that gets no answer (%s) may have sent one: the entry opens and says so; what was typed stays',
     async (kind) => {
       await openProfile();
       await press('Edit Details');
       type('firstname', 'Typed');
       h.sandbox.setFaults([{ operation: 'selfcareSendOTP', kind, times: 1 }]);
       await press('Send OTP');
-      await waitFor(() => expect(lineText('profile-error')).toBe(NETWORK_TEXT));
-      expect(screen.getByTestId('profile-firstname').props.value).toBe('Typed');
-      expect(screen.queryByTestId('otp-input')).toBeNull();
-      // Sent once, and not again behind the subscriber's back.
-      expect(requestsTo(h.sandbox, 'selfcareSendOTP')).toHaveLength(1);
-      await press('Send OTP');
+      expect(await screen.findByTestId('not-known')).toHaveTextContent(profileTexts.textIn('en', 'otpNotKnown')!, {
+        exact: false,
+      });
       await screen.findByTestId('otp-input');
+      expect(screen.queryByTestId('profile-error')).toBeNull();
       expect(screen.getByTestId('profile-firstname').props.value).toBe('Typed');
+      // Sent once, and not again behind the subscriber's back: the next comes after the countdown.
+      expect(requestsTo(h.sandbox, 'selfcareSendOTP')).toHaveLength(1);
+      expect(screen.queryByTestId('otp-resend')).toBeNull();
     },
   );
+
+  it('an update that gets no answer is not known to have failed: it says so, and "Check profile" shows the server\'s record', async () => {
+    await openProfile();
+    await press('Edit Details');
+    type('firstname', 'Vihaan');
+    await press('Send OTP');
+    await screen.findByTestId('otp-input');
+    fireEvent.changeText(screen.getByTestId('otp-input'), h.sandbox.lastOtp('demo')!);
+    h.sandbox.setFaults([{ operation: 'selfcareUpdateUserProfileDetails', kind: 'hang', ms: 200, times: 1 }]);
+    await press('Update Details');
+    const notice = await screen.findByTestId('not-known');
+    expect(notice).toHaveTextContent(profileTexts.textIn('en', 'updateNotKnown')!, { exact: false });
+    expect(screen.queryByTestId('profile-error')).toBeNull();
+    await press('Check profile');
+    // The hang dropped the request before the server acted: the record is as it was.
+    await waitFor(() => expect(screen.getByTestId('profile-row-username')).toHaveTextContent(/Aarav Kumar Sharma/));
+    expect(screen.queryByTestId('not-known')).toBeNull();
+  });
 
   it('a session that is over while asking for the OTP leads to "SignIn"', async () => {
     const { navigation } = await openProfile();

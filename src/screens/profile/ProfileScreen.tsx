@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { tellConnectivity, useLoad, useScreenData, useServerAction } from '../../core/data/hooks';
+import {
+  answerLost,
+  tellConnectivity,
+  useDataLayer,
+  useLoad,
+  useScreenData,
+  useServerAction,
+} from '../../core/data/hooks';
 import { useAccount, useSettings } from '../../core/data/queries';
 import { MaterialCommunityIcons } from '../../core/icons';
 import { localMessage } from '../../core/messages';
@@ -12,6 +19,7 @@ import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
+import { NotKnownNotice } from '../../core/widgets/NotKnownNotice';
 import { TextField } from '../../core/widgets/TextField';
 import { showToast } from '../../core/widgets/Toast';
 import type { Auth } from '../../service/session/auth';
@@ -53,6 +61,7 @@ const formOf = (a: Auth | undefined): ProfileForm => ({
 export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
   const T = useTexts(profileTexts);
   const { api } = useAppServices();
+  const layer = useDataLayer();
   const send = useServerAction();
   const c = useColors();
   const styles = useStyles();
@@ -81,6 +90,8 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
   const [displayResendButton, setResend] = useState(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
+  // A request whose answer did not come: the server may have sent the OTP, or updated the profile.
+  const [notKnown, setNotKnown] = useState<'otp' | 'update' | undefined>(undefined);
   const isLoading = working || (!ready && load.isLoading);
   const isEditProfile = ready && tax.data.isEditUserDetails;
 
@@ -125,10 +136,21 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
   const requestOtp = async (resend: boolean) => {
     setWorking(true);
     setSuccess('');
+    setNotKnown(undefined);
     const mobile = authData?.mobileNo ?? '';
     const outcome = await send(() => (resend ? api.resenOTP(mobile) : api.sendOtp(authData?.username ?? '', mobile)));
     if (outcome.kind === 'gone') return;
     setWorking(false);
+    if (outcome.kind === 'failed' && answerLost(outcome.error)) {
+      // The OTP may be on its way: the entry opens as for one sent, so that it can be used when
+      // it comes, and another is asked for only once the countdown has run out.
+      setOpen(true);
+      setError('');
+      setNotKnown('otp');
+      setResend(false);
+      startCountdown();
+      return;
+    }
     if (outcome.kind === 'failed' || outcome.value.message !== OTP_SENT_MESSAGE) {
       setError(outcome.kind === 'failed' ? failureText(outcome.error) : FAILED_TEXT);
       return;
@@ -150,6 +172,7 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
       return;
     }
     setWorking(true);
+    setNotKnown(undefined);
     const outcome = await send(
       () =>
         api.updateUserDetails(otpValue, form.firstname, form.middilename, form.lastname, form.emailid, form.mobileno),
@@ -158,6 +181,13 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
     if (outcome.kind === 'gone') return;
     setWorking(false);
     setOtp('');
+    if (outcome.kind === 'failed' && answerLost(outcome.error)) {
+      // Updated or not, the profile says: the account is asked for again.
+      layer.invalidate(['account']);
+      setError('');
+      setNotKnown('update');
+      return;
+    }
     if (outcome.kind === 'failed') {
       setError(failureText(outcome.error));
       return;
@@ -171,6 +201,15 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
   };
 
   const setField = (field: FormField) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+
+  /** The profile as the server holds it now: the record shown, out of the change. */
+  const checkProfile = () => {
+    setNotKnown(undefined);
+    setOpen(false);
+    setEdit(false);
+    stopCountdown();
+    void acct.refetch(true);
+  };
 
   const errorLine = error !== '' ? error : loadFailure !== undefined ? failureText(loadFailure) : '';
   const viewValues: Record<(typeof VIEW_ROWS)[number], string | undefined> = {
@@ -249,6 +288,10 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
           )}
           {success !== '' && (
             <Line icon="check-circle-outline" color={c.success} text={localMessage(success)} testID="profile-success" />
+          )}
+          {notKnown === 'otp' && <NotKnownNotice text={T.otpNotKnown} />}
+          {notKnown === 'update' && (
+            <NotKnownNotice text={T.updateNotKnown} actionLabel={T.checkProfile} onAction={checkProfile} />
           )}
         </ScrollView>
       )}

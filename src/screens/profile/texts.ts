@@ -7,6 +7,10 @@ import type { FormField } from './profileLogic';
  */
 export const profileTexts = createTexts({
   en: {
+    updateNotKnown:
+      'Your profile may have been updated, but its answer did not arrive. Check your profile before you change it again.',
+    checkProfile: 'Check profile',
+    otpNotKnown: 'The answer did not arrive: an OTP may be on its way to your mobile. If it comes, enter it below.',
     title: 'Profile Details',
     edit: 'Edit Details',
     sendOtp: 'Send OTP',
@@ -30,6 +34,9 @@ export const profileTexts = createTexts({
     mobilenoPlaceholder: 'Please enter mobileno',
   },
   hi: {
+    updateNotKnown: 'आपकी प्रोफ़ाइल शायद अपडेट हो गई है, पर उसका उत्तर नहीं आया। फिर से बदलने से पहले अपनी प्रोफ़ाइल देख लें।',
+    checkProfile: 'प्रोफ़ाइल देखें',
+    otpNotKnown: 'उत्तर नहीं आया: हो सकता है एक OTP आपके मोबाइल पर आ रहा हो। आने पर उसे नीचे दर्ज करें।',
     title: 'प्रोफ़ाइल का विवरण',
     edit: 'विवरण बदलें',
     sendOtp: 'ओटीपी भेजें',
@@ -53,6 +60,9 @@ export const profileTexts = createTexts({
     mobilenoPlaceholder: 'कृपया मोबाइल नंबर दर्ज करें',
   },
   ma: {
+    updateNotKnown: 'तुमची प्रोफाइल कदाचित अपडेट झाली आहे, पण तिचे उत्तर आले नाही. पुन्हा बदल करण्यापूर्वी तुमची प्रोफाइल तपासा.',
+    checkProfile: 'प्रोफाइल तपासा',
+    otpNotKnown: 'उत्तर आले नाही: कदाचित एक OTP तुमच्या मोबाइलवर येत आहे. तो आल्यावर खाली टाका.',
     title: 'प्रोफाइलचा तपशील',
     edit: 'तपशील बदला',
     sendOtp: 'ओटीपी पाठवा',
@@ -76,6 +86,9 @@ export const profileTexts = createTexts({
     mobilenoPlaceholder: 'कृपया मोबाइल नंबर टाका',
   },
   gu: {
+    updateNotKnown: 'તમારી પ્રોફાઇલ કદાચ અપડેટ થઈ ગઈ છે, પણ તેનો જવાબ આવ્યો નથી. ફરી બદલતા પહેલાં તમારી પ્રોફાઇલ તપાસી લો.',
+    checkProfile: 'પ્રોફાઇલ તપાસો',
+    otpNotKnown: 'જવાબ આવ્યો નથી: કદાચ એક OTP તમારા મોબાઇલ પર આવી રહ્યો છે. આવે ત્યારે તેને નીચે દાખલ કરો.',
     title: 'પ્રોફાઇલની વિગતો',
     edit: 'વિગતો બદલો',
     sendOtp: 'ઓટીપી મોકલો',

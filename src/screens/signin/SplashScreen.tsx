@@ -11,6 +11,7 @@ import { applyStoredLanguage } from '../../core/texts';
 import { makeStyles, space, useColors } from '../../core/theme';
 import { unlockPrompt, unlockTexts } from '../../core/unlock';
 import { AppText } from '../../core/widgets/AppText';
+import { showToast } from '../../core/widgets/Toast';
 import { showUpdatePrompt } from '../../platform/alert';
 import { askDeviceUnlock } from '../../platform/deviceUnlock';
 import { openAddress } from '../../platform/opener';
@@ -36,18 +37,26 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
     };
     // A kept sign-in with its last known account opens the home tabs at once; what the check
     // then finds reaches them by itself (a refusal resets the app to sign-in).
+    const tell = (text: string) => showToast('error', text);
     let openedKept = false;
     const openKept = () => {
       openedKept = true;
       services.preloadSignedIn();
       setNext('Home');
     };
-    runStartupCheck({ api, localStore, dispatch, buildNumber: version.buildNumber, session, unlock, openKept }).then(
-      (outcome) => {
-        if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
-        else if (!openedKept) setNext(outcome);
-      },
-    );
+    runStartupCheck({
+      api,
+      localStore,
+      dispatch,
+      buildNumber: version.buildNumber,
+      session,
+      unlock,
+      openKept,
+      tell,
+    }).then((outcome) => {
+      if (outcome === 'UpdatePrompt') showUpdatePrompt(() => openAddress(config.storePageAddress, 'web'));
+      else if (!openedKept) setNext(outcome);
+    });
   }, [services, dispatch, navigation]);
 
   // "Home" exists once the signed-in routes are in force; move only when they are.

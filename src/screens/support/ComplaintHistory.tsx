@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
@@ -11,6 +11,7 @@ import { DetailsBox } from '../../core/widgets/DetailsBox';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
+import { pullRefreshList } from '../../platform/pullRefreshList';
 import type { Ticket } from '../../service/complaints';
 import { ticketDetails, ticketKeys } from './supportLogic';
 import { SupportPicture } from './SupportPicture';
@@ -55,6 +56,7 @@ export function ComplaintHistory() {
         <Loader />
       ) : (
         <FlatList
+          testID="tickets-list"
           data={tickets}
           keyExtractor={(t) => keys[t.index] ?? String(t.index)}
           renderItem={({ item }) => (
@@ -78,7 +80,7 @@ export function ComplaintHistory() {
             ) : null
           }
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          renderScrollComponent={pullRefreshList(refreshing, refresh)}
         />
       )}
       <DetailsBox

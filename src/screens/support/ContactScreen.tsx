@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
@@ -15,6 +15,7 @@ import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { mapSearchFor } from '../../platform/mapSearch';
 import { openAddress } from '../../platform/opener';
+import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import { contactRows, type ContactRow } from './supportLogic';
 import { contactTexts } from './texts';
 
@@ -48,9 +49,11 @@ export function ContactScreen() {
   if (loading) body = <Loader />;
   else
     body = (
-      <ScrollView
+      <PullRefreshScrollView
+        testID="contact-scroll"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
       >
         {!account && <FailureLine error={acct.error} testID="contact-failure" />}
         {account && (
@@ -66,7 +69,7 @@ export function ContactScreen() {
             </AppText>
           </>
         )}
-      </ScrollView>
+      </PullRefreshScrollView>
     );
 
   return (

@@ -3,6 +3,7 @@ import type { FaultRule } from '../../../sandbox';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { servicesAfterReading } from '../../../test-support/readBefore';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
+import { toasts } from '../../../test-support/toast';
 import { dataLayerFor } from '../../core/data/hooks';
 import { account, lastComplaints } from '../../core/data/resources';
 import { OPEN_TICKET_TEXT } from '../../service/complaints';
@@ -128,22 +129,26 @@ describe('register complaint', () => {
   });
 
   it.each<[string, FaultRule['kind']]>([
-    ['reaches no server', 'drop'],
+    ['gets no answer', 'drop'],
     ['is answered with no JSON', 'notJson'],
-  ])('a submission that %s says so and keeps what was typed', async (_, kind) => {
-    await open('ravi');
-    await formShown();
-    await choose(104, 3);
-    fireEvent.changeText(screen.getByTestId('complaint-comment'), 'Charged twice');
-    h.sandbox.setFaults([{ operation: 'selfcareCreateTicket', kind, times: 1 }]);
-    await submit();
-    expect(await toast('error')).toBe(NETWORK_TEXT);
-    await formShown();
-    expect(screen.queryByText(/Unexpected token|JSON/)).toBeNull();
-    expect(screen.getByTestId('complaint-comment').props.value).toBe('Charged twice');
-    expect(chosenIndex()).toBe(3);
-    expect(screen.queryByTestId('loader')).toBeNull();
-  });
+  ])(
+    'a submission that %s is not known to have failed: it says so, with the way to check, and keeps what was typed',
+    async (_, kind) => {
+      await open('ravi');
+      await formShown();
+      await choose(104, 3);
+      fireEvent.changeText(screen.getByTestId('complaint-comment'), 'Charged twice');
+      h.sandbox.setFaults([{ operation: 'selfcareCreateTicket', kind, times: 1 }]);
+      await submit();
+      const notice = await screen.findByTestId('not-known');
+      expect(notice).toHaveTextContent(complaintTexts.textIn('en', 'notKnown')!, { exact: false });
+      expect(toasts).toEqual([]);
+      expect(screen.queryByText(/Unexpected token|JSON/)).toBeNull();
+      expect(screen.getByTestId('complaint-comment').props.value).toBe('Charged twice');
+      expect(chosenIndex()).toBe(3);
+      expect(screen.queryByTestId('loader')).toBeNull();
+    },
+  );
 
   it('a token that has expired meanwhile is renewed, and the complaint sent once', async () => {
     await open('ravi');

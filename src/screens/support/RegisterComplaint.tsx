@@ -1,10 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
-import { useLoad, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
+import { answerLost, useDataLayer, useLoad, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { complaintProblems } from '../../core/data/resources';
 import { Ionicons } from '../../core/icons';
+import type { AppNavigationProp } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -13,8 +15,10 @@ import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
+import { NotKnownNotice } from '../../core/widgets/NotKnownNotice';
 import { TextField } from '../../core/widgets/TextField';
 import { showToast } from '../../core/widgets/Toast';
+import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import type { ComplaintProblem } from '../../service/complaints';
 import {
   chosenProblem,
@@ -39,10 +43,14 @@ const NO_PROBLEMS: readonly ComplaintProblem[] = [];
 /** Route "RegisterComplaint": choose a problem, add a comment, raise a ticket. */
 export function RegisterComplaint() {
   const { api, localStore } = useAppServices();
+  const navigation = useNavigation<AppNavigationProp>();
+  const layer = useDataLayer();
   const texts = useTexts(complaintTexts);
   const send = useServerAction();
   const c = useColors();
   const styles = useStyles();
+  // The last submission got no answer: it may have been registered.
+  const [notKnown, setNotKnown] = useState(false);
 
   const [submitting, setSubmitting] = useState(false);
   const [selection, setSelection] = useState<Selection>(undefined);
@@ -77,6 +85,7 @@ export function RegisterComplaint() {
     }
     busy.current = true;
     setSubmitting(true);
+    setNotKnown(false);
     const outcome = await send(() => api.submitComplaint(acct.data?.username, problem, comment), {
       invalidates: ['lastComplaints'],
     });
@@ -87,6 +96,11 @@ export function RegisterComplaint() {
       setComment('');
       setSelection(undefined);
       showToast('success', SUBMITTED_TEXT);
+    } else if (answerLost(outcome.error)) {
+      // Registered or not, the history says: it is asked for again when it is next shown. The
+      // chosen problem and the comment stay, should it not have been.
+      layer.invalidate(['lastComplaints']);
+      setNotKnown(true);
     } else {
       // The chosen problem and the comment stay for another try.
       showToast('error', submitFailureText(outcome.error));
@@ -99,10 +113,12 @@ export function RegisterComplaint() {
       {loading || submitting ? (
         <Loader />
       ) : (
-        <ScrollView
+        <PullRefreshScrollView
+          testID="complaint-scroll"
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          refreshing={refreshing}
+          onRefresh={refresh}
         >
           <View style={styles.band}>
             <AppText size="title" weight="bold" color={c.onPrimary} heading style={styles.bandText}>
@@ -162,8 +178,15 @@ export function RegisterComplaint() {
                 {texts.submitbutton}
               </AppText>
             </Pressable>
+            {notKnown && (
+              <NotKnownNotice
+                text={texts.notKnown}
+                actionLabel={texts.checkHistory}
+                onAction={() => navigation.navigate('ComplaintHistory')}
+              />
+            )}
           </View>
-        </ScrollView>
+        </PullRefreshScrollView>
       )}
     </View>
   );

@@ -36,6 +36,8 @@ export const complaintTexts = createTexts({
     helprerLabel: 'कृपया आप जिस चुनौती का सामना कर रहे हैं उसकी प्रकृति का चयन करें',
     coomentPlaceholder: 'टिप्पणी जोड़ें',
     submitbutton: 'प्रस्तुत करना',
+    notKnown: 'आपकी शिकायत शायद दर्ज हो गई है, पर उसका उत्तर नहीं आया। फिर से भेजने से पहले अपनी शिकायतों का इतिहास देख लें।',
+    checkHistory: 'शिकायत इतिहास',
   },
   ma: {
     registerComplaintHeading: 'तक्रार नोंदवा',
@@ -43,6 +45,8 @@ export const complaintTexts = createTexts({
     helprerLabel: 'तुम्ही ज्या आव्हानाला सामोरे जात आहात त्याचे स्वरूप निवडा',
     coomentPlaceholder: 'तुमच मत जोडा',
     submitbutton: 'प्रस्तुत करणे',
+    notKnown: 'तुमची तक्रार कदाचित नोंदवली गेली आहे, पण तिचे उत्तर आले नाही. पुन्हा पाठवण्यापूर्वी तुमच्या तक्रारींचा इतिहास पाहा.',
+    checkHistory: 'तक्रार इतिहास',
   },
   en: {
     registerComplaintHeading: 'Register Complaint',
@@ -50,6 +54,9 @@ export const complaintTexts = createTexts({
     helprerLabel: 'Kindly select the nature of challange you are facing',
     coomentPlaceholder: 'Add Comment',
     submitbutton: 'Submit',
+    notKnown:
+      'Your complaint may have been registered, but its answer did not arrive. Check your complaint history before you submit it again.',
+    checkHistory: 'Complaint history',
   },
   gu: {
     registerComplaintHeading: 'ફરિયાદ નોંધાવો',
@@ -57,6 +64,8 @@ export const complaintTexts = createTexts({
     helprerLabel: 'કૃપા કરીને તમે જે પડકારનો સામનો કરી રહ્યાં છો તેની પ્રકૃતિ પસંદ કરો',
     coomentPlaceholder: 'ટિપ્પણી ઉમેરો',
     submitbutton: 'સબમિટ કરો',
+    notKnown: 'તમારી ફરિયાદ કદાચ નોંધાઈ ગઈ છે, પણ તેનો જવાબ આવ્યો નથી. ફરી મોકલતા પહેલાં તમારી ફરિયાદોનો ઇતિહાસ જોઈ લો.',
+    checkHistory: 'ફરિયાદ ઇતિહાસ',
   },
 });
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import {
   tellConnectivity,
@@ -23,6 +23,7 @@ import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { Tab, type TabIndex } from '../../core/widgets/Tab';
 import { DatePicker } from '../../platform/datePicker';
+import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import type { SessionRecord } from '../../service/usage/records';
 import { SessionDetailsBox, SessionRow } from './SessionParts';
 import { USAGE_TEXTS } from './texts';
@@ -132,7 +133,6 @@ export function DataUsageScreen() {
   const list = Array.isArray(sessionsState) ? (sessionsState as readonly SessionRecord[]) : [];
   const body = usageBody(sessionsState, figures !== undefined);
   const picker = picking ? pickerFor(picking, context) : undefined;
-  const pull = <RefreshControl refreshing={refreshing} onRefresh={pullDown} />;
 
   return (
     <View style={styles.page} testID="data-usage-screen">
@@ -146,7 +146,7 @@ export function DataUsageScreen() {
       {isLoading ? (
         <Loader />
       ) : body !== 'records' ? (
-        <ScrollView contentContainerStyle={styles.noneWrap} refreshControl={pull}>
+        <PullRefreshScrollView contentContainerStyle={styles.noneWrap} refreshing={refreshing} onRefresh={pullDown}>
           {body === 'failed' ? (
             <View style={styles.none}>
               <FailureLine error={failure} testID="usage-failure" />
@@ -158,9 +158,9 @@ export function DataUsageScreen() {
               </AppText>
             </View>
           )}
-        </ScrollView>
+        </PullRefreshScrollView>
       ) : (
-        <ScrollView testID="usage-content" refreshControl={pull}>
+        <PullRefreshScrollView testID="usage-content" refreshing={refreshing} onRefresh={pullDown}>
           <View style={styles.band}>
             <MaterialCommunityIcons name="chart-donut" size={26} color={c.onPrimary} aria-hidden accessible={false} />
             <AppText size="subtitle" weight="bold" color={c.onPrimary} heading>
@@ -219,7 +219,7 @@ export function DataUsageScreen() {
               ))}
             </>
           )}
-        </ScrollView>
+        </PullRefreshScrollView>
       )}
       {picker && (
         <DatePicker

@@ -9,6 +9,7 @@ import {
   quirk,
   useSandbox,
 } from '../../../test-support/contract';
+import { NETWORK_TEXT } from '../transport';
 
 const RS: [string, string][] = [
   ['request_source', 'app'],
@@ -122,7 +123,8 @@ describe('complaint operations against the server', () => {
         { code: CODE_200_TEXT, message: 'No Complaints Found.' },
         0,
       ],
-      ['code 200 without a ticket list fails', { data: { tickets: [] } }, 'Complaints not found. Please try again.'],
+      // An answer the app cannot read, as one that is not JSON.
+      ['code 200 without a ticket list fails', { data: { tickets: [] } }, NETWORK_TEXT],
     ])('lastTenComplaints: %s', async (_, q, expected) => {
       quirk(c.h, 'selfcareCrmViewTickets', q);
       if (typeof expected === 'number') await expect(c.api.lastTenComplaints('demo')).resolves.toHaveLength(expected);

@@ -1,4 +1,5 @@
 import { NO_CONTENT, asSent, dataOf, messageOf, type AsSent } from '../common';
+import { complete } from '../complete';
 import { readDateTime } from '../dates';
 import { ListRecord, list, obj, text, type JsonObject } from '../read';
 import { isCode200, isStatusOk, isStatusOkOrCode200 } from '../success';
@@ -85,7 +86,7 @@ export function complaintOperations(ctx: ServiceContext) {
         ...REQUEST_SOURCE,
       ]);
       if (!isStatusOkOrCode200(answer)) throw new ServiceError('Could not find complaint options. Please try again.');
-      return list(dataOf(answer)).map((row) => new ComplaintProblem(row));
+      return list(complete('complaintProblems', dataOf(answer))).map((row) => new ComplaintProblem(row));
     });
 
   /** Raises a complaint ticket; resolves with the server's message. */
@@ -128,9 +129,7 @@ export function complaintOperations(ctx: ServiceContext) {
         if (m === NO_CONTENT || m === 'No Complaints Found.') return [];
         throw new ServiceError(refusalText(answer, 'Complaints not found. Please try again.'));
       }
-      const data = dataOf(answer);
-      if (!Array.isArray(data)) throw new ServiceError('Complaints not found. Please try again.');
-      return data.map((row, i) => new Ticket(row, i));
+      return list(complete('tickets', dataOf(answer))).map((row, i) => new Ticket(row, i));
     });
 
   return { getComplaintProblems, submitComplaint, lastTenComplaints };

@@ -1,4 +1,5 @@
 import { NO_CONTENT, dataOf, messageOf } from '../common';
+import { complete } from '../complete';
 import { list, obj, text, type JsonObject } from '../read';
 import { isCode200OrText, isStatusOkOrCode200 } from '../success';
 import { ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../transport';
@@ -82,7 +83,7 @@ export function deviceOperations(ctx: ServiceContext) {
         [['username', store.getCredentials()?.username ?? '']],
         storedToken(ctx),
       );
-      if (isCode200OrText(answer)) return list(dataOf(answer)).map((row) => new BannerEntry(row));
+      if (isCode200OrText(answer)) return list(complete('banners', dataOf(answer))).map((row) => new BannerEntry(row));
       if (messageOf(answer) === NO_CONTENT) return [];
       throw new ServiceError(refusalText(answer, 'Banners not found.'));
     });

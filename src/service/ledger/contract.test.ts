@@ -8,6 +8,7 @@ import {
   quirk,
   useSandbox,
 } from '../../../test-support/contract';
+import { NETWORK_TEXT } from '../transport';
 
 describe('userLedger against the server', () => {
   const c = useSandbox();
@@ -44,13 +45,32 @@ describe('userLedger against the server', () => {
     ).toBe(true);
   });
 
+  const EMPTY = {
+    user_receipt: [],
+    user_invoice: [],
+    user_invoice_total: 0,
+    user_receipt_total: 12.5,
+    user_payment_dues: -2.5,
+  };
+
   it('a subscriber without proforma invoices and opening balance gets an empty list and 0', async () => {
-    quirk(c.h, 'selfcareGetUserInformation', {
-      data: { user_receipt: [], user_invoice: [], user_receipt_total: 12.5, user_payment_dues: -2.5 },
-    });
+    quirk(c.h, 'selfcareGetUserInformation', { data: EMPTY });
     const [receipts, invoices, proforma, totals] = await c.api.userLedger('demo');
     expect([receipts, invoices, proforma]).toEqual([[], [], []]);
     expect([totals.openingBalance, totals.paidAmount, totals.balance]).toEqual([0, 13, -2]);
+  });
+
+  it.each([
+    ['no receipt list', { user_receipt: undefined }],
+    ['an invoice list that is no list', { user_invoice: 'none' }],
+    ['a receipt without its amount', { user_receipt: [{ id: 1, receipt_no: 'R-1' }] }],
+    ['no bill amount', { user_invoice_total: undefined }],
+    ['no balance', { user_payment_dues: null }],
+    ['proforma invoices without their total', { user_profoma_invoice: [] }],
+  ])('an "ok" answer with %s is a failure, never an empty list or a 0', async (_, change) => {
+    // Through JSON, as the server would send it: a key set to undefined is no key.
+    quirk(c.h, 'selfcareGetUserInformation', { data: JSON.parse(JSON.stringify({ ...EMPTY, ...change })) });
+    expect(await failureOf(c.api.userLedger('demo'))).toBe(NETWORK_TEXT);
   });
 
   it.each([[{ status: 'error' }], [{ code: 201 }]])('accepts the edge %j', async (q) => {

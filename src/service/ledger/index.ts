@@ -1,4 +1,5 @@
 import { asSent, dataOf, roundAmount, type AsSent } from '../common';
+import { complete } from '../complete';
 import { ledgerDate } from '../dates';
 import { ListRecord, first, list, obj, type JsonObject } from '../read';
 import { isStatusOkOrCode200 } from '../success';
@@ -115,7 +116,7 @@ export function ledgerOperations(ctx: ServiceContext) {
       );
       if (!isStatusOkOrCode200(answer))
         throw new ServiceError(refusalText(answer, 'Ledger not found. Please try again.'));
-      return ledgerBook(dataOf(answer));
+      return ledgerBook(complete('ledger', dataOf(answer)));
     });
 
   return { userLedger };

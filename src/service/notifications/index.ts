@@ -1,4 +1,5 @@
 import { NO_CONTENT, asSent, dataOf, messageOf, type AsSent } from '../common';
+import { complete } from '../complete';
 import { reformatDateTime } from '../dates';
 import { ListRecord, list, text } from '../read';
 import { isCode200, isCode200OrText } from '../success';
@@ -51,7 +52,8 @@ export function notificationOperations(ctx: ServiceContext) {
   const lastTenNotification = (username: string, token: string | null | undefined): Promise<Notification[]> =>
     mapped(async () => {
       const answer = await http.postForm(FETCH, [['username', username]], token ?? '');
-      if (isCode200OrText(answer)) return list(dataOf(answer)).map((row, i) => new Notification(row, i));
+      if (isCode200OrText(answer))
+        return list(complete('notifications', dataOf(answer))).map((row, i) => new Notification(row, i));
       if (messageOf(answer) === NO_CONTENT) return [];
       throw new ServiceError(refusalText(answer, 'Notifications not found. Please try again.'));
     });

@@ -1,4 +1,5 @@
 import { dataOf } from '../common';
+import { complete } from '../complete';
 import { first, isObject, obj, text } from '../read';
 import { isStatusOkOrCode200 } from '../success';
 import {
@@ -38,7 +39,7 @@ export function paymentOperations(ctx: ServiceContext) {
   const userPaymentDues = (username: string | undefined): Promise<PaymentDues | undefined> =>
     mapped(async () => {
       const answer = await post(DUES, [['username', username], ...REQUEST_SOURCE]);
-      return isStatusOkOrCode200(answer) ? new PaymentDues(dataOf(answer)) : undefined;
+      return isStatusOkOrCode200(answer) ? new PaymentDues(complete('dues', dataOf(answer))) : undefined;
     });
 
   /**
@@ -47,6 +48,7 @@ export function paymentOperations(ctx: ServiceContext) {
    */
   const paymentGatewayOptions = async (adminLoginId: string | undefined): Promise<GatewayEntry[] | undefined> => {
     let answer: unknown;
+    let data: unknown;
     try {
       answer = await post(GATEWAYS, [
         ['username', storedName()],
@@ -56,14 +58,15 @@ export function paymentOperations(ctx: ServiceContext) {
         ['user_application', 'user_app'],
         ...REQUEST_SOURCE,
       ]);
+      if (!isStatusOkOrCode200(answer)) return undefined;
+      data = complete('gateways', dataOf(answer));
     } catch (e) {
-      // An answer that could not be read (not JSON, a failing server) counts as no list; anything
-      // else never got an answer.
+      // An answer that could not be read (not JSON, a failing server, a list without what the
+      // chooser shows) counts as no list; anything else never got an answer.
       if (e instanceof TransportError && e.server) return undefined;
       return mapped(() => Promise.reject(e));
     }
-    const data = dataOf(answer);
-    return isStatusOkOrCode200(answer) && Array.isArray(data) ? data.map((row) => new GatewayEntry(row)) : undefined;
+    return (data as unknown[]).map((row) => new GatewayEntry(row));
   };
 
   /** Opens a merchant transaction; resolves with the whole answer, whose `data` depends on the gateway. */

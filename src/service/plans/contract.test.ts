@@ -275,11 +275,27 @@ describe('plan operations against the server', () => {
   });
 
   it.each([
-    ['an answer that is not JSON', { kind: 'notJson' as const }],
-    ['HTTP 500', { kind: 'refuse' as const, status: 500 }],
-  ])("%s fails with the connection text, never the parser's or a fixed text", async (_name, fault) => {
+    ['an answer that is not JSON', { kind: 'notJson' as const }, NETWORK_TEXT],
+    ['HTTP 500 with a page that is not JSON', { kind: 'notJson' as const, status: 500 }, NETWORK_TEXT],
+    // The server's own answer, whatever the HTTP status: a refusal is read as one.
+    [
+      "HTTP 500 with the server's refusal",
+      { kind: 'refuse' as const, status: 500 },
+      'Plan list not found. Please try again.',
+    ],
+  ])("%s fails with the connection text, never the parser's or a fixed text", async (_name, fault, expected) => {
     c.h.sandbox.setFaults([{ operation: 'selfcareGetPlanAmount', ...fault }]);
     const text = await failureOf(c.api.planList('pelnet', 'demo', 'x'));
-    expect(text).toBe(NETWORK_TEXT);
+    expect(text).toBe(expected);
+  });
+
+  it.each([
+    ['a plan without its name', { planname: '' }],
+    ['a plan without its MRP', { user_mrp: null }],
+    ['a plan whose price is no amount', { user_base_price: 'n/a' }],
+  ])('an "ok" plan list with %s is a failure, never a blank card', async (_, change) => {
+    const plans = await c.api.planList('pelnet', 'demo', 'x');
+    quirk(c.h, 'selfcareGetPlanAmount', { data: [{ ...plans[0]!.row, ...change }] });
+    expect(await failureOf(c.api.planList('pelnet', 'demo', 'x'))).toBe(NETWORK_TEXT);
   });
 });

@@ -1,4 +1,5 @@
 import { HELPDESK, REGENERATE_TOKEN_TEXT, TOKEN_EXPIRED_MESSAGE, dataOf, flag, messageOf } from '../common';
+import { complete } from '../complete';
 import { list, obj } from '../read';
 import { isCode200OrText, isStatusOk, isStatusOkOrCode200OrText } from '../success';
 import {
@@ -54,7 +55,7 @@ export function planOperations(ctx: ServiceContext) {
       const answer = await post(PLAN_AMOUNT, fields);
       if (!isStatusOkOrCode200OrText(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
       if (isStatusOk(answer) && !isCode200OrText(answer)) return [];
-      return list(dataOf(answer)).map((row, i) => new Plan(row, i));
+      return list(complete('plans', dataOf(answer))).map((row, i) => new Plan(row, i));
     });
 
   /** The operator's settings and tax rates. */
@@ -99,7 +100,8 @@ export function planOperations(ctx: ServiceContext) {
       return dataOf(answer);
     });
 
-  const assignedPlans = (answer: unknown) => list(obj(dataOf(answer)).assigned_plans);
+  const assignedPlans = (answer: unknown, kind: 'ottPlans' | 'fupPlans') =>
+    list(complete(kind, obj(dataOf(answer)).assigned_plans));
 
   /** The operator's OTT add-ons. */
   const getOttPlanList = (adminLoginId: string | undefined): Promise<OttPlan[]> =>
@@ -112,7 +114,7 @@ export function planOperations(ctx: ServiceContext) {
         ['username', storedName()],
       ]);
       if (!isStatusOkOrCode200OrText(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
-      return assignedPlans(answer).map((row, i) => new OttPlan(row, i));
+      return assignedPlans(answer, 'ottPlans').map((row, i) => new OttPlan(row, i));
     });
 
   /** The operator's FUP top-ups. The server reads the admin login id under `admin_name` here. */
@@ -125,7 +127,7 @@ export function planOperations(ctx: ServiceContext) {
         ['username', storedName()],
       ]);
       if (!isStatusOkOrCode200OrText(answer)) throw new ServiceError(PLAN_LIST_NOT_FOUND);
-      return assignedPlans(answer).map((row, i) => new FupPlan(row, i));
+      return assignedPlans(answer, 'fupPlans').map((row, i) => new FupPlan(row, i));
     });
 
   /** The upgrade offer: plans open for an upgrade, the refund and the serial of the plan in force. */
@@ -138,7 +140,7 @@ export function planOperations(ctx: ServiceContext) {
       ]);
       if (!isStatusOkOrCode200OrText(answer))
         throw new ServiceError(refusalText(answer, 'Upgrade details not found. Please try again.'));
-      return new UpgradeDetails(dataOf(answer));
+      return new UpgradeDetails(complete('upgradeOffer', dataOf(answer)));
     });
 
   return {

@@ -1,14 +1,19 @@
+import { randomBytes } from 'node:crypto';
 import { CODE_200_TEXT } from '../../../test-support/contract';
 import {
   apiWithTimeout,
   headersNamed,
+  nodeFetch,
   requestsTo,
   signInAs,
   startHarness,
   type Harness,
 } from '../../../test-support/harness';
 import { HANG_TIMEOUT_MS } from '../../../test-support/timeouts';
+import { memoryBackend, openLocalStore } from '../../store';
+import { createApi } from '../api';
 import { NETWORK_TEXT, TIMEOUT_TEXT, ServiceError } from '../transport';
+import { SignInChangedError, SignInLockedError } from './index';
 
 const TOKEN_HEADERS = ['authentication', 'cache-control', 'referer'] as const;
 
@@ -141,7 +146,17 @@ describe('session operations against the server', () => {
 
     it.each<[string, () => void, string | RegExp]>([
       ['an answer that is not JSON', () => h.sandbox.setFaults([{ kind: 'notJson' }]), NETWORK_TEXT],
-      ['HTTP 503', () => h.sandbox.setFaults([{ kind: 'refuse', status: 503 }]), NETWORK_TEXT],
+      [
+        'HTTP 503 with a page that is not JSON',
+        () => h.sandbox.setFaults([{ kind: 'notJson', status: 503 }]),
+        NETWORK_TEXT,
+      ],
+      // The server's own answer with HTTP 503 is read as that answer: a refusal, told in its words.
+      [
+        'HTTP 503 with a refusal',
+        () => h.sandbox.setFaults([{ kind: 'refuse', status: 503, message: 'Down for upkeep.' }]),
+        'Down for upkeep.',
+      ],
       ['a dropped connection', () => h.sandbox.setFaults([{ kind: 'drop' }]), NETWORK_TEXT],
       ['a hang past the time-out', () => h.sandbox.setFaults([{ kind: 'hang' }]), TIMEOUT_TEXT],
     ])('%s', async (_name, arrange, expected) => {
@@ -197,6 +212,47 @@ describe('session operations against the server', () => {
       await expect(h.api.handleTokenUpdate()).resolves.toBe(false);
       expect(stored()).toEqual({ creds: undefined, menu: undefined, keep: undefined });
       expect(h.store.getLaunguagePrefrence()).toBe('gu');
+    });
+
+    it('a renewal answered with the lock-out keeps the kept sign-in and says when to try again', async () => {
+      await signInAs(h, 'demo', 'demo123', true);
+      h.store.saveMenuItems(['Home']);
+      const before = stored();
+      // Ten wrong passwords for the name, typed anywhere, lock it.
+      for (let i = 0; i < 10; i++) await h.api.authenticate('demo', 'wrong').catch(() => undefined);
+      h.sandbox.expireTokens('demo');
+      const failure = await h.api.handleTokenUpdate().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(SignInLockedError);
+      expect((failure as Error).message).toMatch(/try again in 15 minutes/);
+      expect(stored()).toEqual(before);
+      // The sign-in screen says the same of a sign-in then.
+      await expect(h.api.authenticate('demo', 'demo123')).rejects.toBeInstanceOf(SignInLockedError);
+    });
+
+    it('a renewal whose sign-in another tab replaced meanwhile writes nothing back and clears nothing', async () => {
+      // Two tabs: two stores over the same storage, one service client in the second.
+      const backend = memoryBackend();
+      const key = new Uint8Array(randomBytes(64));
+      const [first, second] = [openLocalStore(backend, key), openLocalStore(backend, key)];
+      const api = createApi({ baseUrl: h.sandbox.url, store: second, fetch: nodeFetch(), renewExpiredTokens: true });
+      const token = (await api.authenticate('demo', 'demo123')).token as string;
+      first.saveSignedInPreference(true);
+      first.saveCredentials('demo', 'demo123', token);
+      // The second tab hears of it a moment later.
+      await new Promise((heard) => setTimeout(heard, 0));
+      expect(second.getCredentials()?.username).toBe('demo');
+      const ravi = await h.api.authenticate('ravi', 'ravi123');
+      h.sandbox.expireTokens('demo');
+      h.sandbox.setLatency(300, 'selfcareKvoUserLogin');
+      const renewal = api.renewToken(token).catch((e: unknown) => e);
+      // Meanwhile the first tab signs ravi in.
+      first.saveCredentials('ravi', 'ravi123', ravi.token as string);
+      expect(await renewal).toBeInstanceOf(SignInChangedError);
+      expect([first, second, openLocalStore(backend, key)].map((s) => s.getCredentials()?.username)).toEqual([
+        'ravi',
+        'ravi',
+        'ravi',
+      ]);
     });
 
     it('the preference false clears without asking for a new token', async () => {

@@ -8,7 +8,7 @@ import {
   quirk,
   useSandbox,
 } from '../../../test-support/contract';
-import { apiWithTimeout, requestsTo } from '../../../test-support/harness';
+import { apiWithTimeout } from '../../../test-support/harness';
 import { HANG_TIMEOUT_MS } from '../../../test-support/timeouts';
 import { isoDay } from '../dates';
 import { NETWORK_TEXT, TIMEOUT_TEXT } from '../transport';
@@ -122,6 +122,11 @@ describe('usage operations against the server', () => {
         0,
       ],
       [
+        'a refusal sent with HTTP 500 gives an empty list',
+        () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'refuse', status: 500 }]),
+        0,
+      ],
+      [
         'status "error" with the text "200" as code gives an empty list',
         () => quirk(c.h, 'selfcareUsageDetails', { status: 'error', code: CODE_200_TEXT }),
         0,
@@ -129,18 +134,6 @@ describe('usage operations against the server', () => {
     ])('%s', async (_, arrange, count) => {
       arrange();
       await expect(c.api.lastTenSessions('demo')).resolves.toHaveLength(count);
-    });
-
-    it('the variant for a screen that keeps its list fails on a refusal with the server text; sends the same', async () => {
-      const sessions = await c.api.lastTenSessionsOrRefusal('demo');
-      expect(sessions.map((s) => s.index)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-      const [kept, strict] = [await c.api.lastTenSessions('demo'), sessions].map((l) => l.map((s) => s.loginDate));
-      expect(strict).toEqual(kept);
-      const sent = requestsTo(c.h.sandbox, 'selfcareUsageDetails').map((e) => e.fields);
-      expect(sent[0]).toEqual(sent[1]);
-      c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'refuse', message: 'Sessions are off.' }]);
-      expect(await failureOf(c.api.lastTenSessionsOrRefusal('demo'))).toBe('Sessions are off.');
-      await expect(c.api.lastTenSessions('demo')).resolves.toEqual([]);
     });
 
     it.each<[string, () => void, string]>([
@@ -157,8 +150,13 @@ describe('usage operations against the server', () => {
         NETWORK_TEXT,
       ],
       [
-        'HTTP 500',
-        () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'refuse', status: 500 }]),
+        'HTTP 500 with a page that is not JSON',
+        () => c.h.sandbox.setFaults([{ operation: 'selfcareUsageDetails', kind: 'notJson', status: 500 }]),
+        NETWORK_TEXT,
+      ],
+      [
+        'an "ok" answer whose sessions are no list',
+        () => quirk(c.h, 'selfcareUsageDetails', { data: { sessions: [] } }),
         NETWORK_TEXT,
       ],
     ])('rejects after %s, rather than showing no sessions', async (_, arrange, text) => {

@@ -1,17 +1,9 @@
 import { NO_CONTENT, dataOf, messageOf } from '../common';
+import { complete } from '../complete';
 import { isoDay } from '../dates';
 import { first, list } from '../read';
 import { isStatusOkOrCode200 } from '../success';
-import {
-  REQUEST_SOURCE,
-  ServiceError,
-  isConnectivityFailure,
-  isNetworkError,
-  mapped,
-  refusalText,
-  storedToken,
-  type ServiceContext,
-} from '../transport';
+import { REQUEST_SOURCE, ServiceError, mapped, refusalText, storedToken, type ServiceContext } from '../transport';
 import { SessionRecord, UsageTotals, hasUsageRow } from './records';
 
 export { SessionRecord, UsageTotals, sizeText } from './records';
@@ -41,38 +33,23 @@ export function usageOperations(ctx: ServiceContext) {
         throw new ServiceError(refusalText(answer, 'Usage details not found. Please try again.'));
       if (messageOf(answer) === NO_CONTENT) return UsageTotals.none();
       const data = dataOf(answer);
-      return hasUsageRow(data) ? new UsageTotals(first(data)) : undefined;
+      return hasUsageRow(data) ? new UsageTotals(complete('usageRow', first(data))) : undefined;
     });
 
   /**
-   * The last sessions, numbered from 1, for a screen that keeps what it showed before: a refusal
-   * fails with the server's text (and a server that cannot be reached with its own) instead of
-   * giving an empty list.
+   * The last sessions, numbered from 1. A server that cannot be reached (no connection, no answer
+   * in time, an answer the app cannot read) rejects with its text; a refusal gives an empty list.
    */
-  const lastTenSessionsOrRefusal = (username: string): Promise<SessionRecord[]> =>
+  const lastTenSessions = (username: string): Promise<SessionRecord[]> =>
     mapped(async () => {
       const answer = await http.postForm(
         USAGE_DETAILS,
         [['username', username], ['last_ten_session', 'yes'], ...REQUEST_SOURCE],
         storedToken(ctx),
       );
-      if (!isStatusOkOrCode200(answer))
-        throw new ServiceError(refusalText(answer, 'Session details not found. Please try again.'));
-      return list(dataOf(answer)).map((row, i) => new SessionRecord(row, i + 1));
+      if (!isStatusOkOrCode200(answer)) return [];
+      return list(complete('sessions', dataOf(answer))).map((row, i) => new SessionRecord(row, i + 1));
     });
 
-  /**
-   * The last sessions, numbered from 1. A server that cannot be reached (no connection, or no
-   * answer in time) rejects with its text; any other failure gives an empty list.
-   */
-  const lastTenSessions = async (username: string): Promise<SessionRecord[]> => {
-    try {
-      return await lastTenSessionsOrRefusal(username);
-    } catch (e) {
-      if (isNetworkError(e) || isConnectivityFailure(e)) throw e;
-      return [];
-    }
-  };
-
-  return { usageRecords, lastTenSessions, lastTenSessionsOrRefusal };
+  return { usageRecords, lastTenSessions };
 }
