@@ -253,7 +253,7 @@ describe('the dues on Home', () => {
   });
 
   it('no figure when the dues could not be read, and PAY inert', async () => {
-    h.sandbox.setFaults([{ operation: 'selfcareGetUserPaymentDues', kind: 'refuse', status: 500 }]);
+    h.sandbox.setFaults([{ operation: 'selfcareGetUserPaymentDues', kind: 'notJson' }]);
     renderHome();
     await loaded();
     await waitFor(() => expect(within(card()).getByTestId('dues-failure')).toBeTruthy());
