@@ -87,6 +87,8 @@ const WRONG_SHAPES: readonly {
   data: unknown;
   open: (page: Page, url: string) => Promise<void>;
   never: RegExp;
+  /** The screen's own test id, where another tab kept drawn behind it may hold such a text (Home's dues). */
+  within?: string;
 }[] = [
   {
     screen: 'Pay Bill, dues without their figure',
@@ -101,6 +103,7 @@ const WRONG_SHAPES: readonly {
     data: [{ planname: 'Fiber 100 Unlimited' }],
     open: (p) => bottomTab(p, 'Renew').click(),
     never: /PAY ₹|₹\s?0\b|NaN|undefined/,
+    within: 'renew-screen',
   },
   {
     screen: 'the upgrade brochure, plans without their prices',
@@ -137,7 +140,8 @@ for (const c of WRONG_SHAPES) {
     await signIn(page, sandbox.url, DEMO);
     await c.open(page, sandbox.url);
     await expect(page.getByText(NETWORK_TEXT).filter({ visible: true }).first()).toBeVisible();
-    await expect(page.getByText(c.never).filter({ visible: true })).toHaveCount(0);
+    const shown = c.within ? page.getByTestId(c.within) : page;
+    await expect(shown.getByText(c.never).filter({ visible: true })).toHaveCount(0);
   });
 }
 

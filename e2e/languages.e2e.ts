@@ -202,9 +202,9 @@ test('in Hindi from the sign-in to Home, Renew, Pay Bill and its gateway page, M
   await page.getByTestId('gateway-proceed').click();
   await expect(page.frameLocator('[data-testid="payment-frame"]').locator('#amount')).toBeVisible();
   await noEnglish(page, server, 'the gateway page (the app around it)');
-  // Back from the gateway's page: the app's close control, the outcome as the server has it.
+  // Back from the gateway's page before paying: the app's close control, a payment not completed.
   await page.getByTestId('payment-link-close').click();
-  await expect(page.getByTestId(/^payment-response-(pending|failed)$/)).toBeVisible();
+  await expect(page.getByTestId('payment-response-notCompleted')).toBeVisible();
   await noEnglish(page, server, 'the outcome');
   await page.getByTestId('payment-response-close').click();
   await expect(payBill.getByTestId('pay-button')).toBeVisible();

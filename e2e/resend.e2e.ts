@@ -8,7 +8,7 @@ import type { SandboxHandle } from '../sandbox';
 import { DEMO, NO_PAYMENT_USER } from './accounts';
 import { startCutProxy, type CutProxy } from './cutProxy';
 import { expect, test } from './fixtures';
-import { bottomTab, signIn, type Account } from './steps';
+import { bottomTab, chooseProblem, signIn, type Account } from './steps';
 
 /** Opens the profile, edits the first name and asks for the OTP. */
 async function editProfile(page: Page) {
@@ -52,9 +52,7 @@ const TAPS: readonly Tap[] = [
     async tap(page) {
       await bottomTab(page, 'Support').click();
       await page.getByRole('button', { name: 'Register Complaint' }).click();
-      await page
-        .getByRole('combobox', { name: 'Kindly select the nature of challange you are facing' })
-        .selectOption({ label: 'Slow Speed' });
+      await chooseProblem(page, 'Slow Speed');
       await page.getByPlaceholder('Add Comment').fill('Slow after 9 PM');
       await page.getByRole('button', { name: 'Submit' }).click();
     },
