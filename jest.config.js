@@ -32,6 +32,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: '<rootDir>/test-support/nodeTestEnvironment.js',
+      // A module with platform variants resolves to its Android one, as the type checker has it.
+      moduleFileExtensions: ['native.ts', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       testMatch: [
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/src/store/**/*.test.ts',

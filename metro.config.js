@@ -1,4 +1,5 @@
-// Metro: Expo's configuration, with one resolution of our own.
+// Metro: Expo's configuration, with the web build's font files (woff2) taken as assets and one
+// resolution of our own.
 //
 // @noble/hashes asks for its crypto module as '@noble/hashes/crypto'. Its "exports" answer with
 // crypto.js, and its "browser" field then names that file once more ("./crypto" -> "./crypto.js"),
@@ -8,6 +9,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const NOBLE_CRYPTO = path.join(__dirname, 'node_modules', '@noble', 'hashes', 'crypto.js');
 const upstream = config.resolver.resolveRequest;

@@ -58,8 +58,8 @@ async function payThroughGateway(page: Page, outcome: 'Success' | 'Failure' | 'P
   await expect(chooser.or(question)).toBeVisible();
   if (await question.isVisible()) await page.getByTestId('pay-again-confirm').click();
   await chooser.getByRole('radio', { name: 'ccAvenue' }).click();
-  await page.getByRole('button', { name: 'Proceed' }).click();
-  const frame = page.frameLocator('iframe[title="Payment page"]');
+  await page.getByTestId('gateway-proceed').click();
+  const frame = page.frameLocator('[data-testid="payment-frame"]');
   await expect(frame.locator('#amount')).toBeVisible();
   await frame.getByRole('button', { name: outcome }).click();
 }
@@ -98,20 +98,37 @@ test('signed out: the sign-in screen, its language list, and the update prompt',
   await audit(page, 'kiran: the update prompt');
 });
 
-test('demo in Hindi: the home tabs', async ({ page, sandbox }) => {
-  await page.goto(sandbox.url);
-  await page.getByTestId('language-picker').click();
-  await page.getByText('हिंदी', { exact: true }).click();
-  await page.getByTestId('login-username').fill(DEMO.username);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-button').click();
-  const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'More', exact: true }) });
-  await expect(tabs).toBeVisible();
-  for (const name of ['Home', 'Renew', 'Pay Bill', 'Support', 'Contact', 'More']) {
-    await bottomTab(page, name).click();
-    await audit(page, `Hindi: ${name}`);
-  }
-});
+for (const [language, more] of [
+  ['हिंदी', 'और'],
+  ['मराठी', 'अधिक'],
+  ['ગુજરાતી', 'વધુ'],
+] as const) {
+  test(`demo in ${language}: every home tab, the dues card, the language list and a payment's outcome`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto(sandbox.url);
+    await page.getByTestId('language-picker').click();
+    await page.getByText(language, { exact: true }).click();
+    await page.getByTestId('login-username').fill(DEMO.username);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-button').click();
+    await expect(bottomTab(page, 'More')).toHaveAccessibleName(more);
+    await expect(page.getByTestId('dues-figure')).toBeVisible();
+    for (const name of ['Home', 'Renew', 'Pay Bill', 'Support', 'Contact', 'More']) {
+      await bottomTab(page, name).click();
+      await audit(page, `${language}: ${name}`);
+    }
+    await page.getByTestId('more-language-picker').click();
+    await expect(page.getByTestId('more-language-picker-list')).toBeVisible();
+    await audit(page, `${language}: More, the language list open`);
+    await page.getByTestId('more-language-picker-veil').click();
+    await bottomTab(page, 'Pay Bill').click();
+    await payThroughGateway(page, 'Failure');
+    await expect(page.getByTestId('payment-response-failed')).toBeVisible();
+    await audit(page, `${language}: payment response, failure, with its ways on`);
+  });
+}
 
 test('demo: the dashboard, its sections and banner, the bell, the profile and the More menu', async ({
   page,

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { NO_PAYMENT_USER } from './accounts';
 import { faultCases, type ScreenAction } from './faultMatrix';
 import { expect } from './fixtures';
-import { bottomTab, fromMore, goBack, lastKnownWritten, pullDownOn } from './steps';
+import { bottomTab, fromMore, goBack, lastKnownWritten, problemEntries, pullDownOn } from './steps';
 
 // The operations behind the resources the screens read.
 const ACCOUNT = 'selfcareHelpdesk';
@@ -51,8 +51,6 @@ const openTile = async (page: Page, name: string) => {
 };
 
 const bell = (page: Page) => page.getByRole('button', { name: 'Notifications' }).filter({ visible: true });
-const problemSelect = (page: Page) =>
-  page.getByRole('combobox', { name: 'Kindly select the nature of challange you are facing' });
 const ledgerRows = (page: Page) =>
   page.getByTestId('ledger-screen').filter({ visible: true }).locator('[data-testid^="ledger-row-"]');
 const usageFilled = async ({ page }: { page: Page }) => {
@@ -148,12 +146,12 @@ const SCREENS: ScreenAction[] = [
     act: ({ page }) => openTile(page, 'Register Complaint'),
     failureLine: 'complaint-failure',
     kept: async ({ page }) => {
-      await expect(problemSelect(page).locator('option')).toHaveText(['Select Option']);
+      await expect.poll(() => problemEntries(page)).toEqual(['Select Option']);
     },
     recover: reopen((page) => page.getByRole('button', { name: 'Register Complaint' }).click()),
     filled: async ({ page }) => {
       // "Select Option" and the demo operator's six problems.
-      await expect(problemSelect(page).locator('option')).toHaveCount(7);
+      await expect.poll(async () => (await problemEntries(page)).length).toBe(7);
       await expect(page.getByTestId('complaint-failure')).toHaveCount(0);
     },
   },

@@ -6,10 +6,8 @@ import type { SandboxHandle } from '../sandbox';
 import { NO_PAYMENT_USER } from './accounts';
 import { faultCases, type Case, type ScreenAction } from './faultMatrix';
 import { expect } from './fixtures';
-import { bottomTab, fromMore, goBack } from './steps';
+import { bottomTab, chooseProblem, fromMore, goBack, problemEntries, problemList, pullDownOn } from './steps';
 
-const problemSelect = (page: Page) =>
-  page.getByRole('combobox', { name: 'Kindly select the nature of challange you are facing' });
 const comment = (page: Page) => page.getByPlaceholder('Add Comment');
 const payButton = (page: Page) => page.getByTestId('pay-button').filter({ visible: true });
 /** PAY, once it has grown back from its busy circle (which takes no tap). */
@@ -64,6 +62,10 @@ const payOn = (tab: string, label: string, charged: string, shows: (page: Page) 
     gatewaysOnly(sandbox, 'ccAvenue');
     await bottomTab(page, tab).click();
     await expect(payButton(page)).toHaveAccessibleName(label);
+    // Home's dues card read the gateways at sign-in: the tab loads them again, now one.
+    await pullDownOn(page, tab === 'Pay Bill' ? 'pay-bill' : 'renew-body');
+    await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+    await expect(payButton(page)).toHaveAccessibleName(label);
   },
   act: ({ page }) => payButton(page).click(),
   kept: async (c) => {
@@ -84,14 +86,14 @@ const ACTIONS: ScreenAction[] = [
     prepare: async ({ page }) => {
       await bottomTab(page, 'Support').click();
       await page.getByRole('button', { name: 'Register Complaint' }).click();
-      await expect(problemSelect(page).locator('option')).toHaveCount(4);
-      await problemSelect(page).selectOption({ label: 'Slow Speed' });
+      await expect.poll(async () => (await problemEntries(page)).length).toBe(4);
+      await chooseProblem(page, 'Slow Speed');
       await comment(page).fill('Slow after 9 PM, every day');
     },
     act: ({ page }) => page.getByRole('button', { name: 'Submit' }).click(),
     kept: async ({ page }) => {
       await expect(comment(page)).toHaveValue('Slow after 9 PM, every day');
-      await expect(problemSelect(page)).toHaveValue('102');
+      await expect(problemList(page)).toContainText('Slow Speed');
     },
     recover: ({ page }) => page.getByRole('button', { name: 'Submit' }).click(),
     filled: async ({ page, sandbox }) => {

@@ -53,14 +53,14 @@ test('demo signs in and sees the whole dashboard; a pull-down loads it again', a
   await expect(page.getByText('Current Plan: Fiber 100 Unlimited')).toBeVisible();
   await expect(page.getByTestId('data-ring')).toBeVisible();
   await expect(page.getByTestId('data-ring-infinity')).toBeVisible();
-  await expect(page.getByTestId('days-ring')).toContainText('30days');
+  await expect(page.getByTestId('days-ring')).toContainText('30 days');
   await expect(page.getByTestId(/^banner-\d$/)).toHaveCount(3);
   await expect(page.getByTestId('section-heading')).toHaveText('Account Details');
   await expect(page.getByTestId('account-accountDisableTime')).toHaveText('N/A');
   for (const [id, title, row] of [
     ['2', 'Last Session', 'Login Date'],
     ['3', 'Complaint Status', 'View Full Records'],
-    ['4', 'Ledger', 'CHEQUE PAYMENT'],
+    ['4', 'Ledger', 'CHEQUE'],
   ]) {
     await page.getByTestId(`section-${id}`).click();
     await expect(page.getByTestId('section-heading')).toHaveText(title!);
@@ -89,6 +89,17 @@ test('a banner full screen, and "View details" opens its web page', async ({ pag
   await openAndSignIn(page, sandbox);
   // The pointer over the slider holds it on the first banner, the one with a web address.
   await page.getByTestId('banner-0').hover();
+  // "View details" stands on the picture as it is drawn (scaled to fit the slider, centred).
+  const picture = await page
+    .getByTestId('banner-0')
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight);
+  const slider = (await page.getByTestId('banner-area').boundingBox())!;
+  const drawn = Math.min(slider.width, slider.height * picture);
+  const details = (await page.getByTestId('banner-view-details').boundingBox())!;
+  expect(details.x).toBeGreaterThanOrEqual(slider.x + (slider.width - drawn) / 2);
+  expect(details.x + details.width).toBeLessThanOrEqual(slider.x + (slider.width + drawn) / 2);
+  expect(details.y + details.height).toBeLessThanOrEqual(slider.y + slider.height);
   const popup = page.waitForEvent('popup');
   await page.getByRole('link', { name: 'View details' }).click();
   expect((await popup).url()).toBe('https://example.com/pelnet/fiber-100');
@@ -109,8 +120,16 @@ test('the bell opens the notifications, which are marked seen: the badge goes fr
   await expect(page.getByTestId(/^notification-\d$/)).toHaveCount(4);
   await expect(page.getByTestId('dot-seen')).toHaveCount(4);
   await expect(page.getByTestId('icon-email')).toHaveCount(1);
+  // The e-mail notice shows two lines until it is opened to read in full.
+  const email = page.getByTestId('notification-message').nth(2);
+  const cut = (await email.boundingBox())!.height;
+  await page.getByRole('button', { name: 'Read more' }).click();
+  await expect(page.getByRole('button', { name: 'Show less' })).toBeVisible();
+  await expect.poll(async () => (await email.boundingBox())!.height).toBeGreaterThan(cut * 1.4);
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('header-badge')).toHaveText('0');
+  // Nothing unseen: no badge, and the bell says so.
+  await expect(page.getByTestId('header-badge')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Notifications, 0 unseen' })).toBeVisible();
 });
 
 test('More, Profile, edit with the OTP: the new name shows on the profile and in the More menu', async ({
@@ -150,9 +169,13 @@ test('sign-out ends on the sign-in screen; the next subscriber on the same page 
   await signIn(page, NO_PAYMENT_USER);
   await expect(page.getByTestId('greeting')).toHaveText(/, Ravi$/);
   await expect(tab(page, 'Usage')).toBeVisible();
-  await expect(page.getByTestId('banner-space')).toBeVisible();
+  // No banners: no space kept for them, the sections follow the account.
+  await expect(page.getByTestId('banner-area')).toHaveCount(0);
+  const account = (await page.getByTestId('account-summary').boundingBox())!;
+  const sections = (await page.getByTestId('history-panel').boundingBox())!;
+  expect(sections.y - (account.y + account.height)).toBeLessThan(40);
   await expect(page.getByText(/Aarav|Fiber 100/)).toHaveCount(0);
-  await expect(page.getByTestId('header-badge')).toHaveText('0');
+  await expect(page.getByTestId('header-badge')).toHaveCount(0);
   await tab(page, 'More').click();
   await expect(page.getByTestId('more-name')).toHaveText('Ravi Patil');
   await page.getByRole('button', { name: 'Profile' }).click();
@@ -224,7 +247,7 @@ test('the More menu by its address and after a reload: the name, the granted ent
     await expect.poll(() => new URL(page.url()).pathname).toBe('/more');
     await expect(page.getByTestId('more-name')).toHaveText('Aarav Kumar Sharma');
     await expect(page.getByTestId('more-email')).toHaveText('aarav.sharma@example.com');
-    const shown = page.getByTestId(/^more-(?!profile|name|mobile|email|version|failure|plan-reminder)/);
+    const shown = page.getByTestId(/^more-(?!profile|name|mobile|email|version|failure|language|plan-reminder)/);
     await expect.poll(() => shown.evaluateAll((es) => es.map((e) => e.getAttribute('aria-label')))).toEqual(entries);
     await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
     await expect(page.getByTestId('more-failure')).toHaveCount(0);
@@ -237,6 +260,31 @@ test('the More menu by its address and after a reload: the name, the granted ent
   // The sign-out still works from a More menu opened this way.
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await expect(page.getByPlaceholder('Enter Username')).toBeVisible();
+});
+
+test('the dues on Home: the figure Pay Bill shows, and PAY reaches the gateway page; a subscriber who may not pay online has no dues card', async ({
+  page,
+  sandbox,
+}) => {
+  await openAndSignIn(page, sandbox);
+  const card = page.getByTestId('dues-card');
+  await expect(card.getByTestId('dues-figure')).toHaveText('₹250.75');
+  await expect(card.getByTestId('dues-pay')).toHaveAccessibleName('PAY ₹250.75');
+  await card.getByTestId('dues-pay').click();
+  await page.getByRole('radio', { name: 'ccAvenue' }).click();
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  // The sandbox's gateway page, for the whole dues, as Pay Bill's PAY would open it.
+  await expect(page.frameLocator('[data-testid="payment-frame"]').locator('#amount')).toContainText('250.75');
+  const [txn] = [...sandbox.state.transactions.values()];
+  expect(txn).toMatchObject({ username: 'demo', purpose: 'payDues', amount: '250.75' });
+
+  await page.goto(sandbox.url);
+  await expect(tab(page, 'More')).toBeVisible();
+  await tab(page, 'More').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await signIn(page, NO_PAYMENT_USER);
+  await expect(page.getByTestId('account-summary')).toBeVisible();
+  await expect(page.getByTestId('dues-card')).toHaveCount(0);
 });
 
 test('thousands of banners (about 2 MB) leave Home usable: ten drawn, and how many there are said', async ({

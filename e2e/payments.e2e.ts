@@ -132,6 +132,40 @@ test.describe('pay bill through a web-view gateway', () => {
   }
 });
 
+test('the outcome\'s ways on: "Try again" after a failure is pay bill again, and the first Back then leaves it; "Go to Home" after a success shows the dues paid', async ({
+  page,
+  sandbox,
+}) => {
+  const said = complaints(page);
+  const pathname = () => new URL(page.url()).pathname;
+  await signIn(page, sandbox.url);
+  await openPayBill(page);
+  await expect.poll(pathname).toBe('/pay-bill');
+
+  await chooseGateway(page, 'ccAvenue');
+  await gatewayFrame(page).getByRole('button', { name: BUTTONS.failure }).click();
+  await expect(page.getByText(HEADINGS.failure)).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(payButton(page)).toHaveAccessibleName('PAY ₹250.75');
+  await expect.poll(pathname).toBe('/pay-bill');
+  // The gateway's pages left nothing in the history: Back goes where the subscriber came from.
+  await page.goBack();
+  await expect.poll(pathname).toBe('/home');
+  await expect(page.getByTestId('dues-figure')).toHaveText('₹250.75');
+
+  await openPayBill(page);
+  await chooseGateway(page, 'ccAvenue');
+  await gatewayFrame(page).getByRole('button', { name: BUTTONS.success }).click();
+  await expect(page.getByText(HEADINGS.success)).toBeVisible();
+  // No "Try again" after a success.
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Go to Home' }).click();
+  await expect.poll(pathname).toBe('/home');
+  await expect(page.getByTestId('dues-figure')).toHaveText('₹0.00');
+  expect(held(sandbox).dues).toBe(0);
+  expect(said).toEqual([]);
+});
+
 test('the browser offers no in-app gateway, and says so when nothing else is left', async ({ page, sandbox }) => {
   await signIn(page, sandbox.url);
   await openPayBill(page);
@@ -225,10 +259,11 @@ test("after a failed load pay bill says so, never with the parser's text; a pull
   page,
   sandbox,
 }) => {
-  await signIn(page, sandbox.url);
+  // From the sign-in on: Home's dues card asks for the dues as well.
   sandbox.setFaults([{ operation: 'selfcareGetUserPaymentDues', kind: 'notJson' }]);
+  await signIn(page, sandbox.url);
   await page.getByRole('tablist').getByRole('tab', { name: 'Pay Bill' }).click();
-  const failure = page.getByTestId('load-failure');
+  const failure = page.getByTestId('pay-bill').getByTestId('load-failure');
   await expect(failure).toHaveText('Please check your internet connection and try again.');
   await expect(page.getByText(/Unexpected token|JSON/)).toHaveCount(0);
 

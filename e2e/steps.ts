@@ -9,8 +9,8 @@ export interface Account {
 
 /** Types the account into the sign-in form and presses "Login". */
 export async function submitSignIn(page: Page, user: Account): Promise<void> {
-  await page.getByPlaceholder('Enter Username').fill(user.username);
-  await page.getByPlaceholder('Enter Password').fill(user.password);
+  await page.getByTestId('login-username').fill(user.username);
+  await page.getByTestId('login-password').fill(user.password);
   await page.getByTestId('login-button').click();
 }
 
@@ -80,10 +80,8 @@ export async function pullDownOn(page: Page, testId: string, fromTop = 20): Prom
 
 /** A tab of the home tabs' bar (the dashboard's section strip is a tab list too). */
 export function bottomTab(page: Page, name: string) {
-  return page
-    .getByRole('tablist')
-    .filter({ has: page.getByRole('tab', { name: 'More', exact: true }) })
-    .getByRole('tab', { name, exact: true });
+  // By the tab's route name, whatever the language its label is in.
+  return page.getByRole('tab').and(page.getByTestId(`tab-${name}`));
 }
 
 /** Opens the More tab's entry of that name. */
@@ -127,4 +125,26 @@ export async function lastKnownWritten(page: Page) {
       { timeout: 60_000, intervals: [0] },
     )
     .toBe(true);
+}
+
+/** The register complaint screen's problem list: the app's own drop-down, by what it shows. */
+export function problemList(page: Page) {
+  return page.getByTestId('complaint-problem').filter({ visible: true });
+}
+
+/** The entries the problem list offers, read with the list open; it is closed again. */
+export async function problemEntries(page: Page): Promise<string[]> {
+  await problemList(page).click();
+  const rows = page.getByTestId(/^complaint-problem-row-\d+$/);
+  await expect(rows.first()).toBeVisible();
+  const labels = await rows.evaluateAll((es) => es.map((e) => e.getAttribute('aria-label') ?? ''));
+  await page.getByTestId('complaint-problem-veil').click();
+  return labels;
+}
+
+/** Chooses the problem of that label in the problem list. */
+export async function chooseProblem(page: Page, label: string): Promise<void> {
+  await problemList(page).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+  await expect(problemList(page)).toContainText(label);
 }

@@ -5,6 +5,7 @@ import type { SandboxHandle } from '../sandbox';
 import { NETWORK_TEXT } from '../src/service/transport';
 import { DEMO, NO_PAYMENT_USER } from './accounts';
 import { expect, test } from './fixtures';
+import { bottomTab, chooseProblem, problemEntries, problemList } from './steps';
 
 const OPEN_TICKET_TEXT = 'Sorry, we cannot accept a new complaint while an open ticket exists';
 
@@ -18,13 +19,11 @@ async function signIn(page: Page, url: string, user: { username: string; passwor
   await page.getByTestId('login-username').fill(user.username);
   await page.getByTestId('login-password').fill(user.password);
   await page.getByTestId('login-button').click();
-  await expect(tab(page, 'Home')).toBeVisible();
+  await expect(bottomTab(page, 'Home')).toBeVisible();
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 const path = (page: Page) => new URL(page.url()).pathname;
-const problemSelect = (page: Page) =>
-  page.getByRole('combobox', { name: 'Kindly select the nature of challange you are facing' });
 const comment = (page: Page) => page.getByPlaceholder('Add Comment');
 const tickets = (sandbox: SandboxHandle) =>
   sandbox
@@ -78,29 +77,26 @@ test('a complaint is registered from the support tab, and a second one meets the
   await expect(page.getByText('Please select complaint')).toBeVisible();
   expect(tickets(sandbox)).toEqual([]);
 
-  await expect(problemSelect(page).locator('option')).toHaveText([
-    'Select Option',
-    'Internet Not Working',
-    'Slow Speed',
-    'Billing Query',
-  ]);
-  await problemSelect(page).selectOption({ label: 'Slow Speed' });
+  await expect
+    .poll(() => problemEntries(page))
+    .toEqual(['Select Option', 'Internet Not Working', 'Slow Speed', 'Billing Query']);
+  await chooseProblem(page, 'Slow Speed');
   await comment(page).fill('Slow after 9 PM, every day');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Your complaint submited successfully')).toBeVisible();
   await expect(comment(page)).toHaveValue('');
-  await expect(problemSelect(page)).toHaveValue('');
+  await expect(problemList(page)).toContainText('Select Option');
   expect(tickets(sandbox)).toEqual([
     expect.objectContaining({ username: 'ravi', problem_id: '102', remarks: 'Slow after 9 PM, every day' }),
   ]);
 
   // The new ticket is open: the server refuses another, and its own text reaches the subscriber.
-  await problemSelect(page).selectOption({ label: 'Billing Query' });
+  await chooseProblem(page, 'Billing Query');
   await comment(page).fill('Charged twice');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText(OPEN_TICKET_TEXT)).toBeVisible();
   await expect(comment(page)).toHaveValue('Charged twice');
-  await expect(problemSelect(page)).toHaveValue('104');
+  await expect(problemList(page)).toContainText('Billing Query');
 
   // The history shows it, open, with four rows of details.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -147,11 +143,11 @@ test('a problem list that cannot be fetched for want of network says so; opening
   sandbox.setFaults([{ operation: 'selfcareDropdown', kind: 'drop' }]);
   await openHubTile(page, 'Register Complaint');
   await expect(page.getByTestId('complaint-failure')).toHaveText(NETWORK_TEXT);
-  await expect(problemSelect(page).locator('option')).toHaveText(['Select Option']);
+  await expect.poll(() => problemEntries(page)).toEqual(['Select Option']);
   sandbox.setFaults([]);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Register Complaint' }).click();
-  await expect(problemSelect(page).locator('option')).toHaveCount(4);
+  await expect.poll(async () => (await problemEntries(page)).length).toBe(4);
   await expect(page.getByTestId('complaint-failure')).toHaveCount(0);
 });
 
@@ -193,11 +189,11 @@ test('"Contact Us" opens the contact screen above the hub, in Hindi, with the ac
   await expect(page.getByTestId('section-strip')).toBeVisible();
   await expect(page.getByTestId('loader')).toHaveCount(0);
   sandbox.clearJournal();
-  await tab(page, 'Support').click();
+  await bottomTab(page, 'Support').click();
   await page.getByRole('button', { name: 'संपर्क करें' }).click();
   await expect.poll(() => path(page)).toBe('/contact-isp');
-  // Loaded: the band reads the same in every language; the helping text is Hindi.
-  await expect(page.getByTestId('contact-band')).toHaveText('Contact Details');
+  // Loaded: the band and the helping text in Hindi, the operator's details as the server sent them.
+  await expect(page.getByTestId('contact-band')).toHaveText('सम्पर्क करने का विवरण');
   await expect(page.getByText('Office 402, Crystal Tower Baner Road,Pune 411045')).toBeVisible();
   await expect(page.getByText('हमें कॉल करने, ईमेल करने या नेविगेट करने के लिए उपरोक्त पंक्तियों को टैप करें।')).toBeVisible();
   // The account is the one already read: the screen asked the server for none.

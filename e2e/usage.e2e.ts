@@ -131,8 +131,14 @@ test('the usage card opens the session history with its ten sessions; back retur
   // 412 wide: the larger size.
   await expect(history.getByTestId('session-time-1')).toHaveCSS('font-size', '19px');
   await history.getByTestId('session-row-3').click();
-  await expect(page.getByTestId('details-box').getByText('Session Details')).toBeVisible();
-  await page.getByTestId('details-box').click({ position: { x: 5, y: 5 } });
+  const box = page.getByTestId('details-box');
+  await expect(box.getByText('Session Details')).toBeVisible();
+  // The box's own close control shows, and closes it.
+  const cross = page.getByTestId('details-box-cross');
+  await expect(cross).toBeVisible();
+  await expect(cross).toHaveAccessibleName('Close details');
+  await cross.click();
+  await expect(box).toHaveCount(0);
   await history.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('usage-card')).toBeVisible();
 });

@@ -482,7 +482,7 @@ const cases: Case[] = [
         id: 1002,
         receipt_no: 'RCPT-2011',
         amount: 942.82,
-        payment_method: 'online_payment',
+        payment_method: 'Online payment',
         remarks: 'ccAvenue',
         receipt_date: expect.stringMatching(LEDGER_DATE),
       });

@@ -131,8 +131,13 @@ describe('a renewal through the ccAvenue web view', () => {
       expect(day(after.exp_date) - day(before.exp_date)).toBeCloseTo(30 * DAY_MS, -5); // from the old expiry on
       expect(Date.now() - day(after.renew_date)).toBeLessThan(60_000);
       expect(after.usage_details[0].data_used).toBe('0');
-      expect(book.user_receipt.at(-1)).toMatchObject({ amount: Number(amount), payment_method: 'online_payment' });
-      expect(book.user_invoice.at(-1)).toMatchObject({ sale_amount: 942.82 });
+      expect(book.user_receipt.at(-1)).toMatchObject({ amount: Number(amount), payment_method: 'Online payment' });
+      // The invoice reads as a provider's: what was bought, and how it was paid.
+      expect(book.user_invoice.at(-1)).toMatchObject({
+        sale_amount: 942.82,
+        invoice_particulars: 'Plan renewal: Fiber 100 Unlimited',
+        remarks: `Plan renewal, paid online: ${ref}`,
+      });
       expect(book.user_payment_dues).toBeCloseTo(dues + 942.82 - Number(amount), 2);
     } else {
       expect(after.exp_date).toBe(before.exp_date);
@@ -355,7 +360,7 @@ describe('the other web-view gateways', () => {
     });
     expect((await ledger('demo')).user_invoice.at(-1)).toMatchObject({
       sale_amount: 149,
-      invoice_particulars: 'fup_topup Top-up 50 GB',
+      invoice_particulars: 'FUP top-up: Top-up 50 GB',
     });
   });
 
@@ -390,7 +395,7 @@ describe('the other web-view gateways', () => {
     expect(after).toMatchObject({ current_plan: before.current_plan, exp_date: before.exp_date });
     expect((await ledger('demo')).user_invoice.at(-1)).toMatchObject({
       sale_amount: 235,
-      invoice_particulars: 'ott_topup OTT Mini',
+      invoice_particulars: 'OTT add-on: OTT Mini',
     });
   });
 
@@ -469,7 +474,7 @@ describe('the in-app gateways', () => {
       key: expect.any(String),
       amount: 25075,
       name: expect.any(String),
-      description: 'payDues',
+      description: 'Dues payment',
       email: expect.any(String),
       contact: expect.any(String),
       razorpayOrderId: expect.stringMatching(/^order_/),
@@ -792,7 +797,7 @@ describe('a proforma invoice is settled once', () => {
     expect(after.user_receipt).toHaveLength(before.user_receipt.length + 1);
     expect(after.user_profoma_invoice.map((p: Data) => p.proforma_ref_no)).toEqual(['PRF-0311']);
     // Paid, it became an invoice of its amount: the dues stay as they were.
-    expect(after.user_invoice.at(-1)).toMatchObject({ sale_amount: 354, invoice_particulars: 'static_ip_addon' });
+    expect(after.user_invoice.at(-1)).toMatchObject({ sale_amount: 354, invoice_particulars: 'Static IP add-on' });
     expect(after.user_payment_dues).toBe(before.user_payment_dues);
 
     const again = await call(sb, 'selfcareMerchantPaymentRequest', proformaFields('PRF-0307', '354'), {

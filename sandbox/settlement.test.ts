@@ -211,7 +211,7 @@ describe('renewals and upgrades', () => {
     const halfYear = sb.state.operators.get('pelnet')!.plans.find((p) => p.planname === 'Fiber 200 Half-Yearly')!;
     expect(invoice.sale_amount).toBeCloseTo(halfYear.user_mrp - o.refund, 2);
     expect(invoice.invoice_particulars).toBe(
-      `plan_upgrade Fiber 200 Half-Yearly (refund ${o.refund.toFixed(2)} adjusted)`,
+      `Plan upgrade: Fiber 200 Half-Yearly (refund of ₹${o.refund.toFixed(2)} adjusted)`,
     );
     // Nothing prepaid is left after it: the new plan from today, for its own period.
     expect((await offer()).refund).toBeCloseTo(halfYear.user_mrp * (179 / 180), 2);

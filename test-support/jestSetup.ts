@@ -68,3 +68,10 @@ configure({ asyncUtilTimeout: WAIT_MS });
 // than updating it outside act() while the hooks run, and an act() still pending from the test
 // ends before the next test draws. Testing Library's own clean-up then finds nothing left to do.
 afterEach(() => actOnScreen(() => cleanupAsync()));
+
+// The app shows one language at a time, for the whole run: a test that switches it leaves the
+// next test in English, as a fresh start with nothing stored would be on an English device.
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the app's module of this test's registry
+  (require('../src/core/texts') as typeof import('../src/core/texts')).switchAllTexts('en');
+});

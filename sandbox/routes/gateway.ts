@@ -5,7 +5,7 @@
 import { esc } from '../core';
 import type { MerchantTxn, SandboxState, TxnStatus } from '../state';
 import { paytmChecksum, sameText } from './inAppGateways';
-import { expireIfStale, GATEWAY_PATH, PAGE_KEY, pageKey, RESULT_PATH, settle } from './payments';
+import { expireIfStale, GATEWAY_PATH, PAGE_KEY, pageKey, purposeText, RESULT_PATH, settle } from './payments';
 
 export interface PageEnv {
   state: SandboxState;
@@ -109,7 +109,7 @@ function summary(txn: MerchantTxn): string {
   return `<dl>
 <dt>Gateway</dt><dd>${esc(txn.gateway.gw_display_name)}</dd>
 <dt>Merchant reference</dt><dd id="ref">${esc(txn.ref)}</dd>
-<dt>Purpose</dt><dd>${esc(txn.purpose)}${txn.planname ? ` · ${esc(txn.planname)}` : ''}</dd>
+<dt>Purpose</dt><dd>${esc(purposeText(txn))}</dd>
 <dt>Amount</dt><dd id="amount">₹ ${esc(Number(txn.amount).toFixed(2))}</dd>
 </dl>`;
 }

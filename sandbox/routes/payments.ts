@@ -30,6 +30,19 @@ import { isSdkLabel, openSdkOrder, verifySdkResult } from './inAppGateways';
 import { ownOperator, renewalDiscount } from './plans';
 
 export const PURPOSES = ['renewal', 'payDues', 'upgrade_plan', 'fup_topup', 'ott_topup'] as const;
+/** What a payment is for, in the words a provider's documents and gateway pages use. */
+const PURPOSE_WORDS: Readonly<Record<string, string>> = {
+  renewal: 'Plan renewal',
+  payDues: 'Dues payment',
+  upgrade_plan: 'Plan upgrade',
+  fup_topup: 'FUP top-up',
+  ott_topup: 'OTT add-on',
+};
+/** A transaction's purpose in words, with the plan it buys: "Plan upgrade: Fiber 200 Half-Yearly". */
+export function purposeText(txn: Pick<MerchantTxn, 'purpose' | 'planname'>): string {
+  const words = PURPOSE_WORDS[txn.purpose] ?? txn.purpose;
+  return txn.planname ? `${words}: ${txn.planname}` : words;
+}
 const ATOM_MINIMUM = 50;
 /** Transactions a subscriber may have open (neither a success nor a failure) at once. */
 export const OPEN_TRANSACTIONS = 20;
@@ -152,7 +165,7 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number,
       invoice_no: `INV-${state.counters.invoiceNo++}`,
       sale_amount: round2(amountDue),
       invoice_particulars: particulars,
-      remarks: `Online ${txn.purpose} ${txn.ref}`,
+      remarks: `${PURPOSE_WORDS[txn.purpose] ?? txn.purpose}, paid online: ${txn.ref}`,
       date: now,
     });
   const daysOf = (planName: string) => Number(planOf(op, planName)?.validity) || 30;
@@ -200,7 +213,7 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number,
         const coupon = op.coupons.find((c) => c.id === txn.coupon_id);
         if (coupon?.group === 'user_wise') s.used_coupons.push(coupon.id);
       }
-      invoice(price, `plan_renewal ${planName}`);
+      invoice(price, `Plan renewal: ${planName}`);
       break;
     }
     case 'upgrade_plan': {
@@ -210,13 +223,16 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number,
       const plan = planOf(op, planName);
       startNow(planName, plan?.user_mrp ?? amount);
       newSerial();
-      invoice((plan?.user_mrp ?? amount) - refund, `plan_upgrade ${planName} (refund ${refund.toFixed(2)} adjusted)`);
+      invoice(
+        (plan?.user_mrp ?? amount) - refund,
+        `Plan upgrade: ${planName} (refund of ₹${refund.toFixed(2)} adjusted)`,
+      );
       break;
     }
     case 'fup_topup': {
       const fup = op.fup_plans.find((p) => p.addon_planname === txn.planname);
       if (fup) s.extra_data += bytesOf(fup.addon_plan_value) ?? 0;
-      invoice(fup ? Number(fup.base_price) : amount, `fup_topup ${txn.planname ?? ''}`.trim());
+      invoice(fup ? Number(fup.base_price) : amount, `FUP top-up: ${txn.planname ?? ''}`.trim());
       break;
     }
     case 'ott_topup': {
@@ -226,7 +242,7 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number,
           addon_planname: ott.addon_planname,
           until: now + Number(ott.validity || 30) * DAY_MS,
         });
-      invoice(ott ? Number(ott.amount) : amount, `ott_topup ${txn.planname ?? ''}`.trim());
+      invoice(ott ? Number(ott.amount) : amount, `OTT add-on: ${txn.planname ?? ''}`.trim());
       break;
     }
     default: {
@@ -247,7 +263,7 @@ export function applyPayment(state: SandboxState, txn: MerchantTxn, now: number,
     id,
     receipt_no: `RCPT-${state.counters.receiptNo++}`,
     amount: round2(amount),
-    payment_method: 'online_payment',
+    payment_method: 'Online payment',
     remarks: `${txn.gateway.gw_display_name} ${txn.ref}${credit > 0 ? `, ${rupees(credit)} kept as a credit${why}` : why}`,
     date: now,
   });
@@ -330,7 +346,7 @@ function gatewayAnswer(ctx: OpContext<unknown>, txn: MerchantTxn): Json {
   const label = txn.gateway.gw_display_name;
   const merchant = txn.gateway.merchant_id ?? `SBX${txn.gateway.id}`;
   const name = [user.first_name, user.last_name].filter(Boolean).join(' ');
-  const purpose = txn.planname ? `${txn.purpose} ${txn.planname}` : txn.purpose;
+  const purpose = purposeText(txn);
   switch (label) {
     case 'ATOM':
       return {

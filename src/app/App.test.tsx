@@ -21,6 +21,7 @@ jest.mock('../screens/signin/SplashScreen', () => {
 const QUIET_STORE = {
   getMenuItems: () => undefined,
   getCredentials: () => undefined,
+  getLaunguagePrefrence: () => undefined,
   onOutsideChange: () => () => undefined,
 };
 

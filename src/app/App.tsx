@@ -14,8 +14,7 @@ import type { LocalStore } from '../store/types';
 import { ErrorBoundary, ProblemView } from './ErrorBoundary';
 import { AppNavigation } from './navigation';
 import { buildAppServices } from './services';
-
-const START_AGAIN = 'Start again';
+import { appTexts } from './texts';
 
 // One state store for the whole run.
 const stateStore = createStateStore();
@@ -55,7 +54,7 @@ function Root() {
             <ErrorBoundary
               fallback={(reset) => (
                 <ProblemView
-                  actionLabel={START_AGAIN}
+                  actionLabel={appTexts.startAgain}
                   onAction={() => {
                     setRun((n) => n + 1);
                     reset();
@@ -87,9 +86,9 @@ function Root() {
 export function StoreProblem({ onReset }: { onReset: () => void }) {
   return (
     <ProblemView
-      title="Your saved sign-in could not be read"
-      body="The app data on this device is damaged or can no longer be unlocked. Clear it to sign in again; nothing on your account is lost."
-      actionLabel="Clear app data and sign in"
+      title={appTexts.storeTitle}
+      body={appTexts.storeBody}
+      actionLabel={appTexts.storeAction}
       onAction={onReset}
       testID="store-problem"
     />

@@ -2,11 +2,11 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { reportError } from '../core/errorReports';
+import { useTexts } from '../core/texts';
 import { makeStyles, radius, space, useColors } from '../core/theme';
 import { AppText } from '../core/widgets/AppText';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const GO_HOME = 'Go to Home';
+import { appTexts } from './texts';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -44,22 +44,17 @@ interface ProblemViewProps {
 }
 
 /** The plain view shown when something cannot be drawn or read, with one way on. */
-export function ProblemView({
-  actionLabel,
-  onAction,
-  title = SOMETHING_WENT_WRONG,
-  body = 'This page could not be shown.',
-  testID = 'something-went-wrong',
-}: ProblemViewProps) {
+export function ProblemView({ actionLabel, onAction, title, body, testID = 'something-went-wrong' }: ProblemViewProps) {
+  const t = useTexts(appTexts);
   const c = useColors();
   const styles = useStyles();
   return (
     <View style={styles.page} testID={testID}>
       <AppText size="title" weight="semibold" color={c.heading} heading style={styles.title}>
-        {title}
+        {title ?? t.somethingWentWrong}
       </AppText>
       <AppText size="bodyLarge" style={styles.body}>
-        {body}
+        {body ?? t.pageNotShown}
       </AppText>
       <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.button}>
         <AppText size="bodyLarge" weight="semibold" color={c.onPrimary}>
@@ -72,9 +67,10 @@ export function ProblemView({
 
 function BackToHome() {
   const navigation = useNavigation();
+  const t = useTexts(appTexts);
   return (
     <ProblemView
-      actionLabel={GO_HOME}
+      actionLabel={t.goHome}
       onAction={() => {
         let root = navigation;
         for (let p = root.getParent(); p; p = root.getParent()) root = p;

@@ -15,11 +15,10 @@ import { NotificationTapWatcher } from './notificationTaps';
 import { ReminderSessionWatcher } from './reminderSessions';
 import { loadSignedIn, signedInIfLoaded } from './signedInLoader';
 import { createStackNavigator } from './stack';
+import { appTexts } from './texts';
 
 const Stack = createStackNavigator<RootParamList>();
 const SignInStack = createStackNavigator<SignInParamList>();
-
-const RETRY_TEXT = 'This page could not be loaded. Tap to try again.';
 
 // One component per signed-in route. It draws the route's screen at once when the signed-in
 // screens are loaded (sign-in fetches them while the subscriber types); otherwise it loads them
@@ -48,12 +47,12 @@ const DEFERRED = Object.fromEntries(
           {failed && (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={RETRY_TEXT}
+              accessibilityLabel={appTexts.retryLoad}
               onPress={() => setFailed(false)}
               style={styles.retry}
             >
               <AppText size="bodyLarge" color={c.link} align="center">
-                {RETRY_TEXT}
+                {appTexts.retryLoad}
               </AppText>
             </Pressable>
           )}

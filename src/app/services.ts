@@ -1,5 +1,6 @@
 import { loadConfig } from '../config';
 import type { AppServices } from '../core/appServices';
+import { showStoredLanguage } from '../core/language';
 import { createSessionEvents } from '../core/sessionEvents';
 import { setMessageLibraryLoader } from '../core/widgets/Toast';
 import { getDeviceVersion, pageOrigin } from '../platform/deviceInfo';
@@ -13,6 +14,8 @@ setMessageLibraryLoader(loadMessageLibrary);
 
 /** The services of one run, over the opened local store. */
 export function buildAppServices(localStore: LocalStore): AppServices {
+  // Every screen shows the language kept on the device from the first one on.
+  showStoredLanguage(localStore);
   const config = loadConfig(pageOrigin());
   const { api: base, context } = createBaseApi({ baseUrl: config.domain, store: localStore, renewExpiredTokens: true });
   // The operation families beyond sign-in come with the code after sign-in and join the client

@@ -7,7 +7,10 @@ import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react'
 import { useAppServices } from '../core/appServices';
 import { ICON_SETS } from '../core/icons';
 import { chooseTabs, TAB_ICONS, type RouteName, type TabParamList } from '../core/routes';
+import { tabTexts } from '../core/tabTexts';
+import { useTexts } from '../core/texts';
 import { useColors } from '../core/theme';
+import { textFont } from '../core/theme/scriptFonts';
 import { Glyph, type IconSet } from '../core/widgets/Glyph';
 import { InertLayer } from '../platform/inert';
 import { ExpiryReminderWatcher } from '../screens/dashboard/ExpiryReminders';
@@ -30,6 +33,7 @@ const menuText = (items: readonly string[] | undefined) => (items ?? []).join('\
 
 function HomeTabs() {
   const { localStore } = useAppServices();
+  const labels = useTexts(tabTexts);
   // Read at every draw: sign-in and start-up store the entries before they open "Home"; and
   // drawn again when another tab's sign-in stores other entries.
   useSyncExternalStore(localStore.onOutsideChange, () => menuText(localStore.getMenuItems()));
@@ -43,7 +47,10 @@ function HomeTabs() {
         headerShown: false,
         tabBarActiveTintColor: c.heading,
         tabBarInactiveTintColor: c.textMuted,
-        tabBarAccessibilityLabel: route.name,
+        tabBarLabel: labels[route.name],
+        tabBarAccessibilityLabel: labels[route.name],
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarLabelStyle: { fontFamily: textFont },
         tabBarIcon: ({ color, size }) => {
           const { family, glyph } = TAB_ICONS[route.name];
           // The tab's label says what the glyph shows.

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import {
+  appLanguage,
   applyStoredLanguage,
   createTexts,
   deviceLanguage,
@@ -9,6 +10,7 @@ import {
   languageFromLocale,
   misplacedTexts,
   missingTexts,
+  switchAllTexts,
   useTexts,
   type TextTable,
 } from './texts';
@@ -102,6 +104,24 @@ describe('missingTexts', () => {
   });
 });
 
+describe('one language for the whole app', () => {
+  it('switches every table at once, and a table made later starts in it', () => {
+    const a = createTexts(sets, 'en');
+    const b = createTexts(sets, 'en');
+    switchAllTexts('gu');
+    expect([a.greet, b.greet, appLanguage()]).toEqual(['નમસ્તે', 'નમસ્તે', 'gu']);
+    expect(createTexts(sets).greet).toBe('નમસ્તે');
+    switchAllTexts('fr');
+    expect(appLanguage()).toBe('gu');
+  });
+
+  it('a screen applying the stored language applies it to every table', () => {
+    const other = createTexts(sets, 'en');
+    applyStoredLanguage(createTexts(sets, 'en'), storeWith('ma'));
+    expect(other.greet).toBe('नमस्कार');
+  });
+});
+
 describe('applyStoredLanguage', () => {
   let t: TextTable<'greet' | 'leave'>;
   beforeEach(() => {
@@ -155,7 +175,11 @@ describe('the first language', () => {
     ])('browser %p gives %p', (nav, code) => {
       withNavigator(nav);
       expect(deviceLanguage()).toBe(code);
-      expect(createTexts(sets).getLanguage()).toBe(code);
+      // The first table of a run starts in the device's language.
+      jest.isolateModules(() => {
+        const fresh = require('./texts') as typeof import('./texts');
+        expect(fresh.createTexts(sets).getLanguage()).toBe(code);
+      });
     });
 
     it("falls back to the engine's locale where the navigator names no language", () => {

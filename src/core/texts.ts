@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { LocalStore } from '../store/types';
+import { scriptFontsPending } from './theme/scriptFonts';
 
 /** The interface languages, in the order the tables list them. Marathi is "ma", not "mr". */
 export const LANGUAGE_CODES = ['hi', 'ma', 'en', 'gu'] as const;
@@ -35,6 +36,12 @@ export type TextSets<T extends Record<string, string>> = {
 
 const RESERVED = new Set(['setLanguage', 'getLanguage', 'get', 'textIn', 'keys', 'subscribe']);
 
+// Every table made for the run, so that the app's one language reaches all of them at once, and
+// the language they are all in: the first tables start in the device's language, later ones (a
+// screen's module loaded after the subscriber chose) in the one chosen.
+const TABLES = new Set<TextTable<string>>();
+let runLanguage: LanguageCode | undefined;
+
 /** Maps a locale tag ("en-IN", "mr_IN", "gu") to one of the four languages, or undefined. */
 export function languageFromLocale(locale: string | undefined | null): LanguageCode | undefined {
   if (!locale) return undefined;
@@ -60,13 +67,23 @@ export function deviceLanguage(): LanguageCode {
 }
 
 /**
+ * The language the first tables start in: the device's, except while the fonts its script may
+ * need are not declared yet (in a browser), when the tables start in English and the app
+ * switches them once the fonts are there.
+ */
+function firstLanguage(): LanguageCode {
+  const device = deviceLanguage();
+  return !scriptFontsPending(device) ? device : 'en';
+}
+
+/**
  * Builds one table for the whole run. Its first language is the device's language when that
  * is one of the four, else English. The English set fixes the keys; the other three must hold
  * the same keys (checked by the compiler, and at run time by `missingTexts`).
  */
 export function createTexts<T extends Record<string, string>>(
   sets: TextSets<T>,
-  initial: LanguageCode = deviceLanguage(),
+  initial: LanguageCode = runLanguage ?? firstLanguage(),
 ): TextTable<keyof T & string> {
   type K = keyof T & string;
   // English first; a key that only another language holds still counts, so that
@@ -107,7 +124,29 @@ export function createTexts<T extends Record<string, string>>(
   for (const k of keys) {
     Object.defineProperty(table, k, { get: () => get(k), enumerable: true });
   }
-  return Object.freeze(table) as TextTable<K>;
+  const made = Object.freeze(table) as TextTable<K>;
+  TABLES.add(made as unknown as TextTable<string>);
+  return made;
+}
+
+/** Every table made so far in the run (the check that each has every text reads them). */
+export function allTextTables(): readonly TextTable<string>[] {
+  return [...TABLES];
+}
+
+/**
+ * Switches every table, those made so far and those made later, to the language: the one
+ * language the app shows. Any other code is ignored.
+ */
+export function switchAllTexts(code: string): void {
+  if (!isLanguageCode(code)) return;
+  runLanguage = code;
+  for (const t of TABLES) t.setLanguage(code);
+}
+
+/** The language the app shows: the one last switched to, else the first tables' language. */
+export function appLanguage(): LanguageCode {
+  return runLanguage ?? deviceLanguage();
 }
 
 /** Redraws the calling component whenever the table switches language; returns the table. */
@@ -117,16 +156,19 @@ export function useTexts<K extends string>(table: TextTable<K>): TextTable<K> {
 }
 
 /**
- * What a screen with a table does each time it opens: switch the table to the stored
- * language preference when one is stored; otherwise leave it as it is. Returns the
- * language in force afterwards.
+ * What a screen with a table does each time it opens: switch the tables to the stored language
+ * preference when one is stored (every table, since the app shows one language); otherwise
+ * leave them as they are. Returns the table's language afterwards.
  */
 export function applyStoredLanguage<K extends string>(
   table: TextTable<K>,
   store: Pick<LocalStore, 'getLaunguagePrefrence'>,
 ): LanguageCode {
   const stored = store.getLaunguagePrefrence();
-  if (stored !== undefined) table.setLanguage(stored);
+  if (stored !== undefined) {
+    switchAllTexts(stored);
+    table.setLanguage(stored);
+  }
   return table.getLanguage();
 }
 

@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
-import { UPDATE_BUTTON, UPDATE_MESSAGE, UPDATE_TITLE } from './updatePrompt';
+import { updatePromptTexts, type UpdatePromptTexts } from '../core/widgets/texts';
 
 /** The update prompt: the platform alert with its one button. */
-export function showUpdatePrompt(onUpdate: () => void): void {
-  Alert.alert(UPDATE_TITLE, UPDATE_MESSAGE, [{ text: UPDATE_BUTTON, onPress: onUpdate }]);
+export function showUpdatePrompt(onUpdate: () => void, texts: UpdatePromptTexts = updatePromptTexts()): void {
+  Alert.alert(texts.title, texts.message, [{ text: texts.button, onPress: onUpdate }]);
 }
 
 /** The platform draws its own alerts; nothing to host. */

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
+import { updatePromptTexts, type UpdatePromptTexts } from '../core/widgets/texts';
 
 // The browser has no platform alert with buttons, so a small layer of the app's own shows the
 // same title, message and button. One prompt at a time; a new one replaces the old.
-type Prompt = { onUpdate: () => void };
+type Prompt = { onUpdate: () => void; texts: UpdatePromptTexts };
 let current: Prompt | null = null;
 const listeners = new Set<(p: Prompt | null) => void>();
 
@@ -11,8 +12,8 @@ function publish(p: Prompt | null) {
   listeners.forEach((l) => l(p));
 }
 
-export function showUpdatePrompt(onUpdate: () => void): void {
-  publish({ onUpdate });
+export function showUpdatePrompt(onUpdate: () => void, texts: UpdatePromptTexts = updatePromptTexts()): void {
+  publish({ onUpdate, texts });
 }
 
 export function AlertHost() {
@@ -27,5 +28,5 @@ export function AlertHost() {
   // Evaluated at the first prompt, not at start-up; it is in the main bundle all the same.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first needed, not at start-up
   const { UpdatePromptLayer } = require('./updatePromptLayer') as typeof import('./updatePromptLayer');
-  return <UpdatePromptLayer onUpdate={prompt.onUpdate} onClose={() => publish(null)} />;
+  return <UpdatePromptLayer texts={prompt.texts} onUpdate={prompt.onUpdate} onClose={() => publish(null)} />;
 }

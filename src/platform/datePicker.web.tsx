@@ -1,7 +1,9 @@
 import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { radius, space, typeScale, useColors, type ThemeColors } from '../core/theme';
+import { textFont } from '../core/theme/scriptFonts';
 import { useDialogStyles } from '../core/widgets/dialogStyles';
+import { useWidgetTexts } from '../core/widgets/texts';
 import type * as NativeLayer from './datePicker.native';
 
 export type DatePickerProps = NativeLayer.DatePickerProps;
@@ -35,6 +37,7 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
   const max = valid(maximumDate) ? dayText(maximumDate) : undefined;
   const picked = dayOf(text, value);
   const inBounds = picked !== undefined && (!min || text >= min) && (!max || text <= max);
+  const t = useWidgetTexts();
   const styles = useDialogStyles();
   const colors = useColors();
 
@@ -45,10 +48,10 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t.close}
         />
         <View style={styles.box} testID="date-picker">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[font, styles.title]} accessibilityRole="header">
             {label}
           </Text>
           <input
@@ -63,18 +66,23 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
             style={inputStyle(colors)}
           />
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onDismiss} style={styles.button}>
-              <Text style={styles.buttonText}>Cancel</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.cancel}
+              onPress={onDismiss}
+              style={styles.button}
+            >
+              <Text style={[font, styles.buttonText]}>{t.cancel}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="OK"
+              accessibilityLabel={t.ok}
               disabled={!inBounds}
               onPress={() => picked && inBounds && onPick(picked)}
               style={styles.button}
               testID="date-picker-ok"
             >
-              <Text style={[styles.buttonText, !inBounds && styles.disabled]}>OK</Text>
+              <Text style={[font, styles.buttonText, !inBounds && styles.disabled]}>{t.ok}</Text>
             </Pressable>
           </View>
         </View>
@@ -85,6 +93,8 @@ export function DatePicker({ value, minimumDate, maximumDate, label, onPick, onD
 
 // Both platform layers offer the same component.
 ({ DatePicker }) satisfies { [K in keyof typeof NativeLayer]: (props: DatePickerProps) => unknown };
+
+const font = { fontFamily: textFont };
 
 /** The browser's own date field, in the theme's colours (its calendar follows the page's colour scheme). */
 const inputStyle = (c: ThemeColors) =>

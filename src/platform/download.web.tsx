@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { textFont } from '../core/theme/scriptFonts';
 import { useDialogStyles } from '../core/widgets/dialogStyles';
+import { useWidgetTexts } from '../core/widgets/texts';
 import type * as NativeLayer from './download.native';
 
 export type DocumentRequest = NativeLayer.DocumentRequest;
@@ -88,6 +90,7 @@ export function showDownloadAlert(a: DownloadAlert): void {
 /** Where the alerts show; the screen that shows them includes it. */
 export function DownloadAlertHost() {
   const alert = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const t = useWidgetTexts();
   const styles = useDialogStyles();
   // An alert whose screen has gone is not shown to the next screen that includes a host.
   useEffect(() => {
@@ -112,13 +115,13 @@ export function DownloadAlertHost() {
           style={StyleSheet.absoluteFill}
           onPress={alert.cancelable === false ? undefined : close}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t.close}
         />
         <View style={styles.box} accessibilityRole="alert" testID="download-alert">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[font, styles.title]} accessibilityRole="header">
             {alert.title}
           </Text>
-          <Text style={styles.message}>{alert.message}</Text>
+          <Text style={[font, styles.message]}>{alert.message}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={alert.button}
@@ -126,7 +129,7 @@ export function DownloadAlertHost() {
             style={styles.button}
             testID="download-alert-button"
           >
-            <Text style={styles.buttonText}>{alert.button}</Text>
+            <Text style={[font, styles.buttonText]}>{alert.button}</Text>
           </Pressable>
         </View>
       </View>
@@ -143,3 +146,5 @@ export function DownloadAlertHost() {
   DownloadAlertHost,
   startDocumentDownload,
 }) satisfies Omit<typeof NativeLayer, 'DownloadAlertHost'> & { DownloadAlertHost: () => unknown };
+
+const font = { fontFamily: textFont };

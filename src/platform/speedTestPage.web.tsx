@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { makeStyles, space, useColors } from '../core/theme';
 import { AppText } from '../core/widgets/AppText';
+import { useWidgetTexts } from '../core/widgets/texts';
 import { openAddress } from './opener';
 import type * as NativeLayer from './speedTestPage.native';
-
-export const NEW_TAB_TEXT = 'Open in a new tab';
 
 /**
  * The speed-test page in a frame. A page may refuse to be framed, which cannot be told from
@@ -13,6 +12,7 @@ export const NEW_TAB_TEXT = 'Open in a new tab';
  */
 export function SpeedTestPage({ address, loadingPanel }: NativeLayer.SpeedTestPageProps) {
   const [loading, setLoading] = useState(true);
+  const t = useWidgetTexts();
   const c = useColors();
   const styles = useStyles();
   return (
@@ -20,7 +20,7 @@ export function SpeedTestPage({ address, loadingPanel }: NativeLayer.SpeedTestPa
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={NEW_TAB_TEXT}
+          accessibilityLabel={t.newTab}
           onPress={() => {
             void openAddress(address, 'web');
           }}
@@ -28,14 +28,14 @@ export function SpeedTestPage({ address, loadingPanel }: NativeLayer.SpeedTestPa
           testID="speed-test-new-tab"
         >
           <AppText size="body" weight="bold" color={c.link}>
-            {NEW_TAB_TEXT}
+            {t.newTab}
           </AppText>
         </Pressable>
       </View>
       <View style={styles.fill}>
         <iframe
           src={address}
-          title="Speed test"
+          title={t.speedTestFrame}
           data-testid="speed-test-page"
           // Its own scripts and origin, forms and windows of its own; never the app's page.
           sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"

@@ -9,6 +9,11 @@ import { addressDecision } from './webViewAddress';
 export type { PaymentWebViewProps } from './webView.types';
 
 /** Android: the gateway's pages in an embedded browser that reports every address it moves to. */
+/** The native web view keeps its pages to itself: nothing to go back over. */
+export function leavePaymentPages(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function PaymentWebView({ source, onAddress, onLoading }: PaymentWebViewProps) {
   const styles = useStyles();
   // One source object for the view's life: a new one would load the first page again.

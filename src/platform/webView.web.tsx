@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties }
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { makeStyles, space, useColors } from '../core/theme';
 import { AppText } from '../core/widgets/AppText';
+import { useWidgetTexts } from '../core/widgets/texts';
 import type { PaymentSource } from '../service/payments/records';
 import type * as NativeLayer from './webView.native';
 import type { PaymentWebViewProps } from './webView.types';
@@ -15,11 +16,6 @@ export type { PaymentWebViewProps } from './webView.types';
 
 /** How often the gateway's window is looked at: its address, and whether it was closed. */
 const WINDOW_POLL_MS = 100;
-
-export const WINDOW_TEXT = 'The payment page has opened in a window of its own. Complete the payment there.';
-export const BLOCKED_TEXT = 'The browser did not open the payment page. Tap below to open it.';
-export const OPEN_WINDOW_LABEL = 'Open payment page';
-export const SHOW_WINDOW_LABEL = 'Show payment page';
 
 function originOf(address: string): string | undefined {
   try {
@@ -80,6 +76,37 @@ let frameCount = 0;
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
+/**
+ * The payment frame on screen, and how many pages it has shown: each page after the first adds
+ * an entry to the browser's history (the first takes the empty page's place).
+ */
+const shown: { frame: HTMLIFrameElement | null; pages: number } = { frame: null, pages: 0 };
+
+/** How long a step back in the frame's pages is waited for before the app moves on all the same. */
+const STEP_BACK_MS = 1000;
+
+/**
+ * Goes back over the history entries that the payment frame's own pages added, before the app
+ * leaves the payment view: the browser's history then holds one entry for the payment, as the
+ * app's does, so that leaving the next screen (the payment's outcome) moves the browser's
+ * address back with it, and the browser's back button goes where the app would.
+ */
+export function leavePaymentPages(): Promise<void> {
+  const { frame, pages } = shown;
+  shown.pages = 0;
+  if (!frame || pages <= 1) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      frame.removeEventListener('load', done);
+      resolve();
+    };
+    const timer = setTimeout(done, STEP_BACK_MS);
+    frame.addEventListener('load', done);
+    window.history.go(-(pages - 1));
+  });
+}
+
 /** What a payment page in the frame tells the app by message: where it is, and that it leaves. */
 export const PAGE_MESSAGE = 'tarvex-payment-page';
 interface PageMessage {
@@ -105,6 +132,15 @@ function FrameView({ source, onAddress, onLoading }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const name = useMemo(() => `tarvex-payment-${++frameCount}`, []);
   const requested = useRef(false);
+  const t = useWidgetTexts();
+  useEffect(() => {
+    const el = frame.current;
+    shown.frame = el;
+    shown.pages = 0;
+    return () => {
+      if (shown.frame === el) shown.frame = null;
+    };
+  }, []);
 
   useEffect(() => {
     const el = frame.current;
@@ -135,11 +171,21 @@ function FrameView({ source, onAddress, onLoading }: PaymentWebViewProps) {
   // Every page the frame shows ends its loading, whatever it is (the browser's error page too),
   // but the empty page a frame starts with, before the first page is asked for.
   const onLoad = () => {
-    if (requested.current) onLoading(false);
+    if (!requested.current) return;
+    shown.pages += 1;
+    onLoading(false);
   };
 
   return (
-    <iframe ref={frame} name={name} title="Payment page" sandbox={FRAME_SANDBOX} onLoad={onLoad} style={frameStyle} />
+    <iframe
+      ref={frame}
+      name={name}
+      title={t.paymentFrame}
+      data-testid="payment-frame"
+      sandbox={FRAME_SANDBOX}
+      onLoad={onLoad}
+      style={frameStyle}
+    />
   );
 }
 
@@ -148,6 +194,7 @@ const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', fl
 function WindowView({ source, onAddress, onLoading, onClosed }: PaymentWebViewProps) {
   const win = useRef<Window | null>(null);
   const [blocked, setBlocked] = useState(false);
+  const t = useWidgetTexts();
   const reported = useRef<string | undefined>(undefined);
   const closedSeen = useRef(false);
 
@@ -205,13 +252,13 @@ function WindowView({ source, onAddress, onLoading, onClosed }: PaymentWebViewPr
 
   const open = () => setBlocked(!openWindow());
 
-  const label = blocked ? OPEN_WINDOW_LABEL : SHOW_WINDOW_LABEL;
+  const label = blocked ? t.openPaymentWindow : t.showPaymentWindow;
   const c = useColors();
   const styles = useStyles();
   return (
     <View style={styles.panel} testID="payment-window-panel">
       <AppText size="bodyLarge" weight="bold" align="center">
-        {blocked ? BLOCKED_TEXT : WINDOW_TEXT}
+        {blocked ? t.paymentBlocked : t.paymentWindow}
       </AppText>
       <ActivityIndicator size="large" color={c.busy} style={styles.spinner} />
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={open} style={styles.button}>
@@ -241,4 +288,4 @@ const useStyles = makeStyles((c) => ({
 }));
 
 // Both platform layers offer the same component.
-({ PaymentWebView }) satisfies Pick<typeof NativeLayer, 'PaymentWebView'>;
+({ PaymentWebView, leavePaymentPages }) satisfies Pick<typeof NativeLayer, 'PaymentWebView' | 'leavePaymentPages'>;

@@ -90,11 +90,12 @@ export type PayPrecision = 'paise' | 'rupees';
 /**
  * What PAY says: "PAY ₹" and the amount a tap sends, written to its precision ("PAY ₹250.75",
  * "PAY ₹1194"); "PAY ₹0" (or "PAY ₹0.00") when there is nothing above 0 to pay; "PAY" alone
- * while the amount is not known (the app did not receive it).
+ * while the amount is not known (the app did not receive it). `payWord` is the word in the
+ * screen's language.
  */
-export function payLabel(amount: unknown, precision: PayPrecision): string {
+export function payLabel(amount: unknown, precision: PayPrecision, payWord = 'PAY'): string {
   const n = parseAmount(amount);
-  if (n === undefined) return 'PAY';
+  if (n === undefined) return payWord;
   const figure = precision === 'paise' ? paiseText(n > 0 ? n : 0) : rupeeText(n > 0 ? n : 0);
-  return `PAY ₹${figure}`;
+  return `${payWord} ₹${figure}`;
 }

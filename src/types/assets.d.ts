@@ -10,3 +10,8 @@ declare module '*.jpg' {
   const source: ImageSourcePropType;
   export default source;
 }
+// A font file is an asset too: on the web, its address through `Asset.fromModule`.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

@@ -17,6 +17,7 @@ export const GLYPH_MAPS = {
   },
   Ionicons: {
     'chevron-back-sharp': 61998,
+    'chevron-down': 62002,
     'chevron-forward': 62011,
   },
   MaterialCommunityIcons: {
@@ -79,6 +80,7 @@ export const GLYPH_MAPS = {
     'ticket-confirmation-outline': 988074,
     'ticket-outline': 985363,
     'timer-off-outline': 984350,
+    'translate': 984522,
     'upload': 984402,
     'wallet': 984452,
     'wallet-giftcard': 984453,

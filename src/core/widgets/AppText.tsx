@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 import { useColors } from '../theme/context';
+import { textFont } from '../theme/scriptFonts';
 import { fontWeight, typeScale, type FontWeightKey, type TypeSize } from '../theme/typography';
 
 export interface AppTextProps extends TextProps {
@@ -31,7 +32,7 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
       accessibilityRole={heading ? 'header' : rest.accessibilityRole}
       {...rest}
       style={[
-        { fontSize: typeScale[size] },
+        { fontSize: typeScale[size], fontFamily: textFont },
         weight && { fontWeight: fontWeight[weight] },
         { color: color ?? colors.text },
         align && { textAlign: align },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
-import { lightTheme } from '../theme';
+import { lightTheme, space } from '../theme';
 import { DetailsBox } from './DetailsBox';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -65,6 +65,15 @@ describe('DetailsBox', () => {
     fireEvent.press(screen.getByText('10.0.0.7'));
     fireEvent.press(screen.getByTestId('details-box'));
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a cross, "Close details", at the top right of the box, which closes it', () => {
+    const onClose = renderBox();
+    const cross = within(screen.getByTestId('details-box')).getByTestId('details-box-cross');
+    expect([cross.props.accessibilityRole, cross.props.accessibilityLabel]).toEqual(['button', 'Close details']);
+    expect(cross).toHaveStyle({ position: 'absolute', top: space.sm, right: space.sm });
+    fireEvent.press(cross);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the system back control without effect', () => {

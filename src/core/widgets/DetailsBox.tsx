@@ -1,7 +1,10 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fontWeight, makeStyles, space, stroke, typeScale, useColors } from '../theme';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Entypo } from '../icons';
+import { fontWeight, iconSize, makeStyles, space, stroke, typeScale, useColors } from '../theme';
+import { AppText } from './AppText';
 import { Divider } from './Divider';
+import { Glyph } from './Glyph';
 import { HeadingBlock, type IconName } from './HeadingBlock';
 import { LayerColumn } from './LayerColumn';
 import { useWidgetTexts } from './texts';
@@ -35,9 +38,9 @@ function valueOf(texts: OrderedTexts, key: string): React.ReactNode {
 }
 
 /**
- * A modal box of titled rows over a dark veil; a touch anywhere closes it. The box reads as
- * what it shows; the veil around it is the one control, "Close details", that a keyboard or a
- * screen reader reaches.
+ * A modal box of titled rows over a dark veil, with a cross at its top right; a touch anywhere
+ * closes it. The box reads as what it shows; the cross and the veil around it are the controls,
+ * "Close details", that a keyboard or a screen reader reaches.
  */
 export function DetailsBox({
   visible,
@@ -78,12 +81,23 @@ export function DetailsBox({
                 <View key={key} testID={`details-row-${key}`}>
                   <Divider />
                   <View style={styles.row}>
-                    <Text style={[styles.title, { color: accentColor }]}>{title}</Text>
-                    <Text style={styles.value}>{valueOf(values, key)}</Text>
+                    <AppText style={[styles.title, { color: accentColor }]}>{title}</AppText>
+                    <AppText style={styles.value}>{valueOf(values, key)}</AppText>
                   </View>
                 </View>
               ))}
             </ScrollView>
+            {/* A close control that shows, at the box's top right; a touch anywhere closes it too. */}
+            <Pressable
+              style={styles.cross}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={t.closeDetails}
+              hitSlop={space.sm}
+              testID="details-box-cross"
+            >
+              <Glyph set={Entypo} name="cross" size={iconSize.md} color={accentColor} fallback="✕" />
+            </Pressable>
           </View>
           <View style={styles.margin} />
         </LayerColumn>
@@ -107,6 +121,7 @@ const useStyles = makeStyles((c) => ({
     overflow: 'hidden',
   },
   row: { paddingHorizontal: space.inset, paddingVertical: space.sm },
+  cross: { position: 'absolute', top: space.sm, right: space.sm },
   title: { fontWeight: fontWeight.bold, fontSize: typeScale.body },
   value: { fontSize: typeScale.bodyLarge, color: c.textStrong },
 }));

@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { textFont } from '../theme/scriptFonts';
 import type { DropDownListProps } from './DropDownList';
 
 export interface DropDownSelectorProps<T> {
@@ -19,6 +20,8 @@ export interface DropDownSelectorProps<T> {
   renderRow: (row: T, index: number, isSelected: boolean) => React.ReactNode;
   /** Runs when a row is picked; the list closes. */
   onSelect: (row: T, index: number) => void;
+  /** Runs when the list is to open; a promise it gives holds the list back until it settles. */
+  onOpen?: () => Promise<void> | undefined | void;
   /** The button's text once `row` is picked [String(row)]. */
   buttonText?: (row: T, index: number) => string;
   /** The picked row, for a caller that keeps it; without it the selector keeps its own. */
@@ -29,6 +32,8 @@ export interface DropDownSelectorProps<T> {
   textStyle?: StyleProp<TextStyle>;
   /** Style of the list's frame. */
   listStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader says for the button [what it shows]. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -47,12 +52,14 @@ export function DropDownSelector<T>({
   defaultText,
   renderRow,
   onSelect,
+  onOpen,
   buttonText = (row) => String(row),
   selectedIndex,
   chevron,
   style,
   textStyle,
   listStyle,
+  accessibilityLabel,
   testID = 'dropdown',
 }: DropDownSelectorProps<T>) {
   const [open, setOpen] = useState(false);
@@ -66,7 +73,9 @@ export function DropDownSelector<T>({
   const label = pickedRow !== undefined && picked !== undefined ? buttonText(pickedRow, picked) : defaultText;
 
   const openList = () => {
-    setOpen(true);
+    const wait = onOpen?.();
+    if (wait) void wait.then(() => setOpen(true));
+    else setOpen(true);
     button.current?.measureInWindow((x, y, width, height) => {
       if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
     });
@@ -91,13 +100,13 @@ export function DropDownSelector<T>({
         ref={button}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={openList}
         style={[styles.button, style]}
       >
-        <Text style={textStyle}>{label}</Text>
+        <Text style={[styles.text, textStyle]}>{label}</Text>
         {chevron}
       </Pressable>
       {open && (
@@ -127,4 +136,5 @@ function ListLayer<T>(props: DropDownListProps<T>) {
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center' },
+  text: { fontFamily: textFont },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { errorText } from '../../service/transport';
+import { localMessage, messageTexts } from '../messages';
+import { useTexts } from '../texts';
 import { space, useColors } from '../theme';
 import { AppText } from './AppText';
 
@@ -8,6 +10,7 @@ import { AppText } from './AppText';
  * connection text for a request that got no answer). Nothing when there is no failure.
  */
 export function FailureLine({ error, testID }: { error: unknown; testID?: string }) {
+  useTexts(messageTexts);
   const c = useColors();
   if (error === undefined) return null;
   return (
@@ -19,7 +22,7 @@ export function FailureLine({ error, testID }: { error: unknown; testID?: string
       style={styles.line}
       testID={testID ?? 'load-failure'}
     >
-      {errorText(error)}
+      {localMessage(errorText(error))}
     </AppText>
   );
 }

@@ -1,7 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GatewayChooserSheet, SELECT_GATEWAY, type GatewayChooserProps } from './GatewayChooserSheet';
+import { GatewayChooserSheet, type GatewayChooserProps } from './GatewayChooserSheet';
+import { useWidgetTexts } from './texts';
 
 export type { GatewayChooserProps, GatewayOption } from './GatewayChooserSheet';
 
@@ -14,6 +15,7 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
   // until the wheel is turned. The index, not the wheel's value, is kept, so that a value
   // handed back as text keeps a numeric gateway id.
   const [turned, setTurned] = useState<number | undefined>(undefined);
+  const t = useWidgetTexts();
 
   const pickedValue = (): V | '' | undefined => {
     if (turned === undefined) return undefined;
@@ -25,12 +27,12 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
     <GatewayChooserSheet onClose={onClose} onProceed={() => onPick(pickedValue())}>
       <Picker
         testID="gateway-picker"
-        accessibilityLabel="Gateway"
+        accessibilityLabel={t.gateway}
         style={styles.picker}
         selectedValue={turned === undefined || turned === 0 ? '' : choices[turned - 1]?.value}
         onValueChange={(_value, index) => setTurned(index)}
       >
-        <Picker.Item label={SELECT_GATEWAY} value="" />
+        <Picker.Item label={t.selectGateway} value="" />
         {choices.map((c, i) => (
           <Picker.Item key={`${String(c.value)}-${i}`} label={c.label} value={c.value} />
         ))}

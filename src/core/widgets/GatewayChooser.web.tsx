@@ -4,8 +4,9 @@ import { MaterialCommunityIcons } from '../icons';
 import { iconSize, makeStyles, radius, space, useColors } from '../theme';
 import { AppText } from './AppText';
 import type * as NativeLayer from './GatewayChooser.native';
-import { GatewayChooserSheet, SELECT_GATEWAY, type GatewayChooserProps } from './GatewayChooserSheet';
+import { GatewayChooserSheet, type GatewayChooserProps } from './GatewayChooserSheet';
 import { Glyph } from './Glyph';
+import { useWidgetTexts } from './texts';
 
 export type { GatewayChooserProps, GatewayOption } from './GatewayChooserSheet';
 
@@ -19,6 +20,7 @@ type Key = { key: string; preventDefault(): void };
  */
 export function GatewayChooser<V extends string | number>({ choices, onPick, onClose }: GatewayChooserProps<V>) {
   const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const t = useWidgetTexts();
   const rows = useRef<(View | null)[]>([]);
   const colors = useColors();
   const styles = useStyles();
@@ -47,7 +49,7 @@ export function GatewayChooser<V extends string | number>({ choices, onPick, onC
       proceedInert={picked === undefined}
     >
       <AppText size="bodyLarge" weight="bold" style={styles.title} nativeID="gateway-list-title">
-        {SELECT_GATEWAY}
+        {t.selectGateway}
       </AppText>
       <ScrollView style={styles.list}>
         <View accessibilityRole="radiogroup" aria-labelledby="gateway-list-title" testID="gateway-list">

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, Text, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, View } from 'react-native';
 import { Entypo } from '../icons';
 import { useLayoutSize } from '../layout';
 import { fontWeight, iconSize, makeStyles, radius, space, typeScale, useColors } from '../theme';
+import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { useWidgetTexts } from './texts';
 
@@ -21,9 +22,6 @@ export interface GatewayChooserProps<V extends string | number> {
   onPick: (value: V | '' | undefined) => void;
   onClose: () => void;
 }
-
-/** What the chooser asks for: its name, and the first line of the wheel. */
-export const SELECT_GATEWAY = 'Select Gateway';
 
 // The browser has no native animation driver (and says so in the console when asked for it).
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -60,7 +58,7 @@ export function GatewayChooserSheet({
   }, [slide]);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={SELECT_GATEWAY}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={t.selectGateway}>
       <View style={styles.veil} testID="gateway-chooser">
         <Animated.View style={[styles.sheet, { width, height: sheetHeight, transform: [{ translateY: slide }] }]}>
           <Pressable
@@ -77,14 +75,14 @@ export function GatewayChooserSheet({
           <Pressable
             testID="gateway-proceed"
             accessibilityRole="button"
-            accessibilityLabel="Proceed"
+            accessibilityLabel={t.proceed}
             accessibilityState={{ disabled: proceedInert }}
             aria-disabled={proceedInert}
             disabled={proceedInert}
             style={[styles.proceed, proceedInert && styles.inert]}
             onPress={onProceed}
           >
-            <Text style={styles.proceedText}>Proceed</Text>
+            <AppText style={styles.proceedText}>{t.proceed}</AppText>
           </Pressable>
         </Animated.View>
       </View>

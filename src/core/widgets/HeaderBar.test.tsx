@@ -63,16 +63,17 @@ describe('unseenCount', () => {
 });
 
 describe('HeaderBar', () => {
-  it('without back control shows the bell with the unseen count, 0 included', () => {
+  it('without back control shows the bell, and no badge while nothing is unseen', () => {
     renderApp();
     expect(screen.getByTestId('header-bell')).toBeTruthy();
     expect(screen.queryByTestId('header-back')).toBeNull();
-    expect(screen.getByTestId('header-badge')).toHaveTextContent('0');
+    expect(screen.queryByTestId('header-badge')).toBeNull();
+    expect(screen.getByLabelText('Notifications, 0 unseen')).toBeTruthy();
     expect(screen.getByTestId('header-logo')).toBeTruthy();
     expect(screen.queryByText('Home')).toBeNull();
   });
 
-  it('follows the store: three notifications, two unseen, show 2', () => {
+  it('follows the store: three notifications, two unseen, show 2; none unseen, no badge', () => {
     const store = renderApp();
     act(() => {
       store.dispatch(UPDATE_NOTIFICATIONDETAILS([seen(false), seen(true), seen(false)]));
@@ -81,7 +82,7 @@ describe('HeaderBar', () => {
     act(() => {
       store.dispatch(UPDATE_NOTIFICATIONDETAILS([]));
     });
-    expect(screen.getByTestId('header-badge')).toHaveTextContent('0');
+    expect(screen.queryByTestId('header-badge')).toBeNull();
   });
 
   it('goes to "Notification" when the bell is pressed', () => {

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { BrandLogo } from '../brand/BrandLogo';
 import { Ionicons, MaterialCommunityIcons } from '../icons';
 import type { AppNavigationProp } from '../routes';
 import { useAppSelector } from '../state';
 import { fillText } from '../texts';
 import { iconSize, makeStyles, space, typeScale, useColors } from '../theme';
+import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { OfflineBand } from './OfflineBand';
 import { useWidgetTexts } from './texts';
@@ -66,7 +67,7 @@ function BackChevron() {
         if (navigation.canGoBack()) navigation.goBack();
       }}
     >
-      <Glyph set={Ionicons} name="chevron-back-sharp" size={iconSize.lg} color={c.onPrimary} fallback="‹ Back" />
+      <Glyph set={Ionicons} name="chevron-back-sharp" size={iconSize.lg} color={c.onPrimary} fallback={`‹ ${t.back}`} />
     </Pressable>
   );
 }
@@ -87,12 +88,21 @@ function Bell() {
       style={styles.bell}
       onPress={() => navigation.navigate('Notification')}
     >
-      <Glyph set={MaterialCommunityIcons} name="bell-alert" size={iconSize.md} color={c.onPrimary} fallback="Alerts" />
-      <View style={styles.badge}>
-        <Text style={styles.badgeText} testID="header-badge">
-          {count}
-        </Text>
-      </View>
+      <Glyph
+        set={MaterialCommunityIcons}
+        name="bell-alert"
+        size={iconSize.md}
+        color={c.onPrimary}
+        fallback={t.alerts}
+      />
+      {/* No badge while nothing is unseen: a "0" on a red badge reads as something to look at. */}
+      {count > 0 && (
+        <View style={styles.badge}>
+          <AppText style={styles.badgeText} testID="header-badge">
+            {count}
+          </AppText>
+        </View>
+      )}
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '../icons';
 import { iconSize, space, typeScale, useColors } from '../theme';
+import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -43,11 +44,11 @@ export function HeadingBlock({
         </View>
       )}
       {heading !== '' && (
-        <Text accessibilityRole="header" style={[styles.heading, { color: foregroundColor }]}>
+        <AppText accessibilityRole="header" style={[styles.heading, { color: foregroundColor }]}>
           {heading}
-        </Text>
+        </AppText>
       )}
-      {subHeading !== '' && <Text style={[styles.subHeading, { color: foregroundColor }]}>{subHeading}</Text>}
+      {subHeading !== '' && <AppText style={[styles.subHeading, { color: foregroundColor }]}>{subHeading}</AppText>}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useColors } from '../theme';
+import { textFont } from '../theme/scriptFonts';
 import { useWidgetTexts } from './texts';
 import { useTween } from './tween';
 
@@ -170,7 +171,7 @@ export const LoadingButton = forwardRef<LoadingButtonHandle, LoadingButtonProps>
             style={{
               opacity: shownOpacity,
               color: titleColor ?? c.onPrimary,
-              fontFamily: titleFontFamily,
+              fontFamily: titleFontFamily ?? textFont,
               fontSize: titleFontSize,
               fontWeight: titleWeight,
             }}

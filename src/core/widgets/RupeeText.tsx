@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { FontAwesome } from '../icons';
 import { useColors } from '../theme';
+import { textFont } from '../theme/scriptFonts';
 import { Glyph } from './Glyph';
 
 export interface RupeeTextProps {
@@ -31,7 +32,7 @@ export function RupeeText({
   const c = useColors();
   return (
     <Text
-      style={[{ color: c.text }, style]}
+      style={[{ color: c.text, fontFamily: textFont }, style]}
       numberOfLines={numberOfLines}
       testID={testID}
       accessibilityLabel={`${before}₹${after}`}

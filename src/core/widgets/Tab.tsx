@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { fontWeight, makeStyles, space, stroke } from '../theme';
+import { AppText } from './AppText';
 
 export type TabIndex = 0 | 1;
 
@@ -27,9 +28,9 @@ export function Tab({ activeIndex, firstHeading, secondHeading, onChange }: TabP
         onPress={() => onChange(index)}
         style={[styles.half, active && styles.activeHalf]}
       >
-        <Text numberOfLines={lines} style={active ? styles.activeText : styles.text}>
+        <AppText numberOfLines={lines} style={active ? styles.activeText : styles.text}>
           {heading}
-        </Text>
+        </AppText>
       </Pressable>
     );
   };

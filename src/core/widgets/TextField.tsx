@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 import { useColors } from '../theme/context';
+import { textFont } from '../theme/scriptFonts';
 import { typeScale, type TypeSize } from '../theme/typography';
 
 export interface TextFieldProps extends TextInputProps {
@@ -26,7 +27,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       maxFontSizeMultiplier={1.6}
       placeholderTextColor={colors.textMuted}
       {...rest}
-      style={[{ fontSize: typeScale[size], color: color ?? colors.text }, style]}
+      style={[{ fontSize: typeScale[size], fontFamily: textFont, color: color ?? colors.text }, style]}
     />
   );
 });

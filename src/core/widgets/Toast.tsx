@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import type { ToastProps } from 'react-native-toast-message';
+import { localMessage } from '../messages';
 import { makeStyles, radius, space, useColors } from '../theme';
 import { AppText } from './AppText';
 
@@ -51,10 +52,11 @@ function showWaiting() {
 }
 
 /**
- * Shows one message at the top of the screen. A message still shown gives way to the new one.
- * Nothing shows unless a `ToastHost` is mounted.
+ * Shows one message at the top of the screen, the app's own in the subscriber's language. A
+ * message still shown gives way to the new one. Nothing shows unless a `ToastHost` is mounted.
  */
-export function showToast(type: ToastKind, text: string): void {
+export function showToast(type: ToastKind, message: string): void {
+  const text = localMessage(message);
   if (library?.hostMounted()) {
     library.show(type, text, TOAST_VISIBLE_MS);
   } else if (sleepingHosts.size > 0) {

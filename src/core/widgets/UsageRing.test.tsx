@@ -29,17 +29,17 @@ describe('UsageRing', () => {
     expect(screen.getByTestId('usage-ring-infinity')).toBeTruthy();
     expect(screen.queryByTestId('usage-ring-total')).toBeNull();
     expect(screen.queryByText(/100/)).toBeNull();
-    expect(screen.getByText('12GB')).toBeTruthy();
+    expect(screen.getByText('12 GB')).toBeTruthy();
     expect(screen.getByText('OF')).toBeTruthy();
   });
 
-  it('limited: the arc starts empty and grows to the consumed share; amounts carry the unit', () => {
+  it('limited: the arc starts empty and grows to the consumed share; amounts carry the unit after a blank, an unlimited total none', () => {
     render(<UsageRing percent={25} consumed={5} unit="days" total="Unlimited" />);
     expect(filled()).toBeCloseTo(0);
     grow();
     expect(filled()).toBeCloseTo(0.25);
-    expect(screen.getByText('5days')).toBeTruthy();
-    expect(screen.getByTestId('usage-ring-total')).toHaveTextContent('Unlimiteddays');
+    expect(screen.getByText('5 days')).toBeTruthy();
+    expect(screen.getByTestId('usage-ring-total')).toHaveTextContent(/^Unlimited$/);
     expect(screen.queryByTestId('usage-ring-infinity')).toBeNull();
   });
 

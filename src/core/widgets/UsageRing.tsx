@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { MaterialCommunityIcons } from '../icons';
 import { fillText } from '../texts';
 import { iconSize, makeStyles, typeScale, useColors } from '../theme';
+import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { useWidgetTexts } from './texts';
 
@@ -60,10 +61,14 @@ export function UsageRing({
   }, [grown, share]);
 
   const dashOffset = grown.interpolate({ inputRange: [0, 1], outputRange: [CIRCUMFERENCE, 0] });
-  const totalText = `${total}${unit}`;
   const t = useWidgetTexts();
   const c = useColors();
   const styles = useStyles();
+  // A figure and its unit, a blank between ("12 days"); an unlimited total ("Unlimited", of days)
+  // in the subscriber's language and without a unit, so that it fits inside the band.
+  const withUnit = (v: number | string) => (unit === '' ? `${v}` : `${v} ${unit}`);
+  const consumedText = withUnit(consumed);
+  const totalText = total === 'Unlimited' ? t.unlimitedTotal : withUnit(total);
 
   return (
     <View
@@ -71,7 +76,7 @@ export function UsageRing({
       testID={testID}
       accessibilityRole="image"
       accessibilityLabel={fillText(t.usageOf, {
-        used: `${consumed}${unit}`,
+        used: consumedText,
         total: unlimited ? t.unlimited : totalText,
       })}
     >
@@ -91,18 +96,18 @@ export function UsageRing({
           transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
         />
       </Svg>
-      <Text style={styles.consumed} numberOfLines={1} testID={`${testID}-consumed`}>
-        {`${consumed}${unit}`}
-      </Text>
-      <Text style={styles.of}>OF</Text>
+      <AppText style={styles.consumed} numberOfLines={1} testID={`${testID}-consumed`}>
+        {consumedText}
+      </AppText>
+      <AppText style={styles.of}>{t.of}</AppText>
       {unlimited ? (
         <View testID={`${testID}-infinity`}>
           <Glyph set={MaterialCommunityIcons} name="infinity" size={iconSize.md} color={c.tint} fallback="∞" />
         </View>
       ) : (
-        <Text style={styles.total} numberOfLines={1} testID={`${testID}-total`}>
+        <AppText style={styles.total} numberOfLines={1} testID={`${testID}-total`}>
           {totalText}
-        </Text>
+        </AppText>
       )}
     </View>
   );

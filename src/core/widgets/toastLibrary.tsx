@@ -2,6 +2,7 @@ import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { BaseToast, type ToastConfig, type ToastProps } from 'react-native-toast-message';
 import { useColors, type ThemeColors } from '../theme';
+import { textFont } from '../theme/scriptFonts';
 import type { ToastKind } from './Toast';
 
 // The library's own shape in the theme's colours: the message on a surface, its edge in the
@@ -14,7 +15,7 @@ function configFor(c: ThemeColors): ToastConfig {
         <BaseToast
           {...props}
           style={{ borderLeftColor: edge, backgroundColor: c.surface }}
-          text1Style={{ color: c.text }}
+          text1Style={{ color: c.text, fontFamily: textFont }}
           text2Style={{ color: c.textMuted }}
           text1NumberOfLines={2}
         />

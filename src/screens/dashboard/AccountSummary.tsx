@@ -7,7 +7,7 @@ import { Glyph } from '../../core/widgets/Glyph';
 import { UsageRing } from '../../core/widgets/UsageRing';
 import type { Auth } from '../../service/session/auth';
 import { dataRing, daysRing, isActiveStatus, statusLabel, type RingModel } from './dashboardLogic';
-import { CURRENT_PLAN_TEXT, GREETING_SEPARATOR, type DashboardTextKey } from './texts';
+import { GREETING_SEPARATOR, type DashboardTextKey } from './texts';
 
 export interface AccountSummaryProps {
   texts: TextTable<DashboardTextKey>;
@@ -46,7 +46,7 @@ export function AccountSummary({ texts, welcomeText, account, onCheckUsage }: Ac
       </View>
       <View style={styles.card}>
         <AppText size="body" weight="semibold" testID="current-plan">
-          {`${CURRENT_PLAN_TEXT}${account?.currentPlan ?? ''}`}
+          {`${texts.currentPlan}${account?.currentPlan ?? ''}`}
         </AppText>
         <View style={styles.rings}>
           {rings.map(([id, ring]) => (ring ? <Ring key={id} id={id} ring={ring} /> : null))}

@@ -41,9 +41,24 @@ export interface BannerAreaProps {
   onOpen(index: number): void;
 }
 
+/** The width to height of a banner picture before it has loaded (the usual banner's). */
+const DEFAULT_ASPECT = 3;
+
+/**
+ * Where "View details" stands: at the lower right of the picture as drawn. A picture scaled to
+ * fit the slider leaves a margin at its sides (or none, when it is wider than the slider).
+ */
+export function detailsRight(sliderWidth: number, aspect: number): number {
+  const drawn = Math.min(
+    sliderWidth,
+    SLIDER_HEIGHT * (aspect > 0 && Number.isFinite(aspect) ? aspect : DEFAULT_ASPECT),
+  );
+  return (sliderWidth - drawn) / 2 + space.sm;
+}
+
 /**
  * The banner slider, advancing by itself and wrapping round, with "View details" for a banner
- * whose address is a web page. Without banners, an empty space of the slider's size.
+ * whose address is a web page, on the picture. Without banners, nothing: the page closes up.
  */
 export function BannerArea({ banners, index, width, viewDetailsText, paused, onSlide, onOpen }: BannerAreaProps) {
   const scroller = useRef<ScrollView>(null);
@@ -57,6 +72,8 @@ export function BannerArea({ banners, index, width, viewDetailsText, paused, onS
   const texts = useTexts(dashboardTexts);
   const c = useColors();
   const styles = useStyles();
+  // Each picture's width to height, once it has loaded.
+  const [aspects, setAspects] = useState<Readonly<Record<string, number>>>({});
 
   useEffect(() => {
     if (count < 2 || paused || hovered) return;
@@ -68,9 +85,10 @@ export function BannerArea({ banners, index, width, viewDetailsText, paused, onS
     return () => clearInterval(timer);
   }, [count, paused, hovered, width, onSlide]);
 
-  if (count === 0) return <View style={{ height: SLIDER_HEIGHT, width }} testID="banner-space" />;
+  if (count === 0) return null;
 
   const target = bannerTarget(banners[index]);
+  const shownAspect = aspects[banners[index]?.banner_full_path ?? ''] ?? DEFAULT_ASPECT;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
     if (at !== shown.current && at >= 0 && at < count) onSlide(at);
@@ -106,6 +124,10 @@ export function BannerArea({ banners, index, width, viewDetailsText, paused, onS
               style={{ width, height: SLIDER_HEIGHT }}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
+              onLoad={(e) => {
+                const { width: w, height: h } = e.nativeEvent.source ?? {};
+                if (w > 0 && h > 0) setAspects((a) => ({ ...a, [banner.banner_full_path]: w / h }));
+              }}
             />
           </Pressable>
         ))}
@@ -115,7 +137,7 @@ export function BannerArea({ banners, index, width, viewDetailsText, paused, onS
           accessibilityRole="link"
           accessibilityLabel={viewDetailsText}
           onPress={() => void openAddress(target, 'web')}
-          style={styles.details}
+          style={[styles.details, { right: detailsRight(width, shownAspect) }]}
           testID="banner-view-details"
         >
           <AppText size="small" weight="semibold" color={c.onPrimary}>
@@ -178,7 +200,6 @@ export function FullScreenBanner({ banner, visible, width, onClose }: FullScreen
 const useStyles = makeStyles((c) => ({
   details: {
     position: 'absolute',
-    right: space.sm,
     bottom: space.sm,
     backgroundColor: c.brandStrong,
     borderRadius: radius.md,

@@ -1,8 +1,11 @@
 // The dashboard against the sandbox: the greeting, the account, the rings and the sections.
 // Banners, refreshes, push registration and failed loads: ClassicDashboardLoads.test.tsx.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setUpDashboardTests } from '../../../test-support/dashboardScreen';
+import { owe } from '../../../test-support/dues';
 import { servicesFor } from '../../../test-support/screens';
+import { dataLayerFor } from '../../core/data/hooks';
+import { PayBillScreen } from '../payments/PayBillScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -66,9 +69,9 @@ describe('ClassicDashboard', () => {
       expect.objectContaining({ testID: 'days-ring', unlimited: false, total: 30, unit: 'days' }),
     ]);
     expect(screen.getByTestId('data-ring-infinity')).toBeTruthy();
-    expect(screen.getByText('86GB')).toBeTruthy();
-    expect(screen.getByText(`${rings()[1]!.consumed}days`)).toBeTruthy();
-    expect(screen.getByText('30days')).toBeTruthy();
+    expect(screen.getByText('86 GB')).toBeTruthy();
+    expect(screen.getByText(`${rings()[1]!.consumed} days`)).toBeTruthy();
+    expect(screen.getByText('30 days')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Banner \d of 3/ })).toHaveLength(3);
     expect(screen.getByTestId('section-heading').props.children).toBe('Account Details');
     expect(screen.getByTestId('account-accountDisableTime').props.children).toBe('N/A');
@@ -83,34 +86,41 @@ describe('ClassicDashboard', () => {
     expect(state.Dashboard.lastTenSession.map((r) => r.index)).toEqual([...sessions].reverse());
   });
 
-  it("takes a sign-in's account as it is; the plan's settings, the lists and the banners then go out together", async () => {
+  it("takes a sign-in's account as it is; the plan's settings, the lists, the banners and the dues then go out together", async () => {
     const services = servicesFor(h);
     services.session.signedIn(await h.api.authUser('demo', h.store.getCredentials()!.Authentication));
     h.sandbox.clearJournal();
+    // The settings answer late: everything that needs only the account has gone out by then,
+    // whatever the order in which the requests find a free connection.
+    h.sandbox.setLatency(600, 'selfcareGetAdminDetails');
     renderHome(undefined, services);
     await loaded();
+    h.sandbox.setLatency(0, 'selfcareGetAdminDetails');
     expect(screen.getByTestId('greeting').props.children).toMatch(/, Aarav$/);
     const ops = h.sandbox.journal().map((e) => e.operation);
-    expect(ops.slice(0, 5).sort()).toEqual(
+    expect(ops.slice(0, 7).sort()).toEqual(
       [
         'selfcareCrmViewTickets',
         'selfcareDisplayBanner',
         'selfcareGetAdminDetails',
         'selfcareGetUserInformation',
         'selfcareUsageDetails',
+        // The dues card's: demo may pay online.
+        'selfcareGetUserPaymentDues',
+        'selfcareAdminWisePaymentGateway',
       ].sort(),
     );
     // Only the plan list waits, for the settings.
-    expect(ops.slice(5)).toEqual(['selfcareGetPlanAmount']);
+    expect(ops.slice(7)).toEqual(['selfcareGetPlanAmount']);
   });
 
-  it('unlimited days: the days ring is half full and reads "Unlimited" then "days"', async () => {
+  it('unlimited days: the days ring is half full and reads "Unlimited", with no unit to cut it off', async () => {
     await signIn('ravi');
     renderHome();
     await loaded();
     const days = rings().find((r) => r.testID === 'days-ring');
     expect(days).toMatchObject({ unlimited: false, percent: 50, total: 'Unlimited', unit: 'days' });
-    expect(screen.getByText('Unlimiteddays')).toBeTruthy();
+    expect(screen.getByTestId('days-ring-total').props.children).toBe('Unlimited');
     expect(rings().find((r) => r.testID === 'data-ring')).toMatchObject({ unlimited: true });
   });
 
@@ -189,7 +199,7 @@ describe('ClassicDashboard', () => {
     expect(content.getAllByText(/^[A-Z ]+$/).map((t) => t.props.children)).toEqual([
       'ONLINE PAYMENT',
       'CASH',
-      'CHEQUE PAYMENT',
+      'CHEQUE',
     ]);
     expect(content.getByLabelText('₹500')).toBeTruthy();
     expect(content.getByLabelText('₹499')).toBeTruthy();
@@ -216,4 +226,62 @@ describe('ClassicDashboard', () => {
       expect(stateStore.getState().Dashboard[stored]).not.toBe(initial);
     },
   );
+});
+
+describe('the dues on Home', () => {
+  const card = () => screen.getByTestId('dues-card');
+  const payOf = () => within(card()).getByTestId('dues-pay');
+
+  it('shows what Pay Bill shows, from the same answer, with PAY for it', async () => {
+    const { navigation } = renderHome(undefined, servicesFor(h), { 'Pay Bill': PayBillScreen });
+    await loaded();
+    await waitFor(() => expect(screen.getByTestId('dues-figure').props.children).toBe('₹250.75'));
+    expect(within(card()).getByText('Amount due')).toBeTruthy();
+    expect(payOf()).toHaveProp('accessibilityLabel', 'PAY ₹250.75');
+    // One answer for the dues, shared: Pay Bill shows it without asking again.
+    await act(async () => navigation.navigate('Pay Bill' as never));
+    await waitFor(() => expect(screen.getByTestId('pay-bill-dues')).toHaveTextContent('₹250.75'));
+    expect(h.sandbox.journal().filter((e) => e.operation === 'selfcareGetUserPaymentDues')).toHaveLength(1);
+  });
+
+  it('a credit reads as a credit, its figure without a minus sign', async () => {
+    await signIn('meera');
+    renderHome();
+    await loaded();
+    await waitFor(() => expect(screen.getByTestId('dues-figure').props.children).toBe('₹150.00'));
+    expect(within(card()).getByText('Credit on your account')).toBeTruthy();
+  });
+
+  it('no figure when the dues could not be read, and PAY inert', async () => {
+    h.sandbox.setFaults([{ operation: 'selfcareGetUserPaymentDues', kind: 'notJson' }]);
+    renderHome();
+    await loaded();
+    await waitFor(() => expect(within(card()).getByTestId('dues-failure')).toBeTruthy());
+    expect(screen.queryByTestId('dues-figure')).toBeNull();
+    expect(payOf()).toHaveProp('accessibilityLabel', 'PAY');
+    expect(payOf()).toHaveProp('accessibilityState', { busy: false, disabled: true });
+  });
+
+  it('dues a payment made stale show no figure until they come again, and PAY is inert meanwhile', async () => {
+    const { services } = renderHome();
+    await loaded();
+    await waitFor(() => expect(screen.getByTestId('dues-figure').props.children).toBe('₹250.75'));
+    // Paid elsewhere: the new answer is held on its way.
+    owe(h.sandbox, 0);
+    h.sandbox.setLatency(400, 'selfcareGetUserPaymentDues');
+    act(() => dataLayerFor(services).invalidate(['dues']));
+    await waitFor(() => expect(screen.queryByTestId('dues-figure')).toBeNull());
+    expect(payOf()).toHaveProp('accessibilityState', { busy: false, disabled: true });
+    await waitFor(() => expect(screen.getByTestId('dues-figure').props.children).toBe('₹0.00'));
+    expect(within(card()).getByText('Nothing due')).toBeTruthy();
+    h.sandbox.setLatency(0, 'selfcareGetUserPaymentDues');
+  });
+
+  it('a subscriber who may not pay online sees no dues card, and nothing is asked for it', async () => {
+    await signIn('ravi');
+    renderHome();
+    await loaded();
+    expect(screen.queryByTestId('dues-card')).toBeNull();
+    expect(h.sandbox.journal().map((e) => e.operation)).not.toContain('selfcareGetUserPaymentDues');
+  });
 });

@@ -23,14 +23,19 @@ import { ShownCount, firstShown } from '../../core/widgets/ShownCount';
 import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import * as pushPlatform from '../../platform/push';
 import type { BannerEntry } from '../../service/device';
+import { useDuesPayment } from '../payments/duesPayment';
 import { AccountSummary } from './AccountSummary';
 import { BannerArea, FullScreenBanner } from './BannerArea';
 import { greetingKey } from './dashboardLogic';
 import { dashboardReducer, initialDashboardView, type SectionId } from './dashboardState';
+import { DuesCard } from './DuesCard';
 import { ExpiryReminderLine } from './ExpiryReminders';
 import { HistoryPanel, type ListStatus } from './HistoryPanel';
 import { registerForPush } from './pushRegistration';
 import { dashboardTexts } from './texts';
+
+/** The side-menu entry that lets a subscriber pay online: Home then shows the dues. */
+const ONLINE_PAYMENT = 'Online Payment';
 
 const greeting = () => greetingKey(new Date().getHours());
 
@@ -76,8 +81,12 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
   const sessions = useQuery(a ? lastSessions(username ?? '') : null);
   const book = useQuery(a ? ledgerResource(username) : null);
   const banners = useQuery(a ? bannersResource() : null);
+  // The dues, for a subscriber who may pay online (the same answer Pay Bill shows).
+  const duesPayment = useDuesPayment(a?.sideMenu.includes(ONLINE_PAYMENT) ? a : undefined);
   // Every load failure shows where its section is: no message besides.
-  const screen = useScreenData([acct, tax, plans, complaints, sessions, book, banners], { tell: false });
+  const screen = useScreenData([acct, tax, plans, complaints, sessions, book, banners, ...duesPayment.queries], {
+    tell: false,
+  });
 
   // The lists newest first, the very lists the state store holds.
   const tickets = complaints.data ? newestFirst(complaints.data) : undefined;
@@ -146,7 +155,8 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
             />
             <ExpiryReminderLine account={a} onRenew={renewTab ? () => navigation.navigate('Renew') : undefined} />
             <FailureLine error={acct.error} testID="account-failure" />
-            <View style={styles.banners}>
+            {a?.sideMenu.includes(ONLINE_PAYMENT) && <DuesCard dues={duesPayment} />}
+            <View style={bannerList.length > 0 && styles.banners}>
               <BannerArea
                 banners={bannerList}
                 index={view.sliderIndex}
@@ -184,6 +194,7 @@ export function ClassicDashboard({ navigation }: TabScreenProps<'Home'>) {
         width={width}
         onClose={() => show({ type: 'closeBanner' })}
       />
+      {duesPayment.payment.layer}
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { settle } from '../../../test-support/waits';
 import { createStateStore, IS_USER_AUTHENTICATED, UPDATE_AUTHDATA, UPDATE_LASTTENCOMPLAINTS } from '../../core/state';
 import { Auth } from '../../service/session/auth';
 import { NETWORK_TEXT, TIMEOUT_TEXT } from '../../service/transport';
+import { detailsRight } from './BannerArea';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -18,6 +19,19 @@ const mockRegistration = jest.fn();
 jest.mock('../../platform/push', () => ({ readPushRegistration: () => mockRegistration() }));
 
 const { h, signIn, renderHome, loaded, pullDown, subscriber, rings } = setUpDashboardTests(mockRegistration);
+
+describe('"View details" on the banner picture', () => {
+  // The picture is scaled to fit the slider (125 high): the button keeps 8 from its drawn right edge.
+  it.each([
+    ['a 3:1 picture on a 412 slider: 18.5 of margin each side', 412, 3, 26.5],
+    ['a picture wider than the slider: no margin', 412, 5, 8],
+    ['a square picture: 143.5 of margin', 412, 1, 151.5],
+    ['a picture not loaded yet: as a 3:1 one', 412, 0, 26.5],
+    ['a size it cannot read: as a 3:1 one', 412, Number.NaN, 26.5],
+  ])('%s', (_case, sliderWidth, aspect, right) => {
+    expect(detailsRight(sliderWidth, aspect)).toBeCloseTo(right, 5);
+  });
+});
 
 describe('ClassicDashboard', () => {
   it('"No Content" for the banners after a load with banners removes the slider', async () => {
@@ -27,7 +41,8 @@ describe('ClassicDashboard', () => {
     h.sandbox.state.operators.get('pelnet')!.banners = [];
     await pullDown();
     await waitFor(() => expect(screen.queryByTestId('banner-slider')).toBeNull());
-    expect(screen.getByTestId('banner-space')).toBeTruthy();
+    // Nothing stands in the slider's place: the page closes up.
+    expect(screen.queryByTestId('banner-area')).toBeNull();
     expect(screen.queryByTestId('banner-view-details')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { forwardRef, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Ionicons, MaterialCommunityIcons } from '../../core/icons';
+import { localDateText } from '../../core/localDates';
 import type { TextTable } from '../../core/texts';
 import { fontWeight, makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
@@ -13,7 +14,7 @@ import type { Auth } from '../../service/session/auth';
 import type { SessionRecord } from '../../service/usage/records';
 import { receiptAmount, receiptLabel } from './dashboardLogic';
 import { SECTION_IDS, type SectionId } from './dashboardState';
-import { LOGIN_DATE_TEXT, NO_LEDGER_TEXT, type DashboardTextKey } from './texts';
+import type { DashboardTextKey } from './texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -124,7 +125,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
               <Row
                 key={`${s.index}:${i}`}
                 icon="clock-outline"
-                label={LOGIN_DATE_TEXT}
+                label={texts.loginDate}
                 detail={s.loginDate}
                 value={
                   <View style={styles.traffic}>
@@ -162,7 +163,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
         )}
         {selectedId === '4' && (
           <Listed
-            empty={NO_LEDGER_TEXT}
+            empty={texts.noLedger}
             more={texts.viewFullRecords}
             loading={texts.loadingLabel}
             status={status['4']}
@@ -174,7 +175,7 @@ export const HistoryPanel = forwardRef<ScrollView, HistoryPanelProps>(function H
                 key={`${e.index}:${i}`}
                 icon="cash"
                 label={receiptLabel(e.content)}
-                detail={e.dateString}
+                detail={localDateText(e.dateString)}
                 value={
                   <RupeeText after={receiptAmount(e.amt)} signColor={c.success} signSize={14} style={styles.amount} />
                 }

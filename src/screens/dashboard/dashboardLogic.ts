@@ -1,6 +1,6 @@
 // What the dashboard computes from what it loaded: plain functions, no React.
 import type { Auth } from '../../service/session/auth';
-import { DATA_UNIT, DAYS_UNIT, type DashboardTextKey } from './texts';
+import { DATA_UNIT, dashboardTexts, type DashboardTextKey } from './texts';
 
 /** The greeting for a local clock hour (0 to 23): the first bound the hour reaches. */
 export function greetingKey(hour: number): DashboardTextKey {
@@ -68,9 +68,15 @@ export function daysRing(account: Auth | undefined): RingModel | undefined {
   const used = account.daysUsed;
   if (allotted === undefined || allotted === 0 || !finite(used)) return undefined;
   if (allotted === 'Unlimited')
-    return { unlimited: false, percent: 50, consumed: used, total: allotted, unit: DAYS_UNIT };
+    return { unlimited: false, percent: 50, consumed: used, total: allotted, unit: dashboardTexts.daysUnit };
   if (!finite(allotted)) return undefined;
-  return { unlimited: false, percent: share(used, allotted), consumed: used, total: allotted, unit: DAYS_UNIT };
+  return {
+    unlimited: false,
+    percent: share(used, allotted),
+    consumed: used,
+    total: allotted,
+    unit: dashboardTexts.daysUnit,
+  };
 }
 
 /** A receipt's kind as a heading: runs of underscores become one blank, then capitals. */

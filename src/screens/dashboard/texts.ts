@@ -29,6 +29,13 @@ export const dashboardTexts = createTexts({
     statusNotActiveLabel: 'not active',
     bannerLabel: 'Banner',
     bannerSlideLabel: 'Banner {n} of {count}, full screen',
+    currentPlan: 'Current Plan: ',
+    loginDate: 'Login Date',
+    noLedger: 'No Ledger Found',
+    daysUnit: 'days',
+    duesTitle: 'Amount due',
+    creditTitle: 'Credit on your account',
+    nothingDue: 'Nothing due',
   },
   hi: {
     accountHeading: 'खाता विवरण',
@@ -57,6 +64,13 @@ export const dashboardTexts = createTexts({
     statusNotActiveLabel: 'सक्रिय नहीं',
     bannerLabel: 'बैनर',
     bannerSlideLabel: 'बैनर {n} / {count}, पूरी स्क्रीन में देखें',
+    currentPlan: 'मौजूदा प्लान: ',
+    loginDate: 'लॉगिन की तारीख',
+    noLedger: 'खाता बही में कोई प्रविष्टि नहीं मिली',
+    daysUnit: 'दिन',
+    duesTitle: 'देय राशि',
+    creditTitle: 'आपके खाते में जमा',
+    nothingDue: 'कोई बकाया नहीं',
   },
   ma: {
     accountHeading: 'खाते तपशील',
@@ -85,6 +99,13 @@ export const dashboardTexts = createTexts({
     statusNotActiveLabel: 'सक्रिय नाही',
     bannerLabel: 'बॅनर',
     bannerSlideLabel: 'बॅनर {n} / {count}, पूर्ण स्क्रीनवर पाहा',
+    currentPlan: 'सध्याचा प्लॅन: ',
+    loginDate: 'लॉगिनची तारीख',
+    noLedger: 'खातेवहीत कोणतीही नोंद आढळली नाही',
+    daysUnit: 'दिवस',
+    duesTitle: 'भरायची रक्कम',
+    creditTitle: 'तुमच्या खात्यात जमा',
+    nothingDue: 'कोणतीही थकबाकी नाही',
   },
   gu: {
     accountHeading: 'ખાતાની માહિતી',
@@ -113,15 +134,19 @@ export const dashboardTexts = createTexts({
     statusNotActiveLabel: 'સક્રિય નથી',
     bannerLabel: 'બેનર',
     bannerSlideLabel: 'બેનર {n} / {count}, પૂર્ણ સ્ક્રીન પર જુઓ',
+    currentPlan: 'હાલનો પ્લાન: ',
+    loginDate: 'લૉગિન તારીખ',
+    noLedger: 'ખાતાવહીમાં કોઈ નોંધ મળી નથી',
+    daysUnit: 'દિવસ',
+    duesTitle: 'ચૂકવવાની રકમ',
+    creditTitle: 'તમારા ખાતામાં જમા',
+    nothingDue: 'કોઈ બાકી રકમ નથી',
   },
 });
 
 export type DashboardTextKey = (typeof dashboardTexts.keys)[number];
 
-// Fixed English in every language.
-export const CURRENT_PLAN_TEXT = 'Current Plan: ';
-export const LOGIN_DATE_TEXT = 'Login Date';
-export const NO_LEDGER_TEXT = 'No Ledger Found';
+/** The same in every language: the greeting's separator and the data ring's unit. */
 export const GREETING_SEPARATOR = ', ';
 export const DATA_UNIT = 'GB';
 export const DAYS_UNIT = 'days';

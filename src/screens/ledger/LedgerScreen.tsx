@@ -5,6 +5,8 @@ import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { ledger as ledgerResource } from '../../core/data/resources';
 import { MaterialCommunityIcons } from '../../core/icons';
+import { localDateText } from '../../core/localDates';
+import { fillText, useTexts } from '../../core/texts';
 import { fontWeight, makeStyles, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DetailsBox } from '../../core/widgets/DetailsBox';
@@ -26,7 +28,7 @@ import {
   type LedgerRow,
   type LedgerTab,
 } from './ledgerLogic';
-import { LEDGER_TEXTS } from './texts';
+import { LEDGER_TEXTS, ledgerTable } from './texts';
 import { useDocumentDownload } from './useDocumentDownload';
 
 const ROW_HEIGHT = 64;
@@ -43,6 +45,7 @@ const TAB_ICONS: Readonly<Record<LedgerTab, IconName>> = {
  */
 export function LedgerScreen() {
   const { localStore } = useAppServices();
+  const language = useTexts(ledgerTable).getLanguage();
 
   // The tab the subscriber chose; none: the book's first tab.
   const [chosenTab, setChosenTab] = useState<LedgerTab | undefined>(undefined);
@@ -71,9 +74,9 @@ export function LedgerScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: LedgerRow }) => (
-      <EntryRow row={item} icon={TAB_ICONS[tab]} onOpen={openDetails} onDownload={startDownload} />
+      <EntryRow row={item} icon={TAB_ICONS[tab]} onOpen={openDetails} onDownload={startDownload} language={language} />
     ),
-    [tab, openDetails, startDownload],
+    [tab, openDetails, startDownload, language],
   );
 
   return (
@@ -162,6 +165,8 @@ interface EntryRowProps {
   icon: IconName;
   onOpen: (row: LedgerRow) => void;
   onDownload: (row: LedgerRow) => void;
+  /** The language the row is written in (a row is drawn again when it changes). */
+  language: string;
 }
 
 // The whole row opens the details; the download icon, drawn over it, starts the download. The
@@ -174,7 +179,7 @@ const EntryRow = memo(function EntryRow({ row, icon, onOpen, onDownload }: Entry
       <Pressable
         testID={`ledger-row-${row.index}`}
         accessibilityRole="button"
-        accessibilityLabel={`${row.position}. ${row.dateString}, ${row.content}, ₹${row.amount}`}
+        accessibilityLabel={`${row.position}. ${localDateText(row.dateString)}, ${row.content}, ₹${row.amount}`}
         onPress={() => onOpen(row)}
         style={StyleSheet.absoluteFill}
       />
@@ -184,7 +189,7 @@ const EntryRow = memo(function EntryRow({ row, icon, onOpen, onDownload }: Entry
       </View>
       <View style={[styles.rowMiddle, styles.passThrough]} aria-hidden>
         <AppText size="small" color={c.textMuted} numberOfLines={1}>
-          {row.dateString}
+          {localDateText(row.dateString)}
         </AppText>
         <AppText size="label" numberOfLines={1}>
           {row.content}
@@ -194,7 +199,7 @@ const EntryRow = memo(function EntryRow({ row, icon, onOpen, onDownload }: Entry
         <Pressable
           testID={`ledger-download-${row.index}`}
           accessibilityRole="button"
-          accessibilityLabel={`Download document ${row.position}`}
+          accessibilityLabel={fillText(ledgerTable.downloadLabel, { no: row.position })}
           onPress={() => onDownload(row)}
           style={styles.download}
         >

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 import type { FaultRule } from '../../../sandbox';
@@ -42,7 +42,7 @@ function renderMore(auth?: Auth) {
 
 const entryTexts = () =>
   screen
-    .queryAllByTestId(/^more-(?!profile|name|mobile|email|version)/)
+    .queryAllByTestId(/^more-(?!profile|name|mobile|email|version|language)/)
     .map((e) => e.props.accessibilityLabel as string);
 
 describe('MoreMenu', () => {
@@ -79,7 +79,7 @@ describe('MoreMenu', () => {
     expect(entryTexts()).toEqual(texts);
   });
 
-  it('in Hindi the entries read in Hindi; the three English-only entries stay English', () => {
+  it('in Hindi every entry reads in Hindi', () => {
     h.store.saveLaunguagePrefrence('hi');
     renderMore(
       account({
@@ -93,7 +93,27 @@ describe('MoreMenu', () => {
         ],
       }),
     );
-    expect(entryTexts()).toEqual(['खाता बही', 'Fup Topup', 'Upgrade Plan', 'OTT Topup', 'उपयोग विवरण', 'पैसा भरो']);
+    expect(entryTexts()).toEqual([
+      'खाता बही',
+      'एफ़यूपी टॉप-अप',
+      'प्लान अपग्रेड करें',
+      'ओटीटी टॉप-अप',
+      'उपयोग विवरण',
+      'पैसा भरो',
+    ]);
+  });
+
+  it('the language chosen here is kept and every text shows in it at once', async () => {
+    h.store.saveLaunguagePrefrence('en');
+    const { stateStore } = renderMore(account({ AppSideNavigationMenu: ['Account Summary', 'Logout'] }));
+    expect(screen.getByTestId('more-language-picker')).toHaveTextContent(/English/);
+    fireEvent.press(screen.getByTestId('more-language-picker'));
+    await act(async () => fireEvent.press(await screen.findByText('ગુજરાતી')));
+    expect(h.store.getLaunguagePrefrence()).toBe('gu');
+    expect(stateStore.getState().login.localLaungauage).toBe('gu');
+    expect(entryTexts()).toEqual(['ખાતાવહી', 'સ્પીડ ટેસ્ટ', 'લૉગ આઉટ']);
+    expect(screen.getByTestId('more-language-picker')).toHaveTextContent(/ગુજરાતી/);
+    expect(screen.getByTestId('more-version').props.children).toBe(' સંસ્કરણ: 1.0.0');
   });
 
   it('shows the profile block and the version line; the block leads to the profile', () => {
@@ -149,7 +169,7 @@ describe('signing out from the More menu', () => {
 
   const pressTab = (name: string) =>
     act(async () => {
-      fireEvent.press(screen.getAllByRole('tab').find((t) => within(t).queryByText(name))!);
+      fireEvent.press(screen.getByTestId(`tab-${name}`));
     });
 
   it('ends on the sign-in screen with the store and the stored sign-in cleared; back does not return', async () => {
@@ -178,8 +198,9 @@ describe('signing out from the More menu', () => {
     expect(h.store.getCredentials()).toBeUndefined();
     expect(h.store.getMenuItems()).toBeUndefined();
     expect(h.store.getSignedInPreference()).toBeUndefined();
-    // The sign-in screen sets the language back to English each time it opens.
-    expect(h.store.getLaunguagePrefrence()).toBe('en');
+    // The language stays what the subscriber sees: the sign-in screen shows it, and keeps it.
+    expect(h.store.getLaunguagePrefrence()).toBe('gu');
+    expect(screen.getByPlaceholderText('વપરાશકર્તા નામ દાખલ કરો')).toBeTruthy();
   });
 
   it.each<[string, string[], string, string]>([

@@ -9,17 +9,18 @@ import { isPlanReminderOn, setPlanReminderOn } from '../../core/planReminders';
 import type { TabScreenProps } from '../../core/routes';
 import { useSignOut } from '../../core/session';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
-import { makeStyles, space, useColors } from '../../core/theme';
+import { makeStyles, space, typeScale, useColors } from '../../core/theme';
 import { isUnlockOn, setUnlockOn, unlockPrompt, unlockTexts } from '../../core/unlock';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
+import { LanguagePicker } from '../../core/widgets/LanguagePicker';
 import { askDeviceUnlock, deviceUnlockAvailable } from '../../platform/deviceUnlock';
 import type { Auth } from '../../service/session/auth';
 import { planEnd } from '../dashboard/expiryReminder';
 import { entryText, grantedEntries, MORE_ENTRIES, type MoreEntry } from './menu';
-import { moreTexts, VERSION_PREFIX } from './texts';
+import { moreTexts } from './texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -131,11 +132,22 @@ export function MoreMenu({ navigation }: TabScreenProps<'More'>) {
         <View style={styles.separator} />
         {!account && <FailureLine error={loaded.error} testID="more-failure" />}
         {entries.filter((e) => !('logout' in e.target)).map(renderEntry)}
+        <View style={styles.entry} testID="more-language">
+          <Glyph set={MaterialCommunityIcons} name="translate" size={22} color={c.heading} />
+          <AppText size="label" style={styles.entryText}>
+            {texts.languageButton}
+          </AppText>
+          <LanguagePicker
+            textStyle={styles.languageText}
+            chevron={<Glyph set={Ionicons} name="chevron-down" size={18} color={c.textMuted} fallback="▾" />}
+            testID="more-language-picker"
+          />
+        </View>
         <UnlockEntry />
         <PlanReminderEntry account={account} />
         {entries.filter((e) => 'logout' in e.target).map(renderEntry)}
         <AppText size="small" color={c.tint} style={styles.version} testID="more-version">
-          {` ${VERSION_PREFIX}${version.versionName}`}
+          {` ${texts.version}${version.versionName}`}
         </AppText>
       </ScrollView>
     </View>
@@ -273,5 +285,6 @@ const useStyles = makeStyles((c) => ({
     borderBottomColor: c.border,
   },
   entryText: { flex: 1 },
+  languageText: { color: c.tint, fontSize: typeScale.label, marginRight: space.xs },
   version: { padding: space.lg },
 }));

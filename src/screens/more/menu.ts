@@ -8,8 +8,8 @@ export type MoreTarget = { route: keyof RootParamList | TabName } | { logout: tr
 export interface MoreEntry {
   /** Stable name of the entry (for its icon and test id). */
   id: string;
-  /** A key of the menu's texts, or a text that is English in every language. */
-  text: { key: MoreTextKey } | { fixed: string };
+  /** The key of its text among the menu's texts. */
+  text: { key: MoreTextKey };
   /** The server's side-menu name that must be granted (exact, case included). */
   grant: string;
   target: MoreTarget;
@@ -18,9 +18,9 @@ export interface MoreEntry {
 /** Every entry, in the menu's order. The speed test shares the sign-out's grant, so both show together. */
 export const MORE_ENTRIES: readonly MoreEntry[] = [
   { id: 'ledger', text: { key: 'ledgerButton' }, grant: 'Account Summary', target: { route: 'Ledger' } },
-  { id: 'fupTopup', text: { fixed: 'Fup Topup' }, grant: 'Fup Top-up', target: { route: 'FupTopup' } },
-  { id: 'upgradePlan', text: { fixed: 'Upgrade Plan' }, grant: 'Upgrade Plan', target: { route: 'UpgradePlan' } },
-  { id: 'ottTopup', text: { fixed: 'OTT Topup' }, grant: 'OTT Plan', target: { route: 'OTTPlan' } },
+  { id: 'fupTopup', text: { key: 'fupTopupButton' }, grant: 'Fup Top-up', target: { route: 'FupTopup' } },
+  { id: 'upgradePlan', text: { key: 'upgradePlanButton' }, grant: 'Upgrade Plan', target: { route: 'UpgradePlan' } },
+  { id: 'ottTopup', text: { key: 'ottTopupButton' }, grant: 'OTT Plan', target: { route: 'OTTPlan' } },
   { id: 'usage', text: { key: 'usagesdetailsButton' }, grant: 'Usage Report', target: { route: 'DataUsages' } },
   { id: 'payBill', text: { key: 'payBillButton' }, grant: 'Pay Bill', target: { route: 'Pay Bill' } },
   { id: 'renew', text: { key: 'renewPlanButton' }, grant: 'Online Payment', target: { route: 'Renew' } },
@@ -36,5 +36,5 @@ export function grantedEntries(sideMenu: readonly string[] | undefined): MoreEnt
 
 /** An entry's text in the table's current language. */
 export function entryText(entry: MoreEntry, texts: { readonly [K in MoreTextKey]: string }): string {
-  return 'key' in entry.text ? texts[entry.text.key] : entry.text.fixed;
+  return texts[entry.text.key];
 }

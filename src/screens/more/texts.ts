@@ -10,6 +10,11 @@ export const moreTexts = createTexts({
     renewPlanButton: 'Renew Plan',
     logoutButton: 'Logout',
     speedTestButton: 'Speed Test',
+    fupTopupButton: 'Fup Topup',
+    upgradePlanButton: 'Upgrade Plan',
+    ottTopupButton: 'OTT Topup',
+    languageButton: 'Language',
+    version: 'Version: ',
     planReminderSwitch: 'Plan expiry reminder',
   },
   hi: {
@@ -20,6 +25,11 @@ export const moreTexts = createTexts({
     renewPlanButton: 'नवीनीकरण योजना',
     logoutButton: 'लॉग आउट',
     speedTestButton: 'स्पीड टेस्ट',
+    fupTopupButton: 'एफ़यूपी टॉप-अप',
+    upgradePlanButton: 'प्लान अपग्रेड करें',
+    ottTopupButton: 'ओटीटी टॉप-अप',
+    languageButton: 'भाषा',
+    version: 'संस्करण: ',
     planReminderSwitch: 'योजना समाप्ति अनुस्मारक',
   },
   ma: {
@@ -30,6 +40,11 @@ export const moreTexts = createTexts({
     renewPlanButton: 'योजना नूतनीकरण',
     logoutButton: 'बाहेर पडणे',
     speedTestButton: 'સ્પીડ ટેસ્ટ',
+    fupTopupButton: 'एफयूपी टॉप-अप',
+    upgradePlanButton: 'प्लॅन अपग्रेड करा',
+    ottTopupButton: 'ओटीटी टॉप-अप',
+    languageButton: 'भाषा',
+    version: 'आवृत्ती: ',
     planReminderSwitch: 'योजना समाप्ती स्मरणपत्र',
   },
   gu: {
@@ -40,10 +55,13 @@ export const moreTexts = createTexts({
     renewPlanButton: 'પ્લાન રિન્યૂ કરો',
     logoutButton: 'લૉગ આઉટ',
     speedTestButton: 'સ્પીડ ટેસ્ટ',
+    fupTopupButton: 'એફયુપી ટોપ-અપ',
+    upgradePlanButton: 'પ્લાન અપગ્રેડ કરો',
+    ottTopupButton: 'ઓટીટી ટોપ-અપ',
+    languageButton: 'ભાષા',
+    version: 'સંસ્કરણ: ',
     planReminderSwitch: 'પ્લાન સમાપ્તિ રિમાઇન્ડર',
   },
 });
 
 export type MoreTextKey = (typeof moreTexts.keys)[number];
-
-export const VERSION_PREFIX = 'Version: ';

@@ -111,6 +111,8 @@ describe('a kept sign-in with the unlock on', () => {
     const ref = renderApp(servicesFor(h));
     await until(() => expect(ref.current?.getCurrentRoute()?.name).toBe('Home'));
     expect(device.authenticateAsync).toHaveBeenCalledTimes(1);
+    // Home's last request (the dues, asked once the account came) has its answer before the next test.
+    await until(() => screen.getByTestId('dues-figure'));
   });
 
   it.each([

@@ -100,6 +100,27 @@ describe('NotificationScreen', () => {
     await waitFor(() => expect(requestsTo(h.sandbox, 'selfcareFetchPushNotification')).toHaveLength(1));
   });
 
+  it('"Read more" opens only the e-mail notice to read in full, and "Show less" cuts it again', async () => {
+    renderNotifications(await storeWithList());
+    const more = screen.getAllByTestId('notification-read-more');
+    expect(more).toHaveLength(1);
+    expect(more[0]).toHaveProp('accessibilityRole', 'button');
+    const email = () => screen.getAllByTestId('notification-message')[2]!;
+    fireEvent.press(screen.getByRole('button', { name: 'Read more' }));
+    await waitFor(() => expect(email().props.numberOfLines).toBeUndefined());
+    expect(screen.getByRole('button', { name: 'Show less' })).toHaveProp('accessibilityState', { expanded: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Show less' }));
+    await waitFor(() => expect(email().props.numberOfLines).toBe(2));
+    expect(screen.getByRole('button', { name: 'Read more' })).toHaveProp('accessibilityState', { expanded: false });
+    // The other notices are whole from the start.
+    expect(screen.getAllByTestId('notification-message').map((m) => m.props.numberOfLines)).toEqual([
+      undefined,
+      undefined,
+      2,
+      undefined,
+    ]);
+  });
+
   it('thousands of notices: the newest 50 drawn, and how many there are said', async () => {
     const user = h.sandbox.state.subscribers.get('demo')!;
     const [first] = user.notifications;
@@ -138,7 +159,7 @@ describe('NotificationScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Notification');
     await waitFor(() => expect(dots()).toEqual(['dot-seen', 'dot-seen', 'dot-seen', 'dot-seen']));
     await act(async () => navigation.goBack());
-    expect(screen.getByTestId('header-badge').props.children).toBe(0);
+    expect(screen.queryByTestId('header-badge')).toBeNull();
   });
 
   it('a list answered with code 200 and status "error" is taken', async () => {

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useDataLayer, useServerAction } from '../../core/data/hooks';
 import { account as accountResource, notifications } from '../../core/data/resources';
 import { MaterialCommunityIcons } from '../../core/icons';
+import { localDateText } from '../../core/localDates';
 import type { RouteScreenProps } from '../../core/routes';
 import { useAppSelector } from '../../core/state';
+import { useTexts } from '../../core/texts';
 import { makeStyles, radius, rowGround, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -13,7 +15,10 @@ import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { ShownCount, firstShown } from '../../core/widgets/ShownCount';
 import { notificationIds, type Notification } from '../../service/notifications';
+import { notificationTexts } from './texts';
 
+/** How many lines of an e-mail notice show until the subscriber opens it. */
+const EMAIL_LINES = 2;
 export const TITLE_TEXT = 'Notification Details';
 export const EMPTY_TEXT = 'No Records Found';
 /** How many notices the screen draws at most; it says how many there are beyond them. */
@@ -35,6 +40,7 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
   // The list as it stood when the screen opened: its ids are the ones marked seen.
   const opened = useRef(list);
   const [failure, setFailure] = useState<unknown>(undefined);
+  const T = useTexts(notificationTexts);
 
   useEffect(() => {
     const ids = notificationIds(opened.current);
@@ -57,11 +63,11 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar back title={TITLE_TEXT} />
+      <HeaderBar back title={T.title} />
       <View style={styles.band}>
         <Glyph set={MaterialCommunityIcons} name="bell-ring-outline" size={24} color={c.onPrimary} />
         <AppText size="subtitle" weight="bold" color={c.onPrimary} heading>
-          {TITLE_TEXT}
+          {T.title}
         </AppText>
       </View>
       <ScrollView contentContainerStyle={styles.body} testID="notification-list">
@@ -69,7 +75,7 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
         {list.length === 0 && failure === undefined && (
           <View style={styles.emptyBox}>
             <AppText size="bodyLarge" align="center">
-              {EMPTY_TEXT}
+              {T.empty}
             </AppText>
           </View>
         )}
@@ -82,9 +88,15 @@ export function NotificationScreen(_props: RouteScreenProps<'Notification'>) {
   );
 }
 
+/**
+ * One notice. An e-mail notice shows its first two lines; "Read more" opens it to read in full
+ * and "Show less" closes it again.
+ */
 function NotificationRow({ notification: n }: { notification: Notification }) {
+  const T = useTexts(notificationTexts);
   const email = n.alertType === 'email';
   const seen = n.isNotificationSeen;
+  const [open, setOpen] = useState(false);
   const c = useColors();
   const styles = useStyles();
   return (
@@ -93,16 +105,16 @@ function NotificationRow({ notification: n }: { notification: Notification }) {
         style={[styles.dot, seen ? styles.dotSeen : styles.dotUnseen]}
         testID={seen ? 'dot-seen' : 'dot-unseen'}
         accessibilityRole="image"
-        accessibilityLabel={seen ? 'seen' : 'not seen'}
+        accessibilityLabel={seen ? T.seen : T.notSeen}
       />
       <View style={styles.text}>
         <View style={styles.firstLine}>
           <AppText size="small" weight="semibold" color={c.textMuted}>
-            {n.sendDateLabel}
+            {localDateText(n.sendDateLabel)}
           </AppText>
           <View
             accessibilityRole="image"
-            accessibilityLabel={email ? 'e-mail notice' : 'phone notice'}
+            accessibilityLabel={email ? T.emailNotice : T.phoneNotice}
             testID={email ? 'icon-email' : 'icon-phone'}
           >
             <Glyph
@@ -113,9 +125,30 @@ function NotificationRow({ notification: n }: { notification: Notification }) {
             />
           </View>
         </View>
-        <AppText size="body" numberOfLines={email ? 2 : undefined} ellipsizeMode="tail" testID="notification-message">
+        <AppText
+          size="body"
+          numberOfLines={email && !open ? EMAIL_LINES : undefined}
+          ellipsizeMode="tail"
+          testID="notification-message"
+        >
           {n.notificationMessage}
         </AppText>
+        {email && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={open ? T.readLess : T.readMore}
+            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
+            onPress={() => setOpen((o) => !o)}
+            hitSlop={space.sm}
+            style={styles.more}
+            testID="notification-read-more"
+          >
+            <AppText size="small" weight="bold" color={c.link}>
+              {open ? T.readLess : T.readMore}
+            </AppText>
+          </Pressable>
+        )}
       </View>
     </View>
   );
@@ -139,4 +172,5 @@ const useStyles = makeStyles((c) => ({
   dotUnseen: { backgroundColor: c.danger },
   text: { flex: 1, gap: space.xs },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  more: { alignSelf: 'flex-start' },
 }));

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
-import { useAccount, useDues, useGateways } from '../../core/data/queries';
+import { useAccount } from '../../core/data/queries';
 import { NoGatewaysError, ledger } from '../../core/data/resources';
 import { MaterialCommunityIcons } from '../../core/icons';
 import type { TabScreenProps } from '../../core/routes';
@@ -14,13 +14,12 @@ import { FailureLine } from '../../core/widgets/FailureLine';
 import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
-import { showToast } from '../../core/widgets/Toast';
 import { PullRefreshScrollView } from '../../platform/pullRefresh';
-import { balanceText, parseAmount, payLabel, rupeeText } from '../../service/money';
-import { gatewayChoices } from '../../service/payments/records';
-import { PendingNotice, usePaymentTexts, usePendingPayment } from './PendingNotice';
+import { balanceText, rupeeText } from '../../service/money';
+import { useDuesPayment } from './duesPayment';
+import { PendingNotice, usePaymentTexts } from './PendingNotice';
 import { payBillTexts } from './texts';
-import { PayButton, usePayment } from './usePayment';
+import { PayButton } from './usePayment';
 
 /** What the screen shows for a money figure it did not receive. */
 const NOT_KNOWN = '—';
@@ -47,34 +46,10 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
   const acct = useAccount();
   const a = acct.data;
   const book = useQuery(ledger(localStore.getCredentials()?.username));
-  const owed = useDues(a);
-  const offered = useGateways(a);
-  const queries = [acct, owed, offered, book];
+  const { queries: duesQueries, owes, known, pending, payment, title, pay } = useDuesPayment(a);
+  const queries = [acct, ...duesQueries, book];
   const { refresh, refreshing } = useScreenData(queries);
   const { error: failure, isLoading: loading } = useLoad(queries, { untilCurrent: true });
-
-  // Unrounded rupees as the server sent them; a refusal of the dues counts as none owed.
-  const owes =
-    owed.data === undefined ? undefined : owed.data === null ? 0 : (parseAmount(owed.data.user_payment_dues) ?? 0);
-  // PAY charges only dues that have just come: not after a request for them failed.
-  const known = owes !== undefined && owed.error === undefined;
-  const choices = useMemo(() => (offered.data ? gatewayChoices(offered.data) : undefined), [offered.data]);
-  const basis = useMemo(() => (owes === undefined ? undefined : { dues: String(owes) }), [owes]);
-  const pending = usePendingPayment('payDues', known ? basis : undefined);
-  const payment = usePayment({ choices, tag: 'payDues', pending, basis });
-
-  const onPay = () => {
-    if (!payment.reachable() || !a || !known) return;
-    if (!(owes > 0)) return showToast('error', said.nothingToPay);
-    if (!choices) return showToast('error', said.noGateways);
-    payment.pay({
-      adminname: a.adminName,
-      username: a.username,
-      selectedPGType: choices,
-      amount: owes,
-      payActionType: 'payDues',
-    });
-  };
 
   const totals = book.data?.[3];
   const summary = (v: number | undefined) => (totals ? ` ₹${rupeeText(v ?? 0)}` : ` ${NOT_KNOWN}`);
@@ -139,10 +114,10 @@ export function PayBillScreen({ navigation }: TabScreenProps<'Pay Bill'>) {
           <View style={styles.pay}>
             <PayButton
               payment={payment}
-              title={payLabel(owes, 'paise')}
+              title={title}
               color={owes !== undefined && owes > 0 ? c.successGround : c.neutral}
               inert={!known}
-              onPress={onPay}
+              onPress={pay}
             />
           </View>
         </PullRefreshScrollView>

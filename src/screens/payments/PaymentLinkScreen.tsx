@@ -4,12 +4,13 @@ import { useAppServices } from '../../core/appServices';
 import { useServerAction } from '../../core/data/hooks';
 import { Entypo } from '../../core/icons';
 import type { RouteScreenProps } from '../../core/routes';
+import { useTexts } from '../../core/texts';
 import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
-import { PaymentWebView } from '../../platform/webView';
+import { leavePaymentPages, PaymentWebView } from '../../platform/webView';
 import { isResultPage, movesOn } from './paymentLogic';
-import { CLOSE_PAYMENT_LABEL, LOADING_TEXT } from './texts';
+import { responseTexts } from './texts';
 import { usePaidFor } from './usePaymentLaunch';
 
 /**
@@ -25,6 +26,7 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
   const { source, pgInfo, amount, merTxnId } = route.params;
   const { api, localStore } = useAppServices();
   const send = useServerAction();
+  const t = useTexts(responseTexts);
   const [loading, setLoading] = useState(true);
   const c = useColors();
   const styles = useStyles();
@@ -51,6 +53,9 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
         stayed.current = true;
         return;
       }
+      // The browser's history loses the gateway's pages with the payment view.
+      setLoading(true);
+      await leavePaymentPages();
       // The app cannot know what the gateway's page did: a transaction the server has not
       // settled is being verified (or, its page closed before the end, not completed), never failed.
       navigation.replace('PaymentResponse', {
@@ -79,14 +84,14 @@ export function PaymentLinkScreen({ route, navigation }: RouteScreenProps<'Payme
       {loading && (
         <View style={styles.loading} testID="payment-loading">
           <AppText weight="bold" align="center" size="bodyLarge">
-            {LOADING_TEXT}
+            {t.loading}
           </AppText>
           <ActivityIndicator size="large" color={c.busy} style={styles.spinner} />
         </View>
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={CLOSE_PAYMENT_LABEL}
+        accessibilityLabel={t.closePayment}
         onPress={onClosed}
         hitSlop={8}
         style={styles.close}

@@ -163,6 +163,35 @@ describe('payment response', () => {
     h.sandbox.setLatency(0, 'selfcareGetTransactionDetails');
   });
 
+  it.each<[string, string, string[]]>([
+    ['success', 'Payment Submitted Successfully!!', ['Go to Home']],
+    ['in_progress', 'Payment Under Process!!', ['Go to Home']],
+    ['fail', 'Payment Failed!!', ['Try again', 'Go to Home']],
+  ])('after "%s" (%s) the ways on beside the cross are %j', async (status, heading, ways) => {
+    setStatus(status);
+    openResponse();
+    await screen.findByText(heading);
+    const offered = screen.getAllByTestId(/^payment-response-(try-again|home)$/);
+    expect(offered.map((w) => [w.props.accessibilityRole, w.props.accessibilityLabel])).toEqual(
+      ways.map((w) => ['button', w]),
+    );
+  });
+
+  it('"Try again" goes back to the screen that started the payment; "Go to Home" to the home tab alone', async () => {
+    setStatus('fail');
+    const first = openResponse();
+    await screen.findByText('Payment Failed!!');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(first.navigation.getCurrentRoute()?.name).toBe('Renew'));
+    first.unmount();
+
+    const second = openResponse();
+    await screen.findByText('Payment Failed!!');
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    await waitFor(() => expect(second.navigation.getCurrentRoute()?.name).toBe('Home'));
+    expect(second.navigation.getRootState()!.routes.map((r) => r.name)).not.toContain('PaymentResponse');
+  });
+
   it.each<[string, boolean, string]>([
     ['the gateway said it did not happen (an in-app failure or cancel): failed', false, 'Payment Failed!!'],
     ["the app cannot know what the gateway did (a web page's payment): pending", true, 'Payment Under Process!!'],

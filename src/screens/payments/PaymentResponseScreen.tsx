@@ -5,6 +5,7 @@ import { useAppServices } from '../../core/appServices';
 import { useServerAction } from '../../core/data/hooks';
 import { Entypo, MaterialCommunityIcons } from '../../core/icons';
 import type { RouteScreenProps } from '../../core/routes';
+import { useTexts } from '../../core/texts';
 import { makeStyles, radius, space, useColors, type ColorRole } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Divider } from '../../core/widgets/Divider';
@@ -16,7 +17,7 @@ import { outcomeOf, type PaymentOutcome } from './paymentLogic';
 import { PaymentReceipt } from './PaymentReceipt';
 import { endPending, markNotCompleted } from './pending';
 import { usePaymentTexts } from './PendingNotice';
-import { COPIED_TEXT, COPY_LABEL, COPY_TEXT, OUTCOME_TEXTS, ROW_TEXTS, WAITING_TEXT } from './texts';
+import { OUTCOME_KEYS, responseTexts } from './texts';
 import { usePaidFor } from './usePaymentLaunch';
 
 /** The page's ground for each outcome; white text reads on each. */
@@ -39,6 +40,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
   const { txnRef, amount, outcomeUnknown = false, closedEarly = false } = route.params;
   const { api, localStore } = useAppServices();
   const send = useServerAction();
+  const t = useTexts(responseTexts);
   const said = usePaymentTexts();
   const [username] = useState(() => localStore.getCredentials()?.username ?? '');
   // Undefined while the status request runs.
@@ -78,13 +80,13 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
   const texts =
     outcome === 'notCompleted'
       ? { heading: said.notCompletedHeading, closing: said.notCompletedClosing }
-      : outcome && OUTCOME_TEXTS[outcome];
+      : outcome && { heading: t[OUTCOME_KEYS[outcome].heading], closing: t[OUTCOME_KEYS[outcome].closing] };
 
   const colour = c[OUTCOME_GROUNDS[outcome ?? 'pending']];
   const shown = `₹${paiseText(amount) ?? String(amount)}`;
   const copy = () => {
     Clipboard.setStringAsync(txnRef).then(
-      () => showToast('success', COPIED_TEXT),
+      () => showToast('success', t.copied),
       () => undefined,
     );
   };
@@ -93,7 +95,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
     <View style={[styles.page, { backgroundColor: colour }]} testID={`payment-response-${outcome ?? 'waiting'}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t.close}
         onPress={() => navigation.goBack()}
         hitSlop={8}
         style={styles.close}
@@ -109,7 +111,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
             ))}
           </View>
           <AppText weight="bold" size="bodyLarge" align="center" color={c.onPrimary}>
-            {WAITING_TEXT}
+            {t.waiting}
           </AppText>
         </View>
       ) : (
@@ -118,13 +120,13 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
             {texts?.heading}
           </AppText>
           <View style={styles.card} testID="payment-response-card">
-            <Row label={ROW_TEXTS.userName} value={username} />
+            <Row label={t.userName} value={username} />
             <View style={styles.refRow} testID="payment-response-ref">
               <View style={styles.refHead}>
-                <AppText color={c.textSecondary}>{ROW_TEXTS.txnRef}</AppText>
+                <AppText color={c.textSecondary}>{t.txnRef}</AppText>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={COPY_LABEL}
+                  accessibilityLabel={t.copyLabel}
                   onPress={copy}
                   hitSlop={8}
                   style={styles.copy}
@@ -132,7 +134,7 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
                 >
                   <Glyph set={MaterialCommunityIcons} name="content-copy" size={18} color={c.link} />
                   <AppText size="small" weight="bold" color={c.link}>
-                    {COPY_TEXT}
+                    {t.copy}
                   </AppText>
                 </Pressable>
               </View>
@@ -142,16 +144,47 @@ export function PaymentResponseScreen({ route, navigation }: RouteScreenProps<'P
               </AppText>
             </View>
             <Divider inset={0} />
-            <Row label={ROW_TEXTS.amount} value={shown} testID="payment-response-amount" />
-            <Row label={ROW_TEXTS.total} value={shown} band testID="payment-response-total" />
+            <Row label={t.amount} value={shown} testID="payment-response-amount" />
+            <Row label={t.total} value={shown} band testID="payment-response-total" />
           </View>
           <AppText weight="bold" size="bodyLarge" align="center" color={c.onPrimary}>
             {texts?.closing}
           </AppText>
           {outcome === 'success' && <PaymentReceipt txnRef={txnRef} />}
+          <View style={styles.ways}>
+            {outcome === 'failed' && (
+              <WayOn text={t.tryAgain} onPress={() => navigation.goBack()} testID="payment-response-try-again" />
+            )}
+            <WayOn
+              text={t.goHome}
+              onPress={() => navigation.popTo('Home', { screen: 'Home' })}
+              testID="payment-response-home"
+            />
+          </View>
         </ScrollView>
       )}
     </View>
+  );
+}
+
+/**
+ * A way on from the outcome, beside the cross: back to the screen that started the payment, to
+ * pay again ("Try again"), or to the home tab ("Go to Home").
+ */
+function WayOn({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.way}
+      testID={testID}
+    >
+      <AppText weight="bold" size="bodyLarge">
+        {text}
+      </AppText>
+    </Pressable>
   );
 }
 
@@ -196,4 +229,13 @@ const useStyles = makeStyles((c) => ({
   // A reference has no blanks to break at: it breaks between any two characters instead.
   ref: { wordBreak: 'break-all' } as TextStyle,
   value: { flexShrink: 1, marginLeft: space.md, textAlign: 'right' },
+  ways: { marginTop: space.xl, gap: space.md, alignItems: 'center' },
+  way: {
+    minWidth: 200,
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+    borderRadius: radius.pill,
+    backgroundColor: c.surface,
+  },
 }));

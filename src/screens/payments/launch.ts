@@ -25,12 +25,14 @@
 // so the launch asks for no token upkeep of its own: its first request opens the transaction.
 
 import type { PaymentLinkParams, PaymentResponseParams } from '../../core/routes';
+import { fillText } from '../../core/texts';
 import type { PaymentSdk, GatewayResult } from '../../platform/paymentSdk.types';
 import { parseAmount } from '../../service/money';
 import type { GatewayChoice, PaymentRequest, PaymentSource } from '../../service/payments/records';
 import { TxnInfo } from '../../service/payments/records';
 import { first, isObject, obj, textOrNone, type JsonObject } from '../../service/read';
 import { errorText } from '../../service/transport';
+import { paymentTexts } from './texts';
 
 /** What the payment is for, as the calling screen names it. */
 export type ActionTag = 'renew' | 'payDues' | 'upgrade_plan' | 'fup_topup';
@@ -41,7 +43,8 @@ export const INVALID_AMOUNT_TEXT = 'Invalid payment amount.';
 export const UNREADABLE_ANSWER_TEXT = 'The payment could not be started. Please try again.';
 
 /** Where an in-app gateway cannot run: its label and what the subscriber is told. */
-export const androidOnlyText = (label: string) => `${label} works in the Android app. Please pay there.`;
+/** What a gateway paid only through an Android SDK says in the browser, in the current language. */
+export const androidOnlyText = (label: string) => fillText(paymentTexts.androidOnly, { label });
 
 const ATOM_MINIMUM = 50;
 const ATOM_ID = 9;

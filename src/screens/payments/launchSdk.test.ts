@@ -201,7 +201,7 @@ describe('in-app gateways through their SDKs', () => {
           key: 'rzp_test_sandbox0001',
           amount: 25075,
           name: expect.any(String),
-          description: 'payDues',
+          description: 'Dues payment',
           image: '',
           prefill: { name: expect.any(String), email: expect.stringContaining('@'), contact: expect.any(String) },
           theme: { color: '#3399FF' },

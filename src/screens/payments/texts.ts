@@ -77,6 +77,8 @@ export const paymentTexts = createTexts({
     noPlanSerial:
       'The plan in force could not be identified, so the upgrade cannot be paid now. Please try again later.',
     credit: 'Credit',
+    pay: 'PAY',
+    androidOnly: '{label} works in the Android app. Please pay there.',
     notCompleted: 'Your payment of ₹{amount} was not completed.',
     notCompletedHeading: 'Payment not completed',
     notCompletedClosing:
@@ -93,6 +95,8 @@ export const paymentTexts = createTexts({
     noPlanSerial:
       'आपकी मौजूदा योजना की पहचान नहीं हो सकी, इसलिए अभी अपग्रेड का भुगतान नहीं किया जा सकता। कृपया बाद में फिर से कोशिश करें।',
     credit: 'जमा',
+    pay: 'भुगतान करें',
+    androidOnly: '{label} से भुगतान केवल Android ऐप में होता है। कृपया वहीं भुगतान करें।',
     notCompleted: 'आपका ₹{amount} का भुगतान पूरा नहीं हुआ।',
     notCompletedHeading: 'भुगतान पूरा नहीं हुआ',
     notCompletedClosing:
@@ -108,6 +112,8 @@ export const paymentTexts = createTexts({
     noGateways: 'पेमेंटचे पर्याय लोड होऊ शकले नाहीत. कृपया पुन्हा प्रयत्न करा.',
     noPlanSerial: 'तुमची सध्याची योजना ओळखता आली नाही, त्यामुळे आता अपग्रेडचे पेमेंट करता येणार नाही. कृपया नंतर पुन्हा प्रयत्न करा.',
     credit: 'जमा',
+    pay: 'पेमेंट करा',
+    androidOnly: '{label} ने पेमेंट फक्त Android ॲपमध्ये होते. कृपया तिथे पेमेंट करा.',
     notCompleted: 'तुमचे ₹{amount} चे पेमेंट पूर्ण झाले नाही.',
     notCompletedHeading: 'पेमेंट पूर्ण झाले नाही',
     notCompletedClosing:
@@ -123,6 +129,8 @@ export const paymentTexts = createTexts({
     noGateways: 'ચુકવણીના વિકલ્પો લોડ થઈ શક્યા નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
     noPlanSerial: 'તમારી હાલની યોજના ઓળખી શકાઈ નહીં, તેથી અત્યારે અપગ્રેડની ચુકવણી થઈ શકતી નથી. કૃપા કરીને પછીથી ફરી પ્રયાસ કરો.',
     credit: 'જમા',
+    pay: 'ચૂકવો',
+    androidOnly: '{label} થી ચુકવણી ફક્ત Android ઍપમાં થાય છે. કૃપા કરીને ત્યાં ચુકવણી કરો.',
     notCompleted: 'તમારી ₹{amount} ની ચુકવણી પૂર્ણ થઈ નથી.',
     notCompletedHeading: 'ચુકવણી પૂર્ણ થઈ નથી',
     notCompletedClosing:
@@ -133,40 +141,106 @@ export const paymentTexts = createTexts({
 /** A text of `paymentTexts` with the amount put in. */
 export const withAmount = (text: string, amount: string): string => fillText(text, { amount });
 
-/** The payment web view's loading panel. */
-export const LOADING_TEXT = 'Loading...';
-/** The payment web view's own close control over the gateway's page. */
-export const CLOSE_PAYMENT_LABEL = 'Close the payment page';
+/**
+ * The payment web view and the payment response screen, in the four languages: the waiting and
+ * outcome texts, the card's rows, the ways on from an outcome, the copy control.
+ */
+export const responseTexts = createTexts({
+  en: {
+    loading: 'Loading...',
+    closePayment: 'Close the payment page',
+    waiting: 'Wait we are  verifying your payment with your bank do not refresh or press back button',
+    successHeading: 'Payment Submitted Successfully!!',
+    successClosing: 'Thanks for payment your account will be activated.',
+    pendingHeading: 'Payment Under Process!!',
+    pendingClosing: 'We are verifying your payment from bank your account may be renewd in 24 hours.',
+    failedHeading: 'Payment Failed!!',
+    failedClosing: 'If there is any problem contact our team.',
+    userName: 'User Name',
+    txnRef: 'Txn Ref Id',
+    amount: 'Amount',
+    total: 'Total Amount',
+    copy: 'Copy',
+    copyLabel: 'Copy the reference',
+    copied: 'Reference copied',
+    close: 'Close',
+    goHome: 'Go to Home',
+    tryAgain: 'Try again',
+  },
+  hi: {
+    loading: 'लोड हो रहा है...',
+    closePayment: 'भुगतान पेज बंद करें',
+    waiting: 'कृपया प्रतीक्षा करें, हम आपके बैंक से आपके भुगतान की पुष्टि कर रहे हैं। पेज को रीफ़्रेश न करें और वापस न जाएँ।',
+    successHeading: 'भुगतान सफलतापूर्वक जमा हो गया!',
+    successClosing: 'भुगतान के लिए धन्यवाद, आपका खाता जल्द ही सक्रिय हो जाएगा।',
+    pendingHeading: 'भुगतान प्रक्रिया में है!',
+    pendingClosing: 'हम बैंक से आपके भुगतान की पुष्टि कर रहे हैं। आपका खाता 24 घंटों में रिन्यू हो सकता है।',
+    failedHeading: 'भुगतान विफल रहा!',
+    failedClosing: 'कोई समस्या हो तो हमारी टीम से संपर्क करें।',
+    userName: 'उपयोगकर्ता नाम',
+    txnRef: 'लेनदेन संदर्भ आईडी',
+    amount: 'राशि',
+    total: 'कुल राशि',
+    copy: 'कॉपी करें',
+    copyLabel: 'संदर्भ कॉपी करें',
+    copied: 'संदर्भ कॉपी हो गया',
+    close: 'बंद करें',
+    goHome: 'होम पर जाएँ',
+    tryAgain: 'फिर से कोशिश करें',
+  },
+  ma: {
+    loading: 'लोड होत आहे...',
+    closePayment: 'पेमेंट पेज बंद करा',
+    waiting: 'कृपया थांबा, आम्ही तुमच्या बँकेकडून तुमच्या पेमेंटची पडताळणी करत आहोत. पेज रिफ्रेश करू नका किंवा मागे जाऊ नका.',
+    successHeading: 'पेमेंट यशस्वीरीत्या जमा झाले!',
+    successClosing: 'पेमेंटबद्दल धन्यवाद, तुमचे खाते लवकरच सुरू होईल.',
+    pendingHeading: 'पेमेंटची प्रक्रिया सुरू आहे!',
+    pendingClosing: 'आम्ही बँकेकडून तुमच्या पेमेंटची पडताळणी करत आहोत. तुमचे खाते 24 तासांत रिन्यू होऊ शकते.',
+    failedHeading: 'पेमेंट अयशस्वी झाले!',
+    failedClosing: 'काही अडचण असल्यास आमच्या टीमशी संपर्क साधा.',
+    userName: 'वापरकर्तानाव',
+    txnRef: 'व्यवहार संदर्भ आयडी',
+    amount: 'रक्कम',
+    total: 'एकूण रक्कम',
+    copy: 'कॉपी करा',
+    copyLabel: 'संदर्भ कॉपी करा',
+    copied: 'संदर्भ कॉपी झाला',
+    close: 'बंद करा',
+    goHome: 'होमवर जा',
+    tryAgain: 'पुन्हा प्रयत्न करा',
+  },
+  gu: {
+    loading: 'લોડ થઈ રહ્યું છે...',
+    closePayment: 'ચુકવણી પેજ બંધ કરો',
+    waiting: 'કૃપા કરીને રાહ જુઓ, અમે તમારી બેંક પાસેથી તમારી ચુકવણીની ચકાસણી કરી રહ્યા છીએ. પેજ રિફ્રેશ કરશો નહીં કે પાછા જશો નહીં.',
+    successHeading: 'ચુકવણી સફળતાપૂર્વક જમા થઈ!',
+    successClosing: 'ચુકવણી બદલ આભાર, તમારું ખાતું ટૂંક સમયમાં સક્રિય થશે.',
+    pendingHeading: 'ચુકવણી પ્રક્રિયામાં છે!',
+    pendingClosing: 'અમે બેંક પાસેથી તમારી ચુકવણીની ચકાસણી કરી રહ્યા છીએ. તમારું ખાતું 24 કલાકમાં રિન્યૂ થઈ શકે છે.',
+    failedHeading: 'ચુકવણી નિષ્ફળ ગઈ!',
+    failedClosing: 'કોઈ સમસ્યા હોય તો અમારી ટીમનો સંપર્ક કરો.',
+    userName: 'વપરાશકર્તા નામ',
+    txnRef: 'વ્યવહાર સંદર્ભ આઈડી',
+    amount: 'રકમ',
+    total: 'કુલ રકમ',
+    copy: 'કૉપિ કરો',
+    copyLabel: 'સંદર્ભ કૉપિ કરો',
+    copied: 'સંદર્ભ કૉપિ થયો',
+    close: 'બંધ કરો',
+    goHome: 'હોમ પર જાઓ',
+    tryAgain: 'ફરી પ્રયાસ કરો',
+  },
+});
 
-/** The payment response screen (English only). */
-export const WAITING_TEXT = 'Wait we are  verifying your payment with your bank do not refresh or press back button';
-
-export const OUTCOME_TEXTS = {
-  success: {
-    heading: 'Payment Submitted Successfully!!',
-    closing: 'Thanks for payment your account will be activated.',
-  },
-  pending: {
-    heading: 'Payment Under Process!!',
-    closing: 'We are verifying your payment from bank your account may be renewd in 24 hours.',
-  },
-  failed: {
-    heading: 'Payment Failed!!',
-    closing: 'If there is any problem contact our team.',
-  },
+/** The heading and closing text of each outcome, by key of `responseTexts`. */
+export const OUTCOME_KEYS = {
+  success: { heading: 'successHeading', closing: 'successClosing' },
+  pending: { heading: 'pendingHeading', closing: 'pendingClosing' },
+  failed: { heading: 'failedHeading', closing: 'failedClosing' },
 } as const;
 
-export const ROW_TEXTS = {
-  userName: 'User Name',
-  txnRef: 'Txn Ref Id',
-  amount: 'Amount',
-  total: 'Total Amount',
-} as const;
-
-/** The response screen's copy control for the reference, and what it says once copied. */
-export const COPY_TEXT = 'Copy';
-export const COPY_LABEL = 'Copy the reference';
-export const COPIED_TEXT = 'Reference copied';
+/** The waiting view's text, as the screen's Part words it (its double blank included). */
+export const WAITING_TEXT = responseTexts.textIn('en', 'waiting')!;
 
 /**
  * The receipt on the outcome of a successful payment, in the four languages: its download

@@ -110,10 +110,11 @@ export interface PayButtonProps {
   color?: string;
   /** Inert: what it would charge did not come (or could not be read). */
   inert?: boolean;
+  testID?: string;
 }
 
 /** The PAY button: busy and inert while its payment runs, inert while its amount is not known. */
-export function PayButton({ payment, title, onPress, color, inert = false }: PayButtonProps) {
+export function PayButton({ payment, title, onPress, color, inert = false, testID = 'pay-button' }: PayButtonProps) {
   const { width } = useLayoutSize();
   const c = useColors();
   const ground = inert ? c.neutral : (color ?? c.action);
@@ -137,7 +138,7 @@ export function PayButton({ payment, title, onPress, color, inert = false }: Pay
       disabled={inert}
       borderRadius={25}
       onPress={onPress}
-      testID="pay-button"
+      testID={testID}
     />
   );
 }

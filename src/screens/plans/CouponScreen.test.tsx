@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { offlineApi, quirk } from '../../../test-support/contract';
 import { requestsTo, signInAs } from '../../../test-support/harness';
 import { renderScreen, servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { OFFER_LIST, UPDATE_SELECTEDPLAN, createStateStore } from '../../core/state';
+import { lightTheme } from '../../core/theme';
 import type { CouponDetails, Plan } from '../../service/plans/records';
 import { NETWORK_TEXT } from '../../service/transport';
 import { CouponScreen, RETURN_DELAY_MS } from './CouponScreen';
@@ -44,6 +46,26 @@ describe('CouponScreen', () => {
     expect(screen.getByText('Code: MONSOON50')).toBeTruthy();
     expect(screen.getByText(' ₹ 50')).toBeTruthy();
     expect(screen.getAllByText(/^Expiry Date: \d{2} \w{3}, \d{4}$/)).toHaveLength(3);
+  });
+
+  it('each card keeps the colour it opened with while a code is typed', () => {
+    // Every draw a different colour of the four, so a card drawn again would change.
+    let draws = 0;
+    const random = jest.spyOn(Math, 'random').mockImplementation(() => (draws++ % 4) / 4 + 0.01);
+    try {
+      openCoupon();
+      const colours = () =>
+        screen.getAllByTestId('coupon-card').map((c) => StyleSheet.flatten(c.props.style).backgroundColor);
+      const opened = colours();
+      const { couponGold, couponPink, couponBlue, couponViolet } = lightTheme.colors;
+      expect(opened.every((c) => [couponGold, couponPink, couponBlue, couponViolet].includes(c as never))).toBe(true);
+      // The draws differ, so a card drawn again would show another colour.
+      expect(new Set(opened).size).toBeGreaterThan(1);
+      for (const typed of ['M', 'MO', 'MON']) fireEvent.changeText(screen.getByTestId('coupon-code'), typed);
+      expect(colours()).toEqual(opened);
+    } finally {
+      random.mockRestore();
+    }
   });
 
   it('APPLY with an empty field asks for a coupon and sends nothing', async () => {

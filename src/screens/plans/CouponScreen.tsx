@@ -5,6 +5,7 @@ import { useServerAction } from '../../core/data/hooks';
 import { FontAwesome, MaterialIcons } from '../../core/icons';
 import type { RouteScreenProps } from '../../core/routes';
 import { useRenewalMapping } from '../../core/state';
+import { fillText, useTexts } from '../../core/texts';
 import { makeStyles, radius, space, useColors, type ColorRole } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
@@ -39,6 +40,7 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
   const c = useColors();
   const styles = useStyles();
   const planStyles = usePlanStyles();
+  useTexts(T);
   const [plan] = useState<Plan | undefined>(() => (Array.isArray(selectedPlan) ? undefined : (selectedPlan as Plan)));
   const [code, setCode] = useState('');
   const [success, setSuccess] = useState<string | undefined>(undefined);
@@ -106,7 +108,7 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
           style={styles.apply}
           onPress={() => apply()}
           accessibilityRole="button"
-          accessibilityLabel={`${T.couponApply} typed code`}
+          accessibilityLabel={T.couponApplyTyped}
           testID="coupon-apply-typed"
         >
           <AppText size="label" weight="bold" color={c.onPrimary}>
@@ -149,7 +151,7 @@ export function CouponScreen({ navigation }: RouteScreenProps<'Coupon'>) {
                 style={styles.cardApply}
                 onPress={() => apply(coupon.id)}
                 accessibilityRole="button"
-                accessibilityLabel={`${T.couponApply} ${coupon.couponName}`}
+                accessibilityLabel={fillText(T.couponApplyNamed, { name: coupon.couponName })}
                 testID="coupon-apply-card"
               >
                 <AppText size="small" weight="bold" color={c.textStrong}>

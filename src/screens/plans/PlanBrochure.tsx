@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 import type { ScreenData } from '../../core/data/hooks';
 import { Entypo } from '../../core/icons';
+import { useTexts } from '../../core/texts';
 import { makeStyles, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -46,6 +47,7 @@ export function PlanBrochure({
   onRefresh,
   refreshing = false,
 }: PlanBrochureProps) {
+  useTexts(T);
   // The hide flag as it was when the brochure opened.
   const [hideFup] = useState(selfcareHideFupInfoMessage);
   const full = useMemo(() => (Array.isArray(plans) ? plans : []), [plans]);

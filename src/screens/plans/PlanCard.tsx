@@ -1,5 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
+import { localDateText } from '../../core/localDates';
+import { fillText, useTexts } from '../../core/texts';
 import { makeStyles, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { RupeeText } from '../../core/widgets/RupeeText';
@@ -12,17 +14,19 @@ import { PLAN_TEXTS as T } from './texts';
 export function fupLine(plan: Plan): string {
   const d = plan.fupBriefDetails();
   const limit = d.limit === undefined ? '' : String(d.limit);
-  return (
-    `After  ${limit} GB, High Speed Data, Your download Speed will be ${d.downloadSpeed}` +
-    ` and upload speed will be ${d.uploadSpeed}`
-  );
+  return fillText(T.fupLine, { limit, download: d.downloadSpeed, upload: d.uploadSpeed });
 }
 
-/** The TBQ line of a plan card: the speeds of its time window. */
+/** The TBQ line of a plan card: the speeds of its time window (the days as the server names them). */
 export function tbqLine(plan: Plan): string {
   const d = plan.tbqBriefDetails();
-  const when = d.days === 'all days' ? 'Between' : `On every ${d.days} between`;
-  return `${when} ${d.start} and ${d.stop}, download speed is ${d.downloadSpeed} and upload speed is ${d.uploadSpeed}`;
+  return fillText(d.days === 'all days' ? T.tbqEveryDay : T.tbqOnDays, {
+    days: d.days,
+    start: localDateText(d.start),
+    stop: localDateText(d.stop),
+    download: d.downloadSpeed,
+    upload: d.uploadSpeed,
+  });
 }
 
 export interface PlanCardProps {
@@ -47,6 +51,7 @@ function Row({ label, value }: { label: string; value: string }) {
 
 /** One plan: price, name, speed, limit, validity, and its FUP and TBQ lines. */
 export const PlanCard = memo(function PlanCard({ plan, hideFup, onPress }: PlanCardProps) {
+  useTexts(T);
   const showFup = !hideFup && plan.isfupBriefDetailsAvailable();
   const c = useColors();
   const styles = useStyles();

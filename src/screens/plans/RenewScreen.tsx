@@ -5,6 +5,7 @@ import { useAccount, useDues, useGateways, useSettings } from '../../core/data/q
 import { coupons, planList, taxInfo } from '../../core/data/resources';
 import type { TabScreenProps } from '../../core/routes';
 import { useRenewalMapping } from '../../core/state';
+import { useTexts } from '../../core/texts';
 import { useColors } from '../../core/theme';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
@@ -49,6 +50,7 @@ const samePlan = (a: Plan | undefined, b: Plan | undefined) => a !== undefined &
  * dues or credit, a validated coupon, and PAY for exactly the total it shows.
  */
 export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
+  useTexts(T);
   const { selectedOffer, selectedPlan: couponPlan, ops } = useRenewalMapping();
   const said = usePaymentTexts();
   const c = useColors();
@@ -180,7 +182,7 @@ export function RenewScreen({ navigation }: TabScreenProps<'Renew'>) {
           )}
           {pending && <PendingNotice payment={pending} />}
           <View style={planStyles.pay}>
-            <PayButton payment={payment} title={payLabel(total, 'rupees')} inert={inert} onPress={pay} />
+            <PayButton payment={payment} title={payLabel(total, 'rupees', said.pay)} inert={inert} onPress={pay} />
           </View>
           <ForwardRow text={T.changePlan} onPress={changePlan} testID="change-plan" />
           <AccountRows account={a} />

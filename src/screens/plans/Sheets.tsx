@@ -9,7 +9,7 @@ import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import { LayerColumn } from '../../core/widgets/LayerColumn';
 import { FILTER_TABS, SORT_OPTIONS, toggleSort, toggleTick, type FilterCategory, type Ticks } from './brochureLogic';
-import { PLAN_TEXTS as T } from './texts';
+import { brochureText, PLAN_TEXTS as T } from './texts';
 
 function Sheet({
   title,
@@ -108,7 +108,7 @@ export function SortSheet({ chosen, onApply, onClose }: SortSheetProps) {
         {SORT_OPTIONS.map((o) => (
           <TickRow
             key={o.text}
-            text={o.text}
+            text={brochureText(o.text)}
             ticked={draft === o.text}
             onPress={() => setDraft((d) => toggleSort(d, o.text))}
           />
@@ -142,12 +142,12 @@ export function FilterSheet({ ticks, tab, onTab, onApply, onClose }: FilterSheet
             style={[styles.tab, i === tab && styles.tabActive]}
             onPress={() => onTab(i)}
             accessibilityRole="tab"
-            accessibilityLabel={t.title}
+            accessibilityLabel={brochureText(t.title)}
             accessibilityState={{ selected: i === tab }}
             aria-selected={i === tab}
           >
             <AppText size="label" weight={i === tab ? 'bold' : 'regular'} color={i === tab ? c.onPrimary : c.text}>
-              {t.title}
+              {brochureText(t.title)}
             </AppText>
           </Pressable>
         ))}
@@ -156,7 +156,7 @@ export function FilterSheet({ ticks, tab, onTab, onApply, onClose }: FilterSheet
         {active.options.map((o) => (
           <TickRow
             key={o.text}
-            text={o.text}
+            text={brochureText(o.text)}
             ticked={draft[active.category].includes(o.text)}
             onPress={() => tick(active.category, o.text)}
           />

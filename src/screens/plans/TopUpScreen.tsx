@@ -9,6 +9,7 @@ import { useAccount, useGateways } from '../../core/data/queries';
 import { fupPlans, ottPlans, type Resource } from '../../core/data/resources';
 import { MaterialCommunityIcons } from '../../core/icons';
 import type { RouteScreenProps } from '../../core/routes';
+import { useTexts } from '../../core/texts';
 import { makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -41,9 +42,9 @@ interface CardProps<T> {
 interface TopUpConfig<T> {
   readonly testID: string;
   readonly bannerIcon: ComponentProps<typeof MaterialCommunityIcons>['name'];
-  readonly bannerText: string;
+  readonly bannerText: () => string;
   /** The list's text when the operator offers none. */
-  readonly emptyText: string;
+  readonly emptyText: () => string;
   /**
    * The operator's offer, asked with its admin login id. The state store holds it as its own
    * list (the data layer puts it there), and again at "Change Plan".
@@ -154,8 +155,8 @@ const AddOnCard = memo(function AddOnCard({ item: addOn, onPress }: CardProps<Ot
 const FUP: TopUpConfig<FupPlan> = {
   testID: 'fup-screen',
   bannerIcon: 'wallet',
-  bannerText: T.fupBanner,
-  emptyText: T.noFupPlans,
+  bannerText: () => T.fupBanner,
+  emptyText: () => T.noFupPlans,
   list: fupPlans,
   Card: TopUpCard,
   accountRows: true,
@@ -168,8 +169,8 @@ const FUP: TopUpConfig<FupPlan> = {
 const OTT: TopUpConfig<OttPlan> = {
   testID: 'ott-screen',
   bannerIcon: 'television-classic',
-  bannerText: T.ottBanner,
-  emptyText: T.noOttPlans,
+  bannerText: () => T.ottBanner,
+  emptyText: () => T.noOttPlans,
   // The add-ons are kept as add-ons, never as the plan list the brochure reads.
   list: ottPlans,
   Card: AddOnCard,
@@ -185,6 +186,7 @@ const NO_BASIS: PaymentBasis = {};
 
 function TopUpScreen<T extends { readonly index: number }>({ config }: { config: TopUpConfig<T> }) {
   const said = usePaymentTexts();
+  useTexts(T);
   const { Card } = config;
   const planStyles = usePlanStyles();
 
@@ -231,7 +233,7 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
   return (
     <View style={planStyles.page} testID={config.testID}>
       <HeaderBar back />
-      {item && !loading && <Banner icon={config.bannerIcon} text={config.bannerText} />}
+      {item && !loading && <Banner icon={config.bannerIcon} text={config.bannerText()} />}
       {loading ? (
         <Loader />
       ) : item ? (
@@ -239,7 +241,12 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
           <Card item={item} />
           {pending && <PendingNotice payment={pending} />}
           <View style={planStyles.pay}>
-            <PayButton payment={payment} title={payLabel(config.total(item), 'rupees')} inert={inert} onPress={pay} />
+            <PayButton
+              payment={payment}
+              title={payLabel(config.total(item), 'rupees', said.pay)}
+              inert={inert}
+              onPress={pay}
+            />
           </View>
           <ForwardRow text={T.changePlan} onPress={changePlan} testID="change-plan" />
           {config.accountRows && <AccountRows account={a} />}
@@ -255,7 +262,7 @@ function TopUpScreen<T extends { readonly index: number }>({ config }: { config:
           ListEmptyComponent={
             items ? (
               <AppText size="bodyLarge" align="center" style={planStyles.empty}>
-                {config.emptyText}
+                {config.emptyText()}
               </AppText>
             ) : null
           }

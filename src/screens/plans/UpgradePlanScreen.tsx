@@ -5,6 +5,7 @@ import { useAccount, useGateways } from '../../core/data/queries';
 import { taxInfo, upgradeOffer } from '../../core/data/resources';
 import { upgradePlans } from '../../core/data/views';
 import type { RouteScreenProps } from '../../core/routes';
+import { useTexts } from '../../core/texts';
 import { useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
@@ -25,6 +26,7 @@ import { PLAN_TEXTS as T } from './texts';
 
 /** Upgrade to another plan against the refund of the one in force. */
 export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'>) {
+  useTexts(T);
   const said = usePaymentTexts();
   const c = useColors();
   const planStyles = usePlanStyles();
@@ -103,7 +105,7 @@ export function UpgradePlanScreen({ navigation }: RouteScreenProps<'UpgradePlan'
           <ValueRow label={T.refundAmount} value={`₹ ${rupees(refund)}`} valueColor={c.danger} testID="refund-row" />
           {pending && <PendingNotice payment={pending} />}
           <View style={planStyles.pay}>
-            <PayButton payment={payment} title={payLabel(total, 'rupees')} inert={inert} onPress={pay} />
+            <PayButton payment={payment} title={payLabel(total, 'rupees', said.pay)} inert={inert} onPress={pay} />
           </View>
           <ForwardRow text={T.changePlan} onPress={changePlan} testID="change-plan" />
         </PlanPage>

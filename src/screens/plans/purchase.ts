@@ -6,6 +6,7 @@ import type { GatewayChoice, PaymentRequest } from '../../service/payments/recor
 import type { CouponDetails, FupPlan, OttPlan, Plan } from '../../service/plans/records';
 import { amountText, fupTotal, ottTotal, renewalTotal, upgradeTotal } from '../../service/plans/totals';
 import type { Auth } from '../../service/session/auth';
+import { PLAN_TEXTS as T } from './texts';
 
 export interface PriceRow {
   readonly label: string;
@@ -23,18 +24,18 @@ export const minusText = (v: unknown) => `- ₹ ${rupees(Math.abs(amount(v) ?? N
 /** The price breakdown of a plan: each item only when its value is above 0. */
 export function priceRows(plan: Plan): PriceRow[] {
   const items: [string, AsSent][] = [
-    ['Base Plan Amount', plan.amt],
-    ['CGST', plan.CGSTAmount],
-    ['UTGST', plan.UTGSTAmount],
-    ['SGST', plan.SGSTAmount],
-    ['Plan MRP', plan.FinalAmount],
+    [T.baseAmount, plan.amt],
+    [T.cgst, plan.CGSTAmount],
+    [T.utgst, plan.UTGSTAmount],
+    [T.sgst, plan.SGSTAmount],
+    [T.planMrp, plan.FinalAmount],
   ];
   return items.filter(([, v]) => (amount(v) ?? 0) > 0).map(([label, v]) => ({ label, value: plusText(v) }));
 }
 
 /** The dues row: a credit (below 0) is taken off, dues are added. */
 export function duesRow(dues: number): PriceRow {
-  return dues < 0 ? { label: 'Credit', value: minusText(dues) } : { label: 'Dues', value: plusText(dues) };
+  return dues < 0 ? { label: T.credit, value: minusText(dues) } : { label: T.dues, value: plusText(dues) };
 }
 
 /** The coupon row: the coupon's name and its discount, taken off. */

@@ -1,8 +1,10 @@
 import { View } from 'react-native';
+import { useTexts } from '../../core/texts';
 import { makeStyles, radius, space } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { TextField } from '../../core/widgets/TextField';
-import { OTP_LABEL, OTP_LENGTH, otpDigits } from './profileLogic';
+import { OTP_LENGTH, otpDigits } from './profileLogic';
+import { profileTexts } from './texts';
 
 export interface OtpCellsProps {
   value: string;
@@ -15,6 +17,7 @@ export interface OtpCellsProps {
  * one-time-code autofill whole; anything but digits is dropped.
  */
 export function OtpCells({ value, onChange }: OtpCellsProps) {
+  const T = useTexts(profileTexts);
   const styles = useStyles();
   return (
     <View style={styles.frame}>
@@ -28,7 +31,7 @@ export function OtpCells({ value, onChange }: OtpCellsProps) {
         ))}
       </View>
       <TextField
-        label={OTP_LABEL}
+        label={T.otpLabel}
         value={value}
         onChangeText={(typed) => onChange(otpDigits(typed))}
         keyboardType="number-pad"

@@ -11,8 +11,9 @@ import {
 } from '../../core/data/hooks';
 import { useAccount, useSettings } from '../../core/data/queries';
 import { MaterialCommunityIcons } from '../../core/icons';
+import { localMessage } from '../../core/messages';
 import type { RouteScreenProps } from '../../core/routes';
-import { applyStoredLanguage, useTexts } from '../../core/texts';
+import { fillText, useTexts } from '../../core/texts';
 import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
@@ -26,27 +27,18 @@ import { NETWORK_TEXT, isConnectivityFailure, isNetworkError } from '../../servi
 import { OtpCells } from './OtpCells';
 import {
   COUNTDOWN_SECONDS,
-  EDIT_BUTTON,
   FAILED_TEXT,
   FORM_FIELDS,
   NEW_OTP_TEXT,
-  OTP_LABEL,
   OTP_SENT_MESSAGE,
-  RESEND_LINK,
-  SEND_OTP_BUTTON,
-  TITLE_TEXT,
   UPDATED_TEXT,
-  UPDATE_BUTTON,
   VIEW_ROWS,
   checkUpdate,
   countdownStep,
-  countdownText,
-  placeholderOf,
-  titleOf,
   type FormField,
   type ProfileForm,
 } from './profileLogic';
-import { profileTexts } from './texts';
+import { placeholderKey, profileTexts, ROW_TITLE_KEYS } from './texts';
 
 const EMPTY_FORM: ProfileForm = { firstname: '', middilename: '', lastname: '', emailid: '', mobileno: '' };
 
@@ -67,12 +59,9 @@ const formOf = (a: Auth | undefined): ProfileForm => ({
  * stale everywhere and asks for it again.
  */
 export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
-  const { api, localStore } = useAppServices();
+  const T = useTexts(profileTexts);
+  const { api } = useAppServices();
   const layer = useDataLayer();
-  const said = useTexts(profileTexts);
-  useEffect(() => {
-    applyStoredLanguage(profileTexts, localStore);
-  }, [localStore]);
   const send = useServerAction();
   const c = useColors();
   const styles = useStyles();
@@ -232,7 +221,7 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar back title={TITLE_TEXT} />
+      <HeaderBar back title={T.title} />
       <Band />
       {isLoading ? (
         <Loader />
@@ -242,11 +231,11 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
             ? FORM_FIELDS.map((field) => (
                 <View key={field} style={[styles.row, styles.fieldRow]}>
                   <AppText size="small" weight="semibold" color={c.textMuted}>
-                    {titleOf(field)}
+                    {T[field]}
                   </AppText>
                   <TextField
-                    label={titleOf(field)}
-                    placeholder={placeholderOf(field)}
+                    label={T[field]}
+                    placeholder={T[placeholderKey(field)]}
                     value={form[field]}
                     onChangeText={setField(field)}
                     autoCapitalize="words"
@@ -259,7 +248,7 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
             : VIEW_ROWS.map((key) => (
                 <View key={key} style={styles.row} testID={`profile-row-${key}`}>
                   <AppText size="small" weight="semibold" color={c.textMuted}>
-                    {titleOf(key)}
+                    {T[ROW_TITLE_KEYS[key]]}
                   </AppText>
                   <AppText size="bodyLarge">{viewValues[key] ?? ''}</AppText>
                 </View>
@@ -267,40 +256,42 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
           {open && (
             <View style={styles.otp}>
               <AppText size="body" weight="semibold">
-                {OTP_LABEL}
+                {T.otpLabel}
               </AppText>
               <OtpCells value={otpValue} onChange={setOtp} />
             </View>
           )}
-          {isEditProfile && !isEdit && !open && <Action title={EDIT_BUTTON} onPress={() => setEdit(true)} />}
-          {isEditProfile && isEdit && !open && <Action title={SEND_OTP_BUTTON} onPress={() => requestOtp(false)} />}
-          {open && <Action title={UPDATE_BUTTON} onPress={update} />}
+          {isEditProfile && !isEdit && !open && <Action title={T.edit} onPress={() => setEdit(true)} />}
+          {isEditProfile && isEdit && !open && <Action title={T.sendOtp} onPress={() => requestOtp(false)} />}
+          {open && <Action title={T.update} onPress={update} />}
           {open && (
             <View style={styles.countdown}>
               <AppText size="body" testID="otp-countdown">
-                {countdownText(minutes, seconds)}
+                {fillText(T.countdown, { time: `${minutes}:${seconds}` })}
               </AppText>
               {displayResendButton && (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={RESEND_LINK}
+                  accessibilityLabel={T.resend}
                   onPress={() => requestOtp(true)}
                   testID="otp-resend"
                 >
                   <AppText size="body" weight="bold" color={c.link}>
-                    {RESEND_LINK}
+                    {T.resend}
                   </AppText>
                 </Pressable>
               )}
             </View>
           )}
-          {errorLine !== '' && <Line icon="alert-outline" color={c.danger} text={errorLine} testID="profile-error" />}
-          {success !== '' && (
-            <Line icon="check-circle-outline" color={c.success} text={success} testID="profile-success" />
+          {errorLine !== '' && (
+            <Line icon="alert-outline" color={c.danger} text={localMessage(errorLine)} testID="profile-error" />
           )}
-          {notKnown === 'otp' && <NotKnownNotice text={said.otpNotKnown} />}
+          {success !== '' && (
+            <Line icon="check-circle-outline" color={c.success} text={localMessage(success)} testID="profile-success" />
+          )}
+          {notKnown === 'otp' && <NotKnownNotice text={T.otpNotKnown} />}
           {notKnown === 'update' && (
-            <NotKnownNotice text={said.updateNotKnown} actionLabel={said.checkProfile} onAction={checkProfile} />
+            <NotKnownNotice text={T.updateNotKnown} actionLabel={T.checkProfile} onAction={checkProfile} />
           )}
         </ScrollView>
       )}
@@ -309,13 +300,14 @@ export function ProfileScreen(_props: RouteScreenProps<'Profile'>) {
 }
 
 function Band() {
+  const T = useTexts(profileTexts);
   const c = useColors();
   const styles = useStyles();
   return (
     <View style={styles.band}>
       <Glyph set={MaterialCommunityIcons} name="account-circle" size={24} color={c.onPrimary} />
       <AppText size="subtitle" weight="bold" color={c.onPrimary} heading>
-        {TITLE_TEXT}
+        {T.title}
       </AppText>
     </View>
   );

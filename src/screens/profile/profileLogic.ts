@@ -1,13 +1,7 @@
-// The profile screen's rules: its fixed texts, the checks before an update and the countdown.
+// The profile screen's rules: the messages it words itself, the checks before an update and the
+// countdown.
 // Plain functions, no React.
 
-export const TITLE_TEXT = 'Profile Details';
-export const EDIT_BUTTON = 'Edit Details';
-export const SEND_OTP_BUTTON = 'Send OTP';
-export const UPDATE_BUTTON = 'Update Details';
-export const RESEND_LINK = '? Resend';
-export const OTP_LABEL = 'Enter OTP';
-export const COUNTDOWN_PREFIX = 'Resend OTP after--';
 export const OTP_SENT_MESSAGE = 'OTP Send Successfully...';
 export const NEW_OTP_TEXT = 'New OTP has been sent to you';
 export const UPDATED_TEXT = 'Profile updated successfully';
@@ -23,16 +17,6 @@ export type ProfileForm = Readonly<Record<FormField, string>>;
 
 /** The four rows of the view mode, titled by these keys. */
 export const VIEW_ROWS = ['username', 'email', 'mobile', 'address'] as const;
-
-/** A key or field name as a title: its first letter in capitals. */
-export function titleOf(name: string): string {
-  return name ? name[0]!.toUpperCase() + name.slice(1) : name;
-}
-
-/** The placeholder of an edit field. */
-export function placeholderOf(field: FormField): string {
-  return `Please enter ${field}`;
-}
 
 /** What an update refused before anything is sent shows: a toast and the error line. */
 export interface Refusal {
@@ -68,9 +52,4 @@ export function countdownStep(remaining: number): { minutes: string; seconds: st
   const minutes = Math.floor(remaining / 60);
   const seconds = remaining - 60 * minutes;
   return { minutes: twoDigits(minutes), seconds: twoDigits(seconds), done: minutes <= 0 && seconds <= 0 };
-}
-
-/** The countdown line. */
-export function countdownText(minutes: string, seconds: string): string {
-  return `${COUNTDOWN_PREFIX}${minutes}:${seconds}`;
 }

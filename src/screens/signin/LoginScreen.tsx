@@ -5,14 +5,15 @@ import { enterSignedIn } from '../../core/addresses';
 import { useAppServices } from '../../core/appServices';
 import { BrandLogo } from '../../core/brand/BrandLogo';
 import { MaterialCommunityIcons } from '../../core/icons';
+import { keepShownLanguage } from '../../core/language';
 import { useLayoutSize } from '../../core/layout';
 import type { SignInParamList } from '../../core/routes';
 import { useLoginMapping, useAppDispatch } from '../../core/state';
 import { useTexts } from '../../core/texts';
 import { makeStyles, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
-import { DropDownSelector } from '../../core/widgets/DropDownSelector';
 import { Glyph } from '../../core/widgets/Glyph';
+import { LanguagePicker } from '../../core/widgets/LanguagePicker';
 import { LoadingButton, type LoadingButtonHandle } from '../../core/widgets/LoadingButton';
 import { TextField } from '../../core/widgets/TextField';
 import { showToast } from '../../core/widgets/Toast';
@@ -20,7 +21,7 @@ import { showUpdatePrompt } from '../../platform/alert';
 import { openAddress } from '../../platform/opener';
 import { Backdrop } from './Backdrop';
 import { signIn } from './signInFlow';
-import { LANGUAGE_ROWS, signInTexts, type LanguageRow } from './texts';
+import { signInTexts } from './texts';
 
 export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignInParamList, 'Login'>) {
   const { api, localStore, config, version, prefetchSignedIn, preloadSignedIn, session } = useAppServices();
@@ -36,18 +37,18 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
   const [username, setUsername] = useState(route.params?.username ?? '');
   const [password, setPassword] = useState('');
   const [keepSignedIn, setKeepSignedIn] = useState(true);
-  const [picked, setPicked] = useState<LanguageRow | undefined>(undefined);
   const button = useRef<LoadingButtonHandle>(null);
   const busy = useRef(false);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    localStore.saveLaunguagePrefrence('en');
+    // The language shown here is the one every screen after sign-in shows.
+    updateLaunguage(keepShownLanguage(localStore));
     return () => {
       alive.current = false;
     };
-  }, [localStore]);
+  }, [localStore, updateLaunguage]);
 
   // The screens after sign-in are fetched (not run) once the subscriber starts typing.
   const fetchedAhead = useRef(false);
@@ -57,13 +58,6 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
       prefetchSignedIn();
     }
     set(text);
-  };
-
-  const pickLanguage = (row: LanguageRow) => {
-    signInTexts.setLanguage(row.code);
-    setPicked(row);
-    updateLaunguage(row.code);
-    localStore.saveLaunguagePrefrence(row.code);
   };
 
   const done = () => {
@@ -161,28 +155,17 @@ export function LoginScreen({ navigation, route }: NativeStackScreenProps<SignIn
             testID="login-button"
           />
           <View style={styles.picker}>
-            <DropDownSelector<LanguageRow>
-              rows={LANGUAGE_ROWS}
-              defaultText="Select Language"
-              buttonText={(row) => row.name}
-              selectedIndex={picked ? LANGUAGE_ROWS.indexOf(picked) : -1}
-              onSelect={(row) => pickLanguage(row)}
-              renderRow={(row, _i, selected) => (
-                <AppText size="bodyLarge" style={[styles.row, selected && styles.rowPicked]}>
-                  {row.name}
-                </AppText>
-              )}
+            <LanguagePicker
               chevron={
                 <Glyph set={MaterialCommunityIcons} name="chevron-down" size={18} color={c.onPrimary} fallback="▾" />
               }
               textStyle={styles.pickerText}
-              testID="language-picker"
             />
           </View>
           <View style={styles.footer}>
-            <AppText color={c.onPrimary}>Powered By</AppText>
+            <AppText color={c.onPrimary}>{texts.poweredBy}</AppText>
             <AppText color={c.onPrimary}>Pelmora Software LLP</AppText>
-            <AppText color={c.onPrimary}> Version: {version.versionName}</AppText>
+            <AppText color={c.onPrimary}>{` ${texts.version}${version.versionName}`}</AppText>
           </View>
         </ScrollView>
       </Backdrop>
@@ -205,7 +188,5 @@ const useStyles = makeStyles((c) => ({
   keepText: { marginLeft: space.sm },
   picker: { marginTop: 20 },
   pickerText: { color: c.onPrimary, fontSize: typeScale.label },
-  row: { color: c.tint, padding: space.md },
-  rowPicked: { color: c.onPrimary, backgroundColor: c.brand },
   footer: { marginTop: 'auto', paddingTop: space.xl, alignItems: 'center' },
 }));

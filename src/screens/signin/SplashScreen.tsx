@@ -16,6 +16,7 @@ import { showUpdatePrompt } from '../../platform/alert';
 import { askDeviceUnlock } from '../../platform/deviceUnlock';
 import { openAddress } from '../../platform/opener';
 import { Backdrop } from './Backdrop';
+import { signInTexts } from './texts';
 
 export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamList, 'SplashScreen'>) {
   const services = useAppServices();
@@ -76,8 +77,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RootParamLis
           <ActivityIndicator size="large" color={c.onPrimary} />
         </View>
         <AppText align="center" color={c.onPrimary} style={styles.version}>
-          {' '}
-          Version: {services.version.versionName}
+          {` ${signInTexts.version}${services.version.versionName}`}
         </AppText>
       </Backdrop>
     </View>

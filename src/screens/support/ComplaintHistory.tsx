@@ -4,6 +4,7 @@ import { useAppServices } from '../../core/appServices';
 import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { lastComplaints } from '../../core/data/resources';
+import { useTexts } from '../../core/texts';
 import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { DetailsBox } from '../../core/widgets/DetailsBox';
@@ -12,14 +13,9 @@ import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { pullRefreshList } from '../../platform/pullRefreshList';
 import type { Ticket } from '../../service/complaints';
-import {
-  NO_TICKETS_TEXT,
-  TICKET_DETAILS_HEADING,
-  TICKET_STATUS_HEADING,
-  ticketDetails,
-  ticketKeys,
-} from './supportLogic';
+import { ticketDetails, ticketKeys } from './supportLogic';
 import { SupportPicture } from './SupportPicture';
+import { supportLabels } from './texts';
 import { TicketCard } from './TicketCard';
 
 const NO_TICKETS: readonly Ticket[] = [];
@@ -29,6 +25,7 @@ const NO_TICKETS: readonly Ticket[] = [];
  * The tickets are the ones the dashboard reads, asked for again once a complaint is registered.
  */
 export function ComplaintHistory() {
+  const T = useTexts(supportLabels);
   const { localStore } = useAppServices();
   const [username] = useState(() => localStore.getCredentials()?.username);
   const c = useColors();
@@ -48,11 +45,11 @@ export function ComplaintHistory() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar back title={TICKET_STATUS_HEADING} />
+      <HeaderBar back title={T.ticketStatus} />
       <View style={styles.band}>
         <SupportPicture name="viewComplaint" />
         <AppText size="title" weight="bold" color={c.onPrimary} heading style={styles.bandText}>
-          {TICKET_STATUS_HEADING}
+          {T.ticketStatus}
         </AppText>
       </View>
       {loading ? (
@@ -77,7 +74,7 @@ export function ComplaintHistory() {
             failure === undefined ? (
               <View style={styles.empty} testID="no-tickets">
                 <AppText size="bodyLarge" weight="semibold" align="center">
-                  {NO_TICKETS_TEXT}
+                  {T.noTickets}
                 </AppText>
               </View>
             ) : null
@@ -90,7 +87,7 @@ export function ComplaintHistory() {
         visible={detailsOpen}
         accentColor={c.warning}
         icons={['ticket-outline']}
-        heading={TICKET_DETAILS_HEADING}
+        heading={T.ticketDetails}
         titles={details?.titles ?? new Map()}
         values={details?.values ?? new Map()}
         onClose={() => setDetailsOpen(false)}

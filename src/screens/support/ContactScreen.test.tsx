@@ -56,7 +56,7 @@ describe('contact screen', () => {
     expect(screen.getByText('Tap the above rows to call, email or navigate us.')).toBeTruthy();
   });
 
-  it('with the language "hi" the loading band is in Hindi and the loaded band in English', async () => {
+  it('with the language "hi" the band is in Hindi, loading and loaded', async () => {
     await fresh('demo');
     h.store.saveLaunguagePrefrence('hi');
     h.sandbox.setFaults([{ operation: 'selfcareHelpdesk', kind: 'latency', ms: 300 }]);
@@ -64,7 +64,8 @@ describe('contact screen', () => {
     await waitFor(() => expect(screen.getByTestId('contact-band').props.children).toBe('सम्पर्क करने का विवरण'));
     expect(screen.getByTestId('loader')).toBeTruthy();
     await loaded();
-    expect(screen.getByTestId('contact-band').props.children).toBe('Contact Details');
+    expect(screen.getByTestId('contact-band').props.children).toBe('सम्पर्क करने का विवरण');
+    expect(screen.getByText('कंपनी का नाम')).toBeTruthy();
     expect(screen.getByText('हमें कॉल करने, ईमेल करने या नेविगेट करने के लिए उपरोक्त पंक्तियों को टैप करें।')).toBeTruthy();
   });
 

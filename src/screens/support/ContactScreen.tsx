@@ -16,7 +16,7 @@ import { Loader } from '../../core/widgets/Loader';
 import { mapSearchFor } from '../../platform/mapSearch';
 import { openAddress } from '../../platform/opener';
 import { PullRefreshScrollView } from '../../platform/pullRefresh';
-import { contactRows, LOADED_CONTACT_HEADING, type ContactRow } from './supportLogic';
+import { contactRows, type ContactRow } from './supportLogic';
 import { contactTexts } from './texts';
 
 /**
@@ -74,11 +74,11 @@ export function ContactScreen() {
 
   return (
     <View style={styles.page}>
-      <HeaderBar back title={LOADED_CONTACT_HEADING} />
+      <HeaderBar back title={texts.contactHeading} />
       <View style={styles.band}>
         <Glyph set={MaterialCommunityIcons} name="power-plug" size={40} color={c.highlight} />
         <AppText size="title" weight="bold" color={c.onPrimary} heading style={styles.bandText} testID="contact-band">
-          {account ? LOADED_CONTACT_HEADING : texts.contactHeading}
+          {texts.contactHeading}
         </AppText>
       </View>
       {body}

@@ -31,15 +31,23 @@ async function open(user: 'ravi' | 'demo') {
   return draw();
 }
 
-/** The position of the chosen entry of the select ("Select Option" is 0). */
-const chosenIndex = () => screen.getByTestId('complaint-problem').props.selected as number;
-const entries = () => (screen.getByTestId('complaint-problem').props.items as { label: string }[]).map((i) => i.label);
+/** Reads the problem list's entries with the list open, and closes it again. */
+function listed<T>(read: (rows: ReturnType<typeof screen.getAllByTestId>) => T): T {
+  fireEvent.press(screen.getByTestId('complaint-problem'));
+  const out = read(screen.getAllByTestId(/^complaint-problem-row-\d+$/));
+  fireEvent.press(screen.getByTestId('complaint-problem-veil'));
+  return out;
+}
+/** The position of the chosen entry of the list ("Select Option" is 0). */
+const chosenIndex = () => listed((rows) => rows.findIndex((r) => r.props.accessibilityState?.selected === true));
+const entries = () => listed((rows) => rows.map((r) => r.props.accessibilityLabel as string));
 
 const formShown = () => screen.findByTestId('complaint-submit');
-const choose = (value: unknown, index: number) =>
-  act(async () => {
-    fireEvent(screen.getByTestId('complaint-problem'), 'valueChange', value, index);
-  });
+/** Picks the entry at `index` of the list (the problem of that value). */
+const choose = async (_value: unknown, index: number) => {
+  fireEvent.press(screen.getByTestId('complaint-problem'));
+  await act(async () => fireEvent.press(await screen.findByTestId(`complaint-problem-row-${index}`)));
+};
 const submit = () =>
   act(async () => {
     fireEvent.press(screen.getByTestId('complaint-submit'));

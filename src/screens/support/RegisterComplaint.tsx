@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -6,11 +5,14 @@ import { useAppServices } from '../../core/appServices';
 import { answerLost, useDataLayer, useLoad, useQuery, useScreenData, useServerAction } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { complaintProblems } from '../../core/data/resources';
+import { Ionicons } from '../../core/icons';
 import type { AppNavigationProp } from '../../core/routes';
 import { applyStoredLanguage, useTexts } from '../../core/texts';
 import { makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
+import { DropDownSelector } from '../../core/widgets/DropDownSelector';
 import { FailureLine } from '../../core/widgets/FailureLine';
+import { Glyph } from '../../core/widgets/Glyph';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { Loader } from '../../core/widgets/Loader';
 import { NotKnownNotice } from '../../core/widgets/NotKnownNotice';
@@ -20,14 +22,21 @@ import { PullRefreshScrollView } from '../../platform/pullRefresh';
 import type { ComplaintProblem } from '../../service/complaints';
 import {
   chosenProblem,
+  isNoSelection,
   NO_SELECTION_TEXT,
-  SELECT_OPTION,
+  sameProblemValue,
   SUBMITTED_TEXT,
   submitFailureText,
   type Selection,
 } from './supportLogic';
 import { SupportPicture } from './SupportPicture';
-import { complaintTexts } from './texts';
+import { complaintTexts, supportLabels } from './texts';
+
+/** One entry of the problem list: "Select Option" (no value) or a problem. */
+interface ProblemRow {
+  readonly value: Selection;
+  readonly label: string;
+}
 
 const NO_PROBLEMS: readonly ComplaintProblem[] = [];
 
@@ -58,6 +67,14 @@ export function RegisterComplaint() {
   const { refreshing, refresh } = useScreenData([acct, problemList]);
   const problems = problemList.data ?? NO_PROBLEMS;
   const { error: failure, isLoading: loading } = useLoad([acct, problemList]);
+  const labels = useTexts(supportLabels);
+  // "Select Option" (no problem), then the problems in the server's order.
+  const rows: ProblemRow[] = [
+    { value: undefined, label: labels.selectOption },
+    ...problems.map((p) => ({ value: p.value, label: p.label })),
+  ];
+  const found = rows.findIndex((r, i) => i > 0 && sameProblemValue(r.value, selection));
+  const chosenRow = isNoSelection(selection) || found < 0 ? 0 : found;
 
   const submit = async () => {
     if (busy.current) return;
@@ -115,20 +132,28 @@ export function RegisterComplaint() {
           <View style={styles.card}>
             <AppText size="label">{texts.helprerLabel}</AppText>
             <View style={styles.select}>
-              <Picker
+              <DropDownSelector<ProblemRow>
                 testID="complaint-problem"
-                mode="dropdown"
-                accessibilityLabel={texts.helprerLabel}
-                selectedValue={selection ?? ''}
-                onValueChange={(value, index) => setSelection(index === 0 ? undefined : value)}
-                style={styles.picker}
-                dropdownIconColor={c.textMuted}
-              >
-                <Picker.Item label={SELECT_OPTION} value="" />
-                {problems.map((p, i) => (
-                  <Picker.Item key={`${String(p.value)}-${i}`} label={p.label} value={p.value ?? ''} />
-                ))}
-              </Picker>
+                rows={rows}
+                defaultText={labels.selectOption}
+                selectedIndex={chosenRow}
+                buttonText={(row) => row.label}
+                accessibilityLabel={`${texts.helprerLabel}: ${rows[chosenRow]?.label ?? labels.selectOption}`}
+                onSelect={(row, index) => setSelection(index === 0 ? undefined : row.value)}
+                renderRow={(row, _i, selected) => (
+                  <AppText
+                    size="body"
+                    color={selected ? c.onPrimary : c.text}
+                    style={[styles.row, selected && styles.rowChosen]}
+                  >
+                    {row.label}
+                  </AppText>
+                )}
+                chevron={<Glyph set={Ionicons} name="chevron-down" size={18} color={c.textMuted} fallback="▾" />}
+                style={styles.selectButton}
+                textStyle={styles.selectText}
+                listStyle={styles.list}
+              />
             </View>
             <FailureLine error={failure} testID="complaint-failure" />
             <TextField
@@ -194,7 +219,11 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radius.md,
     overflow: 'hidden',
   },
-  picker: { color: c.text, backgroundColor: c.surface, fontSize: typeScale.body },
+  selectButton: { justifyContent: 'space-between', paddingHorizontal: space.md, paddingVertical: space.md },
+  selectText: { color: c.text, fontSize: typeScale.body, flexShrink: 1 },
+  list: { maxWidth: 480 },
+  row: { paddingHorizontal: space.md, paddingVertical: space.md },
+  rowChosen: { backgroundColor: c.brand },
   comment: {
     marginTop: space.lg,
     minHeight: 4 * 22,

@@ -2,23 +2,23 @@ import { ActivityIndicator, View } from 'react-native';
 import { useAppServices } from '../../core/appServices';
 import { useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
+import { useTexts } from '../../core/texts';
 import { makeStyles, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { HeaderBar } from '../../core/widgets/HeaderBar';
 import { isAllowedAddress } from '../../platform/opener';
 import { SpeedTestPage } from '../../platform/speedTestPage';
-
-export const PAGE_LOADING_TEXT = 'Loading...';
-export const NO_SPEED_TEST_TEXT = 'The speed test is not available in this app.';
+import { supportLabels } from './texts';
 
 /** What covers the page while it loads. */
 function LoadingPanel() {
+  const T = useTexts(supportLabels);
   const c = useColors();
   const styles = useStyles();
   return (
     <View style={styles.panel} testID="speed-test-loading">
       <AppText size="bodyLarge" weight="bold" align="center">
-        {PAGE_LOADING_TEXT}
+        {T.pageLoading}
       </AppText>
       <ActivityIndicator size="large" color={c.busy} style={styles.spinner} />
     </View>
@@ -34,15 +34,16 @@ export function SpeedTest() {
   useScreenData([acct]);
 
   const page = config.speedTestPage;
+  const T = useTexts(supportLabels);
   return (
     <View style={styles.page}>
-      <HeaderBar back title="Speed Test" />
+      <HeaderBar back title={T.speedTest} />
       {isAllowedAddress(page, 'web') ? (
         <SpeedTestPage address={page} loadingPanel={<LoadingPanel />} />
       ) : (
         <View style={styles.panel}>
           <AppText size="bodyLarge" align="center">
-            {NO_SPEED_TEST_TEXT}
+            {T.noSpeedTest}
           </AppText>
         </View>
       )}

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 import { MaterialCommunityIcons } from '../../core/icons';
+import { fillText, useTexts } from '../../core/texts';
 import { makeStyles, radius, space, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { Glyph } from '../../core/widgets/Glyph';
 import type { Ticket } from '../../service/complaints';
-import { VIEW_DETAILS } from './supportLogic';
 import { SupportPicture } from './SupportPicture';
+import { supportLabels } from './texts';
 
 const NOTCH = 10;
 const CORNER = 8;
@@ -30,6 +31,7 @@ export function stubPath(w: number, h: number, split: number): string {
 
 /** One ticket of the history, drawn as a ticket stub, with "View Details". */
 export function TicketCard({ ticket, onDetails }: { ticket: Ticket; onDetails: () => void }) {
+  const T = useTexts(supportLabels);
   const [size, setSize] = useState({ w: 0, h: 0, split: 0 });
   const c = useColors();
   const styles = useStyles();
@@ -60,14 +62,14 @@ export function TicketCard({ ticket, onDetails }: { ticket: Ticket; onDetails: (
       <View style={styles.upper} onLayout={onUpper}>
         <View style={styles.upperSide}>
           <AppText size="small" color={c.textMuted}>
-            Ticket No:
+            {T.ticketNoLabel}
           </AppText>
           <AppText size="bodyLarge" weight="bold">
             {ticket.ticketNo}
           </AppText>
         </View>
         <AppText size="body" style={styles.status}>
-          {'Status: '}
+          {T.statusLabel}
           <AppText size="body" weight="bold" color={statusColor} testID={`ticket-status-${ticket.index}`}>
             {ticket.status}
           </AppText>
@@ -95,12 +97,12 @@ export function TicketCard({ ticket, onDetails }: { ticket: Ticket; onDetails: (
         <Pressable
           style={styles.details}
           accessibilityRole="button"
-          accessibilityLabel={`${VIEW_DETAILS} ${ticket.ticketNo}`}
+          accessibilityLabel={fillText(T.viewDetailsOf, { ticket: ticket.ticketNo })}
           onPress={onDetails}
           testID={`ticket-details-${ticket.index}`}
         >
           <AppText size="small" weight="bold" color={c.onPrimary}>
-            {VIEW_DETAILS}
+            {T.viewDetails}
           </AppText>
         </Pressable>
       </View>

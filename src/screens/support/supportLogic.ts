@@ -6,17 +6,12 @@ import type { ComplaintProblem, Ticket } from '../../service/complaints';
 import { isObject, textOrNone, text } from '../../service/read';
 import type { OperatorDetails } from '../../service/session/auth';
 import { errorText, isConnectivityFailure, ServiceError } from '../../service/transport';
+import { supportLabels as T } from './texts';
 
-export const SELECT_OPTION = 'Select Option';
+// Messages, in English as the app words them; a Toast shows them in the subscriber's language.
 export const NO_SELECTION_TEXT = 'Please select complaint';
 export const SUBMITTED_TEXT = 'Your complaint submited successfully';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
-export const TICKET_STATUS_HEADING = 'Ticket Status';
-export const NO_TICKETS_TEXT = 'No Open Tickets';
-export const TICKET_DETAILS_HEADING = 'Ticket Details';
-export const VIEW_DETAILS = 'View Details';
-/** The contact band once the details are there, in every language. */
-export const LOADED_CONTACT_HEADING = 'Contact Details';
 
 /** The value of the chosen problem: a number on Android, its text in the browser; empty for none. */
 export type Selection = string | number | null | undefined;
@@ -118,31 +113,31 @@ export function contactRows(
   const contact = (a: string | undefined): ContactAction | undefined =>
     a === undefined ? undefined : { address: a, kind: 'contact' };
   return [
-    { key: 'company', title: 'Company Name', value: details?.compnayName ?? '', icon: 'office-building' },
+    { key: 'company', title: T.companyName, value: details?.compnayName ?? '', icon: 'office-building' },
     {
       key: 'phone',
-      title: 'Phone Number',
+      title: T.phoneNumber,
       value: details?.phone ?? '',
       icon: 'phone',
       action: contact(telAddress(details?.phone)),
     },
     {
       key: 'mobile',
-      title: 'Mobile Number',
+      title: T.mobileNumber,
       value: details?.mobile ?? '',
       icon: 'phone',
       action: contact(telAddress(details?.mobile)),
     },
     {
       key: 'email',
-      title: 'Email',
+      title: T.email,
       value: details?.email ?? '',
       icon: 'email-outline',
       action: contact(mailAddress(details?.email)),
     },
     {
       key: 'address',
-      title: 'Address',
+      title: T.address,
       value: address,
       icon: 'map-marker',
       action: address.trim() === '' ? undefined : mapSearch(address),
@@ -153,12 +148,12 @@ export function contactRows(
 /** The rows of a ticket's details box: four, and "Date Closed" as a fifth once it is not open. */
 export function ticketDetails(ticket: Ticket): { titles: Map<string, string>; values: Map<string, string> } {
   const rows: [string, string, string][] = [
-    ['problem', 'Problem', ticket.problem],
-    ['ticketNo', 'Ticket No', ticket.ticketNo],
-    ['status', 'Status', ticket.status],
-    ['dateCreated', 'Date Created', ticket.dateCreatedString],
+    ['problem', T.problem, ticket.problem],
+    ['ticketNo', T.ticketNo, ticket.ticketNo],
+    ['status', T.status, ticket.status],
+    ['dateCreated', T.dateCreated, ticket.dateCreatedString],
   ];
-  if (!ticket.isOpen) rows.push(['dateClosed', 'Date Closed', ticket.dateClosedString]);
+  if (!ticket.isOpen) rows.push(['dateClosed', T.dateClosed, ticket.dateClosedString]);
   return {
     titles: new Map(rows.map(([k, title]) => [k, title])),
     values: new Map(rows.map(([k, , value]) => [k, value])),

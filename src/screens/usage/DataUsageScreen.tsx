@@ -15,6 +15,7 @@ import { lastSessions, usage } from '../../core/data/resources';
 import { MaterialCommunityIcons } from '../../core/icons';
 import { useLayoutSize } from '../../core/layout';
 import type { AppNavigationProp } from '../../core/routes';
+import { useTexts } from '../../core/texts';
 import { fontWeight, makeStyles, radius, space, typeScale, useColors } from '../../core/theme';
 import { AppText } from '../../core/widgets/AppText';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -57,6 +58,7 @@ const totalsOf = (username: string, range: Range) => usage(username, dayKey(rang
  * Plan", the "Usage" tab. The account and the sessions are the ones the other screens read.
  */
 export function DataUsageScreen() {
+  useTexts(USAGE_TEXTS);
   const navigation = useNavigation<AppNavigationProp>();
   const layer = useDataLayer();
   const ask = useServerAction();
@@ -184,6 +186,8 @@ export function DataUsageScreen() {
           </View>
           {activeTab === 0 ? (
             <>
+              {/* Sessions kept from before whose new request failed: the failure is said here too. */}
+              <FailureLine error={failure} testID="usage-failure" />
               <Waves figures={figures} />
               <UsageChart sessions={list} from={shownFrom} to={shownTo} />
               <Pressable

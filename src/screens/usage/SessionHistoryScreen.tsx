@@ -4,6 +4,7 @@ import { useLoad, useQuery, useScreenData } from '../../core/data/hooks';
 import { useAccount } from '../../core/data/queries';
 import { lastSessions } from '../../core/data/resources';
 import { layoutWidth } from '../../core/layout';
+import { useTexts } from '../../core/texts';
 import { makeStyles, useColors } from '../../core/theme';
 import { EmptyLine } from '../../core/widgets/EmptyLine';
 import { FailureLine } from '../../core/widgets/FailureLine';
@@ -20,6 +21,7 @@ import { sessionFontSize } from './usageLogic';
  * the sessions are the ones the dashboard and the usage screen read.
  */
 export function SessionHistoryScreen() {
+  useTexts(USAGE_TEXTS);
   const [session, setSession] = useState<SessionRecord | undefined>(undefined);
   const c = useColors();
   const styles = useStyles();

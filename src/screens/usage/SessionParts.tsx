@@ -7,7 +7,7 @@ import { AppText } from '../../core/widgets/AppText';
 import { DetailsBox } from '../../core/widgets/DetailsBox';
 import type { SessionRecord } from '../../service/usage/records';
 import { USAGE_TEXTS } from './texts';
-import { SESSION_DETAIL_TITLES, sessionDetailValues } from './usageLogic';
+import { sessionDetailTitles, sessionDetailValues } from './usageLogic';
 
 export interface SessionRowProps {
   session: SessionRecord;
@@ -107,7 +107,7 @@ export function SessionDetailsBox({ session, onClose }: { session: SessionRecord
       accentColor={c.tint}
       icons={['cursor-default-click', 'information']}
       heading={USAGE_TEXTS.sessionDetails}
-      titles={SESSION_DETAIL_TITLES}
+      titles={sessionDetailTitles()}
       values={session ? sessionDetailValues(session) : new Map()}
       onClose={onClose}
     />

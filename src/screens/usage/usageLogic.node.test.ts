@@ -2,7 +2,7 @@ import { dayjs } from '../../service/dates';
 import { Auth } from '../../service/session/auth';
 import { SessionRecord } from '../../service/usage/records';
 import {
-  SESSION_DETAIL_TITLES,
+  sessionDetailTitles,
   dateText,
   pickerFor,
   rangeWith,
@@ -141,7 +141,7 @@ describe('session rows', () => {
 
   it('the details box lists seven fields in order', () => {
     const values = sessionDetailValues(session(1));
-    expect([...SESSION_DETAIL_TITLES.values()]).toEqual([
+    expect([...sessionDetailTitles().values()]).toEqual([
       'Session Time',
       'Downloads',
       'Uploads',
@@ -150,7 +150,7 @@ describe('session rows', () => {
       'Login Time',
       'Logout Time',
     ]);
-    expect([...SESSION_DETAIL_TITLES.keys()].map((k) => values.get(k))).toEqual([
+    expect([...sessionDetailTitles().keys()].map((k) => values.get(k))).toEqual([
       '02:48:00',
       '2.2 GB',
       '255.4 MB',

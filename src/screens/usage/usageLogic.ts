@@ -1,5 +1,6 @@
 // What the usage and session-history screens show: date texts and picker bounds, the totals'
 // lines, the usage card, which content a tab shows, and the session rows and details.
+import { localDateText } from '../../core/localDates';
 import { dayjs } from '../../service/dates';
 import type { Auth } from '../../service/session/auth';
 import type { SessionRecord } from '../../service/usage/records';
@@ -9,7 +10,7 @@ export const isValidDate = (d: Date | undefined): d is Date => d instanceof Date
 
 /** A date as "DD MMM, YYYY"; empty while there is none. */
 export function dateText(d: Date | undefined): string {
-  return isValidDate(d) ? dayjs(d).format('DD MMM, YYYY') : '';
+  return isValidDate(d) ? localDateText(dayjs(d).format('DD MMM, YYYY')) : '';
 }
 
 /** The totals as shown, each undefined until loaded. */
@@ -34,8 +35,10 @@ export function waveLines(f: Figures | undefined): [string, string, string] {
 /** The usage card: used of allotted gigabytes; nothing follows the blank for an unlimited plan. */
 export function usageCardText(account: Auth | undefined): string {
   const allotted = account?.dataAllotted;
-  const unit = allotted === USAGE_TEXTS.unlimited ? '' : 'GB';
-  return `${shown(account?.dataUsed)}${USAGE_TEXTS.gbOutOf}${allotted === undefined ? '' : String(allotted)} ${unit}`;
+  const unlimited = allotted === 'Unlimited';
+  const unit = unlimited ? '' : 'GB';
+  const total = allotted === undefined ? '' : unlimited ? USAGE_TEXTS.unlimited : String(allotted);
+  return `${shown(account?.dataUsed)}${USAGE_TEXTS.gbOutOf}${total} ${unit}`;
 }
 
 export type PickingWhich = 'from' | 'to';
@@ -106,18 +109,19 @@ export function dayKey(d: Date): string {
 export const SMALL_PHONE_WIDTH = 375;
 export const sessionFontSize = (windowWidth: number): number => (windowWidth < SMALL_PHONE_WIDTH ? 17 : 19);
 
-const T = USAGE_TEXTS.detailTitles;
-
-/** The session details box's titles, in order. */
-export const SESSION_DETAIL_TITLES: ReadonlyMap<string, string> = new Map([
-  ['sessionTime', T.sessionTime],
-  ['download', T.download],
-  ['upload', T.upload],
-  ['total', T.total],
-  ['ipAddress', T.ipAddress],
-  ['loginTs', T.loginTs],
-  ['logoutTs', T.logoutTs],
-]);
+/** The session details box's titles, in order, in the current language. */
+export function sessionDetailTitles(): ReadonlyMap<string, string> {
+  const T = USAGE_TEXTS;
+  return new Map([
+    ['sessionTime', T.sessionTime],
+    ['download', T.downloadsTitle],
+    ['upload', T.uploadsTitle],
+    ['total', T.totalData],
+    ['ipAddress', T.ipAddress],
+    ['loginTs', T.loginTime],
+    ['logoutTs', T.logoutTime],
+  ]);
+}
 
 /** The session details box's values, for the same keys. */
 export function sessionDetailValues(s: SessionRecord): ReadonlyMap<string, string> {
