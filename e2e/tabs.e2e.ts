@@ -86,6 +86,9 @@ test('a payment opened in one tab is being verified in the other too, and ends t
     await expect(tab.getByTestId('pay-bill-dues')).toHaveText(' ₹250.75');
   }
 
+  // Back to the first tab, as a person does before paying there: a tab in the background does not
+  // draw, and the browser sends no click into a payment frame it has not drawn.
+  await page.bringToFront();
   await page.getByTestId('pay-button').click();
   await expect(
     page.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Pending' }),
@@ -126,6 +129,7 @@ test("the same subscriber's start in another tab leaves this tab where it is, it
     .toBeGreaterThan(1);
 
   // This tab is still on "Pay Bill", and the payment it opens goes through to its end.
+  await page.bringToFront();
   await expect(page.getByTestId('pay-bill-dues')).toHaveText(' ₹250.75');
   await page.getByTestId('pay-button').click();
   const gateway = page.frameLocator('iframe[title="Payment page"]');
