@@ -119,6 +119,8 @@ describe('NotificationScreen', () => {
       2,
       undefined,
     ]);
+    // Its seen mark is answered before the next test's sign-in resets the sandbox.
+    await waitFor(() => expect(dots()).toEqual(['dot-seen', 'dot-seen', 'dot-seen', 'dot-seen']));
   });
 
   it('thousands of notices: the newest 50 drawn, and how many there are said', async () => {
@@ -145,6 +147,8 @@ describe('NotificationScreen', () => {
     renderNotifications(await storeWithList());
     expect(dots()).toHaveLength(4);
     expect(screen.queryByTestId('shown-count')).toBeNull();
+    // Its seen mark is answered before the next test's sign-in resets the sandbox.
+    await waitFor(() => expect(dots()).toEqual(['dot-seen', 'dot-seen', 'dot-seen', 'dot-seen']));
   });
 
   it('the badge follows the store: 2 before opening, 0 after the server marked them seen', async () => {
