@@ -86,6 +86,9 @@ test('a payment opened in one tab is being verified in the other too, and ends t
     await expect(tab.getByTestId('pay-bill-dues')).toHaveText(' ₹250.75');
   }
 
+  // Back to the first tab, as a person does before paying there: a tab in the background does not
+  // draw, and the browser sends no click into a payment frame it has not drawn.
+  await page.bringToFront();
   await page.getByTestId('pay-button').click();
   await expect(
     page.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Pending' }),
@@ -97,4 +100,41 @@ test('a payment opened in one tab is being verified in the other too, and ends t
   await page.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Success' }).click();
   await expect(page.getByText('Payment Submitted Successfully!!')).toBeVisible();
   await expect(notice).toHaveCount(0);
+});
+
+test("the same subscriber's start in another tab leaves this tab where it is, its payment going on", async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const op = sandbox.state.operators.get('pelnet')!;
+  op.gateways = op.gateways.filter((g) => g.gw_display_name === 'ccAvenue');
+  // Signed in here from the sign-in screen, then a second tab whose kept sign-in starts anew.
+  await signIn(page, sandbox.url);
+  await bottomTab(page, 'Pay Bill').click();
+  await expect(page.getByTestId('pay-bill-dues')).toHaveText(' ₹250.75');
+  await page.evaluate(() => {
+    const w = window as unknown as { storageWrites: number };
+    w.storageWrites = 0;
+    addEventListener('storage', () => (w.storageWrites += 1));
+  });
+  const logins = () => sandbox.journal().filter((e) => e.operation === 'selfcareKvoUserLogin').length;
+  const before = logins();
+  const other = await secondTab(context, sandbox.url);
+  await expect(greeting(other)).toHaveText(/, Aarav$/);
+  // Its start-up signs in again and writes the renewed sign-in into the store both tabs share.
+  await expect.poll(logins).toBeGreaterThan(before);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { storageWrites: number }).storageWrites))
+    .toBeGreaterThan(1);
+
+  // This tab is still on "Pay Bill", and the payment it opens goes through to its end.
+  await page.bringToFront();
+  await expect(page.getByTestId('pay-bill-dues')).toHaveText(' ₹250.75');
+  await page.getByTestId('pay-button').click();
+  const gateway = page.frameLocator('iframe[title="Payment page"]');
+  await expect(gateway.getByRole('button', { name: 'Pending' })).toBeVisible();
+  await gateway.getByRole('button', { name: 'Success' }).click();
+  await expect(page.getByText('Payment Submitted Successfully!!')).toBeVisible();
+  await expect(greeting(other)).toHaveText(/, Aarav$/);
 });

@@ -54,7 +54,7 @@ export function SessionEndWatcher(): null {
  */
 export function OtherTabsWatcher(): null {
   const services = useAppServices();
-  const { localStore } = services;
+  const { localStore, session } = services;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const { isAuthenticated } = useLoginMapping();
@@ -63,8 +63,13 @@ export function OtherTabsWatcher(): null {
     signedIn.current = isAuthenticated;
   });
   useEffect(() => {
+    // The subscriber this tab's sign-in is about: what it was at start, then what this tab's own
+    // sign-ins and sign-outs leave (they are no other tab's doing, and tell no outside change).
     let shown = localStore.getCredentials()?.username;
-    return localStore.onOutsideChange(() => {
+    const offOwn = session.listen(() => {
+      shown = localStore.getCredentials()?.username;
+    });
+    const offOutside = localStore.onOutsideChange(() => {
       const now = localStore.getCredentials()?.username;
       if (now === shown) return;
       shown = now;
@@ -80,7 +85,11 @@ export function OtherTabsWatcher(): null {
       dispatch(IS_USER_AUTHENTICATED(true));
       rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
     });
-  }, [services, localStore, dispatch, navigation]);
+    return () => {
+      offOwn();
+      offOutside();
+    };
+  }, [services, localStore, session, dispatch, navigation]);
   return null;
 }
 

@@ -3,6 +3,7 @@ import { apiWithTimeout, requestsTo, signInAs, startHarness, type Harness } from
 import { HANG_TIMEOUT_MS } from '../../test-support/timeouts';
 import type { Api } from '../service/api';
 import { Auth } from '../service/session';
+import { clearStoredSignIn } from '../store/types';
 import { lastKnownName } from './data/lastKnownKept';
 import { createSessionEvents, type SessionEvents } from './sessionEvents';
 import { runStartupCheck } from './startup';
@@ -151,6 +152,31 @@ describe('start-up check', () => {
     expect(requestsTo(h.sandbox, 'selfcareFetchPushNotification')).toHaveLength(1);
     expect(login().notificationDetails).toBe(earlier);
   });
+
+  // Another tab of the same browser changes the shared sign-in while the check is on its way.
+  it.each<[string, (x: Harness) => Promise<void> | void, string, string | undefined]>([
+    ['signs out', (x) => clearStoredSignIn(x.store), 'SignIn', undefined],
+    ['signs another subscriber in', (x) => signInAs(x, 'ravi', 'ravi123', true).then(() => undefined), 'Home', 'ravi'],
+  ])(
+    'when another tab %s meanwhile, nothing of this sign-in is written back',
+    async (_name, meanwhile, outcome, after) => {
+      await signInAs(h, 'demo', 'demo123', true);
+      let theirs: ReturnType<typeof stored> | undefined;
+      api = {
+        ...h.api,
+        authUser: async (...args) => {
+          const account = await h.api.authUser(...args);
+          await meanwhile(h);
+          theirs = stored();
+          return account;
+        },
+      };
+      await expect(run()).resolves.toBe(outcome);
+      expect(stored()).toEqual(theirs);
+      expect(h.store.getCredentials()?.username).toBe(after);
+      expect(login().isAuthenticated).toBe(after !== undefined);
+    },
+  );
 
   it.each<[string, (session: SessionEvents) => void, number]>([
     ['kept while the sign-in lasts', () => undefined, 4],

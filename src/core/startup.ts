@@ -152,6 +152,14 @@ export async function runStartupCheck(deps: StartupDeps): Promise<StartupOutcome
     if (String(serverVersion) !== deps.buildNumber) return 'UpdatePrompt';
 
     const entries = buildMenuEntries(account.sideMenu);
+    // Another tab may have signed out, or signed another subscriber in, while this check was on
+    // its way: that sign-in is theirs, and nothing of this one is written back over it.
+    const now = localStore.getCredentials()?.username;
+    if (now !== U) {
+      if (now === undefined) return toSignIn(false);
+      dispatch(IS_USER_AUTHENTICATED(true));
+      return 'Home';
+    }
     localStore.saveCredentials(U, W, T as string);
     if (keptOpen) deps.session!.confirmedKept(account);
     else deps.session?.signedIn(account);
