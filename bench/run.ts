@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { startSandbox } from '../sandbox';
-import { MAX_BUNDLE_BYTES, wholeIconFonts } from '../scripts/android/bundle';
+import { EXPORT_ARGS, MAX_BUNDLE_BYTES, wholeIconFonts } from '../scripts/android/bundle';
 import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
 import { lighthouseFigures, lighthousePages } from './lighthouse.bench';
 
@@ -118,7 +118,7 @@ export async function heapAfterGc(browser: Browser, url: string, selector: strin
 function androidBundle(): { bytes: number; wholeFonts: string[] } {
   const out = mkdtempSync(join(tmpdir(), 'tarvex-bench-android-'));
   try {
-    execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
+    execFileSync('npx', [...EXPORT_ARGS, '--output-dir', out], {
       cwd: ROOT,
       stdio: 'ignore',
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },

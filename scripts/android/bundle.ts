@@ -7,6 +7,13 @@ import { ROOT } from '../webBuild';
 /** The most the Hermes bundle may weigh. */
 export const MAX_BUNDLE_BYTES = 3_000_000;
 
+/**
+ * `expo export -p android` as the release build compiles the bundle: the React Native Gradle
+ * plugin runs hermesc with `-O -output-source-map` by default, which moves the debug information
+ * out of the bytecode into the source map, so the bytecode weighed is the one the app ships.
+ */
+export const EXPORT_ARGS = ['expo', 'export', '-p', 'android', '--source-maps'];
+
 const WHOLE_FONTS = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'Fonts');
 const digest = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
 

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { cutIcons } from '../icons/cut';
 import { ROOT } from '../webBuild';
-import { MAX_BUNDLE_BYTES, wholeIconFonts } from './bundle';
+import { EXPORT_ARGS, MAX_BUNDLE_BYTES, wholeIconFonts } from './bundle';
 import { cleartextProblems, mergePermissions, permissionProblems, readManifest } from './manifest';
 import { releaseSigningProblems } from './signing';
 
@@ -111,7 +111,7 @@ async function main(): Promise<void> {
     ];
 
     const out = join(scratch, 'dist-android');
-    run(scratch, ['expo', 'export', '-p', 'android', '--output-dir', out]);
+    run(scratch, [...EXPORT_ARGS, '--output-dir', out]);
     const bundles = filesUnder(out).filter((f) => f.endsWith('.hbc'));
     if (bundles.length === 0) problems.push('expo export wrote no Hermes bundle');
     const bytes = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
