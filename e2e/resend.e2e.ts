@@ -26,6 +26,8 @@ interface Tap {
   readonly title: string;
   readonly operation: string;
   readonly user?: Account;
+  /** The sandbox as the tap needs it, before the sign-in (what Home reads at once stays so). */
+  prepare?(sandbox: SandboxHandle): void;
   /** Signed in through the proxy: to the tap, tapped. */
   tap(page: Page, sandbox: SandboxHandle): Promise<void>;
   /** What the subscriber is told of the lost answer. */
@@ -36,9 +38,13 @@ const TAPS: readonly Tap[] = [
   {
     title: 'PAY',
     operation: 'selfcareMerchantPaymentRequest',
-    async tap(page, sandbox) {
+    // One gateway, so that PAY asks for the payment at once: Home's dues card reads the gateways
+    // as soon as it shows, so they are cut down before the sign-in.
+    prepare(sandbox) {
       const op = sandbox.state.operators.get('pelnet')!;
       op.gateways = op.gateways.filter((g) => g.gw_display_name === 'ccAvenue');
+    },
+    async tap(page) {
       await bottomTab(page, 'Pay Bill').click();
       await expect(page.getByTestId('pay-bill-dues')).toHaveText(' ₹250.75');
       await page.getByTestId('pay-button').click();
@@ -105,6 +111,7 @@ for (const t of TAPS) {
     let proxy: CutProxy | undefined;
     try {
       proxy = await startCutProxy(sandbox.url, t.operation);
+      t.prepare?.(sandbox);
       await signIn(page, proxy.url, t.user ?? DEMO);
       sandbox.clearJournal();
       await t.tap(page, sandbox);
