@@ -10,6 +10,7 @@ import { servicesFor, setUpScreenHarness } from '../../../test-support/screens';
 import { until } from '../../../test-support/waits';
 import { loadSignedIn } from '../../app/signedInLoader';
 import { isPlanReminderOn } from '../../core/planReminders';
+import * as startup from '../../core/startup';
 import { planReminders } from '../../platform/planReminders';
 import { gatewayChoices } from '../../service/payments/records';
 import { clearStoredSignIn } from '../../store/types';
@@ -28,6 +29,16 @@ const scheduler = NotificationScheduler as unknown as Record<
 
 const h = setUpScreenHarness({ actEnvironment: false });
 beforeAll(() => loadSignedIn());
+// A kept sign-in's start-up check goes on behind the dashboard it opened at once: a test ends
+// only once its checks have, so that none of them acts on the next test's sign-in.
+const checks = jest.spyOn(startup, 'runStartupCheck');
+afterEach(async () => {
+  await act(async () => {
+    await Promise.allSettled(checks.mock.results.map((r) => r.value as Promise<unknown>));
+  });
+  checks.mockClear();
+});
+
 beforeEach(async () => {
   // Each test starts signed out, in English, with nothing scheduled.
   clearStoredSignIn(h.store);
