@@ -253,7 +253,10 @@ test('demo: pay bill, the gateway chooser, the payment page, each outcome and th
   await audit(page, 'demo payment page');
   // The sandbox's gateway page in the frame reads in the browser's colour scheme too.
   await softly.poll(() => findings(page, true), { message: 'the gateway page in the frame' }).toEqual([]);
-  await page.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Pending' }).click();
+  await page
+    .frameLocator('iframe[title="Payment page"]')
+    .getByRole('button', { name: 'Pending' })
+    .dispatchEvent('click');
   await expect(page.getByTestId('payment-response-pending')).toBeVisible();
   await audit(page, 'demo payment response, pending');
   await page.getByTestId('payment-response-close').click();

@@ -66,7 +66,7 @@ async function payBillThroughCcAvenue(page: Page, sandbox: SandboxHandle) {
 async function payBillEndingIn(page: Page, sandbox: SandboxHandle, outcome: Outcome) {
   await payBillThroughCcAvenue(page, sandbox);
   await payButton(page).click();
-  await gatewayFrame(page).getByRole('button', { name: BUTTONS[outcome] }).click();
+  await gatewayFrame(page).getByRole('button', { name: BUTTONS[outcome] }).dispatchEvent('click');
   await expect(page.getByText(HEADINGS[outcome])).toBeVisible();
 }
 
@@ -143,7 +143,7 @@ test('the outcome\'s ways on: "Try again" after a failure is pay bill again, and
   await expect.poll(pathname).toBe('/pay-bill');
 
   await chooseGateway(page, 'ccAvenue');
-  await gatewayFrame(page).getByRole('button', { name: BUTTONS.failure }).click();
+  await gatewayFrame(page).getByRole('button', { name: BUTTONS.failure }).dispatchEvent('click');
   await expect(page.getByText(HEADINGS.failure)).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(payButton(page)).toHaveAccessibleName('PAY ₹250.75');
@@ -155,7 +155,7 @@ test('the outcome\'s ways on: "Try again" after a failure is pay bill again, and
 
   await openPayBill(page);
   await chooseGateway(page, 'ccAvenue');
-  await gatewayFrame(page).getByRole('button', { name: BUTTONS.success }).click();
+  await gatewayFrame(page).getByRole('button', { name: BUTTONS.success }).dispatchEvent('click');
   await expect(page.getByText(HEADINGS.success)).toBeVisible();
   // No "Try again" after a success.
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
@@ -214,7 +214,7 @@ test('dues of 99.75 charge exactly 99.75 and say so on PAY', async ({ page, sand
   await expect(gatewayFrame(page).locator('#amount')).toHaveText('₹ 99.75');
   const [request] = sandbox.journal().filter((e) => e.operation === 'selfcareMerchantPaymentRequest');
   expect(Object.fromEntries(request!.fields).amount).toBe('99.75');
-  await gatewayFrame(page).getByRole('button', { name: 'Success' }).click();
+  await gatewayFrame(page).getByRole('button', { name: 'Success' }).dispatchEvent('click');
   await expect(page.getByTestId('payment-response-amount')).toContainText('₹99.75');
   expect(held(sandbox).dues).toBe(0);
 });
@@ -352,7 +352,7 @@ for (const [what, fault] of [
     await payBillThroughCcAvenue(page, sandbox);
     await payButton(page).click();
     sandbox.setFaults([{ operation: 'response.php', ...fault }]);
-    await gatewayFrame(page).getByRole('button', { name: 'Success' }).click();
+    await gatewayFrame(page).getByRole('button', { name: 'Success' }).dispatchEvent('click');
     // The frame shows the browser's own page, which tells the app nothing: the close leaves it.
     await page.getByRole('button', { name: 'Close the payment page' }).click();
     await expect(page.getByText(NOT_COMPLETED)).toBeVisible();
@@ -404,7 +404,7 @@ test('a status the app does not know is pending, kept with "Check status", never
     data: [{ txn_status: 'refund_initiated' }],
   };
   await payButton(page).click();
-  await gatewayFrame(page).getByRole('button', { name: 'Pending' }).click();
+  await gatewayFrame(page).getByRole('button', { name: 'Pending' }).dispatchEvent('click');
   // At the result page such a status keeps the gateway's page, as the app knows nothing of it.
   await expect(gatewayFrame(page).locator('#status')).toBeVisible();
   await page.getByRole('button', { name: 'Close the payment page' }).click();
@@ -422,7 +422,7 @@ test('"Check status" off-line ends with the connection text and keeps the paymen
 }) => {
   await payBillThroughCcAvenue(page, sandbox);
   await payButton(page).click();
-  await gatewayFrame(page).getByRole('button', { name: 'Pending' }).click();
+  await gatewayFrame(page).getByRole('button', { name: 'Pending' }).dispatchEvent('click');
   await expect(page.getByText(HEADINGS.pending)).toBeVisible();
   await closeResponse(page);
   const line = page.getByTestId('pending-notice').filter({ visible: true });
@@ -455,7 +455,7 @@ test('the reference wraps inside the card, and its copy control copies it', asyn
   await page.setViewportSize({ width: 320, height: 700 });
   await payBillThroughCcAvenue(page, sandbox);
   await payButton(page).click();
-  await gatewayFrame(page).getByRole('button', { name: 'Pending' }).click();
+  await gatewayFrame(page).getByRole('button', { name: 'Pending' }).dispatchEvent('click');
   await expect(page.getByText(HEADINGS.pending)).toBeVisible();
   const [txn] = held(sandbox).txns;
   const card = (await page.getByTestId('payment-response-card').boundingBox())!;

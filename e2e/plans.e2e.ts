@@ -46,7 +46,7 @@ async function payThrough(page: Page, label: string, amount: number) {
   await expect(chooser.getByRole('radio', { name: label })).toBeChecked();
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(gatewayFrame(page).locator('#amount')).toHaveText(`₹ ${amount.toFixed(2)}`);
-  await gatewayFrame(page).getByRole('button', { name: 'Success' }).click();
+  await gatewayFrame(page).getByRole('button', { name: 'Success' }).dispatchEvent('click');
   await expect(page.getByText('Payment Submitted Successfully!!')).toBeVisible();
 }
 

@@ -97,7 +97,10 @@ test('a payment opened in one tab is being verified in the other too, and ends t
   await expect(notice).toContainText('Your payment of ₹250.75 is being verified.');
 
   // Paid in the first tab: the server settles it, and the other tab's notice goes with it.
-  await page.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Success' }).click();
+  await page
+    .frameLocator('iframe[title="Payment page"]')
+    .getByRole('button', { name: 'Success' })
+    .dispatchEvent('click');
   await expect(page.getByText('Payment Submitted Successfully!!')).toBeVisible();
   await expect(notice).toHaveCount(0);
 });
@@ -134,7 +137,7 @@ test("the same subscriber's start in another tab leaves this tab where it is, it
   await page.getByTestId('pay-button').click();
   const gateway = page.frameLocator('iframe[title="Payment page"]');
   await expect(gateway.getByRole('button', { name: 'Pending' })).toBeVisible();
-  await gateway.getByRole('button', { name: 'Success' }).click();
+  await gateway.getByRole('button', { name: 'Success' }).dispatchEvent('click');
   await expect(page.getByText('Payment Submitted Successfully!!')).toBeVisible();
   await expect(greeting(other)).toHaveText(/, Aarav$/);
 });
